@@ -1,0 +1,29 @@
+import { makeSlot } from '../slot';
+
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+}
+
+export interface ShareContent {
+  title?: string;
+  message?: string;
+  url?: string;
+}
+
+export interface Ui {
+  /** The system alert: a title, an optional message and its buttons (one "باشه" when none are given). */
+  alert(title: string, message?: string, buttons?: AlertButton[], options?: { cancelable?: boolean }): void;
+  /** A short notice at the bottom of the screen. */
+  toast(message: string, duration?: 'short' | 'long'): void;
+  setClipboard(text: string): void;
+  share(content: ShareContent): Promise<boolean>;
+  /** Opens an address with the system's opener (another app or browser tab). */
+  openURL(url: string): Promise<void>;
+  keepAwake(on: boolean): void;
+}
+
+const slot = makeSlot<Ui>('ui');
+export const installUi = slot.install;
+export const ui = (): Ui => slot.get();

@@ -1,0 +1,2 @@
+// Test setup: every test file starts with the fake platform installed.
+export {};

@@ -1,0 +1,4 @@
+// The browser tests run their own server beside a developer's `npm start` (8000/8080).
+export const E2E_PORT = 8100;
+export const E2E_SOCKET_PORT = 8180;
+export const E2E_ORIGIN = `http://www.zevrin.localhost:${E2E_PORT}`;
