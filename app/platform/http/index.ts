@@ -21,6 +21,8 @@ export interface HttpRequest {
   /** JSON text, or the parts of a multipart form (the platform sets its boundary). */
   body?: string | FormPart[];
   onUploadProgress?: (event: UploadProgressEvent) => void;
+  /** Aborting rejects the request like a failed connection. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
