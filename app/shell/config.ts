@@ -1,0 +1,85 @@
+import { DEFAULT_THUMB_BASE64 } from './defaultThumb';
+
+/**
+ * What a build fixes. The client key, the host and the two ports are build settings (ZEVRIN_* at `vite build`
+ * time); the defaults run the app against the local server on this machine, where the app, its API and its
+ * links share one origin.
+ */
+export interface ConfigRecord {
+  /** The client key, "@" and the app version; sent as "Client-ID" while signed out. */
+  clientId: string;
+  /** The store channel of the build: 0 here (updates come from the download site). */
+  market: number;
+  /** The API base, ending in "/v1"; request paths are appended to it. */
+  url: string;
+  /** The static media host, ending in "/". */
+  clientsCDN: string;
+  userKey: string;
+  fcmTokenKey: string;
+  postShowTypeKey: string;
+  postShareShowKey: string;
+  nightKey: string;
+  adOffKey: string;
+  videoLimitOffKey: string;
+  pvBgKey: string;
+  suggestBlackListKey: string;
+  cnOfficialKey: string;
+  savedSessionsKey: string;
+  /** The realtime server's port as text; a connection goes to `socketUrl` + ":" + `socketPort` + namespace. */
+  socketPort: string;
+  socketUrl: string;
+  /** A small JPEG as standard Base64: the poster of a video whose poster can't be made. */
+  defaultThumbBase64: string;
+  /** The product web site (post, profile, group and payment-page links), without a trailing slash. */
+  webUrl: string;
+  /** The app's download site, without a trailing slash. */
+  downloadUrl: string;
+}
+
+export const APP_VERSION = '2.0.2';
+
+/**
+ * The development client key, equal to the local server's default. It is no secret: it only opens the
+ * signed-out paths (sign-in, sign-up, password reset). A real build sets its own key with ZEVRIN_CLIENT_KEY.
+ */
+export const DEV_CLIENT_KEY = 'ZevrinDevClientKey2026abcd';
+
+const env = import.meta.env;
+const clientKey = env.ZEVRIN_CLIENT_KEY || DEV_CLIENT_KEY;
+const host = env.ZEVRIN_HOST || 'zevrin.localhost';
+const port = env.ZEVRIN_PORT || '8000';
+const socketPort = env.ZEVRIN_SOCKET_PORT || '8080';
+
+/**
+ * The download site lives under a name of its own on the same machine ("zevrin.localhost" gives
+ * "zevrin-download.localhost"), so that "/d" on it never collides with a profile address on the web site.
+ */
+function downloadHost(webHost: string): string {
+  const dot = webHost.indexOf('.');
+  return dot < 0 ? `${webHost}-download` : `${webHost.slice(0, dot)}-download${webHost.slice(dot)}`;
+}
+
+const webUrl = `http://www.${host}:${port}`;
+
+export const Config: ConfigRecord = {
+  clientId: `${clientKey}@${APP_VERSION}`,
+  market: 0,
+  url: `${webUrl}/v1`,
+  clientsCDN: `${webUrl}/cdn/`,
+  userKey: 'ZevrinAuth',
+  fcmTokenKey: 'ZevrinFCMToken',
+  postShowTypeKey: 'ZevrinPSHT',
+  postShareShowKey: 'ZevrinPSHSH',
+  nightKey: 'ZevrinNightTheme',
+  adOffKey: 'ZevrinAdOff',
+  videoLimitOffKey: 'ZevrinVideoLimitOff',
+  pvBgKey: 'ZevrinPvBg',
+  suggestBlackListKey: 'ZevrinSuggestBlackList',
+  cnOfficialKey: 'ZevrinCnOfficial',
+  savedSessionsKey: 'ZevrinSavedSessions',
+  socketPort,
+  socketUrl: `http://www.${host}`,
+  defaultThumbBase64: DEFAULT_THUMB_BASE64,
+  webUrl,
+  downloadUrl: `http://www.${downloadHost(host)}:${port}`,
+};

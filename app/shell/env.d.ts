@@ -1,0 +1,9 @@
+/// <reference types="vite/client" />
+
+/** Build settings of the client, fixed when the app is built (see config.ts). */
+interface ImportMetaEnv {
+  readonly ZEVRIN_CLIENT_KEY?: string;
+  readonly ZEVRIN_HOST?: string;
+  readonly ZEVRIN_PORT?: string;
+  readonly ZEVRIN_SOCKET_PORT?: string;
+}

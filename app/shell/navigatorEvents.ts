@@ -1,0 +1,189 @@
+import {
+  Navigation,
+  type Navigator,
+  type NavigatorEvent,
+  type NavigatorEventHandler,
+} from '../platform/navigation';
+import { isSignedIn } from './sessionStore';
+
+/**
+ * How screens talk to each other: navigator events from the host, and the app-internal links of the event bus.
+ *
+ * A link is a name and a text payload sent through the navigation host's deep-link call. The host hands every
+ * link, in send order, to the navigator-event handler of every mounted screen, the sender's own included;
+ * receivers split the name at "/" and act on the first part they know. The bus is the host's in-process call
+ * only: nothing outside the running app (no address, no message from another window) can put a link on it.
+ */
+
+/** The links of the shell itself. */
+export type ShellLink = 'TabChanged/' | 'socketDisconnect/' | 'socketReconnect/' | 'notifiesSync/';
+
+/** The links the other areas handle. */
+export type AreaLink =
+  // feed and posting
+  | 'Social/NewPost'
+  | 'Social/EditPost'
+  | 'Social/SendingPost'
+  | 'Social/SendingStory'
+  | 'Social/StoryDelete'
+  | 'Social/ShareShowRefresh'
+  // own profile
+  | 'Profile/Followings'
+  | 'Profile/Suggests'
+  | 'Profile/ForceRefresh'
+  | 'Profile/ForceRefreshStory'
+  | 'Profile/StoryDelete'
+  | 'Profile/SendingStory'
+  // private messages
+  | 'PMsCount/'
+  | 'OpenPM/'
+  | 'StoryPM/'
+  | 'PMReceiveNotify/'
+  | 'PMJoinRes/'
+  | 'PMReceiveRes/'
+  | 'PMSendRes/'
+  | 'PMDelivereyRes/'
+  | 'PMIsTypingRes/'
+  | 'PMDeleteMessageRes/'
+  | 'PMClear/'
+  | 'PMBGRes/'
+  | 'PMRefresh/'
+  | 'PMLeave/'
+  // groups
+  | 'JoinGroup/'
+  | 'CrBlocksRefresh/'
+  | 'GLoad/'
+  | 'GMessage/'
+  | 'GMSendRes/'
+  | 'GWait/'
+  | 'GFull/'
+  | 'GBanned/'
+  | 'GaCount/'
+  | 'GAConfigRes/'
+  | 'AdminBanned/'
+  | 'ChatroomLeave/'
+  // lives
+  | 'LivesCount/'
+  | 'LiveNewGo/'
+  | 'LiveNewView/'
+  | 'livePushRes/'
+  | 'livePullRes/'
+  | 'liveViewers/'
+  | 'liveComment/'
+  | 'liveNewComment/'
+  | 'liveLike/'
+  | 'liveDislike/'
+  | 'liveJoinPermission/'
+  | 'liveJoinRes/'
+  | 'liveJoinedRes/'
+  | 'liveJoinedCancelRes/'
+  | 'liveKick/'
+  | 'liveExtScale/'
+  | 'liveExtDisconnect/'
+  // notifications
+  | 'NotifiesCount/'
+  | 'AdOff/'
+  // search grids, addressed by kind and value: "Search/Hashtag/<tag>", "Search/Location/<id>/<name>"
+  | `Search/Hashtag/${string}`
+  | `Search/Location/${string}`;
+
+export type EventBusLink = ShellLink | AreaLink;
+
+/** What a screen hands the widgets it draws (they have no navigator): sends the link `l` with the payload `p`. */
+export type DeepLinkProp = (x: { l: string; p?: string }) => void;
+
+/** The parts of a link name: "TabChanged/" gives ["TabChanged", ""], "Social/SendingPost" ["Social", "SendingPost"]. */
+export function parseLink(name: string): string[] {
+  return name.split('/');
+}
+
+function payloadText(payload: string | number | undefined): string | undefined {
+  return payload === undefined ? undefined : String(payload);
+}
+
+/** Sends a link from a screen; numbers go as decimal text. */
+export function sendLink(navigator: Navigator, link: EventBusLink, payload?: string | number): void {
+  navigator.handleDeepLink({ link, payload: payloadText(payload) });
+}
+
+/** Sends a link from code that has no screen (push handlers, sign-out): the same bus as the screens'. */
+export function sendAppLink(link: EventBusLink, payload?: string | number): void {
+  Navigation().handleDeepLink({ link, payload: payloadText(payload) });
+}
+
+/** The `deepLink` property for the widgets of a screen. */
+export function makeDeepLink(navigator: Navigator): DeepLinkProp {
+  return ({ l, p }) => navigator.handleDeepLink({ link: l, payload: p });
+}
+
+/** The screen the shared handler works for: its navigator and, on the set-up wizard, the profile callback. */
+export interface SharedHandlerScreen {
+  readonly props: { readonly navigator: Navigator; readonly cnEditCB?: unknown };
+}
+
+const WIZARD_TITLE = 'راه انداز پروفایل';
+export const OWN_PROFILE_SCREEN = 'zevrin.In.Profile.ProfileHomeScreen';
+
+/** The forward buttons of the set-up wizard and the step each opens. */
+const WIZARD_NEXT: Readonly<Record<string, string>> = {
+  welcome3: 'zevrin.In.Settings.RegisterWelcome3Screen',
+  welcome4: 'zevrin.In.Settings.RegisterWelcome4Screen',
+  welcome5: 'zevrin.In.Settings.RegisterWelcome5Screen',
+  welcome6: 'zevrin.In.Settings.RegisterWelcome6Screen',
+  welcome65: 'zevrin.In.Settings.RegisterWelcome65Screen',
+  welcome7: 'zevrin.In.Settings.RegisterWelcome7Screen',
+};
+
+/** Leaves the wizard: the stack becomes the own profile alone, loading at once. */
+async function toOwnProfile(navigator: Navigator): Promise<void> {
+  let title = 'پروفایل';
+  try {
+    const session = await isSignedIn();
+    if (session) title = `@${session.u}`;
+  } catch {
+    // An unreadable session only changes the title.
+  }
+  navigator.resetTo({
+    screen: OWN_PROFILE_SCREEN,
+    title,
+    backButtonHidden: true,
+    animationType: 'slide-down',
+    passProps: { load: true },
+  });
+}
+
+/**
+ * The navigator-event handler most screens install as their whole handler, as a method of the screen:
+ *
+ *   props.navigator.setOnNavigatorEvent(onNavigatorEventFunc.bind(this));
+ *
+ * It serves the set-up wizard's nav-bar buttons, re-broadcasts a bottom-tab selection as "TabChanged/" with the
+ * tab index, and pops the current tab to its root when the member taps that tab again. Links and every other
+ * event are left alone.
+ */
+export function onNavigatorEventFunc(this: SharedHandlerScreen, event: NavigatorEvent): void {
+  const { navigator } = this.props;
+  if (event.type === 'NavBarButtonPress') {
+    const next = event.id ? WIZARD_NEXT[event.id] : undefined;
+    if (next) {
+      navigator.push({
+        screen: next,
+        title: WIZARD_TITLE,
+        animationType: 'fade',
+        passProps: { cnEditCB: this.props.cnEditCB },
+      });
+    } else if (event.id === 'profileHomeRoot') {
+      void toOwnProfile(navigator);
+    }
+  }
+  if (event.id === 'bottomTabSelected') {
+    sendLink(navigator, 'TabChanged/', event.selectedTabIndex ?? '');
+  } else if (event.id === 'bottomTabReselected') {
+    navigator.popToRoot({ animationType: 'fade' });
+  }
+}
+
+/** The shared handler for `screen`, for code that prefers a function to `.bind(this)`. */
+export function sharedNavigatorHandler(screen: SharedHandlerScreen): NavigatorEventHandler {
+  return (event) => onNavigatorEventFunc.call(screen, event);
+}

@@ -1,0 +1,194 @@
+import { analytics, type Analytics } from '../platform/analytics';
+import { Navigation, type ScreenComponent, type ScreenProvider } from '../platform/navigation';
+
+/**
+ * Every screen of the app by its registered name, in registration order. Screens open each other only by
+ * these names. Each entry is a provider the host calls when the name is first opened, so a screen's code
+ * downloads only when it is needed.
+ *
+ * A screen not built yet is `PLACEHOLDER`: it shows its name and installs the shared navigator handler.
+ * To put a real screen in, replace its one line:
+ *
+ *   'zevrin.Out.LoginScreen': () => import('../screens/out/LoginScreen'),
+ *
+ * (a module whose default export is the screen; for a named export, `.then((m) => m.LoginScreen)`).
+ */
+export const PLACEHOLDER = 'placeholder';
+type ScreenEntry = ScreenProvider | typeof PLACEHOLDER;
+
+const topTabsContainer: ScreenProvider = () => import('./TopTabsContainer');
+
+export const ScreenRegistry = {
+  'zevrin.In.Global.UserHomeScreen': PLACEHOLDER,
+  'zevrin.In.Global.UserHomeWebViewScreen': PLACEHOLDER,
+  'zevrin.In.Global.UserFollowersScreen': PLACEHOLDER,
+  'zevrin.In.Global.UserFollowingsScreen': PLACEHOLDER,
+  'zevrin.In.Global.StoriesPlayerScreen': PLACEHOLDER,
+  'zevrin.In.Global.StorySendScreen': PLACEHOLDER,
+  'zevrin.In.Global.StoryInfoClientsListScreen': PLACEHOLDER,
+  'zevrin.In.Global.SettingsSavedSessionsScreen': PLACEHOLDER,
+  'zevrin.In.Global.PromoteHomeScreen': PLACEHOLDER,
+  'zevrin.In.Global.PromoteStep1Screen': PLACEHOLDER,
+  'zevrin.In.Global.PromoteStep2Screen': PLACEHOLDER,
+  'zevrin.In.Global.PromoteStep3Screen': PLACEHOLDER,
+  'zevrin.In.Global.PromotesManageScreen': PLACEHOLDER,
+  'zevrin.In.Global.PromoteAnalyticsScreen': PLACEHOLDER,
+  'zevrin.In.Global.AdvertiseHomeScreen': PLACEHOLDER,
+  'zevrin.In.Global.AdvertiseAddScreen': PLACEHOLDER,
+  'zevrin.In.Global.AdvertiseManageScreen': PLACEHOLDER,
+  'zevrin.In.Global.AdvertiseAnalyticsScreen': PLACEHOLDER,
+  'zevrin.In.Global.AdvertiseCnRankQuideScreen': PLACEHOLDER,
+  'zevrin.In.Social.SocialHomeScreen': PLACEHOLDER,
+  'zevrin.In.Social.SocialNewPostScreen': PLACEHOLDER,
+  'zevrin.In.Social.SocialNewPostMediaPreviewScreen': PLACEHOLDER,
+  'zevrin.In.Social.SocialSharePostScreen': PLACEHOLDER,
+  'zevrin.In.Social.SocialPostCommentsScreen': PLACEHOLDER,
+  'zevrin.In.Social.SocialPostInfoClientsListScreen': PLACEHOLDER,
+  'zevrin.In.Social.SocialPostInfoReplaiesScreen': PLACEHOLDER,
+  'zevrin.In.Social.SocialPostsViewScreen': PLACEHOLDER,
+  'zevrin.In.Social.SocialNewPostVoteScreen': PLACEHOLDER,
+  'zevrin.In.Profile.ProfileHomeScreen': PLACEHOLDER,
+  'zevrin.In.Profile.ProfileFollowersScreen': PLACEHOLDER,
+  'zevrin.In.Profile.ProfileFollowingsScreen': PLACEHOLDER,
+  'zevrin.In.Profile.ProfileFindPeopleScreen': PLACEHOLDER,
+  'zevrin.In.Profile.ProfileFindPeople2Screen': PLACEHOLDER,
+  'zevrin.In.Profile.ProfileFindPeopleTabsScreen': PLACEHOLDER,
+  'zevrin.In.Profile.ProfileZevrinNewsScreen': PLACEHOLDER,
+  'zevrin.In.Settings.RegisterWelcome1Screen': PLACEHOLDER,
+  'zevrin.In.Settings.RegisterWelcome2Screen': PLACEHOLDER,
+  'zevrin.In.Settings.RegisterWelcome3Screen': PLACEHOLDER,
+  'zevrin.In.Settings.RegisterWelcome4Screen': PLACEHOLDER,
+  'zevrin.In.Settings.RegisterWelcome5Screen': PLACEHOLDER,
+  'zevrin.In.Settings.RegisterWelcome6Screen': PLACEHOLDER,
+  'zevrin.In.Settings.RegisterWelcome65Screen': PLACEHOLDER,
+  'zevrin.In.Settings.RegisterWelcome7Screen': PLACEHOLDER,
+  'zevrin.In.Settings.RegisterWelcome75Screen': PLACEHOLDER,
+  'zevrin.In.Settings.RegisterWelcome8Screen': PLACEHOLDER,
+  'zevrin.In.Settings.RegisterWelcome9Screen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsHomeScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsCnUrlScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsCnLinkScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsCnPicScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsCnCoverScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsCnInfoScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsCnPrivacyScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsCnContactSyncScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsCnOfficialScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsCnLastSeenScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsNotificationScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsCnPVScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsCnNameScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsBlockedsScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsEmailScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsEmail2Screen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsMobileScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsMobile2Screen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsPasswordScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsSessionsScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsDeleteAccountScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsDeleteAccount2Screen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsPostsScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsRulesScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsContactScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsPostsShowTypeScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsPostsShareShowScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsNightThemeScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsCnCreditScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsCnCreditBillScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsCnCreditTransferScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsCnCreditChargeWebViewScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsExtraToolsScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsExtraNoAdsScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsExtraVideoLimitOffScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsExtraLiveLimitOffScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsExtraPostLimitOffScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsExtraProfileViewersScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsExtraProfileViewersDetailsScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsExtraCnRankScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsExtraCnRankDetailsScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsExtraFollowManageScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsExtraUnfollowerScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsExtraFollowManageDetailsScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsExtraUnfollowerDetailsScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsExtraPvBgScreen': PLACEHOLDER,
+  'zevrin.In.Search.SearchHomeScreen': topTabsContainer,
+  'zevrin.In.Search.SearchPopularScreen': PLACEHOLDER,
+  'zevrin.In.Search.SearchHashtagScreen': PLACEHOLDER,
+  'zevrin.In.Search.SearchLocationScreen': PLACEHOLDER,
+  'zevrin.In.Search.SearchResultScreen': PLACEHOLDER,
+  'zevrin.In.Search.SearchProfileScreen': PLACEHOLDER,
+  'zevrin.In.Notifies.NotifiesHomeScreen': topTabsContainer,
+  'zevrin.In.Notifies.NotifiesPostHomeScreen': PLACEHOLDER,
+  'zevrin.In.Notifies.NotifiesPostViewScreen': PLACEHOLDER,
+  'zevrin.In.Notifies.NotifiesFollowHomeScreen': PLACEHOLDER,
+  'zevrin.In.Messenger.MessengerHomeScreen': topTabsContainer,
+  'zevrin.In.Messenger.MessengerFriendsScreen': PLACEHOLDER,
+  'zevrin.In.Messenger.MessengerPMsScreen': PLACEHOLDER,
+  'zevrin.In.Messenger.MessengerPMScreen': PLACEHOLDER,
+  'zevrin.In.Messenger.MessengerChatroomsScreen': PLACEHOLDER,
+  'zevrin.In.Messenger.MessengerChatroomScreen': PLACEHOLDER,
+  'zevrin.In.Messenger.MessengerPMViewMediaScreen': PLACEHOLDER,
+  'zevrin.In.Messenger.MessengerGroupAddScreen': PLACEHOLDER,
+  'zevrin.In.Messenger.MessengerGroupSettingsScreen': PLACEHOLDER,
+  'zevrin.In.Messenger.MessengerGroupClientsScreen': PLACEHOLDER,
+  'zevrin.In.Messenger.MessengerLivesScreen': PLACEHOLDER,
+  'zevrin.In.Messenger.MessengerLiveBroadcastScreen': PLACEHOLDER,
+  'zevrin.In.Messenger.MessengerLivePlayScreen': PLACEHOLDER,
+  'zevrin.In.Messenger.MessengerGroupShowcaseScreen': PLACEHOLDER,
+  'zevrin.Out.LoginScreen': PLACEHOLDER,
+  'zevrin.Out.Register1Screen': PLACEHOLDER,
+  'zevrin.Out.Register2Screen': PLACEHOLDER,
+  'zevrin.Out.Register3Screen': PLACEHOLDER,
+  'zevrin.Out.ForgetScreen': PLACEHOLDER,
+  'zevrin.Out.Forget2Screen': PLACEHOLDER,
+} satisfies Record<string, ScreenEntry>;
+
+export type ScreenName = keyof typeof ScreenRegistry;
+
+export const SCREEN_NAMES = Object.keys(ScreenRegistry) as ScreenName[];
+
+function placeholderProvider(name: string): ScreenProvider {
+  return () => import('../screens/PlaceholderScreen').then((m): ScreenComponent => m.placeholderFor(name));
+}
+
+/** Hands every name with its provider to the navigation host, in the order above. Once per run. */
+export function registerScreens(): void {
+  const host = Navigation();
+  for (const name of SCREEN_NAMES) {
+    const entry: ScreenEntry = ScreenRegistry[name];
+    host.registerComponent(name, entry === PLACEHOLDER ? placeholderProvider(name) : entry);
+  }
+}
+
+/**
+ * Reports every screen that comes into view (modals and the signed-out screens included, each time) to
+ * analytics as the current screen: its registered name, and the kind of host command that showed it as the
+ * screen class. Once per run.
+ */
+export function registerScreenVisibilityListener(): void {
+  Navigation().registerScreenVisibilityListener({
+    didAppear: ({ screen, commandType }) => {
+      analytics()
+        .setCurrentScreen(screen, commandType)
+        .catch(() => undefined);
+    },
+  });
+}
+
+const collecting = new WeakSet<Analytics>();
+
+/** Switches analytics collection on, once per analytics service. */
+export function enableAnalyticsCollection(): void {
+  const service = analytics();
+  if (collecting.has(service)) return;
+  collecting.add(service);
+  service.setAnalyticsCollectionEnabled(true).catch(() => undefined);
+}
+
+// Collection goes on as soon as this module loads when the platform is already installed; otherwise
+// `startClient` switches it on before it registers the screens.
+try {
+  enableAnalyticsCollection();
+} catch {
+  // The platform is installed after this module loads: startClient does it.
+}
