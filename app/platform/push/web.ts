@@ -1,0 +1,79 @@
+import { connectSocket, type Socket, type SocketOptions } from '../realtime';
+import type { Push, PushMessage } from './index';
+
+export interface WebPushOptions {
+  socketUrl: string;
+  socketPort: string;
+  /** The installation's stable id (the device's unique id): the server keeps one token per installation. */
+  installationId: () => Promise<string>;
+  connect?: (url: string, options: SocketOptions) => Socket;
+  /** How long a token request may wait for the push channel before it counts as failed. */
+  ackTimeoutMs?: number;
+}
+
+const ACK_TIMEOUT_MS = 10_000;
+
+function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what}: the push channel did not answer`)), ms);
+    promise.then(
+      (v) => (clearTimeout(timer), resolve(v)),
+      (e: unknown) => (clearTimeout(timer), reject(e instanceof Error ? e : new Error(String(e)))),
+    );
+  });
+}
+
+const isRecord = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x);
+
+/**
+ * Push messaging over the local server's push channel ("/devicePush"), standing in for the phone's push service.
+ * Messages arrive while the app is open; this layer draws no notices of its own, so there are none to remove.
+ * The channel has a connection of its own, so closing the app's shared realtime connection leaves it up.
+ */
+export function createWebPush(options: WebPushOptions): Push {
+  const connect = options.connect ?? connectSocket;
+  const timeout = options.ackTimeoutMs ?? ACK_TIMEOUT_MS;
+  const messageListeners = new Set<(m: PushMessage) => void>();
+  const tokenListeners = new Set<(t: string) => void>();
+  let socket: Promise<Socket> | undefined;
+
+  const channel = (): Promise<Socket> =>
+    (socket ??= options.installationId().then((installation) => {
+      const s = connect(`${options.socketUrl}:${options.socketPort}/devicePush`, {
+        auth: { installation },
+        forceNew: true,
+      });
+      s.on('pushMessage', (data: unknown) => {
+        if (isRecord(data)) for (const l of [...messageListeners]) l({ ...data });
+      });
+      s.on('pushTokenRefresh', (data: unknown) => {
+        const token = isRecord(data) ? data.token : undefined;
+        if (typeof token === 'string') for (const l of [...tokenListeners]) l(token);
+      });
+      return s;
+    }).catch((err: unknown) => {
+      socket = undefined; // no installation id yet: try again on the next use
+      throw err;
+    }));
+
+  const subscribe = <T>(set: Set<T>, listener: T) => {
+    set.add(listener);
+    void channel().catch(() => undefined);
+    return () => void set.delete(listener);
+  };
+
+  return {
+    async getToken() {
+      const reply = await withTimeout((await channel()).emitWithAck('pushTokenGet'), timeout, 'pushTokenGet');
+      const token = isRecord(reply) ? reply.token : undefined;
+      return typeof token === 'string' ? token : '';
+    },
+    async deleteToken() {
+      const reply = await withTimeout((await channel()).emitWithAck('pushTokenDelete'), timeout, 'pushTokenDelete');
+      if (!isRecord(reply) || reply.ok !== true) throw new Error('pushTokenDelete was refused');
+    },
+    onTokenRefresh: (listener) => subscribe(tokenListeners, listener),
+    onMessage: (listener) => subscribe(messageListeners, listener),
+    removeDeliveredNotifications: () => undefined,
+  };
+}
