@@ -6,6 +6,7 @@
 import { createContext, createRef, PureComponent, type ComponentRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  StyleSheet,
   TextInput,
   TouchableOpacity,
   View,
@@ -44,7 +45,7 @@ export class FormBusy extends PureComponent<FormBusyProps> {
 }
 
 export interface FormFieldProps extends TextInputProps {
-  /** Red border, and the focus when it becomes invalid. */
+  /** Red border, and the focus when it becomes invalid; otherwise the grey border of `inputBox`. */
   invalid?: boolean;
 }
 
@@ -75,7 +76,7 @@ export class FormField extends PureComponent<FormFieldProps> {
         {...rest}
         editable={!this.context && editable !== false}
         aria-invalid={!!invalid}
-        style={[SharedStyles.inputBox, style, { borderColor: invalid ? FIELD_INVALID_BORDER : FIELD_VALID_BORDER }]}
+        style={[SharedStyles.inputBox, style, invalid && styles.invalid]}
       />
     );
   }
@@ -119,3 +120,7 @@ export class FormLink extends PureComponent<FormLinkProps> {
     );
   }
 }
+
+const styles = StyleSheet.create({
+  invalid: { borderColor: FIELD_INVALID_BORDER },
+});
