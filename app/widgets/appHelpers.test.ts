@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installPermissions, type PermissionAnswer, type PermissionName, type Permissions } from '../platform/permissions';
+import {
+  installPermissions,
+  type PermissionAnswer,
+  type PermissionName,
+  type Permissions,
+} from '../platform/permissions';
 import {
   cachFileNameGenerator,
   extractFileExtention,
