@@ -71,7 +71,13 @@ describe('web http with a scripted request', () => {
 
   it('passes every upload progress event on', async () => {
     const seen: { loaded: number; total: number }[] = [];
-    const pending = http.send({ url: 'u', method: 'POST', headers: {}, body: [], onUploadProgress: (e) => seen.push(e) });
+    const pending = http.send({
+      url: 'u',
+      method: 'POST',
+      headers: {},
+      body: [],
+      onUploadProgress: (e) => seen.push(e),
+    });
     await flush();
     ScriptedXhr.last.progress(10, 100);
     ScriptedXhr.last.progress(100, 100);
@@ -103,9 +109,11 @@ describe('web http with a scripted request', () => {
     await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
 
     const before = ScriptedXhr.last;
-    await expect(http.send({ url: 'u', method: 'POST', headers: {}, signal: controller.signal })).rejects.toMatchObject({
-      name: 'AbortError',
-    });
+    await expect(http.send({ url: 'u', method: 'POST', headers: {}, signal: controller.signal })).rejects.toMatchObject(
+      {
+        name: 'AbortError',
+      },
+    );
     expect(ScriptedXhr.last).toBe(before);
   });
 
@@ -117,7 +125,9 @@ describe('web http with a scripted request', () => {
       },
     });
     const before = ScriptedXhr.last;
-    const form: FormPart[] = [{ name: 'pic', file: { uri: 'file:///gone.jpg', type: 'image/jpeg', name: 'postpic.jpeg' } }];
+    const form: FormPart[] = [
+      { name: 'pic', file: { uri: 'file:///gone.jpg', type: 'image/jpeg', name: 'postpic.jpeg' } },
+    ];
     await expect(failing.send({ url: 'u', method: 'POST', headers: {}, body: form })).rejects.toThrow('no file');
     expect(ScriptedXhr.last).toBe(before);
   });

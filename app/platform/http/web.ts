@@ -4,7 +4,16 @@ import type { FormPart, Http, HttpRequest, HttpResponse } from './index';
 /** The part of XMLHttpRequest this client uses; tests hand in a scripted one. */
 export type XhrLike = Pick<
   XMLHttpRequest,
-  'open' | 'setRequestHeader' | 'send' | 'abort' | 'status' | 'responseText' | 'onload' | 'onerror' | 'ontimeout' | 'onabort'
+  | 'open'
+  | 'setRequestHeader'
+  | 'send'
+  | 'abort'
+  | 'status'
+  | 'responseText'
+  | 'onload'
+  | 'onerror'
+  | 'ontimeout'
+  | 'onabort'
 > & { upload: Pick<XMLHttpRequestUpload, 'onprogress'> };
 
 export interface WebHttpDeps {

@@ -38,23 +38,26 @@ export function createWebPush(options: WebPushOptions): Push {
   let socket: Promise<Socket> | undefined;
 
   const channel = (): Promise<Socket> =>
-    (socket ??= options.installationId().then((installation) => {
-      const s = connect(`${options.socketUrl}:${options.socketPort}/devicePush`, {
-        auth: { installation },
-        forceNew: true,
-      });
-      s.on('pushMessage', (data: unknown) => {
-        if (isRecord(data)) for (const l of [...messageListeners]) l({ ...data });
-      });
-      s.on('pushTokenRefresh', (data: unknown) => {
-        const token = isRecord(data) ? data.token : undefined;
-        if (typeof token === 'string') for (const l of [...tokenListeners]) l(token);
-      });
-      return s;
-    }).catch((err: unknown) => {
-      socket = undefined; // no installation id yet: try again on the next use
-      throw err;
-    }));
+    (socket ??= options
+      .installationId()
+      .then((installation) => {
+        const s = connect(`${options.socketUrl}:${options.socketPort}/devicePush`, {
+          auth: { installation },
+          forceNew: true,
+        });
+        s.on('pushMessage', (data: unknown) => {
+          if (isRecord(data)) for (const l of [...messageListeners]) l({ ...data });
+        });
+        s.on('pushTokenRefresh', (data: unknown) => {
+          const token = isRecord(data) ? data.token : undefined;
+          if (typeof token === 'string') for (const l of [...tokenListeners]) l(token);
+        });
+        return s;
+      })
+      .catch((err: unknown) => {
+        socket = undefined; // no installation id yet: try again on the next use
+        throw err;
+      }));
 
   const subscribe = <T>(set: Set<T>, listener: T) => {
     set.add(listener);

@@ -14,7 +14,11 @@ class Listeners {
   }
   off(event: string, l?: SocketListener) {
     if (!l) this.map.delete(event);
-    else this.map.set(event, (this.map.get(event) ?? []).filter((x) => x !== l));
+    else
+      this.map.set(
+        event,
+        (this.map.get(event) ?? []).filter((x) => x !== l),
+      );
   }
   fire(event: string, args: unknown[]) {
     for (const l of this.map.get(event) ?? []) l(...args);
