@@ -1,0 +1,117 @@
+// The four forms of the service's own links (post, profile, group, download): built wherever the app copies or
+// shares a link, and read back by the link router and by the links that open the app.
+
+import { Config } from '../shell/config';
+import { base64Decode, base64Encode } from './base64';
+
+/** `webUrl` + "/p/" + the URL-encoded Base64 of the post id's decimal text. */
+export function postLink(pId: number): string {
+  return `${Config.webUrl}/p/${encodeURIComponent(base64Encode(String(pId)))}`;
+}
+
+/** `webUrl` + "/" + the member's address (user name without the at sign). */
+export function profileLink(cnUrl: string): string {
+  return `${Config.webUrl}/${cnUrl}`;
+}
+
+/** `webUrl` + "/g/" + the group id. */
+export function groupLink(groupId: number | string): string {
+  return `${Config.webUrl}/g/${groupId}`;
+}
+
+/** The app's download page. */
+export function downloadLink(): string {
+  return `${Config.downloadUrl}/d`;
+}
+
+/** A link as a toast shows it: without its scheme and without the first label of the host ("www."). */
+export function shortLinkText(link: string): string {
+  const rest = link.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
+  const dot = rest.indexOf('.');
+  const slash = rest.indexOf('/');
+  return dot >= 0 && (slash < 0 || dot < slash) ? rest.slice(dot + 1) : rest;
+}
+
+/**
+ * Whether `text` is an http or https address. Only these are ever opened, in the in-app browser or by the
+ * system; any other scheme ("javascript:", "data:", "file:", "intent:") could run code or reach local files.
+ */
+export function isWebAddress(text: string): boolean {
+  if (!/^https?:\/\//i.test(text)) return false;
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The host of a base address with its port, without "www." (e.g. "zevrin.localhost:8000"). */
+function bareHost(base: string): string {
+  return base
+    .replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')
+    .replace(/^www\./i, '')
+    .replace(/\/.*$/, '');
+}
+
+const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** "http://" or "https://", "www." or not, then `host`: scheme and host in any letter case. */
+function hostPrefix(base: string): RegExp {
+  return new RegExp(`^https?://(?:www\\.)?${escapeRegExp(bareHost(base))}/`, 'i');
+}
+
+/** Where an own link leads. `unroutable`: an own link that names nothing the app can open. */
+export type OwnLink =
+  | { kind: 'post'; pId: number }
+  | { kind: 'group'; groupId: string }
+  | { kind: 'profile'; cnUrl: string }
+  | { kind: 'download' }
+  | { kind: 'unroutable' };
+
+/**
+ * The post id a `PostLink` code names: URL-decoded, Base64-decoded and read as a decimal integer from its
+ * start (leading white space and a sign allowed). Null for a code that does not decode, or names no post (0).
+ */
+export function readPostCode(code: string): number | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(code);
+  } catch {
+    return null;
+  }
+  const text = base64Decode(decoded);
+  if (text === null) return null;
+  const pId = parseInt(text, 10);
+  return Number.isNaN(pId) || pId === 0 ? null : pId;
+}
+
+/**
+ * Reads an own link: a web-site link ("http(s)://" + "www." or not + the web host + "/") routed by its first path
+ * segment, or a link on the download host whose path begins with "d". Segments are the parts between "/"
+ * characters, query and fragment included. Null when `text` is not an own link.
+ */
+export function readOwnLink(text: string): OwnLink | null {
+  if (hostPrefix(Config.webUrl).test(text)) {
+    const parts = text.split('/');
+    const first = parts[3] ?? '';
+    const second = parts[4] ?? '';
+    switch (first) {
+      case '':
+        return { kind: 'unroutable' };
+      case 'p': {
+        const pId = second === '' ? null : readPostCode(second);
+        return pId === null ? { kind: 'unroutable' } : { kind: 'post', pId };
+      }
+      case 'g':
+        return second === '' ? { kind: 'unroutable' } : { kind: 'group', groupId: second };
+      case 'd':
+        return { kind: 'download' };
+      default:
+        return { kind: 'profile', cnUrl: first };
+    }
+  }
+  const download = hostPrefix(Config.downloadUrl);
+  if (download.test(text) && text.replace(download, '').startsWith('d')) return { kind: 'download' };
+  return null;
+}
