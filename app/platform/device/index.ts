@@ -18,7 +18,14 @@ export interface Device {
   /** The Wi-Fi MAC address; rejects where the platform refuses to tell it. */
   getMacAddress(): Promise<string>;
   /** Width and height of the app's window in points. */
-  windowSize(): { width: number; height: number };
+  windowSize(): WindowSize;
+  /** Called with the new size whenever the window changes size; returns the unsubscribe. */
+  onWindowSizeChange(listener: (size: WindowSize) => void): () => void;
+}
+
+export interface WindowSize {
+  width: number;
+  height: number;
 }
 
 const slot = makeSlot<Device>('device');
