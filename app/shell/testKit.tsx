@@ -1,0 +1,97 @@
+import { act, render, type RenderResult } from '@testing-library/react';
+import { installAnalytics } from '../platform/analytics';
+import { createFakeAnalytics, type FakeAnalytics } from '../platform/analytics/fake';
+import { installHttp, type HttpRequest, type HttpResponse } from '../platform/http';
+import { installNavigation } from '../platform/navigation';
+import { createFakeNavigation, type FakeNavigation } from '../platform/navigation/fake';
+import { installPush } from '../platform/push';
+import { createFakePush, type FakePush } from '../platform/push/fake';
+import { installStorage } from '../platform/storage';
+import { createFakeStorage, type FakeStorage } from '../platform/storage/fake';
+import { installUi, type Ui } from '../platform/ui';
+import { Config } from './config';
+
+/**
+ * The shell's test rig: a fresh fake platform (storage, navigation, push, analytics), a recorder of system
+ * alerts, and an API whose answer per path the test scripts. Used by the shell's own tests only.
+ */
+
+export type ScriptedAnswer = object | Error | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
+
+export interface ApiCall {
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface ShellRig {
+  storage: FakeStorage;
+  nav: FakeNavigation;
+  push: FakePush;
+  analytics: FakeAnalytics;
+  /** Titles (and messages) of the system alerts shown, in order. */
+  alerts: string[];
+  api: { calls: ApiCall[]; answer(path: string, answer: ScriptedAnswer): void };
+  /** Draws the host's root, which tells the host that its interface is up. */
+  renderRoot(): RenderResult;
+  /** Stores a session record as sign-in does. */
+  signIn(record: object): void;
+}
+
+export function installShellRig(): ShellRig {
+  const storage = createFakeStorage();
+  const nav = createFakeNavigation();
+  const push = createFakePush();
+  const analytics = createFakeAnalytics();
+  const alerts: string[] = [];
+  const answers = new Map<string, ScriptedAnswer>();
+  const calls: ApiCall[] = [];
+
+  const ui: Ui = {
+    alert: (title, message) => void alerts.push(message ? `${title} ${message}` : title),
+    toast: () => undefined,
+    setClipboard: () => undefined,
+    share: async () => true,
+    openURL: async () => undefined,
+    keepAwake: () => undefined,
+  };
+
+  installStorage(storage);
+  installNavigation(nav);
+  installPush(push);
+  installAnalytics(analytics);
+  installUi(ui);
+  installHttp({
+    async send(request) {
+      const path = request.url.slice(Config.url.length);
+      calls.push({
+        path,
+        headers: request.headers,
+        body: typeof request.body === 'string' ? JSON.parse(request.body) : request.body,
+      });
+      const answer = answers.get(path);
+      if (answer === undefined) throw new Error(`No answer scripted for ${path}`);
+      if (answer instanceof Error) throw answer;
+      if (typeof answer === 'function') return answer(request);
+      return { status: 200, responseText: JSON.stringify(answer) };
+    },
+  });
+
+  return {
+    storage,
+    nav,
+    push,
+    analytics,
+    alerts,
+    api: { calls, answer: (path, answer) => void answers.set(path, answer) },
+    renderRoot: () => render(<nav.Root />),
+    signIn: (record) => void storage.protected.data.set(Config.userKey, JSON.stringify(record)),
+  };
+}
+
+/** Lets every pending storage step, host answer and screen load run, inside act. */
+export async function settle(rounds = 3): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  }
+}
