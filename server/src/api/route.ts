@@ -1,0 +1,95 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context.ts';
+import type { LiveSession } from '../db/sessions.ts';
+import { sameText, tokenHash } from '../security.ts';
+import { T } from '../texts.ts';
+
+/** The reply of every API path: `s` 1 on success, else `s` 0 with `e` (a code word or a Persian message). */
+export type Envelope = { s: 0 | 1; e?: string; [field: string]: unknown };
+
+export const ok = (fields: Record<string, unknown> = {}): Envelope => ({ s: 1, ...fields });
+export const fail = (e: string, fields: Record<string, unknown> = {}): Envelope => ({ s: 0, e, ...fields });
+export const SIGNED_OUT: Envelope = { s: 0, e: 'signedOut' };
+
+interface PathBase {
+  /** The path after /v1, such as "/login.php". */
+  path: string;
+  /** The JSON schema of the body. */
+  body: Record<string, unknown>;
+}
+
+/** A path of a signed-in member: a live bearer token is required. */
+export interface SessionPath<B> extends PathBase {
+  access: 'session';
+  handle(input: { body: B; session: LiveSession; ctx: ServerContext }): Envelope | Promise<Envelope>;
+}
+
+/**
+ * A path of the signed-out screens: the client key, or the bearer token of a live session (the same screens run
+ * inside the signed-in app to add an account).
+ */
+export interface SignedOutPath<B> extends PathBase {
+  access: 'signedOut';
+  handle(input: { body: B; session: LiveSession | null; ctx: ServerContext }): Envelope | Promise<Envelope>;
+}
+
+export type ApiPath<B = never> = SessionPath<B> | SignedOutPath<B>;
+
+/** Typing aid: `definePath<Body>({ ... })` checks the handler against the body type. */
+export function definePath<B>(spec: SessionPath<B>): SessionPath<B>;
+export function definePath<B>(spec: SignedOutPath<B>): SignedOutPath<B>;
+export function definePath<B>(spec: ApiPath<B>): ApiPath<B> {
+  return spec;
+}
+
+type Caller = { kind: 'session'; session: LiveSession } | { kind: 'client' } | { kind: 'deadToken' } | { kind: 'none' };
+
+/** Who is calling: a live session, the app without a session (a valid client key), a dead token, or nobody. */
+export function identifyCaller(ctx: ServerContext, req: FastifyRequest): Caller {
+  const authorization = req.headers.authorization;
+  if (typeof authorization === 'string' && authorization !== '') {
+    const match = /^Bearer ([A-Za-z0-9_-]{20,100})$/.exec(authorization);
+    const session = match ? ctx.sessions.liveByHash(tokenHash(match[1])) : undefined;
+    return session ? { kind: 'session', session } : { kind: 'deadToken' };
+  }
+  const clientId = req.headers['client-id'];
+  if (typeof clientId === 'string') {
+    const at = clientId.lastIndexOf('@');
+    const key = at > 0 ? clientId.slice(0, at) : '';
+    const version = at > 0 ? clientId.slice(at + 1) : '';
+    if (/^[0-9A-Za-z.+-]{1,32}$/.test(version) && sameText(key, ctx.clientKey)) return { kind: 'client' };
+  }
+  return { kind: 'none' };
+}
+
+/** Registers each path as POST /v1<path> with its body schema and its access rule. */
+export function registerPaths(app: FastifyInstance, ctx: ServerContext, paths: readonly ApiPath<never>[]): void {
+  for (const spec of paths as readonly ApiPath<unknown>[]) {
+    app.post(
+      `/v1${spec.path}`,
+      {
+        schema: { body: spec.body },
+        // The caller is known before the body is checked, so a stranger learns nothing about the schema.
+        preValidation: async (req: FastifyRequest, reply: FastifyReply) => {
+          const caller = identifyCaller(ctx, req);
+          if (caller.kind === 'deadToken') return reply.send(SIGNED_OUT);
+          if (spec.access === 'session' && caller.kind !== 'session') return reply.send(SIGNED_OUT);
+          if (spec.access === 'signedOut' && caller.kind === 'none') return reply.code(401).send(fail(T.clientKey));
+          req.session = caller.kind === 'session' ? caller.session : null;
+        },
+      },
+      async (req: FastifyRequest) => {
+        const body = (req.body ?? {}) as never;
+        if (spec.access === 'session') return spec.handle({ body, session: req.session!, ctx });
+        return spec.handle({ body, session: req.session, ctx });
+      },
+    );
+  }
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The caller's live session, set for the API paths. */
+    session: LiveSession | null;
+  }
+}

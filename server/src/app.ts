@@ -1,0 +1,148 @@
+import fastifyCompress from '@fastify/compress';
+import fastifyCors from '@fastify/cors';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { createServer, type Server as HttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Server as SocketServer } from 'socket.io';
+import { apiPaths } from './api/index.ts';
+import { fail, registerPaths } from './api/route.ts';
+import { createContext, type ServerContext } from './context.ts';
+import { openDatabase, type Db } from './db/index.ts';
+import { registerDevRoutes } from './dev.ts';
+import { DEFAULT_PICTURE } from './present/media.ts';
+import type { RealtimeServer } from './realtime/handshake.ts';
+import { attachRealtime } from './realtime/index.ts';
+import { seed } from './seed.ts';
+import { DEFAULT_PORT, PUBLIC_HOST, UPLOAD_LIMITS } from './settings.ts';
+import { registerStatic } from './static.ts';
+import { T } from './texts.ts';
+
+export interface ServerOptions {
+  /** ':memory:' or the path of the SQLite file. */
+  db: string;
+  /** Root of the media folder, served under /files/. */
+  dataDir: string;
+  /** The built web app, served at /. */
+  staticDir?: string;
+  /** The key that the signed-out app sends in "Client-ID" (key@version). */
+  clientKey: string;
+  /** Development only: a verification step may then hand its code back as "preActivated". */
+  devCodes?: boolean;
+  /** Create the demo data on a first start. */
+  seed?: boolean;
+  logger?: boolean;
+  /** Origin of the addresses handed out for media; http://www.zevrin.localhost:8000 unless given. */
+  publicUrl?: string;
+}
+
+export interface ZevrinServer {
+  app: FastifyInstance;
+  io: RealtimeServer;
+  db: Db;
+  ctx: ServerContext;
+  /** Whether this start created the demo data. */
+  seeded: boolean;
+  listen(options?: {
+    host?: string;
+    port?: number;
+    socketPort?: number;
+  }): Promise<{ port: number; socketPort: number }>;
+  close(): Promise<void>;
+}
+
+const ASSETS_DIR = fileURLToPath(new URL('../assets/', import.meta.url));
+
+/** Origins of the app on this machine: localhost, 127.0.0.1, [::1] and every *.localhost name, on any port. */
+export function isLocalOrigin(origin: string | undefined): boolean {
+  if (origin === undefined) return true;
+  try {
+    const { hostname, protocol } = new URL(origin);
+    if (protocol !== 'http:' && protocol !== 'https:') return false;
+    return ['localhost', '127.0.0.1', '[::1]'].includes(hostname) || hostname.endsWith('.localhost');
+  } catch {
+    return false;
+  }
+}
+
+const corsOrigin = (origin: string | undefined, cb: (err: Error | null, allow: boolean) => void) =>
+  cb(null, isLocalOrigin(origin));
+
+/** The local Zevrin server: the API and the app over Fastify, the realtime namespaces over Socket.IO on a port of their own. */
+export function buildServer(options: ServerOptions): ZevrinServer {
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          level: 'info',
+          redact: { paths: ['req.headers.authorization', 'req.headers["client-id"]'], censor: '[hidden]' },
+        }
+      : false,
+  });
+
+  mkdirSync(join(options.dataDir, dirname(DEFAULT_PICTURE)), { recursive: true });
+  const picture = join(options.dataDir, DEFAULT_PICTURE);
+  if (!existsSync(picture)) copyFileSync(join(ASSETS_DIR, 'avatar.png'), picture);
+
+  const db = openDatabase(options.db);
+  const ctx = createContext({
+    db,
+    clientKey: options.clientKey,
+    devCodes: options.devCodes === true,
+    publicUrl: (options.publicUrl ?? `http://${PUBLIC_HOST}:${DEFAULT_PORT}`).replace(/\/+$/, ''),
+    dataDir: options.dataDir,
+    log: app.log,
+  });
+  const seeded = options.seed === true && seed(ctx);
+
+  const socketHttp: HttpServer = createServer();
+  const io: RealtimeServer = new SocketServer(socketHttp, { cors: { origin: corsOrigin }, serveClient: false });
+  attachRealtime(io, ctx);
+
+  app.decorateRequest('session', null);
+  void app.register(fastifyCompress, { global: true, threshold: 1024 });
+  void app.register(fastifyCors, { origin: corsOrigin });
+  void app.register(fastifyMultipart, { limits: UPLOAD_LIMITS });
+
+  // Every failure answers in the reply envelope: a body of the wrong shape is a 400, never a crash.
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const status = err.validation ? 400 : (err.statusCode ?? 500);
+    if (status < 500) return reply.code(status).send(fail(T.badRequest));
+    req.log.error({ err }, 'request failed');
+    return reply.code(500).send(fail(T.serverError));
+  });
+
+  app.get('/health', async () => ({ ok: true }));
+  registerPaths(app, ctx, apiPaths);
+  registerDevRoutes(app, ctx);
+  registerStatic(app, options.dataDir, options.staticDir);
+
+  return {
+    app,
+    io,
+    db,
+    ctx,
+    seeded,
+    async listen({ host = '127.0.0.1', port = 0, socketPort = 0 } = {}) {
+      await app.listen({ host, port });
+      await new Promise<void>((resolve, reject) => {
+        socketHttp.once('error', reject);
+        socketHttp.listen(socketPort, host, () => {
+          socketHttp.off('error', reject);
+          resolve();
+        });
+      });
+      return {
+        port: (app.server.address() as AddressInfo).port,
+        socketPort: (socketHttp.address() as AddressInfo).port,
+      };
+    },
+    async close() {
+      await io.close();
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,77 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Db } from './db/index.ts';
+import { memberStatements } from './db/members.ts';
+import { metaStatements } from './db/meta.ts';
+import { pushTokenStatements } from './db/pushTokens.ts';
+import { sessionStatements } from './db/sessions.ts';
+import { verificationStatements } from './db/verifications.ts';
+import { DevLog } from './devLog.ts';
+import { ANALYTICS_LIMIT, OUTBOX_LIMIT } from './settings.ts';
+
+export interface OutboxEntry {
+  login: string;
+  purpose: string;
+  code: string;
+  at: string;
+}
+
+export interface AnalyticsEntry {
+  kind: string;
+  name: string;
+  params?: Record<string, unknown>;
+  value?: unknown;
+  screenClass?: string;
+  at: number | string;
+}
+
+/** Delivery of push data messages to the connected devices (the /devicePush channel). */
+export interface PushChannel {
+  /** Sends `data` to every connected socket of the installation; answers how many received it. */
+  deliver(installation: string, data: Record<string, unknown>): number;
+  /** Gives the installation a new token and tells its connected sockets. */
+  refresh(installation: string): string;
+}
+
+/** Everything a path, a namespace or a presenter may use; one per server, no module-level state. */
+export interface ServerContext {
+  db: Db;
+  clientKey: string;
+  devCodes: boolean;
+  /** Origin of the addresses the server hands out (media, pictures), without a trailing slash. */
+  publicUrl: string;
+  dataDir: string;
+  log: FastifyBaseLogger;
+  members: ReturnType<typeof memberStatements>;
+  sessions: ReturnType<typeof sessionStatements>;
+  verifications: ReturnType<typeof verificationStatements>;
+  pushTokens: ReturnType<typeof pushTokenStatements>;
+  meta: ReturnType<typeof metaStatements>;
+  /** The verification codes that would have gone out by text message or e-mail. */
+  outbox: DevLog<OutboxEntry>;
+  /** What the app reported to analytics. */
+  analytics: DevLog<AnalyticsEntry>;
+  push: PushChannel;
+}
+
+/** What the server starts a context from; the statements and logs are made here. */
+export type ContextInit = Pick<ServerContext, 'db' | 'clientKey' | 'devCodes' | 'publicUrl' | 'dataDir' | 'log'>;
+
+export function createContext(init: ContextInit): ServerContext {
+  const { db } = init;
+  return {
+    ...init,
+    members: memberStatements(db),
+    sessions: sessionStatements(db),
+    verifications: verificationStatements(db),
+    pushTokens: pushTokenStatements(db),
+    meta: metaStatements(db),
+    outbox: new DevLog<OutboxEntry>(OUTBOX_LIMIT),
+    analytics: new DevLog<AnalyticsEntry>(ANALYTICS_LIMIT),
+    push: {
+      deliver: () => 0,
+      refresh: () => {
+        throw new Error('the push channel is not attached');
+      },
+    },
+  };
+}

@@ -1,0 +1,21 @@
+import type { Db } from './index.ts';
+
+export function pushTokenStatements(db: Db) {
+  const byInstallation = db.prepare<[string], { token: string }>(
+    'SELECT token FROM push_tokens WHERE installation = ?',
+  );
+  const byToken = db.prepare<[string], { installation: string }>(
+    'SELECT installation FROM push_tokens WHERE token = ?',
+  );
+  const put = db.prepare(
+    `INSERT INTO push_tokens (installation, token, created_at) VALUES (?, ?, ?)
+     ON CONFLICT(installation) DO UPDATE SET token = excluded.token, created_at = excluded.created_at`,
+  );
+  const remove = db.prepare('DELETE FROM push_tokens WHERE installation = ?');
+  return {
+    tokenOf: (installation: string) => byInstallation.get(installation)?.token,
+    installationOf: (token: string) => byToken.get(token)?.installation,
+    put: (installation: string, token: string) => void put.run(installation, token, Date.now()),
+    remove: (installation: string) => void remove.run(installation),
+  };
+}

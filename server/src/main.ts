@@ -1,0 +1,76 @@
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { buildServer } from './app.ts';
+import { DEMO_MEMBERS, SEED_PASSWORD } from './seed.ts';
+import { DEFAULT_PORT, DEFAULT_SOCKET_PORT, DEV_CLIENT_KEY, PUBLIC_HOST } from './settings.ts';
+
+/**
+ * Starts the local server on 127.0.0.1. Settings: PORT, SOCKET_PORT, DATA_DIR (the database file zevrin.db and
+ * the media folder media/), STATIC_DIR (the built app), ZEVRIN_CLIENT_KEY, ZEVRIN_DEV_CODES=1 (verification codes
+ * handed back to the app). `--seed` creates the demo members on a first start.
+ */
+function port(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`${name} must be a port number`);
+  return value;
+}
+
+async function main(): Promise<void> {
+  const dataDir = resolve(process.env.DATA_DIR || './data');
+  const mediaDir = join(dataDir, 'media');
+  mkdirSync(mediaDir, { recursive: true });
+  const httpPort = port('PORT', DEFAULT_PORT);
+  const publicUrl = `http://${PUBLIC_HOST}:${httpPort}`;
+  const withSeed = process.argv.includes('--seed');
+
+  const server = buildServer({
+    db: join(dataDir, 'zevrin.db'),
+    dataDir: mediaDir,
+    staticDir: resolve(process.env.STATIC_DIR || './dist'),
+    clientKey: process.env.ZEVRIN_CLIENT_KEY || DEV_CLIENT_KEY,
+    devCodes: process.env.ZEVRIN_DEV_CODES === '1',
+    seed: withSeed,
+    logger: true,
+    publicUrl,
+  });
+  const bound = await server.listen({
+    host: '127.0.0.1',
+    port: httpPort,
+    socketPort: port('SOCKET_PORT', DEFAULT_SOCKET_PORT),
+  });
+
+  const lines = [
+    '',
+    `Zevrin is running: open http://${PUBLIC_HOST}:${bound.port}`,
+    `  realtime on port ${bound.socketPort}, data in ${dataDir}`,
+  ];
+  if (withSeed) {
+    lines.push(`  demo members (password "${SEED_PASSWORD}")${server.seeded ? ', created now' : ''}:`);
+    for (const m of DEMO_MEMBERS)
+      lines.push(`    ${m.mobile}${m.email ? ` or ${m.email}` : ''}  ${m.name} (@${m.userName})`);
+  }
+  console.log(lines.join('\n') + '\n');
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`\n${signal}: stopping the server`);
+    server.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        console.error(err);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,85 @@
+import type { DefaultEventsMap, Namespace, Server, Socket } from 'socket.io';
+import type { ServerContext } from '../context.ts';
+import { tokenHash } from '../security.ts';
+import { HELD_EVENTS_LIMIT } from '../settings.ts';
+
+/** What the server keeps on each socket. */
+export interface SocketData {
+  /** The session bound by `authenticate`, or null. */
+  sessionId: number | null;
+  /** The installation of a /devicePush socket. */
+  installation: string;
+}
+
+export type RealtimeServer = Server<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>;
+export type RealtimeSocket = Socket<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>;
+export type RealtimeNamespace = Namespace<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>;
+
+/**
+ * The `authenticate` handshake of the member namespaces. The client emits `authenticate` {token} after every
+ * connect without waiting for an answer, so events may arrive before it: they are held (per socket, bounded) and
+ * handled in order once `authenticate` has been dealt with. A live token binds the socket to its session and is
+ * answered `authenticated`; any other token gets no answer, and handlers then see no member.
+ */
+export function memberNamespace(
+  io: RealtimeServer,
+  ctx: ServerContext,
+  name: string,
+  setup: (socket: RealtimeSocket) => void,
+): RealtimeNamespace {
+  const nsp = io.of(name);
+  nsp.on('connection', (socket) => {
+    socket.data.sessionId = null;
+    let decided = false;
+    const held: (() => void)[] = [];
+
+    socket.use((packet, next) => {
+      if (decided || packet[0] === 'authenticate') return next();
+      if (held.length < HELD_EVENTS_LIMIT) held.push(() => next());
+      // Beyond the limit further early events are dropped.
+    });
+
+    on(socket, ctx, 'authenticate', (payload: unknown) => {
+      const token = (payload as { token?: unknown } | null)?.token;
+      const session = typeof token === 'string' && token !== '' ? ctx.sessions.liveByHash(tokenHash(token)) : undefined;
+      socket.data.sessionId = session?.sessionId ?? null;
+      if (session) socket.emit('authenticated');
+      decided = true;
+      for (const release of held.splice(0)) release();
+    });
+
+    setup(socket);
+  });
+  return nsp;
+}
+
+/** The member of the socket's session while that session is live (a sign-out ends it at once), else null. */
+export function boundMember(ctx: ServerContext, socket: RealtimeSocket): number | null {
+  const id = socket.data.sessionId;
+  if (id === null || id === undefined) return null;
+  return ctx.sessions.liveById(id)?.memberId ?? null;
+}
+
+/** Adds an event handler whose failure is logged instead of taking the server down. */
+export function on(
+  socket: RealtimeSocket,
+  ctx: ServerContext,
+  event: string,
+  handler: (...args: unknown[]) => unknown,
+): void {
+  socket.on(event, (...args: unknown[]) => {
+    try {
+      const result = handler(...args);
+      if (result instanceof Promise)
+        result.catch((err: unknown) => ctx.log.error({ err, event }, 'realtime handler failed'));
+    } catch (err) {
+      ctx.log.error({ err, event }, 'realtime handler failed');
+    }
+  });
+}
+
+/** The acknowledgement callback of an event, if the client asked for one (it comes last). */
+export function ackOf(args: unknown[]): ((answer: unknown) => void) | undefined {
+  const last = args[args.length - 1];
+  return typeof last === 'function' ? (last as (answer: unknown) => void) : undefined;
+}

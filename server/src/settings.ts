@@ -1,0 +1,30 @@
+/** Settings of the local server that a developer may want to find in one place. */
+
+/**
+ * The development client key. Not a secret: it only lets a signed-out app reach the signed-out paths.
+ * The client's build setting ZEVRIN_CLIENT_KEY has the same default; a deployment sets its own.
+ */
+export const DEV_CLIENT_KEY = 'ZevrinDevClientKey2026abcd';
+
+/** Where the app and its API are opened from on this machine (Chromium sends every *.localhost name to loopback). */
+export const PUBLIC_HOST = 'www.zevrin.localhost';
+export const DEFAULT_PORT = 8000;
+export const DEFAULT_SOCKET_PORT = 8080;
+
+/** Verification codes: six digits, valid for ten minutes, five tries per code, three resends per request. */
+export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+export const CODE_MAX_ATTEMPTS = 5;
+export const CODE_MAX_RESENDS = 3;
+
+/** Shortest password accepted at sign-up and reset (the forms refuse six characters or fewer). */
+export const PASSWORD_MIN_LENGTH = 7;
+
+/** Upload limits handed to the multipart parser. */
+export const UPLOAD_LIMITS = { fileSize: 100 * 1024 * 1024, files: 10, fields: 50, parts: 60 };
+
+/** Bounds of the in-memory developer logs. */
+export const OUTBOX_LIMIT = 200;
+export const ANALYTICS_LIMIT = 2000;
+
+/** Realtime events that arrive before `authenticate` wait in a queue of at most this many per socket. */
+export const HELD_EVENTS_LIMIT = 64;

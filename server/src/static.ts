@@ -1,0 +1,39 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { T } from './texts.ts';
+
+/** Paths that never fall back to the app's page: the API, media, developer endpoints, the app's own files. */
+const NO_FALLBACK = /^\/(v1|files|dev|assets|health)(\/|$|\?)/;
+
+/**
+ * Serves the media folder under /files/ and, when given, the built app at /: its hashed files under /assets with
+ * long-lived caching, index.html never cached, and index.html for every other GET so that the app opens on any
+ * address.
+ */
+export function registerStatic(app: FastifyInstance, mediaDir: string, appDir: string | undefined): void {
+  void app.register(fastifyStatic, { root: resolve(mediaDir), prefix: '/files/', index: false });
+
+  const page = appDir ? resolve(appDir) : undefined;
+  const hasPage = page !== undefined && existsSync(join(page, 'index.html'));
+  if (page && hasPage) {
+    void app.register(fastifyStatic, {
+      root: page,
+      prefix: '/',
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders(reply, path) {
+        const immutable = path.startsWith(join(page, 'assets') + '/');
+        reply.header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    if (page && hasPage && (req.method === 'GET' || req.method === 'HEAD') && !NO_FALLBACK.test(req.url)) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', page, { cacheControl: false });
+    }
+    return reply.code(404).send({ s: 0, e: T.pathNotFound });
+  });
+}

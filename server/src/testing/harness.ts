@@ -1,0 +1,67 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { io as connect, type Socket as ClientSocket } from 'socket.io-client';
+import { buildServer, type ServerOptions, type ZevrinServer } from '../app.ts';
+import { DEV_CLIENT_KEY } from '../settings.ts';
+
+/** Test helpers: a server over an in-memory database and a temporary media folder, requests by inject. */
+
+export const CLIENT_HEADERS = { 'client-id': `${DEV_CLIENT_KEY}@2.0.2` };
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+export interface TestServer {
+  server: ZevrinServer;
+  dataDir: string;
+  /** POSTs JSON to /v1<path>; signed out unless headers say otherwise. */
+  post(path: string, body: unknown, headers?: Record<string, string>): Promise<{ status: number; json: Json }>;
+  /** Signs in and answers the session token. */
+  signIn(login?: string, password?: string, extra?: Record<string, unknown>): Promise<string>;
+  close(): Promise<void>;
+}
+
+// A test reads any field of a reply.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = Record<string, any>;
+
+export function startTestServer(options: Partial<ServerOptions> = {}): TestServer {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zevrin-test-'));
+  const server = buildServer({ db: ':memory:', dataDir, clientKey: DEV_CLIENT_KEY, seed: true, ...options });
+  const post: TestServer['post'] = async (path, body, headers = CLIENT_HEADERS) => {
+    const res = await server.app.inject({ method: 'POST', url: `/v1${path}`, headers, payload: body as object });
+    return { status: res.statusCode, json: res.json<Json>() };
+  };
+  return {
+    server,
+    dataDir,
+    post,
+    async signIn(login = '09120000001', password = 'zevrin123', extra = {}) {
+      const { json } = await post('/login.php', { lt: login.includes('@') ? 1 : 0, ln: login, lp: password, ...extra });
+      if (json.s !== 1) throw new Error(`sign-in failed: ${JSON.stringify(json)}`);
+      return json.d.t as string;
+    },
+    async close() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A real Socket.IO client on the loopback port, as the app connects (WebSocket only, no reconnection). */
+export function connectClient(port: number, namespace: string, auth?: Record<string, unknown>): ClientSocket {
+  return connect(`http://127.0.0.1:${port}${namespace}`, {
+    transports: ['websocket'],
+    upgrade: false,
+    reconnection: false,
+    forceNew: true,
+    auth,
+  });
+}
+
+/** Resolves with the arguments of the next `event` on the socket. */
+export function nextEvent<T = unknown>(socket: ClientSocket, event: string): Promise<T> {
+  return new Promise((resolve) => socket.once(event, (payload: T) => resolve(payload)));
+}
+
+/** Waits long enough for a message that should not come to have arrived if it were sent. */
+export const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,0 +1,23 @@
+/** The server's Persian messages, shown to the member unchanged in the red banner. */
+export const T = {
+  badRequest: 'درخواست نامعتبر است.',
+  serverError: 'خطایی در سرور رخ داد؛ لطفا دوباره تلاش کنید.',
+  pathNotFound: 'مسیر درخواستی پیدا نشد.',
+  clientKey: 'کلید برنامه معتبر نیست.',
+  wrongLogin: 'موبایل/ایمیل یا پسورد اشتباه است.',
+  accountDeleted: 'این حساب حذف شده است؛ برای بازگشت از بازیابی حساب استفاده کنید.',
+  invalidMobile: 'شماره موبایل معتبر نیست.',
+  invalidEmail: 'آدرس ایمیل معتبر نیست.',
+  shortPassword: 'پسورد باید حداقل ۷ کاراکتر باشد.',
+  emptyName: 'اسم و فامیل را وارد کنید.',
+  emailSignUpOff: 'با عرض پوزش، در حال حاضر ثبت نام با ایمیل مقدور نیست.',
+  alreadyRegistered: 'شما قبلاً ثبت نام کرده اید!',
+  accountNotFound: 'حسابی با این مشخصات پیدا نشد.',
+  codeFormat: 'کد شناسایی باید شش رقم باشد.',
+  codeWrong: 'کد شناسایی اشتباه است.',
+  codeExpired: 'کد شناسایی منقضی شده است؛ دوباره درخواست کد بدهید.',
+  codeUnknown: 'درخواست کد پیدا نشد؛ دوباره درخواست کد بدهید.',
+  codeAttempts: 'تعداد تلاش‌ها بیش از حد مجاز است؛ دوباره درخواست کد بدهید.',
+  codeResends: 'ارسال مجدد کد بیش از حد مجاز است؛ دوباره درخواست کد بدهید.',
+  sessionNotFound: 'این نشست پیدا نشد.',
+} as const;

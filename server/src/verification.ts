@@ -1,0 +1,109 @@
+import { fail, ok, type Envelope } from './api/route.ts';
+import type { ServerContext } from './context.ts';
+import type { VerificationRow } from './db/verifications.ts';
+import type { LoginKind } from './logins.ts';
+import { codeHash, newCode, randomId, sameText } from './security.ts';
+import { CODE_LIFETIME_MS, CODE_MAX_ATTEMPTS, CODE_MAX_RESENDS } from './settings.ts';
+import { T } from './texts.ts';
+
+/**
+ * Six-digit codes that guard an action (sign-up, password reset, later e-mail and mobile changes and account
+ * deletion). Step 0 asks for a code and hands out a token id; a resend makes a new code for the same request;
+ * step 1 brings the code with that token id. Codes are stored hashed, expire, and allow a few tries and resends.
+ * Here nothing is really sent: the code goes to the developer outbox and the server log.
+ */
+
+export type Purpose = 'register' | 'forget';
+
+export interface CodeRequest {
+  tokenId: string;
+  /** Only for the developer flag (`devCodes`): the code may then be handed back in the reply. */
+  code: string;
+}
+
+function deliver(ctx: ServerContext, purpose: Purpose, login: string, code: string): void {
+  ctx.outbox.add({ login, purpose, code, at: new Date().toISOString() });
+  ctx.log.info(`verification code for ${login} (${purpose}): ${code}`);
+}
+
+/** Step 0: a new code for `login`; an earlier unfinished request of the same purpose and login stops counting. */
+export function requestCode(
+  ctx: ServerContext,
+  purpose: Purpose,
+  login: string,
+  loginKind: LoginKind,
+  du: string | null,
+): CodeRequest {
+  const { code, salt, hash } = newCode();
+  const tokenId = randomId();
+  ctx.verifications.replacePending({
+    tokenId,
+    purpose,
+    login,
+    loginKind,
+    codeSalt: salt,
+    codeHash: hash,
+    expiresAt: Date.now() + CODE_LIFETIME_MS,
+    du,
+  });
+  deliver(ctx, purpose, login, code);
+  return { tokenId, code };
+}
+
+/** A resend: a new code for the latest unfinished request of `login`, which keeps its token id. */
+export function resendCode(ctx: ServerContext, purpose: Purpose, login: string): CodeRequest | { error: string } {
+  const pending = ctx.verifications.latestPending(purpose, login);
+  if (!pending) return { error: T.codeUnknown };
+  if (pending.resends >= CODE_MAX_RESENDS) return { error: T.codeResends };
+  const { code, salt, hash } = newCode();
+  ctx.verifications.newCode(pending.id, salt, hash, Date.now() + CODE_LIFETIME_MS);
+  deliver(ctx, purpose, login, code);
+  return { tokenId: pending.token_id, code };
+}
+
+/**
+ * Step 1: checks `code` against the request `tokenId` of `login` and, when it matches, uses the request up so that
+ * the same code cannot serve twice. A wrong code counts as one try.
+ */
+export function redeemCode(
+  ctx: ServerContext,
+  purpose: Purpose,
+  login: string,
+  tokenId: string,
+  code: string,
+): { request: VerificationRow } | { error: string } {
+  if (!/^[0-9]{6}$/.test(code)) return { error: T.codeFormat };
+  const request = ctx.verifications.byTokenId(tokenId);
+  if (!request || request.purpose !== purpose || request.login !== login || request.consumed_at !== null) {
+    return { error: T.codeUnknown };
+  }
+  if (Date.now() > request.expires_at) return { error: T.codeExpired };
+  if (request.attempts >= CODE_MAX_ATTEMPTS) return { error: T.codeAttempts };
+  if (!sameText(codeHash(code, request.code_salt), request.code_hash)) {
+    ctx.verifications.countAttempt(request.id);
+    return { error: request.attempts + 1 >= CODE_MAX_ATTEMPTS ? T.codeAttempts : T.codeWrong };
+  }
+  if (!ctx.verifications.consume(request.id)) return { error: T.codeUnknown };
+  return { request };
+}
+
+/**
+ * The reply to step 0 (`resend` false) or to a resend: the token id (and the server's form of the login in
+ * `fields`) once the code is on its way; with the developer flag the code itself as "preActivated".
+ */
+export function askForCode(
+  ctx: ServerContext,
+  purpose: Purpose,
+  login: string,
+  loginKind: LoginKind,
+  options: { resend: boolean; du: string | null; fields: Record<string, unknown> },
+): Envelope {
+  if (options.resend) {
+    const again = resendCode(ctx, purpose, login);
+    if ('error' in again) return fail(again.error);
+    return ctx.devCodes ? fail('preActivated', { ac: again.code }) : ok();
+  }
+  const request = requestCode(ctx, purpose, login, loginKind, options.du);
+  if (ctx.devCodes) return fail('preActivated', { ti: request.tokenId, ac: request.code });
+  return ok({ ti: request.tokenId, ...options.fields });
+}
