@@ -143,7 +143,7 @@ describe('start-up with a stored session', () => {
     expect(savedList()).toEqual([session(), other]);
   });
 
-  it.each<[string, string | null | 'fail', string | null | 'fail', boolean, number]>([
+  it.each<[string, string | null, string | null, boolean, number]>([
     ['"1" and "1"', '1', '1', true, 1],
     ['"0" and "0"', '0', '0', false, 0],
     ['absent flags', null, null, false, 0],

@@ -16,7 +16,7 @@ import { Config } from './config';
  * alerts, and an API whose answer per path the test scripts. Used by the shell's own tests only.
  */
 
-export type ScriptedAnswer = object | Error | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
+export type ScriptedAnswer = Record<string, unknown> | Error | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
 
 export interface ApiCall {
   path: string;
