@@ -1,0 +1,192 @@
+import { createRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { FontAwesomeName } from '../../platform/ui/Icon';
+import { successBanner } from '../../shell/replyReactions';
+import { StartApp } from '../../shell/startApp';
+import { ScreenAlert } from '../../widgets/AlertBar';
+import { FormHeader } from '../../widgets/FormHeader';
+import { FormBusy, FormField } from '../../widgets/FormParts';
+import { SharedStyles } from '../../widgets/sharedStyles';
+import { validateActivationCode } from '../../widgets/validators';
+import { AccountLink, AccountSubmit, LINK_ICON_COLOR, accountStyles } from './AccountLink';
+import type { ResendOutcome, SubmitOutcome, UsernameType } from './codeVerificationProtocol';
+import { BORDER_INVALID, BORDER_NORMAL } from './credentialRules';
+import { FormScreen, IDLE, LOADING, busyFormInitialState, type BusyFormState } from './FormScreen';
+
+export const CODE_PLACEHOLDER = 'کد شناسایی شش رقمی';
+/** Code handed over by the first step ("preActivated") is submitted this long after the screen opens. */
+export const HANDED_CODE_DELAY_MS = 100;
+
+export interface CodeVerificationStepProps {
+  header: { t1: string; t2: string; i: FontAwesomeName };
+  usernameType: UsernameType;
+  /** The login the code went to (a mobile number without its leading 0, or an e-mail address). */
+  login: string;
+  /** Empty, or the code the server handed back to the first step. */
+  activationCode?: string;
+  /** Posts step 1 with the code; rejects when the request fails. */
+  submit: (code: string) => Promise<SubmitOutcome>;
+  /** Asks for the code again; rejects when the request fails. */
+  resend: () => Promise<ResendOutcome>;
+  /** Step 1 succeeded: the flow moves on (the screen then leaves its loading state). */
+  onVerified: () => void;
+}
+
+interface CodeStepState extends BusyFormState {
+  activationCode: string;
+  codeBorderColor: string;
+}
+
+/** Where the code went, with the login in red: a mobile number shows with its leading 0. */
+export function CodeSentNote({ usernameType, login }: { usernameType: UsernameType; login: string }) {
+  return usernameType === 1 ? (
+    <Text style={accountStyles.note}>
+      {'کد شناسایی زورین به آدرس '}
+      <Text style={styles.login}>{login}</Text>
+      {
+        ' ایمیل شد؛ در صورتی که پس از سه دقیقه ایمیلی از زورین دریافت نکردید از گزینه ارسال مجدد کد استفاده کنید. (پوشه هرزنامه یا spam را نیز بررسی کنید)'
+      }
+    </Text>
+  ) : (
+    <Text style={accountStyles.note}>
+      {'کد شناسایی زورین به شماره '}
+      <Text style={styles.login}>{`0${login}`}</Text>
+      {' پیامک شد؛ در صورتی که پس از یک دقیقه پیامکی از زورین دریافت نکردید از گزینه ارسال مجدد کد استفاده کنید.'}
+    </Text>
+  );
+}
+
+/**
+ * The second step of every code-verified flow: the six-digit code the server sent, a resend link, and the
+ * submission. A code handed back by the server ("preActivated") is filled in and submitted without a tap.
+ * The minute and the three minutes in the note are advice only: nothing times the resend.
+ */
+export class CodeVerificationStep extends FormScreen<CodeVerificationStepProps, CodeStepState> {
+  override state: CodeStepState = { ...busyFormInitialState, activationCode: '', codeBorderColor: BORDER_NORMAL };
+
+  private readonly codeRef = createRef<FormField>();
+
+  override componentDidMount() {
+    const handed = this.props.activationCode ?? '';
+    if (validateActivationCode(handed)) {
+      this.patch({ activationCode: handed, codeBorderColor: BORDER_NORMAL });
+      this.later(HANDED_CODE_DELAY_MS, () => void this.sendCode());
+    }
+  }
+
+  private _codeTyped = (text: string) => {
+    const patch: Partial<CodeStepState> = { activationCode: text };
+    if (validateActivationCode(text)) patch.codeBorderColor = BORDER_NORMAL;
+    this.patch(patch);
+  };
+
+  /** Submits the code in the input, or marks it; `code` overrides a value whose state change is still pending. */
+  sendCode = async (code: string = this.state.activationCode) => {
+    if (!validateActivationCode(code)) {
+      this.patch({ codeBorderColor: BORDER_INVALID, ...IDLE });
+      this.codeRef.current?.focus();
+      return;
+    }
+    this.patch({ codeBorderColor: BORDER_NORMAL, alertShow: false, ...LOADING });
+    let outcome: SubmitOutcome;
+    try {
+      outcome = await this.props.submit(code);
+    } catch {
+      this._failed();
+      return;
+    }
+    if (this.closed) return;
+    if (outcome.kind === 'done') {
+      this.props.onVerified();
+      this.patch({ ...IDLE });
+    } else if (outcome.kind === 'signedIn') {
+      StartApp();
+    } else {
+      this._refused(outcome.message);
+    }
+  };
+
+  /** Asks for the code again; a code handed back is filled in and submitted at once. */
+  statusCheck = async () => {
+    if (this.state.isLoading) return;
+    this._startLoading();
+    let outcome: ResendOutcome;
+    try {
+      outcome = await this.props.resend();
+    } catch {
+      this._failed();
+      return;
+    }
+    if (this.closed) return;
+    switch (outcome.kind) {
+      case 'sent':
+        this.patch({
+          ...successBanner(
+            this.props.usernameType === 1 ? 'کد شناسایی از طریق ایمیل ارسال شد.' : 'کد شناسایی از طریق پیامک ارسال شد.',
+          ),
+          ...IDLE,
+        });
+        return;
+      case 'signedIn':
+        this.patch({ alertShow: false, ...IDLE });
+        StartApp();
+        return;
+      case 'preActivated':
+        this.patch({ alertShow: false, activationCode: outcome.code, codeBorderColor: BORDER_NORMAL });
+        void this.sendCode(outcome.code);
+        return;
+      case 'refused':
+        this._refused(outcome.message);
+        return;
+    }
+  };
+
+  private _resend = () => void this.statusCheck();
+  private _submit = () => {
+    if (!this.state.isLoading) void this.sendCode();
+  };
+
+  override render() {
+    const { header, usernameType, login } = this.props;
+    const { isLoading, activationCode, codeBorderColor } = this.state;
+    const filled = activationCode !== '';
+    return (
+      <View style={SharedStyles.scroll}>
+        <ScreenAlert state={this.state} onHide={this._hideBanner} />
+        <ScrollView style={SharedStyles.scroll} keyboardShouldPersistTaps="always">
+          <FormHeader t1={header.t1} t2={header.t2} i={header.i} is={30} c="rgb(255,45,85)" />
+          <View style={[SharedStyles.centerContainer, accountStyles.column]}>
+            <FormBusy busy={isLoading}>
+              <FormField
+                ref={this.codeRef}
+                accessibilityLabel="code"
+                invalid={codeBorderColor === BORDER_INVALID}
+                style={[SharedStyles.inputBoxCode, styles.code, { fontFamily: filled ? 'sans-serif' : 'IranianSans' }]}
+                value={activationCode}
+                onChangeText={this._codeTyped}
+                placeholder={CODE_PLACEHOLDER}
+                keyboardType="numeric"
+                maxLength={6}
+                returnKeyType="done"
+                submitBehavior="submit"
+                onSubmitEditing={this._submit}
+              />
+              <CodeSentNote usernameType={usernameType} login={login} />
+              <View style={styles.resend}>
+                <AccountLink title=" ارسال مجدد کد" icon="paper-plane" onPress={this._resend} />
+              </View>
+              <AccountSubmit title="تایید" icon="check" onPress={this._submit} />
+            </FormBusy>
+          </View>
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  // The code field is an underline, not a box: it overrides the box look of the form field.
+  code: { marginTop: 20, borderWidth: 0, borderBottomWidth: 1, borderRadius: 0, textAlign: 'center', fontSize: 20 },
+  login: { color: LINK_ICON_COLOR },
+  resend: { alignItems: 'center' },
+});

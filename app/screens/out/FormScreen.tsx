@@ -1,0 +1,130 @@
+import { Component, createRef } from 'react';
+import { bannerHidden, connectionBanner, errorBanner, type BannerState } from '../../shell/replyReactions';
+import type { UsernameType } from './codeVerificationProtocol';
+import { CredentialInputs, type CredentialField } from './CredentialInputs';
+import {
+  credentialInitialState,
+  checkCredentials,
+  kindSwitched,
+  loginLeft,
+  loginTyped,
+  passTyped,
+  type CredentialState,
+} from './credentialRules';
+
+/** The banner and the loading state of a form: dimmed to 0.5 while its request runs. */
+export interface BusyFormState extends BannerState {
+  isLoading: boolean;
+  loadingOpacity: number;
+}
+
+export const busyFormInitialState: Readonly<BusyFormState> = Object.freeze({
+  ...bannerHidden,
+  isLoading: false,
+  loadingOpacity: 1,
+});
+
+export const LOADING: Readonly<Pick<BusyFormState, 'isLoading' | 'loadingOpacity'>> = { isLoading: true, loadingOpacity: 0.5 };
+export const IDLE: Readonly<Pick<BusyFormState, 'isLoading' | 'loadingOpacity'>> = { isLoading: false, loadingOpacity: 1 };
+
+/**
+ * A form screen with a banner and a loading state. Replies, timers and callbacks that arrive after the screen
+ * has gone change nothing: every continuation checks `closed` first.
+ */
+export abstract class FormScreen<P, S extends BusyFormState> extends Component<P, S> {
+  protected closed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  override componentWillUnmount() {
+    this.closed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  /** A state change typed by the fields every form has. */
+  protected patch(fields: Partial<BusyFormState & CredentialState & Record<string, unknown>>, then?: () => void) {
+    if (this.closed) return;
+    this.setState(fields as unknown as Pick<S, keyof S>, then);
+  }
+
+  /** Runs `fn` after `ms` unless the screen has gone by then. */
+  protected later(ms: number, fn: () => void) {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.closed) fn();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  protected _hideBanner = () => this.patch({ alertShow: false });
+
+  /** A new request: the banner hides and the form dims. */
+  protected _startLoading() {
+    this.patch({ alertShow: false, ...LOADING });
+  }
+
+  protected _refused(message: string) {
+    this.patch({ ...errorBanner(message), ...IDLE });
+  }
+
+  /** The request itself failed (no connection, a failed status, an unreadable reply). */
+  protected _failed() {
+    this.patch({ ...connectionBanner(), ...IDLE });
+  }
+}
+
+export interface CredentialFormState extends CredentialState, BusyFormState {}
+
+export const credentialFormInitialState: Readonly<CredentialFormState> = Object.freeze({
+  ...credentialInitialState,
+  ...busyFormInitialState,
+});
+
+/** The sign-in, sign-up and reset forms: a login of either kind and a password, with the shared marks. */
+export abstract class CredentialFormScreen<P, S extends CredentialFormState> extends FormScreen<P, S> {
+  protected readonly inputs = createRef<CredentialInputs>();
+
+  protected focusInput(field: CredentialField) {
+    this.inputs.current?.focus(field);
+  }
+
+  _textInputVal = (field: CredentialField, text: string) => {
+    this.patch(field === 'login' ? loginTyped(this.state, text) : passTyped(text));
+  };
+
+  protected _loginTyped = (text: string) => this._textInputVal('login', text);
+  protected _passTyped = (text: string) => this._textInputVal('pass', text);
+
+  loginSwitcher = (kind: UsernameType) => {
+    this.patch(kindSwitched(kind));
+    this.later(1, () => this.focusInput('login'));
+  };
+
+  /** Moving on from the login: a valid login hands the focus to the password, an invalid one is marked. */
+  focusField = (field: CredentialField) => {
+    if (field === 'login') {
+      this.focusInput('login');
+      return;
+    }
+    const { ok, patch } = loginLeft(this.state);
+    this.patch(patch);
+    this.focusInput(ok ? 'pass' : 'login');
+  };
+
+  protected _loginReturn = () => this.focusField('pass');
+
+  /**
+   * The submission's tests: an invalid field is marked and focused and nothing else happens. When both pass,
+   * the marks clear, the banner hides and the form starts loading; returns whether it did.
+   */
+  protected _startSubmission(): boolean {
+    const check = checkCredentials(this.state);
+    if (!check.ok) {
+      this.patch(check.patch);
+      this.focusInput(check.field);
+      return false;
+    }
+    this.patch({ ...check.patch, alertShow: false, ...LOADING });
+    return true;
+  }
+}
