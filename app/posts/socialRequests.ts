@@ -2,7 +2,16 @@
 // screen turns a row's follow tap into a record change and a request. The requests keep no state: the screen
 // has changed its record already (optimistically) and nothing is rolled back.
 
+import type { Navigator } from '../platform/navigation/types';
 import { _fetch, type ReplyEnvelope } from '../shell/httpClient';
+import {
+  bannerHidden,
+  connectionBanner,
+  errorBanner,
+  isSignedOutReply,
+  signOutOnSignedOut,
+  type BannerState,
+} from '../shell/replyReactions';
 
 /** The signed-in member's relation to another member: 0 not following, 1 request pending, 2 following. */
 export type FollowState = 0 | 1 | 2;
@@ -85,4 +94,55 @@ export function planFollowChange(
 /** The own profile's counter link: "Profile/Followings" with the action as its payload ("1" one more, "0" one less). */
 export function followingsLink(delta: 1 | -1): { link: 'Profile/Followings'; payload: '1' | '0' } {
   return { link: 'Profile/Followings', payload: delta === 1 ? '1' : '0' };
+}
+
+/** What a screen gives the follow change of one of its records. */
+export interface FollowChangeHost {
+  /** Sends an app link (the own followings counter). */
+  navigator: Pick<Navigator, 'handleDeepLink'>;
+  /** Lists opened from the own profile or the set-up wizard count through it instead of the link. */
+  cnEditCB?: (kind: 'followings', delta: 1 | -1) => void;
+  setBanner(banner: BannerState): void;
+}
+
+/** A record whose relation a follow change rewrites. */
+export interface FollowRecord {
+  cnID: number;
+  follow?: FollowState;
+  ppId?: number;
+  bIcon?: string;
+  bTitle?: string;
+  bColor?: string;
+}
+
+/**
+ * The follow change of a people row (`followDo` with action 0 or 1): counts the own followings, stores the new
+ * state and the button's look, then, unless `silent`, hides the banner and posts "/follow.php" (with the row's
+ * promotion id). A refusal shows its message in red, a failure the connection banner, "signedOut" signs out;
+ * the record is never put back.
+ */
+export function applyFollowChange(
+  record: FollowRecord,
+  action: 0 | 1,
+  state: FollowState,
+  silent: boolean | undefined,
+  host: FollowChangeHost,
+): void {
+  const plan = planFollowChange(record.follow, action, state, silent);
+  if (plan.followingsDelta !== 0) {
+    if (host.cnEditCB) host.cnEditCB('followings', plan.followingsDelta);
+    else host.navigator.handleDeepLink(followingsLink(plan.followingsDelta));
+  }
+  record.follow = state;
+  Object.assign(record, followLook(state));
+  if (!plan.send) return;
+  host.setBanner(bannerHidden);
+  _follow(record.cnID, action, record.ppId || undefined).then(
+    (reply) => {
+      if (reply.s === 1) return;
+      if (isSignedOutReply(reply)) signOutOnSignedOut();
+      else host.setBanner(errorBanner(reply.e));
+    },
+    () => host.setBanner(connectionBanner()),
+  );
 }
