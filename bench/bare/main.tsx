@@ -11,4 +11,4 @@ function Bare() {
 }
 
 AppRegistry.registerComponent('Bare', () => Bare);
-AppRegistry.runApplication('Bare', { rootTag: document.getElementById('root') });
+AppRegistry.runApplication('Bare', { rootTag: document.getElementById('root') as HTMLElement });
