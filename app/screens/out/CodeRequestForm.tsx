@@ -1,23 +1,24 @@
 import type { ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import type { NavigatorProps, ScreenProps } from '../../platform/navigation';
 import type { FontAwesomeName } from '../../platform/ui/Icon';
 import { StartApp } from '../../shell/startApp';
-import { ScreenAlert } from '../../widgets/AlertBar';
-import { FormHeader } from '../../widgets/FormHeader';
-import { FormBusy } from '../../widgets/FormParts';
-import { SharedStyles } from '../../widgets/sharedStyles';
 import { AccountSubmit, accountStyles } from './AccountLink';
 import { askCode, type CodeVerificationProtocol, type UsernameType } from './codeVerificationProtocol';
-import { CredentialInputs, CredentialToggle } from './CredentialInputs';
 import { readDeviceValues, readWifiMac, type DeviceValues } from './deviceFields';
-import { CredentialFormScreen, IDLE, credentialFormInitialState, type CredentialFormState } from './FormScreen';
+import {
+  CredentialFormScreen,
+  IDLE,
+  credentialFormInitialState,
+  type CredentialFormState,
+  type PageHeader,
+} from './FormScreen';
 import { pushOut } from './outNavigation';
 
 export interface CodeRequestFormProps extends NavigatorProps {
   t?: unknown;
   protocol: CodeVerificationProtocol;
-  header: { t1: string; t2: string; i: FontAwesomeName };
+  header: PageHeader;
   /** Drawn above the kind toggle. */
   note: ReactNode;
   passPlaceholder: string;
@@ -101,39 +102,21 @@ export class CodeRequestForm extends CredentialFormScreen<CodeRequestFormProps, 
 
   override render() {
     const { header, note, passPlaceholder, submit, links, existsPanel } = this.props;
-    const { isLoading, loadingOpacity, existError } = this.state;
-    return (
-      <View style={SharedStyles.scroll}>
-        <ScreenAlert state={this.state} onHide={this._hideBanner} />
-        <ScrollView style={SharedStyles.scroll} keyboardShouldPersistTaps="always">
-          <FormHeader t1={header.t1} t2={header.t2} i={header.i} is={30} c="rgb(255,45,85)" />
-          <View style={[SharedStyles.centerContainer, accountStyles.column]}>
-            {existError && existsPanel ? (
-              existsPanel
-            ) : (
-              <>
-                {note}
-                <View style={accountStyles.field}>
-                  <CredentialToggle form={this.state} loading={isLoading} opacity={loadingOpacity} onKind={this._kind} />
-                </View>
-                <FormBusy busy={isLoading}>
-                  <CredentialInputs
-                    ref={this.inputs}
-                    form={this.state}
-                    passPlaceholder={passPlaceholder}
-                    onLogin={this._loginTyped}
-                    onPass={this._passTyped}
-                    onLoginReturn={this._loginReturn}
-                    onPassReturn={this.permissionCheck}
-                  />
-                  <AccountSubmit title={submit.title} icon={submit.icon} onPress={this.permissionCheck} />
-                  {links ? <View style={accountStyles.links}>{links}</View> : null}
-                </FormBusy>
-              </>
-            )}
-          </View>
-        </ScrollView>
-      </View>
+    if (this.state.existError && existsPanel) return this.renderPage(header, existsPanel);
+    return this.renderPage(
+      header,
+      <>
+        {note}
+        {this.renderCredentials(
+          passPlaceholder,
+          this.permissionCheck,
+          <>
+            <AccountSubmit title={submit.title} icon={submit.icon} onPress={this.permissionCheck} />
+            {links ? <View style={accountStyles.links}>{links}</View> : null}
+          </>,
+          this._kind,
+        )}
+      </>,
     );
   }
 }

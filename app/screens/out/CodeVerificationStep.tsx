@@ -1,24 +1,21 @@
 import { createRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { FontAwesomeName } from '../../platform/ui/Icon';
+import { StyleSheet, Text, View } from 'react-native';
 import { successBanner } from '../../shell/replyReactions';
 import { StartApp } from '../../shell/startApp';
-import { ScreenAlert } from '../../widgets/AlertBar';
-import { FormHeader } from '../../widgets/FormHeader';
 import { FormBusy, FormField } from '../../widgets/FormParts';
 import { SharedStyles } from '../../widgets/sharedStyles';
 import { validateActivationCode } from '../../widgets/validators';
 import { AccountLink, AccountSubmit, LINK_ICON_COLOR, accountStyles } from './AccountLink';
 import type { ResendOutcome, SubmitOutcome, UsernameType } from './codeVerificationProtocol';
 import { BORDER_INVALID, BORDER_NORMAL } from './credentialRules';
-import { FormScreen, IDLE, LOADING, busyFormInitialState, type BusyFormState } from './FormScreen';
+import { FormScreen, IDLE, LOADING, busyFormInitialState, type BusyFormState, type PageHeader } from './FormScreen';
 
 export const CODE_PLACEHOLDER = 'کد شناسایی شش رقمی';
 /** Code handed over by the first step ("preActivated") is submitted this long after the screen opens. */
 export const HANDED_CODE_DELAY_MS = 100;
 
 export interface CodeVerificationStepProps {
-  header: { t1: string; t2: string; i: FontAwesomeName };
+  header: PageHeader;
   usernameType: UsernameType;
   /** The login the code went to (a mobile number without its leading 0, or an e-mail address). */
   login: string;
@@ -150,36 +147,29 @@ export class CodeVerificationStep extends FormScreen<CodeVerificationStepProps, 
     const { header, usernameType, login } = this.props;
     const { isLoading, activationCode, codeBorderColor } = this.state;
     const filled = activationCode !== '';
-    return (
-      <View style={SharedStyles.scroll}>
-        <ScreenAlert state={this.state} onHide={this._hideBanner} />
-        <ScrollView style={SharedStyles.scroll} keyboardShouldPersistTaps="always">
-          <FormHeader t1={header.t1} t2={header.t2} i={header.i} is={30} c="rgb(255,45,85)" />
-          <View style={[SharedStyles.centerContainer, accountStyles.column]}>
-            <FormBusy busy={isLoading}>
-              <FormField
-                ref={this.codeRef}
-                accessibilityLabel="code"
-                invalid={codeBorderColor === BORDER_INVALID}
-                style={[SharedStyles.inputBoxCode, styles.code, { fontFamily: filled ? 'sans-serif' : 'IranianSans' }]}
-                value={activationCode}
-                onChangeText={this._codeTyped}
-                placeholder={CODE_PLACEHOLDER}
-                keyboardType="numeric"
-                maxLength={6}
-                returnKeyType="done"
-                submitBehavior="submit"
-                onSubmitEditing={this._submit}
-              />
-              <CodeSentNote usernameType={usernameType} login={login} />
-              <View style={styles.resend}>
-                <AccountLink title=" ارسال مجدد کد" icon="paper-plane" onPress={this._resend} />
-              </View>
-              <AccountSubmit title="تایید" icon="check" onPress={this._submit} />
-            </FormBusy>
-          </View>
-        </ScrollView>
-      </View>
+    return this.renderPage(
+      header,
+      <FormBusy busy={isLoading}>
+        <FormField
+          ref={this.codeRef}
+          accessibilityLabel="code"
+          invalid={codeBorderColor === BORDER_INVALID}
+          style={[SharedStyles.inputBoxCode, styles.code, { fontFamily: filled ? 'sans-serif' : 'IranianSans' }]}
+          value={activationCode}
+          onChangeText={this._codeTyped}
+          placeholder={CODE_PLACEHOLDER}
+          keyboardType="numeric"
+          maxLength={6}
+          returnKeyType="done"
+          submitBehavior="submit"
+          onSubmitEditing={this._submit}
+        />
+        <CodeSentNote usernameType={usernameType} login={login} />
+        <View style={styles.resend}>
+          <AccountLink title=" ارسال مجدد کد" icon="paper-plane" onPress={this._resend} />
+        </View>
+        <AccountSubmit title="تایید" icon="check" onPress={this._submit} />
+      </FormBusy>,
     );
   }
 }

@@ -26,9 +26,7 @@ export default class ForgetScreen extends PureComponent<ForgetScreenProps> {
         t={t}
         protocol={FORGET_PROTOCOL}
         header={{ t1: 'بازیابی حساب', t2: 'تعیین پسورد جدید', i: 'recycle' }}
-        note={
-          <Text style={accountStyles.note}>{RESET_NOTE}</Text>
-        }
+        note={<Text style={accountStyles.note}>{RESET_NOTE}</Text>}
         passPlaceholder="پسورد جدید (حداقل 7 کاراکتر)"
         submit={{ title: 'ادامه', icon: 'arrow-right' }}
         codeScreen={SCREEN_FORGET2}

@@ -1,7 +1,14 @@
-import { Component, createRef } from 'react';
+import { Component, createRef, type ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
+import type { FontAwesomeName } from '../../platform/ui/Icon';
 import { bannerHidden, connectionBanner, errorBanner, type BannerState } from '../../shell/replyReactions';
+import { ScreenAlert } from '../../widgets/AlertBar';
+import { FormHeader } from '../../widgets/FormHeader';
+import { FormBusy } from '../../widgets/FormParts';
+import { SharedStyles } from '../../widgets/sharedStyles';
+import { accountStyles } from './AccountLink';
 import type { UsernameType } from './codeVerificationProtocol';
-import { CredentialInputs, type CredentialField } from './CredentialInputs';
+import { CredentialInputs, CredentialToggle, type CredentialField } from './CredentialInputs';
 import {
   credentialInitialState,
   checkCredentials,
@@ -24,8 +31,20 @@ export const busyFormInitialState: Readonly<BusyFormState> = Object.freeze({
   loadingOpacity: 1,
 });
 
-export const LOADING: Readonly<Pick<BusyFormState, 'isLoading' | 'loadingOpacity'>> = { isLoading: true, loadingOpacity: 0.5 };
-export const IDLE: Readonly<Pick<BusyFormState, 'isLoading' | 'loadingOpacity'>> = { isLoading: false, loadingOpacity: 1 };
+export const LOADING: Readonly<Pick<BusyFormState, 'isLoading' | 'loadingOpacity'>> = {
+  isLoading: true,
+  loadingOpacity: 0.5,
+};
+export interface PageHeader {
+  t1: string;
+  t2: string;
+  i: FontAwesomeName;
+}
+
+export const IDLE: Readonly<Pick<BusyFormState, 'isLoading' | 'loadingOpacity'>> = {
+  isLoading: false,
+  loadingOpacity: 1,
+};
 
 /**
  * A form screen with a banner and a loading state. Replies, timers and callbacks that arrive after the screen
@@ -57,6 +76,19 @@ export abstract class FormScreen<P, S extends BusyFormState> extends Component<P
   }
 
   protected _hideBanner = () => this.patch({ alertShow: false });
+
+  /** The page of a form: the banner while shown (a tap hides it), then the scrolling header and column. */
+  protected renderPage(header: PageHeader, column: ReactNode) {
+    return (
+      <View style={SharedStyles.scroll}>
+        <ScreenAlert state={this.state} onHide={this._hideBanner} />
+        <ScrollView style={SharedStyles.scroll} keyboardShouldPersistTaps="always">
+          <FormHeader t1={header.t1} t2={header.t2} i={header.i} is={30} c="rgb(255,45,85)" />
+          <View style={[SharedStyles.centerContainer, accountStyles.column]}>{column}</View>
+        </ScrollView>
+      </View>
+    );
+  }
 
   /** A new request: the banner hides and the form dims. */
   protected _startLoading() {
@@ -112,6 +144,38 @@ export abstract class CredentialFormScreen<P, S extends CredentialFormState> ext
   };
 
   protected _loginReturn = () => this.focusField('pass');
+
+  /**
+   * The kind toggle, then the busy part of the form: both inputs and what follows them (the main button and
+   * the links), dimmed and locked while the request runs.
+   */
+  protected renderCredentials(
+    passPlaceholder: string,
+    onSubmit: () => void,
+    below: ReactNode,
+    onKind: (kind: UsernameType) => void = this.loginSwitcher,
+  ) {
+    const { isLoading, loadingOpacity } = this.state;
+    return (
+      <>
+        <View style={accountStyles.field}>
+          <CredentialToggle form={this.state} loading={isLoading} opacity={loadingOpacity} onKind={onKind} />
+        </View>
+        <FormBusy busy={isLoading}>
+          <CredentialInputs
+            ref={this.inputs}
+            form={this.state}
+            passPlaceholder={passPlaceholder}
+            onLogin={this._loginTyped}
+            onPass={this._passTyped}
+            onLoginReturn={this._loginReturn}
+            onPassReturn={onSubmit}
+          />
+          {below}
+        </FormBusy>
+      </>
+    );
+  }
 
   /**
    * The submission's tests: an invalid field is marked and focused and nothing else happens. When both pass,

@@ -1,16 +1,11 @@
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { analytics } from '../../platform/analytics';
 import type { NavigatorProps } from '../../platform/navigation';
 import { _fetch } from '../../shell/httpClient';
 import { savedSessionsSet, sessionSet, type SessionRecord } from '../../shell/sessionStore';
 import { StartApp } from '../../shell/startApp';
-import { ScreenAlert } from '../../widgets/AlertBar';
-import { FormHeader } from '../../widgets/FormHeader';
-import { FormBusy } from '../../widgets/FormParts';
-import { SharedStyles } from '../../widgets/sharedStyles';
 import { AccountLink, AccountSubmit, accountStyles } from './AccountLink';
 import type { UsernameType } from './codeVerificationProtocol';
-import { CredentialInputs, CredentialToggle } from './CredentialInputs';
 import { BORDER_NORMAL } from './credentialRules';
 import { buildDeviceFields, findPushToken, readDeviceValues, readWifiMac, type DeviceValues } from './deviceFields';
 import { CredentialFormScreen, credentialFormInitialState, type CredentialFormState } from './FormScreen';
@@ -138,38 +133,27 @@ export default class LoginScreen extends CredentialFormScreen<LoginScreenProps, 
   private _openForget = () => pushOut(this.props.navigator, SCREEN_FORGET, this.props.t);
 
   override render() {
-    const { isLoading, loadingOpacity } = this.state;
-    return (
-      <View style={SharedStyles.scroll}>
-        <ScreenAlert state={this.state} onHide={this._hideBanner} />
-        <ScrollView style={SharedStyles.scroll} keyboardShouldPersistTaps="always">
-          <FormHeader t1="ورود کاربر" t2="ورود به حساب کاربری" i="user" is={30} c="rgb(255,45,85)" />
-          <View style={[SharedStyles.centerContainer, accountStyles.column]}>
-            <View style={accountStyles.field}>
-              <CredentialToggle form={this.state} loading={isLoading} opacity={loadingOpacity} onKind={this.loginSwitcher} />
-            </View>
-            <FormBusy busy={isLoading}>
-              <CredentialInputs
-                ref={this.inputs}
-                form={this.state}
-                passPlaceholder="پسورد"
-                onLogin={this._loginTyped}
-                onPass={this._passTyped}
-                onLoginReturn={this._loginReturn}
-                onPassReturn={this.sendLogin}
+    return this.renderPage(
+      { t1: 'ورود کاربر', t2: 'ورود به حساب کاربری', i: 'user' },
+      this.renderCredentials(
+        'پسورد',
+        this.sendLogin,
+        <>
+          <AccountSubmit title="ورود" icon="unlock" onPress={this.sendLogin} />
+          <View style={accountStyles.links}>
+            {insideApp(this.props.t) ? null : (
+              <AccountLink
+                title=" حسابهای من"
+                icon="people"
+                family="SimpleLineIcons"
+                onPress={this._openSavedSessions}
               />
-              <AccountSubmit title="ورود" icon="unlock" onPress={this.sendLogin} />
-              <View style={accountStyles.links}>
-                {insideApp(this.props.t) ? null : (
-                  <AccountLink title=" حسابهای من" icon="people" family="SimpleLineIcons" onPress={this._openSavedSessions} />
-                )}
-                <AccountLink title=" ثبت نام" icon="user-plus" onPress={this._openRegister} />
-                <AccountLink title=" بازیابی حساب" icon="recycle" onPress={this._openForget} />
-              </View>
-            </FormBusy>
+            )}
+            <AccountLink title=" ثبت نام" icon="user-plus" onPress={this._openRegister} />
+            <AccountLink title=" بازیابی حساب" icon="recycle" onPress={this._openForget} />
           </View>
-        </ScrollView>
-      </View>
+        </>,
+      ),
     );
   }
 }

@@ -7,14 +7,7 @@ import { SharedStyles } from '../../widgets/sharedStyles';
 import { ZevrinToggle } from '../../widgets/toggles';
 import { AccountLink, AccountSubmit, accountStyles } from './AccountLink';
 import { BORDER_INVALID, BORDER_NORMAL } from './credentialRules';
-import {
-  SCREEN_FORGET,
-  SCREEN_LOGIN,
-  SCREEN_REGISTER2,
-  SCREEN_RULES,
-  outTitle,
-  pushOut,
-} from './outNavigation';
+import { SCREEN_FORGET, SCREEN_LOGIN, SCREEN_REGISTER2, SCREEN_RULES, outTitle, pushOut } from './outNavigation';
 
 export interface Register1ScreenProps extends NavigatorProps {
   t?: unknown;

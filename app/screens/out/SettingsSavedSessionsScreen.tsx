@@ -79,7 +79,10 @@ export function buildSections(showType: unknown, data1: SavedSessionItem[], data
 }
 
 /** The accounts kept on this device: switch to one, forget one, or add another through the sign-in form. */
-export default class SettingsSavedSessionsScreen extends Component<SettingsSavedSessionsScreenProps, SavedSessionsState> {
+export default class SettingsSavedSessionsScreen extends Component<
+  SettingsSavedSessionsScreenProps,
+  SavedSessionsState
+> {
   override state: SavedSessionsState = {
     ...bannerHidden,
     data1: [],
@@ -117,7 +120,13 @@ export default class SettingsSavedSessionsScreen extends Component<SettingsSaved
       data2 = others.map((record) => ({ ...record, nPM: 0, nPF: 0, active: 0 }));
     } catch {
       if (this.closed) return;
-      this.setState({ ...bannerHidden, alertShow: true, alertT1: 'خطایی رخ داده', isLoading: false, loadingOpacity: 1 });
+      this.setState({
+        ...bannerHidden,
+        alertShow: true,
+        alertT1: 'خطایی رخ داده',
+        isLoading: false,
+        loadingOpacity: 1,
+      });
       this.closeTimer = setTimeout(() => {
         if (!this.closed) this.props.navigator.pop({ animationType: 'fade' });
       }, LOAD_FAILURE_CLOSE_MS);
@@ -125,7 +134,13 @@ export default class SettingsSavedSessionsScreen extends Component<SettingsSaved
     }
     if (this.closed) return;
     const { showType } = this.props;
-    this.setState({ data1, data2, sections: buildSections(showType, data1, data2), isLoading: false, loadingOpacity: 1 });
+    this.setState({
+      data1,
+      data2,
+      sections: buildSections(showType, data1, data2),
+      isLoading: false,
+      loadingOpacity: 1,
+    });
     if (!showType && data2.length > 0) void this._loadCounts(data2.map((item) => item.c));
   }
 
@@ -224,7 +239,10 @@ interface SavedSessionsSectionsProps {
 }
 
 /** The list of the screen: head, sections, rows and foot; a row's call after a forget redraws it. */
-export class SavedSessionsSections extends Component<SavedSessionsSectionsProps, { selected: Record<number, boolean> }> {
+export class SavedSessionsSections extends Component<
+  SavedSessionsSectionsProps,
+  { selected: Record<number, boolean> }
+> {
   override state = { selected: {} as Record<number, boolean> };
 
   private _rowForgotten = (position: number) =>

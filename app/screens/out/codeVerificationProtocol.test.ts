@@ -9,12 +9,32 @@ import {
 
 describe('reading the reply to a code request', () => {
   it.each([
-    ['success gives the login as the server holds it', { s: 1, ti: 'T1', jn: '9121234567' }, { kind: 'sent', tokenId: 'T1', login: '9121234567' }],
-    ['success without a login keeps the typed one', { s: 1, ti: 7 }, { kind: 'sent', tokenId: 7, login: '09121234567' }],
-    ['success wins over any code word', { s: 1, e: 'signedIn', ti: 'T', jn: 'x' }, { kind: 'sent', tokenId: 'T', login: 'x' }],
+    [
+      'success gives the login as the server holds it',
+      { s: 1, ti: 'T1', jn: '9121234567' },
+      { kind: 'sent', tokenId: 'T1', login: '9121234567' },
+    ],
+    [
+      'success without a login keeps the typed one',
+      { s: 1, ti: 7 },
+      { kind: 'sent', tokenId: 7, login: '09121234567' },
+    ],
+    [
+      'success wins over any code word',
+      { s: 1, e: 'signedIn', ti: 'T', jn: 'x' },
+      { kind: 'sent', tokenId: 'T', login: 'x' },
+    ],
     ['already signed in', { s: 0, e: 'signedIn', ex: 1 }, { kind: 'signedIn' }],
-    ['code handed back', { s: 0, e: 'preActivated', ti: 'T2', ac: '123456' }, { kind: 'preActivated', tokenId: 'T2', code: '123456' }],
-    ['a numeric code is read as text', { e: 'preActivated', ti: 'T2', ac: 12345 }, { kind: 'preActivated', tokenId: 'T2', code: '12345' }],
+    [
+      'code handed back',
+      { s: 0, e: 'preActivated', ti: 'T2', ac: '123456' },
+      { kind: 'preActivated', tokenId: 'T2', code: '123456' },
+    ],
+    [
+      'a numeric code is read as text',
+      { e: 'preActivated', ti: 'T2', ac: 12345 },
+      { kind: 'preActivated', tokenId: 'T2', code: '12345' },
+    ],
     ['login already registered', { s: 0, ex: 1, e: 'x' }, { kind: 'exists' }],
     ['ex must be the number 1', { s: 0, ex: '1', e: 'پیام' }, { kind: 'refused', message: 'پیام' }],
     ['a message', { s: 0, e: 'شماره معتبر نیست' }, { kind: 'refused', message: 'شماره معتبر نیست' }],
@@ -39,9 +59,15 @@ describe('reading the replies to a resend and to the code', () => {
   it.each([
     [{ s: 1, ti: 'ignored' }, { kind: 'sent' }],
     [{ e: 'signedIn' }, { kind: 'signedIn' }],
-    [{ e: 'preActivated', ac: '654321' }, { kind: 'preActivated', code: '654321' }],
+    [
+      { e: 'preActivated', ac: '654321' },
+      { kind: 'preActivated', code: '654321' },
+    ],
     [{ e: 'preActivated' }, { kind: 'preActivated', code: '' }],
-    [{ s: 0, e: 'کد زیادی خواستی' }, { kind: 'refused', message: 'کد زیادی خواستی' }],
+    [
+      { s: 0, e: 'کد زیادی خواستی' },
+      { kind: 'refused', message: 'کد زیادی خواستی' },
+    ],
   ])('resend %j', (reply, outcome) => {
     expect(readResendReply(reply)).toEqual(outcome);
   });
@@ -49,8 +75,14 @@ describe('reading the replies to a resend and to the code', () => {
   it.each([
     [{ s: 1 }, { kind: 'done' }],
     [{ e: 'signedIn' }, { kind: 'signedIn' }],
-    [{ e: 'preActivated', ac: '1' }, { kind: 'refused', message: 'preActivated' }],
-    [{ s: 0, e: 'کد اشتباه است' }, { kind: 'refused', message: 'کد اشتباه است' }],
+    [
+      { e: 'preActivated', ac: '1' },
+      { kind: 'refused', message: 'preActivated' },
+    ],
+    [
+      { s: 0, e: 'کد اشتباه است' },
+      { kind: 'refused', message: 'کد اشتباه است' },
+    ],
   ])('submit %j', (reply, outcome) => {
     expect(readSubmitReply(reply)).toEqual(outcome);
   });

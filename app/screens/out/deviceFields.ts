@@ -119,7 +119,9 @@ export async function findPushToken(): Promise<string> {
     }
   }
   try {
-    push().deleteToken().catch(() => undefined);
+    push()
+      .deleteToken()
+      .catch(() => undefined);
   } catch {
     // The service may refuse synchronously; the sign-in goes on without a token all the same.
   }

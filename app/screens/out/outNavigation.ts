@@ -33,7 +33,13 @@ export interface OutPush {
 }
 
 /** Pushes an account-entry screen with `t` handed on, titled by `t`, fading unless told otherwise. */
-export function pushOut(navigator: Navigator, screen: string, t: unknown, passProps: ScreenProps = {}, how: OutPush = {}) {
+export function pushOut(
+  navigator: Navigator,
+  screen: string,
+  t: unknown,
+  passProps: ScreenProps = {},
+  how: OutPush = {},
+) {
   navigator.push({
     screen,
     title: how.title ?? outTitle(t),
