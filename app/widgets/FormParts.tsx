@@ -122,5 +122,6 @@ export class FormLink extends PureComponent<FormLinkProps> {
 }
 
 const styles = StyleSheet.create({
-  invalid: { borderColor: FIELD_INVALID_BORDER },
+  // The browser's focus ring would hide the red border of the field that just took the focus.
+  invalid: { borderColor: FIELD_INVALID_BORDER, outlineStyle: 'none' },
 });
