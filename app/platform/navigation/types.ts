@@ -3,10 +3,10 @@ import type { ImageSourcePropType } from 'react-native';
 
 export type ScreenProps = Record<string, unknown>;
 
-export type AnimationType = 'fade' | 'slide-down' | 'slide-horizontal' | 'none';
+export type AnimationType = 'fade' | 'slide-down' | 'slide-up' | 'slide-horizontal' | 'none';
 
 /** The kind of host command that showed a screen (reported to analytics as the screen class). */
-export type CommandType = 'startTabBasedApp' | 'startSingleScreenApp' | 'push' | 'pop' | 'popToRoot' | 'resetTo' | 'showModal' | 'dismissModal' | 'switchToTab' | 'switchToTopTab';
+export type CommandType = 'startTabBasedApp' | 'startSingleScreenApp' | 'push' | 'pop' | 'popToRoot' | 'resetTo' | 'showModal' | 'dismissModal' | 'dismissAllModals' | 'switchToTab' | 'switchToTopTab';
 
 export interface NavButton {
   id: string;
@@ -64,6 +64,8 @@ export interface ScreenSpec {
   navigatorStyle?: NavigatorStyle;
   navigatorButtons?: NavigatorButtons;
   backButtonHidden?: boolean;
+  /** Top tabs drawn under the screen's nav bar (a tabs host screen); each stays mounted while hidden. */
+  topTabs?: TopTabSpec[];
 }
 
 export interface TopTabSpec {
@@ -115,7 +117,8 @@ export interface SingleScreenAppSpec {
  * - "NavBarButtonPress": `id` is the button id.
  * - "DeepLink": `link` and `payload` (an absent payload and an empty one mean the same).
  * - "ScreenChangedEvent": `id` is "willAppear", "didAppear", "willDisappear" or "didDisappear".
- * - bottom-tab taps: `id` "bottomTabSelected" (with `selectedTabIndex`) or "bottomTabReselected".
+ * - bottom-tab taps: `id` "bottomTabSelected" (with `selectedTabIndex` and `unselectedTabIndex`) or
+ *   "bottomTabReselected" (with `selectedTabIndex`, the tab tapped again).
  */
 export interface NavigatorEvent {
   type: string;
@@ -146,7 +149,7 @@ export interface Navigator {
   setTitle(options: { title: string }): void;
   setButtons(buttons: NavigatorButtons & { animated?: boolean }): void;
   /** A badge on a bottom tab: this screen's tab, or `tabIndex`; null or "" removes it. */
-  setTabBadge(options: { tabIndex?: number; badge: string | number | null }): void;
+  setTabBadge(options: { tabIndex?: number; badge: string | number | null; badgeColor?: string }): void;
   switchToTab(options: { tabIndex: number }): void;
   switchToTopTab(options: { tabIndex: number }): void;
   toggleTabs(options: { to: 'hidden' | 'shown'; animated?: boolean }): void;
@@ -169,6 +172,15 @@ export interface NavigatorProps {
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = ComponentType<any>;
+
+/**
+ * A screen component may declare its own style and buttons as statics; what its opener passes
+ * (and later `setStyle`/`setButtons` calls) take precedence.
+ */
+export interface ScreenComponentStatics {
+  navigatorStyle?: NavigatorStyle;
+  navigatorButtons?: NavigatorButtons;
+}
 
 /** Gives the host a screen component when the name is first opened: at once, or loaded on demand. */
 export type ScreenProvider = () => ScreenComponent | Promise<ScreenComponent | { default: ScreenComponent }>;

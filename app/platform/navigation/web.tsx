@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { APP_COLUMN_MAX_WIDTH } from './column';
+import { createNavigationHost } from './host/createHost';
+import type { NavigationCore } from './host/core';
+import type { NavigationHost } from './types';
+
+/** The app in a phone-sized column: the whole window on a phone, 480 wide and centred on a desktop. */
+function AppColumn({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.page}>
+      <View style={styles.column}>{children}</View>
+    </View>
+  );
+}
+
+/**
+ * The back key of the browser: Escape, and the browser's back button. One sentinel history entry
+ * (no screen data in it) sits on top of the page's entry; going back pops it, the host handles the
+ * key, and the sentinel is pushed again so the next back press comes to the app too.
+ */
+function listenForBackKey(core: NavigationCore): void {
+  window.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+    core.back();
+  });
+  window.addEventListener('popstate', () => {
+    core.back();
+    window.history.pushState(null, '');
+  });
+  window.history.pushState(null, '');
+}
+
+/** The navigation host of the browser build. */
+export function createWebNavigation(): NavigationHost {
+  const { host, core } = createNavigationHost({ frame: AppColumn });
+  let listening = false;
+  core.onAppLaunched(() => {
+    if (listening) return;
+    listening = true;
+    listenForBackKey(core);
+  });
+  return host;
+}
+
+const styles = StyleSheet.create({
+  page: {
+    // The page itself never scrolls: the column fills the window.
+    position: 'fixed' as 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    backgroundColor: '#e5e5e5',
+  },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: APP_COLUMN_MAX_WIDTH,
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+    boxShadow: '0 0 24px 6px #fff',
+  },
+});

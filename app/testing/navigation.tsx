@@ -1,0 +1,38 @@
+import { render, waitFor, type RenderResult } from '@testing-library/react';
+import type { FakeNavigation } from '../platform/navigation/fake';
+import type { Navigator, ScreenProps, ScreenSpec } from '../platform/navigation/types';
+
+/** Renders the host's Root (once per test); the screens of its layout mount as their components load. */
+export function renderHost(host: FakeNavigation): RenderResult {
+  return render(<host.Root />);
+}
+
+/** Waits until every screen of the host's layout has loaded and mounted. */
+export async function waitForScreens(host: FakeNavigation): Promise<void> {
+  await waitFor(() => {
+    const waiting = host.screens().length - host.mounted().length;
+    if (waiting > 0) throw new Error(`${waiting} screen(s) of the layout have not mounted`);
+  });
+}
+
+export interface MountedScreen extends RenderResult {
+  navigator: Navigator;
+  screenInstanceID: string;
+}
+
+/**
+ * Starts a single-screen app on the registered `name` with `props`, renders the host and waits until the
+ * screen has mounted. `spec` adds what an opener would pass (title, style, buttons).
+ */
+export async function mountScreen(
+  host: FakeNavigation,
+  name: string,
+  props: ScreenProps = {},
+  spec: Omit<Partial<ScreenSpec>, 'screen' | 'passProps'> = {},
+): Promise<MountedScreen> {
+  host.startSingleScreenApp({ screen: { ...spec, screen: name, passProps: props } });
+  const view = renderHost(host);
+  await waitForScreens(host);
+  const screen = host.visibleScreen()!;
+  return { ...view, navigator: screen.navigator, screenInstanceID: screen.screenInstanceID };
+}
