@@ -51,27 +51,34 @@ describe('the shared navigator-event handler', () => {
   });
 
   it.each([
-    ['a session is stored', () => store.protected.data.set('ZevrinAuth', JSON.stringify({ t: 'x', u: 'sara' })), '@sara'],
+    [
+      'a session is stored',
+      () => store.protected.data.set('ZevrinAuth', JSON.stringify({ t: 'x', u: 'sara' })),
+      '@sara',
+    ],
     ['no session is stored', () => undefined, 'پروفایل'],
     ['the session cannot be read', () => store.protected.failNext('ZevrinAuth'), 'پروفایل'],
-  ])('"profileHomeRoot" resets the stack to the own profile, loading at once, when %s', async (_when, arrange, title) => {
-    arrange();
-    const { navigator, calls } = recordingNavigator();
-    onNavigatorEventFunc.call({ props: { navigator } }, { type: 'NavBarButtonPress', id: 'profileHomeRoot' });
-    await settle();
-    expect(calls).toEqual([
-      [
-        'resetTo',
-        {
-          screen: 'zevrin.In.Profile.ProfileHomeScreen',
-          title,
-          backButtonHidden: true,
-          animationType: 'slide-down',
-          passProps: { load: true },
-        },
-      ],
-    ]);
-  });
+  ])(
+    '"profileHomeRoot" resets the stack to the own profile, loading at once, when %s',
+    async (_when, arrange, title) => {
+      arrange();
+      const { navigator, calls } = recordingNavigator();
+      onNavigatorEventFunc.call({ props: { navigator } }, { type: 'NavBarButtonPress', id: 'profileHomeRoot' });
+      await settle();
+      expect(calls).toEqual([
+        [
+          'resetTo',
+          {
+            screen: 'zevrin.In.Profile.ProfileHomeScreen',
+            title,
+            backButtonHidden: true,
+            animationType: 'slide-down',
+            passProps: { load: true },
+          },
+        ],
+      ]);
+    },
+  );
 
   it.each<[string, NavigatorEvent, [string, unknown][]]>([
     [

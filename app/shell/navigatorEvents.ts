@@ -1,9 +1,4 @@
-import {
-  Navigation,
-  type Navigator,
-  type NavigatorEvent,
-  type NavigatorEventHandler,
-} from '../platform/navigation';
+import { Navigation, type Navigator, type NavigatorEvent, type NavigatorEventHandler } from '../platform/navigation';
 import { isSignedIn } from './sessionStore';
 
 /**

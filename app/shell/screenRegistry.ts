@@ -26,7 +26,7 @@ export const ScreenRegistry = {
   'zevrin.In.Global.StoriesPlayerScreen': PLACEHOLDER,
   'zevrin.In.Global.StorySendScreen': PLACEHOLDER,
   'zevrin.In.Global.StoryInfoClientsListScreen': PLACEHOLDER,
-  'zevrin.In.Global.SettingsSavedSessionsScreen': PLACEHOLDER,
+  'zevrin.In.Global.SettingsSavedSessionsScreen': () => import('../screens/out/SettingsSavedSessionsScreen'),
   'zevrin.In.Global.PromoteHomeScreen': PLACEHOLDER,
   'zevrin.In.Global.PromoteStep1Screen': PLACEHOLDER,
   'zevrin.In.Global.PromoteStep2Screen': PLACEHOLDER,
@@ -135,12 +135,12 @@ export const ScreenRegistry = {
   'zevrin.In.Messenger.MessengerLiveBroadcastScreen': PLACEHOLDER,
   'zevrin.In.Messenger.MessengerLivePlayScreen': PLACEHOLDER,
   'zevrin.In.Messenger.MessengerGroupShowcaseScreen': PLACEHOLDER,
-  'zevrin.Out.LoginScreen': PLACEHOLDER,
-  'zevrin.Out.Register1Screen': PLACEHOLDER,
-  'zevrin.Out.Register2Screen': PLACEHOLDER,
-  'zevrin.Out.Register3Screen': PLACEHOLDER,
-  'zevrin.Out.ForgetScreen': PLACEHOLDER,
-  'zevrin.Out.Forget2Screen': PLACEHOLDER,
+  'zevrin.Out.LoginScreen': () => import('../screens/out/LoginScreen'),
+  'zevrin.Out.Register1Screen': () => import('../screens/out/Register1Screen'),
+  'zevrin.Out.Register2Screen': () => import('../screens/out/Register2Screen'),
+  'zevrin.Out.Register3Screen': () => import('../screens/out/Register3Screen'),
+  'zevrin.Out.ForgetScreen': () => import('../screens/out/ForgetScreen'),
+  'zevrin.Out.Forget2Screen': () => import('../screens/out/Forget2Screen'),
 } satisfies Record<string, ScreenEntry>;
 
 export type ScreenName = keyof typeof ScreenRegistry;

@@ -111,13 +111,16 @@ describe('resetToken', () => {
     ['n', ['N'], { n: 'N' }],
     ['p', ['P'], { p: 'P' }],
     ['u', ['U'], { u: 'U' }],
-  ] as const)('kind "%s" changes only its fields, in the session and in its saved entry', async (kind, args, change) => {
-    putSession(record(1));
-    putSaved([record(0), record(1), record(2)]);
-    expect(await resetToken(kind, ...args)).toBe(true);
-    expect(await isSignedIn()).toEqual({ ...record(1), ...change });
-    expect(savedList()).toEqual([record(0), { ...record(1), ...change }, record(2)]);
-  });
+  ] as const)(
+    'kind "%s" changes only its fields, in the session and in its saved entry',
+    async (kind, args, change) => {
+      putSession(record(1));
+      putSaved([record(0), record(1), record(2)]);
+      expect(await resetToken(kind, ...args)).toBe(true);
+      expect(await isSignedIn()).toEqual({ ...record(1), ...change });
+      expect(savedList()).toEqual([record(0), { ...record(1), ...change }, record(2)]);
+    },
+  );
 
   it('writes nothing for another kind', async () => {
     putSession(record(1));

@@ -44,7 +44,8 @@ beforeEach(async () => {
 
 const plain = (key: string) => rig.storage.plain.data.get(key);
 const stored = () => rig.storage.protected.data.get('ZevrinAuth');
-const savedIds = () => (JSON.parse(rig.storage.protected.data.get('ZevrinSavedSessions') ?? '[]') as SessionRecord[]).map((r) => r.c);
+const savedIds = () =>
+  (JSON.parse(rig.storage.protected.data.get('ZevrinSavedSessions') ?? '[]') as SessionRecord[]).map((r) => r.c);
 const disconnects = () => rig.nav.sentLinks().filter((l) => l.link === 'socketDisconnect/').length;
 
 function expectLocalSessionGone() {
@@ -72,18 +73,25 @@ describe('signing out', () => {
     ['a success', { s: 1 }],
     ['"signedOut"', { s: 0, e: 'signedOut' }],
     ['a refusal', { s: 0, e: 'نشد' }],
-  ])('once the logout request completes with %s, the account is forgotten and the app restarts signed out', async (_case, answer) => {
-    rig.api.answer('/logout.php', answer);
-    void signOut();
-    await settle();
-    expect(rig.api.calls).toEqual([
-      { path: '/logout.php', headers: expect.objectContaining({ Authorization: 'Bearer tok-ali' }) as unknown, body: {} },
-    ]);
-    expectLocalSessionGone();
-    expect(savedIds()).toEqual([2]);
-    expect(rig.nav.lastLayout()?.kind).toBe('single');
-    expect(disconnects()).toBe(2);
-  });
+  ])(
+    'once the logout request completes with %s, the account is forgotten and the app restarts signed out',
+    async (_case, answer) => {
+      rig.api.answer('/logout.php', answer);
+      void signOut();
+      await settle();
+      expect(rig.api.calls).toEqual([
+        {
+          path: '/logout.php',
+          headers: expect.objectContaining({ Authorization: 'Bearer tok-ali' }) as unknown,
+          body: {},
+        },
+      ]);
+      expectLocalSessionGone();
+      expect(savedIds()).toEqual([2]);
+      expect(rig.nav.lastLayout()?.kind).toBe('single');
+      expect(disconnects()).toBe(2);
+    },
+  );
 
   it.each<[string, ScriptedAnswer]>([
     ['no connection', new Error('Network request failed')],
@@ -136,7 +144,7 @@ describe('signing out', () => {
     });
     signOutOnSignedOut();
     await settle(1);
-    expect(rig.alerts).toEqual(['خطایی رخ داده!']);
+    expect(rig.alerts()).toEqual(['خطایی رخ داده!']);
   });
 });
 

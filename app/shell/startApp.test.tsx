@@ -197,7 +197,7 @@ describe('start-up failures', () => {
   ])('a session that %s shows the error alert and starts nothing', async (_case, arrange) => {
     arrange();
     await start();
-    expect(rig.alerts).toEqual(['خطایی رخ داده!']);
+    expect(rig.alerts()).toEqual(['خطایی رخ داده!']);
     expect(rig.nav.lastLayout()).toBeNull();
     expect(rig.storage.protected.data.has('ZevrinSavedSessions')).toBe(false);
   });
@@ -236,7 +236,11 @@ describe('push messages', () => {
       { opened_from_tray: true, pnT: 'notifiesSync' },
       ['link socketReconnect/ undefined', 'clear *', 'link notifiesSync/ notifiesSync'],
     ],
-    ['opened from the tray with the activity bundle', { opened_from_tray: true, ACTIVITY_PARAMS_BUNDLE: {} }, ['clear *']],
+    [
+      'opened from the tray with the activity bundle',
+      { opened_from_tray: true, ACTIVITY_PARAMS_BUNDLE: {} },
+      ['clear *'],
+    ],
     ['"opened from tray" as the text "true"', { opened_from_tray: 'true' }, ['clear *']],
     ['of another kind', { pnT: 'newMessage' }, ['clear *']],
     ['without fields', {}, ['clear *']],

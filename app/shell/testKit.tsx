@@ -8,15 +8,18 @@ import { installPush } from '../platform/push';
 import { createFakePush, type FakePush } from '../platform/push/fake';
 import { installStorage } from '../platform/storage';
 import { createFakeStorage, type FakeStorage } from '../platform/storage/fake';
-import { installUi, type Ui } from '../platform/ui';
+import { installDevice } from '../platform/device';
+import { createFakeDevice, type FakeDevice } from '../platform/device/fake';
+import { installUi } from '../platform/ui';
+import { createFakeUi, type FakeUi } from '../platform/ui/fake';
 import { Config } from './config';
 
 /**
- * The shell's test rig: a fresh fake platform (storage, navigation, push, analytics), a recorder of system
- * alerts, and an API whose answer per path the test scripts. Used by the shell's own tests only.
+ * The shell's test rig: a fresh fake platform (storage, navigation, push, analytics, ui, device) and an API whose answer per path the test scripts. Used by the shell's own tests only.
  */
 
-export type ScriptedAnswer = Record<string, unknown> | Error | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
+export type ScriptedAnswer =
+  Record<string, unknown> | Error | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
 
 export interface ApiCall {
   path: string;
@@ -29,8 +32,10 @@ export interface ShellRig {
   nav: FakeNavigation;
   push: FakePush;
   analytics: FakeAnalytics;
-  /** Titles (and messages) of the system alerts shown, in order. */
-  alerts: string[];
+  ui: FakeUi;
+  device: FakeDevice;
+  /** Titles of the system alerts shown, in order. */
+  alerts(): string[];
   api: { calls: ApiCall[]; answer(path: string, answer: ScriptedAnswer): void };
   /** Draws the host's root, which tells the host that its interface is up. */
   renderRoot(): RenderResult;
@@ -43,24 +48,18 @@ export function installShellRig(): ShellRig {
   const nav = createFakeNavigation();
   const push = createFakePush();
   const analytics = createFakeAnalytics();
-  const alerts: string[] = [];
   const answers = new Map<string, ScriptedAnswer>();
   const calls: ApiCall[] = [];
 
-  const ui: Ui = {
-    alert: (title, message) => void alerts.push(message ? `${title} ${message}` : title),
-    toast: () => undefined,
-    setClipboard: () => undefined,
-    share: async () => true,
-    openURL: async () => undefined,
-    keepAwake: () => undefined,
-  };
+  const ui = createFakeUi();
+  const device = createFakeDevice();
 
   installStorage(storage);
   installNavigation(nav);
   installPush(push);
   installAnalytics(analytics);
   installUi(ui);
+  installDevice(device);
   installHttp({
     async send(request) {
       const path = request.url.slice(Config.url.length);
@@ -82,7 +81,9 @@ export function installShellRig(): ShellRig {
     nav,
     push,
     analytics,
-    alerts,
+    ui,
+    device,
+    alerts: () => ui.alerts.map((a) => a.title),
     api: { calls, answer: (path, answer) => void answers.set(path, answer) },
     renderRoot: () => render(<nav.Root />),
     signIn: (record) => void storage.protected.data.set(Config.userKey, JSON.stringify(record)),
