@@ -13,6 +13,15 @@ export interface Position {
   timestamp: number;
 }
 
+/** Why no position came: 1 permission denied, 2 position unavailable, 3 timed out. */
+export interface PositionError extends Error {
+  code: 1 | 2 | 3;
+}
+
+export function positionError(code: PositionError['code'], message: string): PositionError {
+  return Object.assign(new Error(message), { code });
+}
+
 export interface PositionService {
   getCurrentPosition(options: PositionOptions): Promise<Position>;
 }
