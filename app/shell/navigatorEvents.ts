@@ -120,7 +120,7 @@ const WIZARD_TITLE = 'راه انداز پروفایل';
 export const OWN_PROFILE_SCREEN = 'zevrin.In.Profile.ProfileHomeScreen';
 
 /** The forward buttons of the set-up wizard and the step each opens. */
-const WIZARD_NEXT: Readonly<Record<string, string>> = {
+export const WIZARD_NEXT: Readonly<Record<string, string>> = {
   welcome3: 'zevrin.In.Settings.RegisterWelcome3Screen',
   welcome4: 'zevrin.In.Settings.RegisterWelcome4Screen',
   welcome5: 'zevrin.In.Settings.RegisterWelcome5Screen',
