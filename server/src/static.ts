@@ -32,8 +32,9 @@ export function registerStatic(app: FastifyInstance, mediaDir: string, appDir: s
 
   app.setNotFoundHandler((req, reply) => {
     if (page && hasPage && (req.method === 'GET' || req.method === 'HEAD') && !NO_FALLBACK.test(req.url)) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', page, { cacheControl: false });
+      void reply.header('cache-control', 'no-cache').sendFile('index.html', page, { cacheControl: false });
+      return;
     }
-    return reply.code(404).send({ s: 0, e: T.pathNotFound });
+    void reply.code(404).send({ s: 0, e: T.pathNotFound });
   });
 }

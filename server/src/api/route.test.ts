@@ -1,4 +1,5 @@
 // @vitest-environment node
+/* eslint-disable @typescript-eslint/no-unsafe-assignment -- tests read reply JSON freely */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bearer, CLIENT_HEADERS, startTestServer, type TestServer } from '../testing/harness.ts';
 

@@ -38,7 +38,7 @@ export function startTestServer(options: Partial<ServerOptions> = {}): TestServe
     async signIn(login = '09120000001', password = 'zevrin123', extra = {}) {
       const { json } = await post('/login.php', { lt: login.includes('@') ? 1 : 0, ln: login, lp: password, ...extra });
       if (json.s !== 1) throw new Error(`sign-in failed: ${JSON.stringify(json)}`);
-      return json.d.t as string;
+      return (json.d as { t: string }).t;
     },
     async close() {
       await server.close();

@@ -1,0 +1,143 @@
+// @vitest-environment node
+/* eslint-disable @typescript-eslint/no-unsafe-assignment -- tests read reply JSON freely */
+import type { Socket as ClientSocket } from 'socket.io-client';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { bearer, connectClient, nextEvent, settle, startTestServer, type TestServer } from '../testing/harness.ts';
+
+let t: TestServer;
+let socketPort: number;
+let clients: ClientSocket[] = [];
+
+beforeAll(async () => {
+  t = startTestServer();
+  ({ socketPort } = await t.server.listen({ host: '127.0.0.1', port: 0, socketPort: 0 }));
+});
+afterEach(() => {
+  for (const c of clients) c.disconnect();
+  clients = [];
+});
+afterAll(() => t.close());
+
+function client(namespace: string, auth?: Record<string, unknown>): ClientSocket {
+  const socket = connectClient(socketPort, namespace, auth);
+  clients.push(socket);
+  return socket;
+}
+
+/** Records the events of a socket in arrival order. */
+function record(socket: ClientSocket): string[] {
+  const seen: string[] = [];
+  socket.onAny((event: string) => seen.push(event));
+  return seen;
+}
+
+describe('the authenticate handshake', () => {
+  it('holds a request made before authenticate and answers it after authenticated', async () => {
+    const token = await t.signIn();
+    const socket = client('/notifiesCheck');
+    const seen = record(socket);
+    socket.emit('nCountReq');
+    await settle();
+    expect(seen).toEqual([]);
+
+    const counts = nextEvent(socket, 'nCountRes');
+    socket.emit('authenticate', { token });
+    expect(await counts).toEqual({ p: 0, f: 0 });
+    expect(seen).toEqual(['authenticated', 'nCountRes']);
+  });
+
+  it.each([
+    ['an unknown token', { token: 'C'.repeat(43) }],
+    ['no token at all', {}],
+    ['a payload that is no object', 'token'],
+  ])('gives %s no authenticated and no counts', async (_case, payload) => {
+    const socket = client('/notifiesCheck');
+    const seen = record(socket);
+    socket.emit('nCountReq');
+    socket.emit('authenticate', payload);
+    socket.emit('nCountReq');
+    await settle();
+    expect(seen).toEqual([]);
+    expect(socket.connected).toBe(true);
+  });
+
+  it('stops answering once the bound session has signed out', async () => {
+    const token = await t.signIn();
+    const socket = client('/notifiesCheck');
+    const authenticated = nextEvent(socket, 'authenticated');
+    socket.emit('authenticate', { token });
+    await authenticated;
+    await t.post('/logout.php', {}, bearer(token));
+    const seen = record(socket);
+    socket.emit('nCountReq');
+    await settle();
+    expect(seen).toEqual([]);
+  });
+
+  it.each(['/messengerFriends', '/messengerPM', '/messengerGroup', '/live'])('%s answers authenticated', async (ns) => {
+    const token = await t.signIn();
+    const socket = client(ns);
+    const authenticated = nextEvent(socket, 'authenticated');
+    socket.emit('authenticate', { token });
+    await expect(authenticated).resolves.toBeUndefined();
+  });
+});
+
+describe('the push channel', () => {
+  const push = (body: unknown) => t.server.app.inject({ method: 'POST', url: '/dev/push', payload: body as object });
+
+  it('keeps one token per installation and makes a new one after a delete', async () => {
+    const first = await client('/devicePush', { installation: 'inst-1' }).emitWithAck('pushTokenGet');
+    const again = await client('/devicePush', { installation: 'inst-1' }).emitWithAck('pushTokenGet');
+    const other = await client('/devicePush', { installation: 'inst-2' }).emitWithAck('pushTokenGet');
+    expect(first).toEqual({ token: expect.any(String) });
+    expect(again).toEqual(first);
+    expect(other).not.toEqual(first);
+
+    const socket = client('/devicePush', { installation: 'inst-1' });
+    expect(await socket.emitWithAck('pushTokenDelete')).toEqual({ ok: true });
+    expect(await socket.emitWithAck('pushTokenGet')).not.toEqual(first);
+  });
+
+  it('refuses a connection without an installation', async () => {
+    const socket = client('/devicePush');
+    const err = await nextEvent<Error>(socket, 'connect_error');
+    expect(err.message).toBe('installation');
+  });
+
+  it('delivers a data message by token or installation to the connected sockets', async () => {
+    const a = client('/devicePush', { installation: 'inst-3' });
+    const b = client('/devicePush', { installation: 'inst-3' });
+    const { token } = (await a.emitWithAck('pushTokenGet')) as { token: string };
+    await b.emitWithAck('pushTokenGet');
+    const other = client('/devicePush', { installation: 'inst-4' });
+    await other.emitWithAck('pushTokenGet');
+    const otherSeen = record(other);
+
+    const received = Promise.all([nextEvent(a, 'pushMessage'), nextEvent(b, 'pushMessage')]);
+    const res = await push({ token, data: { pnT: 'notifiesSync' } });
+    expect(res.json()).toEqual({ delivered: 2 });
+    expect(await received).toEqual([{ pnT: 'notifiesSync' }, { pnT: 'notifiesSync' }]);
+
+    expect((await push({ installation: 'inst-4', data: { x: '1' } })).json()).toEqual({ delivered: 1 });
+    expect((await push({ token: 'no-such-token', data: {} })).json()).toEqual({ delivered: 0 });
+    expect((await push({ data: {} })).statusCode).toBe(400);
+    await settle();
+    expect(otherSeen).toEqual(['pushMessage']);
+  });
+
+  it('tells the connected sockets of a refreshed token', async () => {
+    const socket = client('/devicePush', { installation: 'inst-5' });
+    const before = (await socket.emitWithAck('pushTokenGet')) as { token: string };
+    const refreshed = nextEvent(socket, 'pushTokenRefresh');
+    const res = await t.server.app.inject({
+      method: 'POST',
+      url: '/dev/pushTokenRefresh',
+      payload: { installation: 'inst-5' },
+    });
+    const { token } = res.json<{ token: string }>();
+    expect(await refreshed).toEqual({ token });
+    expect(token).not.toBe(before.token);
+    expect(await socket.emitWithAck('pushTokenGet')).toEqual({ token });
+  });
+});
