@@ -1,7 +1,7 @@
 import { screen as dom } from '@testing-library/react';
 import { AppRegistry } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScreenComponent, ScreenProvider } from '../platform/navigation';
+import type { ScreenProvider } from '../platform/navigation';
 import { startClient } from './main';
 import { WIZARD_NEXT } from './navigatorEvents';
 import { registerScreens, registerScreenVisibilityListener, SCREEN_NAMES, ScreenRegistry } from './screenRegistry';
