@@ -1,4 +1,4 @@
-import { Navigation, type AppStyle, type NavigationHost, type TabSpec } from '../platform/navigation';
+import { Navigation, type NavigationHost, type TabSpec } from '../platform/navigation';
 import { push, type PushMessage } from '../platform/push';
 import { ui } from '../platform/ui';
 import messengerPng from '../assets/images/messenger.png';
@@ -6,6 +6,7 @@ import notifyPng from '../assets/images/notify.png';
 import profilePng from '../assets/images/profile.png';
 import searchPng from '../assets/images/search.png';
 import socialPng from '../assets/images/social.png';
+import { SIGNED_OUT_APP_STYLE, TAB_APP_STYLE, TOP_TABS_STYLE } from './appStyles';
 import { OWN_PROFILE_SCREEN, sendAppLink } from './navigatorEvents';
 import { ERROR_ALERT } from './replyReactions';
 import {
@@ -17,7 +18,6 @@ import {
   sessionSet,
   type SessionRecord,
 } from './sessionStore';
-import { TOP_TABS_STYLE } from './TopTabsContainer';
 
 /**
  * Starting the interface: the five-tab app of a signed-in member, or the single-screen app of a visitor.
@@ -89,38 +89,6 @@ export function mainTabs(record: SessionRecord, { night, adOff }: StartValues): 
     },
   ];
 }
-
-const commonStyle: AppStyle = {
-  orientation: 'portrait',
-  navBarHeight: 50,
-  navBarTitleTextCentered: true,
-  navBarTextFontBold: true,
-  navBarButtonFontFamily: 'IranianSans',
-  screenBackgroundColor: 'rgb(245,245,245)',
-  statusBarColor: '#eee',
-  statusBarTextColorScheme: 'dark',
-  navigationBarColor: '#000',
-  navBarDisabledButtonColor: '#999',
-  topBarElevationShadowEnabled: true,
-};
-
-/** The style of the tab app. */
-export const TAB_APP_STYLE: AppStyle = {
-  ...commonStyle,
-  navBarTextFontFamily: 'IranianSans',
-  navBarTextFontSize: 18,
-  tabBarLabelFontFamily: 'IranianSans',
-  tabBarSelectedButtonColor: 'rgb(0,122,255)',
-  tabBarButtonColor: '#000',
-  tabBarBackgroundColor: '#fdfdfd',
-};
-
-/** The style of the signed-out app: no tab settings, the title in the display font. */
-export const SIGNED_OUT_APP_STYLE: AppStyle = {
-  ...commonStyle,
-  navBarTextFontFamily: 'Galactican',
-  navBarTextFontSize: 30,
-};
 
 /** The app-launched subscription is made once per host, that is once per run of the app's logic. */
 const subscribedHosts = new WeakSet<NavigationHost>();

@@ -1,0 +1,46 @@
+import type { AppStyle, NavigatorStyle } from '../platform/navigation';
+
+/** The navigation styles of the two layouts and of the top-tab containers. */
+
+const commonStyle: AppStyle = {
+  orientation: 'portrait',
+  navBarHeight: 50,
+  navBarTitleTextCentered: true,
+  navBarTextFontBold: true,
+  navBarButtonFontFamily: 'IranianSans',
+  screenBackgroundColor: 'rgb(245,245,245)',
+  statusBarColor: '#eee',
+  statusBarTextColorScheme: 'dark',
+  navigationBarColor: '#000',
+  navBarDisabledButtonColor: '#999',
+  topBarElevationShadowEnabled: true,
+};
+
+/** The style of the tab app. */
+export const TAB_APP_STYLE: AppStyle = {
+  ...commonStyle,
+  navBarTextFontFamily: 'IranianSans',
+  navBarTextFontSize: 18,
+  tabBarLabelFontFamily: 'IranianSans',
+  tabBarSelectedButtonColor: 'rgb(0,122,255)',
+  tabBarButtonColor: '#000',
+  tabBarBackgroundColor: '#fdfdfd',
+};
+
+/** The style of the signed-out app: no tab settings, the title in the display font. */
+export const SIGNED_OUT_APP_STYLE: AppStyle = {
+  ...commonStyle,
+  navBarTextFontFamily: 'Galactican',
+  navBarTextFontSize: 30,
+};
+
+/** The fixed style of a tab root that only holds top tabs: no nav bar, a black selection under the labels. */
+export const TOP_TABS_STYLE: NavigatorStyle = {
+  navBarHidden: true,
+  topTabsHeight: 50,
+  topTabTextFontFamily: 'IranianSans',
+  topTabTextColor: '#999',
+  selectedTopTabTextColor: 'rgb(0,0,0)',
+  selectedTopTabIndicatorColor: 'rgb(0,0,0)',
+  selectedTopTabIndicatorHeight: 3,
+};
