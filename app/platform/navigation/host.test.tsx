@@ -69,12 +69,7 @@ describe('stacks and modals', () => {
       ['Feed'],
       [],
     ],
-    [
-      'pop at the root does nothing',
-      () => nav().pop(),
-      ['Feed'],
-      [],
-    ],
+    ['pop at the root does nothing', () => nav().pop(), ['Feed'], []],
     [
       'resetTo leaves one screen',
       () => {
@@ -134,9 +129,9 @@ describe('stacks and modals', () => {
     await startTabs();
     expect(() => nav().push({ screen: 'Nowhere' })).toThrow('Screen "Nowhere" is not registered');
     expect(() => host.startSingleScreenApp({ screen: { screen: 'Nowhere' } })).toThrow(/not registered/);
-    expect(() => host.startTabBasedApp({ tabs: [{ screen: 'Feed', topTabs: [{ screenId: 'X', title: '' }] }] })).toThrow(
-      'Screen "X" is not registered',
-    );
+    expect(() =>
+      host.startTabBasedApp({ tabs: [{ screen: 'Feed', topTabs: [{ screenId: 'X', title: '' }] }] }),
+    ).toThrow('Screen "X" is not registered');
     expect(host.stack()).toEqual(['Feed']);
     expect(host.lastLayout()!.kind).toBe('tabs');
   });
@@ -375,6 +370,28 @@ describe('visibility', () => {
     ]);
   });
 
+  it('a pushed tabs host shows its first top tab, which switches its own host and shares its bar', async () => {
+    await startTabs();
+    act$(() =>
+      nav().push({
+        screen: 'More',
+        title: 'فالوع کن',
+        topTabs: [
+          { screenId: 'Friends', title: 'مخاطبین' },
+          { screenId: 'Chats', title: 'پیشنهادی' },
+        ],
+      }),
+    );
+    expect(log.of('ScreenChangedEvent', 'didAppear')).toEqual(['More:didAppear', 'Friends:didAppear']);
+    act$(() => nav().switchToTopTab({ tabIndex: 1 }));
+    expect(host.visibleScreen()!.name).toBe('Chats');
+    expect(screen.getByRole('heading').textContent).toBe('فالوع کن');
+    expect(screen.getByRole('tab', { selected: true, name: 'پیشنهادی' })).toBeTruthy();
+    act$(() => nav().pop());
+    expect(host.stack()).toEqual(['Feed']);
+    expect(host.mounted()).not.toContain('More');
+  });
+
   it('reports every screen that comes into view with the kind of command that showed it', async () => {
     const seen: VisibilityEvent[] = [];
     const stop = host.registerScreenVisibilityListener({ didAppear: (e) => seen.push(e) });
@@ -409,10 +426,7 @@ describe('bottom tabs', () => {
     await startTabs();
     host.tapBottomTab(0);
     expect(log.heard.filter((h) => h.event.id?.startsWith('bottomTab')).map((h) => [h.screen, h.event])).toEqual([
-      [
-        'Friends',
-        { type: 'BottomTabSelected', id: 'bottomTabSelected', selectedTabIndex: 0, unselectedTabIndex: 2 },
-      ],
+      ['Friends', { type: 'BottomTabSelected', id: 'bottomTabSelected', selectedTabIndex: 0, unselectedTabIndex: 2 }],
     ]);
     log.clear();
     host.tapBottomTab(0);
@@ -430,7 +444,9 @@ describe('bottom tabs', () => {
       });
     }
     host.tapBottomTab(1);
-    expect(log.of('DeepLink')).toEqual(['Container', 'Friends', 'Chats', 'Search', 'Feed'].map((s) => `${s}:TabChanged/`));
+    expect(log.of('DeepLink')).toEqual(
+      ['Container', 'Friends', 'Chats', 'Search', 'Feed'].map((s) => `${s}:TabChanged/`),
+    );
     expect(host.sentLinks()).toEqual([{ link: 'TabChanged/', payload: '1' }]);
   });
 
@@ -491,9 +507,7 @@ describe('nav bar', () => {
     host.pressNavButton('share');
     expect(log.of('NavBarButtonPress')).toEqual(['Feed:share', 'Feed:share']);
     expect(screen.getByRole('heading').textContent).toBe('خانه');
-    expect(within(screen.getByTestId('navbutton-off')).getByText('خاموش').style.color).toBe(
-      'rgb(153, 153, 153)',
-    );
+    expect(within(screen.getByTestId('navbutton-off')).getByText('خاموش').style.color).toBe('rgb(153, 153, 153)');
     expect(() => host.pressNavButton('missing')).toThrow('No nav-bar button "missing"');
   });
 

@@ -33,20 +33,20 @@ export class ScreenLog {
   screen(name: string): ScreenComponent {
     const known = this.components.get(name);
     if (known) return known;
-    const log = this;
+    const { heard, lifecycle, reactions } = this;
     class LoggingScreen extends Component<NavigatorProps & { label?: string }> {
       constructor(props: NavigatorProps & { label?: string }) {
         super(props);
         props.navigator.setOnNavigatorEvent((event) => {
-          log.heard.push({ screen: name, event });
-          log.reactions.get(name)?.(event, props.navigator);
+          heard.push({ screen: name, event });
+          reactions.get(name)?.(event, props.navigator);
         });
       }
       override componentDidMount() {
-        log.lifecycle.push(`mount ${name}`);
+        lifecycle.push(`mount ${name}`);
       }
       override componentWillUnmount() {
-        log.lifecycle.push(`unmount ${name}`);
+        lifecycle.push(`unmount ${name}`);
       }
       override render() {
         return <Text>{this.props.label ?? name}</Text>;

@@ -6,7 +6,18 @@ export type ScreenProps = Record<string, unknown>;
 export type AnimationType = 'fade' | 'slide-down' | 'slide-up' | 'slide-horizontal' | 'none';
 
 /** The kind of host command that showed a screen (reported to analytics as the screen class). */
-export type CommandType = 'startTabBasedApp' | 'startSingleScreenApp' | 'push' | 'pop' | 'popToRoot' | 'resetTo' | 'showModal' | 'dismissModal' | 'dismissAllModals' | 'switchToTab' | 'switchToTopTab';
+export type CommandType =
+  | 'startTabBasedApp'
+  | 'startSingleScreenApp'
+  | 'push'
+  | 'pop'
+  | 'popToRoot'
+  | 'resetTo'
+  | 'showModal'
+  | 'dismissModal'
+  | 'dismissAllModals'
+  | 'switchToTab'
+  | 'switchToTopTab';
 
 export interface NavButton {
   id: string;

@@ -305,7 +305,10 @@ const ScreenSlot = memo(function ScreenSlot({ core, inst, component, failed, gro
 });
 
 /** Tells the core when a screen's component has mounted (after the screen's own mount) and unmounted; contains a crash. */
-class MountProbe extends Component<{ core: NavigationCore; inst: ScreenInstance; children: ReactNode }, { crashed: boolean }> {
+class MountProbe extends Component<
+  { core: NavigationCore; inst: ScreenInstance; children: ReactNode },
+  { crashed: boolean }
+> {
   override state = { crashed: false };
 
   static getDerivedStateFromError(): { crashed: boolean } {

@@ -386,7 +386,8 @@ export class NavigationCore {
   }
 
   private fromScreenSpec(spec: ScreenSpec): InstanceSpec {
-    if (!spec || typeof spec.screen !== 'string') throw new TypeError('A screen spec needs the registered `screen` name');
+    if (!spec || typeof spec.screen !== 'string')
+      throw new TypeError('A screen spec needs the registered `screen` name');
     const inst: InstanceSpec = { ...spec, name: spec.screen };
     this.assertSpec(inst);
     return inst;
@@ -592,7 +593,10 @@ export class NavigationCore {
     this.bump();
   }
 
-  setTabBadge(from: ScreenInstance | null, options: { tabIndex?: number; badge: string | number | null; badgeColor?: string }): void {
+  setTabBadge(
+    from: ScreenInstance | null,
+    options: { tabIndex?: number; badge: string | number | null; badgeColor?: string },
+  ): void {
     const layout = this.layoutState;
     if (layout?.kind !== 'tabs' || (from && !this.current(from))) return;
     const index = options.tabIndex ?? from?.stack.tabIndex;
