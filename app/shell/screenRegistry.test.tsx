@@ -61,7 +61,7 @@ describe('the screen registry', () => {
     const components = await Promise.all(
       registered.map(async ([, provider]) => {
         const given = await provider();
-        return (typeof given === 'object' && 'default' in given ? given.default : given);
+        return typeof given === 'object' && 'default' in given ? given.default : given;
       }),
     );
     expect(components.filter((c) => typeof c !== 'function')).toEqual([]);
