@@ -13,7 +13,11 @@ export const S = {
   string: (maxLength = 254, minLength = 0): Schema => ({ type: 'string', minLength, maxLength }),
   /** A text that the device service may also report as null. */
   deviceText: (): Schema => ({ type: ['string', 'null'], maxLength: 256 }),
-  int: (minimum?: number, maximum?: number): Schema => ({ type: 'integer', minimum, maximum }),
+  int: (minimum?: number, maximum?: number): Schema => ({
+    type: 'integer',
+    ...(minimum === undefined ? {} : { minimum }),
+    ...(maximum === undefined ? {} : { maximum }),
+  }),
   oneOf: (...values: (string | number)[]): Schema => ({ enum: values }),
   array: (items: Schema, maxItems = 100): Schema => ({ type: 'array', items, maxItems }),
   bool: (): Schema => ({ type: ['boolean', 'null'] }),

@@ -1,0 +1,76 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../app.ts';
+import { DEV_CLIENT_KEY } from '../settings.ts';
+import { CLIENT_HEADERS } from '../testing/harness.ts';
+import { migrate, openDatabase } from './index.ts';
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'zevrin-db-'));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+/** A folder of migration files for one test. */
+function migrationsDir(files: Record<string, string>): string {
+  const folder = join(dir, 'migrations') + '/';
+  mkdirSync(folder);
+  for (const [name, sql] of Object.entries(files)) writeFileSync(folder + name, sql);
+  return folder;
+}
+
+describe('migrations', () => {
+  it('apply each file once, in number order, and skip what is already applied', () => {
+    const db = openDatabase(':memory:');
+    const folder = migrationsDir({
+      '901_b.sql': 'INSERT INTO earlier VALUES (2);',
+      '900_a.sql': 'CREATE TABLE earlier (x INTEGER); INSERT INTO earlier VALUES (1);',
+      'notes.txt': 'not a migration',
+    });
+    expect(migrate(db, folder)).toEqual([900, 901]);
+    expect(migrate(db, folder)).toEqual([]);
+    expect(db.prepare('SELECT x FROM earlier ORDER BY rowid').pluck().all()).toEqual([1, 2]);
+    db.close();
+  });
+
+  it('roll a failing migration back whole and leave it to run again', () => {
+    const db = openDatabase(':memory:');
+    const folder = migrationsDir({ '900_bad.sql': 'CREATE TABLE half (x INTEGER); INSERT INTO nowhere VALUES (1);' });
+    expect(() => migrate(db, folder)).toThrow();
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'half'").get()).toBeUndefined();
+    writeFileSync(folder + '900_bad.sql', 'CREATE TABLE half (x INTEGER);');
+    expect(migrate(db, folder)).toEqual([900]);
+    db.close();
+  });
+});
+
+describe('a database file', () => {
+  it('keeps members and sessions across a restart and seeds only once', async () => {
+    const options = { db: join(dir, 'zevrin.db'), dataDir: join(dir, 'media'), clientKey: DEV_CLIENT_KEY, seed: true };
+    const first = buildServer(options);
+    expect(first.seeded).toBe(true);
+    const login = await first.app.inject({
+      method: 'POST',
+      url: '/v1/login.php',
+      headers: CLIENT_HEADERS,
+      payload: { lt: 0, ln: '09120000002', lp: 'zevrin123' },
+    });
+    const token = login.json<{ d: { t: string } }>().d.t;
+    await first.close();
+
+    const second = buildServer(options);
+    expect(second.seeded).toBe(false);
+    expect(second.db.prepare('SELECT count(*) FROM members').pluck().get()).toBe(4);
+    const res = await second.app.inject({
+      method: 'POST',
+      url: '/v1/savedSessionsNotifies.php',
+      headers: { authorization: `Bearer ${token}` },
+      payload: { c: [] },
+    });
+    expect(res.json()).toEqual({ s: 1, d: [] });
+    await second.close();
+  });
+});
