@@ -89,6 +89,8 @@ function screenOf(inst: ScreenInstance): VisibleScreen {
 
 export function createFakeNavigation(): FakeNavigation {
   const { host, core } = createNavigationHost();
+  const links: DeepLinkCall[] = [];
+  core.onLinkSent = (call) => links.push(call);
   const names = (list: ScreenInstance[]) => list.map((inst) => inst.name);
   const tabRoot = (tabIndex?: number): ScreenInstance | undefined => {
     const layout = core.layout;
@@ -141,6 +143,6 @@ export function createFakeNavigation(): FakeNavigation {
       return frame && core.barOf(frame).title;
     },
     lastLayout: () => core.layout?.call ?? null,
-    sentLinks: () => core.sentLinks.map((call) => ({ ...call })),
+    sentLinks: () => links.map((call) => ({ ...call })),
   };
 }

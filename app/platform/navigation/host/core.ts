@@ -173,8 +173,8 @@ export class NavigationCore {
   private readonly launchListeners = new Set<() => void>();
   private launchWaiters: Array<(launched: boolean) => void> = [];
   private rootMounts = 0;
-  /** Every link sent, in send order (read by the test host). */
-  readonly sentLinks: DeepLinkCall[] = [];
+  /** Told of every link sent, before delivery (the test host keeps a log with it). */
+  onLinkSent: ((call: DeepLinkCall) => void) | null = null;
 
   // ---- store for React ----
 
@@ -644,7 +644,7 @@ export class NavigationCore {
 
   handleDeepLink(call: DeepLinkCall): void {
     if (!call || typeof call.link !== 'string') throw new TypeError('A deep link needs its `link` name');
-    this.sentLinks.push({ ...call });
+    this.onLinkSent?.({ ...call });
     const event: NavigatorEvent = { type: 'DeepLink', link: call.link, payload: call.payload ?? '' };
     this.enqueue(() => {
       for (const inst of this.allInstances()) {
