@@ -50,7 +50,12 @@ const login = definePath<LoginBody>({
     if (!(await verifyPassword(body.lp, member?.password_hash)) || !member) return fail(T.wrongLogin);
     if (member.deleted) return fail(T.accountDeleted);
 
-    const { lt: _lt, ln: _ln, lp: _lp, wc: _wc, pnt, du, ...device } = body;
+    const { pnt, du } = body;
+    const device = Object.fromEntries(
+      Object.keys(DEVICE_FIELDS)
+        .filter((field) => field !== 'du' && body[field as keyof DeviceFields] !== undefined)
+        .map((field) => [field, body[field as keyof DeviceFields]]),
+    );
     const token = newBearerToken();
     ctx.sessions.insert({
       tokenHash: tokenHash(token),
