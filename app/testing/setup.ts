@@ -1,2 +1,24 @@
-// Test setup: every test file starts with the fake platform installed.
-export {};
+// Test setup: before each test in a DOM environment a fresh fake platform is installed (read it through
+// `testDevice()`), and after each test Testing Library unmounts what the test rendered. Tests in the node
+// environment (the server's) get nothing of this.
+import { afterEach, beforeEach } from 'vitest';
+
+if (typeof document !== 'undefined') {
+  const [{ cleanup }, { createFakePlatform }, { installPlatform }, { guardApiRequests }, { setTestDevice }] =
+    await Promise.all([
+      import('@testing-library/react'),
+      import('../platform/fake'),
+      import('../platform/install'),
+      import('./api'),
+      import('./device'),
+    ]);
+
+  beforeEach(() => {
+    const platform = createFakePlatform();
+    platform.http = guardApiRequests(platform.http);
+    installPlatform(platform);
+    setTestDevice(platform);
+  });
+
+  afterEach(() => cleanup());
+}

@@ -1,0 +1,19 @@
+import { makeFakeView, type FakeViewKit } from '../fakeView';
+import type { Live, LivePlayerHandle, LivePlayerProps, LivePublisherHandle, LivePublisherProps } from './index';
+
+export interface FakeLive extends Live {
+  /** Mounted publishers: properties (call `props.onStatus(2001, …)` to report) and handle calls (start, stop…). */
+  readonly publishers: FakeViewKit<LivePublisherProps, LivePublisherHandle>;
+  readonly players: FakeViewKit<LivePlayerProps, LivePlayerHandle>;
+}
+
+export function createFakeLive(): FakeLive {
+  const publishers = makeFakeView<LivePublisherProps, LivePublisherHandle>('live-publisher', [
+    'start',
+    'stop',
+    'switchCamera',
+    'setTorch',
+  ]);
+  const players = makeFakeView<LivePlayerProps, LivePlayerHandle>('live-player', ['start', 'stop']);
+  return { PublisherView: publishers.Component, PlayerView: players.Component, publishers, players };
+}

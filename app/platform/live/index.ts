@@ -1,0 +1,67 @@
+import { createElement, type ComponentType, type Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { makeSlot } from '../slot';
+
+/** Status callbacks of both views: the platform's numeric status code and its message. */
+export type LiveStatusListener = (code: number, message: string) => void;
+
+export interface LivePublisherHandle {
+  start(): void;
+  stop(): void;
+  switchCamera(): void;
+  setTorch(on: boolean): void;
+}
+
+export interface LivePublisherProps {
+  /** The RTMP address published to. */
+  outputUrl: string;
+  /** 0 the back camera, 1 the front camera. */
+  camera: 0 | 1;
+  /** The front camera's picture is mirrored in the preview and the stream. */
+  frontMirror?: boolean;
+  video: { preset: number; bitrate: number; profile: number; fps: number };
+  audio: { bitrate: number; profile: number; samplerate: number };
+  autoPreview?: boolean;
+  /** Skin smoothing level, 0 off. */
+  smoothing?: number;
+  denoise?: boolean;
+  onStatus?: LiveStatusListener;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<LivePublisherHandle>;
+}
+
+export interface LivePlayerHandle {
+  start(): void;
+  stop(): void;
+}
+
+export interface LivePlayerProps {
+  /** The RTMP watch address. */
+  inputUrl: string;
+  scaleMode: 'fit' | 'fill';
+  /** Seconds buffered before playing, and the most kept. */
+  bufferTime?: number;
+  maxBufferTime?: number;
+  autoPlay?: boolean;
+  onStatus?: LiveStatusListener;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<LivePlayerHandle>;
+}
+
+/** The RTMP publisher with its camera preview, and the RTMP player view. */
+export interface Live {
+  PublisherView: ComponentType<LivePublisherProps>;
+  PlayerView: ComponentType<LivePlayerProps>;
+}
+
+const slot = makeSlot<Live>('live');
+export const installLive = slot.install;
+export const live = (): Live => slot.get();
+
+export function LivePublisherView(props: LivePublisherProps) {
+  return createElement(live().PublisherView, props);
+}
+
+export function LivePlayerView(props: LivePlayerProps) {
+  return createElement(live().PlayerView, props);
+}
