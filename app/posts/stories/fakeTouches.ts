@@ -1,0 +1,27 @@
+// Touch gestures for widget tests under a DOM emulator. The responder system of the screen toolkit drops a move
+// whose time stamp equals the previous one, so every event here gets a later stamp than the one before.
+import { createEvent, fireEvent } from '@testing-library/react';
+
+let clock = 1_000;
+
+type TouchKind = 'touchStart' | 'touchMove' | 'touchEnd';
+
+export function touch(kind: TouchKind, el: Element, x: number, y = 40) {
+  const t = { identifier: 1, pageX: x, pageY: y, clientX: x, clientY: y, target: el };
+  const event = createEvent[kind](el, { touches: kind === 'touchEnd' ? [] : [t], changedTouches: [t] });
+  clock += 16;
+  Object.defineProperty(event, 'timeStamp', { value: clock });
+  fireEvent(el, event);
+}
+
+/**
+ * A finger goes down on `el` at `x0`, moves 1 px so that a handle takes the touch (the drag counts from
+ * there), then moves to each displacement in turn; with `release` it is lifted at the last one.
+ */
+export function drag(el: Element, moves: number[], { x0 = 200, release = true } = {}) {
+  const grab = Math.sign(moves[0] ?? 1) || 1;
+  touch('touchStart', el, x0 - grab);
+  touch('touchMove', el, x0);
+  for (const dx of moves) touch('touchMove', el, x0 + dx);
+  if (release) touch('touchEnd', el, x0 + (moves.at(-1) ?? 0));
+}
