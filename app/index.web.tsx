@@ -1,0 +1,19 @@
+// The browser entry: fonts, the browser's platform, the app's logic, then the root drawn into #root.
+import './platform/ui/fonts.css';
+import { AppRegistry } from 'react-native-web';
+import { installPlatform } from './platform/install';
+import { createWebPlatform } from './platform/web';
+import { Config } from './shell/config';
+import { startClient } from './shell/main';
+
+installPlatform(
+  createWebPlatform({
+    apiOrigin: new URL(Config.url).origin,
+    socketUrl: Config.socketUrl,
+    socketPort: Config.socketPort,
+  }),
+);
+startClient();
+const rootTag = document.getElementById('root');
+if (!rootTag) throw new Error('The page has no #root element');
+AppRegistry.runApplication('Zevrin', { rootTag });
