@@ -41,7 +41,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${E2E_PORT}/health`,
     reuseExistingServer: false,
     timeout: 180_000,
-    stdout: 'pipe',
+    stdout: 'ignore',
     gracefulShutdown: { signal: 'SIGTERM', timeout: 5000 },
   },
 });
