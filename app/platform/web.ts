@@ -1,14 +1,17 @@
 import { createWebAnalytics } from './analytics/web';
 import { createWebDevice } from './device/web';
+import { createWebFiles } from './files/web';
 import { createWebHttp } from './http/web';
 import type { Platform } from './install';
 import { createWebNavigation } from './navigation/web';
 import { createWebPermissions } from './permissions/web';
+import { createWebPlayer } from './player/web';
 import { createWebPosition } from './position/web';
 import { createWebPush } from './push/web';
 import { createWebRealtime } from './realtime/web';
 import { createWebStorage } from './storage/web';
 import { createWebUi } from './ui/web';
+import { createWebWebView } from './webview/web';
 
 export interface WebPlatformOptions {
   /** The local server's origin (the API base without "/v1"): analytics go to its dev log. */
@@ -36,5 +39,8 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     permissions: createWebPermissions(),
     position: createWebPosition(),
     ui: createWebUi(),
+    files: createWebFiles(),
+    player: createWebPlayer(),
+    webview: createWebWebView(),
   };
 }

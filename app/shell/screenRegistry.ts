@@ -20,7 +20,7 @@ const topTabsContainer: ScreenProvider = () => import('./TopTabsContainer');
 
 export const ScreenRegistry = {
   'zevrin.In.Global.UserHomeScreen': PLACEHOLDER,
-  'zevrin.In.Global.UserHomeWebViewScreen': PLACEHOLDER,
+  'zevrin.In.Global.UserHomeWebViewScreen': () => import('../screens/out/UserHomeWebViewScreen'),
   'zevrin.In.Global.UserFollowersScreen': PLACEHOLDER,
   'zevrin.In.Global.UserFollowingsScreen': PLACEHOLDER,
   'zevrin.In.Global.StoriesPlayerScreen': PLACEHOLDER,

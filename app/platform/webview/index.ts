@@ -27,6 +27,8 @@ export interface WebViewProps {
   onNavigationStateChange?(state: WebNavigationState): void;
   onLoadStart?(): void;
   onLoadEnd?(): void;
+  /** The page could not be loaded, or the address may not be opened here. */
+  onError?(e: { description: string }): void;
   /** 0 to 1. */
   onLoadProgress?(e: { progress: number }): void;
   /** A message the page posted to the app. */
