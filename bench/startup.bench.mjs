@@ -40,7 +40,11 @@ export async function run() {
   const browser = await launch();
   try {
     const bare = await measure(browser, path.join(ROOT, 'bench/results/bare'), '[data-testid="first-screen"]');
-    const app = await measure(browser, path.join(ROOT, 'bench/results/app'), '[data-testid="first-screen"]');
+    const app = await measure(
+      browser,
+      path.join(ROOT, 'bench/results/app'),
+      '[data-testid="screen-zevrin.Out.Register1Screen"] [role="button"]',
+    );
     return [
       `first screen JavaScript (gzip): app ${app.jsBytes} B, bare ${bare.jsBytes} B, ratio ${ratio(app.jsBytes, bare.jsBytes)} (goal ≤ 2.00)`,
       `page load to first screen (median of ${RUNS}): app ${app.ms.toFixed(0)} ms, bare ${bare.ms.toFixed(0)} ms, ratio ${ratio(app.ms, bare.ms)} (goal ≤ 1.50)`,

@@ -296,7 +296,7 @@ const ScreenSlot = memo(function ScreenSlot({ core, inst, component, failed, gro
     );
   }
   return (
-    <View style={grow && styles.fill}>
+    <View style={grow && styles.fill} testID={`screen-${inst.name}`}>
       <MountProbe core={core} inst={inst}>
         {createElement(component, { ...inst.props, navigator: inst.navigator })}
       </MountProbe>
