@@ -46,6 +46,10 @@ describe('web realtime against a Socket.IO server', () => {
     });
     const socket = createWebRealtime().connect(`${base}/echo`, { auth: { installation: 'dev-1' }, forceNew: true });
     opened.push(socket);
+    const removed = () => seen.push('a listener removed by off() ran');
+    socket.on('connect', removed);
+    socket.on('connect', removed);
+    socket.off('connect');
     socket.emit('note', 1);
     socket.emit('note', 2);
     await expect(socket.emitWithAck('ask', { n: 21 })).resolves.toEqual({ twice: 42, auth: { installation: 'dev-1' } });

@@ -5,7 +5,7 @@ function wrap(socket: IoSocket): Socket {
   const manager = socket.io;
   const connection: SocketConnection = {
     on: (event, listener) => void manager.on(event, listener),
-    off: (event, listener) => void manager.off(event, listener),
+    off: (event, listener) => void (listener ? manager.off(event, listener) : manager.off(event)),
     close: () => manager._close(),
     open: () => void manager.open(),
   };
@@ -14,7 +14,8 @@ function wrap(socket: IoSocket): Socket {
       return socket.connected;
     },
     on: (event, listener: SocketListener) => void socket.on(event, listener),
-    off: (event, listener?: SocketListener) => void socket.off(event, listener),
+    // socket.io's off() removes every listener only when called without a second argument
+    off: (event, listener?: SocketListener) => void (listener ? socket.off(event, listener) : socket.off(event)),
     emit: (event, ...args) => void socket.emit(event, ...args),
     emitWithAck: (event, ...args) => socket.emitWithAck(event, ...args) as Promise<unknown>,
     connect: () => void socket.connect(),
