@@ -342,7 +342,7 @@ export class SavedSessionRow extends PureComponent<SavedSessionRowProps> {
     const { item, showType } = this.props;
     const other = item.active !== 1;
     return (
-      <View style={styles.row}>
+      <View style={styles.row} testID={`saved-session-${item.u}`}>
         <TouchableOpacity onPress={this._open} accessibilityRole="imagebutton" accessibilityLabel={`@${item.u}`}>
           <Image source={{ uri: item.p }} style={styles.pic} />
         </TouchableOpacity>
