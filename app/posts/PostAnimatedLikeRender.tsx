@@ -72,7 +72,7 @@ export class PostAnimatedLikeRender extends PureComponent<PostAnimatedLikeRender
     const { pDTaped, pMediaHeight } = this.props;
     if (!pDTaped) {
       return (
-        <View testID="like-heart" pointerEvents="none" style={styles.off}>
+        <View testID="like-heart-off" pointerEvents="none" style={styles.off}>
           <Animated.Image source={LIKE_SOURCE} style={[styles.offImage, { tintColor: INACTIVE_TINT }]} />
         </View>
       );

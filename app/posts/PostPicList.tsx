@@ -132,14 +132,25 @@ export class PostPicList extends PureComponent<PostPicListProps, PostPicListStat
   /** How far the strip of pages is moved to the right: page × width at rest. */
   private readonly shift = new Animated.Value(this.state.page * windowWidth());
 
+  /** Where the finger came down: a drag is measured from there, not from where the pager took it over. */
+  private downX = 0;
+
   private readonly responder = PanResponder.create({
+    onStartShouldSetPanResponderCapture: (e) => {
+      this.downX = e.nativeEvent.pageX;
+      return false;
+    },
     onMoveShouldSetPanResponderCapture: (_e, g) => this._isSwipe(g),
     onMoveShouldSetPanResponder: (_e, g) => this._isSwipe(g),
     onPanResponderTerminationRequest: () => false,
-    onPanResponderMove: (_e, g) => this.shift.setValue(this._rest() + g.dx),
-    onPanResponderRelease: (e, g) => this._release(e, g),
-    onPanResponderTerminate: (e, g) => this._release(e, g),
+    onPanResponderMove: (e) => this.shift.setValue(this._rest() + this._dragged(e)),
+    onPanResponderRelease: (e) => this._release(e),
+    onPanResponderTerminate: (e) => this._release(e),
   });
+
+  private _dragged(e: GestureResponderEvent): number {
+    return e.nativeEvent.pageX - this.downX;
+  }
 
   private _isSwipe(g: PanResponderGestureState): boolean {
     return this.pages > 0 && Math.abs(g.dx) > SWIPE_SLOP && Math.abs(g.dx) > Math.abs(g.dy);
@@ -150,9 +161,9 @@ export class PostPicList extends PureComponent<PostPicListProps, PostPicListStat
   }
 
   /** The finger left the pager after a drag: settle on the page the swipe rule gives and report it. */
-  private _release(_e: GestureResponderEvent, g: PanResponderGestureState) {
+  private _release(e: GestureResponderEvent) {
     const width = windowWidth();
-    const page = pageAfterSwipe(this.state.page, this.pages, this._rest() + g.dx, width);
+    const page = pageAfterSwipe(this.state.page, this.pages, this._rest() + this._dragged(e), width);
     this.setState({ page });
     Animated.timing(this.shift, { toValue: page * width, duration: SETTLE_MS, useNativeDriver: false }).start();
     this.props.iCng?.(page);
