@@ -88,21 +88,13 @@ describe('signing in', () => {
     expect(storedSaved()).toBeUndefined();
   });
 
+  const CONNECTION = ['ارتباط با سرور زورین برقرار نشد!', 'لطفا اتصال اینترنت را بررسی کنید.'] as const;
   it.each([
     ['the server refuses', { s: 0, e: 'پسورد اشتباه است' }, 'پسورد اشتباه است', null],
-    [
-      'the connection fails',
-      ApiReply.networkError(),
-      'ارتباط با سرور زورین برقرار نشد!',
-      'لطفا اتصال اینترنت را بررسی کنید.',
-    ],
-    ['the status fails', ApiReply.status(500), 'ارتباط با سرور زورین برقرار نشد!', 'لطفا اتصال اینترنت را بررسی کنید.'],
-    [
-      'the reply is not JSON',
-      ApiReply.text('<html>'),
-      'ارتباط با سرور زورین برقرار نشد!',
-      'لطفا اتصال اینترنت را بررسی کنید.',
-    ],
+    ['the connection fails', ApiReply.networkError(), ...CONNECTION],
+    ['the status fails', ApiReply.status(500), ...CONNECTION],
+    ['the reply is not JSON', ApiReply.text('<html>'), ...CONNECTION],
+    ['a success comes without its session record', { s: 1 }, ...CONNECTION],
   ])('shows a banner when %s, keeps the typed values and hides the banner on a tap', async (_n, reply, title, sub) => {
     scriptApi({ '/login.php': reply });
     const { user } = await openScreen(LOGIN);

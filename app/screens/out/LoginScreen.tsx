@@ -103,9 +103,11 @@ export default class LoginScreen extends CredentialFormScreen<LoginScreenProps, 
     }
     if (this.closed) return;
 
-    if (reply.s === 1 && reply.d) {
+    if (reply.s === 1) {
       const record = reply.d;
-      nextFrame(() => this._signedIn(login, record));
+      // A success without a session record can't be stored: it counts as an unreadable reply.
+      if (typeof record !== 'object' || record === null || Array.isArray(record)) this._failed();
+      else nextFrame(() => this._signedIn(login, record));
     } else if (reply.e === 'signedIn') {
       StartApp();
     } else {
