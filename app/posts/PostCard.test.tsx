@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { apiCalls, scriptApi } from '../testing/api';
 import { testDevice } from '../testing/device';
 import { postLink } from './links';
 import { PostCard, type PostCardCallbacks } from './PostCard';
@@ -415,6 +416,7 @@ describe('post card: redraws', () => {
 
 describe('post card with its list host', () => {
   it('a double tap on a picture likes it, shows the heart for one second and redraws the row', async () => {
+    scriptApi({ '/postLikeDislike.php': { s: 1 } });
     vi.useFakeTimers();
     try {
       const { PostActions } = await import('./postActions');
@@ -444,5 +446,8 @@ describe('post card with its list host', () => {
     } finally {
       vi.useRealTimers();
     }
+    await vi.waitFor(() =>
+      expect(apiCalls('/postLikeDislike.php').map((c) => c.body)).toEqual([{ i: 502, t: 1, a: 1 }]),
+    );
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { apiCalls, scriptApi } from '../testing/api';
 import { testDevice } from '../testing/device';
 import { mediaHeight } from './mediaLayout';
 import { PostActions } from './postActions';
@@ -131,6 +132,7 @@ function videoHost(record: PostRecord) {
 
 describe('remaining time on a playing video', () => {
   it('counts down from the length by whole seconds and never goes below 00:00', async () => {
+    scriptApi({ '/postVideoView.php': { s: 1 } });
     vi.useFakeTimers();
     try {
       const { rows } = videoHost(videoPost());
@@ -152,5 +154,6 @@ describe('remaining time on a playing video', () => {
     } finally {
       vi.useRealTimers();
     }
+    await vi.waitFor(() => expect(apiCalls('/postVideoView.php')).toHaveLength(1));
   });
 });

@@ -208,7 +208,7 @@ const shadow = { textShadowColor: '#000', textShadowOffset: { width: 0, height: 
 
 const styles = StyleSheet.create({
   album: { alignItems: 'center' },
-  viewport: { overflow: 'hidden', direction: 'ltr' },
+  viewport: { overflow: 'hidden' },
   strip: { position: 'absolute', top: 0, left: 0 },
   page: { position: 'absolute', top: 0 },
   counter: { position: 'absolute', top: 3, left: 3, color: '#fff', fontSize: 12, fontFamily: 'IranianSans', ...shadow },

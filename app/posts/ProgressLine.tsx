@@ -77,6 +77,6 @@ export class ProgressLine extends PureComponent<ProgressLineProps> {
 }
 
 const styles = StyleSheet.create({
-  line: { overflow: 'hidden', direction: 'ltr' },
+  line: { overflow: 'hidden' },
   part: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });
