@@ -1,9 +1,14 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from './db/index.ts';
+import { commentStatements } from './db/comments.ts';
 import { memberStatements } from './db/members.ts';
 import { metaStatements } from './db/meta.ts';
+import { postStatements } from './db/posts.ts';
+import { promotionStatements } from './db/promotions.ts';
 import { pushTokenStatements } from './db/pushTokens.ts';
+import { relationStatements } from './db/relations.ts';
 import { sessionStatements } from './db/sessions.ts';
+import { storyStatements } from './db/stories.ts';
 import { verificationStatements } from './db/verifications.ts';
 import { DevLog } from './devLog.ts';
 import { ANALYTICS_LIMIT, OUTBOX_LIMIT } from './settings.ts';
@@ -46,6 +51,12 @@ export interface ServerContext {
   verifications: ReturnType<typeof verificationStatements>;
   pushTokens: ReturnType<typeof pushTokenStatements>;
   meta: ReturnType<typeof metaStatements>;
+  /** Follows and blocks between members. */
+  relations: ReturnType<typeof relationStatements>;
+  posts: ReturnType<typeof postStatements>;
+  comments: ReturnType<typeof commentStatements>;
+  promotions: ReturnType<typeof promotionStatements>;
+  stories: ReturnType<typeof storyStatements>;
   /** The verification codes that would have gone out by text message or e-mail. */
   outbox: DevLog<OutboxEntry>;
   /** What the app reported to analytics. */
@@ -65,6 +76,11 @@ export function createContext(init: ContextInit): ServerContext {
     verifications: verificationStatements(db),
     pushTokens: pushTokenStatements(db),
     meta: metaStatements(db),
+    relations: relationStatements(db),
+    posts: postStatements(db),
+    comments: commentStatements(db),
+    promotions: promotionStatements(db),
+    stories: storyStatements(db),
     outbox: new DevLog<OutboxEntry>(OUTBOX_LIMIT),
     analytics: new DevLog<AnalyticsEntry>(ANALYTICS_LIMIT),
     push: {

@@ -1,4 +1,5 @@
 import type { ServerContext } from './context.ts';
+import { seedContent } from './seedContent.ts';
 import { hashPasswordSync } from './security.ts';
 
 /**
@@ -40,7 +41,7 @@ function seedMembers(ctx: ServerContext): void {
   }
 }
 
-export const SEED_STEPS: SeedStep[] = [seedMembers];
+export const SEED_STEPS: SeedStep[] = [seedMembers, seedContent];
 
 /** Seeds once per database: answers whether it did so now. */
 export function seed(ctx: ServerContext): boolean {

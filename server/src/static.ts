@@ -2,18 +2,23 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { T } from './texts.ts';
 
 /** Paths that never fall back to the app's page: the API, media, developer endpoints, the app's own files. */
-const NO_FALLBACK = /^\/(v1|files|dev|assets|health)(\/|$|\?)/;
+const NO_FALLBACK = /^\/(v1|files|cdn|dev|assets|health)(\/|$|\?)/;
+
+/** The static media host that the app knows as `clientsCDN` (web origin + "/cdn/"): chat backgrounds, group icon. */
+export const CDN_DIR = fileURLToPath(new URL('../assets/cdn/', import.meta.url));
 
 /**
- * Serves the media folder under /files/ and, when given, the built app at /: its hashed files under /assets with
+ * Serves the media folder under /files/, the static media host under /cdn/ and, when given, the built app at /: its hashed files under /assets with
  * long-lived caching, index.html never cached, and index.html for every other GET so that the app opens on any
  * address.
  */
 export function registerStatic(app: FastifyInstance, mediaDir: string, appDir: string | undefined): void {
   void app.register(fastifyStatic, { root: resolve(mediaDir), prefix: '/files/', index: false });
+  void app.register(fastifyStatic, { root: CDN_DIR, prefix: '/cdn/', index: false, decorateReply: false });
 
   const page = appDir ? resolve(appDir) : undefined;
   const hasPage = page !== undefined && existsSync(join(page, 'index.html'));

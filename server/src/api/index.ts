@@ -1,7 +1,21 @@
-import type { ApiPath } from './route.ts';
+import { commentPaths } from './comments.ts';
+import { feedPaths } from './feed.ts';
+import { peoplePaths } from './people.ts';
+import { postPaths } from './posts.ts';
+import { promotionPaths } from './promotions.ts';
 import { resetPaths } from './reset.ts';
+import type { ApiPath } from './route.ts';
 import { sessionPaths } from './session.ts';
 import { signUpPaths } from './signup.ts';
 
 /** Every API path of the server, area by area. A new area adds its list here. */
-export const apiPaths: readonly ApiPath<never>[] = [...sessionPaths, ...signUpPaths, ...resetPaths];
+export const apiPaths: readonly ApiPath<never>[] = [
+  ...sessionPaths,
+  ...signUpPaths,
+  ...resetPaths,
+  ...feedPaths,
+  ...postPaths,
+  ...commentPaths,
+  ...peoplePaths,
+  ...promotionPaths,
+];

@@ -1,0 +1,111 @@
+import type { ServerContext } from '../context.ts';
+import type { FeedItem } from '../db/posts.ts';
+import { suggestions } from '../present/people.ts';
+import { postRecord } from '../present/postRecord.ts';
+import { storyGroup } from '../present/stories.ts';
+import { definePath, ok } from './route.ts';
+import { S } from './schema.ts';
+
+/** Posts and reshares per page of the home feed. */
+export const FEED_PAGE = 10;
+/** The suggestion strip of the first page follows this many posts. */
+export const SUGGESTIONS_AFTER = 3;
+/** A page's promoted post follows this many posts. */
+export const PROMOTED_AFTER = 5;
+/** Members in the suggestion strip. */
+export const STRIP_SIZE = 10;
+/** Other members' story sets per page of the story strip. */
+export const STORY_PAGE = 10;
+/** The window height assumed when the app sends none. */
+const DEFAULT_WINDOW_HEIGHT = 640;
+
+interface FeedBody {
+  s: number;
+  /** Members dismissed for good from suggestion strips, or false. */
+  b?: number[] | boolean | null;
+  l?: number;
+  sh?: 0 | 1;
+  m?: number;
+  ao?: 0 | 1;
+}
+
+/** The post ad for page `page`: each page takes the next one that the viewer may see and that is not on the page. */
+function promotedRecord(ctx: ServerContext, viewer: number, page: number, items: FeedItem[]) {
+  const onPage = new Set(items.map((i) => i.postId));
+  const ads = ctx.promotions
+    .running(viewer, 0)
+    .filter((p) => p.post_id !== null && !onPage.has(p.post_id) && ctx.posts.visible(viewer, p.post_id));
+  const ad = ads[page - 1];
+  return ad ? postRecord(ctx, viewer, { postId: ad.post_id!, shareId: 0 }, ad) : undefined;
+}
+
+/**
+ * The home feed, page `s` from 1: the first page opens with the story strip row (its sets come from
+ * "/stories_v5.php") and holds a strip of follow suggestions; every page may hold one post ad unless ads are off
+ * (`ao` 1). A page without posts has no other rows either, so the app stops asking for more.
+ */
+const feed = definePath<FeedBody>({
+  path: '/posts_v8.php',
+  access: 'session',
+  body: S.object(
+    {
+      s: S.int(1),
+      b: { anyOf: [S.array(S.int(), 1000), { type: 'boolean' }, { type: 'null' }] },
+      l: S.int(0),
+      sh: S.oneOf(0, 1),
+      m: S.int(),
+      ao: S.oneOf(0, 1),
+    },
+    ['s'],
+  ),
+  handle({ body, session, ctx }) {
+    const viewer = session.memberId;
+    const items = ctx.posts.feedPage({
+      viewer,
+      sh: body.sh === 0 ? 0 : 1,
+      anchor: body.l ?? 0,
+      limit: FEED_PAGE,
+      offset: (body.s - 1) * FEED_PAGE,
+    });
+    const posts = items.flatMap((item): Record<string, unknown>[] => {
+      const record = postRecord(ctx, viewer, item);
+      return record ? [record] : [];
+    });
+    const rows: Record<string, unknown>[] = body.s === 1 ? [{ t: 100, sD: [] }] : [];
+    if (posts.length === 0) return ok({ pd: rows });
+
+    const ad = body.ao === 1 ? undefined : promotedRecord(ctx, viewer, body.s, items);
+    if (ad) posts.splice(Math.min(PROMOTED_AFTER, posts.length), 0, ad);
+    if (body.s === 1) {
+      const exclude = Array.isArray(body.b) ? body.b : [];
+      const d = suggestions(ctx, viewer, { exclude, size: STRIP_SIZE });
+      if (d.length > 0) posts.splice(Math.min(SUGGESTIONS_AFTER, posts.length), 0, { t: 1, d });
+    }
+    return ok({ pd: [...rows, ...posts] });
+  },
+});
+
+/**
+ * The story strip, page `s` from 1: the caller's own set first on page 1 (also without frames), then the sets of
+ * followed members, the newest first. `l` pins the order to the first page's anchor story; `h` sizes the bars.
+ */
+const stories = definePath<{ s: number; l?: number; h?: number; w?: number }>({
+  path: '/stories_v5.php',
+  access: 'session',
+  body: S.object({ s: S.int(1), l: S.int(0), h: S.number(), w: S.number() }, ['s']),
+  handle({ body, session, ctx }) {
+    const viewer = session.memberId;
+    const height = body.h && body.h > 0 ? body.h : DEFAULT_WINDOW_HEIGHT;
+    const members = ctx.stories.setsPage({
+      viewer,
+      anchor: body.l ?? 0,
+      limit: STORY_PAGE,
+      offset: (body.s - 1) * STORY_PAGE,
+    });
+    const sets = members.map((id) => storyGroup(ctx, viewer, id, height));
+    if (body.s === 1) sets.unshift(storyGroup(ctx, viewer, viewer, height));
+    return ok({ sD: sets });
+  },
+});
+
+export const feedPaths = [feed, stories];

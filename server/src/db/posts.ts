@@ -1,0 +1,335 @@
+import type { Db } from './index.ts';
+import { mayViewAuthor, notBlocked, type PersonRow } from './relations.ts';
+
+/** 0 text only, 1 one picture, 2 video, 3 album. */
+export type PostKind = 0 | 1 | 2 | 3;
+
+export interface PostRow {
+  id: number;
+  member_id: number;
+  kind: PostKind;
+  body: string;
+  aspect: number;
+  video: string | null;
+  video_duration: number;
+  place_id: number | null;
+  quoted_post_id: number | null;
+  comments_off: number;
+  download_off: number;
+  created_at: number;
+}
+
+export interface NewPost {
+  memberId: number;
+  kind: PostKind;
+  body?: string;
+  /** Width / height of the picture, the poster or the album cover. */
+  aspect?: number;
+  /** Media paths in page order: the picture, the video's poster, or the album pages. */
+  pictures?: string[];
+  video?: string;
+  videoDuration?: number;
+  placeId?: number;
+  quotedPostId?: number;
+  commentsOff?: boolean;
+  downloadOff?: boolean;
+  poll?: { question: string; options: string[] };
+  createdAt?: number;
+}
+
+/** One row of the feed: a post, or a reshare of it (`shareId` > 0) by `byId`. */
+export interface FeedItem {
+  postId: number;
+  shareId: number;
+  byId: number;
+  at: number;
+}
+
+export interface ReshareRow {
+  id: number;
+  post_id: number;
+  member_id: number;
+  created_at: number;
+}
+
+export interface PostStats {
+  likes: number;
+  dislikes: number;
+  comments: number;
+  reshares: number;
+  views: number;
+  downloads: number;
+  quotes: number;
+}
+
+export interface PollOptionRow {
+  id: number;
+  text: string;
+  votes: number;
+}
+
+export interface PollState {
+  id: number;
+  question: string;
+  disabled: number;
+  options: PollOptionRow[];
+  /** The option the viewer chose, if any. */
+  chosen: number | null;
+}
+
+/** Hashtags of a text, without "#"; letters of any script, digits and "_". */
+export function hashtagsOf(text: string): string[] {
+  return [...new Set([...text.matchAll(/#([\p{L}\p{N}_]+)/gu)].map((m) => m[1]))];
+}
+
+/** User names mentioned in a text, without "@". */
+export function mentionsOf(text: string): string[] {
+  return [...new Set([...text.matchAll(/@([A-Za-z0-9_.]+)/g)].map((m) => m[1].replace(/\.+$/, '')))];
+}
+
+/** The people lists of one post, by the kind the app asks for. */
+export type PostPeopleKind = 'like' | 'dislike' | 'comment' | 'share' | 'tag';
+
+export function postStatements(db: Db) {
+  const insert = db.prepare(
+    `INSERT INTO posts (member_id, kind, body, aspect, video, video_duration, place_id, quoted_post_id, comments_off,
+                        download_off, created_at)
+     VALUES (@memberId, @kind, @body, @aspect, @video, @videoDuration, @placeId, @quotedPostId, @commentsOff,
+             @downloadOff, @createdAt)`,
+  );
+  const insertMedia = db.prepare('INSERT INTO post_media (post_id, position, path) VALUES (?, ?, ?)');
+  const insertHashtag = db.prepare('INSERT OR IGNORE INTO post_hashtags (post_id, tag) VALUES (?, ?)');
+  const insertMention = db.prepare(
+    `INSERT OR IGNORE INTO post_mentions (post_id, member_id)
+     SELECT ?, id FROM members WHERE user_name = ? AND deleted = 0`,
+  );
+  const insertPoll = db.prepare('INSERT INTO polls (post_id, question) VALUES (?, ?)');
+  const insertOption = db.prepare('INSERT INTO poll_options (poll_id, position, text) VALUES (?, ?, ?)');
+  const byId = db.prepare<[number], PostRow>('SELECT * FROM posts WHERE id = ?');
+  const visibleById = db.prepare<{ viewer: number; id: number }, PostRow>(
+    `SELECT p.* FROM posts p JOIN members am ON am.id = p.member_id
+      WHERE p.id = @id AND ${mayViewAuthor('p.member_id', 'am')}`,
+  );
+  const media = db.prepare<[number], { path: string }>(
+    'SELECT path FROM post_media WHERE post_id = ? ORDER BY position',
+  );
+  const remove = db.prepare('DELETE FROM posts WHERE id = ?');
+  const pathInUse = db.prepare<[string, string, string, string], { one: number }>(
+    `SELECT 1 AS one WHERE EXISTS (SELECT 1 FROM post_media WHERE path = ?) OR EXISTS (SELECT 1 FROM posts WHERE video = ?)
+        OR EXISTS (SELECT 1 FROM stories WHERE picture = ? OR video = ?)`,
+  );
+  const place = db.prepare<[number], { id: number; name: string }>('SELECT id, name FROM places WHERE id = ?');
+  const insertPlace = db.prepare('INSERT INTO places (name, lat, lng) VALUES (?, ?, ?)');
+
+  const insertReshare = db.prepare(
+    'INSERT INTO reshares (post_id, member_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+  );
+  const reshareById = db.prepare<[number], ReshareRow>('SELECT * FROM reshares WHERE id = ?');
+  const reshareOf = db.prepare<[number, number], ReshareRow>(
+    'SELECT * FROM reshares WHERE post_id = ? AND member_id = ?',
+  );
+  const removeReshare = db.prepare('DELETE FROM reshares WHERE id = ?');
+
+  // The feed of @viewer: the viewer's own posts and those of accepted followings, and with @sh their reshares of
+  // posts that the viewer may see; newest first. With an anchor (a post or reshare id of a first page) only items
+  // not newer than the anchor count, so later pages stay in step while new posts arrive.
+  const feedItems = `
+    WITH authors AS (
+      SELECT @viewer AS id
+      UNION SELECT followee_id FROM follows WHERE follower_id = @viewer AND state = 2
+    ),
+    items AS (
+      SELECT p.id AS postId, 0 AS shareId, p.member_id AS byId, p.created_at AS at
+        FROM posts p JOIN members am ON am.id = p.member_id
+       WHERE p.member_id IN authors AND ${mayViewAuthor('p.member_id', 'am')}
+      UNION ALL
+      SELECT r.post_id, r.id, r.member_id, r.created_at
+        FROM reshares r JOIN members rm ON rm.id = r.member_id JOIN posts p ON p.id = r.post_id
+        JOIN members am ON am.id = p.member_id
+       WHERE @sh = 1 AND r.member_id IN authors AND ${mayViewAuthor('r.member_id', 'rm')}
+         AND ${mayViewAuthor('p.member_id', 'am')}
+    ),
+    anchor AS (
+      SELECT at, shareId, postId FROM items
+       WHERE @anchor > 0 AND (shareId = @anchor OR (shareId = 0 AND postId = @anchor))
+       ORDER BY at DESC LIMIT 1
+    )`;
+  const feedPage = db.prepare<{ viewer: number; sh: number; anchor: number; limit: number; offset: number }, FeedItem>(
+    `${feedItems}
+     SELECT i.* FROM items i
+      WHERE NOT EXISTS (SELECT 1 FROM anchor)
+         OR (i.at, i.shareId, i.postId) <= (SELECT at, shareId, postId FROM anchor)
+      ORDER BY i.at DESC, i.shareId DESC, i.postId DESC
+      LIMIT @limit OFFSET @offset`,
+  );
+
+  const stats = db.prepare<[number, number, number, number, number, number, number], PostStats>(
+    `SELECT (SELECT count(*) FROM post_reactions WHERE post_id = ? AND kind = 1) AS likes,
+            (SELECT count(*) FROM post_reactions WHERE post_id = ? AND kind = 0) AS dislikes,
+            (SELECT count(*) FROM comments WHERE post_id = ?) AS comments,
+            (SELECT count(*) FROM reshares WHERE post_id = ?) AS reshares,
+            (SELECT count(*) FROM video_views WHERE post_id = ?) AS views,
+            (SELECT count(*) FROM downloads WHERE post_id = ?) AS downloads,
+            (SELECT count(*) FROM posts WHERE quoted_post_id = ?) AS quotes`,
+  );
+  const reaction = db.prepare<[number, number], { kind: number }>(
+    'SELECT kind FROM post_reactions WHERE post_id = ? AND member_id = ?',
+  );
+  const setReaction = db.prepare(
+    `INSERT INTO post_reactions (post_id, member_id, kind, created_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (post_id, member_id) DO UPDATE SET kind = excluded.kind, created_at = excluded.created_at`,
+  );
+  const removeReaction = db.prepare('DELETE FROM post_reactions WHERE post_id = ? AND member_id = ? AND kind = ?');
+  const bookmarked = db.prepare<[number, number], { one: number }>(
+    'SELECT 1 AS one FROM bookmarks WHERE post_id = ? AND member_id = ?',
+  );
+  const addBookmark = db.prepare(
+    'INSERT INTO bookmarks (post_id, member_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+  );
+  const removeBookmark = db.prepare('DELETE FROM bookmarks WHERE post_id = ? AND member_id = ?');
+  const report = db.prepare(
+    'INSERT INTO post_reports (post_id, member_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+  );
+  const addView = db.prepare('INSERT INTO video_views (post_id, member_id, created_at) VALUES (?, ?, ?)');
+  const addDownload = db.prepare('INSERT INTO downloads (post_id, member_id, created_at) VALUES (?, ?, ?)');
+
+  const pollOf = db.prepare<[number], { id: number; question: string; disabled: number }>(
+    'SELECT id, question, disabled FROM polls WHERE post_id = ?',
+  );
+  const pollOptions = db.prepare<[number], PollOptionRow>(
+    `SELECT o.id, o.text, (SELECT count(*) FROM poll_votes v WHERE v.option_id = o.id) AS votes
+       FROM poll_options o WHERE o.poll_id = ? ORDER BY o.position`,
+  );
+  const chosen = db.prepare<[number, number], { option_id: number }>(
+    'SELECT option_id FROM poll_votes WHERE poll_id = ? AND member_id = ?',
+  );
+  const optionOfPost = db.prepare<[number, number], { poll_id: number; disabled: number }>(
+    `SELECT o.poll_id, p.disabled FROM poll_options o JOIN polls p ON p.id = o.poll_id
+      WHERE o.id = ? AND p.post_id = ?`,
+  );
+  const setVote = db.prepare(
+    `INSERT INTO poll_votes (poll_id, member_id, option_id, created_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (poll_id, member_id) DO UPDATE SET option_id = excluded.option_id, created_at = excluded.created_at`,
+  );
+  const removeVote = db.prepare('DELETE FROM poll_votes WHERE poll_id = ? AND member_id = ?');
+
+  type PeoplePage = { viewer: number; post: number; limit: number; offset: number };
+  const person = 'm.id, m.name, m.user_name, m.picture, m.official, m.privacy';
+  const peopleWhere = `m.deleted = 0 AND ${notBlocked('m.id')}`;
+  const peopleQueries: Record<PostPeopleKind, string> = {
+    like: `SELECT ${person} FROM post_reactions r JOIN members m ON m.id = r.member_id
+            WHERE r.post_id = @post AND r.kind = 1 AND ${peopleWhere} ORDER BY r.created_at DESC, m.id DESC`,
+    dislike: `SELECT ${person} FROM post_reactions r JOIN members m ON m.id = r.member_id
+            WHERE r.post_id = @post AND r.kind = 0 AND ${peopleWhere} ORDER BY r.created_at DESC, m.id DESC`,
+    comment: `SELECT ${person} FROM members m JOIN (SELECT member_id, max(id) AS last FROM comments
+                WHERE post_id = @post GROUP BY member_id) c ON c.member_id = m.id
+            WHERE ${peopleWhere} ORDER BY c.last DESC`,
+    share: `SELECT ${person} FROM reshares r JOIN members m ON m.id = r.member_id
+            WHERE r.post_id = @post AND ${peopleWhere} ORDER BY r.created_at DESC, m.id DESC`,
+    tag: `SELECT ${person} FROM post_mentions t JOIN members m ON m.id = t.member_id
+            WHERE t.post_id = @post AND ${peopleWhere} ORDER BY m.id`,
+  };
+  const people = Object.fromEntries(
+    Object.entries(peopleQueries).map(([kind, sql]) => [
+      kind,
+      db.prepare<PeoplePage, PersonRow>(`${sql} LIMIT @limit OFFSET @offset`),
+    ]),
+  ) as Record<PostPeopleKind, ReturnType<typeof db.prepare<PeoplePage, PersonRow>>>;
+
+  return {
+    /** Stores a post with its media, hashtags, mentions and poll; answers its id. */
+    insert: db.transaction((post: NewPost): number => {
+      const body = post.body ?? '';
+      const id = Number(
+        insert.run({
+          memberId: post.memberId,
+          kind: post.kind,
+          body,
+          aspect: post.aspect && post.aspect > 0 ? post.aspect : 1,
+          video: post.video ?? null,
+          videoDuration: post.videoDuration ?? 0,
+          placeId: post.placeId ?? null,
+          quotedPostId: post.quotedPostId ?? null,
+          commentsOff: post.commentsOff ? 1 : 0,
+          downloadOff: post.downloadOff ? 1 : 0,
+          createdAt: post.createdAt ?? Date.now(),
+        }).lastInsertRowid,
+      );
+      (post.pictures ?? []).forEach((path, position) => insertMedia.run(id, position, path));
+      for (const tag of hashtagsOf(body)) insertHashtag.run(id, tag);
+      for (const userName of mentionsOf(body)) insertMention.run(id, userName);
+      if (post.poll) {
+        const pollId = Number(insertPoll.run(id, post.poll.question).lastInsertRowid);
+        post.poll.options.forEach((text, position) => insertOption.run(pollId, position, text));
+      }
+      return id;
+    }),
+    byId: (id: number) => byId.get(id),
+    /** The post when `viewer` may see it: its author is the viewer, or public or followed, with no block either way. */
+    visible: (viewer: number, id: number) => visibleById.get({ viewer, id }),
+    media: (postId: number): string[] => media.all(postId).map((r) => r.path),
+    /** Deletes a post with everything that hangs on it; answers the media paths that nothing else uses now. */
+    remove: db.transaction((id: number): string[] => {
+      const post = byId.get(id);
+      if (!post) return [];
+      const paths = [...media.all(id).map((r) => r.path), ...(post.video ? [post.video] : [])];
+      remove.run(id);
+      return paths.filter((path) => pathInUse.get(path, path, path, path) === undefined);
+    }),
+    place: (id: number) => place.get(id),
+    insertPlace: (name: string, lat: number | null = null, lng: number | null = null): number =>
+      Number(insertPlace.run(name, lat, lng).lastInsertRowid),
+
+    reshare(postId: number, memberId: number, at = Date.now()): number {
+      insertReshare.run(postId, memberId, at);
+      return reshareOf.get(postId, memberId)!.id;
+    },
+    reshareById: (id: number) => reshareById.get(id),
+    removeReshare: (id: number) => void removeReshare.run(id),
+
+    feedPage: (q: { viewer: number; sh: 0 | 1; anchor: number; limit: number; offset: number }) => feedPage.all(q),
+
+    stats: (postId: number): PostStats => stats.get(postId, postId, postId, postId, postId, postId, postId)!,
+    /** The viewer's reaction: 1 like, 0 dislike, null none. */
+    reaction: (postId: number, memberId: number): 0 | 1 | null =>
+      (reaction.get(postId, memberId)?.kind ?? null) as 0 | 1 | null,
+    /** Sets the member's reaction; a like replaces a dislike and the other way round. */
+    setReaction: (postId: number, memberId: number, kind: 0 | 1) =>
+      void setReaction.run(postId, memberId, kind, Date.now()),
+    /** Takes the member's reaction of this kind back; answers whether there was one. */
+    removeReaction: (postId: number, memberId: number, kind: 0 | 1): boolean =>
+      removeReaction.run(postId, memberId, kind).changes > 0,
+    bookmarked: (postId: number, memberId: number): boolean => bookmarked.get(postId, memberId) !== undefined,
+    setBookmark(postId: number, memberId: number, on: boolean): void {
+      if (on) addBookmark.run(postId, memberId, Date.now());
+      else removeBookmark.run(postId, memberId);
+    },
+    report: (postId: number, memberId: number) => void report.run(postId, memberId, Date.now()),
+    addView: (postId: number, memberId: number) => void addView.run(postId, memberId, Date.now()),
+    addDownload: (postId: number, memberId: number) => void addDownload.run(postId, memberId, Date.now()),
+
+    /** The poll of a post with its counts and the viewer's choice; undefined without a poll. */
+    poll(postId: number, viewer: number): PollState | undefined {
+      const poll = pollOf.get(postId);
+      if (!poll) return undefined;
+      return { ...poll, options: pollOptions.all(poll.id), chosen: chosen.get(poll.id, viewer)?.option_id ?? null };
+    },
+    /** The poll that an option belongs to, when it is an option of this post. */
+    optionOfPost: (optionId: number, postId: number) => optionOfPost.get(optionId, postId),
+    /**
+     * The member's vote on `option`: a first vote chooses it, a vote for another option moves there, and a vote for
+     * the option already chosen withdraws the vote. Answers the member's choice afterwards.
+     */
+    vote: db.transaction((pollId: number, memberId: number, optionId: number): number | null => {
+      if (chosen.get(pollId, memberId)?.option_id === optionId) {
+        removeVote.run(pollId, memberId);
+        return null;
+      }
+      setVote.run(pollId, memberId, optionId, Date.now());
+      return optionId;
+    }),
+
+    /** Members who reacted to a post in the given way, newest first, without those blocked either way. */
+    people: (kind: PostPeopleKind, q: PeoplePage) => people[kind].all(q),
+  };
+}

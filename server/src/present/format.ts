@@ -1,0 +1,33 @@
+import { toJalaali } from 'jalaali-js';
+
+/** 1234567 → "1,234,567": the display text that goes with every counter. */
+export function numberFormat(n: number): string {
+  return String(Math.trunc(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/** A date of the solar calendar, "1403/05/09". */
+export function solarDate(at: number): string {
+  const d = new Date(at);
+  const { jy, jm, jd } = toJalaali(d.getFullYear(), d.getMonth() + 1, d.getDate());
+  return `${jy}/${String(jm).padStart(2, '0')}/${String(jd).padStart(2, '0')}`;
+}
+
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** When something happened, as the lists show it: "همین الآن", "5 دقیقه پیش", …, then the solar date. */
+export function timeText(at: number, now = Date.now()): string {
+  const ago = Math.max(0, now - at);
+  if (ago < MINUTE) return 'همین الآن';
+  if (ago < HOUR) return `${Math.floor(ago / MINUTE)} دقیقه پیش`;
+  if (ago < DAY) return `${Math.floor(ago / HOUR)} ساعت پیش`;
+  if (ago < 7 * DAY) return `${Math.floor(ago / DAY)} روز پیش`;
+  return solarDate(at);
+}
+
+/** Minutes and seconds, "mm:ss", of a video's length. */
+export function videoTime(seconds: number): string {
+  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  return `${String(Math.floor(whole / 60)).padStart(2, '0')}:${String(whole % 60).padStart(2, '0')}`;
+}

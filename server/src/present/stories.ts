@@ -1,0 +1,96 @@
+import { basename } from 'node:path';
+import type { ServerContext } from '../context.ts';
+import type { StoryFrame } from '../db/stories.ts';
+import { numberFormat, timeText } from './format.ts';
+import { mediaAddress } from './media.ts';
+
+/** A member has at most this many active stories. */
+export const MAX_OWN_STORIES = 5;
+/** Width of the badges on the strip's avatars: the own add badge and the unseen count. */
+const BADGE_WIDTH = 20;
+/** The player's bar column is the window height less this. */
+const BAR_COLUMN_MARGIN = 40;
+/** A bar's slot is at most this high; the bar inside it is 8 shorter. */
+const BAR_SLOT = 40;
+
+/** One frame as the player draws it. */
+export function storyItem(ctx: ServerContext, f: StoryFrame) {
+  const media = f.kind === 2 && f.video ? f.video : f.picture;
+  return {
+    sId: f.id,
+    t: f.kind,
+    m: mediaAddress(ctx, f.picture),
+    mF: basename(media),
+    v: f.video ? mediaAddress(ctx, f.video) : '',
+    rm: f.fit,
+    d: timeText(f.created_at),
+    locT: f.place,
+    locH: f.place ? 20 : 0,
+    emoji: f.sticker ? mediaAddress(ctx, f.sticker) : '',
+    eS: f.sticker ? f.sticker_size : 0,
+    eS2: f.sticker ? Math.max(0, f.sticker_size - 10) : 0,
+    eX: f.sticker_x,
+    eY: f.sticker_y,
+    nB: f.note,
+    nBS: f.note_size,
+    nBC: f.note_color,
+    nFC: f.note_background,
+    nX: f.note_x,
+    nY: f.note_y,
+    c: f.replies_open,
+    vc: f.views,
+    vcr: numberFormat(f.views),
+    sv: f.seen ? 1 : 0,
+    vp: false,
+    vpa: false,
+    vb: false,
+    vh: 1,
+    vw: 1,
+    hide: 0,
+  };
+}
+
+/** Heights of one bar's slot and of the bar, so that the bars of all frames fit the player's column. */
+export function barHeights(windowHeight: number, frames: number): { hHeight: number; hHeightP: number } {
+  const room = Math.floor((windowHeight - BAR_COLUMN_MARGIN) / Math.max(1, frames));
+  const hHeight = Math.max(10, Math.min(BAR_SLOT, room));
+  return { hHeight, hHeightP: hHeight - 8 };
+}
+
+/** The set of one member's active stories as `viewer` sees it; `windowHeight` sizes the bars. */
+export function storyGroup(ctx: ServerContext, viewer: number, memberId: number, windowHeight: number) {
+  const member = ctx.relations.person(memberId);
+  const frames = ctx.stories.frames(viewer, memberId);
+  const me = memberId === viewer;
+  const unseen = frames.filter((f) => !f.seen).length;
+  const picture = mediaAddress(ctx, member?.picture);
+  const official = member?.official === 1 ? 1 : 0;
+  return {
+    cnID: memberId,
+    cnName: member?.name ?? '',
+    cnPic: picture,
+    cnUrl: member?.user_name ?? '',
+    officialS: official,
+    officialSL: official,
+    me: me ? 1 : 0,
+    lid: 0,
+    ext: 0,
+    jId: 0,
+    jPic: '',
+    jOfficial: 0,
+    loc: '',
+    comment: 0,
+    nBW: me ? (frames.length < MAX_OWN_STORIES ? BADGE_WIDTH : 0) : unseen > 0 ? BADGE_WIDTH : 0,
+    nBC: me ? 0 : unseen,
+    sending: false,
+    sendI: false,
+    sendPr: 0,
+    sendPe: 0,
+    bData: frames.map((f) => storyItem(ctx, f)),
+    sTData: frames.map((f) => ({ d: f.duration, p: 0, pH: 0 })),
+    ...barHeights(windowHeight, frames.length),
+    hide: 0,
+    exDataT: 0,
+    exDataB: 0,
+  };
+}
