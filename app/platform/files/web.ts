@@ -18,7 +18,7 @@ export interface FileRecords {
 export interface WebFilesDeps {
   /** Persistence; IndexedDB by default, none where the browser has none. */
   records?: FileRecords | null;
-  fetch?: typeof fetch;
+  fetch?: (url: string, init: { signal: AbortSignal }) => Promise<Response>;
   document?: Document;
   createObjectURL?: (blob: Blob) => string;
   revokeObjectURL?: (url: string) => void;
@@ -101,7 +101,7 @@ export function idbFileRecords(factory: IDBFactory = indexedDB): FileRecords {
 export function createWebFiles(deps: WebFilesDeps = {}): Files {
   const records =
     deps.records === undefined ? (typeof indexedDB === 'undefined' ? null : idbFileRecords()) : deps.records;
-  const doFetch = deps.fetch ?? ((input, init) => fetch(input, init));
+  const doFetch = deps.fetch ?? ((url, init) => fetch(url, init));
   const doc = deps.document ?? document;
   const createObjectURL = deps.createObjectURL ?? ((blob: Blob) => URL.createObjectURL(blob));
   const revokeObjectURL = deps.revokeObjectURL ?? ((url: string) => URL.revokeObjectURL(url));
