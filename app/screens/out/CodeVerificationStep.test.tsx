@@ -1,7 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiReply, apiCalls, scriptApi } from '../../testing/api';
 import { testDevice } from '../../testing/device';
+import type { SubmitOutcome } from './codeVerificationProtocol';
+import { CodeVerificationStep } from './CodeVerificationStep';
 import { account, button, input, isMarked, link, openScreen, restartedSignedIn } from './accountTesting';
 
 const REGISTER3 = 'zevrin.Out.Register3Screen';
@@ -45,11 +47,34 @@ describe('the sign-up code step', () => {
     expect(testDevice().navigation.lastLayout()).toMatchObject({ spec: { initialTabIndex: 4 } });
   });
 
-  it('submits a code handed over by the first step by itself, not at once', async () => {
+  it('submits a code handed over by the first step by itself, 100 ms after it opens', () => {
+    vi.useFakeTimers();
+    try {
+      const submit = vi.fn(() => new Promise<SubmitOutcome>(() => undefined));
+      render(
+        <CodeVerificationStep
+          header={{ t1: 'ثبت نام', t2: '', i: 'user-secret' }}
+          usernameType={0}
+          login="9125550001"
+          activationCode="654321"
+          submit={submit}
+          resend={() => Promise.resolve({ kind: 'sent' })}
+          onVerified={() => undefined}
+        />,
+      );
+      expect(input('code').value).toBe('654321');
+      void act(() => vi.advanceTimersByTime(99));
+      expect(submit).not.toHaveBeenCalled();
+      void act(() => vi.advanceTimersByTime(1));
+      expect(submit).toHaveBeenCalledWith('654321');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('sends the handed-over code of the first step as step 1', async () => {
     scriptApi({ '/register.php': { s: 0, e: 'کد منقضی شده' } });
     await openScreen(REGISTER3, { ...sent, activationCode: '654321' });
-    expect(input('code').value).toBe('654321');
-    expect(apiCalls()).toEqual([]);
     await screen.findByText('کد منقضی شده');
     expect(apiCalls('/register.php')[0].body).toMatchObject({ js: 1, ac: '654321' });
   });

@@ -1,5 +1,6 @@
-import { screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { Navigator } from '../../platform/navigation';
 import { Config } from '../../shell/config';
 import { _fetch } from '../../shell/httpClient';
 import { ApiReply, apiCalls, scriptApi, type ApiScript } from '../../testing/api';
@@ -8,7 +9,6 @@ import {
   account,
   button,
   input,
-  link,
   openScreen,
   restartedSignedIn,
   shown,
@@ -17,6 +17,7 @@ import {
   storedSaved,
   storedSession,
 } from './accountTesting';
+import SettingsSavedSessionsScreen from './SettingsSavedSessionsScreen';
 
 const SAVED = 'zevrin.In.Global.SettingsSavedSessionsScreen';
 const sara = account(1, 'sara');
@@ -202,9 +203,19 @@ describe('opened from the sign-in screen while signed out', () => {
 
   it('closes itself a second after a banner when the saved list cannot be read', async () => {
     testDevice().storage.protected.data.set(Config.savedSessionsKey, 'not json');
-    const { user } = await openScreen('zevrin.Out.LoginScreen');
-    await user.click(link('حسابهای من'));
-    await screen.findByText('خطایی رخ داده');
-    await waitFor(() => expect(testDevice().navigation.stack()).toEqual(['zevrin.Out.LoginScreen']), { timeout: 2000 });
+    const pop = vi.fn();
+    const navigator = { setOnNavigatorEvent: () => undefined, pop } as unknown as Navigator;
+    vi.useFakeTimers();
+    try {
+      render(<SettingsSavedSessionsScreen navigator={navigator} showType={1} />);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(screen.getByText('خطایی رخ داده')).toBeTruthy();
+      await act(() => vi.advanceTimersByTimeAsync(999));
+      expect(pop).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(pop).toHaveBeenCalledWith({ animationType: 'fade' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
