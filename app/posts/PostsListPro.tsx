@@ -1,0 +1,112 @@
+import { PureComponent } from 'react';
+import { StyleSheet, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { List, listsRefEntry } from '../widgets/List';
+import { AdSlotRow, type AdSlotRowProps } from './AdSlotRow';
+import { ProfileGridCell, type ProfileGridCellProps } from './GridCell';
+import { pagedListProps } from './ListFooter';
+import { PostCard, type PostCardProps } from './PostCard';
+import { type PostListBase, type ProfileRowCallbacks, type RowCommon, type SharedRowCallbacks } from './postListProps';
+import { FeedRowType, type FeedRow } from './postRecord';
+import { ProfileHeadOther, ProfileHeadOwn, type ProfileHeadProps } from './ProfileHead';
+import { UpdateNotice } from './UpdateNotice';
+
+export type PostRowProps = FeedRow & RowCommon & ProfileRowCallbacks;
+
+/**
+ * A row of the profile lists: the post card, the own or another member's head, a grid cell or an ad slot, by
+ * the row's kind; any other kind asks the member to update the app.
+ */
+export class PostRow extends PureComponent<PostRowProps> {
+  override render() {
+    const props = this.props;
+    switch (props.t) {
+      case FeedRowType.Post:
+        return <PostCard {...(props as unknown as PostCardProps)} />;
+      case FeedRowType.OwnProfileHead:
+        return <ProfileHeadOwn {...(props as unknown as ProfileHeadProps)} />;
+      case FeedRowType.OtherProfileHead:
+        return <ProfileHeadOther {...(props as unknown as ProfileHeadProps)} />;
+      case FeedRowType.GridCell:
+        return <ProfileGridCell {...(props as unknown as ProfileGridCellProps)} />;
+      case FeedRowType.AdSlot:
+        return <AdSlotRow {...(props as unknown as AdSlotRowProps)} />;
+      default:
+        return <UpdateNotice />;
+    }
+  }
+}
+
+export interface PostsListProProps extends PostListBase, SharedRowCallbacks, ProfileRowCallbacks {
+  /** 1 for the list layout, 3 for the grid; the host reloads the data when it switches. */
+  numColumns: number;
+  /** In visible heights. */
+  onEndReachedThreshold: number;
+  initialNumToRender: number;
+  maxToRenderPerBatch: number;
+  /** Every scroll event, for the own profile's header bar. */
+  handleScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+/**
+ * The post list of the two profile screens: the head at row 0, then post cards or, with three columns, grid
+ * cells. Its handle lives in `listsRef.postspro` while it is mounted.
+ */
+export class PostsListPro extends PureComponent<PostsListProProps> {
+  private readonly setHandle = listsRefEntry(this.props.listsRef, 'postspro');
+
+  private _onEnd = () => this.props.onEnd();
+
+  private _scroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => this.props.handleScroll?.(event);
+
+  private _renderItem: ListRenderItem<FeedRow> = ({ item, index }) => {
+    const {
+      data: _data,
+      exData: _exData,
+      onEnd: _onEnd,
+      isLoading: _isLoading,
+      refreshing: _refreshing,
+      onRefresh: _onRefresh,
+      listsRef: _listsRef,
+      numColumns: _numColumns,
+      onEndReachedThreshold: _threshold,
+      initialNumToRender: _initial,
+      maxToRenderPerBatch: _batch,
+      handleScroll: _handleScroll,
+      reLoader,
+      followDoSuggest,
+      ...callbacks
+    } = this.props;
+    return <PostRow {...item} {...callbacks} id={index} onPressItem={reLoader} followDo={followDoSuggest} />;
+  };
+
+  override render() {
+    const { data, exData, isLoading, refreshing, onRefresh, numColumns, onEndReachedThreshold } = this.props;
+    const { initialNumToRender, maxToRenderPerBatch, handleScroll } = this.props;
+    return (
+      <List
+        // A new column count is a new list: the lines are laid out anew.
+        key={`columns-${numColumns}`}
+        ref={this.setHandle}
+        style={styles.list}
+        data={data}
+        renderItem={this._renderItem}
+        extraData={exData}
+        numColumns={numColumns}
+        onScroll={handleScroll ? this._scroll : undefined}
+        {...pagedListProps({
+          onEnd: this._onEnd,
+          threshold: onEndReachedThreshold,
+          initial: initialNumToRender,
+          batch: maxToRenderPerBatch,
+          refreshing,
+          onRefresh,
+          isLoading,
+        })}
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: 'rgb(245,245,245)' },
+});

@@ -1,0 +1,55 @@
+import { PureComponent } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+export interface TagListItemProps {
+  /** The row's index in the screen's result list. */
+  id: number;
+  pic: string;
+  /** Display name. */
+  n: string;
+  /** Address, without the at sign. */
+  u: string;
+  night?: boolean;
+  setTag: (id: number) => void;
+}
+
+/** A member under a text box: to mention, or to pick as the receiver of a transfer. */
+export class TagListItem extends PureComponent<TagListItemProps> {
+  private _press = () => this.props.setTag(this.props.id);
+
+  override render() {
+    const { pic, n, u, night } = this.props;
+    return (
+      <TouchableOpacity
+        accessibilityRole="button"
+        onPress={this._press}
+        style={[pickRow.row, { borderBottomColor: night ? '#333' : '#eee' }]}
+      >
+        <Image source={{ uri: pic }} style={[styles.picture, { borderColor: night ? '#555' : '#ddd' }]} />
+        <Text numberOfLines={1} style={[pickRow.text, styles.line]}>
+          <Text style={{ color: night ? '#aaa' : '#333' }}>{` ${n}`}</Text>
+          <Text style={styles.address}>{` (@${u})`}</Text>
+        </Text>
+      </TouchableOpacity>
+    );
+  }
+}
+
+/** The 40-high pick row with its bottom hairline, shared by the member and the hashtag rows. */
+export const pickRow = StyleSheet.create({
+  row: {
+    width: '100%',
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 5,
+    borderBottomWidth: 0.5,
+  },
+  text: { flex: 1, fontFamily: 'IranianSans', fontSize: 13, textAlign: 'right' },
+});
+
+const styles = StyleSheet.create({
+  picture: { width: 30, height: 30, borderRadius: 15, borderWidth: 1 },
+  line: { flexShrink: 1 },
+  address: { fontSize: 11, color: 'rgb(0,122,255)' },
+});
