@@ -1,9 +1,7 @@
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import miMap from '@react-native-vector-icons/material-icons/glyphmaps/MaterialIcons.json';
 import { SendPicturesList, type SendPicturesListProps, type StripPicture } from './SendPicturesList';
-
-afterEach(cleanup);
 
 const pictures = (n: number, cover = 0): StripPicture[] =>
   Array.from({ length: n }, (_, i) => ({ p: `file:///cache/pic${i}.jpg`, s: i === cover, w: 1080, h: 720 }));

@@ -1,6 +1,7 @@
 import { PureComponent } from 'react';
-import { FlatList, Image, StyleSheet, TouchableOpacity, View, type ListRenderItemInfo } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View, type ListRenderItemInfo } from 'react-native';
 import { FontAwesome, MaterialIcons, type MaterialIconName } from '../platform/ui/Icon';
+import { List } from '../widgets/List';
 
 /** A post holds at most this many pictures; the strip offers no add buttons at this count. */
 export const MAX_POST_PICTURES = 5;
@@ -144,7 +145,7 @@ export class SendPicturesList extends PureComponent<SendPicturesListProps> {
     const { data, exData, ed } = this.props;
     return (
       <View dir="rtl" style={styles.band}>
-        <FlatList
+        <List
           horizontal
           data={data}
           extraData={[exData, ed, data.length]}

@@ -1,8 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { drag, touch } from '../posts/stories/fakeTouches';
-import { installDevice } from '../platform/device';
-import { createFakeDevice } from '../platform/device/fake';
+import { testDevice } from '../testing/device';
 import { calculateCornerPos, calculateCornerResult } from './cropperGeometry';
 import { ZevrinCropper, type TrimRange, type ZevrinCropperProps } from './ZevrinCropper';
 
@@ -10,11 +9,8 @@ import { ZevrinCropper, type TrimRange, type ZevrinCropperProps } from './Zevrin
 const W = 360;
 
 beforeEach(() => {
-  const dev = createFakeDevice();
-  dev.setWindowSize({ width: W, height: 640 });
-  installDevice(dev);
+  testDevice().device.setWindowSize({ width: W, height: 640 });
 });
-afterEach(cleanup);
 
 const X0 = 200;
 

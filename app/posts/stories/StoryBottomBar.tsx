@@ -1,0 +1,274 @@
+import { PureComponent, type ComponentRef } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type EmitterSubscription,
+  type TextInputContentSizeChangeEvent,
+} from 'react-native';
+import { FontAwesome, SimpleLineIcons } from '../../platform/ui/Icon';
+import { STORY_TEXT_SHADOW } from './storyLayout';
+
+/** A reply holds at most this many characters. */
+export const REPLY_MAX_LENGTH = 9999;
+const INPUT_MIN_HEIGHT = 40;
+const INPUT_MAX_HEIGHT = 120;
+/** An own set offers the add button while it holds 1 to this many frames. */
+const OWN_FRAMES_MAX = 4;
+
+export interface StoryBottomBarProps {
+  /** The frame's view count as shown. */
+  vcr?: string;
+  /** Replies: 1 open, 0 closed. */
+  c: number;
+  /** The set is the member's own. */
+  me?: number | boolean;
+  /** Number of frames of the set. */
+  dL: number;
+  /** No add button. */
+  sendOff?: boolean;
+  menu: () => void;
+  storyViewers: () => void;
+  newStory: () => void;
+  sSendPM: (text: string) => void;
+  /** False when the reply box opens, true when it closes. */
+  scrollChange: (on: boolean) => void;
+}
+
+interface StoryBottomBarState {
+  /** 1 while the reply box is open. */
+  fOpen: 0 | 1;
+  /** The reply typed so far; kept while the bar is drawn, also when the box closes without sending. */
+  pmBody: string;
+  inputHeight: number;
+}
+
+/**
+ * The bottom of a frame: the menu and view-count buttons, the add button of the member's own set, and on other
+ * members' frames that take replies the field that opens the reply box. The box closes on a tap outside its
+ * field, when the keyboard goes away, and after a send.
+ */
+export class StoryBottomBar extends PureComponent<StoryBottomBarProps, StoryBottomBarState> {
+  override state: StoryBottomBarState = { fOpen: 0, pmBody: '', inputHeight: INPUT_MIN_HEIGHT };
+  private input: ComponentRef<typeof TextInput> | null = null;
+  private keyboardHide: EmitterSubscription | null = null;
+  /**
+   * Set from the moment a finger goes down on the send arrow: the input losing its focus to that press is not
+   * the keyboard going away.
+   */
+  private sendPressing = false;
+
+  override componentWillUnmount() {
+    if (this.state.fOpen === 1) {
+      this._stopListening();
+      this.props.scrollChange(true);
+    }
+  }
+
+  private _open = () => {
+    if (this.state.fOpen === 1) return;
+    this.props.scrollChange(false);
+    this.setState({ fOpen: 1 }, () => {
+      this.input?.focus();
+      this.keyboardHide = Keyboard.addListener('keyboardDidHide', this._close);
+    });
+  };
+
+  private _close = () => {
+    if (this.state.fOpen !== 1) return;
+    this.props.scrollChange(true);
+    this.setState({ fOpen: 0 });
+    this._stopListening();
+  };
+
+  private _stopListening() {
+    this.keyboardHide?.remove();
+    this.keyboardHide = null;
+    this.sendPressing = false;
+  }
+
+  private _type = (text: string) => {
+    this.setState({ pmBody: text.length > REPLY_MAX_LENGTH ? text.slice(0, REPLY_MAX_LENGTH) : text });
+  };
+
+  private _grow = (e: TextInputContentSizeChangeEvent) => {
+    const h = Math.min(INPUT_MAX_HEIGHT, Math.max(INPUT_MIN_HEIGHT, Math.ceil(e.nativeEvent.contentSize.height)));
+    if (h !== this.state.inputHeight) this.setState({ inputHeight: h });
+  };
+
+  /** The input lost its focus: on a phone that is the keyboard going away; a press on the arrow is not. */
+  private _blur = () => {
+    if (!this.sendPressing) this._close();
+  };
+
+  private _focus = () => {
+    this.sendPressing = false;
+  };
+
+  private _sendPressIn = () => {
+    this.sendPressing = true;
+  };
+
+  private _sendPressOut = () => {
+    if (this.state.fOpen === 1) this.input?.focus();
+  };
+
+  private _send = () => {
+    this.sendPressing = false;
+    const text = this.state.pmBody;
+    if (text === '') {
+      this.input?.focus();
+      return;
+    }
+    this.props.sSendPM(text);
+    this._close();
+    this.setState({ pmBody: '' });
+  };
+
+  private _menu = () => this.props.menu();
+  private _viewers = () => this.props.storyViewers();
+  private _newStory = () => this.props.newStory();
+  private _setInput = (input: ComponentRef<typeof TextInput> | null) => {
+    this.input = input;
+  };
+
+  private _own() {
+    const { dL, sendOff } = this.props;
+    if (sendOff || dL < 1 || dL > OWN_FRAMES_MAX) return null;
+    return (
+      <Pressable accessibilityRole="button" aria-label="استوری جدید" onPress={this._newStory} style={styles.button}>
+        <FontAwesome name="plus" size={17} color="#fff" style={STORY_TEXT_SHADOW} />
+      </Pressable>
+    );
+  }
+
+  private _replyField() {
+    return (
+      <Pressable testID="story-reply-field" delayPressIn={0} onPressIn={this._open} style={styles.field}>
+        <Text numberOfLines={1} style={styles.hint}>
+          بنویس...
+        </Text>
+        <View style={styles.arrow}>
+          <FontAwesome name="angle-double-up" size={23} color="#fff" />
+        </View>
+      </Pressable>
+    );
+  }
+
+  private _replyBox() {
+    const { pmBody, inputHeight } = this.state;
+    return (
+      <Pressable testID="story-reply-box" onPress={this._close} style={styles.box}>
+        {/* A tap inside the field goes no further than the field. */}
+        <Pressable focusable={false} style={styles.boxField}>
+          <TextInput
+            ref={this._setInput}
+            testID="story-reply-input"
+            value={pmBody}
+            onChangeText={this._type}
+            onContentSizeChange={this._grow}
+            onBlur={this._blur}
+            onFocus={this._focus}
+            multiline
+            maxLength={REPLY_MAX_LENGTH}
+            keyboardType="default"
+            returnKeyType="done"
+            submitBehavior="newline"
+            style={[styles.input, { height: inputHeight }]}
+          />
+          <Pressable
+            accessibilityRole="button"
+            aria-label="ارسال"
+            delayPressIn={0}
+            onPressIn={this._sendPressIn}
+            onPressOut={this._sendPressOut}
+            onPress={this._send}
+            style={styles.button}
+          >
+            <FontAwesome name="angle-double-up" size={23} color="#fff" />
+          </Pressable>
+        </Pressable>
+      </Pressable>
+    );
+  }
+
+  override render() {
+    const { vcr, c, me } = this.props;
+    return (
+      <View testID="story-bottom-bar" style={styles.layer}>
+        <View style={styles.row}>
+          <Pressable accessibilityRole="button" aria-label="منو" onPress={this._menu} style={styles.button}>
+            <SimpleLineIcons name="options-vertical" size={20} color="#fff" style={STORY_TEXT_SHADOW} />
+          </Pressable>
+          <Pressable accessibilityRole="button" aria-label="بازدیدها" onPress={this._viewers} style={styles.viewers}>
+            <FontAwesome name="eye" size={15} color="#fff" style={STORY_TEXT_SHADOW} />
+            <Text numberOfLines={1} style={styles.count}>
+              {vcr}
+            </Text>
+          </Pressable>
+          {me ? this._own() : c !== 0 ? this._replyField() : null}
+        </View>
+        {this.state.fOpen === 1 ? this._replyBox() : null}
+      </View>
+    );
+  }
+}
+
+const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+const outline = {
+  borderRadius: 20,
+  borderWidth: 1.5,
+  borderColor: 'rgba(255,255,255,0.7)',
+  shadowColor: '#000',
+  shadowOpacity: 0.5,
+  shadowRadius: 3,
+  shadowOffset: { width: 0, height: 1 },
+} as const;
+
+const styles = StyleSheet.create({
+  layer: { ...fill, pointerEvents: 'box-none' },
+  row: {
+    position: 'absolute',
+    bottom: 15,
+    right: 30,
+    left: 10,
+    height: 45,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  viewers: { minWidth: 40, height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  count: { fontFamily: 'IranianSans', fontSize: 12, color: '#fff', ...STORY_TEXT_SHADOW },
+  field: {
+    ...outline,
+    flex: 1,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 15,
+    marginStart: 5,
+  },
+  hint: { flex: 1, fontFamily: 'IranianSans', fontSize: 13, color: 'rgba(255,255,255,0.5)' },
+  arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  box: { ...fill, backgroundColor: 'rgba(0,0,0,0.65)', alignItems: 'center' },
+  boxField: {
+    ...outline,
+    marginTop: 100,
+    width: '75%',
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingStart: 10,
+  },
+  input: {
+    flex: 1,
+    fontFamily: 'IranianSans',
+    fontSize: 14,
+    color: '#fff',
+    paddingVertical: 10,
+    textAlign: 'right',
+    ...STORY_TEXT_SHADOW,
+  },
+});
