@@ -74,6 +74,8 @@ const corsOrigin = (origin: string | undefined, cb: (err: Error | null, allow: b
 /** The local Zevrin server: the API and the app over Fastify, the realtime namespaces over Socket.IO on a port of their own. */
 export function buildServer(options: ServerOptions): ZevrinServer {
   const app = Fastify({
+    // A field may take one of several types (a list of ids or false), checked without coercing one into the other.
+    ajv: { customOptions: { allowUnionTypes: true } },
     logger: options.logger
       ? {
           level: 'info',

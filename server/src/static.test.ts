@@ -49,7 +49,7 @@ describe('the built app', () => {
     },
   );
 
-  it.each(['/v1/login.php', '/files/nothing.jpg', '/dev/nothing', '/assets/missing.js'])(
+  it.each(['/v1/login.php', '/files/nothing.jpg', '/cdn/pmBG99.jpg', '/dev/nothing', '/assets/missing.js'])(
     'does not fall back to the app for %s',
     async (url) => {
       const res = await get(url);
@@ -68,6 +68,14 @@ describe('the media folder', () => {
   it.each(['..%2f', '%2e%2e%2f', '%2e%2e/', '..%5c'])('keeps /files/%sname inside the folder', async (up) => {
     const res = await get(`/files/${up}${secretName}`);
     expect(res.body).not.toContain('outside the media folder');
+  });
+});
+
+describe('the static media host', () => {
+  it('serves the files of server/assets/cdn under /cdn/', async () => {
+    const res = await get('/cdn/README.md');
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('pmBG00.jpg');
   });
 });
 

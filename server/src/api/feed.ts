@@ -50,7 +50,7 @@ const feed = definePath<FeedBody>({
   body: S.object(
     {
       s: S.int(1),
-      b: { anyOf: [S.array(S.int(), 1000), { type: 'boolean' }, { type: 'null' }] },
+      b: { ...S.array(S.int(), 1000), type: ['array', 'boolean', 'null'] },
       l: S.int(0),
       sh: S.oneOf(0, 1),
       m: S.int(),
