@@ -28,6 +28,7 @@ import album3 from '../../server/seed/media/album3.jpg';
 import avatar1 from '../../server/seed/media/avatar1.jpg';
 import post1 from '../../server/seed/media/post1.jpg';
 import video1 from '../../server/seed/media/video1.jpg';
+import video1File from '../../server/seed/media/video1.mp4';
 
 const ROWS = 500;
 
@@ -51,7 +52,7 @@ installPlayer(createWebPlayer());
 const kinds: ((i: number) => PostRecord)[] = [
   (i) => textPost({ pId: i, pBody: `متن پست ${i} با #برچسب و @نام و https://example.org/${i}` }),
   (i) => picturePost({ pId: i, pPhoto: post1 }),
-  (i) => videoPost({ pId: i, pPhoto: video1 }),
+  (i) => videoPost({ pId: i, pPhoto: video1, pVideo: video1File }),
   (i) => albumPost({ pId: i, pPhoto: [album1, album2, album3].map((p) => ({ p })) }),
   (i) => pollPost([3, 1, 2], -1, { pId: i }),
   (i) => resharedPost({ pId: i, pPhoto: post1, cnPicSh: avatar1 }),
