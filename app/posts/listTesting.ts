@@ -1,0 +1,81 @@
+// Helpers for the list and row tests under a DOM emulator, which neither loads pictures nor lays anything out.
+import { act, fireEvent } from '@testing-library/react';
+import { vi } from 'vitest';
+
+/**
+ * Makes every picture "load" in the next turn (the emulator never loads one), so the seen-pictures of promoted
+ * and ad rows report as they would on a phone. Call `await pictureLoads()` after drawing to let them arrive.
+ */
+export function picturesLoad(): void {
+  class LoadingImage {
+    onload: ((event: object) => void) | null = null;
+    onerror: (() => void) | null = null;
+    naturalWidth = 1;
+    naturalHeight = 1;
+    private address = '';
+    get src() {
+      return this.address;
+    }
+    set src(address: string) {
+      this.address = address;
+      queueMicrotask(() => this.onload?.({}));
+    }
+    decode() {
+      return Promise.resolve();
+    }
+  }
+  vi.stubGlobal('Image', LoadingImage);
+}
+
+/** Lets the pictures drawn so far finish loading. */
+export async function pictureLoads(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+}
+
+/** The scroll element of the (first) list under `root`. */
+export function scrollNodeOf(root: HTMLElement): HTMLElement {
+  const all = [root, ...root.querySelectorAll<HTMLElement>('div')];
+  const node = all.find(
+    (el) =>
+      ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) ||
+      ['auto', 'scroll'].includes(getComputedStyle(el).overflowX),
+  );
+  if (!node) throw new Error('No list found');
+  return node;
+}
+
+export interface ScrollMetrics {
+  /** Scroll offset along the list's axis. */
+  offset: number;
+  /** Visible length. */
+  visible: number;
+  /** Length of the whole content. */
+  content: number;
+  horizontal?: boolean;
+}
+
+/**
+ * Scrolls a list as a member would, with the sizes the emulator cannot compute, and lets the scroll settle.
+ * Needs fake timers (the scroll view reports a scroll's end after a pause).
+ */
+export function scrollList(node: HTMLElement, { offset, visible, content, horizontal }: ScrollMetrics): void {
+  const define = (name: string, value: number) =>
+    Object.defineProperty(node, name, { configurable: true, value, writable: true });
+  define(horizontal ? 'scrollLeft' : 'scrollTop', offset);
+  define(horizontal ? 'scrollTop' : 'scrollLeft', 0);
+  define(horizontal ? 'offsetWidth' : 'offsetHeight', visible);
+  define(horizontal ? 'scrollWidth' : 'scrollHeight', content);
+  fireEvent.scroll(node);
+  act(() => {
+    vi.advanceTimersByTime(150);
+  });
+}
+
+/** Lets the list's batches arrive. */
+export function batchesArrive(ms = 1000): void {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
