@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { apiCalls, scriptApi } from '../testing/api';
 import { testDevice } from '../testing/device';
@@ -449,5 +450,41 @@ describe('post card with its list host', () => {
     await vi.waitFor(() =>
       expect(apiCalls('/postLikeDislike.php').map((c) => c.body)).toEqual([{ i: 502, t: 1, a: 1 }]),
     );
+  });
+});
+
+describe('post card in the home feed', () => {
+  function renderHome(record: PostRecord) {
+    const cb = callbacks();
+    render(
+      <PostCard
+        {...record}
+        id={ROW}
+        {...(cb as unknown as PostCardCallbacks)}
+        home
+        headerExtra={<Text testID="extra-follow">فالوع</Text>}
+        belowMedia={<Text testID="extra-ad-bar">آگهی</Text>}
+      />,
+    );
+    return cb;
+  }
+
+  it("hands a promoted post's id on to the author, the comments, the reshare and the quote, not to the resharer", () => {
+    const cb = renderHome(resharedPost({ ppId: 44, pCC: 1, pCCr: '1', comments: [comment(1)] }));
+    for (const id of ['author-name', 'resharer-name', 'comment-count', 'reshare', 'quote']) press(id);
+    const [author, resharer, comments, reshare, quote] = pushed(cb);
+    expect(author.p).toEqual({ url: 'maryam', ppId: 44 });
+    expect(resharer.p).toEqual({ url: 'ali' });
+    expect(comments.p.ppId).toBe(44);
+    expect(reshare.p.ppId).toBe(44);
+    expect(quote.p).toMatchObject({ newPost: true, pRi: 506, ppId: 44 });
+  });
+
+  it('draws the promotion extras and keeps the comment button open on a post with comments closed', () => {
+    const cb = renderHome(textPost({ pCommentsOff: 1 }));
+    expect(screen.getByTestId('extra-follow')).toBeTruthy();
+    expect(screen.getByTestId('extra-ad-bar')).toBeTruthy();
+    press('comment-button');
+    expect(pushed(cb)[0].s).toBe('zevrin.In.Social.SocialPostCommentsScreen');
   });
 });

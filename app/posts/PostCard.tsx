@@ -1,4 +1,4 @@
-import { PureComponent } from 'react';
+import { PureComponent, type ReactNode } from 'react';
 import { StyleSheet, Text, Pressable, View } from 'react-native';
 import { ui } from '../platform/ui';
 import { FontAwesome } from '../platform/ui/Icon';
@@ -62,8 +62,21 @@ export type PostCardCallbacks = Pick<
   onPressItem: (id: number) => void;
 };
 
+/** What the home feed adds to the card of a promoted post, and its own look. */
+export interface PostCardExtras {
+  /** Drawn between the author's name block and the menu button (the promoted post's follow button). */
+  headerExtra?: ReactNode;
+  /** Drawn right under the media (the promoted post's ad bar). */
+  belowMedia?: ReactNode;
+  /**
+   * The home feed's card: the promotion id travels on to the author's profile, the comments, the reshare and
+   * the quote, and the comment button stays open on a post with comments closed (the comments screen says so).
+   */
+  home?: boolean;
+}
+
 /** A post card's properties: the record's fields, the row's index and the callbacks. */
-export type PostCardProps = PostRecord & PostCardCallbacks & { id: number };
+export type PostCardProps = PostRecord & PostCardCallbacks & PostCardExtras & { id: number };
 
 export const COMMENTS_SCREEN = 'zevrin.In.Social.SocialPostCommentsScreen';
 export const RESHARE_SCREEN = 'zevrin.In.Social.SocialSharePostScreen';
@@ -96,7 +109,12 @@ export class PostCard extends PureComponent<PostCardProps> {
 
   // ---- screens ----
 
-  private _profile = () => this.props.push(profileTarget(this.props.cnUrl));
+  /** The promotion id that a home-feed card hands on with what it opens; nothing elsewhere. */
+  private _promotion(): { ppId?: number } {
+    return this.props.home && this.props.ppId ? { ppId: this.props.ppId } : {};
+  }
+
+  private _profile = () => this.props.push(profileTarget(this.props.cnUrl, this._promotion()));
 
   private _resharerProfile = () => this.props.push(profileTarget(this.props.cnUrlSh ?? ''));
 
@@ -114,6 +132,7 @@ export class PostCard extends PureComponent<PostCardProps> {
       t: 'کامنت ها',
       p: {
         pId,
+        ...this._promotion(),
         sendCommentCB: (comment: CommentRecord) => {
           this.props.sendCommentCB(id, comment);
           this.props.onPressItem(id);
@@ -161,6 +180,7 @@ export class PostCard extends PureComponent<PostCardProps> {
         pR: p.pR,
         pRpic: p.pRpic,
         pRbody: p.pRbody,
+        ...this._promotion(),
       },
     });
   };
@@ -171,7 +191,7 @@ export class PostCard extends PureComponent<PostCardProps> {
     this.props.push({
       s: NEW_POST_SCREEN,
       t: 'پست جدید با پیوست',
-      p: { newPost: true, pRi: pId, pRp: quotedPicture(this.props), pRb: pBody },
+      p: { newPost: true, pRi: pId, pRp: quotedPicture(this.props), pRb: pBody, ...this._promotion() },
     });
   };
 
@@ -346,6 +366,7 @@ export class PostCard extends PureComponent<PostCardProps> {
           disabled={off}
           onProfile={this._profile}
           onMenu={this._menu}
+          extra={p.headerExtra}
         />
         {on(p.pLocWidth) ? (
           <Pressable testID="post-place" disabled={off} onPress={this._place} style={styles.place}>
@@ -378,6 +399,7 @@ export class PostCard extends PureComponent<PostCardProps> {
             pVBuffer={this._vBuffer}
           />
         ) : null}
+        {p.belowMedia}
         {p.pBody ? (
           <View style={[styles.body, { width: width - 10 }]}>
             <TextParse
@@ -421,7 +443,7 @@ export class PostCard extends PureComponent<PostCardProps> {
           pLikedDLikedColor={p.pLikedDLikedColor}
           pLikeDLikeW={p.pLikeDLikeW}
           pCommentS={p.pCommentS}
-          pCommentsOff={p.pCommentsOff}
+          pCommentsOff={p.home ? 0 : p.pCommentsOff}
           pShareWH={p.pShareWH}
           pDownPerS={p.pDownPerS}
           pDownPerTxt={p.pDownPerTxt}

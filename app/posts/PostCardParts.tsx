@@ -1,7 +1,7 @@
 // The pieces of the post card that draw a few fields each: the two header rows, the attached post, the action
 // row and the counters. Each is a pure display piece; the card hands it the fields and its handlers.
 
-import { PureComponent } from 'react';
+import { PureComponent, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome, SimpleLineIcons, type FontAwesomeName } from '../platform/ui/Icon';
 import { OfficialRender } from './OfficialRender';
@@ -84,12 +84,14 @@ export interface AuthorHeaderProps {
   disabled: boolean;
   onProfile: () => void;
   onMenu: () => void;
+  /** Drawn before the menu button. */
+  extra?: ReactNode;
 }
 
 /** The author's row: picture, name, time and address, with the menu button at the far end. */
 export class AuthorHeader extends PureComponent<AuthorHeaderProps> {
   override render() {
-    const { cnPic, cnName, cnUrl, officialS, pDate, pSharedH, disabled, onProfile, onMenu } = this.props;
+    const { cnPic, cnName, cnUrl, officialS, pDate, pSharedH, disabled, onProfile, onMenu, extra } = this.props;
     return (
       <View testID="author-header" style={styles.header}>
         {on(pSharedH) ? (
@@ -119,6 +121,7 @@ export class AuthorHeader extends PureComponent<AuthorHeaderProps> {
             </Pressable>
           </View>
         </View>
+        {extra}
         <Pressable
           testID="post-menu-button"
           accessibilityRole="button"
