@@ -1,6 +1,7 @@
 import { PureComponent } from 'react';
-import { ActivityIndicator, SectionList, StyleSheet, Text, View, type SectionListRenderItemInfo } from 'react-native';
+import { SectionList, StyleSheet, Text, View, type SectionListRenderItemInfo } from 'react-native';
 import { CommentRow, type CommentRowCallbacks } from './CommentRow';
+import { ListFooter } from './ListFooter';
 import type { CommentRecord } from './postRecord';
 
 export interface CommentSection {
@@ -57,9 +58,7 @@ export class PostCommentsSectionList extends PureComponent<PostCommentsSectionLi
     );
   };
 
-  private _footer = () => (
-    <View style={styles.footer}>{this.props.isLoading ? <ActivityIndicator size="small" /> : null}</View>
-  );
+  private _footer = () => <ListFooter isLoading={this.props.isLoading} />;
 
   override render() {
     const { data, exData, onEnd, refreshing, onRefresh, marginBottom, keyboardShouldPersistTaps } = this.props;
@@ -95,7 +94,6 @@ export class PostCommentsSectionList extends PureComponent<PostCommentsSectionLi
 
 const styles = StyleSheet.create({
   box: { flex: 1 },
-  footer: { height: 40, alignItems: 'center', justifyContent: 'center' },
   empty: { minHeight: 350, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontFamily: 'IranianSans', fontSize: 12, color: '#999' },
 });
