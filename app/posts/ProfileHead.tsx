@@ -589,7 +589,7 @@ export class ProfileHeadOther extends HeadBase {
           <TextParse body={bio ?? ''} press={textParse} fontSize={13} color="#000" numberOfLines={10} />
         </SizedLine>
         <SizedLine testID="head-link" w={linkW} h={linkH} m={linkM}>
-          <Pressable onPress={this._link} style={styles.linkEdit}>
+          <Pressable testID="head-link-open" onPress={this._link} style={styles.linkEdit}>
             <FontAwesome name="link" size={14} color="rgb(0,122,255)" />
             <Text numberOfLines={1} style={[styles.lineText, styles.linkText]}>{` ${linktxt ?? ''}`}</Text>
           </Pressable>

@@ -69,7 +69,12 @@ export class SuggestionCard extends PureComponent<SuggestionCardProps> {
           <Text numberOfLines={1} onPress={this._open} style={styles.address}>
             @{url}
           </Text>
-          <TouchableOpacity accessibilityRole="button" onPress={this._follow} style={styles.follow}>
+          <TouchableOpacity
+            testID="suggestion-follow"
+            accessibilityRole="button"
+            onPress={this._follow}
+            style={styles.follow}
+          >
             <FontAwesome name="plus" size={13} color="#fff" />
             <Text style={styles.followText}>{'  فالوع'}</Text>
           </TouchableOpacity>
