@@ -46,6 +46,8 @@ export function createWebPlayer(deps: WebPlayerDeps = {}): Player {
     }
 
     override componentDidMount() {
+      // React sets `muted` on the element only as an attribute, which a playing element does not follow.
+      if (this.media.current) this.media.current.muted = !!this.props.muted;
       doc.addEventListener('visibilitychange', this._visibility);
       this._attach();
     }
@@ -58,6 +60,7 @@ export function createWebPlayer(deps: WebPlayerDeps = {}): Player {
         this._attach();
         return;
       }
+      if (prev.muted !== this.props.muted) media.muted = !!this.props.muted;
       if (prev.paused !== this.props.paused) this._applyPlaying();
       if (prev.progressUpdateInterval !== this.props.progressUpdateInterval && this.progressTimer) {
         this._stopProgress();
