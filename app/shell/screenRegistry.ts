@@ -38,7 +38,7 @@ export const ScreenRegistry = {
   'zevrin.In.Global.AdvertiseManageScreen': PLACEHOLDER,
   'zevrin.In.Global.AdvertiseAnalyticsScreen': PLACEHOLDER,
   'zevrin.In.Global.AdvertiseCnRankQuideScreen': PLACEHOLDER,
-  'zevrin.In.Social.SocialHomeScreen': PLACEHOLDER,
+  'zevrin.In.Social.SocialHomeScreen': () => import('../screens/social/SocialHomeScreen'),
   'zevrin.In.Social.SocialNewPostScreen': PLACEHOLDER,
   'zevrin.In.Social.SocialNewPostMediaPreviewScreen': PLACEHOLDER,
   'zevrin.In.Social.SocialSharePostScreen': PLACEHOLDER,

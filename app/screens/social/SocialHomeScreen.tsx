@@ -1,0 +1,836 @@
+import { Component } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import newPostIcon from '../../assets/images/actions/new.png';
+import shareIcon from '../../assets/images/actions/share.png';
+import { device } from '../../platform/device';
+import type { NavButton, Navigator, NavigatorEvent, NavigatorProps, NavigatorStyle } from '../../platform/navigation';
+import { ui } from '../../platform/ui';
+import { FontAwesome } from '../../platform/ui/Icon';
+import { postMenuItems, NO_ADS_SCREEN, NO_ADS_TITLE } from '../../posts/postMenu';
+import {
+  isPostRow,
+  FeedRowType,
+  type FeedRow,
+  type PostRowCallbacks,
+  type PushTarget,
+  type StoryGroup,
+} from '../../posts/postRecord';
+import { PostsListHome } from '../../posts/PostsListHome';
+import type { FollowAction } from '../../posts/socialRequests';
+import { bindTextParse, pushScreen } from '../../posts/textParse';
+import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
+import {
+  makeDeepLink,
+  onNavigatorEventFunc,
+  parseLink,
+  sendLink,
+  type DeepLinkProp,
+} from '../../shell/navigatorEvents';
+import { PageCursor } from '../../shell/pageCursor';
+import {
+  ERROR_ALERT,
+  bannerHidden,
+  isSignedOutReply,
+  signOutOnSignedOut,
+  successBanner,
+  type BannerState,
+} from '../../shell/replyReactions';
+import { postShareShowGet, suggestBlacklistGet } from '../../shell/sessionStore';
+import { ScreenAlert } from '../../widgets/AlertBar';
+import { alertLocalFailure } from '../../widgets/alertState';
+import type { ListsRef } from '../../widgets/List';
+import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
+import { FeedActions } from './feedActions';
+import { feedAnchor, prefetchAddresses, storyAnchor } from './feedRows';
+
+export const SOCIAL_HOME_SCREEN = 'zevrin.In.Social.SocialHomeScreen';
+export const NEW_POST_SCREEN = 'zevrin.In.Social.SocialNewPostScreen';
+export const SHARE_SHOW_SCREEN = 'zevrin.In.Settings.SettingsPostsShareShowScreen';
+export const STORY_PLAYER_SCREEN = 'zevrin.In.Global.StoriesPlayerScreen';
+export const STORY_SEND_SCREEN = 'zevrin.In.Global.StorySendScreen';
+
+export const FEED_PATH = '/posts_v8.php';
+export const STORIES_PATH = '/stories_v5.php';
+
+/** Two reselections of the tab within this time refresh the feed in the background. */
+export const RESELECT_REFRESH_MS = 600;
+/** A second back press within this time leaves the app. */
+export const EXIT_PRESS_MS = 3000;
+export const EXIT_TOAST = 'برای خروج دوباره بزن';
+/** The screen body is the window less the bars around it; less while a post uploads (the nav bar hides). */
+export const HEIGHT_DIFF = 130;
+/** The post menu is the window less this tall. */
+const MENU_HEIGHT_DIFF = 128;
+
+const STORY_WAIT_TITLE = 'استوری!';
+const STORY_WAIT_TEXT = 'لطفاً تا اتمام ارسال استوری منتظر بمانید.';
+const PROFILE_TAB = 4;
+const SEARCH_TAB = 1;
+const FEED_TAB = 2;
+
+export interface SocialHomeScreenProps extends NavigatorProps {
+  /** The stored ad-off flag at start-up: 1 when ads are off. */
+  adOff?: number;
+  /** The feed was made anew after a reshare: a success note. */
+  postShared?: boolean;
+  /** The feed was made anew after a post was edited: a success note. */
+  postEdited?: boolean;
+}
+
+interface SocialHomeState extends BannerState {
+  /** Only a spinner instead of the body. */
+  isLoading: boolean;
+  data: FeedRow[];
+  /** The spinner at the foot of the list. */
+  isLoadingData: boolean;
+  page: number;
+  refreshing: boolean;
+  loadFlag: boolean;
+  retryError: boolean;
+  noPostsError: boolean;
+  /** Changed to redraw the list; `selectedS` also redraws the story strip row. */
+  selected: number;
+  selectedS: number;
+  activeTabIndex: number;
+  SendingPost: boolean;
+  SendingStory: boolean;
+  isLoadingStoryData: boolean;
+  storyPage: number;
+  storyLoadFlag: boolean;
+  storyRetryError: boolean;
+  /** Reshares shown (1) or hidden (0). */
+  shareShow: number;
+  postMenuShow: boolean;
+  postMenuData: MenuSheetItem[];
+  heightDiff: number;
+  adOff: number;
+  /** The storage permission was granted; `perCheck`: its answer is to be shown. */
+  per?: boolean;
+  perCheck?: boolean;
+}
+
+type FeedReply = ReplyEnvelope<{ pd?: FeedRow[] }>;
+type StoriesReply = ReplyEnvelope<{ sD?: StoryGroup[] }>;
+
+const asRows = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+const prefetch = (rows: readonly FeedRow[]) => {
+  for (const address of prefetchAddresses(rows)) Image.prefetch(address).catch(() => undefined);
+};
+
+/**
+ * The home feed of bottom tab 2: the story strip at row 0, then the posts of followed members, follow suggestions
+ * and promoted posts, paged as the server sends them. Every post action goes through the feed's post-action
+ * controller; the rows change in place and the list redraws on the `selected` marker.
+ *
+ * Values the drawing does not use (the cursors, the blacklist, the refresh marks) live on the instance, so that a
+ * handler always reads what the last one wrote.
+ */
+export default class SocialHomeScreen extends Component<SocialHomeScreenProps, SocialHomeState> {
+  static navigatorStyle: NavigatorStyle = {
+    navBarTextFontFamily: 'Galactican',
+    navBarTextFontSize: 30,
+    navBarTextFontBold: true,
+    navBarTextColor: '#000',
+    navBarTitleTextCentered: false,
+    navBarHideOnScroll: false,
+  };
+
+  override state: SocialHomeState = {
+    ...bannerHidden,
+    isLoading: true,
+    data: [],
+    isLoadingData: false,
+    page: 1,
+    refreshing: false,
+    loadFlag: false,
+    retryError: false,
+    noPostsError: false,
+    selected: 0,
+    selectedS: 0,
+    activeTabIndex: FEED_TAB,
+    SendingPost: false,
+    SendingStory: false,
+    isLoadingStoryData: false,
+    storyPage: 1,
+    storyLoadFlag: false,
+    storyRetryError: false,
+    shareShow: 1,
+    postMenuShow: false,
+    postMenuData: [],
+    heightDiff: HEIGHT_DIFF,
+    adOff: Number(this.props.adOff) || 0,
+  };
+
+  /** The rows; `state.data` is the same array, handed to the list. */
+  private rows: FeedRow[] = [];
+  private readonly feed = new PageCursor();
+  private readonly stories = new PageCursor();
+  /** The member ids dismissed for good from the suggestions, or false when none are stored. */
+  private suggestBlacklist: unknown[] | false = false;
+  private shareShow = 1;
+  private adOff: number;
+  private refreshTimer = Date.now();
+  private backgroundRefresh = false;
+  private forceRefresh = false;
+  private forceRefreshStory = false;
+  /** Set once an app link opened a post or a profile before the first load: that screen reloads the feed. */
+  private appLinkWaiting = false;
+  private sendingStory = false;
+  private exitBackHooked = false;
+  private menuBackHooked = false;
+  private exitTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly windowSize = device().windowSize();
+
+  readonly listsRef: ListsRef = {};
+  readonly actions: FeedActions;
+  private readonly textParse: (text: string) => void;
+  private readonly deepLink: DeepLinkProp;
+
+  constructor(props: SocialHomeScreenProps) {
+    super(props);
+    this.adOff = Number(props.adOff) || 0;
+    this.textParse = bindTextParse(props.navigator);
+    this.deepLink = makeDeepLink(props.navigator);
+    this.actions = new FeedActions({
+      rows: () => this.rows,
+      redraw: this._onPressItem,
+      setBanner: (banner) => this.setState(banner),
+      endLoading: () => this.setState({ isLoadingData: false, isLoading: false }),
+      sharesShown: () => this.shareShow === 1,
+      navigator: props.navigator,
+      permissionAnswered: (granted) => this.setState({ per: granted, perCheck: true }),
+      blacklisted: (cnID) => {
+        this.suggestBlacklist = [...(this.suggestBlacklist || []), cnID];
+      },
+    });
+    props.navigator.setOnNavigatorEvent(this._onNavigatorEvent);
+  }
+
+  override componentDidMount() {
+    const { postShared, postEdited, navigator } = this.props;
+    if (postShared) this.setState(successBanner('پست بازنشر شد.'));
+    else if (postEdited) this.setState(successBanner('پست ویرایش شد.'));
+    postShareShowGet().then(
+      (value) => this._shareShowLoaded(value === 0 || value === 1 ? value : 1),
+      () => this._shareShowLoaded(1),
+    );
+    if (postShared || postEdited) sendLink(navigator, 'Profile/ForceRefresh');
+  }
+
+  override componentWillUnmount() {
+    clearTimeout(this.exitTimer);
+    this.actions.doubleTap.cancel();
+  }
+
+  private get navigator(): Navigator {
+    return this.props.navigator;
+  }
+
+  // ---- start ----
+
+  private _shareShowLoaded(value: number) {
+    this.shareShow = value;
+    this.setState({ shareShow: value });
+    this._pReqStart();
+    this._toggleNavBottunShare();
+  }
+
+  /** Reads the suggestion blacklist, then loads the first page unless an app link opened a screen meanwhile. */
+  private _pReqStart() {
+    suggestBlacklistGet().then(
+      (list) => {
+        this.suggestBlacklist = list;
+        setTimeout(() => {
+          if (!this.appLinkWaiting) void this.getPosts();
+        }, 1);
+      },
+      () => ui().alert(ERROR_ALERT),
+    );
+  }
+
+  private _toggleNavBottunShare() {
+    const buttons: NavButton[] = [
+      {
+        id: 'newPost',
+        title: 'پست جدید',
+        icon: { uri: newPostIcon },
+        buttonColor: 'rgb(0,0,0)',
+        showAsAction: 'always',
+      },
+      {
+        id: 'shareToggle',
+        title: 'بازنشرها',
+        icon: { uri: shareIcon },
+        buttonColor: this.shareShow === 1 ? 'rgb(0,0,0)' : 'rgb(200,200,200)',
+        showAsAction: 'ifRoom',
+      },
+    ];
+    this.navigator.setButtons({ rightButtons: buttons, animated: true });
+  }
+
+  // ---- the feed ----
+
+  /** Asks for the cursor's page of the feed. */
+  getPosts = async (): Promise<void> => {
+    const foreground = this.feed.page === 1 && !this.backgroundRefresh;
+    this.setState({ isLoading: foreground, isLoadingData: true });
+    const { ticket, params } = this.feed.begin();
+    let reply: FeedReply;
+    try {
+      reply = await _fetch(FEED_PATH, 'POST', {
+        ...params,
+        b: this.suggestBlacklist,
+        sh: this.shareShow,
+        m: 1,
+        ao: this.adOff,
+      });
+    } catch {
+      this._feedFailed(ticket);
+      return;
+    }
+    if (reply.s === 1) {
+      this._feedPage(ticket, asRows<FeedRow>(reply.pd));
+    } else if (isSignedOutReply(reply)) {
+      this.setState({ alertShow: false, isLoadingData: false, isLoading: false, refreshing: false });
+      signOutOnSignedOut();
+    } else {
+      this._feedFailed(ticket);
+    }
+  };
+
+  private _feedPage(ticket: number, rows: FeedRow[]) {
+    const outcome = this.feed.succeed(ticket, rows, feedAnchor);
+    if (outcome === 'stale') return;
+    if (outcome === 'first') {
+      this.actions.doubleTap.cancel();
+      this.rows = rows;
+      requestAnimationFrame(() => void this._getStories());
+    } else if (outcome === 'later') {
+      this.rows = this.rows.concat(rows);
+    }
+    if (rows.length > 0) prefetch(rows);
+    const noPostsError = this.rows.length < 2;
+    if (!noPostsError && rows.length > 0) this._requestNativeAd();
+    this.setState({
+      noPostsError,
+      retryError: false,
+      isLoadingData: false,
+      isLoading: false,
+      refreshing: false,
+      data: this.rows,
+      ...this._feedCursorState(),
+    });
+    this.backgroundRefresh = false;
+  }
+
+  private _feedFailed(ticket: number) {
+    if (!this.feed.fail(ticket)) return;
+    this.setState({
+      noPostsError: false,
+      retryError: true,
+      isLoadingData: false,
+      isLoading: false,
+      refreshing: false,
+      ...this._feedCursorState(),
+    });
+  }
+
+  private _feedCursorState() {
+    return { page: this.feed.page, loadFlag: this.feed.more };
+  }
+
+  /** The end of the list: the next page when one may be asked for. */
+  _loadMore = () => {
+    if (this.feed.next()) void this.getPosts();
+  };
+
+  /** The retry bar: the same page again. */
+  private _retry = () => void this.getPosts();
+
+  /** Pull-to-refresh; also what a screen opened from an app link calls as it closes. */
+  _refresh = () => {
+    this._freshCursors();
+    this.rows = [];
+    this.setState({
+      alertShow: false,
+      refreshing: true,
+      isLoadingData: true,
+      isLoading: true,
+      data: this.rows,
+      storyPage: 1,
+      storyLoadFlag: false,
+    });
+    void this.getPosts();
+  };
+
+  /** Reloads page 1 while the rows stay in view (tab reselected twice, a refresh asked for meanwhile). */
+  _backgroundRefresh = () => {
+    this._freshCursors();
+    this.backgroundRefresh = true;
+    this._postMenuClose();
+    this.setState({ alertShow: false, isLoadingData: true, isLoading: false, storyPage: 1, storyLoadFlag: false });
+    if (this.rows.length > 0) this.listsRef.postshome?.scrollToIndex({ index: 0, animated: true });
+    const strip = this.rows[0] as { sD?: unknown[] } | undefined;
+    if (strip?.sD?.length) this.listsRef.storiesthumblist?.scrollToIndex({ index: 0, animated: true });
+    void this.getPosts();
+  };
+
+  private _freshCursors() {
+    this.feed.fresh();
+    this.stories.fresh();
+    this.forceRefresh = false;
+    this.forceRefreshStory = false;
+  }
+
+  /** The native-ad source of this build is empty: with ads on it is asked, and it adds no slot. */
+  private _requestNativeAd() {
+    if (this.adOff) return;
+    this._requestNativeVideoAd();
+  }
+
+  private _requestNativeVideoAd() {
+    // No ad source is built in.
+  }
+
+  // ---- the story strip ----
+
+  /** Asks for the story strip's cursor page. */
+  _getStories = async (): Promise<void> => {
+    const isLoadingStoryData = this.stories.page !== 1;
+    if (isLoadingStoryData !== this.state.isLoadingStoryData || this.state.storyRetryError) {
+      this.setState({ isLoadingStoryData, storyRetryError: false });
+      this._onPressItemS();
+    }
+    const { ticket, params } = this.stories.begin();
+    let reply: StoriesReply;
+    try {
+      reply = await _fetch(STORIES_PATH, 'POST', {
+        ...params,
+        h: this.windowSize.height,
+        w: this.windowSize.width,
+      });
+    } catch {
+      this._storiesFailed(ticket);
+      return;
+    }
+    const strip = this.rows[0] as { t?: number; sD?: StoryGroup[] } | undefined;
+    if (reply.s === 1 && strip?.t === FeedRowType.StoryStrip) {
+      const groups = asRows<StoryGroup>(reply.sD);
+      const outcome = this.stories.succeed(ticket, groups, storyAnchor);
+      if (outcome === 'stale') return;
+      if (outcome === 'first') strip.sD = groups;
+      else if (outcome === 'later') strip.sD = [...(strip.sD ?? []), ...groups];
+      this.setState({ isLoadingStoryData: false, storyRetryError: false, ...this._storyCursorState() });
+      this._onPressItemS();
+    } else if (isSignedOutReply(reply)) {
+      signOutOnSignedOut();
+    } else {
+      this._storiesFailed(ticket);
+    }
+  };
+
+  private _storiesFailed(ticket: number) {
+    if (!this.stories.fail(ticket)) return;
+    this.setState({ isLoadingStoryData: false, storyRetryError: true, ...this._storyCursorState() });
+    this._onPressItemS();
+  }
+
+  private _storyCursorState() {
+    return { storyPage: this.stories.page, storyLoadFlag: this.stories.more };
+  }
+
+  _storyLoadMore = () => {
+    if (this.stories.next()) void this._getStories();
+  };
+
+  private _ownGroupSending(index: number): boolean {
+    if (index !== 0 || !this.sendingStory) return false;
+    ui().alert(STORY_WAIT_TITLE, STORY_WAIT_TEXT);
+    return true;
+  }
+
+  /** A ring of the strip: the member's own without stories opens the composer, any other the player. */
+  _storyPlayerOpen = (index: number) => {
+    if (this._ownGroupSending(index)) return;
+    const groups = (this.rows[0] as { sD?: StoryGroup[] } | undefined)?.sD ?? [];
+    const group = groups[index];
+    if (!group) return;
+    if (index === 0 && (group.bData?.length ?? 0) === 0) {
+      this.navigator.push({ screen: STORY_SEND_SCREEN, animationType: 'fade', passProps: {} });
+      return;
+    }
+    this.navigator.push({
+      screen: STORY_PLAYER_SCREEN,
+      animationType: 'slide-up',
+      passProps: {
+        d: JSON.stringify(groups),
+        id: index,
+        storyPage: this.stories.page,
+        lSId: this.stories.anchor,
+        infinite: true,
+        refresh: this._onPressItemS,
+      },
+    });
+  };
+
+  /** A live ring: the lives tab opens the broadcast. */
+  _livePlayerOpen = (index: number) => {
+    const group = ((this.rows[0] as { sD?: StoryGroup[] } | undefined)?.sD ?? [])[index];
+    if (!group?.lid) return;
+    sendLink(
+      this.navigator,
+      'LiveNewView/',
+      JSON.stringify({
+        lId: group.lid,
+        pic: group.cnPic,
+        name: group.cnName,
+        official: group.officialS,
+        url: group.cnUrl,
+        loc: group.loc,
+        comment: group.comment,
+      }),
+    );
+    requestAnimationFrame(() => {
+      this.navigator.popToRoot({ animationType: 'fade' });
+      requestAnimationFrame(() => this.navigator.switchToTab({ tabIndex: 0 }));
+    });
+  };
+
+  // ---- redraws ----
+
+  // The markers count up rather than flip: two redraws asked for in one batch of updates must not cancel out.
+  _onPressItem = () => this.setState((s) => ({ selected: s.selected + 1 }));
+
+  _onPressItemS = () => this.setState((s) => ({ selected: s.selected + 1, selectedS: s.selectedS + 1 }));
+
+  // ---- navigator events ----
+
+  private _onNavigatorEvent = (event: NavigatorEvent) => {
+    if (event.type === 'DeepLink') {
+      this._onLink(event.link ?? '', event.payload ?? '');
+      return;
+    }
+    if (event.type === 'ScreenChangedEvent') {
+      this._onVisibility(event.id);
+      return;
+    }
+    if (event.type === 'NavBarButtonPress') {
+      if (event.id === 'newPost') this._newPost();
+      else if (event.id === 'shareToggle') this._shareToggle();
+      return;
+    }
+    if (event.id === 'bottomTabReselected') {
+      const now = Date.now();
+      if (now - this.refreshTimer < RESELECT_REFRESH_MS) this._backgroundRefresh();
+      this.refreshTimer = now;
+    }
+    onNavigatorEventFunc.call(this, event);
+  };
+
+  private _onLink(link: string, payload: string) {
+    const [first, second] = parseLink(link);
+    if (link === 'TabChanged/') this._tabChanged(Number(payload));
+    else if (link === 'AdOff/') this._adOffChanged(payload);
+    else if (first === 'Social' && second === 'ForceRefresh') this.forceRefresh = true;
+    else if (first === 'Social' && second === 'ForceRefreshStory') this.forceRefreshStory = true;
+    else if (first === 'Social' && second === 'ShareShowRefresh') this._shareShowCb(Number(payload), true);
+  }
+
+  private _tabChanged(index: number) {
+    this._postMenuClose();
+    this.setState({ activeTabIndex: index });
+    if (index !== FEED_TAB) {
+      this.actions.leaveTab();
+      return;
+    }
+    if (this.forceRefresh) {
+      this.forceRefresh = false;
+      this._backgroundRefresh();
+    } else if (this.forceRefreshStory) {
+      this.forceRefreshStory = false;
+      this._onPressItemS();
+    }
+  }
+
+  private _adOffChanged(payload: string) {
+    const adOff = parseInt(payload, 10) || 0;
+    this.adOff = adOff;
+    this.setState({ adOff });
+  }
+
+  private _newPost() {
+    if (this.sendingStory) {
+      ui().alert(STORY_WAIT_TITLE, STORY_WAIT_TEXT);
+      return;
+    }
+    pushScreen(this.navigator, { s: NEW_POST_SCREEN, t: 'پست جدید', p: { newPost: true } });
+  }
+
+  // ---- reshares shown or hidden ----
+
+  private _shareToggle() {
+    pushScreen(this.navigator, { s: SHARE_SHOW_SCREEN, t: 'تنظیمات پستها', p: { cb: this._shareShowCb } });
+  }
+
+  /** The reshare setting's choice; `silent` (a change made elsewhere) reloads when the tab next shows. */
+  _shareShowCb = (value: number, silent?: boolean) => {
+    const next = value === 1 ? 1 : 0;
+    if (this.shareShow === next) return;
+    this.shareShow = next;
+    this.setState({ shareShow: next });
+    this._toggleNavBottunShare();
+    if (silent) {
+      this.forceRefresh = true;
+      return;
+    }
+    ui().toast(next === 1 ? 'بازنشرها نمایان شدند.' : 'بازنشرها مخفی شدند.');
+    this._refresh();
+  };
+
+  // ---- back key ----
+
+  private _onVisibility(id: string | undefined) {
+    if (id === 'didAppear') {
+      if (!this.exitBackHooked) {
+        this.exitBackHooked = true;
+        this._syncBackHandler();
+      }
+    } else if (id === 'willDisappear' || id === 'didDisappear') {
+      clearTimeout(this.exitTimer);
+      this.exitBackHooked = false;
+      this._syncBackHandler();
+    }
+  }
+
+  /** One handler serves the open menu first and the double press that leaves the app second. */
+  private _syncBackHandler() {
+    this.navigator.setOnBackPress(this.menuBackHooked || this.exitBackHooked ? this._onBackPress : null);
+  }
+
+  private _onBackPress = (): boolean => {
+    if (this.menuBackHooked) {
+      this._postMenuClose();
+      return true;
+    }
+    if (this.exitBackHooked) return this._handleBackAPPPress();
+    return false;
+  };
+
+  /** The first press only warns; the next one within three seconds goes to the system and leaves the app. */
+  private _handleBackAPPPress(): boolean {
+    this.exitBackHooked = false;
+    this._syncBackHandler();
+    ui().toast(EXIT_TOAST);
+    clearTimeout(this.exitTimer);
+    this.exitTimer = setTimeout(() => {
+      if (this.exitBackHooked) return;
+      this.exitBackHooked = true;
+      this._syncBackHandler();
+    }, EXIT_PRESS_MS);
+    return true;
+  }
+
+  // ---- the post menu ----
+
+  /** A row's menu button, with the row's seven menu actions in the order `pOpenMenu` gives them. */
+  _postMenuOpen: PostRowCallbacks['pOpenMenu'] = (row, ...handed) => {
+    const record = this.rows[row];
+    if (!isPostRow(record)) return;
+    if (!this.menuBackHooked) {
+      this.menuBackHooked = true;
+      this._syncBackHandler();
+    }
+    const [edit, deleteOrReport, deleteReshare, copyLink, shareLink, download, copyBody] = handed;
+    const actions = { edit, deleteOrReport, deleteReshare, copyLink, shareLink, download, copyBody };
+    const items = postMenuItems(record, actions, this._adMenuLink);
+    this.setState({ postMenuShow: true, postMenuData: items });
+  };
+
+  _postMenuClose = () => {
+    if (this.menuBackHooked) {
+      this.menuBackHooked = false;
+      this._syncBackHandler();
+    }
+    if (this.state.postMenuShow || this.state.postMenuData.length > 0) {
+      this.setState({ postMenuShow: false, postMenuData: [] });
+    }
+  };
+
+  private _adMenuLink = () => pushScreen(this.navigator, { s: NO_ADS_SCREEN, t: NO_ADS_TITLE, p: {} });
+
+  _pDownloader = (row: number) => void this.actions.downloads.pDownloader(row);
+
+  // ---- promoted items and suggestions ----
+
+  _followDo = (row: number, card: number, action: number) => this.actions.followDo(row, card, action as FollowAction);
+
+  _suggestRemove = (row: number, card: number, permanent: unknown) => this.actions.suggestRemove(row, card, permanent);
+
+  // ---- what the rows do through the screen ----
+
+  _push = (target: PushTarget) => pushScreen(this.navigator, target);
+
+  _switchTab = (tabIndex: number) => this.navigator.switchToTab({ tabIndex });
+
+  private _goFollow = () => {
+    this._switchTab(PROFILE_TAB);
+    sendLink(this.navigator, 'Profile/Suggests');
+    sendLink(this.navigator, 'TabChanged/', String(PROFILE_TAB));
+  };
+
+  private _goSearch = () => {
+    this._switchTab(SEARCH_TAB);
+    sendLink(this.navigator, 'TabChanged/', String(SEARCH_TAB));
+  };
+
+  private _hideBanner = () => this.setState({ alertShow: false });
+
+  private _hidePermissionNotice = () => this.setState({ perCheck: false });
+
+  // ---- drawing ----
+
+  private _noPosts() {
+    return (
+      <View style={styles.noPostsBox} testID="no-posts">
+        <Text style={styles.noPostsTitle}>پستی برای نمایش وجود نداره!</Text>
+        <Text style={styles.noPostsText}>
+          {'با استفاده از منوی '}
+          <Text style={styles.noPostsLink} onPress={this._goFollow} accessibilityRole="link">
+            فالوع
+          </Text>
+          {' یا '}
+          <Text style={styles.noPostsLink} onPress={this._goSearch} accessibilityRole="link">
+            جست و جو
+          </Text>
+          {' افراد بیشتری رو فالوع کن تا پستای بیشتری ببینی.'}
+        </Text>
+      </View>
+    );
+  }
+
+  private _retryBar() {
+    return (
+      <Pressable accessibilityRole="button" onPress={this._retry} style={styles.retryBar} testID="feed-retry">
+        <FontAwesome name="refresh" size={14} color="#fff" />
+        <Text style={styles.retryText}> تلاش مجدد</Text>
+      </Pressable>
+    );
+  }
+
+  private _list() {
+    const { data, isLoadingData, refreshing, selected, selectedS, isLoadingStoryData, storyRetryError } = this.state;
+    const c = this.actions.callbacks;
+    return (
+      <PostsListHome
+        data={data}
+        exData={selected}
+        exDataS={selectedS}
+        isLoading={isLoadingData}
+        refreshing={refreshing}
+        onRefresh={this._refresh}
+        onEnd={this._loadMore}
+        reLoader={this._onPressItem}
+        storyOnEnd={this._storyLoadMore}
+        getStories={this._getStories}
+        storyIsLoading={isLoadingStoryData}
+        storyRetryError={storyRetryError}
+        storyOpen={this._storyPlayerOpen as (index?: number) => void}
+        liveOpen={this._livePlayerOpen as (index?: number) => void}
+        vote={c.vote}
+        pDTap={c.pDTap}
+        postLikerDLiker={c.postLikerDLiker}
+        postBookmarker={c.postBookmarker}
+        postReporter={c.postReporter}
+        postRemover={c.postRemover}
+        sendCommentCB={c.sendCommentCB}
+        removeCommentCB={c.removeCommentCB}
+        pVPT={c.pVPT}
+        pVLoad={c.pVLoad}
+        pVError={c.pVError}
+        pVOnEnd={c.pVOnEnd}
+        pVProgress={c.pVProgress}
+        pVBuffer={c.pVBuffer}
+        pViewPostBody={c.pViewPostBody}
+        pInfoOpen={c.pInfoOpen}
+        commentPress={c.commentPress}
+        pPIndexCng={c.pPIndexCng}
+        pOpenMenu={this._postMenuOpen}
+        pDownloader={this._pDownloader}
+        ppClick={c.ppClick!}
+        ppView={c.ppView!}
+        followPromote={c.followPromote!}
+        followDoSuggest={this._followDo}
+        suggestRemove={this._suggestRemove}
+        listsRef={this.listsRef}
+        textParse={this.textParse}
+        deepLink={this.deepLink}
+        switchTab={this._switchTab}
+        push={this._push}
+      />
+    );
+  }
+
+  override render() {
+    const { isLoading, heightDiff, noPostsError, retryError, postMenuShow, postMenuData, perCheck, per } = this.state;
+    if (isLoading) {
+      return (
+        <View style={styles.loadingPage} testID="feed-loading">
+          <ActivityIndicator size="small" color="#999" />
+        </View>
+      );
+    }
+    const win = device().windowSize();
+    return (
+      <View style={[styles.body, { width: win.width, height: win.height - heightDiff }]}>
+        <ScreenAlert state={this.state} onHide={this._hideBanner} />
+        {perCheck && !per ? (
+          <ScreenAlert
+            state={{ ...alertLocalFailure('زورین به گالری دسترسی ندارد!'), alertShow: true }}
+            onHide={this._hidePermissionNotice}
+          />
+        ) : null}
+        <View style={styles.listArea}>
+          {this._list()}
+          {noPostsError ? this._noPosts() : null}
+          {retryError ? this._retryBar() : null}
+          {postMenuShow ? (
+            <MenuSheet data={postMenuData} postMenuClose={this._postMenuClose} heightDiff={MENU_HEIGHT_DIFF} />
+          ) : null}
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  loadingPage: { flex: 1, alignItems: 'center', paddingTop: 20, backgroundColor: 'rgb(245,245,245)' },
+  body: { backgroundColor: 'rgb(245,245,245)' },
+  listArea: { flex: 1 },
+  retryBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 40,
+    backgroundColor: 'rgb(255,149,0)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 3,
+  },
+  retryText: { color: '#fff', fontFamily: 'IranianSans', fontSize: 14 },
+  noPostsBox: {
+    position: 'absolute',
+    top: 170,
+    alignSelf: 'center',
+    width: '70%',
+    padding: 15,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    zIndex: 2,
+  },
+  noPostsTitle: { color: '#fff', fontFamily: 'IranianSans', fontSize: 15, textAlign: 'center', marginBottom: 8 },
+  noPostsText: { color: '#fff', fontFamily: 'IranianSans', fontSize: 13, textAlign: 'center', lineHeight: 22 },
+  noPostsLink: { color: 'rgb(90,200,250)', fontFamily: 'IranianSans', fontSize: 13 },
+});
