@@ -29,6 +29,14 @@ describe('album pager', () => {
     expect(dots()).toEqual(['album-dot', 'album-dot', 'album-dot-current']);
   });
 
+  it.each([
+    [7, '3/3'],
+    [-1, '3/1'],
+  ])('opens a start page outside the album (%i) on the nearest end', (iItem, counter) => {
+    render(<PostPicList data={ALBUM} iItem={iItem} h={300} />);
+    expect(screen.getByTestId('album-counter').textContent).toBe(counter);
+  });
+
   it('draws only the page in view and its neighbours', () => {
     render(<PostPicList data={[...ALBUM, { p: 'x4' }, { p: 'x5' }]} iItem={0} h={300} />);
     expect(screen.queryByTestId('album-page-1')).toBeTruthy();
