@@ -64,6 +64,10 @@ interface Handle {
   base: number;
   /** Displacement of the current drag. */
   disp: number;
+  /** The finger has moved sideways since it went down: the drag is the handle's. */
+  taken: boolean;
+  /** The finger's horizontal distance from where it went down when the handle took the drag. */
+  grabDx: number;
 }
 
 /**
@@ -75,8 +79,8 @@ interface Handle {
 export class ZevrinCropper extends Component<ZevrinCropperProps, ZevrinCropperState> {
   private readonly scale = msToSec(this.props.duration);
   private width = device().windowSize().width;
-  private readonly start: Handle = { base: 0, disp: 0 };
-  private readonly end: Handle = { base: 0, disp: 0 };
+  private readonly start: Handle = { base: 0, disp: 0, taken: false, grabDx: 0 };
+  private readonly end: Handle = { base: 0, disp: 0, taken: false, grabDx: 0 };
   private startTime = 0;
   private endTime = this.scale;
 
@@ -86,21 +90,33 @@ export class ZevrinCropper extends Component<ZevrinCropperProps, ZevrinCropperSt
     this.state = this._positions();
   }
 
-  private readonly startPan = PanResponder.create({
-    onMoveShouldSetPanResponder: (_e, g) => g.dx !== 0,
-    onPanResponderTerminationRequest: () => false,
-    onPanResponderMove: (_e, g) => this._moveStart(g),
-    onPanResponderRelease: () => this._release(this.start, false),
-    onPanResponderTerminate: () => this._release(this.start, false),
-  });
+  private readonly startPan = this._pan(this.start, false, (dx) => this._moveStart(dx));
+  private readonly endPan = this._pan(this.end, true, (dx) => this._moveEnd(dx));
 
-  private readonly endPan = PanResponder.create({
-    onMoveShouldSetPanResponder: (_e, g) => g.dx !== 0,
-    onPanResponderTerminationRequest: () => false,
-    onPanResponderMove: (_e, g) => this._moveEnd(g),
-    onPanResponderRelease: () => this._release(this.end, true),
-    onPanResponderTerminate: () => this._release(this.end, true),
-  });
+  /**
+   * A handle's touch handling. The handle answers the finger from the moment it goes down on its line or shade,
+   * so the drag stays with it wherever the pointer goes, but it takes the drag only at the first horizontal
+   * move: the drag counts from there, and a tap without movement does nothing.
+   */
+  private _pan(handle: Handle, moveRight: boolean, move: (dx: number) => void) {
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onPanResponderGrant: () => {
+        handle.taken = false;
+      },
+      // Until it is taken, a parent (a scrolling form) may have the touch.
+      onPanResponderTerminationRequest: () => !handle.taken,
+      onPanResponderMove: (_e, g: PanResponderGestureState) => {
+        if (handle.taken) move(g.dx - handle.grabDx);
+        else if (g.dx !== 0) {
+          handle.taken = true;
+          handle.grabDx = g.dx;
+        }
+      },
+      onPanResponderRelease: () => this._release(handle, moveRight),
+      onPanResponderTerminate: () => this._release(handle, moveRight),
+    });
+  }
 
   override componentDidUpdate(prevProps: ZevrinCropperProps) {
     // A new set of properties, changed or not; placed with the duration that was in force before it.
@@ -134,9 +150,9 @@ export class ZevrinCropper extends Component<ZevrinCropperProps, ZevrinCropperSt
     return { startTime: this.startTime, endTime: this.endTime, moveRight };
   }
 
-  private _moveStart(g: PanResponderGestureState) {
+  private _moveStart(dx: number) {
     const left = this.start.base + this.start.disp;
-    const toward = g.dx > 0;
+    const toward = dx > 0;
     if (this._gap() <= TRIM_MIN_GAP && toward) return;
     if (left <= TRIM_EDGE && !toward) {
       this.start.base = TRIM_EDGE;
@@ -146,13 +162,13 @@ export class ZevrinCropper extends Component<ZevrinCropperProps, ZevrinCropperSt
     }
     this.startTime = calculateCornerResult(this.scale, left - TRIM_INSET, this.width);
     this.props.onMove?.(this._range(false));
-    this.start.disp = g.dx;
+    this.start.disp = dx;
     this._draw();
   }
 
-  private _moveEnd(g: PanResponderGestureState) {
+  private _moveEnd(dx: number) {
     const right = this.end.base + this.end.disp;
-    const toward = g.dx < 0;
+    const toward = dx < 0;
     if (this._gap() <= TRIM_MIN_GAP && toward) return;
     if (right >= -TRIM_EDGE && !toward) {
       this.end.base = -TRIM_EDGE;
@@ -162,11 +178,13 @@ export class ZevrinCropper extends Component<ZevrinCropperProps, ZevrinCropperSt
     }
     this.endTime = calculateCornerResult(this.scale, right + TRIM_INSET, this.width, true);
     this.props.onMove?.(this._range(true));
-    this.end.disp = g.dx;
+    this.end.disp = dx;
     this._draw();
   }
 
   private _release(handle: Handle, moveRight: boolean) {
+    if (!handle.taken) return;
+    handle.taken = false;
     handle.base += handle.disp;
     handle.disp = 0;
     this._draw();
@@ -181,7 +199,7 @@ export class ZevrinCropper extends Component<ZevrinCropperProps, ZevrinCropperSt
   override render() {
     const { left, right } = this.state;
     return (
-      <View style={styles.strip} onLayout={this._layout} testID="trim-strip">
+      <View dir="ltr" style={styles.strip} onLayout={this._layout} testID="trim-strip">
         <View style={styles.tiles} pointerEvents="none">
           {Array.from({ length: TILES }, (_, i) => (
             <Image key={i} source={TILE_SOURCE} resizeMode="cover" style={styles.tile} />
@@ -192,7 +210,9 @@ export class ZevrinCropper extends Component<ZevrinCropperProps, ZevrinCropperSt
           testID="trim-start-shade"
           style={[styles.shade, styles.startShade, { left: -OVERHANG, width: Math.max(left + OVERHANG, 0) }]}
         >
-          <Text style={styles.arrow}>▶</Text>
+          <Text selectable={false} style={styles.arrow}>
+            ▶
+          </Text>
         </View>
         <View {...this.startPan.panHandlers} testID="trim-start-line" style={[styles.line, { left }]} />
         <View {...this.endPan.panHandlers} testID="trim-end-line" style={[styles.line, { right: -right }]} />
@@ -201,7 +221,9 @@ export class ZevrinCropper extends Component<ZevrinCropperProps, ZevrinCropperSt
           testID="trim-end-shade"
           style={[styles.shade, styles.endShade, { right: -OVERHANG, width: Math.max(OVERHANG - right, 0) }]}
         >
-          <Text style={styles.arrow}>◀</Text>
+          <Text selectable={false} style={styles.arrow}>
+            ◀
+          </Text>
         </View>
       </View>
     );
@@ -214,6 +236,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     backgroundColor: '#fff',
     overflow: 'hidden',
+    userSelect: 'none',
   },
   tiles: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, flexDirection: 'row' },
   tile: { flex: 1, height: TRIM_STRIP_HEIGHT },

@@ -250,5 +250,6 @@ export class StoriesList extends PureComponent<StoriesListProps, StoriesListStat
 const keyOf = (_item: StoryGroup, index: number) => String(index);
 
 const styles = StyleSheet.create({
-  pager: { backgroundColor: '#000', overflow: 'hidden' },
+  // No text selection: a drag across a name or a note moves the pager instead.
+  pager: { backgroundColor: '#000', overflow: 'hidden', userSelect: 'none' },
 });

@@ -7,6 +7,7 @@ import {
   TextInput,
   View,
   type EmitterSubscription,
+  type GestureResponderEvent,
   type TextInputContentSizeChangeEvent,
 } from 'react-native';
 import { FontAwesome, SimpleLineIcons } from '../../platform/ui/Icon';
@@ -56,10 +57,10 @@ export class StoryBottomBar extends PureComponent<StoryBottomBarProps, StoryBott
   private input: ComponentRef<typeof TextInput> | null = null;
   private keyboardHide: EmitterSubscription | null = null;
   /**
-   * Set from the moment a finger goes down on the send arrow: the input losing its focus to that press is not
-   * the keyboard going away.
+   * Set while a press that began inside the box's field (on the send arrow or around the input) is under way:
+   * the input losing its focus to that press is not the keyboard going away.
    */
-  private sendPressing = false;
+  private keepOpen = false;
 
   override componentWillUnmount() {
     if (this.state.fOpen === 1) {
@@ -87,7 +88,7 @@ export class StoryBottomBar extends PureComponent<StoryBottomBarProps, StoryBott
   private _stopListening() {
     this.keyboardHide?.remove();
     this.keyboardHide = null;
-    this.sendPressing = false;
+    this.keepOpen = false;
   }
 
   private _type = (text: string) => {
@@ -99,25 +100,39 @@ export class StoryBottomBar extends PureComponent<StoryBottomBarProps, StoryBott
     if (h !== this.state.inputHeight) this.setState({ inputHeight: h });
   };
 
-  /** The input lost its focus: on a phone that is the keyboard going away; a press on the arrow is not. */
+  /**
+   * The finger went down on the reply field. Its press keeps the focus where it is (the input that the box is
+   * about to focus), and its release lands nowhere else: the box now lies over the spot where it was lifted.
+   */
+  private _fieldPressIn = (e: GestureResponderEvent) => {
+    e.preventDefault();
+    this._open();
+  };
+
+  private _fieldPressOut = (e: GestureResponderEvent) => e.preventDefault();
+
+  /** The input lost its focus: on a phone that is the keyboard going away; a press inside the box is not. */
   private _blur = () => {
-    if (!this.sendPressing) this._close();
+    if (!this.keepOpen) this._close();
   };
 
   private _focus = () => {
-    this.sendPressing = false;
+    this.keepOpen = false;
   };
 
-  private _sendPressIn = () => {
-    this.sendPressing = true;
+  private _insidePressIn = (e: GestureResponderEvent) => {
+    e.preventDefault();
+    this.keepOpen = true;
   };
 
-  private _sendPressOut = () => {
-    if (this.state.fOpen === 1) this.input?.focus();
+  /** A tap inside the field but beside the input: the input keeps (or gets back) the focus. */
+  private _insidePress = () => {
+    this.keepOpen = false;
+    this.input?.focus();
   };
 
   private _send = () => {
-    this.sendPressing = false;
+    this.keepOpen = false;
     const text = this.state.pmBody;
     if (text === '') {
       this.input?.focus();
@@ -147,7 +162,13 @@ export class StoryBottomBar extends PureComponent<StoryBottomBarProps, StoryBott
 
   private _replyField() {
     return (
-      <Pressable testID="story-reply-field" delayPressIn={0} onPressIn={this._open} style={styles.field}>
+      <Pressable
+        testID="story-reply-field"
+        delayPressIn={0}
+        onPressIn={this._fieldPressIn}
+        onPressOut={this._fieldPressOut}
+        style={styles.field}
+      >
         <Text numberOfLines={1} style={styles.hint}>
           بنویس...
         </Text>
@@ -163,13 +184,20 @@ export class StoryBottomBar extends PureComponent<StoryBottomBarProps, StoryBott
     return (
       <Pressable testID="story-reply-box" onPress={this._close} style={styles.box}>
         {/* A tap inside the field goes no further than the field. */}
-        <Pressable focusable={false} style={styles.boxField}>
+        <Pressable
+          focusable={false}
+          delayPressIn={0}
+          onPressIn={this._insidePressIn}
+          onPress={this._insidePress}
+          style={styles.boxField}
+        >
           <TextInput
             ref={this._setInput}
             testID="story-reply-input"
             value={pmBody}
             onChangeText={this._type}
             onContentSizeChange={this._grow}
+            onStartShouldSetResponder={claimTouch}
             onBlur={this._blur}
             onFocus={this._focus}
             multiline
@@ -183,8 +211,7 @@ export class StoryBottomBar extends PureComponent<StoryBottomBarProps, StoryBott
             accessibilityRole="button"
             aria-label="ارسال"
             delayPressIn={0}
-            onPressIn={this._sendPressIn}
-            onPressOut={this._sendPressOut}
+            onPressIn={this._insidePressIn}
             onPress={this._send}
             style={styles.button}
           >
@@ -216,6 +243,9 @@ export class StoryBottomBar extends PureComponent<StoryBottomBarProps, StoryBott
     );
   }
 }
+
+/** The input takes its own touches (to place the caret), as on a phone, rather than the field around it. */
+const claimTouch = () => true;
 
 const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 const outline = {
@@ -269,6 +299,7 @@ const styles = StyleSheet.create({
     color: '#fff',
     paddingVertical: 10,
     textAlign: 'right',
+    outlineStyle: 'none',
     ...STORY_TEXT_SHADOW,
   },
 });
