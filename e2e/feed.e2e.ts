@@ -40,7 +40,9 @@ const card = (page: Page, body: string) => inView(page.getByTestId('post-card'))
 
 /** A picture post of someone else without the viewer's reaction and not promoted. */
 function plainPicture(rows: FeedRow[], extra: (row: FeedRow) => boolean = () => true): FeedRow {
-  const row = rows.find((r) => r.t === 0 && r.pType === 1 && !r.pLiked && !r.pDisliked && !r.ppId && r.pBody && extra(r));
+  const row = rows.find(
+    (r) => r.t === 0 && r.pType === 1 && !r.pLiked && !r.pDisliked && !r.ppId && r.pBody && extra(r),
+  );
   if (!row) throw new Error('The seeded feed has no picture post to act on');
   return row;
 }
@@ -53,7 +55,12 @@ test.describe('the home feed', () => {
     const picture = inView(page.getByTestId('post-photo')).first();
     await expect(picture).toBeVisible();
     await expect
-      .poll(() => picture.locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .poll(() =>
+        picture
+          .locator('img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      )
       .toBeGreaterThan(0);
   });
 
