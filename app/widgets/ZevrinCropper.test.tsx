@@ -75,12 +75,18 @@ describe('ZevrinCropper handles', () => {
     expect(endLine().style.right).toBe(px(90 + 22));
   });
 
-  it('ignores a tap without movement', () => {
+  it.each([
+    ['a tap', []],
+    ['a move straight up and down', [0, 0]],
+  ])('ignores %s: no report, no release', (_name, moves: number[]) => {
     const { onMove, onChange } = mount({});
-    touch('touchStart', startLine(), X0);
-    touch('touchEnd', startLine(), X0);
+    const line = startLine();
+    touch('touchStart', line, X0, 40);
+    moves.forEach((_, i) => touch('touchMove', line, X0, 40 + (i + 1) * 15));
+    touch('touchEnd', line, X0, 70);
     expect(onMove).not.toHaveBeenCalled();
     expect(onChange).not.toHaveBeenCalled();
+    expect(line.style.left).toBe(px(22));
   });
 
   // W 360. Each move reports the time read at the handle's position before that move; the release reports the

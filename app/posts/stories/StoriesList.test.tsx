@@ -295,6 +295,12 @@ describe('story pager: swiping between members', () => {
     expect(offsetOf(spies.scrollXEnd)).toBe(W - 40);
   });
 
+  it('counts from the first page shown when the player has not moved the pager yet', () => {
+    const { spies } = mount(sets(), { initialScrollIndex: 2 });
+    drag(screen.getByTestId('stories-pager'), [-20, -45]);
+    expect(offsetOf(spies.scrollXEnd)).toBe(2 * W - 25);
+  });
+
   it('the click that ends a mouse drag over a tap zone does not page the frame', () => {
     const { spies } = mount(sets());
     const zone = screen.getByTestId('story-zone-next');

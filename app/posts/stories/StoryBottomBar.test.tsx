@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { Keyboard } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { touch } from './fakeTouches';
@@ -89,6 +89,35 @@ describe('StoryBottomBar reply box', () => {
     expect(box()).not.toBeNull();
     expect(document.activeElement).toBe(input());
     expect(input().getAttribute('maxlength')).toBe(String(REPLY_MAX_LENGTH));
+  });
+
+  it('keeps the opening tap to itself: its press leaves the focus alone and its release makes no click', () => {
+    mount();
+    const down = touch('touchStart', field(), 200, 760);
+    const up = touch('touchEnd', field(), 200, 760);
+    expect(box()).not.toBeNull();
+    expect([down.defaultPrevented, up.defaultPrevented]).toEqual([false, true]);
+    cleanup();
+    mount();
+    // The toolkit takes mouse events that follow touches for the touches' echo until a button is let go.
+    fireEvent.mouseUp(document.body);
+    const mouseDown = createEvent.mouseDown(field(), { button: 0, buttons: 1 });
+    fireEvent(field(), mouseDown);
+    expect(mouseDown.defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(input());
+  });
+
+  it('stays open when a press beside the input takes its focus, and gives the focus back', () => {
+    const { props } = mount();
+    openBox();
+    const entry = screen.getByTestId('story-reply-entry');
+    touch('touchStart', entry, 300, 120);
+    fireEvent.blur(input());
+    touch('touchEnd', entry, 300, 120);
+    fireEvent.click(entry);
+    expect(box()).not.toBeNull();
+    expect(document.activeElement).toBe(input());
+    expect(props.scrollChange).toHaveBeenCalledTimes(1);
   });
 
   it('keeps unsent text when a tap outside the field closes the box, and shows it again on opening', () => {

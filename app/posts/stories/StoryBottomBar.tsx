@@ -185,6 +185,7 @@ export class StoryBottomBar extends PureComponent<StoryBottomBarProps, StoryBott
       <Pressable testID="story-reply-box" onPress={this._close} style={styles.box}>
         {/* A tap inside the field goes no further than the field. */}
         <Pressable
+          testID="story-reply-entry"
           focusable={false}
           delayPressIn={0}
           onPressIn={this._insidePressIn}

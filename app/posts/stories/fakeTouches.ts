@@ -6,12 +6,14 @@ let clock = 1_000;
 
 type TouchKind = 'touchStart' | 'touchMove' | 'touchEnd';
 
-export function touch(kind: TouchKind, el: Element, x: number, y = 40) {
+/** Fires one touch event on `el` and returns it, so a test can see whether the default was prevented. */
+export function touch(kind: TouchKind, el: Element, x: number, y = 40): Event {
   const t = { identifier: 1, pageX: x, pageY: y, clientX: x, clientY: y, target: el };
   const event = createEvent[kind](el, { touches: kind === 'touchEnd' ? [] : [t], changedTouches: [t] });
   clock += 16;
   Object.defineProperty(event, 'timeStamp', { value: clock });
   fireEvent(el, event);
+  return event;
 }
 
 /**
