@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TabBasedAppSpec } from '../platform/navigation';
-import { registerScreens } from './screenRegistry';
 import type { SessionRecord } from './sessionStore';
 import { pnOnMessage, refreshPnToken, StartApp } from './startApp';
-import { installShellRig, settle, type ShellRig } from './testKit';
+import { installShellRig, registerStandInScreens, settle, type ShellRig } from './testKit';
 
 const WIZARD = 'zevrin.In.Settings.RegisterWelcome1Screen';
 const OWN_PROFILE = 'zevrin.In.Profile.ProfileHomeScreen';
@@ -23,7 +22,7 @@ let rig: ShellRig;
 
 beforeEach(() => {
   rig = installShellRig();
-  registerScreens();
+  registerStandInScreens();
   rig.renderRoot();
 });
 

@@ -2,7 +2,7 @@ import { act, render, type RenderResult } from '@testing-library/react';
 import { installAnalytics } from '../platform/analytics';
 import { createFakeAnalytics, type FakeAnalytics } from '../platform/analytics/fake';
 import { installHttp, type HttpRequest, type HttpResponse } from '../platform/http';
-import { installNavigation } from '../platform/navigation';
+import { installNavigation, Navigation } from '../platform/navigation';
 import { createFakeNavigation, type FakeNavigation } from '../platform/navigation/fake';
 import { installPush } from '../platform/push';
 import { createFakePush, type FakePush } from '../platform/push/fake';
@@ -13,6 +13,8 @@ import { createFakeDevice, type FakeDevice } from '../platform/device/fake';
 import { installUi } from '../platform/ui';
 import { createFakeUi, type FakeUi } from '../platform/ui/fake';
 import { Config } from './config';
+import { placeholderFor } from '../screens/PlaceholderScreen';
+import { SCREEN_NAMES } from './screenRegistry';
 
 /**
  * The shell's test rig: a fresh fake platform (storage, navigation, push, analytics, ui, device) and an API whose answer per path the test scripts. Used by the shell's own tests only.
@@ -95,4 +97,13 @@ export async function settle(rounds = 3): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
   }
+}
+
+/**
+ * Registers every screen name with its placeholder, so a test of the shell's own rules runs without the real
+ * screens loading their lists behind it.
+ */
+export function registerStandInScreens(): void {
+  const host = Navigation();
+  for (const name of SCREEN_NAMES) host.registerComponent(name, () => placeholderFor(name));
 }
