@@ -1,4 +1,4 @@
-import { PureComponent, type ComponentType, type ReactNode } from 'react';
+import { PureComponent } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { FontAwesome } from '../platform/ui/Icon';
 import type { ListsRef } from '../widgets/List';
@@ -23,16 +23,6 @@ export type HomeFeedRowProps = FeedRow &
     /** The number of cards of a suggestion row, so the row draws again once its cards (changed in place) run out. */
     dCount?: number;
   };
-
-/** The promotion extras the card takes in the home feed: a follow button in its header, an ad bar under its media. */
-export interface PromotedCardExtras {
-  headerExtra?: ReactNode;
-  belowMedia?: ReactNode;
-  /** The home feed's look: comments stay open unless the post was deleted, text without a ground of its own. */
-  home?: boolean;
-}
-
-const HomeCard = PostCard as unknown as ComponentType<PostCardProps & PromotedCardExtras>;
 
 interface PromotionProps {
   id: number;
@@ -108,7 +98,7 @@ export class HomeFeedRow extends PureComponent<HomeFeedRowProps> {
     const promoted = !!ppId;
     const notFollowing = follow !== undefined && follow !== null && Number(follow) === 0;
     return (
-      <HomeCard
+      <PostCard
         {...props}
         home
         headerExtra={

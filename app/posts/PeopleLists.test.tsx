@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ListsRef } from '../widgets/List';
 import { FollowButtonRenderOld } from './FollowButtonRender';
+import { person } from './listFixtures';
 import { pictureLoads, picturesLoad } from './listTesting';
 import type { FollowCallback, FollowDo } from './PeopleRowParts';
 import type { PeopleListProps } from './PeopleList';
@@ -14,19 +15,6 @@ import { StoryInfoList } from './StoryInfoList';
 import { SuggestList } from './SuggestList';
 
 const PROFILE = 'zevrin.In.Global.UserHomeScreen';
-
-function person(fields: Partial<PersonRecord> = {}): PersonRecord {
-  const follow = fields.follow ?? 0;
-  return {
-    cnID: 41,
-    name: 'سارا',
-    url: 'sara',
-    pic: 'http://media.zevrin.localhost/c/41.jpg',
-    follow,
-    ...followLook(follow),
-    ...fields,
-  };
-}
 
 type AnyList = ComponentType<PeopleListProps & { listsRef?: ListsRef; night?: boolean }>;
 const LISTS: [string, AnyList][] = [

@@ -3,67 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { testDevice } from '../testing/device';
 import { GridCell, ProfileGridCell } from './GridCell';
 import { Config } from '../shell/config';
+import { otherHead, ownHead } from './listFixtures';
 import { ProfileHeadOther, ProfileHeadOwn, type ProfileHeadProps, type ProfileHeadRecord } from './ProfileHead';
 
 const SETTINGS = 'تنظیمات حساب کاربری';
-
-function ownHead(fields: Partial<ProfileHeadRecord> = {}): ProfileHeadRecord {
-  return {
-    t: 2,
-    name: 'علی',
-    url: 'ali',
-    pic: 'http://media.zevrin.localhost/c/1.jpg',
-    cover: 'http://media.zevrin.localhost/c/1c.jpg',
-    posts: '12',
-    followers: '1,204',
-    followings: '88',
-    loc: 'تهران',
-    bio: 'سلام',
-    linktxt: 'ali.ir',
-    linkurl: 'https://ali.ir',
-    stGridC: '#ccc',
-    stListC: '#000',
-    stGridPS: 0,
-    stListPS: 1,
-    sNBW: 20,
-    hNI: 0,
-    gender: 1,
-    hasPic: 1,
-    hasCover: 0,
-    privacy: 0,
-    ...fields,
-  };
-}
-
-function otherHead(fields: Partial<ProfileHeadRecord> = {}): ProfileHeadRecord {
-  return {
-    ...ownHead({ t: 3, name: 'سارا', url: 'sara' }),
-    cnID: 41,
-    seen: 'آنلاین',
-    seenI: 'circle',
-    seenH: 30,
-    pvW: 30,
-    pvM: 0,
-    sNBW: 18,
-    sNBC: 3,
-    following: 0,
-    privacy: 0,
-    locW: '100%',
-    locH: 25,
-    bioW: '100%',
-    bioH: 40,
-    linkW: '100%',
-    linkH: 25,
-    fowW: 0,
-    mutW: '100%',
-    mutH: 40,
-    followingName: 'نیما، رضا',
-    jDate: 'عضو از ۱۴۰۲',
-    sepW: '100%',
-    sepH: 40,
-    ...fields,
-  };
-}
 
 function callbacks() {
   return {

@@ -240,9 +240,11 @@ class WindowedList<T> extends Component<WindowedProps<T>, WindowedState> impleme
       batch: Math.max(1, this.props.maxToRenderPerBatch ?? BATCH_DEFAULT),
       windowSize: this.props.windowSize ?? WINDOW_SIZE_DEFAULT,
     };
+    const target = targetLines(this.lengths, lines, view, tuning);
+    // Before the list knows its size the initial lines stand for the visible part: they are drawn at once.
     return {
-      target: targetLines(this.lengths, lines, view, tuning),
-      visible: visibleLines(this.lengths, lines, view),
+      target,
+      visible: view.visible > 0 ? visibleLines(this.lengths, lines, view) : target,
       batch: tuning.batch,
     };
   }

@@ -8,6 +8,7 @@ import { createWebDevice } from '../../app/platform/device/web';
 import { installUi } from '../../app/platform/ui';
 import { createWebUi } from '../../app/platform/ui/web';
 import { HomeFeedRow } from '../../app/posts/HomeFeedRow';
+import { POST_LIST_CALLBACKS } from '../../app/posts/listCallbackNames';
 import { PostsListHome, type PostsListHomeProps } from '../../app/posts/PostsListHome';
 import { textPost } from '../../app/posts/postFixtures';
 import type { FeedRow, StoryGroup } from '../../app/posts/postRecord';
@@ -50,48 +51,9 @@ const data: FeedRow[] = [
 
 const noop = () => {};
 const listsRef: ListsRef = {};
-const callbacks = new Proxy({}, { get: () => noop }) as Record<string, () => void>;
 
 const homeProps = {
-  ...Object.fromEntries(
-    [
-      'vote',
-      'commentPress',
-      'pDTap',
-      'pPIndexCng',
-      'push',
-      'textParse',
-      'deepLink',
-      'switchTab',
-      'pViewPostBody',
-      'pOpenMenu',
-      'pDownloader',
-      'pInfoOpen',
-      'storyOpen',
-      'liveOpen',
-      'pVPT',
-      'pVLoad',
-      'pVError',
-      'pVOnEnd',
-      'pVProgress',
-      'pVBuffer',
-      'postReporter',
-      'postRemover',
-      'postLikerDLiker',
-      'postBookmarker',
-      'sendCommentCB',
-      'removeCommentCB',
-      'followPromote',
-      'ppClick',
-      'ppView',
-      'suggestRemove',
-      'storyOnEnd',
-      'getStories',
-      'reLoader',
-      'followDoSuggest',
-      'onEnd',
-    ].map((name) => [name, callbacks[name]]),
-  ),
+  ...Object.fromEntries(POST_LIST_CALLBACKS.map((name) => [name, noop])),
   data,
   exData: true,
   exDataS: true,
@@ -105,9 +67,7 @@ const plainRow: ListRenderItem<FeedRow> = ({ item, index }) => (
 );
 
 const feedRow: ListRenderItem<FeedRow> = ({ item, index }) => (
-  <HomeFeedRow
-    {...({ ...homeProps, ...item, id: index, onPressItem: noop, followDo: noop })}
-  />
+  <HomeFeedRow {...{ ...homeProps, ...item, id: index, onPressItem: noop, followDo: noop }} />
 );
 
 const positionKey = (_row: FeedRow, index: number) => String(index);
