@@ -161,8 +161,8 @@ describe('loading the feed', () => {
 });
 
 /** The signed-in tab app with the feed on tab 2, as the shell starts it. */
-async function openFeedTab(feed: object[]) {
-  scriptApi({ [FEED_PATH]: feed, [STORIES_PATH]: { s: 1, sD: [] } });
+async function openFeedTab(feed: object[], stories: object = { s: 1, sD: [] }) {
+  scriptApi({ [FEED_PATH]: feed, [STORIES_PATH]: stories });
   registerScreens();
   const nav = testDevice().navigation;
   const tab = (screenName: string) => ({ screen: screenName, title: screenName });
@@ -383,5 +383,80 @@ describe('suggestion strips', () => {
     scrollFeedToEnd();
     const calls = await feedRequests(2);
     expect(calls[1].b).toEqual([7]);
+  });
+});
+
+describe('the story strip', () => {
+  const sets = () => [
+    storyGroup(1, 0, { me: 1, nBW: 20 }),
+    storyGroup(2, 71, { nBC: 1 }),
+    storyGroup(3, 72, { lid: 9 }),
+  ];
+
+  async function openStrip() {
+    const opened = await openFeed({ feed: firstPage(post(11)), stories: { s: 1, sD: sets() } });
+    await screen.findByText('member 2');
+    return opened;
+  }
+
+  it('opens the composer from the own ring without stories, and the player from another ring', async () => {
+    const { user } = await openStrip();
+    await user.click(screen.getByTestId('story-own'));
+    expect(testDevice().navigation.visibleScreen()?.name).toBe('zevrin.In.Global.StorySendScreen');
+    act(() => testDevice().navigation.visibleScreen()!.navigator.pop());
+
+    await user.click(await screen.findByTestId('story-item'));
+    const player = testDevice().navigation.visibleScreen()!;
+    expect(player.name).toBe('zevrin.In.Global.StoriesPlayerScreen');
+    expect(player.props).toMatchObject({ id: 1, storyPage: 1, lSId: 71, infinite: true });
+    expect((JSON.parse(player.props.d as string) as { cnID: number }[]).map((g) => g.cnID)).toEqual([1, 2, 3]);
+  });
+
+  it('hides the count of a ring once the player reports its last unseen frame', async () => {
+    const { user } = await openStrip();
+    expect(screen.getByTestId('story-count-badge').textContent).toBe('1');
+    await user.click(screen.getByTestId('story-item'));
+    const { storyViewd, refresh } = testDevice().navigation.visibleScreen()!.props as {
+      storyViewd: (group: number, frame: number, count: number, text: string) => void;
+      refresh: () => void;
+    };
+    act(() => {
+      storyViewd(1, 0, 5, '5');
+      refresh();
+    });
+    await waitFor(() => expect(screen.queryByTestId('story-count-badge')).toBeNull());
+  });
+
+  it('tells the own profile of an own story deleted in the player, but not of one deleted there', async () => {
+    const own = storyGroup(1, 40, { me: 1, nBW: 0 });
+    const { user, navigator } = await openFeed({
+      feed: firstPage(post(11)),
+      stories: { s: 1, sD: [own, storyGroup(2, 71)] },
+    });
+    await screen.findByText('member 2');
+    await user.click(screen.getByTestId('story-own'));
+    const { storyDeleteDo } = testDevice().navigation.visibleScreen()!.props as {
+      storyDeleteDo: (frame: number, silent?: boolean) => void;
+    };
+    act(() => storyDeleteDo(0));
+    expect(links().slice(-2)).toEqual([
+      { link: 'Profile/StoryDelete', payload: '0' },
+      { link: 'Profile/ForceRefreshStory', payload: undefined },
+    ]);
+
+    const sent = links().length;
+    act(() => navigator.handleDeepLink({ link: 'Social/StoryDelete', payload: '0' }));
+    expect(links()).toHaveLength(sent + 1);
+  });
+
+  it('hands a live ring to the lives tab and switches to it', async () => {
+    const nav = await openFeedTab([firstPage(post(11))], { s: 1, sD: sets() });
+    await screen.findByText('پست 11');
+    const live = await screen.findByTestId('story-live');
+    act(() => live.click());
+    expect(links().find((l) => l.link === 'LiveNewView/')?.payload).toBe(
+      JSON.stringify({ lId: 9, pic: sets()[2].cnPic, name: 'member 3', url: 'm3' }),
+    );
+    await waitFor(() => expect(nav.selectedTab()).toBe(0));
   });
 });

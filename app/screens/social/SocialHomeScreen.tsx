@@ -42,6 +42,7 @@ import type { ListsRef } from '../../widgets/List';
 import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
 import { FeedActions } from './feedActions';
 import { feedAnchor, prefetchAddresses, storyAnchor } from './feedRows';
+import { storyDeleted, storyEdited, storyViewed } from './feedStories';
 
 export const SOCIAL_HOME_SCREEN = 'zevrin.In.Social.SocialHomeScreen';
 export const NEW_POST_SCREEN = 'zevrin.In.Social.SocialNewPostScreen';
@@ -444,16 +445,19 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
     if (this.stories.next()) void this._getStories();
   };
 
-  private _ownGroupSending(index: number): boolean {
-    if (index !== 0 || !this.sendingStory) return false;
-    ui().alert(STORY_WAIT_TITLE, STORY_WAIT_TEXT);
-    return true;
+  /** The strip's sets as loaded so far (row 0's). */
+  private _storyGroups(): StoryGroup[] {
+    const strip = this.rows[0] as { t?: number; sD?: StoryGroup[] } | undefined;
+    return strip?.t === FeedRowType.StoryStrip ? (strip.sD ?? []) : [];
   }
 
   /** A ring of the strip: the member's own without stories opens the composer, any other the player. */
   _storyPlayerOpen = (index: number) => {
-    if (this._ownGroupSending(index)) return;
-    const groups = (this.rows[0] as { sD?: StoryGroup[] } | undefined)?.sD ?? [];
+    if (index === 0 && this.sendingStory) {
+      ui().alert(STORY_WAIT_TITLE, STORY_WAIT_TEXT);
+      return;
+    }
+    const groups = this._storyGroups();
     const group = groups[index];
     if (!group) return;
     if (index === 0 && (group.bData?.length ?? 0) === 0) {
@@ -468,15 +472,33 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
         id: index,
         storyPage: this.stories.page,
         lSId: this.stories.anchor,
+        storyViewd: this._storyViewed,
+        storyDeleteDo: this._storyDeleteDo,
+        refresh: this._storyListRefresh,
+        storyEdit: this._storyEdit,
         infinite: true,
-        refresh: this._onPressItemS,
       },
     });
   };
 
+  /** The player showed a frame; it redraws the strip itself through `refresh`. */
+  _storyViewed = (group: number, frame: number, count: number, text: string) =>
+    storyViewed(this._storyGroups(), group, frame, count, text);
+
+  _storyEdit = (frame: number, comments: number) => storyEdited(this._storyGroups(), frame, comments);
+
+  /** An own story was deleted: from the player (the own profile is told), or on the own profile (`silent`). */
+  _storyDeleteDo = (frame: number, silent?: boolean) => {
+    if (!storyDeleted(this._storyGroups(), frame) || silent) return;
+    sendLink(this.navigator, 'Profile/StoryDelete', String(frame));
+    sendLink(this.navigator, 'Profile/ForceRefreshStory');
+  };
+
+  _storyListRefresh = () => this._onPressItemS();
+
   /** A live ring: the lives tab opens the broadcast. */
   _livePlayerOpen = (index: number) => {
-    const group = ((this.rows[0] as { sD?: StoryGroup[] } | undefined)?.sD ?? [])[index];
+    const group = this._storyGroups()[index];
     if (!group?.lid) return;
     sendLink(
       this.navigator,
@@ -535,6 +557,7 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
     else if (first === 'Social' && second === 'ForceRefresh') this.forceRefresh = true;
     else if (first === 'Social' && second === 'ForceRefreshStory') this.forceRefreshStory = true;
     else if (first === 'Social' && second === 'ShareShowRefresh') this._shareShowCb(Number(payload), true);
+    else if (first === 'Social' && second === 'StoryDelete') this._storyDeleteDo(Number(payload), true);
   }
 
   private _tabChanged(index: number) {
