@@ -92,7 +92,9 @@ export class StoryBottomBar extends PureComponent<StoryBottomBarProps, StoryBott
   }
 
   private _type = (text: string) => {
-    this.setState({ pmBody: text.length > REPLY_MAX_LENGTH ? text.slice(0, REPLY_MAX_LENGTH) : text });
+    const pmBody = text.length > REPLY_MAX_LENGTH ? text.slice(0, REPLY_MAX_LENGTH) : text;
+    // A text area only reports growing content: an emptied input starts again at its first height.
+    this.setState(pmBody === '' ? { pmBody, inputHeight: INPUT_MIN_HEIGHT } : { pmBody });
   };
 
   private _grow = (e: TextInputContentSizeChangeEvent) => {
@@ -140,7 +142,7 @@ export class StoryBottomBar extends PureComponent<StoryBottomBarProps, StoryBott
     }
     this.props.sSendPM(text);
     this._close();
-    this.setState({ pmBody: '' });
+    this.setState({ pmBody: '', inputHeight: INPUT_MIN_HEIGHT });
   };
 
   private _menu = () => this.props.menu();
