@@ -94,7 +94,8 @@ export class StoryBottomBar extends PureComponent<StoryBottomBarProps, StoryBott
   private _type = (text: string) => {
     const pmBody = text.length > REPLY_MAX_LENGTH ? text.slice(0, REPLY_MAX_LENGTH) : text;
     // A text area only reports growing content: an emptied input starts again at its first height.
-    this.setState(pmBody === '' ? { pmBody, inputHeight: INPUT_MIN_HEIGHT } : { pmBody });
+    if (pmBody === '') this.setState({ pmBody, inputHeight: INPUT_MIN_HEIGHT });
+    else this.setState({ pmBody });
   };
 
   private _grow = (e: TextInputContentSizeChangeEvent) => {
