@@ -460,3 +460,35 @@ describe('the story strip', () => {
     await waitFor(() => expect(nav.selectedTab()).toBe(0));
   });
 });
+
+describe('the nav bar', () => {
+  it('opens a new post, and reloads without reshares once the reshare setting reports 0', async () => {
+    await openFeed({ feed: [firstPage(post(11)), firstPage(post(12))] });
+    await screen.findByText('پست 11');
+    const nav = testDevice().navigation;
+    nav.pressNavButton('newPost');
+    expect(nav.visibleScreen()).toMatchObject({
+      name: 'zevrin.In.Social.SocialNewPostScreen',
+      props: { newPost: true },
+    });
+    act(() => nav.visibleScreen()!.navigator.pop());
+
+    nav.pressNavButton('shareToggle');
+    const setting = nav.visibleScreen()!;
+    expect(setting.name).toBe('zevrin.In.Settings.SettingsPostsShareShowScreen');
+    act(() => {
+      (setting.props.cb as (value: number) => void)(0);
+      setting.navigator.pop();
+    });
+    const calls = await feedRequests(2);
+    expect(calls[1]).toMatchObject({ s: 1, l: 0, sh: 0 });
+    expect(testDevice().ui.toasts).toContain('بازنشرها مخفی شدند.');
+    await screen.findByText('پست 12');
+  });
+
+  it('greets a feed made anew after a reshare and tells the own profile to reload', async () => {
+    await openFeed({ feed: firstPage(post(11)) }, { postShared: true });
+    await screen.findByText('پست بازنشر شد.');
+    expect(links()).toContainEqual({ link: 'Profile/ForceRefresh', payload: undefined });
+  });
+});
