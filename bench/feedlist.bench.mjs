@@ -1,0 +1,89 @@
+// Feed list: scrolls 1,000 home-feed rows in the app's list and reports the frame times and the rows mounted,
+// against the same rows drawn as plain text in the same list, and against the toolkit's own flat list with the
+// feed rows. Goals: mounted rows bounded by the window, not by the list's length; frame time within 1.5× of the
+// plain rows.
+import path from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { serveFolder, launch, median, ratio } from './lib.mjs';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const vite = path.join(ROOT, 'node_modules/.bin/vite');
+const FRAMES = 480;
+const STEP = 60;
+/** The page runs on a CPU slowed this many times, about a mid-range phone's. */
+const CPU_SLOWDOWN = 6;
+
+function build() {
+  execFileSync(vite, ['build', '--config', 'bench/vite.feedlist.config.ts'], { cwd: ROOT, stdio: 'ignore' });
+}
+
+/** Runs in the page: scrolls the list STEP px per frame, timing frames and counting mounted rows. */
+async function scrollRun({ frames, step }) {
+  const rows = () =>
+    document.querySelectorAll('[data-testid="post-card"],[data-testid="plain-row"],[data-testid="story-strip"]').length;
+  const lists = [...document.querySelectorAll('div')].filter((d) => getComputedStyle(d).overflowY === 'auto');
+  const node = lists.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  const intervals = [];
+  let maxRows = rows();
+  await new Promise((resolve) => {
+    let last = performance.now();
+    let n = 0;
+    const tick = (now) => {
+      intervals.push(now - last);
+      last = now;
+      node.scrollTop += step;
+      if (n % 4 === 0) maxRows = Math.max(maxRows, rows());
+      n += 1;
+      if (n < frames) requestAnimationFrame(tick);
+      else resolve();
+    };
+    requestAnimationFrame(tick);
+  });
+  // Then a jump to the end of the list: what stays mounted there.
+  node.scrollTop = node.scrollHeight;
+  await new Promise((r) => setTimeout(r, 600));
+  node.scrollTop = node.scrollHeight;
+  await new Promise((r) => setTimeout(r, 600));
+  return { intervals: intervals.slice(1), maxRows, endRows: rows(), distance: node.scrollTop };
+}
+
+async function measure(browser, port, mode) {
+  const context = await browser.newContext({ viewport: { width: 420, height: 800 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(`http://127.0.0.1:${port}/?mode=${mode}`);
+  await page.waitForSelector('[data-testid="post-card"],[data-testid="plain-row"]');
+  await page.waitForTimeout(500);
+  const result = await page.evaluate(scrollRun, { frames: FRAMES, step: STEP });
+  await context.close();
+  const sorted = [...result.intervals].sort((a, b) => a - b);
+  const mean = result.intervals.reduce((a, b) => a + b, 0) / result.intervals.length;
+  return { ...result, mean, median: median(result.intervals), p95: sorted[Math.floor(sorted.length * 0.95)] };
+}
+
+const line = (name, r) =>
+  `${name}: frame mean ${r.mean.toFixed(1)} ms, median ${r.median.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms; rows mounted while scrolling ≤ ${r.maxRows}, at the end ${r.endRows}`;
+
+export async function run() {
+  build();
+  const { server, port } = await serveFolder(path.join(ROOT, 'bench/results/feedlist'));
+  const browser = await launch();
+  try {
+    const plain = await measure(browser, port, 'plain');
+    const feed = await measure(browser, port, 'feed');
+    const flat = await measure(browser, port, 'flatlist');
+    return [
+      `CPU slowed ${CPU_SLOWDOWN}×, ${STEP} px per frame for ${FRAMES} frames, then a jump to the end`,
+      line('feed rows, app list', feed),
+      line('plain rows, app list', plain),
+      line('feed rows, toolkit flat list', flat),
+      `frame mean ratio feed / plain ${ratio(feed.mean, plain.mean)} (goal ≤ 1.50), p95 ratio ${ratio(feed.p95, plain.p95)}`,
+      `rows mounted of 1000: ${feed.maxRows} while scrolling, ${feed.endRows} at the end (goal: bounded by the window); toolkit flat list ${flat.maxRows} / ${flat.endRows}`,
+      `frame mean ratio toolkit flat list / app list ${ratio(flat.mean, feed.mean)}`,
+    ];
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
