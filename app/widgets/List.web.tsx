@@ -510,6 +510,8 @@ class WindowedList<T> extends Component<WindowedProps<T>, WindowedState> impleme
         {...rest}
         {...domHandlers}
         ref={this._setScroll}
+        // A pull at the top is the list's own: the browser must not scroll the page or reload it for it.
+        style={[(rest as ScrollViewProps).style, !horizontal && this._onRefresh() ? styles.ownPull : undefined]}
         horizontal={horizontal}
         scrollEventThrottle={16}
         onScroll={this._scrolled}
@@ -544,6 +546,7 @@ function WebList<T>({ ref, ...props }: ListProps<T> & { ref?: Ref<ListHandle> })
 export const List: ListComponent = WebList;
 
 const styles = StyleSheet.create({
+  ownPull: { overscrollBehaviorY: 'contain' },
   line: { flexDirection: 'row', flexWrap: 'wrap' },
   leadRow: { flexDirection: 'row' },
   refresh: { width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
