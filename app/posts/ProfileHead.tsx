@@ -174,6 +174,35 @@ function ChipButton({ style, ...rest }: Omit<IconButtonProps, 'size' | 'color'>)
   return <IconButton {...rest} size={14} color="#fff" style={style ?? styles.chipButton} />;
 }
 
+interface StoryRingProps {
+  pic: string;
+  official: boolean;
+  /** 0 hides the badge. */
+  badgeWidth?: number;
+  badgeColor: string;
+  badge: ReactNode;
+  onPress: () => void;
+}
+
+/** The picture in its grey ring over the cover's edge, with the story badge at its top right; a tap opens the stories. */
+function StoryRing({ pic, official, badgeWidth, badgeColor, badge, onPress }: StoryRingProps) {
+  return (
+    <Pressable
+      testID="head-picture"
+      onPress={onPress}
+      style={[SharedStyles.proPic, styles.pictureRing, styles.greyRing]}
+    >
+      <Image source={{ uri: pic }} resizeMode="cover" style={styles.picture} />
+      {badgeWidth ? (
+        <View testID="head-story-badge" style={[styles.storyBadge, { width: badgeWidth, backgroundColor: badgeColor }]}>
+          {badge}
+        </View>
+      ) : null}
+      {official ? <OfficialRender s={26} i={13} b={3} l={3} /> : null}
+    </Pressable>
+  );
+}
+
 /** The three counters beside the picture, which leaves 133 blank on the right. */
 function CountersBar({ children }: { children: ReactNode }) {
   return <View style={styles.counters}>{children}</View>;
@@ -335,22 +364,14 @@ export class ProfileHeadOwn extends HeadBase {
             @{url}
           </Text>
         </Pressable>
-        <Pressable
-          testID="head-picture"
+        <StoryRing
+          pic={pic}
+          official={!!officialS}
+          badgeWidth={sNBW}
+          badgeColor="rgb(0,122,255)"
+          badge={<FontAwesome name="plus" size={11} color="#fff" />}
           onPress={this._story}
-          style={[SharedStyles.proPic, styles.pictureRing, styles.greyRing]}
-        >
-          <Image source={{ uri: pic }} resizeMode="cover" style={styles.picture} />
-          {sNBW ? (
-            <View
-              testID="head-story-badge"
-              style={[styles.storyBadge, { width: sNBW, backgroundColor: 'rgb(0,122,255)' }]}
-            >
-              <FontAwesome name="plus" size={11} color="#fff" />
-            </View>
-          ) : null}
-          {officialS ? <OfficialRender s={26} i={13} b={3} l={3} /> : null}
-        </Pressable>
+        />
         <CountersBar>
           <Counter label="پست" value={posts} onPress={this._posts} />
           <Counter label="فالوعر" value={followers} onPress={this._followers} />
@@ -507,22 +528,14 @@ export class ProfileHeadOther extends HeadBase {
       );
     }
     return (
-      <Pressable
-        testID="head-picture"
+      <StoryRing
+        pic={pic}
+        official={!!officialS}
+        badgeWidth={sNBW}
+        badgeColor="rgb(255,45,85)"
+        badge={<Text style={styles.badgeText}>{sNBC ?? ''}</Text>}
         onPress={this._story}
-        style={[SharedStyles.proPic, styles.pictureRing, styles.greyRing]}
-      >
-        <Image source={{ uri: pic }} resizeMode="cover" style={styles.picture} />
-        {sNBW ? (
-          <View
-            testID="head-story-badge"
-            style={[styles.storyBadge, { width: sNBW, backgroundColor: 'rgb(255,45,85)' }]}
-          >
-            <Text style={styles.badgeText}>{sNBC ?? ''}</Text>
-          </View>
-        ) : null}
-        {officialS ? <OfficialRender s={26} i={13} b={3} l={3} /> : null}
-      </Pressable>
+      />
     );
   }
 
