@@ -1,6 +1,6 @@
 import { PureComponent } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type DimensionValue } from 'react-native';
-import { FontAwesome, type FontAwesomeName } from '../platform/ui/Icon';
+import { FontAwesome, type FontAwesomeName } from '../platform/ui/icons/FontAwesome';
 
 export interface ButtonProps {
   title: string;

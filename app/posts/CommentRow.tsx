@@ -1,7 +1,7 @@
 import { PureComponent } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ui } from '../platform/ui';
-import { FontAwesome, type FontAwesomeName } from '../platform/ui/Icon';
+import { FontAwesome, type FontAwesomeName } from '../platform/ui/icons/FontAwesome';
 import { OfficialRender } from './OfficialRender';
 import type { CommentRecord, PushTarget } from './postRecord';
 import { profileTarget } from './textParse';

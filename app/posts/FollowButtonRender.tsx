@@ -1,6 +1,6 @@
 import { PureComponent } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { FontAwesome, type FontAwesomeName } from '../platform/ui/Icon';
+import { FontAwesome, type FontAwesomeName } from '../platform/ui/icons/FontAwesome';
 import { Button } from './Button';
 import { followLook } from './socialRequests';
 

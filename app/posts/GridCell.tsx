@@ -1,6 +1,7 @@
 import { PureComponent } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { FontAwesome, MaterialIcons } from '../platform/ui/Icon';
+import { FontAwesome } from '../platform/ui/icons/FontAwesome';
+import { MaterialIcons } from '../platform/ui/icons/MaterialIcons';
 import { windowWidth } from './mediaLayout';
 import { PostMediaType } from './postRecord';
 import type { PostRecord, PushTarget } from './postRecord';

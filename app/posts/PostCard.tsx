@@ -1,7 +1,7 @@
 import { PureComponent, type ReactNode } from 'react';
 import { StyleSheet, Text, Pressable, View } from 'react-native';
 import { ui } from '../platform/ui';
-import { FontAwesome } from '../platform/ui/Icon';
+import { FontAwesome } from '../platform/ui/icons/FontAwesome';
 import { copyText } from './CommentRow';
 import { CommentsInlineList } from './CommentsInlineList';
 import { postLink, shortLinkText } from './links';

@@ -3,7 +3,8 @@
 
 import { PureComponent, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { FontAwesome, SimpleLineIcons, type FontAwesomeName } from '../platform/ui/Icon';
+import { FontAwesome, type FontAwesomeName } from '../platform/ui/icons/FontAwesome';
+import { SimpleLineIcons } from '../platform/ui/icons/SimpleLineIcons';
 import { OfficialRender } from './OfficialRender';
 import type { LayoutSwitch } from './postRecord';
 

@@ -1,6 +1,6 @@
 import { PureComponent } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { FontAwesome } from '../platform/ui/Icon';
+import { FontAwesome } from '../platform/ui/icons/FontAwesome';
 import { PLAY_BADGE_SIZE, windowWidth } from './mediaLayout';
 import { PostAnimatedLikeRender } from './PostAnimatedLikeRender';
 import { mediaBackground, PostPhotoRender } from './PostPhotoRender';

@@ -8,7 +8,7 @@ import {
   type GestureResponderEvent,
   type PanResponderGestureState,
 } from 'react-native';
-import { FontAwesome } from '../platform/ui/Icon';
+import { FontAwesome } from '../platform/ui/icons/FontAwesome';
 import { windowWidth } from './mediaLayout';
 import { PostPhotoRender } from './PostPhotoRender';
 

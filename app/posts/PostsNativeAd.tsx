@@ -1,6 +1,7 @@
 import { PureComponent } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { FontAwesome, SimpleLineIcons } from '../platform/ui/Icon';
+import { FontAwesome } from '../platform/ui/icons/FontAwesome';
+import { SimpleLineIcons } from '../platform/ui/icons/SimpleLineIcons';
 import { windowWidth } from './mediaLayout';
 
 export interface PostsNativeAdProps {

@@ -14,7 +14,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { ui } from '../platform/ui';
-import { FontAwesome, MaterialIcons, SimpleLineIcons, type FontAwesomeName } from '../platform/ui/Icon';
+import { FontAwesome, type FontAwesomeName } from '../platform/ui/icons/FontAwesome';
+import { MaterialIcons } from '../platform/ui/icons/MaterialIcons';
+import { SimpleLineIcons } from '../platform/ui/icons/SimpleLineIcons';
 import { Glyph } from '../widgets/Glyph';
 import { SharedStyles } from '../widgets/sharedStyles';
 import { Button } from './Button';

@@ -1,6 +1,7 @@
 import { PureComponent } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type ListRenderItemInfo } from 'react-native';
-import { FontAwesome, MaterialIcons, type MaterialIconName } from '../platform/ui/Icon';
+import { FontAwesome } from '../platform/ui/icons/FontAwesome';
+import { MaterialIcons, type MaterialIconName } from '../platform/ui/icons/MaterialIcons';
 import { List } from '../widgets/List';
 
 /** A post holds at most this many pictures; the strip offers no add buttons at this count. */

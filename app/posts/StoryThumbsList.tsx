@@ -1,7 +1,8 @@
 import { PureComponent } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { FontAwesome, MaterialIcons } from '../platform/ui/Icon';
+import { FontAwesome } from '../platform/ui/icons/FontAwesome';
+import { MaterialIcons } from '../platform/ui/icons/MaterialIcons';
 import { positionKey } from './ListFooter';
 import { List, listsRefEntry, type ListsRef } from '../widgets/List';
 import { windowWidth } from './mediaLayout';

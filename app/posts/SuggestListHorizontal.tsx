@@ -1,6 +1,6 @@
 import { PureComponent } from 'react';
 import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
-import { FontAwesome } from '../platform/ui/Icon';
+import { FontAwesome } from '../platform/ui/icons/FontAwesome';
 import { List } from '../widgets/List';
 import { positionKey } from './ListFooter';
 import { OfficialRender } from './OfficialRender';

@@ -57,10 +57,14 @@ export interface ScrollMetrics {
 }
 
 /**
- * Scrolls a list as a member would, with the sizes the emulator cannot compute, and lets the scroll settle.
- * Needs fake timers (the scroll view reports a scroll's end after a pause).
+ * Scrolls a list as a member would, with the sizes the emulator cannot compute, and lets the scroll settle for
+ * `settleMs` (the scroll view reports a scroll's end after a pause). Needs fake timers.
  */
-export function scrollList(node: HTMLElement, { offset, visible, content, horizontal }: ScrollMetrics): void {
+export function scrollList(
+  node: HTMLElement,
+  { offset, visible, content, horizontal }: ScrollMetrics,
+  settleMs = 150,
+): void {
   const define = (name: string, value: number) =>
     Object.defineProperty(node, name, { configurable: true, value, writable: true });
   define(horizontal ? 'scrollLeft' : 'scrollTop', offset);
@@ -69,7 +73,7 @@ export function scrollList(node: HTMLElement, { offset, visible, content, horizo
   define(horizontal ? 'scrollWidth' : 'scrollHeight', content);
   fireEvent.scroll(node);
   act(() => {
-    vi.advanceTimersByTime(150);
+    vi.advanceTimersByTime(settleMs);
   });
 }
 

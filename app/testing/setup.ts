@@ -12,6 +12,9 @@ if (typeof document !== 'undefined') {
       import('./api'),
       import('./device'),
     ]);
+  // Screens draw the two larger icon families once their glyph maps are in; tests have them from the start.
+  const { preloadGlyphFamily } = await import('../widgets/Glyph');
+  await Promise.all([preloadGlyphFamily('MaterialIcons'), preloadGlyphFamily('SimpleLineIcons')]);
 
   beforeEach(() => {
     const platform = createFakePlatform();

@@ -1,7 +1,7 @@
 import { PureComponent } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { device } from '../platform/device';
-import { FontAwesome, type FontAwesomeName } from '../platform/ui/Icon';
+import { FontAwesome, type FontAwesomeName } from '../platform/ui/icons/FontAwesome';
 import type { AlertState } from './alertState';
 
 export const ALERT_BAR_HEIGHT = 45;

@@ -42,13 +42,13 @@ describe('drawing in batches', () => {
     expect(rowsShown()).toHaveLength(3);
 
     // Rows are estimated at 100 until measured: 800 visible show rows 0 to 7, the window reaches 2 lengths below.
-    scrollList(scrollNodeOf(container), { offset: 0, visible: 800, content: 10_000 });
+    scrollList(scrollNodeOf(container), { offset: 0, visible: 800, content: 10_000 }, 0);
     const counts = [rowsShown().length];
     for (let i = 0; i < 5; i += 1) {
       batchesArrive(50);
       counts.push(rowsShown().length);
     }
-    expect(counts).toEqual([12, 16, 20, 24, 24, 24]);
+    expect(counts).toEqual([8, 12, 16, 20, 24, 24]);
   });
 
   it('counts lines, not rows, in a list of several columns', () => {

@@ -1,7 +1,7 @@
 // The six state fields through which a screen drives its top banner (`AlertBar`), their start values
 // and the three standard reports. Screens spread these into their state; the glyph is always the same.
 
-import type { FontAwesomeName } from '../platform/ui/Icon';
+import type { FontAwesomeName } from '../platform/ui/icons/FontAwesome';
 
 export interface AlertState {
   alertShow: boolean;

@@ -214,6 +214,8 @@ export interface NavigationHost {
   /** The component the app registers with the platform: it draws whatever layout the host has started. */
   readonly Root: ComponentType;
   registerComponent(name: string, provider: ScreenProvider): void;
+  /** Starts loading a registered screen's code ahead of its first opening (a failure waits for that opening). */
+  preloadScreen(name: string): void;
   startTabBasedApp(spec: TabBasedAppSpec): void;
   startSingleScreenApp(spec: SingleScreenAppSpec): void;
   /** Whether the host's interface is up and ready for a layout. */

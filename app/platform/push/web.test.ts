@@ -11,6 +11,7 @@ function setup() {
     installationId: async () => 'install-1',
     connect: rt.connect,
     ackTimeoutMs: 1000,
+    whenIdle: (task) => task(),
   });
   return { rt, push };
 }

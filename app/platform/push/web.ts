@@ -9,6 +9,8 @@ export interface WebPushOptions {
   connect?: (url: string, options: SocketOptions) => Socket;
   /** How long a token request may wait for the push channel before it counts as failed. */
   ackTimeoutMs?: number;
+  /** Schedules the channel's opening for a bare listener (default: the browser's next idle moment). */
+  whenIdle?: (task: () => void) => void;
 }
 
 const ACK_TIMEOUT_MS = 10_000;
@@ -21,6 +23,14 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
       (e: unknown) => (clearTimeout(timer), reject(e instanceof Error ? e : new Error(String(e)))),
     );
   });
+}
+
+/** Runs `task` a moment after start-up, when the browser is idle (at the latest two seconds later). */
+function whenIdle(task: () => void): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+    else task();
+  }, 1500);
 }
 
 const isRecord = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x);
@@ -59,9 +69,12 @@ export function createWebPush(options: WebPushOptions): Push {
         throw err;
       }));
 
+  // A listener alone does not need the channel at once: it opens once the start-up has drawn its first screen
+  // (the idle callback), or at once when the app asks for a token.
+  const openWhenIdle = options.whenIdle ?? whenIdle;
   const subscribe = <T>(set: Set<T>, listener: T) => {
     set.add(listener);
-    void channel().catch(() => undefined);
+    openWhenIdle(() => void channel().catch(() => undefined));
     return () => void set.delete(listener);
   };
 

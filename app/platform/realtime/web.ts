@@ -1,4 +1,4 @@
-import { io, type Socket as IoSocket } from 'socket.io-client';
+import type { Socket as IoSocket } from 'socket.io-client';
 import type { Realtime, Socket, SocketConnection, SocketListener } from './index';
 
 function wrap(socket: IoSocket): Socket {
@@ -24,10 +24,51 @@ function wrap(socket: IoSocket): Socket {
   };
 }
 
-/** Socket.IO over WebSocket only (no polling, no upgrade), with the client's automatic reconnection. */
-export function createWebRealtime(): Realtime {
+/**
+ * A socket whose client library is still loading: what the app does with it meanwhile is kept in order and
+ * replayed on the real socket once it is there.
+ */
+function deferred(ready: Promise<Socket>): Socket {
+  let real: Socket | null = null;
+  const pending: ((socket: Socket) => void)[] = [];
+  void ready.then((socket) => {
+    real = socket;
+    for (const step of pending.splice(0)) step(socket);
+  });
+  const later = (step: (socket: Socket) => void) => (real ? step(real) : void pending.push(step));
   return {
-    connect: (url, options = {}) =>
-      wrap(io(url, { transports: ['websocket'], upgrade: false, auth: options.auth, forceNew: options.forceNew })),
+    get connected() {
+      return real?.connected ?? false;
+    },
+    on: (event, listener) => later((s) => s.on(event, listener)),
+    off: (event, listener) => later((s) => s.off(event, listener)),
+    emit: (event, ...args) => later((s) => s.emit(event, ...args)),
+    emitWithAck: (event, ...args) => ready.then((s) => s.emitWithAck(event, ...args)),
+    connect: () => later((s) => s.connect()),
+    disconnect: () => later((s) => s.disconnect()),
+    io: {
+      on: (event, listener) => later((s) => s.io.on(event, listener)),
+      off: (event, listener) => later((s) => s.io.off(event, listener)),
+      close: () => later((s) => s.io.close()),
+      open: () => later((s) => s.io.open()),
+    },
+  };
+}
+
+/**
+ * Socket.IO over WebSocket only (no polling, no upgrade), with the client's automatic reconnection. The client
+ * library loads on the first connection, so the first screen does not wait for it.
+ */
+export function createWebRealtime(): Realtime {
+  let library: Promise<typeof import('socket.io-client')> | null = null;
+  return {
+    connect: (url, options = {}) => {
+      library ??= import('socket.io-client');
+      return deferred(
+        library.then(({ io }) =>
+          wrap(io(url, { transports: ['websocket'], upgrade: false, auth: options.auth, forceNew: options.forceNew })),
+        ),
+      );
+    },
   };
 }

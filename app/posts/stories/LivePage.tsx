@@ -1,6 +1,6 @@
 import { PureComponent } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FontAwesome } from '../../platform/ui/Icon';
+import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import type { Flag } from '../postRecord';
 import { StoryHeader } from './StoryHeader';
 import { StoryWatermark } from './StoryWatermark';

@@ -10,7 +10,8 @@ import {
   type GestureResponderEvent,
   type TextInputContentSizeChangeEvent,
 } from 'react-native';
-import { FontAwesome, SimpleLineIcons } from '../../platform/ui/Icon';
+import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
+import { SimpleLineIcons } from '../../platform/ui/icons/SimpleLineIcons';
 import { STORY_TEXT_SHADOW } from './storyLayout';
 
 /** A reply holds at most this many characters. */

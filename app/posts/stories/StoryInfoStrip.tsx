@@ -1,6 +1,6 @@
 import { PureComponent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { FontAwesome } from '../../platform/ui/Icon';
+import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { STORY_TEXT_SHADOW } from './storyLayout';
 
 export interface StoryInfoStripProps {

@@ -1,6 +1,6 @@
 import { PureComponent } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import type { FontAwesomeName } from '../../platform/ui/Icon';
+import type { FontAwesomeName } from '../../platform/ui/icons/FontAwesome';
 import { FormLink, FormSubmit } from '../../widgets/FormParts';
 import { Glyph, type GlyphFamily } from '../../widgets/Glyph';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import type { NavigatorProps, ScreenProps } from '../../platform/navigation';
-import type { FontAwesomeName } from '../../platform/ui/Icon';
+import type { FontAwesomeName } from '../../platform/ui/icons/FontAwesome';
 import { StartApp } from '../../shell/startApp';
 import { AccountSubmit, accountStyles } from './AccountLink';
 import { askCode, type CodeVerificationProtocol, type UsernameType } from './codeVerificationProtocol';

@@ -1,6 +1,6 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
-import type { FontAwesomeName } from '../../platform/ui/Icon';
+import type { FontAwesomeName } from '../../platform/ui/icons/FontAwesome';
 import { bannerHidden, connectionBanner, errorBanner, type BannerState } from '../../shell/replyReactions';
 import { ScreenAlert } from '../../widgets/AlertBar';
 import { FormHeader } from '../../widgets/FormHeader';

@@ -5,7 +5,7 @@ import shareIcon from '../../assets/images/actions/share.png';
 import { device } from '../../platform/device';
 import type { NavButton, Navigator, NavigatorEvent, NavigatorProps, NavigatorStyle } from '../../platform/navigation';
 import { ui } from '../../platform/ui';
-import { FontAwesome } from '../../platform/ui/Icon';
+import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { postMenuItems, NO_ADS_SCREEN, NO_ADS_TITLE } from '../../posts/postMenu';
 import {
   isPostRow,

@@ -1,6 +1,6 @@
 import { PureComponent } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { FontAwesome } from '../../platform/ui/Icon';
+import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 
 export interface ZevrinToggleNewProps {
   title: string;

@@ -1,6 +1,9 @@
 import { Component, createElement, memo, useEffect, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '../../ui/Icon';
+import { IconGlyph } from '../../ui/icons/makeIcon';
+
+/** MaterialIcons "arrow-forward": the back arrow of a right-to-left bar. */
+const BACK_ARROW = 0xe5c8;
 import type { NavButton, ScreenComponent } from '../types';
 import type { NavigationCore, ScreenInstance, Stack, TabsLayout } from './core';
 
@@ -160,7 +163,7 @@ function NavBar({ core, inst }: { core: NavigationCore; inst: ScreenInstance }) 
             style={styles.navButton}
             onPress={() => core.back()}
           >
-            <MaterialIcons name="arrow-forward" size={24} color={buttonColor} />
+            <IconGlyph fontFamily="MaterialIcons-Regular" codePoint={BACK_ARROW} size={24} color={buttonColor} />
           </Pressable>
         )}
         {bar.leftButtons.map(button)}

@@ -24,6 +24,13 @@ export function createNavigationHost(options: HostOptions = {}): { host: Navigat
   const host: NavigationHost = {
     Root,
     registerComponent: (name, provider) => core.registry.register(name, provider),
+    preloadScreen: (name) => {
+      try {
+        void core.registry.load(name).catch(() => undefined);
+      } catch {
+        // not registered: the opening itself will say so
+      }
+    },
     startTabBasedApp: (spec) => core.startTabBasedApp(spec),
     startSingleScreenApp: (spec) => core.startSingleScreenApp(spec),
     isAppLaunched: () => core.isAppLaunched(),
