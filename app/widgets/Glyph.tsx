@@ -25,6 +25,7 @@ type IconOf<F extends LazyFamily> = F extends 'MaterialIcons'
 const loaded: { MaterialIcons?: IconOf<'MaterialIcons'>; SimpleLineIcons?: IconOf<'SimpleLineIcons'> } = {};
 const loading = new Map<LazyFamily, Promise<void>>();
 const listeners = new Set<() => void>();
+let version = 0;
 
 /** Loads the glyph maps of `family` (at once for FontAwesome); resolves when its icons can be drawn. */
 export function preloadGlyphFamily(family: GlyphFamily): Promise<void> {
@@ -35,7 +36,10 @@ export function preloadGlyphFamily(family: GlyphFamily): Promise<void> {
       family === 'MaterialIcons'
         ? import('../platform/ui/icons/MaterialIcons').then((m) => void (loaded.MaterialIcons = m.MaterialIcons))
         : import('../platform/ui/icons/SimpleLineIcons').then((m) => void (loaded.SimpleLineIcons = m.SimpleLineIcons))
-    ).then(() => listeners.forEach((l) => l()));
+    ).then(() => {
+      version += 1;
+      listeners.forEach((l) => l());
+    });
     job.catch(() => loading.delete(family));
     loading.set(family, job);
   }
@@ -50,12 +54,13 @@ const subscribe = (listener: () => void) => {
 /** One icon from the font family that a widget's flags chose. */
 export function Glyph({ family, name, ...rest }: GlyphProps) {
   const lazy = family === 'FontAwesome' ? undefined : family;
-  const Icon = useSyncExternalStore(subscribe, () => (lazy ? loaded[lazy] : undefined));
+  useSyncExternalStore(subscribe, () => version);
   if (!lazy) return <FontAwesome name={name as FontAwesomeName} {...rest} />;
-  if (!Icon) {
-    void preloadGlyphFamily(lazy);
-    const size = rest.size ?? 12;
-    return <View style={{ width: size, height: size }} />;
-  }
-  return <Icon name={name as MaterialIconName & SimpleLineIconName} {...rest} />;
+  if (lazy === 'MaterialIcons' && loaded.MaterialIcons)
+    return <loaded.MaterialIcons name={name as MaterialIconName} {...rest} />;
+  if (lazy === 'SimpleLineIcons' && loaded.SimpleLineIcons)
+    return <loaded.SimpleLineIcons name={name as SimpleLineIconName} {...rest} />;
+  void preloadGlyphFamily(lazy);
+  const size = rest.size ?? 12;
+  return <View style={{ width: size, height: size }} />;
 }
