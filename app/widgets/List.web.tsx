@@ -2,7 +2,7 @@
 // the visible part. The lines outside it are detached and stand as two spacers of their measured (or, before
 // they were ever drawn, estimated) length, so the number of mounted rows follows the window, not the data.
 // Pulling the list down at its top (touch, a mouse drag, or the wheel pushed on past the top) refreshes it.
-import { Component, Fragment, type ReactElement, type ReactNode, type Ref } from 'react';
+import { Component, Fragment, startTransition, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -18,7 +18,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useLocaleContext } from 'react-native-web';
-import { FontAwesome } from '../platform/ui/Icon';
+import { FontAwesome } from '../platform/ui/icons/FontAwesome';
 import {
   EMPTY_RANGE,
   LineLengths,
@@ -249,11 +249,17 @@ class WindowedList<T> extends Component<WindowedProps<T>, WindowedState> impleme
     };
   }
 
-  private _step = () => {
-    this.batchTimer = null;
+  /** One step from the range as it stands when the update applies, towards the window as it stands then. */
+  private _stepFrom = (state: WindowedState): Pick<WindowedState, 'range'> | null => {
     const { target, visible, batch } = this._plan();
-    const next = stepLines(this.state.range, target, visible, batch);
-    if (!sameRange(next, this.state.range)) this.setState({ range: next });
+    const next = stepLines(state.range, target, visible, batch);
+    return sameRange(next, state.range) ? null : { range: next };
+  };
+
+  /** A batch is no hurry: it is drawn as a transition, which yields to the frames of the scroll. */
+  private _batch = () => {
+    this.batchTimer = null;
+    startTransition(() => this.setState(this._stepFrom));
   };
 
   /**
@@ -267,9 +273,10 @@ class WindowedList<T> extends Component<WindowedProps<T>, WindowedState> impleme
     const onlyLeaves = target.last < target.first || (target.first >= current.first && target.last <= current.last);
     if (onlyLeaves || !drawsVisible(current, visible)) {
       if (this.batchTimer) clearTimeout(this.batchTimer);
-      this._step();
+      this.batchTimer = null;
+      this.setState(this._stepFrom);
     } else if (!this.batchTimer) {
-      this.batchTimer = setTimeout(this._step, this.props.updateCellsBatchingPeriod ?? BATCH_PERIOD_DEFAULT);
+      this.batchTimer = setTimeout(this._batch, this.props.updateCellsBatchingPeriod ?? BATCH_PERIOD_DEFAULT);
     }
   }
 
