@@ -18,16 +18,22 @@ export interface PostMenuActions {
 export const NO_ADS_SCREEN = 'zevrin.In.Settings.SettingsExtraNoAdsScreen';
 export const NO_ADS_TITLE = 'ابزار تکمیلی';
 
-const ICON_SIZE = 23;
 const RED = 'rgb(255,59,48)';
 const BLUE = 'rgb(0,122,255)';
 
-const item = (text: string, icon: string, iconType: number, iconColor: string, press: () => void): MenuSheetItem => ({
+const item = (
+  text: string,
+  icon: string,
+  iconType: number,
+  iconColor: string,
+  press: () => void,
+  iconSize = 20,
+): MenuSheetItem => ({
   text,
   icon,
   iconType,
   iconColor,
-  iconSize: ICON_SIZE,
+  iconSize,
   press,
 });
 
@@ -43,7 +49,7 @@ export function postMenuItems(
   openNoAds: () => void,
 ): MenuSheetItem[] {
   if (post.t === FeedRowType.AdSlot) {
-    return [item('مخفی کردن آگهیها', 'visibility-off', 2, 'rgb(255,45,85)', openNoAds)];
+    return [item('مخفی کردن آگهیها', 'visibility-off', 2, 'rgb(255,45,85)', openNoAds, 23)];
   }
   const items: MenuSheetItem[] = [];
   if (post.pOwner === 1) {
@@ -54,7 +60,7 @@ export function postMenuItems(
   } else {
     items.push(item('گزارش تخلف', 'exclamation-triangle', 0, RED, actions.deleteOrReport));
   }
-  if (post.pDown === false) items.push(item('ذخیره در گالری', 'cloud-download', 1, BLUE, actions.download));
+  if (post.pDown === false) items.push(item('ذخیره در گالری', 'cloud-download', 1, BLUE, actions.download, 22));
   if (post.pBodyCopy === true) items.push(item('کپی متن', 'printer', 1, BLUE, actions.copyBody));
   items.push(item('لینک پست', 'link', 0, BLUE, actions.copyLink));
   items.push(item('اشتراکگذاری توسط...', 'share-square-o', 0, BLUE, actions.shareLink));
