@@ -20,6 +20,7 @@ import {
 import type {
   AlbumPage,
   CommentRecord,
+  PostActionName,
   PostRecord,
   PostRowCallbacks,
   VideoBufferEvent,
@@ -35,28 +36,7 @@ import { TextParse } from './TextParse';
 /** What a post card calls back: the list's row callbacks, with the redraw as `onPressItem`. */
 export type PostCardCallbacks = Pick<
   PostRowCallbacks,
-  | 'vote'
-  | 'commentPress'
-  | 'pDTap'
-  | 'pPIndexCng'
-  | 'pOpenMenu'
-  | 'pViewPostBody'
-  | 'pVPT'
-  | 'pVLoad'
-  | 'pVError'
-  | 'pVOnEnd'
-  | 'pVProgress'
-  | 'pVBuffer'
-  | 'postReporter'
-  | 'postRemover'
-  | 'postLikerDLiker'
-  | 'postBookmarker'
-  | 'sendCommentCB'
-  | 'removeCommentCB'
-  | 'pInfoOpen'
-  | 'pDownloader'
-  | 'push'
-  | 'textParse'
+  PostActionName | 'pOpenMenu' | 'pDownloader' | 'push' | 'textParse'
 > & {
   /** Redraws the list (the host flips its marker). */
   onPressItem: (id: number) => void;

@@ -26,6 +26,7 @@ import {
   type AdSlotRow,
   type CommentRecord,
   type FeedRow,
+  type PostActionName,
   type PostRecord,
   type PostRowCallbacks,
   type VideoBufferEvent,
@@ -228,28 +229,7 @@ export function removeComment(post: PostRecord, cId?: number, sKey?: number): vo
 /** The row callbacks a post-action controller answers. */
 export type PostActionCallbacks = Pick<
   PostRowCallbacks,
-  | 'reLoader'
-  | 'vote'
-  | 'commentPress'
-  | 'pDTap'
-  | 'pPIndexCng'
-  | 'pViewPostBody'
-  | 'pVPT'
-  | 'pVLoad'
-  | 'pVError'
-  | 'pVOnEnd'
-  | 'pVProgress'
-  | 'pVBuffer'
-  | 'postReporter'
-  | 'postRemover'
-  | 'postLikerDLiker'
-  | 'postBookmarker'
-  | 'sendCommentCB'
-  | 'removeCommentCB'
-  | 'pInfoOpen'
-  | 'followPromote'
-  | 'ppClick'
-  | 'ppView'
+  'reLoader' | PostActionName | 'followPromote' | 'ppClick' | 'ppView'
 >;
 
 /** What a screen gives its post-action controller. */

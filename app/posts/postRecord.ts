@@ -382,6 +382,27 @@ export interface PushTarget {
   p: Record<string, unknown>;
 }
 
+/** The row callbacks of a post card that the post-action controller answers for every host. */
+export type PostActionName =
+  | 'vote'
+  | 'commentPress'
+  | 'pDTap'
+  | 'pPIndexCng'
+  | 'pViewPostBody'
+  | 'pVPT'
+  | 'pVLoad'
+  | 'pVError'
+  | 'pVOnEnd'
+  | 'pVProgress'
+  | 'pVBuffer'
+  | 'postReporter'
+  | 'postRemover'
+  | 'postLikerDLiker'
+  | 'postBookmarker'
+  | 'sendCommentCB'
+  | 'removeCommentCB'
+  | 'pInfoOpen';
+
 /**
  * The callbacks a post list hands from its host screen to each row, each called with the row's index first
  * (but `push`, `textParse`, `deepLink` and `switchTab`, which serve the whole screen). After the ones marked
