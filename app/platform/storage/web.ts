@@ -29,6 +29,8 @@ export class LocalStore implements KeyValueStore {
 /** The browser's storage: flags in localStorage; the token values encrypted with a WebCrypto key in IndexedDB. */
 export function createWebStorage(): StorageBackends {
   const db = lazyProtectedDb();
+  // The start-up reads the session from here first thing: open the database while the app's code still loads.
+  void db().catch(() => undefined);
   return {
     plain: new LocalStore(),
     protected: new ProtectedStore({ keys: idbKeyHolder(db), records: idbSealedRecords(db) }),
