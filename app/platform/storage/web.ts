@@ -30,7 +30,11 @@ export class LocalStore implements KeyValueStore {
 export function createWebStorage(): StorageBackends {
   const db = lazyProtectedDb();
   // The start-up reads the session from here first thing: open the database while the app's code still loads.
-  void db().catch(() => undefined);
+  try {
+    void db().catch(() => undefined);
+  } catch {
+    // no IndexedDB here: the first protected operation reports it
+  }
   return {
     plain: new LocalStore(),
     protected: new ProtectedStore({ keys: idbKeyHolder(db), records: idbSealedRecords(db) }),
