@@ -1,8 +1,6 @@
 import { ui } from '../platform/ui';
 import {
-  ALERT_GREEN,
   ALERT_ORANGE,
-  ALERT_RED,
   alertInitialState,
   alertNetworkFailure,
   alertServerRefusal,
@@ -20,19 +18,13 @@ import { signOut } from './signOut';
 
 export type BannerState = AlertState;
 export const BANNER_ORANGE = ALERT_ORANGE;
-export const BANNER_RED = ALERT_RED;
-export const BANNER_GREEN = ALERT_GREEN;
-export const BANNER_ICON = alertInitialState.alertIcon;
-export const BANNER_ICON_COLOR = alertInitialState.alertIconColor;
 /** The start values: hidden, orange, the "times" icon. */
 export const bannerHidden = alertInitialState;
 
-export const CONNECTION_TITLE = 'ارتباط با سرور زورین برقرار نشد!';
-export const CONNECTION_SUBTITLE = 'لطفا اتصال اینترنت را بررسی کنید.';
 /** The system alert of an unexpected local failure. */
 export const ERROR_ALERT = 'خطایی رخ داده!';
 
-/** A request rejected (no connection, a failed status, an unreadable reply): orange, with the two texts above. */
+/** A request rejected (no connection, a failed status, an unreadable reply): orange, with the connection texts. */
 export const connectionBanner: () => BannerState = alertNetworkFailure;
 
 /** The server refused with a message: red, the message unchanged, no subtitle. */
