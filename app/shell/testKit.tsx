@@ -1,23 +1,20 @@
 import { act, render, type RenderResult } from '@testing-library/react';
-import { installAnalytics } from '../platform/analytics';
-import { createFakeAnalytics, type FakeAnalytics } from '../platform/analytics/fake';
+import type { FakeAnalytics } from '../platform/analytics/fake';
+import type { FakeDevice } from '../platform/device/fake';
 import { installHttp, type HttpRequest, type HttpResponse } from '../platform/http';
-import { installNavigation, Navigation } from '../platform/navigation';
-import { createFakeNavigation, type FakeNavigation } from '../platform/navigation/fake';
-import { installPush } from '../platform/push';
-import { createFakePush, type FakePush } from '../platform/push/fake';
-import { installStorage } from '../platform/storage';
-import { createFakeStorage, type FakeStorage } from '../platform/storage/fake';
-import { installDevice } from '../platform/device';
-import { createFakeDevice, type FakeDevice } from '../platform/device/fake';
-import { installUi } from '../platform/ui';
-import { createFakeUi, type FakeUi } from '../platform/ui/fake';
+import { Navigation } from '../platform/navigation';
+import type { FakeNavigation } from '../platform/navigation/fake';
+import type { FakePush } from '../platform/push/fake';
+import type { FakeStorage } from '../platform/storage/fake';
+import type { FakeUi } from '../platform/ui/fake';
+import { testDevice } from '../testing/device';
 import { Config } from './config';
 import { placeholderFor } from '../screens/PlaceholderScreen';
 import { SCREEN_NAMES } from './screenRegistry';
 
 /**
- * The shell's test rig: a fresh fake platform (storage, navigation, push, analytics, ui, device) and an API whose answer per path the test scripts. Used by the shell's own tests only.
+ * The shell's test rig: the fake platform that the test setup installed (storage, navigation, push, analytics,
+ * ui, device) and an API whose answer per path the test scripts. Used by the shell's own tests only.
  */
 
 export type ScriptedAnswer =
@@ -46,22 +43,10 @@ export interface ShellRig {
 }
 
 export function installShellRig(): ShellRig {
-  const storage = createFakeStorage();
-  const nav = createFakeNavigation();
-  const push = createFakePush();
-  const analytics = createFakeAnalytics();
+  const { storage, navigation: nav, push, analytics, ui, device } = testDevice();
   const answers = new Map<string, ScriptedAnswer>();
   const calls: ApiCall[] = [];
 
-  const ui = createFakeUi();
-  const device = createFakeDevice();
-
-  installStorage(storage);
-  installNavigation(nav);
-  installPush(push);
-  installAnalytics(analytics);
-  installUi(ui);
-  installDevice(device);
   installHttp({
     async send(request) {
       const path = request.url.slice(Config.url.length);
