@@ -24,6 +24,15 @@ describe('request shape', () => {
     expect(json).toEqual({ s: 0, e: expect.any(String) });
   });
 
+  it.each([
+    ['a page beyond the whole numbers a request may carry', '/followers.php', { t: 'pro', s: 2 ** 60 }],
+    ['an id beyond them', '/postLoader_v6.php', { i: 1e300 }],
+  ])('answers 400 in the envelope for %s', async (_case, path, body) => {
+    const { status, json } = await t.post(path, body, bearer(await t.signIn()));
+    expect(status).toBe(400);
+    expect(json).toEqual({ s: 0, e: expect.any(String) });
+  });
+
   it('answers 400 in the envelope for a body that is not JSON', async () => {
     const res = await t.server.app.inject({
       method: 'POST',

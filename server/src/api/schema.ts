@@ -13,10 +13,14 @@ export const S = {
   string: (maxLength = 254, minLength = 0): Schema => ({ type: 'string', minLength, maxLength }),
   /** A text that the device service may also report as null. */
   deviceText: (): Schema => ({ type: ['string', 'null'], maxLength: 256 }),
-  int: (minimum?: number, maximum?: number): Schema => ({
+  /**
+   * A whole number within the given bounds, and always a safe integer, so that it and the page offsets made from
+   * it bind in SQLite.
+   */
+  int: (minimum = -Number.MAX_SAFE_INTEGER, maximum = Number.MAX_SAFE_INTEGER): Schema => ({
     type: 'integer',
-    ...(minimum === undefined ? {} : { minimum }),
-    ...(maximum === undefined ? {} : { maximum }),
+    minimum,
+    maximum,
   }),
   oneOf: (...values: (string | number)[]): Schema => ({ enum: values }),
   array: (items: Schema, maxItems = 100): Schema => ({ type: 'array', items, maxItems }),
