@@ -131,12 +131,10 @@ export class MenuSheet extends PureComponent<MenuSheetProps> {
   }
 }
 
-const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
-
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, left: 0, zIndex: 999 },
-  backdrop: { ...fill, backgroundColor: 'rgba(0,0,0,0.65)' },
-  column: { ...fill, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.65)' },
+  column: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
   box: { borderWidth: 5, borderRadius: 10, overflow: 'hidden', flexShrink: 1 },
   list: { flexGrow: 0 },
   separator: { height: 0.5 },

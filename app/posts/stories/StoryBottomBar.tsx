@@ -252,7 +252,6 @@ export class StoryBottomBar extends PureComponent<StoryBottomBarProps, StoryBott
 /** The input takes its own touches (to place the caret), as on a phone, rather than the field around it. */
 const claimTouch = () => true;
 
-const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 const outline = {
   borderRadius: 20,
   borderWidth: 1.5,
@@ -264,7 +263,7 @@ const outline = {
 } as const;
 
 const styles = StyleSheet.create({
-  layer: { ...fill, pointerEvents: 'box-none' },
+  layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
   row: {
     position: 'absolute',
     bottom: 15,
@@ -288,7 +287,7 @@ const styles = StyleSheet.create({
   },
   hint: { flex: 1, fontFamily: 'IranianSans', fontSize: 13, color: 'rgba(255,255,255,0.5)' },
   arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  box: { ...fill, backgroundColor: 'rgba(0,0,0,0.65)', alignItems: 'center' },
+  box: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.65)', alignItems: 'center' },
   boxField: {
     ...outline,
     marginTop: 100,

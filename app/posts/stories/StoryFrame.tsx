@@ -165,13 +165,11 @@ export class StoryFrame extends PureComponent<StoryFrameProps> {
   }
 }
 
-const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
-
 const styles = StyleSheet.create({
   frame: { backgroundColor: '#000', overflow: 'hidden' },
-  fill,
+  fill: StyleSheet.absoluteFill,
   media: { position: 'absolute', top: 0, left: 0 },
-  centre: { ...fill, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
   buffering: {
     width: 50,
     height: 50,

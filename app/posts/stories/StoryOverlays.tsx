@@ -94,11 +94,9 @@ export class StoryOverlays extends PureComponent<StoryOverlaysProps> {
   }
 }
 
-const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
-
 const styles = StyleSheet.create({
-  layer: { ...fill, pointerEvents: 'none' },
-  centre: { ...fill, alignItems: 'center', justifyContent: 'center' },
+  layer: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   sticker: { alignItems: 'center', justifyContent: 'center' },
   note: { maxWidth: '95%', borderRadius: 5, paddingHorizontal: 5 },
   noteText: {
