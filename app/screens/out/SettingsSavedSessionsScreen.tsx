@@ -5,6 +5,7 @@ import { ui } from '../../platform/ui';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { MaterialIcons } from '../../platform/ui/icons/MaterialIcons';
 import { Button } from '../../posts/Button';
+import { profileTarget, pushScreen } from '../../posts/textParse';
 import { _fetch } from '../../shell/httpClient';
 import { onNavigatorEventFunc, sendLink } from '../../shell/navigatorEvents';
 import { ERROR_ALERT, bannerHidden, type BannerState } from '../../shell/replyReactions';
@@ -15,7 +16,6 @@ import { FormHeader } from '../../widgets/FormHeader';
 import { FORM_BUTTON_COLOR } from './AccountLink';
 import { SCREEN_LOGIN, TITLE_ACCOUNT_SETTINGS, pushOut } from './outNavigation';
 
-export const SCREEN_USER_HOME = 'zevrin.In.Global.UserHomeScreen';
 export const SECTION_CURRENT = 'حساب فعلی';
 export const SECTION_SAVED = 'حسابهای ذخیره شده';
 export const EMPTY_TEXT = 'حسابی ذخیره نشده.';
@@ -192,12 +192,7 @@ export default class SettingsSavedSessionsScreen extends Component<
 
   _openProfile = (item: SavedSessionItem) => {
     if (this.props.showType) return;
-    this.props.navigator.push({
-      screen: SCREEN_USER_HOME,
-      title: `@${item.u}`,
-      animationType: 'fade',
-      passProps: { url: item.u },
-    });
+    pushScreen(this.props.navigator, profileTarget(item.u));
   };
 
   _addAccount = () => {
