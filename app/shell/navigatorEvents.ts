@@ -116,7 +116,8 @@ export interface SharedHandlerScreen {
   readonly props: { readonly navigator: Navigator; readonly cnEditCB?: unknown };
 }
 
-const WIZARD_TITLE = 'راه انداز پروفایل';
+/** The nav-bar title of the set-up wizard's steps. */
+export const WIZARD_TITLE = 'راه انداز پروفایل';
 export const OWN_PROFILE_SCREEN = 'zevrin.In.Profile.ProfileHomeScreen';
 
 /** The forward buttons of the set-up wizard and the step each opens. */

@@ -7,7 +7,7 @@ import profilePng from '../assets/images/profile.png';
 import searchPng from '../assets/images/search.png';
 import socialPng from '../assets/images/social.png';
 import { SIGNED_OUT_APP_STYLE, TAB_APP_STYLE, TOP_TABS_STYLE } from './appStyles';
-import { OWN_PROFILE_SCREEN, sendAppLink } from './navigatorEvents';
+import { OWN_PROFILE_SCREEN, WIZARD_TITLE, sendAppLink } from './navigatorEvents';
 import { ERROR_ALERT } from './replyReactions';
 import {
   adOffGet,
@@ -85,7 +85,7 @@ export function mainTabs(record: SessionRecord, { night, adOff }: StartValues): 
     {
       screen: record.s,
       icon: { uri: profilePng },
-      title: record.s === WIZARD_FIRST_SCREEN ? 'راه انداز پروفایل' : `@${record.u}`,
+      title: record.s === WIZARD_FIRST_SCREEN ? WIZARD_TITLE : `@${record.u}`,
     },
   ];
 }
