@@ -6,6 +6,7 @@ import { device } from '../../platform/device';
 import type { NavButton, Navigator, NavigatorEvent, NavigatorProps, NavigatorStyle } from '../../platform/navigation';
 import { ui } from '../../platform/ui';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
+import { NEW_POST_SCREEN } from '../../posts/PostCard';
 import { postMenuItems, NO_ADS_SCREEN, NO_ADS_TITLE } from '../../posts/postMenu';
 import {
   isPostRow,
@@ -45,7 +46,6 @@ import { feedAnchor, prefetchAddresses, storyAnchor } from './feedRows';
 import { storyDeleted, storyEdited, storyViewed } from './feedStories';
 
 export const SOCIAL_HOME_SCREEN = 'zevrin.In.Social.SocialHomeScreen';
-export const NEW_POST_SCREEN = 'zevrin.In.Social.SocialNewPostScreen';
 export const SHARE_SHOW_SCREEN = 'zevrin.In.Settings.SettingsPostsShareShowScreen';
 export const STORY_PLAYER_SCREEN = 'zevrin.In.Global.StoriesPlayerScreen';
 export const STORY_SEND_SCREEN = 'zevrin.In.Global.StorySendScreen';
