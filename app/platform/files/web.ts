@@ -1,3 +1,4 @@
+import { completed, lazyDatabase } from '../idb';
 import { pathOf, type Download, type DownloadResult, type FileStat, type Files } from './index';
 
 /** One file as it is kept: its bytes and when it was last written. */
@@ -43,27 +44,11 @@ function noSuchFile(path: string): Error {
 
 /** Files kept in IndexedDB ("ZevrinFiles"): one store of files by path and one of folders. */
 export function idbFileRecords(factory: IDBFactory = indexedDB): FileRecords {
-  let opened: Promise<IDBDatabase> | undefined;
-  const db = () =>
-    (opened ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = factory.open('ZevrinFiles', 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore('files');
-        request.result.createObjectStore('dirs');
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => {
-        opened = undefined;
-        reject(request.error ?? new Error('IndexedDB open failed'));
-      };
-    }));
+  const db = lazyDatabase('ZevrinFiles', 1, ['files', 'dirs'], factory);
   const run = async (stores: string[], mode: IDBTransactionMode, work: (tx: IDBTransaction) => void) => {
     const tx = (await db()).transaction(stores, mode);
     work(tx);
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onabort = tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    });
+    await completed(tx);
   };
   const under = (path: string) => IDBKeyRange.bound(`${path}/`, `${path}/\uffff`);
   return {

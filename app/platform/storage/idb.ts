@@ -1,3 +1,4 @@
+import { completed, lazyDatabase, promised, type DbSource } from '../idb';
 import type { KeyHolder, SealedRecord, SealedRecords } from './protected';
 
 const DB_NAME = 'Zevrin';
@@ -6,35 +7,10 @@ const KEYS = 'keys';
 const RECORDS = 'sealed';
 const STORAGE_KEY_ID = 'storage';
 
-function promised<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
 /** One small database: the protected store's key and its sealed values. */
-export function openProtectedDb(factory: IDBFactory = indexedDB): Promise<IDBDatabase> {
-  const request = factory.open(DB_NAME, DB_VERSION);
-  request.onupgradeneeded = () => {
-    const db = request.result;
-    if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);
-    if (!db.objectStoreNames.contains(RECORDS)) db.createObjectStore(RECORDS);
-  };
-  return promised(request);
+export function lazyProtectedDb(factory?: IDBFactory): DbSource {
+  return lazyDatabase(DB_NAME, DB_VERSION, [KEYS, RECORDS], factory);
 }
-
-/** Opens the database on first use; a failed open is tried again by the next operation. */
-export function lazyProtectedDb(factory?: IDBFactory): () => Promise<IDBDatabase> {
-  let db: Promise<IDBDatabase> | undefined;
-  return () =>
-    (db ??= openProtectedDb(factory).catch((err: unknown) => {
-      db = undefined;
-      throw err;
-    }));
-}
-
-type DbSource = () => Promise<IDBDatabase>;
 
 async function inStore<T>(
   db: DbSource,
@@ -44,10 +20,7 @@ async function inStore<T>(
 ): Promise<T> {
   const tx = (await db()).transaction(store, mode);
   const result = promised(op(tx.objectStore(store)));
-  await new Promise<void>((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-  });
+  await completed(tx);
   return result;
 }
 
