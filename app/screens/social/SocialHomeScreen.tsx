@@ -84,27 +84,17 @@ interface SocialHomeState extends BannerState {
   data: FeedRow[];
   /** The spinner at the foot of the list. */
   isLoadingData: boolean;
-  page: number;
   refreshing: boolean;
-  loadFlag: boolean;
   retryError: boolean;
   noPostsError: boolean;
   /** Changed to redraw the list; `selectedS` also redraws the story strip row. */
   selected: number;
   selectedS: number;
-  activeTabIndex: number;
-  SendingPost: boolean;
-  SendingStory: boolean;
   isLoadingStoryData: boolean;
-  storyPage: number;
-  storyLoadFlag: boolean;
   storyRetryError: boolean;
-  /** Reshares shown (1) or hidden (0). */
-  shareShow: number;
   postMenuShow: boolean;
   postMenuData: MenuSheetItem[];
   heightDiff: number;
-  adOff: number;
   /** The storage permission was granted; `perCheck`: its answer is to be shown. */
   per?: boolean;
   perCheck?: boolean;
@@ -142,25 +132,16 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
     isLoading: true,
     data: [],
     isLoadingData: false,
-    page: 1,
     refreshing: false,
-    loadFlag: false,
     retryError: false,
     noPostsError: false,
     selected: 0,
     selectedS: 0,
-    activeTabIndex: FEED_TAB,
-    SendingPost: false,
-    SendingStory: false,
     isLoadingStoryData: false,
-    storyPage: 1,
-    storyLoadFlag: false,
     storyRetryError: false,
-    shareShow: 1,
     postMenuShow: false,
     postMenuData: [],
     heightDiff: HEIGHT_DIFF,
-    adOff: Number(this.props.adOff) || 0,
   };
 
   /** The rows; `state.data` is the same array, handed to the list. */
@@ -232,7 +213,6 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
 
   private _shareShowLoaded(value: number) {
     this.shareShow = value;
-    this.setState({ shareShow: value });
     this._pReqStart();
     this._toggleNavBottunShare();
   }
@@ -320,7 +300,6 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
       isLoading: false,
       refreshing: false,
       data: this.rows,
-      ...this._feedCursorState(),
     });
     this.backgroundRefresh = false;
   }
@@ -333,12 +312,7 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
       isLoadingData: false,
       isLoading: false,
       refreshing: false,
-      ...this._feedCursorState(),
     });
-  }
-
-  private _feedCursorState() {
-    return { page: this.feed.page, loadFlag: this.feed.more };
   }
 
   /** The end of the list: the next page when one may be asked for. */
@@ -359,8 +333,6 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
       isLoadingData: true,
       isLoading: true,
       data: this.rows,
-      storyPage: 1,
-      storyLoadFlag: false,
     });
     void this.getPosts();
   };
@@ -370,7 +342,7 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
     this._freshCursors();
     this.backgroundRefresh = true;
     this._postMenuClose();
-    this.setState({ alertShow: false, isLoadingData: true, isLoading: false, storyPage: 1, storyLoadFlag: false });
+    this.setState({ alertShow: false, isLoadingData: true, isLoading: false });
     if (this.rows.length > 0) this.listsRef.postshome?.scrollToIndex({ index: 0, animated: true });
     const strip = this.rows[0] as { sD?: unknown[] } | undefined;
     if (strip?.sD?.length) this.listsRef.storiesthumblist?.scrollToIndex({ index: 0, animated: true });
@@ -422,7 +394,7 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
       if (outcome === 'stale') return;
       if (outcome === 'first') strip.sD = groups;
       else if (outcome === 'later') strip.sD = [...(strip.sD ?? []), ...groups];
-      this.setState({ isLoadingStoryData: false, storyRetryError: false, ...this._storyCursorState() });
+      this.setState({ isLoadingStoryData: false, storyRetryError: false });
       this._onPressItemS();
     } else if (isSignedOutReply(reply)) {
       signOutOnSignedOut();
@@ -433,12 +405,8 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
 
   private _storiesFailed(ticket: number) {
     if (!this.stories.fail(ticket)) return;
-    this.setState({ isLoadingStoryData: false, storyRetryError: true, ...this._storyCursorState() });
+    this.setState({ isLoadingStoryData: false, storyRetryError: true });
     this._onPressItemS();
-  }
-
-  private _storyCursorState() {
-    return { storyPage: this.stories.page, storyLoadFlag: this.stories.more };
   }
 
   _storyLoadMore = () => {
@@ -562,7 +530,6 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
 
   private _tabChanged(index: number) {
     this._postMenuClose();
-    this.setState({ activeTabIndex: index });
     if (index !== FEED_TAB) {
       this.actions.leaveTab();
       return;
@@ -577,9 +544,7 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
   }
 
   private _adOffChanged(payload: string) {
-    const adOff = parseInt(payload, 10) || 0;
-    this.adOff = adOff;
-    this.setState({ adOff });
+    this.adOff = parseInt(payload, 10) || 0;
   }
 
   private _newPost() {
@@ -601,7 +566,6 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
     const next = value === 1 ? 1 : 0;
     if (this.shareShow === next) return;
     this.shareShow = next;
-    this.setState({ shareShow: next });
     this._toggleNavBottunShare();
     if (silent) {
       this.forceRefresh = true;
