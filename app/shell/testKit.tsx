@@ -1,4 +1,4 @@
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, type RenderResult } from '@testing-library/react';
 import type { FakeAnalytics } from '../platform/analytics/fake';
 import type { FakeDevice } from '../platform/device/fake';
 import { installHttp, type HttpRequest, type HttpResponse } from '../platform/http';
@@ -8,6 +8,7 @@ import type { FakePush } from '../platform/push/fake';
 import type { FakeStorage } from '../platform/storage/fake';
 import type { FakeUi } from '../platform/ui/fake';
 import { testDevice } from '../testing/device';
+import { renderHost } from '../testing/navigation';
 import { Config } from './config';
 import { placeholderFor } from '../screens/PlaceholderScreen';
 import { SCREEN_NAMES } from './screenRegistry';
@@ -72,7 +73,7 @@ export function installShellRig(): ShellRig {
     device,
     alerts: () => ui.alerts.map((a) => a.title),
     api: { calls, answer: (path, answer) => void answers.set(path, answer) },
-    renderRoot: () => render(<nav.Root />),
+    renderRoot: () => renderHost(nav),
     signIn: (record) => void storage.protected.data.set(Config.userKey, JSON.stringify(record)),
   };
 }
