@@ -31,10 +31,13 @@ function wrap(socket: IoSocket): Socket {
 function deferred(ready: Promise<Socket>): Socket {
   let real: Socket | null = null;
   const pending: ((socket: Socket) => void)[] = [];
-  void ready.then((socket) => {
-    real = socket;
-    for (const step of pending.splice(0)) step(socket);
-  });
+  ready.then(
+    (socket) => {
+      real = socket;
+      for (const step of pending.splice(0)) step(socket);
+    },
+    (err: unknown) => console.error('The realtime client could not be loaded', err),
+  );
   const later = (step: (socket: Socket) => void) => (real ? step(real) : void pending.push(step));
   return {
     get connected() {
