@@ -328,13 +328,17 @@ export class PostActions {
   protected react(request: Promise<ReplyEnvelope>): void {
     request.then(
       (reply) => {
-        if (!isSignedOutReply(reply)) return;
-        this.host.setBanner(bannerHidden);
-        this.host.endLoading?.();
-        signOutOnSignedOut();
+        if (isSignedOutReply(reply)) this.signOut();
       },
       () => undefined,
     );
+  }
+
+  /** A "signedOut" reply: the banner and the screen's loading states go, then the member is signed out. */
+  protected signOut(): void {
+    this.host.setBanner(bannerHidden);
+    this.host.endLoading?.();
+    signOutOnSignedOut();
   }
 
   /** Posts a request whose outcome nobody waits for, not even "signedOut" (the promotion reports). */
@@ -577,9 +581,7 @@ export class PostActions {
     }
     if (reply.s === 1 && typeof reply.l === 'string') return { l: reply.l, f: num(reply.f) };
     if (isSignedOutReply(reply)) {
-      this.host.setBanner(bannerHidden);
-      this.host.endLoading?.();
-      signOutOnSignedOut();
+      this.signOut();
       return null;
     }
     this.downloadReset(row);
