@@ -3,6 +3,7 @@
 
 import type { Navigator } from '../platform/navigation/types';
 import { ui } from '../platform/ui';
+import { ERROR_ALERT } from '../shell/replyReactions';
 import { downloadLink, isWebAddress, readOwnLink } from './links';
 import type { PushTarget } from './postRecord';
 
@@ -88,8 +89,6 @@ export function profileTarget(cnUrl: string, extra: Record<string, unknown> = {}
   return { s: PROFILE_SCREEN, t: `@${cnUrl}`, p: { url: cnUrl, ...extra } };
 }
 
-const UNEXPECTED_FAILURE = 'خطایی رخ داده!';
-
 function openBrowser(navigator: Pick<Navigator, 'showModal'>, text: string): void {
   const passProps: InAppBrowserProps = isWebAddress(text)
     ? { linktxt: text, linkurl: text }
@@ -105,7 +104,7 @@ function openBrowser(navigator: Pick<Navigator, 'showModal'>, text: string): voi
 function openDownloadPage(): void {
   ui()
     .openURL(downloadLink())
-    .catch(() => ui().alert(UNEXPECTED_FAILURE));
+    .catch(() => ui().alert(ERROR_ALERT));
 }
 
 export type LinkRouterNavigator = Pick<Navigator, 'push' | 'showModal' | 'handleDeepLink'>;
