@@ -1,7 +1,7 @@
 import { PureComponent } from 'react';
 import { SectionList, StyleSheet, Text, View, type SectionListRenderItemInfo } from 'react-native';
 import { CommentRow, type CommentRowCallbacks } from './CommentRow';
-import { ListFooter } from './ListFooter';
+import { ListFooter, positionKey } from './ListFooter';
 import type { CommentRecord } from './postRecord';
 
 export interface CommentSection {
@@ -39,8 +39,6 @@ export class PostCommentsSectionList extends PureComponent<PostCommentsSectionLi
     if (this.props.listsRef) this.props.listsRef.comments = list;
   };
 
-  private _key = (_item: CommentRecord, index: number) => String(index);
-
   private _row = ({ item, index }: SectionListRenderItemInfo<CommentRecord, CommentSection>) => {
     const { onPressItem, push, textParse, remover, reporter, replay, night } = this.props;
     return (
@@ -74,7 +72,7 @@ export class PostCommentsSectionList extends PureComponent<PostCommentsSectionLi
             inverted
             sections={data}
             extraData={exData}
-            keyExtractor={this._key}
+            keyExtractor={positionKey}
             renderItem={this._row}
             ListFooterComponent={this._footer}
             initialNumToRender={10}

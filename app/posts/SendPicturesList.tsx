@@ -3,6 +3,7 @@ import { Image, StyleSheet, TouchableOpacity, View, type ListRenderItemInfo } fr
 import { FontAwesome } from '../platform/ui/icons/FontAwesome';
 import { MaterialIcons, type MaterialIconName } from '../platform/ui/icons/MaterialIcons';
 import { List } from '../widgets/List';
+import { positionKey } from './ListFooter';
 
 /** A post holds at most this many pictures; the strip offers no add buttons at this count. */
 export const MAX_POST_PICTURES = 5;
@@ -104,8 +105,6 @@ export interface SendPicturesListProps {
   drop: (index: number) => void;
 }
 
-const keyOf = (_item: StripPicture, index: number) => String(index);
-
 /**
  * The composer's row of picture thumbnails, right to left in the order the pictures were added, ending in the
  * gallery and camera buttons while the post has room for another picture and is not an edit.
@@ -150,7 +149,7 @@ export class SendPicturesList extends PureComponent<SendPicturesListProps> {
           horizontal
           data={data}
           extraData={[exData, ed, data.length]}
-          keyExtractor={keyOf}
+          keyExtractor={positionKey}
           renderItem={this._item}
           ListFooterComponent={this._addButtons}
           showsHorizontalScrollIndicator

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { device, type WindowSize } from '../../platform/device';
 import { List, type ListHandle, type ListsRef } from '../../widgets/List';
+import { positionKey } from '../ListFooter';
 import type { StoryGroup } from '../postRecord';
 import { LivePage } from './LivePage';
 import { StoryGroupPage } from './StoryGroupPage';
@@ -229,7 +230,7 @@ export class StoriesList extends PureComponent<StoriesListProps, StoriesListStat
           data={data}
           extraData={this._extra(exData, width, height)}
           renderItem={this._page}
-          keyExtractor={keyOf}
+          keyExtractor={positionKey}
           getItemLayout={this._layout}
           initialScrollIndex={initialScrollIndex}
           scrollEnabled={false}
@@ -246,8 +247,6 @@ export class StoriesList extends PureComponent<StoriesListProps, StoriesListStat
     );
   }
 }
-
-const keyOf = (_item: StoryGroup, index: number) => String(index);
 
 const styles = StyleSheet.create({
   // No text selection: a drag across a name or a note moves the pager instead.

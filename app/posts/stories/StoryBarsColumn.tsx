@@ -1,6 +1,7 @@
 import { PureComponent } from 'react';
 import { Animated, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { List } from '../../widgets/List';
+import { positionKey } from '../ListFooter';
 import type { StoryBarItem } from '../postRecord';
 import { BAR_CELL_DEFAULT, BAR_TRACK_DEFAULT, type BarFill } from './storyLayout';
 
@@ -38,8 +39,6 @@ export interface StoryBarsColumnProps {
   h: number;
 }
 
-const keyOf = (_item: StoryBarItem, index: number) => String(index);
-
 /** The column of bars at the right edge of a set's page, one per frame; never scrolled. */
 export class StoryBarsColumn extends PureComponent<StoryBarsColumnProps> {
   private _cell() {
@@ -64,7 +63,7 @@ export class StoryBarsColumn extends PureComponent<StoryBarsColumnProps> {
           data={sTData}
           extraData={`${exDataT}:${hHeight}:${hHeightP}`}
           renderItem={this._bar}
-          keyExtractor={keyOf}
+          keyExtractor={positionKey}
           getItemLayout={this._layout}
           scrollEnabled={false}
           showsVerticalScrollIndicator={false}

@@ -3,6 +3,7 @@ import { StyleSheet, type ListRenderItemInfo } from 'react-native';
 import { List, listsRefEntry, type ListHandle, type ListsRef } from '../../widgets/List';
 import type { StoryItem, VideoBufferEvent, VideoLoadEvent } from '../postRecord';
 import { StoryFrame } from './StoryFrame';
+import { positionKey } from '../ListFooter';
 
 /** The player's callbacks that reach a set's frames. */
 export interface StoryFramePlayerCallbacks {
@@ -46,8 +47,6 @@ interface StoryFrameListState {
 }
 
 export const frameListKey = (index: number) => `StoryBodiesList${index}`;
-const keyOf = (_item: StoryItem, index: number) => String(index);
-
 /**
  * One set's frames, one window high each. Only the player moves the list, through its entry in `listsRef`. While
  * the reply box of a frame is open, taps and presses on the frames do not reach the player.
@@ -115,7 +114,7 @@ export class StoryFrameList extends PureComponent<StoryFrameListProps, StoryFram
         data={bData}
         extraData={`${exDataB}:${w}x${h}`}
         renderItem={this._frame}
-        keyExtractor={keyOf}
+        keyExtractor={positionKey}
         getItemLayout={this._layout}
         scrollEnabled={false}
         onScrollEndDrag={player.scrollYEnd}
