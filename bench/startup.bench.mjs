@@ -21,13 +21,22 @@ async function measure(browser, folder, readySelector) {
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 420, height: 800 } });
     const page = await context.newPage();
+    // The moment the first screen's content enters the page, taken inside the page (no polling delay).
+    await page.addInitScript((selector) => {
+      new MutationObserver((_, observer) => {
+        if (document.querySelector(selector)) {
+          window.__firstScreenAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { subtree: true, childList: true });
+    }, readySelector);
     const scripts = new Set();
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
     });
     await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
     await page.waitForSelector(readySelector, { state: 'visible' });
-    times.push(await page.evaluate(() => performance.now()));
+    times.push(await page.evaluate(() => window.__firstScreenAt));
     if (i === 0) jsBytes = [...scripts].reduce((sum, p) => sum + gzipSize(path.join(folder, p)), 0);
     await context.close();
   }
