@@ -1,13 +1,48 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const rnShim = fileURLToPath(new URL('./app/shims/react-native.ts', import.meta.url));
 const webExtensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
+const rnwExports = fileURLToPath(new URL('./node_modules/react-native-web/dist/exports/', import.meta.url));
+const RN_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]react-native['"];?/g;
+
+/**
+ * The app's `import { View, Text } from 'react-native'` becomes one import per component module, so a chunk
+ * carries only the components it uses: through react-native-web's index, every chunk that shares it would keep
+ * the whole toolkit in the entry chunk. Type-only names are dropped (they vanish from the output anyway); a name
+ * without a module of its own stays with the index.
+ */
+function reactNativeModules(): Plugin {
+  return {
+    name: 'zevrin-react-native-modules',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes('react-native')) return null;
+      const out = code.replace(RN_IMPORT, (whole, list: string) => {
+        const direct: string[] = [];
+        const rest: string[] = [];
+        for (const raw of list.split(',')) {
+          const spec = raw.trim();
+          if (!spec || spec.startsWith('type ')) continue;
+          const [name, local = name] = spec.split(/\s+as\s+/);
+          if (existsSync(`${rnwExports}${name}/index.js`)) {
+            direct.push(`import ${local} from 'react-native-web/dist/exports/${name}/index.js';`);
+          } else rest.push(spec);
+        }
+        if (rest.length) direct.push(`import { ${rest.join(', ')} } from 'react-native';`);
+        return direct.join('\n') || whole.replace(/[^\n]/g, '');
+      });
+      return out === code ? null : { code: out, map: null };
+    },
+  };
+}
+
 // Build settings of the client. Every ZEVRIN_* value is read at build time only.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [reactNativeModules(), react()],
   envPrefix: ['ZEVRIN_'],
   define: { __DEV__: JSON.stringify(mode !== 'production') },
   resolve: {
