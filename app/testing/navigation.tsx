@@ -7,12 +7,21 @@ export function renderHost(host: FakeNavigation): RenderResult {
   return render(<host.Root />);
 }
 
+/**
+ * How long a screen's code may take to load in a test: the first import of a screen module in a test run
+ * includes compiling it, which on a cold cache can take seconds.
+ */
+export const SCREEN_LOAD_WAIT_MS = 10_000;
+
 /** Waits until every screen of the host's layout has loaded and mounted. */
 export async function waitForScreens(host: FakeNavigation): Promise<void> {
-  await waitFor(() => {
-    const waiting = host.screens().length - host.mounted().length;
-    if (waiting > 0) throw new Error(`${waiting} screen(s) of the layout have not mounted`);
-  });
+  await waitFor(
+    () => {
+      const waiting = host.screens().length - host.mounted().length;
+      if (waiting > 0) throw new Error(`${waiting} screen(s) of the layout have not mounted`);
+    },
+    { timeout: SCREEN_LOAD_WAIT_MS },
+  );
 }
 
 export interface MountedScreen extends RenderResult {
