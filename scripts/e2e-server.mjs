@@ -1,19 +1,14 @@
 // The browser tests' server: the app built for the test ports into dist-e2e, served by a seeded server over a
 // fresh data folder that is removed when the server stops. Verification codes are never handed back here: the
 // tests read them from the developer outbox.
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runServer, runStep } from '../server/tools/processes.mjs';
 
-function port(name) {
-  const match = new RegExp(`${name} = (\\d+)`).exec(readFileSync('e2e/ports.ts', 'utf8'));
-  if (!match) throw new Error(`${name} is missing from e2e/ports.ts`);
-  return match[1];
-}
-
-const PORT = port('E2E_PORT');
-const SOCKET_PORT = port('E2E_SOCKET_PORT');
+// The same defaults and overrides as e2e/ports.ts, which the tests read.
+const PORT = process.env.ZEVRIN_E2E_PORT || '8100';
+const SOCKET_PORT = process.env.ZEVRIN_E2E_SOCKET_PORT || '8180';
 const OUT_DIR = 'dist-e2e';
 
 await runStep('node_modules/.bin/vite', ['build'], {
