@@ -40,11 +40,21 @@ function reactNativeModules(): Plugin {
   };
 }
 
+/**
+ * The globals that React Native modules expect of their runtime, in every module of the build (the toolkit's own
+ * included): `__DEV__`, and `global` as the page's global object (the toolkit's animations reach
+ * `global.requestAnimationFrame` and `global.cancelAnimationFrame`).
+ */
+const reactNativeGlobals = (mode: string) => ({
+  __DEV__: JSON.stringify(mode !== 'production'),
+  global: 'globalThis',
+});
+
 // Build settings of the client. Every ZEVRIN_* value is read at build time only.
 export default defineConfig(({ mode }) => ({
   plugins: [reactNativeModules(), react()],
   envPrefix: ['ZEVRIN_'],
-  define: { __DEV__: JSON.stringify(mode !== 'production') },
+  define: reactNativeGlobals(mode),
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: rnShim },

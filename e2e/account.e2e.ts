@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures.ts';
 import { E2E_PORT } from './ports.ts';
 
 // The roads into an account, through the real screens against the local server. Verification codes are read

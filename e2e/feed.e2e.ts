@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures.ts';
 
 // The home feed against the local server: a seeded member signs in through the real screens and works with the
 // posts of the members she follows.
@@ -114,6 +114,9 @@ test.describe('the home feed', () => {
     expect(download.suggestedFilename()).toMatch(/^[\d_]+\.(jpg|jpeg|png|webp|gif)$/);
     expect(await download.failure()).toBeNull();
     await expect(page.getByText('محتوا در گالری ذخیره شد.')).toBeVisible();
+    // The card's progress line has gone with the download; the feed stays drawn behind the toast.
+    await expect(page.getByTestId('download-progress')).toHaveCount(0);
+    await expect(post).toBeVisible();
   });
 
   test('pulling the list down at its top reloads page 1', async ({ page }) => {

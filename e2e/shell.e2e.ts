@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
 
 test.describe('a fresh browser', () => {
   test('opens the first sign-up screen titled ZEVRIN, right to left, in the app fonts', async ({ page }) => {

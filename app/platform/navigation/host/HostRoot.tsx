@@ -284,7 +284,7 @@ const ScreenSlot = memo(function ScreenSlot({ core, inst, component, failed, gro
     return (
       <View style={grow && styles.fill}>
         {failed && (
-          <View style={styles.centre}>
+          <View style={styles.centre} testID="load-failed">
             <Text style={styles.failText}>{LOAD_FAILED_TEXT}</Text>
             <Pressable
               role="button"
@@ -335,7 +335,7 @@ class MountProbe extends Component<
   override render(): ReactNode {
     if (this.state.crashed) {
       return (
-        <View style={styles.centre}>
+        <View style={styles.centre} testID="crash-fallback">
           <Text style={styles.failText}>{SCREEN_FAILED_TEXT}</Text>
         </View>
       );
