@@ -13,9 +13,11 @@ import { fail, registerPaths } from './api/route.ts';
 import { createContext, type ServerContext } from './context.ts';
 import { openDatabase, type Db } from './db/index.ts';
 import { registerDevRoutes } from './dev.ts';
+import { pruneLimits } from './limits.ts';
 import { DEFAULT_PICTURE } from './present/media.ts';
 import type { RealtimeServer } from './realtime/handshake.ts';
 import { attachRealtime } from './realtime/index.ts';
+import { HashingBusy } from './security.ts';
 import { seed } from './seed.ts';
 import { DEFAULT_PORT, PUBLIC_HOST, UPLOAD_LIMITS } from './settings.ts';
 import { registerStatic } from './static.ts';
@@ -74,8 +76,9 @@ const corsOrigin = (origin: string | undefined, cb: (err: Error | null, allow: b
 /** The local Zevrin server: the API and the app over Fastify, the realtime namespaces over Socket.IO on a port of their own. */
 export function buildServer(options: ServerOptions): ZevrinServer {
   const app = Fastify({
-    // A field may take one of several types (a list of ids or false), checked without coercing one into the other.
-    ajv: { customOptions: { allowUnionTypes: true } },
+    // Bodies are checked as sent: a field of another type than the app sends is a 400, never coerced into it. A
+    // field may take one of several types (a list of ids or false), each checked as itself.
+    ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false } },
     logger: options.logger
       ? {
           level: 'info',
@@ -89,6 +92,7 @@ export function buildServer(options: ServerOptions): ZevrinServer {
   if (!existsSync(picture)) copyFileSync(join(ASSETS_DIR, 'avatar.png'), picture);
 
   const db = openDatabase(options.db);
+  pruneLimits(db);
   const ctx = createContext({
     db,
     clientKey: options.clientKey,
@@ -110,6 +114,7 @@ export function buildServer(options: ServerOptions): ZevrinServer {
 
   // Every failure answers in the reply envelope: a body of the wrong shape is a 400, never a crash.
   app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (err instanceof HashingBusy) return reply.send(fail(T.tryLater));
     const status = err.validation ? 400 : (err.statusCode ?? 500);
     if (status < 500) return reply.code(status).send(fail(T.badRequest));
     req.log.error({ err }, 'request failed');

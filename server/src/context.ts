@@ -11,6 +11,7 @@ import { sessionStatements } from './db/sessions.ts';
 import { storyStatements } from './db/stories.ts';
 import { verificationStatements } from './db/verifications.ts';
 import { DevLog } from './devLog.ts';
+import { LoginLimits } from './limits.ts';
 import { ANALYTICS_LIMIT, OUTBOX_LIMIT } from './settings.ts';
 
 export interface OutboxEntry {
@@ -57,6 +58,8 @@ export interface ServerContext {
   comments: ReturnType<typeof commentStatements>;
   promotions: ReturnType<typeof promotionStatements>;
   stories: ReturnType<typeof storyStatements>;
+  /** Wrong passwords, codes sent and wrong codes per login. */
+  limits: LoginLimits;
   /** The verification codes that would have gone out by text message or e-mail. */
   outbox: DevLog<OutboxEntry>;
   /** What the app reported to analytics. */
@@ -81,6 +84,7 @@ export function createContext(init: ContextInit): ServerContext {
     comments: commentStatements(db),
     promotions: promotionStatements(db),
     stories: storyStatements(db),
+    limits: new LoginLimits(db),
     outbox: new DevLog<OutboxEntry>(OUTBOX_LIMIT),
     analytics: new DevLog<AnalyticsEntry>(ANALYTICS_LIMIT),
     push: {

@@ -11,9 +11,47 @@ import {
 /** Password hashes: scrypt with a salt of its own per password, stored as "scrypt$N$r$p$salt$hash". */
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 };
 
+/** Thrown when the hashing queue is full: the caller answers that the member should try again later. */
+export class HashingBusy extends Error {
+  constructor() {
+    super('the password hashing queue is full');
+  }
+}
+
+/**
+ * Password hashing shares Node's small worker pool with file reads, so a burst of sign-ins would make pictures and
+ * the app's page wait behind it. At most `HASHING_AT_ONCE` hashes run at a time, which leaves the rest of the pool
+ * to file serving; at most `HASHING_WAITING` more wait their turn, and beyond that a hash is refused at once. The
+ * pool belongs to the process, so this queue does too.
+ */
+const HASHING_AT_ONCE = 2;
+const HASHING_WAITING = 64;
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+export async function queuedHash<T>(work: () => Promise<T>): Promise<T> {
+  if (hashing >= HASHING_AT_ONCE) {
+    if (waiting.length >= HASHING_WAITING) throw new HashingBusy();
+    await new Promise<void>((resolve) => waiting.push(resolve));
+  } else {
+    hashing++;
+  }
+  try {
+    return await work();
+  } finally {
+    // The turn passes straight to the next waiting hash, or the slot is freed.
+    const next = waiting.shift();
+    if (next) next();
+    else hashing--;
+  }
+}
+
 function scryptAsync(password: string, salt: Buffer, keyLength: number, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, keyLength, options, (err, key) => (err ? reject(err) : resolve(key))),
+  return queuedHash(
+    () =>
+      new Promise<Buffer>((resolve, reject) =>
+        scrypt(password, salt, keyLength, options, (err, key) => (err ? reject(err) : resolve(key))),
+      ),
   );
 }
 

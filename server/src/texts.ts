@@ -1,6 +1,7 @@
 /** The server's Persian messages, shown to the member unchanged in the red banner. */
 export const T = {
   badRequest: 'درخواست نامعتبر است.',
+  tryLater: 'تعداد تلاش‌ها زیاد بوده است؛ لطفا کمی بعد دوباره تلاش کنید.',
   serverError: 'خطایی در سرور رخ داد؛ لطفا دوباره تلاش کنید.',
   pathNotFound: 'مسیر درخواستی پیدا نشد.',
   clientKey: 'کلید برنامه معتبر نیست.',

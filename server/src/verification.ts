@@ -1,6 +1,7 @@
 import { fail, ok, type Envelope } from './api/route.ts';
 import type { ServerContext } from './context.ts';
 import type { VerificationRow } from './db/verifications.ts';
+import { loginKey } from './limits.ts';
 import type { LoginKind } from './logins.ts';
 import { codeHash, newCode, randomId, sameText } from './security.ts';
 import { CODE_LIFETIME_MS, CODE_MAX_ATTEMPTS, CODE_MAX_RESENDS } from './settings.ts';
@@ -9,7 +10,9 @@ import { T } from './texts.ts';
 /**
  * Six-digit codes that guard an action (sign-up, password reset, later e-mail and mobile changes and account
  * deletion). Step 0 asks for a code and hands out a token id; a resend makes a new code for the same request;
- * step 1 brings the code with that token id. Codes are stored hashed, expire, and allow a few tries and resends.
+ * step 1 brings the code with that token id. Codes are stored hashed, expire, and allow a few tries and resends;
+ * over all requests of one login, codes sent and wrong codes are limited per window as well (`ctx.limits`), so
+ * that neither new requests nor new codes give a guesser fresh tries.
  * Here nothing is really sent: the code goes to the developer outbox and the server log.
  */
 
@@ -63,20 +66,26 @@ export function resendCode(ctx: ServerContext, purpose: Purpose, login: string):
 
 /**
  * Step 1: checks `code` against the request `tokenId` of `login` and, when it matches, uses the request up so that
- * the same code cannot serve twice. A wrong code counts as one try.
+ * the same code cannot serve twice. A wrong code counts as one try of the request and of the login's window; once
+ * the window has no try left, even the right code is refused until it passes.
  */
-export function redeemCode(
+export async function redeemCode(
   ctx: ServerContext,
   purpose: Purpose,
   login: string,
   tokenId: string,
   code: string,
-): { request: VerificationRow } | { error: string } {
+): Promise<{ request: VerificationRow } | { error: string }> {
   if (!/^[0-9]{6}$/.test(code)) return { error: T.codeFormat };
-  const request = ctx.verifications.byTokenId(tokenId);
-  if (!request || request.purpose !== purpose || request.login !== login || request.consumed_at !== null) {
+  const found = ctx.verifications.byTokenId(tokenId);
+  if (!found || found.purpose !== purpose || found.login !== login || found.consumed_at !== null) {
     return { error: T.codeUnknown };
   }
+  // Counted before the code is compared, so that tries sent side by side can't all pass one check.
+  const key = loginKey(found.login_kind as LoginKind, login);
+  if (!(await ctx.limits.codeGuesses.take(key))) return { error: T.tryLater };
+  const request = ctx.verifications.byTokenId(tokenId)!;
+  if (request.consumed_at !== null) return { error: T.codeUnknown };
   if (Date.now() > request.expires_at) return { error: T.codeExpired };
   if (request.attempts >= CODE_MAX_ATTEMPTS) return { error: T.codeAttempts };
   if (!sameText(codeHash(code, request.code_salt), request.code_hash)) {
@@ -84,20 +93,23 @@ export function redeemCode(
     return { error: request.attempts + 1 >= CODE_MAX_ATTEMPTS ? T.codeAttempts : T.codeWrong };
   }
   if (!ctx.verifications.consume(request.id)) return { error: T.codeUnknown };
+  await ctx.limits.codeGuesses.giveBack(key);
   return { request };
 }
 
 /**
  * The reply to step 0 (`resend` false) or to a resend: the token id (and the server's form of the login in
- * `fields`) once the code is on its way; with the developer flag the code itself as "preActivated".
+ * `fields`) once the code is on its way; with the developer flag the code itself as "preActivated". A login that
+ * has had its codes for the window gets `T.tryLater` and no code.
  */
-export function askForCode(
+export async function askForCode(
   ctx: ServerContext,
   purpose: Purpose,
   login: string,
   loginKind: LoginKind,
   options: { resend: boolean; du: string | null; fields: Record<string, unknown> },
-): Envelope {
+): Promise<Envelope> {
+  if (!(await ctx.limits.codes.take(loginKey(loginKind, login)))) return fail(T.tryLater);
   if (options.resend) {
     const again = resendCode(ctx, purpose, login);
     if ('error' in again) return fail(again.error);

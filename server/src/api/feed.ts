@@ -22,7 +22,7 @@ const DEFAULT_WINDOW_HEIGHT = 640;
 interface FeedBody {
   s: number;
   /** Members dismissed for good from suggestion strips, or false. */
-  b?: number[] | boolean | null;
+  b?: number[] | false;
   l?: number;
   sh?: 0 | 1;
   m?: number;
@@ -50,7 +50,7 @@ const feed = definePath<FeedBody>({
   body: S.object(
     {
       s: S.int(1),
-      b: { ...S.array(S.int(), 1000), type: ['array', 'boolean', 'null'] },
+      b: S.idsOrFalse(1000),
       l: S.int(0),
       sh: S.oneOf(0, 1),
       m: S.int(),

@@ -1,3 +1,4 @@
+import { loginKey } from '../limits.ts';
 import { canonicalLogin, type LoginKind } from '../logins.ts';
 import { hashPassword } from '../security.ts';
 import { PASSWORD_MIN_LENGTH } from '../settings.ts';
@@ -54,9 +55,11 @@ const forget = definePath<ForgetBody>({
 
     const password = body.fp!;
     if (password.length < PASSWORD_MIN_LENGTH) return fail(T.shortPassword);
-    const redeemed = redeemCode(ctx, 'forget', login, body.ti!, body.ac!);
+    const redeemed = await redeemCode(ctx, 'forget', login, body.ti!, body.ac!);
     if ('error' in redeemed) return fail(redeemed.error);
     ctx.members.setPassword(member.id, await hashPassword(password));
+    // The reset's own closing sign-in must work, also after a lockout.
+    await ctx.limits.signedIn(loginKey(body.ft, login));
     return ok();
   },
 });

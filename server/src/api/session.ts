@@ -1,3 +1,4 @@
+import { loginKey } from '../limits.ts';
 import { canonicalLogin, type LoginKind } from '../logins.ts';
 import { unreadMessages, unseenNotifications } from '../present/counts.ts';
 import { sessionRecord } from '../present/session.ts';
@@ -44,10 +45,17 @@ const login = definePath<LoginBody>({
     ['lt', 'ln', 'lp'],
   ),
   // A caller with a live session is adding a further account: the new account is signed in all the same.
+  // Wrong passwords are limited per login (known or not, so the limit tells nothing about who has an account).
   async handle({ body, ctx }) {
     const loginText = canonicalLogin(body.lt, body.ln);
+    const key = loginKey(body.lt, loginText ?? body.ln.trim().toLowerCase());
+    if (!(await ctx.limits.mayTrySignIn(key))) return fail(T.tryLater);
     const member = loginText ? ctx.members.byLogin(body.lt, loginText) : undefined;
-    if (!(await verifyPassword(body.lp, member?.password_hash)) || !member) return fail(T.wrongLogin);
+    if (!(await verifyPassword(body.lp, member?.password_hash)) || !member) {
+      await ctx.limits.wrongPassword(key);
+      return fail(T.wrongLogin);
+    }
+    await ctx.limits.signedIn(key);
     if (member.deleted) return fail(T.accountDeleted);
 
     const { pnt, du } = body;

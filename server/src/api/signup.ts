@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { ServerContext } from '../context.ts';
+import { loginKey } from '../limits.ts';
 import { canonicalMobile, type LoginKind } from '../logins.ts';
 import { hashPassword } from '../security.ts';
 import { PASSWORD_MIN_LENGTH } from '../settings.ts';
@@ -69,11 +70,12 @@ const register = definePath<RegisterBody>({
     const password = body.jp!;
     if (password.length < PASSWORD_MIN_LENGTH) return fail(T.shortPassword);
     if (body.n!.length === 0) return fail(T.emptyName);
-    const redeemed = redeemCode(ctx, 'register', mobile, body.ti!, body.ac!);
+    const redeemed = await redeemCode(ctx, 'register', mobile, body.ti!, body.ac!);
     if ('error' in redeemed) return fail(redeemed.error);
     const passwordHash = await hashPassword(password);
     if (ctx.members.byLogin(0, mobile)) return fail(T.alreadyRegistered, { ex: 1 });
     createMember(ctx, mobile, passwordHash, body.n!, body.g!);
+    await ctx.limits.signedIn(loginKey(0, mobile));
     return ok();
   },
 });

@@ -1,0 +1,174 @@
+// @vitest-environment node
+/* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-argument -- tests read reply JSON freely */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildServer } from '../app.ts';
+import {
+  CODE_GUESSES_PER_DAY,
+  CODES_PER_HOUR,
+  DEV_CLIENT_KEY,
+  SIGN_IN_FREE_WRONG,
+  SIGN_IN_WRONG_PER_DAY,
+} from '../settings.ts';
+import { T } from '../texts.ts';
+import { CLIENT_HEADERS, startTestServer, type TestServer } from '../testing/harness.ts';
+
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+const later = (ms: number) => vi.setSystemTime(new Date(Date.now() + ms));
+
+let t: TestServer;
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  t = startTestServer();
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await t.close();
+});
+
+const MEMBER = '09120000001';
+const PASSWORD = 'zevrin123';
+const signIn = async (lp: string, ln = MEMBER) => (await t.post('/login.php', { lt: 0, ln, lp })).json;
+const wrong = () => signIn('wrong-password');
+
+/** Wrong passwords until the login is locked for the day, waiting out each pause between them. */
+async function lockOut(ln = MEMBER): Promise<void> {
+  for (let i = 0; i < SIGN_IN_WRONG_PER_DAY; i++) {
+    expect((await signIn('wrong-password', ln)).e).toBe(T.wrongLogin);
+    later(16 * MINUTE);
+  }
+}
+
+async function lastCode(login: string): Promise<string> {
+  const res = await t.server.app.inject({ method: 'GET', url: `/dev/outbox?login=${login}` });
+  return res.json<{ code: string }[]>()[0].code;
+}
+
+describe('wrong passwords', () => {
+  it('are free up to a few, then each one makes the next try wait', async () => {
+    const replies: string[] = [];
+    for (let i = 0; i < SIGN_IN_FREE_WRONG + 1; i++) replies.push((await wrong()).e);
+    expect(replies).toEqual(Array(SIGN_IN_FREE_WRONG + 1).fill(T.wrongLogin));
+
+    // Paused for a second: even the right password waits.
+    expect(await signIn(PASSWORD)).toEqual({ s: 0, e: T.tryLater });
+    later(1_001);
+    expect((await wrong()).e).toBe(T.wrongLogin);
+    // The next pause is twice as long.
+    later(1_001);
+    expect((await signIn(PASSWORD)).e).toBe(T.tryLater);
+    later(1_000);
+    expect((await signIn(PASSWORD)).s).toBe(1);
+  });
+
+  it('lock the login for the day past the limit, whatever the password, and leave other logins alone', async () => {
+    await lockOut();
+    expect(await signIn(PASSWORD)).toEqual({ s: 0, e: T.tryLater });
+    expect((await signIn(PASSWORD, '09120000002')).s).toBe(1);
+    // The same login in its other form is the same login.
+    expect((await signIn(PASSWORD, '9120000001')).e).toBe(T.tryLater);
+
+    later(DAY);
+    expect((await signIn(PASSWORD)).s).toBe(1);
+  });
+
+  it('are limited for a login without an account too, with the same refusal', async () => {
+    await lockOut('09129999999');
+    expect(await signIn(PASSWORD, '09129999999')).toEqual({ s: 0, e: T.tryLater });
+  });
+
+  it('are forgotten after a right password', async () => {
+    for (let i = 0; i < SIGN_IN_FREE_WRONG; i++) await wrong();
+    expect((await signIn(PASSWORD)).s).toBe(1);
+    for (let i = 0; i < SIGN_IN_FREE_WRONG; i++) expect((await wrong()).e).toBe(T.wrongLogin);
+  });
+
+  it('are forgotten by a finished password reset, whose closing sign-in then works', async () => {
+    await lockOut();
+    const { json } = await t.post('/forget.php', { ft: 0, fn: MEMBER, fs: 0 });
+    const reset = await t.post('/forget.php', {
+      ft: 0,
+      fn: MEMBER,
+      fs: 1,
+      sc: 0,
+      fp: 'new-password',
+      ac: await lastCode('9120000001'),
+      ti: json.ti,
+    });
+    expect(reset.json).toEqual({ s: 1 });
+    expect((await signIn('new-password')).s).toBe(1);
+  });
+
+  it('of a login are still counted after a restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zevrin-limits-'));
+    const options = { db: join(dir, 'z.db'), dataDir: dir, clientKey: DEV_CLIENT_KEY, seed: true };
+    try {
+      let server = buildServer(options);
+      const login = (lp: string) =>
+        server.app.inject({
+          method: 'POST',
+          url: '/v1/login.php',
+          headers: CLIENT_HEADERS,
+          payload: { lt: 0, ln: MEMBER, lp },
+        });
+      for (let i = 0; i < SIGN_IN_FREE_WRONG + 1; i++) await login('wrong-password');
+      await server.close();
+      server = buildServer(options);
+      expect((await login(PASSWORD)).json()).toEqual({ s: 0, e: T.tryLater });
+      await server.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('verification codes', () => {
+  const NEW = '09125550001';
+  const step0 = (jn = NEW) => t.post('/register.php', { jt: 0, jn, js: 0, du: 'd' });
+  const resend = () => t.post('/register.php', { jt: 0, jn: NEW, js: 0, sc: 0 });
+
+  it('are sent a few times an hour per login, over new requests and resends alike', async () => {
+    const sent: number[] = [];
+    for (let i = 0; i < CODES_PER_HOUR; i++) sent.push((i % 2 === 0 ? await step0() : await resend()).json.s);
+    expect(sent).toEqual(Array(CODES_PER_HOUR).fill(1));
+    const outbox = t.server.ctx.outbox.list().length;
+
+    expect((await step0()).json).toEqual({ s: 0, e: T.tryLater });
+    expect((await resend()).json).toEqual({ s: 0, e: T.tryLater });
+    expect((await t.post('/forget.php', { ft: 0, fn: MEMBER, fs: 0 })).json.s).toBe(1);
+    expect((await step0('09125550002')).json.s).toBe(1);
+    expect(t.server.ctx.outbox.list().length).toBe(outbox + 2);
+
+    later(60 * MINUTE);
+    expect((await step0()).json.s).toBe(1);
+  });
+
+  it('take a few dozen wrong codes a day per login over all requests, then not even the right one', async () => {
+    const step1 = async (ac: string, ti: string) =>
+      (await t.post('/register.php', { g: 0, n: 'نام', jt: 0, jn: NEW, jp: 'password1', js: 1, sc: 0, ac, ti })).json;
+    const replies = new Set<string>();
+    for (let guess = 0; guess < CODE_GUESSES_PER_DAY; guess++) {
+      // A fresh request every five guesses, as a guesser would make.
+      if (guess % 5 === 0) {
+        if (guess % (5 * (CODES_PER_HOUR - 1)) === 0) later(61 * MINUTE);
+        await step0();
+      }
+      const ti = t.server.ctx.verifications.latestPending('register', '9125550001')!.token_id;
+      const code = await lastCode('9125550001');
+      replies.add((await step1(String((Number(code) + 1) % 1_000_000).padStart(6, '0'), ti)).e as string);
+    }
+    expect(replies).toEqual(new Set([T.codeWrong, T.codeAttempts]));
+
+    const finish = async () => {
+      const { json } = await step0();
+      return step1(await lastCode('9125550001'), json.ti as string);
+    };
+    later(61 * MINUTE);
+    expect(await finish()).toEqual({ s: 0, e: T.tryLater });
+    later(DAY);
+    expect(await finish()).toEqual({ s: 1 });
+  });
+});

@@ -1,0 +1,123 @@
+import { RateLimiterRes, RateLimiterSQLite } from 'rate-limiter-flexible';
+import type { Db } from './db/index.ts';
+import {
+  CODE_GUESSES_PER_DAY,
+  CODES_PER_HOUR,
+  SIGN_IN_FREE_WRONG,
+  SIGN_IN_LONGEST_PAUSE_S,
+  SIGN_IN_WRONG_PER_DAY,
+} from './settings.ts';
+
+/**
+ * Windows of counted actions per key (a login, a member), kept in the server's SQLite file (table `rate_limits`)
+ * so that a restart does not reset them. A path that needs a new limit makes one `Limit` with its own name:
+ *
+ * ```ts
+ * const sends = new Limit(db, 'storySend', { points: 30, duration: 3600 });
+ * if (!(await sends.take(String(memberId)))) return fail(T.tryLater);
+ * ```
+ *
+ * A refusal answers as every other refusal does: HTTP 200 with `s` 0 and `T.tryLater`.
+ */
+export class Limit {
+  private readonly limiter: RateLimiterSQLite;
+
+  /** `points` uses per `duration` seconds; the window starts with a key's first use. */
+  constructor(db: Db, name: string, options: { points: number; duration: number }) {
+    this.limiter = new RateLimiterSQLite({
+      storeClient: db,
+      storeType: 'better-sqlite3',
+      tableName: 'rate_limits',
+      // The table comes from the migrations, so it exists before the first request.
+      tableCreated: true,
+      keyPrefix: name,
+      points: options.points,
+      duration: options.duration,
+    });
+  }
+
+  /** Counts one use; false when the key has no use left in its window (the use is then refused, and counted). */
+  async take(key: string): Promise<boolean> {
+    try {
+      await this.limiter.consume(key);
+      return true;
+    } catch (err) {
+      if (err instanceof RateLimiterRes) return false;
+      throw err;
+    }
+  }
+
+  /** Uses counted for the key in its current window. */
+  async used(key: string): Promise<number> {
+    return (await this.limiter.get(key))?.consumedPoints ?? 0;
+  }
+
+  /** Milliseconds until the key may act again; 0 while it has uses left. */
+  async wait(key: string): Promise<number> {
+    const res = await this.limiter.get(key);
+    return res && res.consumedPoints >= this.limiter.points ? Math.max(res.msBeforeNext, 1) : 0;
+  }
+
+  /** Gives one counted use back (a use that turned out not to count, such as a right answer). */
+  async giveBack(key: string): Promise<void> {
+    if ((await this.used(key)) > 0) await this.limiter.reward(key, 1);
+  }
+
+  /** Holds the key for `seconds` whatever its count. */
+  async hold(key: string, seconds: number): Promise<void> {
+    await this.limiter.block(key, seconds);
+  }
+
+  /** Forgets the key's window. */
+  async clear(key: string): Promise<void> {
+    await this.limiter.delete(key);
+  }
+}
+
+/** The limits against guessing and flooding of the sign-in and the verification codes, kept per login. */
+export class LoginLimits {
+  /** Codes sent per login (step 0 and every resend, of any purpose). */
+  readonly codes: Limit;
+  /** Wrong codes per login, over every request of that login. */
+  readonly codeGuesses: Limit;
+  /** Wrong passwords per login. */
+  private readonly wrongPasswords: Limit;
+  /** The pause after each wrong password beyond the free ones, doubling with each. */
+  private readonly pause: Limit;
+
+  constructor(db: Db) {
+    this.codes = new Limit(db, 'code', { points: CODES_PER_HOUR, duration: 3600 });
+    this.codeGuesses = new Limit(db, 'codeGuess', { points: CODE_GUESSES_PER_DAY, duration: 86_400 });
+    this.wrongPasswords = new Limit(db, 'signIn', { points: SIGN_IN_WRONG_PER_DAY, duration: 86_400 });
+    this.pause = new Limit(db, 'signInPause', { points: 1, duration: 1 });
+  }
+
+  /**
+   * Before a password is checked: false while the login is paused or locked. Otherwise the try is counted now, so
+   * that tries running side by side can't all pass one check; `signedIn` takes it back.
+   */
+  async mayTrySignIn(login: string): Promise<boolean> {
+    if ((await this.pause.wait(login)) > 0) return false;
+    return this.wrongPasswords.take(login);
+  }
+
+  /** After a wrong password: beyond the free ones each further try waits 1 s, 2 s, 4 s … */
+  async wrongPassword(login: string): Promise<void> {
+    const beyond = (await this.wrongPasswords.used(login)) - SIGN_IN_FREE_WRONG;
+    if (beyond > 0) await this.pause.hold(login, Math.min(2 ** (beyond - 1), SIGN_IN_LONGEST_PAUSE_S));
+  }
+
+  /** A right password, a finished reset or a sign-up: the login's wrong passwords are forgotten. */
+  async signedIn(login: string): Promise<void> {
+    await this.wrongPasswords.clear(login);
+    await this.pause.clear(login);
+  }
+}
+
+/** The one key of a login in every limit: its kind and the form the database keeps. */
+export const loginKey = (kind: 0 | 1, login: string): string => `${kind}:${login}`;
+
+/** Drops the windows that ended more than an hour ago. */
+export function pruneLimits(db: Db, now = Date.now()): void {
+  db.prepare('DELETE FROM rate_limits WHERE expire < ?').run(now - 3_600_000);
+}
