@@ -4,6 +4,7 @@ import { commentStatements } from './db/comments.ts';
 import { memberStatements } from './db/members.ts';
 import { metaStatements } from './db/meta.ts';
 import { postStatements } from './db/posts.ts';
+import { privateMessageStatements } from './db/privateMessages.ts';
 import { promotionStatements } from './db/promotions.ts';
 import { pushTokenStatements } from './db/pushTokens.ts';
 import { relationStatements } from './db/relations.ts';
@@ -60,6 +61,8 @@ export interface ServerContext {
   stories: ReturnType<typeof storyStatements>;
   /** Wrong passwords, codes sent and wrong codes per login. */
   limits: LoginLimits;
+  /** Conversations between two members and their messages. */
+  pms: ReturnType<typeof privateMessageStatements>;
   /** The verification codes that would have gone out by text message or e-mail. */
   outbox: DevLog<OutboxEntry>;
   /** What the app reported to analytics. */
@@ -85,6 +88,7 @@ export function createContext(init: ContextInit): ServerContext {
     promotions: promotionStatements(db),
     stories: storyStatements(db),
     limits: new LoginLimits(db),
+    pms: privateMessageStatements(db),
     outbox: new DevLog<OutboxEntry>(OUTBOX_LIMIT),
     analytics: new DevLog<AnalyticsEntry>(ANALYTICS_LIMIT),
     push: {

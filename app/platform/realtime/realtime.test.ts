@@ -82,6 +82,27 @@ describe('web realtime against a Socket.IO server', () => {
     await back;
     expect(socket.connected).toBe(true);
   });
+  it('carries the namespaces of one server over one connection, and a restarted app gets a new one', async () => {
+    http = createServer();
+    io = new Server(http, { cors: { origin: true }, serveClient: false });
+    const conns: Record<string, unknown[]> = { '/a': [], '/b': [] };
+    for (const ns of ['/a', '/b']) io.of(ns).on('connection', (s) => conns[ns].push(s.conn));
+    await new Promise<void>((r) => http.listen(0, '127.0.0.1', r));
+    const base = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+    const realtime = createWebRealtime();
+    const a = realtime.connect(`${base}/a`);
+    const b = realtime.connect(`${base}/b`);
+    opened.push(a, b);
+    await Promise.all([once(a, 'connect'), once(b, 'connect')]);
+    expect(conns['/a'][0]).toBe(conns['/b'][0]);
+
+    a.io.close();
+    const again = realtime.connect(`${base}/a`);
+    opened.push(again);
+    await once(again, 'connect');
+    expect(conns['/a'][1]).not.toBe(conns['/a'][0]);
+    expect(b.connected).toBe(false);
+  });
 });
 
 describe('fake realtime', () => {

@@ -58,19 +58,59 @@ function deferred(ready: Promise<Socket>): Socket {
   };
 }
 
+type Library = typeof import('socket.io-client');
+type IoManager = InstanceType<Library['Manager']>;
+
 /**
- * Socket.IO over WebSocket only (no polling, no upgrade), with the client's automatic reconnection. The client
- * library loads on the first connection, so the first screen does not wait for it.
+ * Socket.IO over WebSocket only (no polling, no upgrade), with the client's automatic reconnection. The
+ * namespaces of one server share one connection (one manager): it lasts until the app closes it for good
+ * (`io.close()` without `io.open()`) or a namespace already on it is asked for again, which happens only when
+ * the app restarted; the next connection then gets a new manager. The client library loads on the first
+ * connection, so the first screen does not wait for it.
  */
 export function createWebRealtime(): Realtime {
-  let library: Promise<typeof import('socket.io-client')> | null = null;
+  let library: Promise<Library> | null = null;
+  const managers = new Map<string, { manager: IoManager; closed: boolean }>();
+
+  const managerFor = (lib: Library, origin: string, namespace: string) => {
+    const current = managers.get(origin);
+    const inUse = (current?.manager as unknown as { nsps?: Record<string, unknown> } | undefined)?.nsps?.[namespace];
+    if (current && !current.closed && !inUse) return current;
+    const entry = { manager: new lib.Manager(origin, { transports: ['websocket'], upgrade: false }), closed: false };
+    managers.set(origin, entry);
+    return entry;
+  };
+
   return {
     connect: (url, options = {}) => {
       library ??= import('socket.io-client');
       return deferred(
-        library.then(({ io }) =>
-          wrap(io(url, { transports: ['websocket'], upgrade: false, auth: options.auth, forceNew: options.forceNew })),
-        ),
+        library.then((lib) => {
+          if (options.forceNew) {
+            return wrap(lib.io(url, { transports: ['websocket'], upgrade: false, auth: options.auth, forceNew: true }));
+          }
+          const { origin, pathname } = new URL(url);
+          const namespace = pathname || '/';
+          const entry = managerFor(lib, origin, namespace);
+          const socket = wrap(entry.manager.socket(namespace, { auth: options.auth }));
+          return {
+            ...socket,
+            get connected() {
+              return socket.connected;
+            },
+            io: {
+              ...socket.io,
+              close: () => {
+                entry.closed = true;
+                socket.io.close();
+              },
+              open: () => {
+                entry.closed = false;
+                socket.io.open();
+              },
+            },
+          };
+        }),
       );
     },
   };

@@ -1,5 +1,6 @@
 import { commentPaths } from './comments.ts';
 import { feedPaths } from './feed.ts';
+import { messengerPaths } from './messenger.ts';
 import { peoplePaths } from './people.ts';
 import { postPaths } from './posts.ts';
 import { promotionPaths } from './promotions.ts';
@@ -18,4 +19,5 @@ export const apiPaths: readonly ApiPath<never>[] = [
   ...commentPaths,
   ...peoplePaths,
   ...promotionPaths,
+  ...messengerPaths,
 ];

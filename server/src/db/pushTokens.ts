@@ -12,10 +12,16 @@ export function pushTokenStatements(db: Db) {
      ON CONFLICT(installation) DO UPDATE SET token = excluded.token, created_at = excluded.created_at`,
   );
   const remove = db.prepare('DELETE FROM push_tokens WHERE installation = ?');
+  const ofMember = db.prepare<[number], { installation: string }>(
+    `SELECT DISTINCT p.installation FROM sessions s JOIN push_tokens p ON p.token = s.push_token
+      WHERE s.member_id = ? AND s.revoked_at IS NULL`,
+  );
   return {
     tokenOf: (installation: string) => byInstallation.get(installation)?.token,
     installationOf: (token: string) => byToken.get(token)?.installation,
     put: (installation: string, token: string) => void put.run(installation, token, Date.now()),
     remove: (installation: string) => void remove.run(installation),
+    /** The installations whose token a live session of the member signed in with. */
+    installationsOf: (memberId: number): string[] => ofMember.all(memberId).map((r) => r.installation),
   };
 }

@@ -42,8 +42,13 @@ export function memberNamespace(
     on(socket, ctx, 'authenticate', (payload: unknown) => {
       const token = (payload as { token?: unknown } | null)?.token;
       const session = typeof token === 'string' && token !== '' ? ctx.sessions.liveByHash(tokenHash(token)) : undefined;
+      const before = socket.data.sessionId === null ? null : boundMember(ctx, socket);
+      if (before !== null && before !== session?.memberId) void socket.leave(memberRoom(before));
       socket.data.sessionId = session?.sessionId ?? null;
-      if (session) socket.emit('authenticated');
+      if (session) {
+        void socket.join(memberRoom(session.memberId));
+        socket.emit('authenticated');
+      }
       decided = true;
       for (const release of held.splice(0)) release();
     });
@@ -51,6 +56,28 @@ export function memberNamespace(
     setup(socket);
   });
   return nsp;
+}
+
+/** The Socket.IO room of a member's authenticated sockets on a namespace. */
+export const memberRoom = (memberId: number): string => `member:${memberId}`;
+
+/**
+ * Sends `event` to the sockets of `memberId` on the namespace whose session is still live, leaving out the socket
+ * `except` (the one that asked).
+ */
+export function emitToMember(
+  nsp: RealtimeNamespace,
+  ctx: ServerContext,
+  memberId: number,
+  event: string,
+  payload: unknown,
+  except?: RealtimeSocket,
+): void {
+  for (const id of nsp.adapter.rooms.get(memberRoom(memberId)) ?? []) {
+    const socket = nsp.sockets.get(id);
+    if (!socket || socket === except || boundMember(ctx, socket) !== memberId) continue;
+    socket.emit(event, payload);
+  }
 }
 
 /** The member of the socket's session while that session is live (a sign-out ends it at once), else null. */
