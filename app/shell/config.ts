@@ -1,9 +1,9 @@
 import { DEFAULT_THUMB_BASE64 } from './defaultThumb';
 
 /**
- * What a build fixes. The client key, the host and the two ports are build settings (ZEVRIN_* at `vite build`
- * time); the defaults run the app against the local server on this machine, where the app, its API and its
- * links share one origin.
+ * What a build fixes. The client key, the host, the two ports and the scheme are build settings (ZEVRIN_* at
+ * `vite build` time); the defaults run the app against the local server on this machine, where the app, its API
+ * and its links share one origin.
  */
 export interface ConfigRecord {
   /** The client key, "@" and the app version; sent as "Client-ID" while signed out. */
@@ -44,11 +44,14 @@ export const APP_VERSION = '2.0.2';
  */
 export const DEV_CLIENT_KEY = 'ZevrinDevClientKey2026abcd';
 
-const env = import.meta.env;
-const clientKey = env.ZEVRIN_CLIENT_KEY || DEV_CLIENT_KEY;
-const host = env.ZEVRIN_HOST || 'zevrin.localhost';
-const port = env.ZEVRIN_PORT || '8000';
-const socketPort = env.ZEVRIN_SOCKET_PORT || '8080';
+/** The build settings the record is made from (ZEVRIN_* at build time); absent ones take the local defaults. */
+export interface BuildSettings {
+  ZEVRIN_CLIENT_KEY?: string;
+  ZEVRIN_HOST?: string;
+  ZEVRIN_PORT?: string;
+  ZEVRIN_SOCKET_PORT?: string;
+  ZEVRIN_SCHEME?: string;
+}
 
 /**
  * The download site lives under a name of its own on the same machine ("zevrin.localhost" gives
@@ -59,27 +62,47 @@ function downloadHost(webHost: string): string {
   return dot < 0 ? `${webHost}-download` : `${webHost.slice(0, dot)}-download${webHost.slice(dot)}`;
 }
 
-const webUrl = `http://www.${host}:${port}`;
+/** Names that only ever reach this machine ("localhost" and every "*.localhost"), where plain HTTP is safe. */
+const isLocalHost = (host: string) => host === 'localhost' || host.endsWith('.localhost');
 
-export const Config: ConfigRecord = {
-  clientId: `${clientKey}@${APP_VERSION}`,
-  market: 0,
-  url: `${webUrl}/v1`,
-  clientsCDN: `${webUrl}/cdn/`,
-  userKey: 'ZevrinAuth',
-  fcmTokenKey: 'ZevrinFCMToken',
-  postShowTypeKey: 'ZevrinPSHT',
-  postShareShowKey: 'ZevrinPSHSH',
-  nightKey: 'ZevrinNightTheme',
-  adOffKey: 'ZevrinAdOff',
-  videoLimitOffKey: 'ZevrinVideoLimitOff',
-  pvBgKey: 'ZevrinPvBg',
-  suggestBlackListKey: 'ZevrinSuggestBlackList',
-  cnOfficialKey: 'ZevrinCnOfficial',
-  savedSessionsKey: 'ZevrinSavedSessions',
-  socketPort,
-  socketUrl: `http://www.${host}`,
-  defaultThumbBase64: DEFAULT_THUMB_BASE64,
-  webUrl,
-  downloadUrl: `http://www.${downloadHost(host)}:${port}`,
-};
+/**
+ * The scheme of every server address: ZEVRIN_SCHEME when it is "http" or "https", otherwise https, but for the
+ * local `*.localhost` names, which are served over plain HTTP.
+ */
+function schemeOf(settings: BuildSettings, host: string): 'http' | 'https' {
+  const chosen = settings.ZEVRIN_SCHEME;
+  if (chosen === 'http' || chosen === 'https') return chosen;
+  return isLocalHost(host) ? 'http' : 'https';
+}
+
+export function buildConfig(settings: BuildSettings): ConfigRecord {
+  const clientKey = settings.ZEVRIN_CLIENT_KEY || DEV_CLIENT_KEY;
+  const host = settings.ZEVRIN_HOST || 'zevrin.localhost';
+  const port = settings.ZEVRIN_PORT || '8000';
+  const scheme = schemeOf(settings, host);
+  const webUrl = `${scheme}://www.${host}:${port}`;
+  return {
+    clientId: `${clientKey}@${APP_VERSION}`,
+    market: 0,
+    url: `${webUrl}/v1`,
+    clientsCDN: `${webUrl}/cdn/`,
+    userKey: 'ZevrinAuth',
+    fcmTokenKey: 'ZevrinFCMToken',
+    postShowTypeKey: 'ZevrinPSHT',
+    postShareShowKey: 'ZevrinPSHSH',
+    nightKey: 'ZevrinNightTheme',
+    adOffKey: 'ZevrinAdOff',
+    videoLimitOffKey: 'ZevrinVideoLimitOff',
+    pvBgKey: 'ZevrinPvBg',
+    suggestBlackListKey: 'ZevrinSuggestBlackList',
+    cnOfficialKey: 'ZevrinCnOfficial',
+    savedSessionsKey: 'ZevrinSavedSessions',
+    socketPort: settings.ZEVRIN_SOCKET_PORT || '8080',
+    socketUrl: `${scheme}://www.${host}`,
+    defaultThumbBase64: DEFAULT_THUMB_BASE64,
+    webUrl,
+    downloadUrl: `${scheme}://www.${downloadHost(host)}:${port}`,
+  };
+}
+
+export const Config: ConfigRecord = buildConfig(import.meta.env);

@@ -6,4 +6,5 @@ interface ImportMetaEnv {
   readonly ZEVRIN_HOST?: string;
   readonly ZEVRIN_PORT?: string;
   readonly ZEVRIN_SOCKET_PORT?: string;
+  readonly ZEVRIN_SCHEME?: string;
 }
