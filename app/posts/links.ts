@@ -50,16 +50,20 @@ export function isWebAddress(text: string): boolean {
 function bareHost(base: string): string {
   return base
     .replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')
-    .replace(/^www\./i, '')
+    .replace(/^www\./, '')
     .replace(/\/.*$/, '');
 }
 
-const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** "http://" or "https://", "www." or not, then `host`: scheme and host in any letter case. */
-function hostPrefix(base: string): RegExp {
-  return new RegExp(`^https?://(?:www\\.)?${escapeRegExp(bareHost(base))}/`, 'i');
+/**
+ * The four beginnings of an address on the host of `base`: "http://" or "https://", "www." or not, the host and
+ * `after`. They are compared exactly, letter case included: "HTTPS://WWW.…" is another site's link.
+ */
+function hostPrefixes(base: string, after: string): string[] {
+  const host = bareHost(base);
+  return ['http://www.', 'https://www.', 'http://', 'https://'].map((scheme) => `${scheme}${host}/${after}`);
 }
+
+const startsWithAny = (text: string, prefixes: string[]) => prefixes.some((prefix) => text.startsWith(prefix));
 
 /** Where an own link leads. `unroutable`: an own link that names nothing the app can open. */
 export type OwnLink =
@@ -88,11 +92,12 @@ export function readPostCode(code: string): number | null {
 
 /**
  * Reads an own link: a web-site link ("http(s)://" + "www." or not + the web host + "/") routed by its first path
- * segment, or a link on the download host whose path begins with "d". Segments are the parts between "/"
+ * segment, or a link on the download host whose path begins with "d"; scheme and host in lower case as the
+ * settings write them. Segments are the parts between "/"
  * characters, query and fragment included. Null when `text` is not an own link.
  */
 export function readOwnLink(text: string): OwnLink | null {
-  if (hostPrefix(Config.webUrl).test(text)) {
+  if (startsWithAny(text, hostPrefixes(Config.webUrl, ''))) {
     const parts = text.split('/');
     const first = parts[3] ?? '';
     const second = parts[4] ?? '';
@@ -111,7 +116,5 @@ export function readOwnLink(text: string): OwnLink | null {
         return { kind: 'profile', cnUrl: first };
     }
   }
-  const download = hostPrefix(Config.downloadUrl);
-  if (download.test(text) && text.replace(download, '').startsWith('d')) return { kind: 'download' };
-  return null;
+  return startsWithAny(text, hostPrefixes(Config.downloadUrl, 'd')) ? { kind: 'download' } : null;
 }

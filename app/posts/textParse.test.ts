@@ -118,7 +118,26 @@ describe('link router', () => {
     ['a post link', `${web}/p/${code('77')}`, post(77)],
     ['a post link without "www."', `${bareWeb}/p/${code('77')}`, post(77)],
     ['a post link over https', `https://zevrin.localhost:8000/p/${code('77')}`, post(77)],
-    ['a post link in capitals', `HTTP://WWW.ZEVRIN.LOCALHOST:8000/p/${code('77')}`, post(77)],
+    [
+      'a post link in capitals, as a foreign link',
+      `HTTP://WWW.ZEVRIN.LOCALHOST:8000/p/${code('77')}`,
+      browser(`HTTP://WWW.ZEVRIN.LOCALHOST:8000/p/${code('77')}`),
+    ],
+    [
+      'a profile link with a capital in its scheme',
+      'Https://zevrin.localhost:8000/ali',
+      browser('Https://zevrin.localhost:8000/ali'),
+    ],
+    [
+      'a profile link with a capital in its host',
+      'http://www.Zevrin.localhost:8000/ali',
+      browser('http://www.Zevrin.localhost:8000/ali'),
+    ],
+    [
+      'a profile link with "WWW." in capitals',
+      'http://WWW.zevrin.localhost:8000/ali',
+      browser('http://WWW.zevrin.localhost:8000/ali'),
+    ],
     ['a post code with a sign and spaces', `${web}/p/${code(' +12abc')}`, post(12)],
     ['a post code that is not Base64', `${web}/p/%%%`, browser(`${web}/p/%%%`)],
     ['a post code of bad Base64', `${web}/p/MTIz!`, browser(`${web}/p/MTIz!`)],
@@ -138,6 +157,12 @@ describe('link router', () => {
       'https://zevrin-download.localhost:8000/download',
       downloadPage,
     ],
+    [
+      'a download-site link in capitals',
+      'HTTPS://ZEVRIN-DOWNLOAD.LOCALHOST:8000/d',
+      browser('HTTPS://ZEVRIN-DOWNLOAD.LOCALHOST:8000/d'),
+    ],
+    ['a download-site link with a capital "D"', `${Config.downloadUrl}/D`, browser(`${Config.downloadUrl}/D`)],
     ['a foreign site', 'https://example.com/a?b=1', browser('https://example.com/a?b=1')],
     [
       'a host that only begins like ours',
