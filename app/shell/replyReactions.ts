@@ -35,8 +35,11 @@ export function errorBanner(e: string | undefined): BannerState {
 /** A success note: green. */
 export const successBanner: (title: string) => BannerState = alertSuccess;
 
+/** The reply code of a session the server no longer knows. */
+export const SIGNED_OUT = 'signedOut';
+
 export function isSignedOutReply(reply: ReplyEnvelope | null | undefined): boolean {
-  return reply?.e === 'signedOut';
+  return reply?.e === SIGNED_OUT;
 }
 
 /** The reaction to "signedOut": sign out without keeping the account; the alert if that can't even begin. */

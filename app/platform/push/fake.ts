@@ -9,6 +9,8 @@ export interface FakePush extends Push {
   setToken(token: string): void;
   /** The next `n` token requests fail. */
   failGetToken(n: number): void;
+  /** The next `n` token requests never answer (the push channel is down). */
+  hangGetToken(n: number): void;
   /** The identifiers given to `removeDeliveredNotifications`, in order. */
   removed(): string[];
   readonly getTokenCalls: number;
@@ -18,6 +20,7 @@ export interface FakePush extends Push {
 export function createFakePush(): FakePush {
   let token = '';
   let failures = 0;
+  let hangs = 0;
   const removed: string[] = [];
   const messageListeners = new Set<(m: PushMessage) => void>();
   const tokenListeners = new Set<(t: string) => void>();
@@ -26,6 +29,10 @@ export function createFakePush(): FakePush {
   return {
     async getToken() {
       counts.getToken++;
+      if (hangs > 0) {
+        hangs--;
+        return new Promise<string>(() => undefined);
+      }
       if (failures > 0) {
         failures--;
         throw new Error('push service unavailable');
@@ -51,6 +58,7 @@ export function createFakePush(): FakePush {
     },
     setToken: (next) => void (token = next),
     failGetToken: (n) => void (failures = n),
+    hangGetToken: (n) => void (hangs = n),
     removed: () => [...removed],
     get getTokenCalls() {
       return counts.getToken;

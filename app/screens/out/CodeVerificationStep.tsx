@@ -8,13 +8,21 @@ import { validateActivationCode } from '../../widgets/validators';
 import { AccountLink, AccountSubmit, LINK_ICON_COLOR, accountStyles } from './AccountLink';
 import type { ResendOutcome, SubmitOutcome, UsernameType } from './codeVerificationProtocol';
 import { BORDER_INVALID, BORDER_NORMAL } from './credentialRules';
-import { FormScreen, IDLE, LOADING, busyFormInitialState, type BusyFormState, type PageHeader } from './FormScreen';
+import {
+  FormScreen,
+  IDLE,
+  LOADING,
+  busyFormInitialState,
+  type BusyFormState,
+  type FormProps,
+  type PageHeader,
+} from './FormScreen';
 
 export const CODE_PLACEHOLDER = 'کد شناسایی شش رقمی';
 /** Code handed over by the first step ("preActivated") is submitted this long after the screen opens. */
 export const HANDED_CODE_DELAY_MS = 100;
 
-export interface CodeVerificationStepProps {
+export interface CodeVerificationStepProps extends FormProps {
   header: PageHeader;
   usernameType: UsernameType;
   /** The login the code went to (a mobile number without its leading 0, or an e-mail address). */

@@ -1,7 +1,14 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import type { FontAwesomeName } from '../../platform/ui/icons/FontAwesome';
-import { bannerHidden, connectionBanner, errorBanner, type BannerState } from '../../shell/replyReactions';
+import {
+  bannerHidden,
+  connectionBanner,
+  errorBanner,
+  signOutOnSignedOut,
+  SIGNED_OUT,
+  type BannerState,
+} from '../../shell/replyReactions';
 import { ScreenAlert } from '../../widgets/AlertBar';
 import { FormHeader } from '../../widgets/FormHeader';
 import { FormBusy } from '../../widgets/FormParts';
@@ -9,6 +16,7 @@ import { SharedStyles } from '../../widgets/sharedStyles';
 import { accountStyles } from './AccountLink';
 import type { UsernameType } from './codeVerificationProtocol';
 import { CredentialInputs, CredentialToggle, type CredentialField } from './CredentialInputs';
+import { insideApp } from './outNavigation';
 import {
   credentialInitialState,
   checkCredentials,
@@ -46,11 +54,16 @@ export const IDLE: Readonly<Pick<BusyFormState, 'isLoading' | 'loadingOpacity'>>
   loadingOpacity: 1,
 };
 
+/** Every form is told whether it runs inside the signed-in app (`t` present: adding an account). */
+export interface FormProps {
+  t?: unknown;
+}
+
 /**
  * A form screen with a banner and a loading state. Replies, timers and callbacks that arrive after the screen
  * has gone change nothing: every continuation checks `closed` first.
  */
-export abstract class FormScreen<P, S extends BusyFormState> extends Component<P, S> {
+export abstract class FormScreen<P extends FormProps, S extends BusyFormState> extends Component<P, S> {
   protected closed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -95,7 +108,16 @@ export abstract class FormScreen<P, S extends BusyFormState> extends Component<P
     this.patch({ alertShow: false, ...LOADING });
   }
 
+  /**
+   * The server refused with `message`. Inside the signed-in app, "signedOut" means the current account's session
+   * has ended: the shared sign-out runs instead of the banner.
+   */
   protected _refused(message: string) {
+    if (message === SIGNED_OUT && insideApp(this.props.t)) {
+      this.patch({ alertShow: false, ...IDLE });
+      signOutOnSignedOut();
+      return;
+    }
     this.patch({ ...errorBanner(message), ...IDLE });
   }
 
@@ -113,7 +135,10 @@ export const credentialFormInitialState: Readonly<CredentialFormState> = Object.
 });
 
 /** The sign-in, sign-up and reset forms: a login of either kind and a password, with the shared marks. */
-export abstract class CredentialFormScreen<P, S extends CredentialFormState> extends FormScreen<P, S> {
+export abstract class CredentialFormScreen<P extends FormProps, S extends CredentialFormState> extends FormScreen<
+  P,
+  S
+> {
   protected readonly inputs = createRef<CredentialInputs>();
 
   protected focusInput(field: CredentialField) {

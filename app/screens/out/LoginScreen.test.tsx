@@ -12,6 +12,7 @@ import {
   openScreen,
   restartedSignedIn,
   shown,
+  storeSaved,
   storeSession,
   storedSaved,
   storedSession,
@@ -249,6 +250,37 @@ describe('links of the sign-in form', () => {
     await user.click(link('بازیابی حساب'));
     expect((await shown('zevrin.Out.ForgetScreen')).props).toMatchObject({ t: 1 });
     expect(testDevice().navigation.titleOf()).toBe('تنظیمات حساب کاربری');
+  });
+});
+
+describe('a form inside the app answered "signedOut"', () => {
+  // The current account's session ended while another was being added: the app signs out, it shows no banner.
+  it.each([
+    ['the sign-in form', LOGIN, '/login.php', 'ورود'],
+    ['the password reset', 'zevrin.Out.ForgetScreen', '/forget.php', 'ادامه'],
+  ])('%s signs the current account out instead of a banner', async (_name, form, path, submit) => {
+    const current = account(7, 'sara');
+    storeSession(current);
+    storeSaved([current]);
+    scriptApi({ [path]: { s: 0, e: 'signedOut' }, '/logout.php': { s: 1 } });
+    const { user } = await openScreen(form, { t: 1 });
+    await typeCredentials(user, '09121234567', 'secret-pass');
+    await user.click(button(submit));
+
+    await waitFor(() => expect(apiCalls('/logout.php')).toHaveLength(1));
+    await waitFor(() => expect(storedSession()).toBeUndefined());
+    expect(storedSaved()).toEqual([]);
+    await waitFor(() => expect(testDevice().navigation.lastLayout()?.kind).toBe('single'));
+    expect(screen.queryByText('signedOut')).toBeNull();
+  });
+
+  it('signed out, the same code is only a refusal: the banner shows it', async () => {
+    scriptApi({ '/login.php': { s: 0, e: 'signedOut' } });
+    const { user } = await openScreen(LOGIN);
+    await typeCredentials(user, '09121234567', 'secret-pass');
+    await user.click(button('ورود'));
+    await screen.findByText('signedOut');
+    expect(apiCalls('/logout.php')).toEqual([]);
   });
 });
 

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { testDevice } from '../../testing/device';
 import { Config } from '../../shell/config';
 import { FAKE_DEVICE_FIELDS } from './accountTesting';
-import { findPushToken, readDeviceFields } from './deviceFields';
+import { findPushToken, PUSH_TOKEN_WAIT_MS, readDeviceFields } from './deviceFields';
 
 const storedToken = () => testDevice().storage.plain.data.get(Config.fcmTokenKey);
 
@@ -45,6 +45,28 @@ describe('the push token a sign-in sends', () => {
     // A token the service gave is kept for the next time; none found drops the instance id.
     expect(storedToken()).toBe(sent === 'notFound' ? undefined : sent);
     expect(push.deleteTokenCalls).toBe(sent === 'notFound' ? 1 : 0);
+  });
+
+  it('waits a few seconds at most for a push channel that does not answer, then sends "notFound"', async () => {
+    vi.useFakeTimers();
+    try {
+      const { push } = testDevice();
+      push.setToken('tok-late');
+      push.hangGetToken(1);
+      const found = findPushToken();
+      let sent: string | undefined;
+      void found.then((token) => (sent = token));
+      await vi.advanceTimersByTimeAsync(PUSH_TOKEN_WAIT_MS - 1);
+      expect(sent).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(sent).toBe('notFound');
+      // The time-out ends the asking: no second ask after the whole wait has gone.
+      expect(push.getTokenCalls).toBe(1);
+      expect(push.deleteTokenCalls).toBe(1);
+      expect(storedToken()).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('asks the service when the stored token cannot be read', async () => {

@@ -34,6 +34,8 @@ export interface DeviceFields extends DeviceValues {
 
 export const WIFI_MAC_REJECTED = 'reject';
 export const PUSH_TOKEN_NOT_FOUND = 'notFound';
+/** The longest a sign-in waits for the push service, over both of its asks. */
+export const PUSH_TOKEN_WAIT_MS = 3000;
 
 const FIELD_OF: ReadonlyArray<[keyof DeviceValues, keyof DeviceInfo]> = [
   ['da', 'apiLevel'],
@@ -100,9 +102,10 @@ async function askPushToken(): Promise<string> {
 /**
  * The push token to send: the stored one; otherwise the push service is asked, at most twice, and a token it
  * gives is stored for later; otherwise "notFound", and the app's instance id is dropped (not waited for) so
- * that the service makes a fresh one next time.
+ * that the service makes a fresh one next time. The asks share one wait of `waitMs`: a service that has not
+ * answered by then counts as one that gave no token.
  */
-export async function findPushToken(): Promise<string> {
+export async function findPushToken(waitMs = PUSH_TOKEN_WAIT_MS): Promise<string> {
   let stored: string | false = false;
   try {
     stored = await fcmTokenGetStorage();
@@ -111,12 +114,20 @@ export async function findPushToken(): Promise<string> {
   }
   if (stored) return stored;
 
-  for (let attempt = 0; attempt < 2; attempt++) {
-    const token = await askPushToken();
-    if (token) {
-      fcmTokenSet(token).catch(() => undefined);
-      return token;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const TIMED_OUT = Symbol('timed out');
+  const deadline = new Promise<typeof TIMED_OUT>((resolve) => (timer = setTimeout(() => resolve(TIMED_OUT), waitMs)));
+  try {
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const token = await Promise.race([askPushToken(), deadline]);
+      if (token === TIMED_OUT) break;
+      if (token) {
+        fcmTokenSet(token).catch(() => undefined);
+        return token;
+      }
     }
+  } finally {
+    clearTimeout(timer);
   }
   try {
     push()

@@ -54,6 +54,7 @@ export function signInCodeStep<P extends SignInCodeStepProps>(config: SignInCode
     override render() {
       return (
         <CodeVerificationStep
+          t={this.props.t}
           header={config.header}
           usernameType={this.props.usernameType}
           login={this.props.login}
