@@ -5,7 +5,7 @@ import { STORY_LIFETIME_MS } from '../db/stories.ts';
 import { barHeights } from '../present/stories.ts';
 import { addMember, addPost, follow, type TestMember } from '../testing/content.ts';
 import { bearer, startTestServer, type Json, type TestServer } from '../testing/harness.ts';
-import { FEED_PAGE, PROMOTED_AFTER, SUGGESTIONS_AFTER } from './feed.ts';
+import { BLACKLIST_USED, FEED_PAGE, lastDistinct, PROMOTED_AFTER, SUGGESTIONS_AFTER } from './feed.ts';
 
 describe('the demo feed', () => {
   it('shows sara every kind of post, a reshare, a promoted post, a suggestion strip and two story sets', async () => {
@@ -133,6 +133,23 @@ describe('feed paging', () => {
       expect(without[4].d.map((p: Json) => p.url)).toEqual(['sug-b']);
       const none = (await page({ s: 1, b: [a.id, b.id] })).pd;
       expect(none.some((r: Json) => r.t === 1)).toBe(false);
+    });
+
+    it('takes a blacklist of any length, with repeats, and leaves out its last distinct ids', async () => {
+      posts(friend, 5);
+      const [a, b] = [addMember(t, 'sug-a'), addMember(t, 'sug-b')];
+      // Far more than the ids used, repeats included: a dismissed first, then b and fillers.
+      const fillers = Array.from({ length: BLACKLIST_USED - 1 }, (_, i) => 1_000_000 + i);
+      const long = [a.id, ...Array<number>(5000).fill(b.id), ...fillers, b.id];
+      const rows = (await page({ s: 1, b: long })).pd;
+      // b and the fillers make up the last distinct ids; a fell out of them and is suggested again.
+      expect(rows.find((r: Json) => r.t === 1)?.d.map((p: Json) => p.url)).toEqual(['sug-a']);
+    });
+
+    it('keeps the newest distinct ids of the list, in any order', () => {
+      expect(lastDistinct([1, 2, 2, 3, 1, 4], 3)).toEqual([4, 1, 3]);
+      expect(lastDistinct([5, 5, 5], 10)).toEqual([5]);
+      expect(lastDistinct([], 10)).toEqual([]);
     });
   });
 

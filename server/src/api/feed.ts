@@ -16,6 +16,11 @@ export const PROMOTED_AFTER = 5;
 export const STRIP_SIZE = 10;
 /** Other members' story sets per page of the story strip. */
 export const STORY_PAGE = 10;
+/**
+ * Dismissed members the suggestions leave out: the app's list only grows (a dismissal is appended even when it is
+ * already there), so any length is accepted and its last this many distinct ids are used.
+ */
+export const BLACKLIST_USED = 1000;
 /** The window height assumed when the app sends none. */
 const DEFAULT_WINDOW_HEIGHT = 640;
 
@@ -27,6 +32,13 @@ interface FeedBody {
   sh?: 0 | 1;
   m?: number;
   ao?: 0 | 1;
+}
+
+/** The last `limit` distinct ids of `ids`, the newest dismissals. */
+export function lastDistinct(ids: readonly number[], limit: number): number[] {
+  const kept = new Set<number>();
+  for (let i = ids.length - 1; i >= 0 && kept.size < limit; i--) kept.add(ids[i]);
+  return [...kept];
 }
 
 /** The post ad for page `page`: each page takes the next one that the viewer may see and that is not on the page. */
@@ -50,7 +62,8 @@ const feed = definePath<FeedBody>({
   body: S.object(
     {
       s: S.int(1),
-      b: S.idsOrFalse(1000),
+      // Any length: the newest ids are picked in the handler.
+      b: { anyOf: [{ type: 'array', items: S.int() }, { const: false }] },
       l: S.int(0),
       sh: S.oneOf(0, 1),
       m: S.int(),
@@ -77,7 +90,7 @@ const feed = definePath<FeedBody>({
     const ad = body.ao === 1 ? undefined : promotedRecord(ctx, viewer, body.s, items);
     if (ad) posts.splice(Math.min(PROMOTED_AFTER, posts.length), 0, ad);
     if (body.s === 1) {
-      const exclude = Array.isArray(body.b) ? body.b : [];
+      const exclude = Array.isArray(body.b) ? lastDistinct(body.b, BLACKLIST_USED) : [];
       const d = suggestions(ctx, viewer, { exclude, size: STRIP_SIZE });
       if (d.length > 0) posts.splice(Math.min(SUGGESTIONS_AFTER, posts.length), 0, { t: 1, d });
     }
