@@ -66,8 +66,6 @@ interface Handle {
   disp: number;
   /** The finger has moved sideways since it went down: the drag is the handle's. */
   taken: boolean;
-  /** The finger's horizontal distance from where it went down when the handle took the drag. */
-  grabDx: number;
 }
 
 /**
@@ -79,8 +77,8 @@ interface Handle {
 export class ZevrinCropper extends Component<ZevrinCropperProps, ZevrinCropperState> {
   private readonly scale = msToSec(this.props.duration);
   private width = device().windowSize().width;
-  private readonly start: Handle = { base: 0, disp: 0, taken: false, grabDx: 0 };
-  private readonly end: Handle = { base: 0, disp: 0, taken: false, grabDx: 0 };
+  private readonly start: Handle = { base: 0, disp: 0, taken: false };
+  private readonly end: Handle = { base: 0, disp: 0, taken: false };
   private startTime = 0;
   private endTime = this.scale;
 
@@ -96,7 +94,8 @@ export class ZevrinCropper extends Component<ZevrinCropperProps, ZevrinCropperSt
   /**
    * A handle's touch handling. The handle answers the finger from the moment it goes down on its line or shade,
    * so the drag stays with it wherever the pointer goes, but it takes the drag only at the first horizontal
-   * move: the drag counts from there, and a tap without movement does nothing.
+   * move, which already counts: the drag is measured from where the finger went down, and a tap without movement
+   * does nothing.
    */
   private _pan(handle: Handle, moveRight: boolean, move: (dx: number) => void) {
     return PanResponder.create({
@@ -107,11 +106,11 @@ export class ZevrinCropper extends Component<ZevrinCropperProps, ZevrinCropperSt
       // Until it is taken, a parent (a scrolling form) may have the touch.
       onPanResponderTerminationRequest: () => !handle.taken,
       onPanResponderMove: (_e, g: PanResponderGestureState) => {
-        if (handle.taken) move(g.dx - handle.grabDx);
-        else if (g.dx !== 0) {
+        if (!handle.taken) {
+          if (g.dx === 0) return;
           handle.taken = true;
-          handle.grabDx = g.dx;
         }
+        move(g.dx);
       },
       onPanResponderRelease: () => this._release(handle, moveRight),
       onPanResponderTerminate: () => this._release(handle, moveRight),

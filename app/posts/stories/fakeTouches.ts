@@ -17,13 +17,11 @@ export function touch(kind: TouchKind, el: Element, x: number, y = 40): Event {
 }
 
 /**
- * A finger goes down on `el` at `x0`, moves 1 px so that a handle takes the touch (the drag counts from
- * there), then moves to each displacement in turn; with `release` it is lifted at the last one.
+ * A finger goes down on `el` at `x0`, then moves to each displacement from there in turn; with `release` it is
+ * lifted at the last one.
  */
 export function drag(el: Element, moves: number[], { x0 = 200, release = true } = {}) {
-  const grab = Math.sign(moves[0] ?? 1) || 1;
-  touch('touchStart', el, x0 - grab);
-  touch('touchMove', el, x0);
+  touch('touchStart', el, x0);
   for (const dx of moves) touch('touchMove', el, x0 + dx);
   if (release) touch('touchEnd', el, x0 + (moves.at(-1) ?? 0));
 }
