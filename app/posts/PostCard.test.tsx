@@ -87,6 +87,10 @@ describe('post card: what is drawn for each kind of post', () => {
     expect(screen.getByTestId('reshare-header')).toBeTruthy();
     expect(screen.getByTestId('reshare-icon')).toBeTruthy();
     expect(screen.getByText('دیروز')).toBeTruthy();
+    // The address is isolated by markup with its own first-strong direction, never by direction marks.
+    const address = screen.getByText('@ali');
+    expect(address.getAttribute('dir')).toBe('auto');
+    expect(screen.getByTestId('resharer-name').textContent).not.toMatch(/[\u200e\u200f\u202a-\u202e\u2066-\u2069]/);
     press('resharer-picture');
     press('author-name');
     expect(pushed(cb)).toEqual([

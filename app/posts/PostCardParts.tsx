@@ -38,6 +38,15 @@ class MemberPicture extends PureComponent<MemberPictureProps> {
   }
 }
 
+/**
+ * "@" and a member's address, set apart from the text around it with a direction of its own taken from its first
+ * letter: a Latin address reads "@ali" inside right-to-left text, a Persian one stays right to left. The markup
+ * does it, so copied text and the text parser never see direction marks.
+ */
+export function MemberAddress({ address }: { address: string }) {
+  return <Text dir="auto">{`@${address}`}</Text>;
+}
+
 export interface ReshareHeaderProps {
   cnPicSh?: string;
   cnNameSh?: string;
@@ -64,7 +73,10 @@ export class ReshareHeader extends PureComponent<ReshareHeaderProps> {
         <Pressable testID="resharer-name" disabled={disabled} onPress={onProfile} style={styles.names}>
           <Text numberOfLines={1} style={styles.name}>
             {cnNameSh}
-            <Text style={styles.address}>{` @${cnUrlSh ?? ''}`}</Text>
+            <Text style={styles.address}>
+              {' '}
+              <MemberAddress address={cnUrlSh ?? ''} />
+            </Text>
           </Text>
           <Text numberOfLines={1} style={styles.date}>
             {pDateSh}
