@@ -1,27 +1,31 @@
-/** The server's Persian messages, shown to the member unchanged in the red banner. */
+/**
+ * The server's Persian messages, shown to the member unchanged in the red banner: each must read whole on its one
+ * line on a 360-point screen (about 260 points of 14-point text), and says what to do next where there is a next
+ * step.
+ */
 export const T = {
   badRequest: 'درخواست نامعتبر است.',
-  tryLater: 'تعداد تلاش‌ها زیاد بوده است؛ لطفا کمی بعد دوباره تلاش کنید.',
-  serverError: 'خطایی در سرور رخ داد؛ لطفا دوباره تلاش کنید.',
+  tryLater: 'تلاش‌ها زیاد بود؛ کمی بعد دوباره تلاش کنید.',
+  serverError: 'خطا در سرور؛ لطفا دوباره تلاش کنید.',
   pathNotFound: 'مسیر درخواستی پیدا نشد.',
   clientKey: 'کلید برنامه معتبر نیست.',
   wrongLogin: 'موبایل/ایمیل یا پسورد اشتباه است.',
-  accountDeleted: 'این حساب حذف شده است؛ برای بازگشت از بازیابی حساب استفاده کنید.',
+  accountDeleted: 'حساب حذف شده؛ با بازیابی حساب برگردید.',
   invalidMobile: 'شماره موبایل معتبر نیست.',
   invalidEmail: 'آدرس ایمیل معتبر نیست.',
   shortPassword: 'پسورد باید حداقل ۷ کاراکتر باشد.',
   emptyName: 'اسم و فامیل را وارد کنید.',
-  emailSignUpOff: 'با عرض پوزش، در حال حاضر ثبت نام با ایمیل مقدور نیست.',
+  emailSignUpOff: 'ثبت نام فعلا فقط با موبایل ممکن است.',
   alreadyRegistered: 'شما قبلاً ثبت نام کرده اید!',
   accountNotFound: 'حسابی با این مشخصات پیدا نشد.',
   codeFormat: 'کد شناسایی باید شش رقم باشد.',
   codeWrong: 'کد شناسایی اشتباه است.',
-  codeExpired: 'کد شناسایی منقضی شده است؛ دوباره درخواست کد بدهید.',
-  codeUnknown: 'درخواست کد پیدا نشد؛ دوباره درخواست کد بدهید.',
-  codeAttempts: 'تعداد تلاش‌ها بیش از حد مجاز است؛ دوباره درخواست کد بدهید.',
-  codeResends: 'ارسال مجدد کد بیش از حد مجاز است؛ دوباره درخواست کد بدهید.',
+  codeExpired: 'کد شناسایی منقضی شده؛ کد تازه بخواهید.',
+  codeUnknown: 'درخواست کد پیدا نشد؛ کد تازه بخواهید.',
+  codeAttempts: 'تلاش‌ها بیش از حد شد؛ کد تازه بخواهید.',
+  codeResends: 'ارسال کد بیش از حد شد؛ از اول شروع کنید.',
   sessionNotFound: 'این نشست پیدا نشد.',
-  postNotFound: 'این پست حذف شده یا در دسترس شما نیست!',
+  postNotFound: 'این پست حذف شده یا در دسترس نیست!',
   memberNotFound: 'این کاربر پیدا نشد.',
   notYours: 'شما اجازه این کار را ندارید.',
   followSelf: 'نمی توانی خودت را فالوع کنی.',

@@ -16,7 +16,7 @@ beforeEach(() => {
 });
 afterEach(() => t.close());
 
-const NOT_FOUND = { s: 0, e: 'این پست حذف شده یا در دسترس شما نیست!' };
+const NOT_FOUND = { s: 0, e: 'این پست حذف شده یا در دسترس نیست!' };
 
 describe('like and dislike', () => {
   type Reaction = 'none' | 'liked' | 'disliked';
