@@ -83,3 +83,32 @@ export function batchesArrive(ms = 1000): void {
     vi.advanceTimersByTime(ms);
   });
 }
+
+/** The nearest scroll view above `node` (the list that draws it). */
+export function scrollViewAbove(node: HTMLElement): HTMLElement {
+  let element: HTMLElement | null = node;
+  while (element && !['auto', 'scroll'].includes(getComputedStyle(element).overflowY)) element = element.parentElement;
+  if (!element) throw new Error('No scroll view above the node');
+  return element;
+}
+
+/** Scrolls a vertical list to its end without fake timers: the content is one screen taller than the window. */
+export function scrollToEnd(scroller: HTMLElement): void {
+  Object.defineProperty(scroller, 'offsetHeight', { configurable: true, value: 600 });
+  Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 1200 + Math.random() });
+  Object.defineProperty(scroller, 'scrollTop', { configurable: true, writable: true, value: 600 });
+  act(() => {
+    fireEvent.scroll(scroller);
+  });
+}
+
+/** Pulls a list down at its top with the mouse wheel, far enough to refresh. */
+export function pullDown(scroller: HTMLElement): void {
+  Object.defineProperty(scroller, 'scrollTop', { configurable: true, writable: true, value: 0 });
+  act(() => {
+    fireEvent.scroll(scroller);
+  });
+  act(() => {
+    fireEvent.wheel(scroller, { deltaY: -2000 });
+  });
+}

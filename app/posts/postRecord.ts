@@ -3,6 +3,7 @@
 // changes a record in place after an action and then flips its redraw marker.
 
 import type { FollowState } from './socialRequests';
+import type { NavigatorStyle } from '../platform/navigation/types';
 
 /** The `t` of a list row. Any other value draws the update-the-app notice. */
 export const FeedRowType = {
@@ -375,11 +376,13 @@ export function isPostRow(row: FeedRow | undefined): row is PostRecord {
   return row !== undefined && row !== null && typeof (row as PostRecord).pId === 'number';
 }
 
-/** What a control hands the screen to open another screen: {s screen name, t title, p properties}. */
+/** What a control hands the screen to open another screen: {s screen name, t title, p properties, n style}. */
 export interface PushTarget {
   s: string;
   t: string;
   p: Record<string, unknown>;
+  /** The navigator style to open it with (the night screens hand their dark one); none: the screen's own. */
+  n?: NavigatorStyle;
 }
 
 /** The row callbacks of a post card that the post-action controller answers for every host. */

@@ -81,7 +81,13 @@ export interface InAppBrowserProps {
 
 /** Pushes the screen a control asked for onto the current stack, with a fade. */
 export function pushScreen(navigator: Pick<Navigator, 'push'>, target: PushTarget): void {
-  navigator.push({ screen: target.s, title: target.t, passProps: target.p, animationType: 'fade' });
+  navigator.push({
+    screen: target.s,
+    title: target.t,
+    passProps: target.p,
+    animationType: 'fade',
+    ...(target.n ? { navigatorStyle: target.n } : {}),
+  });
 }
 
 /** The profile screen of the member with the address `cnUrl`. */

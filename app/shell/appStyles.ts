@@ -44,3 +44,15 @@ export const TOP_TABS_STYLE: NavigatorStyle = {
   selectedTopTabIndicatorColor: 'rgb(0,0,0)',
   selectedTopTabIndicatorHeight: 3,
 };
+
+/** The dark style handed with the screens that the night search screens open. */
+export const NIGHT_NAVIGATOR_STYLE: NavigatorStyle = {
+  tabBarButtonColor: '#999',
+  tabBarSelectedButtonColor: 'rgb(0,122,255)',
+  tabBarBackgroundColor: 'rgb(22,24,28)',
+  statusBarTextColorScheme: 'light',
+  statusBarColor: 'rgb(32,34,38)',
+  navBarTextColor: '#aaa',
+  navBarBackgroundColor: 'rgb(22,24,28)',
+  navBarButtonColor: '#999',
+};

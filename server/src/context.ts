@@ -8,6 +8,7 @@ import { privateMessageStatements } from './db/privateMessages.ts';
 import { promotionStatements } from './db/promotions.ts';
 import { pushTokenStatements } from './db/pushTokens.ts';
 import { relationStatements } from './db/relations.ts';
+import { searchStatements } from './db/search.ts';
 import { sessionStatements } from './db/sessions.ts';
 import { storyStatements } from './db/stories.ts';
 import { verificationStatements } from './db/verifications.ts';
@@ -63,6 +64,8 @@ export interface ServerContext {
   limits: LoginLimits;
   /** Conversations between two members and their messages. */
   pms: ReturnType<typeof privateMessageStatements>;
+  /** The searches of the search tab. */
+  search: ReturnType<typeof searchStatements>;
   /** The verification codes that would have gone out by text message or e-mail. */
   outbox: DevLog<OutboxEntry>;
   /** What the app reported to analytics. */
@@ -89,6 +92,7 @@ export function createContext(init: ContextInit): ServerContext {
     stories: storyStatements(db),
     limits: new LoginLimits(db),
     pms: privateMessageStatements(db),
+    search: searchStatements(db),
     outbox: new DevLog<OutboxEntry>(OUTBOX_LIMIT),
     analytics: new DevLog<AnalyticsEntry>(ANALYTICS_LIMIT),
     push: {

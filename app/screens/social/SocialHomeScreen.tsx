@@ -1,11 +1,10 @@
 import { Component } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import newPostIcon from '../../assets/images/actions/new.png';
 import shareIcon from '../../assets/images/actions/share.png';
 import { device } from '../../platform/device';
 import type { NavButton, Navigator, NavigatorEvent, NavigatorProps, NavigatorStyle } from '../../platform/navigation';
 import { ui } from '../../platform/ui';
-import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { NEW_POST_SCREEN } from '../../posts/PostCard';
 import { postMenuItems, NO_ADS_SCREEN, NO_ADS_TITLE } from '../../posts/postMenu';
 import {
@@ -41,6 +40,7 @@ import { ScreenAlert } from '../../widgets/AlertBar';
 import { alertLocalFailure } from '../../widgets/alertState';
 import type { ListsRef } from '../../widgets/List';
 import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
+import { RetryBar } from '../../widgets/RetryBar';
 import { FeedActions } from './feedActions';
 import { feedAnchor, prefetchAddresses, storyAnchor } from './feedRows';
 import { storyDeleted, storyEdited, storyViewed } from './feedStories';
@@ -696,15 +696,6 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
     );
   }
 
-  private _retryBar() {
-    return (
-      <Pressable accessibilityRole="button" onPress={this._retry} style={styles.retryBar} testID="feed-retry">
-        <FontAwesome name="refresh" size={14} color="#fff" />
-        <Text style={styles.retryText}> تلاش مجدد</Text>
-      </Pressable>
-    );
-  }
-
   private _list() {
     const { data, isLoadingData, refreshing, selected, selectedS, isLoadingStoryData, storyRetryError } = this.state;
     const c = this.actions.callbacks;
@@ -780,7 +771,7 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
         <View style={styles.listArea}>
           {this._list()}
           {noPostsError ? this._noPosts() : null}
-          {retryError ? this._retryBar() : null}
+          {retryError ? <RetryBar onPress={this._retry} testID="feed-retry" /> : null}
           {postMenuShow ? (
             <MenuSheet data={postMenuData} postMenuClose={this._postMenuClose} heightDiff={MENU_HEIGHT_DIFF} />
           ) : null}
@@ -794,19 +785,6 @@ const styles = StyleSheet.create({
   loadingPage: { flex: 1, alignItems: 'center', paddingTop: 20, backgroundColor: 'rgb(245,245,245)' },
   body: { backgroundColor: 'rgb(245,245,245)' },
   listArea: { flex: 1 },
-  retryBar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: 40,
-    backgroundColor: 'rgb(255,149,0)',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 3,
-  },
-  retryText: { color: '#fff', fontFamily: 'IranianSans', fontSize: 14 },
   noPostsBox: {
     position: 'absolute',
     top: 170,

@@ -1,9 +1,10 @@
 // Helpers of the home feed's screen tests: the feed mounted in the test host against the scripted API, its rows
 // as the server sends them, and the list's scroll and pull gestures as the member makes them.
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect } from 'vitest';
+import { pullDown, scrollToEnd, scrollViewAbove } from '../../posts/listTesting';
 import { picturePost } from '../../posts/postFixtures';
 import type { FeedRow, PostRecord, StoryGroup } from '../../posts/postRecord';
 import { registerScreens } from '../../shell/screenRegistry';
@@ -84,39 +85,10 @@ export async function feedRequests(n: number) {
 }
 
 /** The scroll view of the feed list (the outermost scrollable element under the screen). */
-function feedScroller(): HTMLElement {
-  const node = screen.getAllByText(/^پست \d+$/)[0];
-  let element: HTMLElement | null = node;
-  while (
-    element &&
-    getComputedStyle(element).overflowY !== 'auto' &&
-    getComputedStyle(element).overflowY !== 'scroll'
-  ) {
-    element = element.parentElement;
-  }
-  if (!element) throw new Error('The feed list has no scroll view');
-  return element;
-}
+const feedScroller = () => scrollViewAbove(screen.getAllByText(/^پست \d+$/)[0]);
 
 /** Scrolls the feed to its end: the content is one screen taller than the window, scrolled all the way. */
-export function scrollFeedToEnd() {
-  const scroller = feedScroller();
-  Object.defineProperty(scroller, 'offsetHeight', { configurable: true, value: 600 });
-  Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 1200 + Math.random() });
-  Object.defineProperty(scroller, 'scrollTop', { configurable: true, writable: true, value: 600 });
-  act(() => {
-    fireEvent.scroll(scroller);
-  });
-}
+export const scrollFeedToEnd = () => scrollToEnd(feedScroller());
 
 /** Pulls the feed down at its top with the mouse wheel, far enough to refresh. */
-export function pullFeed() {
-  const scroller = feedScroller();
-  Object.defineProperty(scroller, 'scrollTop', { configurable: true, writable: true, value: 0 });
-  act(() => {
-    fireEvent.scroll(scroller);
-  });
-  act(() => {
-    fireEvent.wheel(scroller, { deltaY: -2000 });
-  });
-}
+export const pullFeed = () => pullDown(feedScroller());

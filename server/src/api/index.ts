@@ -5,6 +5,7 @@ import { peoplePaths } from './people.ts';
 import { postPaths } from './posts.ts';
 import { promotionPaths } from './promotions.ts';
 import { resetPaths } from './reset.ts';
+import { searchPaths } from './search.ts';
 import type { ApiPath } from './route.ts';
 import { sessionPaths } from './session.ts';
 import { signUpPaths } from './signup.ts';
@@ -20,4 +21,5 @@ export const apiPaths: readonly ApiPath<never>[] = [
   ...peoplePaths,
   ...promotionPaths,
   ...messengerPaths,
+  ...searchPaths,
 ];

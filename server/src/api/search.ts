@@ -1,0 +1,142 @@
+import type { ServerContext } from '../context.ts';
+import type { SearchType } from '../db/search.ts';
+import { gridCell, postRecord } from '../present/postRecord.ts';
+import { definePath, ok } from './route.ts';
+import { S } from './schema.ts';
+
+/** Posts per page of the search grids: seven lines of three cells. */
+export const SEARCH_PAGE = 21;
+/** A page's promoted post follows this many posts. */
+export const SEARCH_PROMOTED_AFTER = 4;
+
+/** The colours of the reaction button and the download bar in the night rows of the search tab. */
+const NIGHT_COLOURS: Record<string, string> = {
+  '#0aad0f': '#29772c',
+  'rgb(255,59,48)': 'rgb(201,46,38)',
+  'rgba(230, 230, 230, 1)': 'rgba(60, 62, 66, 1)',
+};
+
+function nightColours(record: Record<string, unknown>): Record<string, unknown> {
+  for (const field of ['pLikedDLikedColor', 'pDownPUC']) {
+    const colour = record[field];
+    if (typeof colour === 'string' && NIGHT_COLOURS[colour]) record[field] = NIGHT_COLOURS[colour];
+  }
+  return record;
+}
+
+/**
+ * A row of a search grid: the full post record that the posts viewer draws, with the cell fields of the grid.
+ * Undefined when the post is gone.
+ */
+function searchRow(
+  ctx: ServerContext,
+  viewer: number,
+  postId: number,
+  night: boolean,
+  promotion?: Parameters<typeof postRecord>[3],
+) {
+  const item = { postId, shareId: 0 };
+  const record = postRecord(ctx, viewer, item, promotion);
+  const cell = gridCell(ctx, item);
+  if (!record || !cell) return undefined;
+  const { pThumb, pGSVPS, pPMulti, pGSSHS } = cell;
+  const row = { ...record, pThumb, pGSVPS, pPMulti, pGSSHS };
+  return night ? nightColours(row) : row;
+}
+
+const rowsOf = (ctx: ServerContext, viewer: number, ids: number[], night: boolean) =>
+  ids.flatMap((id) => {
+    const row = searchRow(ctx, viewer, id, night);
+    return row ? [row] : [];
+  });
+
+interface PopularBody {
+  s: number;
+  st?: SearchType;
+  ss?: 0 | 1;
+  l?: number;
+  pp?: number[];
+  night?: boolean | null;
+  ao?: number;
+}
+
+/**
+ * The new (`ss` 1) or popular (`ss` 0) posts of the search tab, page `s` from 1, narrowed by the type `st`. New
+ * posts keep to the anchor `l` (the first post of page 1). Unless ads are off (`ao` 1), a page may hold one post
+ * ad that is none of the promoted posts in `pp` (those of the recent pages); its post id comes back in `pp`.
+ */
+const popular = definePath<PopularBody>({
+  path: '/searchPopularPosts_v9.php',
+  access: 'session',
+  body: S.object(
+    {
+      s: S.int(1),
+      st: S.oneOf(0, 1, 2, 3),
+      ss: S.oneOf(0, 1),
+      l: S.int(0),
+      pp: S.array(S.int(), 100),
+      night: S.bool(),
+      ao: S.int(),
+    },
+    ['s'],
+  ),
+  handle({ body, session, ctx }) {
+    const viewer = session.memberId;
+    const night = body.night === true;
+    const st = body.st ?? 0;
+    const page = { viewer, st, limit: SEARCH_PAGE, offset: (body.s - 1) * SEARCH_PAGE };
+    const ids = body.ss === 0 ? ctx.search.popularPosts(page) : ctx.search.newPosts({ ...page, anchor: body.l ?? 0 });
+    const rows = rowsOf(ctx, viewer, ids, night);
+    const pp: number[] = [];
+    if (rows.length > 0 && body.ao !== 1) {
+      const shown = new Set([...(body.pp ?? []), ...ids]);
+      const ad = ctx.promotions
+        .running(viewer, 0)
+        .find((p) => p.post_id !== null && !shown.has(p.post_id) && ctx.posts.visible(viewer, p.post_id));
+      const row = ad ? searchRow(ctx, viewer, ad.post_id!, night, ad) : undefined;
+      if (row) {
+        rows.splice(Math.min(SEARCH_PROMOTED_AFTER, rows.length), 0, row);
+        pp.push(ad!.post_id!);
+      }
+    }
+    return ok({ pc: rows.length, pd: rows, pp });
+  },
+});
+
+interface ResultBody {
+  s: number;
+  t: 'h' | 'l';
+  v: string | number;
+  night?: boolean | null;
+}
+
+/** The posts of one hashtag (`t` "h", `v` the tag without "#") or one place (`t` "l", `v` its id), newest first. */
+const result = definePath<ResultBody>({
+  path: '/searchResult_v6.php',
+  access: 'session',
+  body: S.object(
+    {
+      s: S.int(1),
+      t: S.oneOf('h', 'l'),
+      v: { type: ['string', 'integer'], maxLength: 254, minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
+      night: S.bool(),
+    },
+    ['s', 't', 'v'],
+  ),
+  handle({ body, session, ctx }) {
+    const viewer = session.memberId;
+    const page = { viewer, limit: SEARCH_PAGE, offset: (body.s - 1) * SEARCH_PAGE };
+    let ids: number[] = [];
+    if (body.t === 'h') {
+      const tag = String(body.v).replace(/^#/, '');
+      if (tag !== '') ids = ctx.search.hashtagPosts({ ...page, tag });
+    } else {
+      const place = typeof body.v === 'number' ? body.v : /^\d{1,15}$/.test(body.v) ? Number(body.v) : 0;
+      if (place > 0) ids = ctx.search.placePosts({ ...page, place });
+    }
+    const rows = rowsOf(ctx, viewer, ids, body.night === true);
+    return ok({ pc: rows.length, pd: rows });
+  },
+});
+
+export const searchPaths = [popular, result];
