@@ -1,25 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures.ts';
 
 // The search tab against the local server: a seeded member signs in, finds the newest posts as a grid, and opens
 // the grid of a hashtag tapped in a post of her feed.
 
 const MEMBER = { mobile: '09120000003', password: 'zevrin123' };
-const SCREEN_FAILED = 'خطایی رخ داده!';
-
 const inView = (locator: Locator) => locator.filter({ visible: true });
-
-/** Fails the test on an uncaught page error, a script that failed to load, or a screen's crash fallback. */
-function guardPage(page: Page): () => Promise<void> {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  page.on('requestfailed', (request) => {
-    if (request.resourceType() === 'script') problems.push(`script failed: ${request.url()}`);
-  });
-  return async () => {
-    await expect(page.getByText(SCREEN_FAILED, { exact: true })).toHaveCount(0);
-    expect(problems).toEqual([]);
-  };
-}
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
@@ -36,7 +21,6 @@ test.describe('the search tab', () => {
   test('shows the newest posts as a grid narrowed by type; a hashtag tapped in a post opens its grid', async ({
     page,
   }) => {
-    const checked = guardPage(page);
     await signIn(page);
 
     const [grid] = await Promise.all([
@@ -53,7 +37,6 @@ test.describe('the search tab', () => {
     await expect
       .poll(() => thumb.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
       .toBe(true);
-    await checked();
 
     // The type filter narrows the grid to videos.
     await inView(page.getByTestId('filter-open')).click();
@@ -65,7 +48,6 @@ test.describe('the search tab', () => {
     expect(videoRows.length).toBeGreaterThan(0);
     expect(videoRows.every((r) => r.pType === 2)).toBe(true);
     await expect(inView(newGrid.getByTestId('grid-cell'))).toHaveCount(videoRows.length);
-    await checked();
 
     // Back on the home feed, a hashtag in a post opens the grid of its posts.
     await page.getByTestId('tab-2').click();
@@ -87,6 +69,5 @@ test.describe('the search tab', () => {
     await expect(resultGrid).toHaveCount(1);
     await expect(inView(resultGrid.getByTestId('grid-cell'))).toHaveCount(tagged.pd.length);
     await expect(inView(page.getByText('#تهران', { exact: true })).first()).toBeVisible();
-    await checked();
   });
 });
