@@ -9,6 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Server as SocketServer } from 'socket.io';
 import { apiPaths } from './api/index.ts';
+import { registerPostSend } from './api/postSend.ts';
 import { fail, registerPaths } from './api/route.ts';
 import { createContext, type ServerContext } from './context.ts';
 import { openDatabase, type Db } from './db/index.ts';
@@ -123,6 +124,7 @@ export function buildServer(options: ServerOptions): ZevrinServer {
 
   app.get('/health', async () => ({ ok: true }));
   registerPaths(app, ctx, apiPaths);
+  registerPostSend(app, ctx);
   registerDevRoutes(app, ctx);
   registerStatic(app, options.dataDir, options.staticDir);
 

@@ -1,8 +1,10 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from './db/index.ts';
 import { commentStatements } from './db/comments.ts';
+import { lookupStatements } from './db/lookups.ts';
 import { memberStatements } from './db/members.ts';
 import { metaStatements } from './db/meta.ts';
+import { placeStatements } from './db/places.ts';
 import { postStatements } from './db/posts.ts';
 import { privateMessageStatements } from './db/privateMessages.ts';
 import { promotionStatements } from './db/promotions.ts';
@@ -66,6 +68,10 @@ export interface ServerContext {
   pms: ReturnType<typeof privateMessageStatements>;
   /** The searches of the search tab. */
   search: ReturnType<typeof searchStatements>;
+  /** The places a post can be tagged with. */
+  places: ReturnType<typeof placeStatements>;
+  /** Hashtag and member lookups while typing. */
+  lookups: ReturnType<typeof lookupStatements>;
   /** The verification codes that would have gone out by text message or e-mail. */
   outbox: DevLog<OutboxEntry>;
   /** What the app reported to analytics. */
@@ -93,6 +99,8 @@ export function createContext(init: ContextInit): ServerContext {
     limits: new LoginLimits(db),
     pms: privateMessageStatements(db),
     search: searchStatements(db),
+    places: placeStatements(db),
+    lookups: lookupStatements(db),
     outbox: new DevLog<OutboxEntry>(OUTBOX_LIMIT),
     analytics: new DevLog<AnalyticsEntry>(ANALYTICS_LIMIT),
     push: {

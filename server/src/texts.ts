@@ -39,4 +39,6 @@ export const T = {
   promotionNotFound: 'این آگهی پیدا نشد.',
   commentNotFound: 'این کامنت پیدا نشد.',
   listUnknown: 'این فهرست پیدا نشد.',
+  noPlace: 'مکانی در این نزدیکی پیدا نشد.',
+  nothingToSend: 'چیزی برای ارسال وجود ندارد!',
 } as const;

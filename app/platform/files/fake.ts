@@ -11,6 +11,17 @@ export interface FakeFiles extends Files {
   readonly gallery: { uri: string; type: 'photo' | 'video' }[];
 }
 
+/** A blob's bytes; the test DOM's blobs lack `arrayBuffer`, so they are read as a browser reads them. */
+async function blobBytes(blob: Blob): Promise<Uint8Array> {
+  if (typeof blob.arrayBuffer === 'function') return new Uint8Array(await blob.arrayBuffer());
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error('unreadable blob'));
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
 const parentOf = (path: string) => path.slice(0, Math.max(path.lastIndexOf('/'), 0)) || '/';
 const bytesOf = (c: Uint8Array | string) => (typeof c === 'string' ? new TextEncoder().encode(c) : c);
 
@@ -102,5 +113,9 @@ export function createFakeFiles(): FakeFiles {
     async blob(uri) {
       return new Blob([need(uri).bytes.slice()]);
     },
+    async writeBlob(p, blob) {
+      write(p, await blobBytes(blob));
+    },
+    viewUri: (uri) => uri,
   };
 }

@@ -35,6 +35,8 @@ export interface Files {
   copy(from: string, to: string): Promise<void>;
   stat(path: string): Promise<FileStat>;
   writeBase64(path: string, base64: string): Promise<void>;
+  /** Writes bytes into a file (folders are made as needed). */
+  writeBlob(path: string, blob: Blob): Promise<void>;
   /** The names of the entries of a folder. */
   readDir(path: string): Promise<string[]>;
   unlink(path: string): Promise<void>;
@@ -44,6 +46,11 @@ export interface Files {
   saveToGallery(uri: string, type: 'photo' | 'video'): Promise<string>;
   /** The contents of a file the app made or picked, for uploads. */
   blob(uri: string): Promise<Blob>;
+  /**
+   * An address a picture or video view can load for `uri`: a local file's own address where views read files, a
+   * stand-in address of its bytes where they can't; any other address unchanged.
+   */
+  viewUri(uri: string): string;
 }
 
 /** "file:///a/b.jpg" and "/a/b.jpg" name the same file. */

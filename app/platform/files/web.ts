@@ -92,6 +92,8 @@ export function createWebFiles(deps: WebFilesDeps = {}): Files {
   const revokeObjectURL = deps.revokeObjectURL ?? ((url: string) => URL.revokeObjectURL(url));
 
   const files = new Map<string, StoredFile>();
+  // Views can't read the app's files: each version of a file gets one blob address while it is kept.
+  const viewAddresses = new WeakMap<StoredFile, string>();
   const dirs = new Set<string>(['/']);
   const persist = (work: (r: FileRecords) => Promise<void>) =>
     records ? work(records).catch(() => undefined) : undefined;
@@ -172,8 +174,14 @@ export function createWebFiles(deps: WebFilesDeps = {}): Files {
     async unlink(p) {
       await ready;
       const path = trimSlash(pathOf(p));
-      if (!files.delete(path) && !dirs.delete(path)) throw noSuchFile(p);
-      for (const key of [...files.keys()]) if (key.startsWith(`${path}/`)) files.delete(key);
+      const forget = (key: string) => {
+        const address = viewAddresses.get(files.get(key)!);
+        if (address) revokeObjectURL(address);
+        files.delete(key);
+      };
+      if (files.has(path)) forget(path);
+      else if (!dirs.delete(path)) throw noSuchFile(p);
+      for (const key of [...files.keys()]) if (key.startsWith(`${path}/`)) forget(key);
       for (const key of [...dirs]) if (key.startsWith(`${path}/`)) dirs.delete(key);
       await persist((r) => r.remove(path));
     },
@@ -226,6 +234,22 @@ export function createWebFiles(deps: WebFilesDeps = {}): Files {
 
     async blob(uri) {
       return (await need(uri)).blob;
+    },
+
+    async writeBlob(p, blob) {
+      await write(p, blob);
+    },
+
+    viewUri(uri) {
+      if (!uri.startsWith('file://')) return uri;
+      const file = files.get(trimSlash(pathOf(uri)));
+      if (!file) return uri;
+      let address = viewAddresses.get(file);
+      if (!address) {
+        address = createObjectURL(file.blob);
+        viewAddresses.set(file, address);
+      }
+      return address;
     },
   };
 }

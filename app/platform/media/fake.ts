@@ -27,7 +27,7 @@ export interface FakeMedia extends Media {
     crop: Scripted<[CropOptions], MediaFile | null>;
     resize: Scripted<[ResizeOptions], ResizedPicture>;
     videoInfo: Scripted<[string], VideoInfo>;
-    videoFrame: Scripted<[string, number], string>;
+    videoFrame: Scripted<[string, number, { width: number; height: number }?], string>;
     trimVideo: Scripted<[string, number, number], string>;
     compressVideo: Scripted<[string], string>;
   };
@@ -58,7 +58,9 @@ export function createFakeMedia(): FakeMedia {
       };
     }),
     videoInfo: new Scripted<[string], VideoInfo>(() => ({ duration: 10, width: 720, height: 1280 })),
-    videoFrame: new Scripted<[string, number], string>(() => '/9j/4AAQSkZJRgABAQAAAQABAAD/2w=='),
+    videoFrame: new Scripted<[string, number, { width: number; height: number }?], string>(
+      () => '/9j/4AAQSkZJRgABAQAAAQABAAD/2w==',
+    ),
     trimVideo: new Scripted<[string, number, number], string>((uri) => uri.replace(/(\.\w+)?$/, '-trim$1')),
     compressVideo: new Scripted((uri) => uri.replace(/(\.\w+)?$/, '-small$1')),
   };
@@ -70,7 +72,7 @@ export function createFakeMedia(): FakeMedia {
     crop: (o) => script.crop.run(o),
     resize: (o) => script.resize.run(o),
     videoInfo: (uri) => script.videoInfo.run(uri),
-    videoFrame: (uri, s) => script.videoFrame.run(uri, s),
+    videoFrame: (uri, s, box) => (box ? script.videoFrame.run(uri, s, box) : script.videoFrame.run(uri, s)),
     trimVideo: (uri, a, b) => script.trimVideo.run(uri, a, b),
     compressVideo: (uri) => script.compressVideo.run(uri),
     async startRecording(options): Promise<AudioRecording> {

@@ -5,6 +5,10 @@ export type MediaKind = 'photo' | 'video';
 export interface PickOptions {
   mediaType: MediaKind | 'mixed';
   source: 'camera' | 'library';
+  /** Pictures: the front camera. */
+  frontCamera?: boolean;
+  /** A folder of the files capability for the picked file; the caches folder when absent. */
+  outputDir?: string;
   /** Camera videos: the longest recording, in seconds. */
   durationLimit?: number;
   videoQuality?: 'low' | 'high';
@@ -12,6 +16,8 @@ export interface PickOptions {
 
 /** A picked or made file; `uri` is a "file://" address of the files capability. */
 export interface MediaFile {
+  /** Pictures: the rotation recorded with it, in degrees. */
+  rotation?: number;
   uri: string;
   /** MIME type, such as "image/jpeg" or "video/mp4". */
   type: string;
@@ -33,6 +39,10 @@ export interface CropOptions {
   freeStyle?: boolean;
   /** Shows a round overlay (profile pictures). */
   circle?: boolean;
+  /** The editor's title. */
+  title?: string;
+  /** A folder of the files capability for the result; the caches folder when absent. */
+  outputDir?: string;
 }
 
 export interface ResizeOptions {
@@ -85,10 +95,11 @@ export interface Media {
   crop(options: CropOptions): Promise<MediaFile | null>;
   resize(options: ResizeOptions): Promise<ResizedPicture>;
   videoInfo(uri: string): Promise<VideoInfo>;
-  /** The frame at `second` as Base64 JPEG text. */
-  videoFrame(uri: string, second: number): Promise<string>;
-  /** The part from `start` to `end` (seconds) as a new file. */
+  /** The frame at `second` as Base64 JPEG text, fitted into `box` when given. */
+  videoFrame(uri: string, second: number, box?: { width: number; height: number }): Promise<string>;
+  /** The part from `start` to `end` (whole seconds) as a new MP4 file beside the source; answers its path. */
   trimVideo(uri: string, start: number, end: number): Promise<string>;
+  /** A smaller MP4 copy beside the source, with the service's own settings; answers its path. */
   compressVideo(uri: string): Promise<string>;
   startRecording(options: RecordingOptions): Promise<AudioRecording>;
 }

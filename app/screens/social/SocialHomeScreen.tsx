@@ -30,6 +30,7 @@ import { PageCursor } from '../../shell/pageCursor';
 import {
   ERROR_ALERT,
   bannerHidden,
+  errorBanner,
   isSignedOutReply,
   signOutOnSignedOut,
   successBanner,
@@ -42,6 +43,7 @@ import type { ListsRef } from '../../widgets/List';
 import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
 import { RetryBar } from '../../widgets/RetryBar';
 import { FeedActions } from './feedActions';
+import { UploadHeader } from './UploadHeader';
 import { feedAnchor, prefetchAddresses, storyAnchor } from './feedRows';
 import { storyDeleted, storyEdited, storyViewed } from './feedStories';
 
@@ -60,6 +62,16 @@ export const EXIT_PRESS_MS = 3000;
 export const EXIT_TOAST = 'برای خروج دوباره بزن';
 /** The screen body is the window less the bars around it; less while a post uploads (the nav bar hides). */
 export const HEIGHT_DIFF = 130;
+export const HEIGHT_DIFF_UPLOADING = 80;
+
+const UPLOAD_IDLE = {
+  SendingPost: false,
+  spPreparing: false,
+  mediaThumbPath: null,
+  mediaType: '',
+  pBody: '',
+  uploadPersent: 0,
+} as const;
 /** The post menu is the window less this tall. */
 const MENU_HEIGHT_DIFF = 128;
 
@@ -95,6 +107,13 @@ interface SocialHomeState extends BannerState {
   postMenuShow: boolean;
   postMenuData: MenuSheetItem[];
   heightDiff: number;
+  /** A post uploads in the background: its header stands in for the nav bar. */
+  SendingPost: boolean;
+  spPreparing: boolean;
+  mediaThumbPath: string | null;
+  mediaType: string;
+  pBody: string;
+  uploadPersent: number;
   /** The storage permission was granted; `perCheck`: its answer is to be shown. */
   per?: boolean;
   perCheck?: boolean;
@@ -142,6 +161,7 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
     postMenuShow: false,
     postMenuData: [],
     heightDiff: HEIGHT_DIFF,
+    ...UPLOAD_IDLE,
   };
 
   /** The rows; `state.data` is the same array, handed to the list. */
@@ -526,6 +546,40 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
     else if (first === 'Social' && second === 'ForceRefreshStory') this.forceRefreshStory = true;
     else if (first === 'Social' && second === 'ShareShowRefresh') this._shareShowCb(Number(payload), true);
     else if (first === 'Social' && second === 'StoryDelete') this._storyDeleteDo(Number(payload), true);
+    else if (first === 'Social' && second === 'SendingPost') this._sendingPost(payload);
+  }
+
+  /** A post's background upload moved on: the header in place of the nav bar, then a note. */
+  private _sendingPost(payload: string) {
+    let stage: { s?: number; mt?: string; mp?: string | null; pb?: string; pp?: number; e?: string };
+    try {
+      stage = JSON.parse(payload) as typeof stage;
+    } catch {
+      return;
+    }
+    if (stage.s === 1) {
+      this.navigator.toggleNavBar({ to: 'hidden', animated: true });
+      this.setState({
+        ...bannerHidden,
+        heightDiff: HEIGHT_DIFF_UPLOADING,
+        SendingPost: true,
+        spPreparing: true,
+        mediaThumbPath: stage.mp ?? null,
+        mediaType: stage.mt ?? '',
+        pBody: stage.pb ?? '',
+        uploadPersent: 0,
+      });
+    } else if (stage.s === 2) {
+      this.setState({ uploadPersent: Number(stage.pp) || 0, spPreparing: false });
+    } else {
+      this.navigator.toggleNavBar({ to: 'shown', animated: true });
+      if (stage.s === 3) sendLink(this.navigator, 'Profile/ForceRefresh');
+      this.setState({
+        ...UPLOAD_IDLE,
+        heightDiff: HEIGHT_DIFF,
+        ...(stage.s === 3 ? successBanner('پست ارسال شد.') : errorBanner(stage.e)),
+      });
+    }
   }
 
   private _tabChanged(index: number) {
@@ -761,6 +815,16 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
     const win = device().windowSize();
     return (
       <View style={[styles.body, { width: win.width, height: win.height - heightDiff }]}>
+        {this.state.SendingPost ? (
+          <UploadHeader
+            width={win.width}
+            uploadPersent={this.state.uploadPersent}
+            spPreparing={this.state.spPreparing}
+            mediaThumbPath={this.state.mediaThumbPath}
+            mediaType={this.state.mediaType}
+            pBody={this.state.pBody}
+          />
+        ) : null}
         <ScreenAlert state={this.state} onHide={this._hideBanner} />
         {perCheck && !per ? (
           <ScreenAlert

@@ -3,6 +3,7 @@ import { feedPaths } from './feed.ts';
 import { messengerPaths } from './messenger.ts';
 import { peoplePaths } from './people.ts';
 import { postPaths } from './posts.ts';
+import { postingPaths } from './posting.ts';
 import { promotionPaths } from './promotions.ts';
 import { resetPaths } from './reset.ts';
 import { searchPaths } from './search.ts';
@@ -17,6 +18,7 @@ export const apiPaths: readonly ApiPath<never>[] = [
   ...resetPaths,
   ...feedPaths,
   ...postPaths,
+  ...postingPaths,
   ...commentPaths,
   ...peoplePaths,
   ...promotionPaths,

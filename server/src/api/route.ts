@@ -62,6 +62,20 @@ export function identifyCaller(ctx: ServerContext, req: FastifyRequest): Caller 
   return { kind: 'none' };
 }
 
+/**
+ * The access rule of a path, run before its body is read: answers a caller who may not use the path and records
+ * the caller's session on the request. Upload paths, whose multipart bodies are read by their handler, use it too.
+ */
+export function accessGate(ctx: ServerContext, access: ApiPath<never>['access']) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const caller = identifyCaller(ctx, req);
+    if (caller.kind === 'deadToken') return reply.send(SIGNED_OUT);
+    if (access === 'session' && caller.kind !== 'session') return reply.send(SIGNED_OUT);
+    if (access === 'signedOut' && caller.kind === 'none') return reply.code(401).send(fail(T.clientKey));
+    req.session = caller.kind === 'session' ? caller.session : null;
+  };
+}
+
 /** Registers each path as POST /v1<path> with its body schema and its access rule. */
 export function registerPaths(app: FastifyInstance, ctx: ServerContext, paths: readonly ApiPath<never>[]): void {
   for (const spec of paths as readonly ApiPath<unknown>[]) {
@@ -70,13 +84,7 @@ export function registerPaths(app: FastifyInstance, ctx: ServerContext, paths: r
       {
         schema: { body: spec.body },
         // The caller is known before the body is checked, so a stranger learns nothing about the schema.
-        preValidation: async (req: FastifyRequest, reply: FastifyReply) => {
-          const caller = identifyCaller(ctx, req);
-          if (caller.kind === 'deadToken') return reply.send(SIGNED_OUT);
-          if (spec.access === 'session' && caller.kind !== 'session') return reply.send(SIGNED_OUT);
-          if (spec.access === 'signedOut' && caller.kind === 'none') return reply.code(401).send(fail(T.clientKey));
-          req.session = caller.kind === 'session' ? caller.session : null;
-        },
+        preValidation: accessGate(ctx, spec.access),
       },
       async (req: FastifyRequest) => {
         const body = (req.body ?? {}) as never;

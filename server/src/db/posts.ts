@@ -16,6 +16,8 @@ export interface PostRow {
   quoted_post_id: number | null;
   comments_off: number;
   download_off: number;
+  /** Albums: the position of the cover page. */
+  cover: number;
   created_at: number;
 }
 
@@ -27,6 +29,10 @@ export interface NewPost {
   aspect?: number;
   /** Media paths in page order: the picture, the video's poster, or the album pages. */
   pictures?: string[];
+  /** The thumbnail of each picture, by the same position. */
+  thumbs?: string[];
+  /** Albums: the position of the cover among `pictures`. */
+  cover?: number;
   video?: string;
   videoDuration?: number;
   placeId?: number;
@@ -93,11 +99,11 @@ export type PostPeopleKind = 'like' | 'dislike' | 'comment' | 'share' | 'tag';
 export function postStatements(db: Db) {
   const insert = db.prepare(
     `INSERT INTO posts (member_id, kind, body, aspect, video, video_duration, place_id, quoted_post_id, comments_off,
-                        download_off, created_at)
+                        download_off, cover, created_at)
      VALUES (@memberId, @kind, @body, @aspect, @video, @videoDuration, @placeId, @quotedPostId, @commentsOff,
-             @downloadOff, @createdAt)`,
+             @downloadOff, @cover, @createdAt)`,
   );
-  const insertMedia = db.prepare('INSERT INTO post_media (post_id, position, path) VALUES (?, ?, ?)');
+  const insertMedia = db.prepare('INSERT INTO post_media (post_id, position, path, thumb) VALUES (?, ?, ?, ?)');
   const insertHashtag = db.prepare('INSERT OR IGNORE INTO post_hashtags (post_id, tag) VALUES (?, ?)');
   const insertMention = db.prepare(
     `INSERT OR IGNORE INTO post_mentions (post_id, member_id)
@@ -110,8 +116,8 @@ export function postStatements(db: Db) {
     `SELECT p.* FROM posts p JOIN members am ON am.id = p.member_id
       WHERE p.id = @id AND ${mayViewAuthor('p.member_id', 'am')}`,
   );
-  const media = db.prepare<[number], { path: string }>(
-    'SELECT path FROM post_media WHERE post_id = ? ORDER BY position',
+  const media = db.prepare<[number], { path: string; thumb: string | null }>(
+    'SELECT path, thumb FROM post_media WHERE post_id = ? ORDER BY position',
   );
   const remove = db.prepare('DELETE FROM posts WHERE id = ?');
   const pathInUse = db.prepare<[string, string, string, string], { one: number }>(
@@ -252,10 +258,13 @@ export function postStatements(db: Db) {
           quotedPostId: post.quotedPostId ?? null,
           commentsOff: post.commentsOff ? 1 : 0,
           downloadOff: post.downloadOff ? 1 : 0,
+          cover: post.cover ?? 0,
           createdAt: post.createdAt ?? Date.now(),
         }).lastInsertRowid,
       );
-      (post.pictures ?? []).forEach((path, position) => insertMedia.run(id, position, path));
+      (post.pictures ?? []).forEach((path, position) =>
+        insertMedia.run(id, position, path, post.thumbs?.[position] ?? null),
+      );
       for (const tag of hashtagsOf(body)) insertHashtag.run(id, tag);
       for (const userName of mentionsOf(body)) insertMention.run(id, userName);
       if (post.poll) {
@@ -272,7 +281,12 @@ export function postStatements(db: Db) {
     remove: db.transaction((id: number): string[] => {
       const post = byId.get(id);
       if (!post) return [];
-      const paths = [...media.all(id).map((r) => r.path), ...(post.video ? [post.video] : [])];
+      const rows = media.all(id);
+      const paths = [
+        ...rows.map((r) => r.path),
+        ...rows.flatMap((r) => (r.thumb ? [r.thumb] : [])),
+        ...(post.video ? [post.video] : []),
+      ];
       remove.run(id);
       return paths.filter((path) => pathInUse.get(path, path, path, path) === undefined);
     }),

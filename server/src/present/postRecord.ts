@@ -157,7 +157,7 @@ function mediaFields(ctx: ServerContext, post: PostRow) {
   return {
     pType: post.kind,
     pPhoto: post.kind === 3 ? pictures.map((p) => ({ p })) : (pictures[0] ?? ''),
-    pPhotosI: 0,
+    pPhotosI: post.kind === 3 && post.cover < pictures.length ? post.cover : 0,
     pVideo: video,
     pAspect: post.aspect,
     pVPoster: true,

@@ -1,0 +1,162 @@
+import { files, pathOf } from '../../../platform/files';
+import { media } from '../../../platform/media';
+import { Config } from '../../../shell/config';
+import { fileUri, isHttpRejection, type ReplyEnvelope, type UploadForm } from '../../../shell/httpClient';
+import { ProgressThrottle, UploadStage } from '../../../shell/uploadStages';
+import { holdWorkFolder, releaseWorkFolder, uniqueCacheFile } from '../../../shell/workFolders';
+import type { UploadProgressEvent } from '../../../platform/http';
+import { buildPostUploadForm, type ComposerMediaType, type PostComposition } from './postUploadForm';
+
+export const POST_SEND_PATH = '/postSend.php';
+
+/** The payload of "Social/SendingPost" (sent as JSON text). */
+export type SendingPostPayload =
+  | { s: typeof UploadStage.Preparing; mt: ComposerMediaType; mp: string | null; pb: string }
+  | { s: typeof UploadStage.Uploading; pp: number }
+  | { s: typeof UploadStage.Sent }
+  | { s: typeof UploadStage.Failed; e: string };
+
+/** A prepared video may not be larger than this (100 MiB). */
+export const VIDEO_MAX_BYTES = 104_857_600;
+/** Pictures and the poster are sent fitted into this box, each with a thumbnail fitted into the small one. */
+export const PICTURE_BOX = 1080;
+export const THUMB_BOX = 200;
+export const JPEG_QUALITY = 90;
+
+export const SEND_TEXTS = {
+  poster: 'تهیه پوستر با خطا مواجه شد!',
+  trim: 'فیلم بریده نشد!',
+  tooBig: 'حجم فیلم بیش از 100 مگابایت است!',
+  badVideo: 'فیلم معتبر نیست!',
+  badPictures: 'عکس معتبر نیست!',
+  refused: 'متاسفانه پست ارسال نشد!',
+  network: 'ارتباط با سرور زورین برقرار نشد!',
+} as const;
+
+/** What the pipeline needs from outside; it holds nothing of the composer screen. */
+export interface PostSendDeps {
+  /** Sends "Social/SendingPost" with the payload. */
+  report(payload: SendingPostPayload): void;
+  upload(path: string, form: UploadForm, onProgress: (e: UploadProgressEvent) => void): Promise<ReplyEnvelope>;
+  signOut(): void;
+  /** The composition's own folder of the caches folder, where every file made here goes. */
+  workDir: string;
+  /** When the composer was made: the first progress report is measured from it. */
+  startedAt: number;
+}
+
+/** Trimming is needed when the start moved off 0 or the end lies more than a second before the video's end. */
+export function needsTrim(startTime: number, endTime: number, duration: number): boolean {
+  return startTime !== 0 || endTime < duration - 1;
+}
+
+/** A pipeline step failed with the text the feed shows. */
+class StageFailure extends Error {}
+
+const must = async <T>(work: Promise<T>, text: string): Promise<T> => {
+  try {
+    return await work;
+  } catch {
+    throw new StageFailure(text);
+  }
+};
+
+/** The video of a composition as the pipeline receives it, besides the common fields. */
+export interface VideoComposition {
+  videoOrginalDuration: number;
+  startTime: number;
+  endTime: number;
+  /** The poster frame chosen by the member, Base64 JPEG; null for the frame in the middle of the kept range. */
+  posterBase64: string | null;
+}
+
+/**
+ * One post's way from the composer's "send" to the feed's note: the media prepared one step after the other (the
+ * pictures fitted and thumbnailed; a video's poster made, the video trimmed, compressed and measured), the form
+ * uploaded with its progress, and every stage reported. It runs after the composer has closed and owns `c`.
+ */
+export async function runPostSend(c: PostComposition & VideoComposition, deps: PostSendDeps): Promise<void> {
+  holdWorkFolder(deps.workDir);
+  try {
+    if (c.mediaType === 'video') await prepareVideo(c, deps);
+    else if (c.mediaType === 'photo') await preparePictures(c, deps);
+    else deps.report({ s: UploadStage.Preparing, mt: '', mp: null, pb: c.postBody });
+    await sendPost(c, deps);
+  } catch (err) {
+    if (err instanceof StageFailure) deps.report({ s: UploadStage.Failed, e: err.message });
+    else deps.report({ s: UploadStage.Failed, e: SEND_TEXTS.network });
+  } finally {
+    releaseWorkFolder(deps.workDir);
+  }
+}
+
+const fitJpeg = (uri: string, box: number, dir: string) =>
+  media().resize({ uri, maxWidth: box, maxHeight: box, quality: JPEG_QUALITY, rotation: 0, outputDir: dir });
+
+async function prepareVideo(c: PostComposition & VideoComposition, deps: PostSendDeps): Promise<void> {
+  const { workDir } = deps;
+  deps.report({ s: UploadStage.Preparing, mt: 'video', mp: null, pb: c.postBody });
+  let source = fileUri(c.videoPath ?? '');
+
+  let poster = c.posterBase64;
+  if (!poster) {
+    const second = Math.floor(c.startTime + (c.endTime - c.startTime) / 2);
+    poster = await media()
+      .videoFrame(source, second, { width: PICTURE_BOX, height: PICTURE_BOX })
+      .catch(() => null);
+  }
+  if (!poster || poster === 'null') poster = Config.defaultThumbBase64;
+  const posterFile = await must(
+    (async () => {
+      const path = await uniqueCacheFile(workDir, 'jpg');
+      await files().writeBase64(path, poster);
+      return fileUri(path);
+    })(),
+    SEND_TEXTS.poster,
+  );
+  c.mediaPath = fileUri((await must(fitJpeg(posterFile, PICTURE_BOX, workDir), SEND_TEXTS.poster)).uri);
+  c.mediaThumbPath = fileUri((await must(fitJpeg(c.mediaPath, THUMB_BOX, workDir), SEND_TEXTS.poster)).uri);
+  deps.report({ s: UploadStage.Preparing, mt: 'video', mp: c.mediaThumbPath, pb: c.postBody });
+
+  if (needsTrim(c.startTime, c.endTime, c.videoOrginalDuration)) {
+    const trimmed = media().trimVideo(source, Math.floor(c.startTime), Math.floor(c.endTime));
+    source = fileUri(await must(trimmed, SEND_TEXTS.trim));
+  }
+  try {
+    source = fileUri(await media().compressVideo(source));
+  } catch {
+    // The video goes as it is.
+  }
+  const size = (await must(files().stat(pathOf(source)), SEND_TEXTS.badVideo)).size;
+  if (size > VIDEO_MAX_BYTES) throw new StageFailure(SEND_TEXTS.tooBig);
+  c.videoPath = source;
+  deps.report({ s: UploadStage.Uploading, pp: 0 });
+}
+
+async function preparePictures(c: PostComposition, deps: PostSendDeps): Promise<void> {
+  deps.report({ s: UploadStage.Preparing, mt: 'photo', mp: c.pictures.find((p) => p.s)?.p ?? null, pb: c.postBody });
+  for (const picture of c.pictures) {
+    picture.d = false;
+    try {
+      picture.p = fileUri((await fitJpeg(picture.p, PICTURE_BOX, deps.workDir)).uri);
+      // A picture without its thumbnail can't be sent: it is left out like one that could not be fitted.
+      picture.t = fileUri((await fitJpeg(picture.p, THUMB_BOX, deps.workDir)).uri);
+    } catch {
+      picture.d = true;
+    }
+  }
+  if (!c.pictures.some((p) => !p.d)) throw new StageFailure(SEND_TEXTS.badPictures);
+}
+
+async function sendPost(c: PostComposition, deps: PostSendDeps): Promise<void> {
+  const throttle = new ProgressThrottle((pp) => deps.report({ s: UploadStage.Uploading, pp }), deps.startedAt);
+  let reply: ReplyEnvelope;
+  try {
+    reply = await deps.upload(POST_SEND_PATH, buildPostUploadForm(c), throttle.report);
+  } catch (err) {
+    throw new StageFailure(isHttpRejection(err, 'HttpForbidden') ? SEND_TEXTS.refused : SEND_TEXTS.network);
+  }
+  if (reply.s === 1) deps.report({ s: UploadStage.Sent });
+  else if (reply.e === 'signedOut') deps.signOut();
+  else deps.report({ s: UploadStage.Failed, e: reply.e ?? SEND_TEXTS.network });
+}

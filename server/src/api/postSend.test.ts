@@ -1,0 +1,263 @@
+// @vitest-environment node
+/* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-return -- tests read reply JSON freely */
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { Readable } from 'node:stream';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { addMember, addPost, type TestMember } from '../testing/content.ts';
+import { bearer, startTestServer, type Json, type TestServer } from '../testing/harness.ts';
+import { POSTS_FOLDER, VIDEO_MAX_BYTES } from './postSend.ts';
+
+let t: TestServer;
+let me: TestMember;
+beforeEach(() => {
+  t = startTestServer({ seed: false });
+  me = addMember(t, 'me');
+});
+afterEach(() => t.close());
+
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1]);
+/** An MP4 of `size` bytes: an ftyp box, then a moov whose mvhd says 7.5 s, then filler. */
+function mp4Head(): Buffer {
+  const ftyp = Buffer.concat([Buffer.from([0, 0, 0, 16]), Buffer.from('ftypisom'), Buffer.from([0, 0, 2, 0])]);
+  const mvhdBody = Buffer.alloc(100);
+  mvhdBody.writeUInt32BE(1000, 12);
+  mvhdBody.writeUInt32BE(7500, 16);
+  const mvhd = Buffer.concat([Buffer.from([0, 0, 0, 108]), Buffer.from('mvhd'), mvhdBody]);
+  const moov = Buffer.concat([Buffer.from([0, 0, 0, 116]), Buffer.from('moov'), mvhd]);
+  return Buffer.concat([ftyp, moov]);
+}
+
+type Part = [name: string, value: string] | [name: string, file: { bytes: Buffer; size?: number; type?: string }];
+
+const BOUNDARY = '----zevrinTestBoundary';
+
+/** A multipart body as a stream, so that a file of 100 MiB is made as it is read. */
+function multipart(parts: Part[]): Readable {
+  async function* chunks() {
+    for (const [name, value] of parts) {
+      if (typeof value === 'string') {
+        yield Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`);
+        continue;
+      }
+      yield Buffer.from(
+        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"; filename="postpic.jpeg"\r\n` +
+          `Content-Type: ${value.type ?? 'image/jpeg'}\r\n\r\n`,
+      );
+      yield value.bytes;
+      const filler = Buffer.alloc(1024 * 1024);
+      for (let left = (value.size ?? value.bytes.length) - value.bytes.length; left > 0; left -= filler.length) {
+        yield left >= filler.length ? filler : filler.subarray(0, left);
+      }
+      yield Buffer.from('\r\n');
+    }
+    yield Buffer.from(`--${BOUNDARY}--\r\n`);
+  }
+  return Readable.from(chunks());
+}
+
+async function send(parts: Part[], auth: Record<string, string> = me.auth): Promise<{ status: number; json: Json }> {
+  const res = await t.server.app.inject({
+    method: 'POST',
+    url: '/v1/postSend.php',
+    headers: { ...auth, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+    payload: multipart(parts),
+  });
+  return { status: res.statusCode, json: res.json<Json>() };
+}
+
+const head = (extra: Part[] = [], mediaType = ''): Part[] => [
+  ['pri', ''],
+  ['ppId', ''],
+  ['pb', 'سلام #زورین'],
+  ['pln', ''],
+  ['pllat', ''],
+  ['pllon', ''],
+  ['plpid', ''],
+  ['pco', '0'],
+  ['pdown', '1'],
+  ['pmt', mediaType],
+  ...extra,
+];
+
+const picture = (n = 1): Part[] => [
+  ['pictures[]', { bytes: Buffer.concat([JPEG, Buffer.from(`picture ${n}`)]) }],
+  ['picturesT[]', { bytes: Buffer.concat([JPEG, Buffer.from(`thumb ${n}`)]) }],
+];
+
+const keptFiles = () => {
+  try {
+    return readdirSync(join(t.dataDir, POSTS_FOLDER));
+  } catch {
+    return [];
+  }
+};
+
+const loadPost = async (id: number) => (await me.post('/postLoader_v6.php', { i: id })).pd as Json;
+
+describe('sending a post', () => {
+  it('stores a text post with its poll, place and switches', async () => {
+    const [place] = t.server.ctx.places.nearest(35.7, 51.34, 1);
+    const reply = await send([
+      ...head().map((p): Part => (p[0] === 'plpid' ? ['plpid', String(place.id)] : p[0] === 'pco' ? ['pco', '1'] : p)),
+      ['pvote', '1'],
+      ['pvq', 'کدوم؟'],
+      ['pvo[]', 'این'],
+      ['pvo[]', 'اون'],
+    ]);
+    expect(reply).toMatchObject({ status: 200, json: { s: 1 } });
+    const row = t.server.ctx.posts.byId(reply.json.i as number)!;
+    expect(row).toMatchObject({ kind: 0, body: 'سلام #زورین', comments_off: 1, place_id: place.id });
+    const post = await loadPost(row.id);
+    expect(post.voteQuestion).toBe('کدوم؟');
+    expect(keptFiles()).toEqual([]);
+  });
+
+  it('stores an album with its cover and thumbnails under random names, served as the type their bytes show', async () => {
+    const reply = await send(
+      head([['ppv', '1'], ...picture(1), ...picture(2), ...picture(3), ['pps', '2'], ['pma', '0.75']], 'photo'),
+    );
+    expect(reply.json.s).toBe(1);
+    const row = t.server.ctx.posts.byId(reply.json.i as number)!;
+    expect(row).toMatchObject({ kind: 3, cover: 2, aspect: 0.75, download_off: 0 });
+    const names = keptFiles();
+    expect(names).toHaveLength(6);
+    for (const name of names) expect(name).toMatch(/^[0-9a-f]{32}\.jpg$/);
+
+    const post = await loadPost(row.id);
+    expect(post.pPhotosI).toBe(2);
+    const pages = post.pPhoto as { p: string }[];
+    expect(pages).toHaveLength(3);
+    const file = await t.server.app.inject({ method: 'GET', url: new URL(pages[1].p).pathname });
+    expect(file.headers['content-type']).toBe('image/jpeg');
+    expect(file.rawPayload.subarray(JPEG.length).toString()).toBe('picture 2');
+  });
+
+  it('takes a video of exactly 100 MiB with its poster and thumbnail, and reads its length', async () => {
+    const reply = await send(
+      head(
+        [
+          ['pma', '1.5'],
+          ['pm', { bytes: JPEG }],
+          ['pmt', { bytes: JPEG }],
+          ['pv', { bytes: mp4Head(), size: VIDEO_MAX_BYTES, type: 'video/mp4' }],
+        ],
+        'video',
+      ),
+    );
+    expect(reply.json.s).toBe(1);
+    const row = t.server.ctx.posts.byId(reply.json.i as number)!;
+    expect(row).toMatchObject({ kind: 2, aspect: 1.5, video_duration: 7.5 });
+    expect(keptFiles().filter((n) => n.endsWith('.mp4'))).toHaveLength(1);
+  }, 30_000);
+
+  it.each<[string, Part[]]>([
+    [
+      'a video one byte past 100 MiB',
+      head(
+        [
+          ['pma', '1'],
+          ['pm', { bytes: JPEG }],
+          ['pmt', { bytes: JPEG }],
+          ['pv', { bytes: mp4Head(), size: VIDEO_MAX_BYTES + 1 }],
+        ],
+        'video',
+      ),
+    ],
+    [
+      'a picture that is no picture',
+      head(
+        [
+          ['ppv', '1'],
+          ['pictures[]', { bytes: Buffer.from('<html>') }],
+        ],
+        'photo',
+      ),
+    ],
+    ['a video part holding a picture', head([['pv', { bytes: JPEG }]], 'video')],
+    ['a file under a name the form does not have', head([['avatar', { bytes: JPEG }]])],
+  ])(
+    'refuses %s with a 403 and keeps none of its files',
+    async (_, parts) => {
+      const reply = await send(parts);
+      expect(reply.status).toBe(403);
+      expect(keptFiles()).toEqual([]);
+      expect(t.server.ctx.posts.feedPage({ viewer: me.id, sh: 1, anchor: 0, limit: 10, offset: 0 })).toEqual([]);
+    },
+    30_000,
+  );
+
+  it.each<[string, Part[], string]>([
+    ['an empty post', head().map((p): Part => (p[0] === 'pb' ? ['pb', ''] : p)), 'چیزی برای ارسال وجود ندارد!'],
+    [
+      'a poll with one option',
+      head([
+        ['pvote', '1'],
+        ['pvq', 'q'],
+        ['pvo[]', 'a'],
+      ]),
+      'درخواست نامعتبر است.',
+    ],
+    [
+      'pictures without thumbnails',
+      head(
+        [
+          ['ppv', '1'],
+          ['pictures[]', { bytes: JPEG }],
+        ],
+        'photo',
+      ),
+      'درخواست نامعتبر است.',
+    ],
+  ])('answers %s with a message and stores nothing', async (_, parts, e) => {
+    const reply = await send(parts);
+    expect(reply).toMatchObject({ status: 200, json: { s: 0, e } });
+    expect(keptFiles()).toEqual([]);
+  });
+
+  it('checks the attached post and the session', async () => {
+    const other = addMember(t, 'private', { privacy: 1 });
+    const hidden = addPost(t, other);
+    const quote = await send(head().map((p): Part => (p[0] === 'pri' ? ['pri', String(hidden)] : p)));
+    expect(quote.json).toEqual({ s: 0, e: 'این پست حذف شده یا در دسترس شما نیست!' });
+    const stranger = await send(head(), bearer('x'.repeat(40)));
+    expect(stranger.json).toEqual({ s: 0, e: 'signedOut' });
+  });
+});
+
+describe('lookups while typing and places', () => {
+  it('suggests hashtags by prefix, most used first, matching "_" and "%" literally', async () => {
+    addPost(t, me, { body: '#تهران_قدیم' });
+    addPost(t, me, { body: '#تهران #تهران_قدیم' });
+    addPost(t, me, { body: '#تهرانی' });
+    addPost(t, me, { body: '#a_b #axb' });
+    const tags = async (q: string) => ((await me.post('/hashtags_v2.php', { q })).d as Json[]).map((h) => [h.n, h.hpc]);
+    expect(await tags('#تهران')).toEqual([
+      ['تهران_قدیم', 2],
+      ['تهران', 1],
+      ['تهرانی', 1],
+    ]);
+    expect(await tags('#a_')).toEqual([['a_b', 1]]);
+    expect(await tags('#')).toEqual([]);
+  });
+
+  it('suggests members by user name, leaving out blocked ones', async () => {
+    const ali = addMember(t, 'alireza');
+    const blocker = addMember(t, 'alibaba');
+    t.server.ctx.relations.block(blocker.id, me.id);
+    const reply = await me.post('/tag.php', { q: '@ali' });
+    expect((reply.d as Json[]).map((m) => m.u)).toEqual(['alireza']);
+    expect(reply.d[0]).toMatchObject({ i: ali.id, n: expect.any(String), pic: expect.stringContaining('/files/') });
+  });
+
+  it('lists the nearest places first, or names the nearest one', async () => {
+    const near = await me.post('/geo.php', { lat: 32.65, lon: 51.67, q: 'postlocation' });
+    const rows = near.r as Json[];
+    expect(rows[0]).toMatchObject({ name: 'سی و سه پل، اصفهان', pid: expect.any(Number), lat: expect.any(Number) });
+    expect(rows[1].name).toBe('میدان نقش جهان، اصفهان');
+    const one = await me.post('/geo.php', { lat: 29.62, lon: 52.55, q: 'cnlocation' });
+    expect(one).toEqual({ s: 1, r: 'حافظیه، شیراز' });
+    const bad = await t.post('/geo.php', { lat: 91, lon: 0, q: 'postlocation' }, me.auth);
+    expect(bad.status).toBe(400);
+  });
+});

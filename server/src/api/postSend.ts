@@ -1,0 +1,190 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { join } from 'node:path';
+import type { ServerContext } from '../context.ts';
+import type { NewPost } from '../db/posts.ts';
+import { T } from '../texts.ts';
+import { accessGate, fail, ok, type Envelope } from './route.ts';
+import { dropFiles, isPicture, isVideo, keepFile, mp4Duration, receiveFile, type ReceivedFile } from './uploadFiles.ts';
+
+export const POST_SEND_PATH = '/postSend.php';
+
+/** The largest video a post may carry (100 MiB), and the largest picture, poster or thumbnail. */
+export const VIDEO_MAX_BYTES = 104_857_600;
+export const PICTURE_MAX_BYTES = 10 * 1024 * 1024;
+export const POST_TEXT_MAX = 99_999;
+export const POLL_TEXT_MAX = 999;
+export const POST_PICTURES_MAX = 5;
+export const POLL_OPTIONS = { min: 2, max: 10 };
+
+/** Where the files of posts lie, inside the media folder. */
+export const POSTS_FOLDER = 'posts';
+
+/** The file parts a post form may hold, and what each must be. */
+const FILE_FIELDS: Record<string, 'picture' | 'video'> = {
+  'pictures[]': 'picture',
+  'picturesT[]': 'picture',
+  pm: 'picture',
+  pmt: 'picture',
+  pv: 'video',
+};
+
+/** Content the server does not take: the app shows its own "not sent" text for a 403. */
+class Refused extends Error {}
+
+interface PostForm {
+  fields: Map<string, string[]>;
+  files: ReceivedFile[];
+}
+
+const text = (form: PostForm, name: string): string => form.fields.get(name)?.[0] ?? '';
+const texts = (form: PostForm, name: string): string[] => form.fields.get(name) ?? [];
+const filesOf = (form: PostForm, name: string) => form.files.filter((f) => f.field === name);
+
+/** A whole number from a text part, or undefined for anything else (an empty part included). */
+function wholeNumber(value: string, max = Number.MAX_SAFE_INTEGER): number | undefined {
+  if (!/^\d{1,16}$/.test(value)) return undefined;
+  const n = Number(value);
+  return n <= max ? n : undefined;
+}
+
+/** An aspect ratio from a text part; 1 when it is missing or not a sensible ratio. */
+function aspectOf(value: string): number {
+  const n = Number(value);
+  return Number.isFinite(n) && n >= 0.05 && n <= 20 ? n : 1;
+}
+
+/** Reads every part in order; file parts go to temporary files, checked for their kind and size. */
+async function readForm(req: FastifyRequest, dir: string): Promise<PostForm> {
+  const form: PostForm = { fields: new Map(), files: [] };
+  try {
+    for await (const part of req.parts({ limits: { fileSize: VIDEO_MAX_BYTES } })) {
+      if (part.type === 'field') {
+        const list = form.fields.get(part.fieldname) ?? [];
+        list.push(typeof part.value === 'string' ? part.value : String(part.value));
+        form.fields.set(part.fieldname, list);
+        continue;
+      }
+      const kind = FILE_FIELDS[part.fieldname];
+      if (!kind) {
+        part.file.resume();
+        throw new Refused();
+      }
+      const file = await receiveFile(part, dir, kind === 'video' ? VIDEO_MAX_BYTES : PICTURE_MAX_BYTES);
+      form.files.push(file);
+      if (file.tooLarge) throw new Refused();
+      if (kind === 'video' ? !isVideo(file.kind) : !isPicture(file.kind)) throw new Refused();
+    }
+  } catch (err) {
+    dropFiles(form.files);
+    const status = (err as { statusCode?: number }).statusCode;
+    // The parser's own limits (too many parts, a file past the largest size) refuse the content as well.
+    if (err instanceof Refused || status === 413) throw new Refused();
+    throw err;
+  }
+  return form;
+}
+
+/** The post the form describes, or the failure to answer; files are named but not yet moved. */
+function describePost(
+  ctx: ServerContext,
+  memberId: number,
+  form: PostForm,
+):
+  | {
+      post: Omit<NewPost, 'pictures' | 'thumbs' | 'video'>;
+      pictures: ReceivedFile[];
+      thumbs: ReceivedFile[];
+      video?: ReceivedFile;
+    }
+  | { error: Envelope } {
+  const bad = { error: fail(T.badRequest) };
+  const body = text(form, 'pb');
+  if (body.length > POST_TEXT_MAX) return bad;
+
+  const post: Omit<NewPost, 'pictures' | 'thumbs' | 'video'> = {
+    memberId,
+    kind: 0,
+    body,
+    commentsOff: text(form, 'pco') === '1',
+    downloadOff: text(form, 'pdown') !== '1',
+  };
+
+  const quoted = text(form, 'pri');
+  if (quoted !== '') {
+    const id = wholeNumber(quoted);
+    if (id === undefined || id === 0) return bad;
+    if (!ctx.posts.visible(memberId, id)) return { error: fail(T.postNotFound) };
+    post.quotedPostId = id;
+  }
+
+  const placeId = wholeNumber(text(form, 'plpid'));
+  if (placeId !== undefined && ctx.places.byId(placeId)) post.placeId = placeId;
+
+  if (text(form, 'pvote') === '1') {
+    const question = text(form, 'pvq');
+    const options = texts(form, 'pvo[]');
+    const fits = (t: string) => t.trim() !== '' && t.length <= POLL_TEXT_MAX;
+    if (!fits(question) || options.length < POLL_OPTIONS.min || options.length > POLL_OPTIONS.max) return bad;
+    if (!options.every(fits)) return bad;
+    post.poll = { question, options };
+  }
+
+  const mediaType = text(form, 'pmt');
+  const pictures = filesOf(form, 'pictures[]');
+  const thumbs = filesOf(form, 'picturesT[]');
+  const [poster, posterThumb, video, ...extra] = [
+    ...filesOf(form, 'pm'),
+    ...filesOf(form, 'pmt'),
+    ...filesOf(form, 'pv'),
+  ];
+  if (mediaType === 'photo') {
+    if (text(form, 'ppv') !== '1' || form.files.length !== pictures.length + thumbs.length) return bad;
+    if (pictures.length < 1 || pictures.length > POST_PICTURES_MAX || thumbs.length !== pictures.length) return bad;
+    const cover = wholeNumber(text(form, 'pps'), pictures.length - 1) ?? 0;
+    post.kind = pictures.length === 1 ? 1 : 3;
+    post.cover = cover;
+    post.aspect = aspectOf(text(form, 'pma'));
+    return { post, pictures, thumbs };
+  }
+  if (mediaType === 'video') {
+    const complete =
+      filesOf(form, 'pm').length === 1 && filesOf(form, 'pmt').length === 1 && filesOf(form, 'pv').length === 1;
+    if (!complete || extra.length > 0 || form.files.length !== 3) return bad;
+    post.kind = 2;
+    post.aspect = aspectOf(text(form, 'pma'));
+    post.videoDuration = mp4Duration(video.tempPath) ?? 0;
+    return { post, pictures: [poster], thumbs: [posterThumb], video };
+  }
+  if (mediaType !== '' || form.files.length > 0) return bad;
+  if (body === '') return { error: fail(T.nothingToSend) };
+  return { post, pictures: [], thumbs: [] };
+}
+
+/**
+ * POST /v1/postSend.php: a new post from a multipart form (text parts and files, in the order the app sends them).
+ * Files get random names under the media folder's "posts" folder, their type read from their own bytes; a file of
+ * the wrong kind or past its size is refused with a 403, and nothing of a refused or failed form is kept.
+ */
+export function registerPostSend(app: FastifyInstance, ctx: ServerContext): void {
+  app.post(`/v1${POST_SEND_PATH}`, { preValidation: accessGate(ctx, 'session') }, async (req, reply: FastifyReply) => {
+    if (!req.isMultipart()) return reply.code(400).send(fail(T.badRequest));
+    const dir = join(ctx.dataDir, POSTS_FOLDER);
+    let form: PostForm;
+    try {
+      form = await readForm(req, dir);
+    } catch (err) {
+      if (err instanceof Refused) return reply.code(403).send(fail(T.badRequest));
+      throw err;
+    }
+    const described = describePost(ctx, req.session!.memberId, form);
+    if ('error' in described) {
+      dropFiles(form.files);
+      return described.error;
+    }
+    const { post, pictures, thumbs, video } = described;
+    const keep = (f: ReceivedFile) => keepFile(f, ctx.dataDir, POSTS_FOLDER);
+    const kept = { pictures: pictures.map(keep), thumbs: thumbs.map(keep), video: video ? keep(video) : undefined };
+    const id = ctx.posts.insert({ ...post, ...kept });
+    return ok({ i: id });
+  });
+}

@@ -1,0 +1,128 @@
+import { randomBytes } from 'node:crypto';
+import { createWriteStream, mkdirSync, openSync, readSync, closeSync, renameSync, rmSync, fstatSync } from 'node:fs';
+import { join } from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { MultipartFile } from '@fastify/multipart';
+
+/** What a file turned out to be, read from its first bytes; the name it is stored under ends in `ext`. */
+export interface FileKind {
+  mime: 'image/jpeg' | 'image/png' | 'image/webp' | 'video/mp4';
+  ext: 'jpg' | 'png' | 'webp' | 'mp4';
+}
+
+const startsWith = (head: Buffer, bytes: number[], at = 0) => bytes.every((b, i) => head[at + i] === b);
+const ascii = (head: Buffer, at: number, text: string) =>
+  head.subarray(at, at + text.length).toString('latin1') === text;
+
+/** The type of a file by its signature; undefined for anything else (the name and the declared type are ignored). */
+export function sniffKind(head: Buffer): FileKind | undefined {
+  if (startsWith(head, [0xff, 0xd8, 0xff])) return { mime: 'image/jpeg', ext: 'jpg' };
+  if (startsWith(head, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return { mime: 'image/png', ext: 'png' };
+  if (ascii(head, 0, 'RIFF') && ascii(head, 8, 'WEBP')) return { mime: 'image/webp', ext: 'webp' };
+  if (ascii(head, 4, 'ftyp')) return { mime: 'video/mp4', ext: 'mp4' };
+  return undefined;
+}
+
+export const isPicture = (kind: FileKind | undefined) => kind !== undefined && kind.mime.startsWith('image/');
+export const isVideo = (kind: FileKind | undefined) => kind?.mime === 'video/mp4';
+
+/** A file part as received: in a temporary file of the media folder until it is kept or thrown away. */
+export interface ReceivedFile {
+  field: string;
+  tempPath: string;
+  size: number;
+  kind: FileKind | undefined;
+  /** More bytes came than the part may hold; the file holds only the first ones. */
+  tooLarge: boolean;
+}
+
+const randomName = () => randomBytes(16).toString('hex');
+const HEAD_BYTES = 16;
+
+/**
+ * Streams a file part into a temporary file under `dir`, keeping at most `maxBytes`. The temporary name is random
+ * and says nothing of the member's file name.
+ */
+export async function receiveFile(part: MultipartFile, dir: string, maxBytes: number): Promise<ReceivedFile> {
+  mkdirSync(dir, { recursive: true });
+  const tempPath = join(dir, `.${randomName()}.part`);
+  let size = 0;
+  let tooLarge = false;
+  const head: Buffer[] = [];
+  let headBytes = 0;
+  const limit = new Transform({
+    transform(chunk: Buffer, _enc, done) {
+      if (headBytes < HEAD_BYTES) {
+        head.push(chunk.subarray(0, HEAD_BYTES - headBytes));
+        headBytes += Math.min(chunk.length, HEAD_BYTES - headBytes);
+      }
+      size += chunk.length;
+      if (size > maxBytes) {
+        tooLarge = true;
+        done();
+        return;
+      }
+      done(null, chunk);
+    },
+  });
+  await pipeline(part.file, limit, createWriteStream(tempPath));
+  if (part.file.truncated) tooLarge = true;
+  return { field: part.fieldname, tempPath, size, kind: sniffKind(Buffer.concat(head)), tooLarge };
+}
+
+/** Moves a received file to a new random name under `dir`; answers its path relative to `mediaRoot`'s `folder`. */
+export function keepFile(file: ReceivedFile, mediaRoot: string, folder: string): string {
+  const name = `${randomName()}.${file.kind!.ext}`;
+  renameSync(file.tempPath, join(mediaRoot, folder, name));
+  return `${folder}/${name}`;
+}
+
+export function dropFiles(files: readonly ReceivedFile[]): void {
+  for (const f of files) rmSync(f.tempPath, { force: true });
+}
+
+/**
+ * The length in seconds of an MP4 file, from the `mvhd` box of its `moov`; undefined when the file holds none.
+ * Only the box headers and the one box are read.
+ */
+export function mp4Duration(path: string): number | undefined {
+  const fd = openSync(path, 'r');
+  try {
+    const size = fstatSync(fd).size;
+    const header = Buffer.alloc(16);
+    const read = (at: number, length: number) => {
+      const buf = Buffer.alloc(length);
+      return readSync(fd, buf, 0, length, at) === length ? buf : undefined;
+    };
+    const boxes = function* (from: number, to: number) {
+      for (let at = from; at + 8 <= to;) {
+        if (readSync(fd, header, 0, 16, at) < 8) return;
+        let length = header.readUInt32BE(0);
+        let body = at + 8;
+        if (length === 1) {
+          length = Number(header.readBigUInt64BE(8));
+          body = at + 16;
+        } else if (length === 0) length = to - at;
+        if (length < 8) return;
+        yield { type: header.toString('latin1', 4, 8), body, end: Math.min(at + length, to) };
+        at += length;
+      }
+    };
+    for (const top of boxes(0, size)) {
+      if (top.type !== 'moov') continue;
+      for (const box of boxes(top.body, top.end)) {
+        if (box.type !== 'mvhd') continue;
+        const mvhd = read(box.body, 32);
+        if (!mvhd) return undefined;
+        const v1 = mvhd[0] === 1;
+        const scale = mvhd.readUInt32BE(v1 ? 20 : 12);
+        const duration = v1 ? Number(mvhd.readBigUInt64BE(24)) : mvhd.readUInt32BE(16);
+        return scale > 0 ? duration / scale : undefined;
+      }
+    }
+    return undefined;
+  } finally {
+    closeSync(fd);
+  }
+}
