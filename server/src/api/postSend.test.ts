@@ -6,6 +6,7 @@ import { Readable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addMember, addPost, type TestMember } from '../testing/content.ts';
 import { bearer, startTestServer, type Json, type TestServer } from '../testing/harness.ts';
+import { T } from '../texts.ts';
 import { POSTS_FOLDER, VIDEO_MAX_BYTES } from './postSend.ts';
 
 let t: TestServer;
@@ -219,7 +220,7 @@ describe('sending a post', () => {
     const other = addMember(t, 'private', { privacy: 1 });
     const hidden = addPost(t, other);
     const quote = await send(head().map((p): Part => (p[0] === 'pri' ? ['pri', String(hidden)] : p)));
-    expect(quote.json).toEqual({ s: 0, e: 'این پست حذف شده یا در دسترس شما نیست!' });
+    expect(quote.json).toEqual({ s: 0, e: T.postNotFound });
     const stranger = await send(head(), bearer('x'.repeat(40)));
     expect(stranger.json).toEqual({ s: 0, e: 'signedOut' });
   });
