@@ -30,6 +30,8 @@ interface PromotionProps {
   text?: string;
   onPress: (id: number) => void;
   onSeen?: (id: number) => void;
+  /** The bar of a night row sits on the dark card. */
+  night?: boolean;
 }
 
 /** The small outlined follow button of a promoted post whose author the viewer does not follow. */
@@ -59,7 +61,12 @@ export class PromotionBar extends PureComponent<PromotionProps> {
 
   override render() {
     return (
-      <TouchableOpacity testID="promotion-bar" accessibilityRole="button" onPress={this._press} style={styles.adBar}>
+      <TouchableOpacity
+        testID="promotion-bar"
+        accessibilityRole="button"
+        onPress={this._press}
+        style={[styles.adBar, this.props.night && styles.adBarNight]}
+      >
         <SeenPixel onSeen={this._seen} />
         <Text numberOfLines={1} style={styles.adText}>
           {this.props.text ?? ''}
@@ -187,6 +194,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
     backgroundColor: '#fff',
   },
+  adBarNight: { backgroundColor: 'rgb(32,34,38)' },
   adText: { flex: 1, fontFamily: 'IranianSans', fontSize: 12, color: '#06f', textAlign: 'right' },
   suggestions: { height: 242, backgroundColor: '#fff', marginBottom: 10 },
   suggestTitle: {

@@ -6,6 +6,7 @@ import { copyText } from './CommentRow';
 import { CommentsInlineList } from './CommentsInlineList';
 import { postLink, shortLinkText } from './links';
 import { mediaHeight, playBadgeLeft, windowWidth } from './mediaLayout';
+import { HOME_COLORS, SEARCH_DAY_COLORS, SEARCH_NIGHT_COLORS, type CardColors } from './cardColors';
 import { PostMediaRender } from './PostMediaRender';
 import {
   ActionRow,
@@ -30,6 +31,7 @@ import type {
 import { PostMediaType } from './postRecord';
 import { PostVote } from './PostVote';
 import { ProgressLine } from './ProgressLine';
+import { NIGHT_NAVIGATOR_STYLE } from '../shell/appStyles';
 import { POST_SCREEN, profileTarget, HASHTAG_SCREEN } from './textParse';
 import { TextParse } from './TextParse';
 
@@ -53,6 +55,13 @@ export interface PostCardExtras {
    * the quote, and the comment button stays open on a post with comments closed (the comments screen says so).
    */
   home?: boolean;
+  /**
+   * The search post row: the home feed's promotion and comment rules, the search colours (day, or night with
+   * `night`), and the text's line count and the quote count handed to the reshare screen. At night the people
+   * lists and the comments screen open dark too.
+   */
+  search?: boolean;
+  night?: boolean;
 }
 
 /** A post card's properties: the record's fields, the row's index and the callbacks. */
@@ -87,11 +96,31 @@ export class PostCard extends PureComponent<PostCardProps> {
     this.props.onPressItem(this.props.id);
   }
 
+  /** The home feed's and the search rows' rules for promoted posts and closed comments. */
+  private get promotedRules(): boolean {
+    return !!(this.props.home || this.props.search);
+  }
+
+  private get night(): boolean {
+    return !!(this.props.search && this.props.night);
+  }
+
+  private get colors(): CardColors {
+    if (!this.props.search) return HOME_COLORS;
+    return this.props.night ? SEARCH_NIGHT_COLORS : SEARCH_DAY_COLORS;
+  }
+
+  /** What a night row adds to the people lists and the comments screen it opens. */
+  private _dark<T extends { p: Record<string, unknown> }>(target: T): T {
+    if (!this.night) return target;
+    return { ...target, p: { ...target.p, night: true }, n: NIGHT_NAVIGATOR_STYLE };
+  }
+
   // ---- screens ----
 
   /** The promotion id that a home-feed card hands on with what it opens; nothing elsewhere. */
   private _promotion(): { ppId?: number } {
-    return this.props.home && this.props.ppId ? { ppId: this.props.ppId } : {};
+    return this.promotedRules && this.props.ppId ? { ppId: this.props.ppId } : {};
   }
 
   private _profile = () => this.props.push(profileTarget(this.props.cnUrl, this._promotion()));
@@ -107,29 +136,31 @@ export class PostCard extends PureComponent<PostCardProps> {
 
   private _comments = () => {
     const { id, pId } = this.props;
-    this.props.push({
-      s: COMMENTS_SCREEN,
-      t: 'کامنت ها',
-      p: {
-        pId,
-        ...this._promotion(),
-        sendCommentCB: (comment: CommentRecord) => {
-          this.props.sendCommentCB(id, comment);
-          this.props.onPressItem(id);
+    this.props.push(
+      this._dark({
+        s: COMMENTS_SCREEN,
+        t: 'کامنت ها',
+        p: {
+          pId,
+          ...this._promotion(),
+          sendCommentCB: (comment: CommentRecord) => {
+            this.props.sendCommentCB(id, comment);
+            this.props.onPressItem(id);
+          },
+          renderComments: () => this.props.onPressItem(id),
+          // The comments screen names the comment it removed by its place in its own list and by its id; the
+          // host finds the inline copy by the id.
+          removeCommentCB: (index: number, cId?: number, sKey?: number) => {
+            this.props.removeCommentCB(id, index, cId, sKey);
+            this.props.onPressItem(id);
+          },
         },
-        renderComments: () => this.props.onPressItem(id),
-        // The comments screen names the comment it removed by its place in its own list and by its id; the
-        // host finds the inline copy by the id.
-        removeCommentCB: (index: number, cId?: number, sKey?: number) => {
-          this.props.removeCommentCB(id, index, cId, sKey);
-          this.props.onPressItem(id);
-        },
-      },
-    });
+      }),
+    );
   };
 
   private _counterList = (list: CounterList) =>
-    this.props.push({ s: POST_PEOPLE_SCREEN, t: COUNTER_LISTS[list], p: { pId: this.props.pId, t: list } });
+    this.props.push(this._dark({ s: POST_PEOPLE_SCREEN, t: COUNTER_LISTS[list], p: { pId: this.props.pId, t: list } }));
 
   private _attachedBy = () => this.props.push({ s: ATTACHED_BY_SCREEN, t: 'پیوست کردن:', p: { pId: this.props.pId } });
 
@@ -160,6 +191,7 @@ export class PostCard extends PureComponent<PostCardProps> {
         pR: p.pR,
         pRpic: p.pRpic,
         pRbody: p.pRbody,
+        ...(p.search ? { pBodyTNoL: p.pBodyTNoL, pRc: p.pRc } : {}),
         ...this._promotion(),
       },
     });
@@ -323,8 +355,16 @@ export class PostCard extends PureComponent<PostCardProps> {
     const width = windowWidth();
     const off = !!p.pDeleted;
     const height = mediaHeight(width, p.pAspect);
+    const colors = this.colors;
+    const night = this.night || undefined;
     return (
-      <View testID="post-card" style={[styles.card, { opacity: p.pOpacity ?? 1 }]}>
+      <View
+        testID="post-card"
+        style={[
+          styles.card,
+          { opacity: p.pOpacity ?? 1, backgroundColor: colors.background, borderColor: colors.border },
+        ]}
+      >
         {on(p.pSharedW) ? (
           <ReshareHeader
             cnPicSh={p.cnPicSh}
@@ -334,6 +374,7 @@ export class PostCard extends PureComponent<PostCardProps> {
             pDateSh={p.pDateSh}
             disabled={off}
             onProfile={this._resharerProfile}
+            colors={colors}
           />
         ) : null}
         <AuthorHeader
@@ -347,6 +388,7 @@ export class PostCard extends PureComponent<PostCardProps> {
           onProfile={this._profile}
           onMenu={this._menu}
           extra={p.headerExtra}
+          colors={colors}
         />
         {on(p.pLocWidth) ? (
           <Pressable testID="post-place" disabled={off} onPress={this._place} style={styles.place}>
@@ -377,6 +419,7 @@ export class PostCard extends PureComponent<PostCardProps> {
             pVOnEnd={this._vEnd}
             pVProgress={this._vProgress}
             pVBuffer={this._vBuffer}
+            night={night}
           />
         ) : null}
         {p.belowMedia}
@@ -386,7 +429,7 @@ export class PostCard extends PureComponent<PostCardProps> {
               body={p.pBody}
               press={p.textParse}
               fontSize={13}
-              color="#000"
+              color={colors.body}
               numberOfLines={p.pBodyTNoL}
               onPress={off ? undefined : this._body}
             />
@@ -401,9 +444,12 @@ export class PostCard extends PureComponent<PostCardProps> {
             exD={p.voteExD}
             vote={this._vote}
             listKey={p.id}
+            night={night}
           />
         ) : null}
-        {p.pR ? <AttachedPost pR={p.pR} pRpic={p.pRpic} pRbody={p.pRbody} onOpen={this._attached} /> : null}
+        {p.pR ? (
+          <AttachedPost pR={p.pR} pRpic={p.pRpic} pRbody={p.pRbody} onOpen={this._attached} colors={colors} />
+        ) : null}
         <View style={styles.downloadSlot}>
           {p.pDownloading ? (
             <ProgressLine
@@ -423,7 +469,7 @@ export class PostCard extends PureComponent<PostCardProps> {
           pLikedDLikedColor={p.pLikedDLikedColor}
           pLikeDLikeW={p.pLikeDLikeW}
           pCommentS={p.pCommentS}
-          pCommentsOff={p.home ? 0 : p.pCommentsOff}
+          pCommentsOff={this.promotedRules ? 0 : p.pCommentsOff}
           pShareWH={p.pShareWH}
           pDownPerS={p.pDownPerS}
           pDownPerTxt={p.pDownPerTxt}
@@ -436,6 +482,7 @@ export class PostCard extends PureComponent<PostCardProps> {
           onReshare={this._pShare}
           onQuote={this._pReplay}
           onBookmark={this._bookmark}
+          colors={colors}
         />
         <Counters
           pInfoShow={p.pInfoShow}
@@ -458,6 +505,7 @@ export class PostCard extends PureComponent<PostCardProps> {
           onInfoOpen={this._infoOpen}
           onList={this._counterList}
           onAttachedBy={this._attachedBy}
+          colors={colors}
         />
         {p.pCC ? (
           <>
@@ -467,6 +515,7 @@ export class PostCard extends PureComponent<PostCardProps> {
               c={this._comments}
               textParse={p.textParse}
               listKey={p.id}
+              night={night}
             />
             <Pressable testID="comment-count" onPress={this._comments} style={styles.commentCount}>
               <Text style={styles.commentCountText}>{`${p.pCCr} کامنت`}</Text>

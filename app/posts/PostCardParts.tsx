@@ -5,12 +5,11 @@ import { PureComponent, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome, type FontAwesomeName } from '../platform/ui/icons/FontAwesome';
 import { SimpleLineIcons } from '../platform/ui/icons/SimpleLineIcons';
+import { HOME_COLORS, type CardColors } from './cardColors';
 import { OfficialRender } from './OfficialRender';
 import type { LayoutSwitch } from './postRecord';
 
 export const BLUE = 'rgb(0,122,255)';
-const GREEN = '#0aad0f';
-const RED = 'rgb(255,59,48)';
 const GREY = '#999';
 
 /** A layout switch shows its part for any value but 0, false, empty or absent. */
@@ -24,14 +23,15 @@ interface MemberPictureProps {
   disabled: boolean;
   onPress: () => void;
   testID: string;
+  border: string;
 }
 
 class MemberPicture extends PureComponent<MemberPictureProps> {
   override render() {
-    const { uri, official, disabled, onPress, testID } = this.props;
+    const { uri, official, disabled, onPress, testID, border } = this.props;
     return (
       <Pressable testID={testID} disabled={disabled} onPress={onPress} style={styles.pictureBox}>
-        <Image source={{ uri }} style={styles.picture} />
+        <Image source={{ uri }} style={[styles.picture, { borderColor: border }]} />
         {official ? <OfficialRender s={14} i={7} b={0} l={0} /> : null}
       </Pressable>
     );
@@ -55,12 +55,13 @@ export interface ReshareHeaderProps {
   pDateSh?: string;
   disabled: boolean;
   onProfile: () => void;
+  colors?: CardColors;
 }
 
 /** The resharer's row above the author's: picture, name and address, and when the post was reshared. */
 export class ReshareHeader extends PureComponent<ReshareHeaderProps> {
   override render() {
-    const { cnPicSh, cnNameSh, cnUrlSh, officialSSh, pDateSh, disabled, onProfile } = this.props;
+    const { cnPicSh, cnNameSh, cnUrlSh, officialSSh, pDateSh, disabled, onProfile, colors = HOME_COLORS } = this.props;
     return (
       <View testID="reshare-header" style={styles.header}>
         <MemberPicture
@@ -69,16 +70,17 @@ export class ReshareHeader extends PureComponent<ReshareHeaderProps> {
           official={officialSSh}
           disabled={disabled}
           onPress={onProfile}
+          border={colors.pictureBorder}
         />
         <Pressable testID="resharer-name" disabled={disabled} onPress={onProfile} style={styles.names}>
-          <Text numberOfLines={1} style={styles.name}>
+          <Text numberOfLines={1} style={[styles.name, { color: colors.name }]}>
             {cnNameSh}
             <Text style={styles.address}>
               {' '}
               <MemberAddress address={cnUrlSh ?? ''} />
             </Text>
           </Text>
-          <Text numberOfLines={1} style={styles.date}>
+          <Text numberOfLines={1} style={[styles.date, { color: colors.date }]}>
             {pDateSh}
           </Text>
         </Pressable>
@@ -99,12 +101,14 @@ export interface AuthorHeaderProps {
   onMenu: () => void;
   /** Drawn before the menu button. */
   extra?: ReactNode;
+  colors?: CardColors;
 }
 
 /** The author's row: picture, name, time and address, with the menu button at the far end. */
 export class AuthorHeader extends PureComponent<AuthorHeaderProps> {
   override render() {
     const { cnPic, cnName, cnUrl, officialS, pDate, pSharedH, disabled, onProfile, onMenu, extra } = this.props;
+    const colors = this.props.colors ?? HOME_COLORS;
     return (
       <View testID="author-header" style={styles.header}>
         {on(pSharedH) ? (
@@ -118,15 +122,16 @@ export class AuthorHeader extends PureComponent<AuthorHeaderProps> {
           official={officialS}
           disabled={disabled}
           onPress={onProfile}
+          border={colors.pictureBorder}
         />
         <View style={styles.names}>
           <Pressable testID="author-name" disabled={disabled} onPress={onProfile}>
-            <Text numberOfLines={1} style={styles.name}>
+            <Text numberOfLines={1} style={[styles.name, { color: colors.name }]}>
               {cnName}
             </Text>
           </Pressable>
           <View style={styles.subLine}>
-            <Text numberOfLines={1} style={[styles.date, styles.dateBox]}>
+            <Text numberOfLines={1} style={[styles.date, styles.dateBox, { color: colors.date }]}>
               {pDate}
             </Text>
             <Pressable testID="author-address" disabled={disabled} onPress={onProfile}>
@@ -142,7 +147,7 @@ export class AuthorHeader extends PureComponent<AuthorHeaderProps> {
           onPress={onMenu}
           style={styles.menuButton}
         >
-          <SimpleLineIcons name="options-vertical" size={16} color="#000" />
+          <SimpleLineIcons name="options-vertical" size={16} color={colors.menuIcon} />
         </Pressable>
       </View>
     );
@@ -158,23 +163,24 @@ export interface AttachedPostProps {
   pRpic?: string;
   pRbody?: string;
   onOpen: () => void;
+  colors?: CardColors;
 }
 
 /** The post quoted inside this one; a quote that was deleted or may not be seen shows a notice instead. */
 export class AttachedPost extends PureComponent<AttachedPostProps> {
   override render() {
-    const { pR, pRpic, pRbody, onOpen } = this.props;
+    const { pR, pRpic, pRbody, onOpen, colors = HOME_COLORS } = this.props;
     const open = pR > 0;
     return (
       <View style={styles.attachmentRow}>
         <View style={styles.attachmentIcon}>
-          <FontAwesome name="share" size={16} color={GREY} />
+          <FontAwesome name="share" size={16} color={colors.attachIcon} />
         </View>
         <Pressable testID="attached-post" disabled={!open} onPress={onOpen} style={styles.attachmentBox}>
           {open ? (
             <>
               {pRpic ? <Image testID="attached-picture" source={{ uri: pRpic }} style={styles.attachmentPic} /> : null}
-              <Text numberOfLines={4} style={styles.attachmentText}>
+              <Text numberOfLines={4} style={[styles.attachmentText, { color: colors.attachedText }]}>
                 {pRbody}
               </Text>
             </>
@@ -208,6 +214,7 @@ export interface ActionRowProps {
   onReshare: () => void;
   onQuote: () => void;
   onBookmark: () => void;
+  colors?: CardColors;
 }
 
 interface IconButtonProps {
@@ -239,12 +246,13 @@ class IconButton extends PureComponent<IconButtonProps> {
 export class ActionRow extends PureComponent<ActionRowProps> {
   private _reaction() {
     const { pLikedDLikedW, pLikedDLikedIcon, pLikedDLikedColor, pLikeDLikeW, disabled } = this.props;
+    const colors = this.props.colors ?? HOME_COLORS;
     if (on(pLikedDLikedW)) {
       return (
         <IconButton
           testID="reaction-take-back"
           icon={pLikedDLikedIcon || 'thumbs-up'}
-          color={pLikedDLikedColor || GREEN}
+          color={pLikedDLikedColor || colors.like}
           disabled={disabled}
           onPress={this.props.onTakeBack}
         />
@@ -253,11 +261,17 @@ export class ActionRow extends PureComponent<ActionRowProps> {
     if (on(pLikeDLikeW)) {
       return (
         <>
-          <IconButton testID="like" icon="thumbs-o-up" color={GREEN} disabled={disabled} onPress={this.props.onLike} />
+          <IconButton
+            testID="like"
+            icon="thumbs-o-up"
+            color={colors.like}
+            disabled={disabled}
+            onPress={this.props.onLike}
+          />
           <IconButton
             testID="dislike"
             icon="thumbs-o-down"
-            color={RED}
+            color={colors.dislike}
             disabled={disabled}
             onPress={this.props.onDislike}
           />
@@ -269,6 +283,7 @@ export class ActionRow extends PureComponent<ActionRowProps> {
 
   override render() {
     const { pCommentS, pCommentsOff, pShareWH, pDownPerS, pDownPerTxt, pBookmarkIcon, disabled } = this.props;
+    const icon = (this.props.colors ?? HOME_COLORS).actionIcon;
     return (
       <View style={styles.actions}>
         {this._reaction()}
@@ -276,15 +291,15 @@ export class ActionRow extends PureComponent<ActionRowProps> {
           <IconButton
             testID="comment-button"
             icon="comment-o"
-            color="#000"
+            color={icon}
             disabled={disabled || !!pCommentsOff}
             onPress={this.props.onComments}
           />
         ) : null}
         {on(pShareWH) ? (
-          <IconButton testID="reshare" icon="retweet" color="#000" disabled={disabled} onPress={this.props.onReshare} />
+          <IconButton testID="reshare" icon="retweet" color={icon} disabled={disabled} onPress={this.props.onReshare} />
         ) : null}
-        <IconButton testID="quote" icon="share-alt" color="#000" disabled={disabled} onPress={this.props.onQuote} />
+        <IconButton testID="quote" icon="share-alt" color={icon} disabled={disabled} onPress={this.props.onQuote} />
         <View style={styles.fill} />
         {on(pDownPerS) ? (
           <Text testID="download-share" style={styles.downloadShare}>
@@ -294,7 +309,7 @@ export class ActionRow extends PureComponent<ActionRowProps> {
         <IconButton
           testID="bookmark"
           icon={pBookmarkIcon || 'bookmark-o'}
-          color="#000"
+          color={icon}
           disabled={disabled}
           onPress={this.props.onBookmark}
         />
@@ -335,6 +350,7 @@ export interface CountersProps {
   onInfoOpen: () => void;
   onList: (list: CounterList) => void;
   onAttachedBy: () => void;
+  colors?: CardColors;
 }
 
 interface CounterProps {
@@ -344,6 +360,7 @@ interface CounterProps {
   list?: CounterList;
   disabled: boolean;
   onList: (list: CounterList) => void;
+  colors: CardColors;
 }
 
 class Counter extends PureComponent<CounterProps> {
@@ -352,11 +369,11 @@ class Counter extends PureComponent<CounterProps> {
   };
 
   override render() {
-    const { testID, icon, text, list, disabled } = this.props;
+    const { testID, icon, text, list, disabled, colors } = this.props;
     return (
       <Pressable testID={testID} disabled={disabled || !list} onPress={this._press} style={styles.counter}>
-        <FontAwesome name={icon} size={11} color={GREY} />
-        <Text style={styles.counterText}>{text}</Text>
+        <FontAwesome name={icon} size={11} color={colors.counterIcon} />
+        <Text style={[styles.counterText, { color: colors.counterText }]}>{text}</Text>
       </Pressable>
     );
   }
@@ -388,7 +405,8 @@ const FULL_BAR: {
  */
 export class Counters extends PureComponent<CountersProps> {
   override render() {
-    const { pInfoShow, pLC, pLCr, pVC, pVCr, pRc, disabled, onList } = this.props;
+    const { pInfoShow, pLC, pLCr, pVC, pVCr, pRc, disabled, onList, colors = HOME_COLORS } = this.props;
+    const lineText = [styles.summaryText, { color: colors.quoteLine }];
     const views = Number(pVC) || 0;
     const likes = Number(pLC) || 0;
     let info = null;
@@ -404,6 +422,7 @@ export class Counters extends PureComponent<CountersProps> {
               list={entry.list}
               disabled={disabled}
               onList={onList}
+              colors={colors}
             />
           ))}
         </View>
@@ -411,7 +430,7 @@ export class Counters extends PureComponent<CountersProps> {
     } else if (likes !== 0 || views !== 0) {
       info = (
         <Pressable testID="counters-summary" disabled={disabled} onPress={this.props.onInfoOpen} style={styles.summary}>
-          <Text style={styles.summaryText}>{views > likes ? `${pVCr ?? ''} بازدید` : `${pLCr} لایک`}</Text>
+          <Text style={lineText}>{views > likes ? `${pVCr ?? ''} بازدید` : `${pLCr} لایک`}</Text>
         </Pressable>
       );
     }
@@ -420,7 +439,7 @@ export class Counters extends PureComponent<CountersProps> {
         {info}
         {pRc ? (
           <Pressable testID="attached-by" disabled={disabled} onPress={this.props.onAttachedBy} style={styles.summary}>
-            <Text style={styles.summaryText}>{`در ${pRc} پست پیوست شده.`}</Text>
+            <Text style={lineText}>{`در ${pRc} پست پیوست شده.`}</Text>
           </Pressable>
         ) : null}
       </>
