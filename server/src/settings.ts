@@ -30,6 +30,8 @@ export const SIGN_IN_LONGEST_PAUSE_S = 15 * 60;
 
 /** Shortest password accepted at sign-up and reset (the forms refuse six characters or fewer). */
 export const PASSWORD_MIN_LENGTH = 7;
+/** Longest new password a signed-in member may set (the password form's help text names it). */
+export const PASSWORD_MAX_LENGTH = 32;
 
 /** Upload limits handed to the multipart parser. */
 export const UPLOAD_LIMITS = { fileSize: 100 * 1024 * 1024, files: 10, fields: 50, parts: 60 };

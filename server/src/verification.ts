@@ -8,15 +8,18 @@ import { CODE_LIFETIME_MS, CODE_MAX_ATTEMPTS, CODE_MAX_RESENDS } from './setting
 import { T } from './texts.ts';
 
 /**
- * Six-digit codes that guard an action (sign-up, password reset, later e-mail and mobile changes and account
- * deletion). Step 0 asks for a code and hands out a token id; a resend makes a new code for the same request;
+ * Six-digit codes that guard an action (sign-up, password reset, e-mail and mobile changes, account deletion).
+ * Step 0 asks for a code and hands out a token id; a resend makes a new code for the same request;
  * step 1 brings the code with that token id. Codes are stored hashed, expire, and allow a few tries and resends;
  * over all requests of one login, codes sent and wrong codes are limited per window as well (`ctx.limits`), so
  * that neither new requests nor new codes give a guesser fresh tries.
  * Here nothing is really sent: the code goes to the developer outbox and the server log.
+ *
+ * A code that guards a signed-in member's own account carries the member as its `owner`: only that member can
+ * resend or redeem it, and a request of one member never replaces another's.
  */
 
-export type Purpose = 'register' | 'forget';
+export type Purpose = 'register' | 'forget' | 'email' | 'mobile' | 'delete';
 
 export interface CodeRequest {
   tokenId: string;
@@ -36,6 +39,7 @@ export function requestCode(
   login: string,
   loginKind: LoginKind,
   du: string | null,
+  owner: number | null = null,
 ): CodeRequest {
   const { code, salt, hash } = newCode();
   const tokenId = randomId();
@@ -48,14 +52,20 @@ export function requestCode(
     codeHash: hash,
     expiresAt: Date.now() + CODE_LIFETIME_MS,
     du,
+    memberId: owner,
   });
   deliver(ctx, purpose, login, code);
   return { tokenId, code };
 }
 
 /** A resend: a new code for the latest unfinished request of `login`, which keeps its token id. */
-export function resendCode(ctx: ServerContext, purpose: Purpose, login: string): CodeRequest | { error: string } {
-  const pending = ctx.verifications.latestPending(purpose, login);
+export function resendCode(
+  ctx: ServerContext,
+  purpose: Purpose,
+  login: string,
+  owner: number | null = null,
+): CodeRequest | { error: string } {
+  const pending = ctx.verifications.latestPending(purpose, login, owner);
   if (!pending) return { error: T.codeUnknown };
   if (pending.resends >= CODE_MAX_RESENDS) return { error: T.codeResends };
   const { code, salt, hash } = newCode();
@@ -75,10 +85,17 @@ export async function redeemCode(
   login: string,
   tokenId: string,
   code: string,
+  owner: number | null = null,
 ): Promise<{ request: VerificationRow } | { error: string }> {
   if (!/^[0-9]{6}$/.test(code)) return { error: T.codeFormat };
   const found = ctx.verifications.byTokenId(tokenId);
-  if (!found || found.purpose !== purpose || found.login !== login || found.consumed_at !== null) {
+  if (
+    !found ||
+    found.purpose !== purpose ||
+    found.login !== login ||
+    found.member_id !== owner ||
+    found.consumed_at !== null
+  ) {
     return { error: T.codeUnknown };
   }
   // Counted before the code is compared, so that tries sent side by side can't all pass one check.
@@ -99,23 +116,31 @@ export async function redeemCode(
 
 /**
  * The reply to step 0 (`resend` false) or to a resend: the token id (and the server's form of the login in
- * `fields`) once the code is on its way; with the developer flag the code itself as "preActivated". A login that
- * has had its codes for the window gets `T.tryLater` and no code.
+ * `fields`) once the code is on its way; with the developer flag the code itself as "preActivated", beside
+ * `handBack` when the path's client needs more with it. A login that has had its codes for the window gets
+ * `T.tryLater` and no code.
  */
 export async function askForCode(
   ctx: ServerContext,
   purpose: Purpose,
   login: string,
   loginKind: LoginKind,
-  options: { resend: boolean; du: string | null; fields: Record<string, unknown> },
+  options: {
+    resend: boolean;
+    du: string | null;
+    fields: Record<string, unknown>;
+    handBack?: Record<string, unknown>;
+    owner?: number;
+  },
 ): Promise<Envelope> {
   if (!(await ctx.limits.codes.take(loginKey(loginKind, login)))) return fail(T.tryLater);
+  const owner = options.owner ?? null;
   if (options.resend) {
-    const again = resendCode(ctx, purpose, login);
+    const again = resendCode(ctx, purpose, login, owner);
     if ('error' in again) return fail(again.error);
     return ctx.devCodes ? fail('preActivated', { ac: again.code }) : ok();
   }
-  const request = requestCode(ctx, purpose, login, loginKind, options.du);
-  if (ctx.devCodes) return fail('preActivated', { ti: request.tokenId, ac: request.code });
+  const request = requestCode(ctx, purpose, login, loginKind, options.du, owner);
+  if (ctx.devCodes) return fail('preActivated', { ti: request.tokenId, ac: request.code, ...options.handBack });
   return ok({ ti: request.tokenId, ...options.fields });
 }

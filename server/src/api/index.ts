@@ -1,3 +1,4 @@
+import { accountPaths } from './account.ts';
 import { commentPaths } from './comments.ts';
 import { feedPaths } from './feed.ts';
 import { messengerPaths } from './messenger.ts';
@@ -24,4 +25,5 @@ export const apiPaths: readonly ApiPath<never>[] = [
   ...promotionPaths,
   ...messengerPaths,
   ...searchPaths,
+  ...accountPaths,
 ];

@@ -18,10 +18,21 @@ interface PathBase {
   body: Record<string, unknown>;
 }
 
+/** Where a request came from: the network address, and the app version its "Client-ID" names (if it sent one). */
+export interface RequestOrigin {
+  ip: string;
+  appVersion: string | null;
+}
+
 /** A path of a signed-in member: a live bearer token is required. */
 export interface SessionPath<B> extends PathBase {
   access: 'session';
-  handle(input: { body: B; session: LiveSession; ctx: ServerContext }): Envelope | Promise<Envelope>;
+  handle(input: {
+    body: B;
+    session: LiveSession;
+    ctx: ServerContext;
+    origin: RequestOrigin;
+  }): Envelope | Promise<Envelope>;
 }
 
 /**
@@ -30,7 +41,12 @@ export interface SessionPath<B> extends PathBase {
  */
 export interface SignedOutPath<B> extends PathBase {
   access: 'signedOut';
-  handle(input: { body: B; session: LiveSession | null; ctx: ServerContext }): Envelope | Promise<Envelope>;
+  handle(input: {
+    body: B;
+    session: LiveSession | null;
+    ctx: ServerContext;
+    origin: RequestOrigin;
+  }): Envelope | Promise<Envelope>;
 }
 
 export type ApiPath<B = never> = SessionPath<B> | SignedOutPath<B>;
@@ -42,7 +58,11 @@ export function definePath<B>(spec: ApiPath<B>): ApiPath<B> {
   return spec;
 }
 
-type Caller = { kind: 'session'; session: LiveSession } | { kind: 'client' } | { kind: 'deadToken' } | { kind: 'none' };
+type Caller =
+  | { kind: 'session'; session: LiveSession }
+  | { kind: 'client'; version: string }
+  | { kind: 'deadToken' }
+  | { kind: 'none' };
 
 /** Who is calling: a live session, the app without a session (a valid client key), a dead token, or nobody. */
 export function identifyCaller(ctx: ServerContext, req: FastifyRequest): Caller {
@@ -57,7 +77,7 @@ export function identifyCaller(ctx: ServerContext, req: FastifyRequest): Caller 
     const at = clientId.lastIndexOf('@');
     const key = at > 0 ? clientId.slice(0, at) : '';
     const version = at > 0 ? clientId.slice(at + 1) : '';
-    if (/^[0-9A-Za-z.+-]{1,32}$/.test(version) && sameText(key, ctx.clientKey)) return { kind: 'client' };
+    if (/^[0-9A-Za-z.+-]{1,32}$/.test(version) && sameText(key, ctx.clientKey)) return { kind: 'client', version };
   }
   return { kind: 'none' };
 }
@@ -73,6 +93,7 @@ export function accessGate(ctx: ServerContext, access: ApiPath<never>['access'])
     if (access === 'session' && caller.kind !== 'session') return reply.send(SIGNED_OUT);
     if (access === 'signedOut' && caller.kind === 'none') return reply.code(401).send(fail(T.clientKey));
     req.session = caller.kind === 'session' ? caller.session : null;
+    req.appVersion = caller.kind === 'client' ? caller.version : null;
   };
 }
 
@@ -88,8 +109,9 @@ export function registerPaths(app: FastifyInstance, ctx: ServerContext, paths: r
       },
       async (req: FastifyRequest) => {
         const body = (req.body ?? {}) as never;
-        if (spec.access === 'session') return spec.handle({ body, session: req.session!, ctx });
-        return spec.handle({ body, session: req.session, ctx });
+        const origin: RequestOrigin = { ip: req.ip, appVersion: req.appVersion };
+        if (spec.access === 'session') return spec.handle({ body, session: req.session!, ctx, origin });
+        return spec.handle({ body, session: req.session, ctx, origin });
       },
     );
   }
@@ -99,5 +121,7 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The caller's live session, set for the API paths. */
     session: LiveSession | null;
+    /** The app version named by the caller's "Client-ID", for the API paths called without a session. */
+    appVersion: string | null;
   }
 }

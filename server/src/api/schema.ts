@@ -59,7 +59,7 @@ export const S = {
   /** A text field that may also carry "no value": the empty text or the text "null". */
   optionalText: (schema: Schema): Schema => ({ anyOf: [{ enum: ['', 'null'] }, schema] }),
   /** Fields that become required when `field` has the value `value` (for the step of a multi-step path). */
-  requiredWhen: (field: string, value: number, required: string[]): Schema => ({
+  requiredWhen: (field: string, value: number | string, required: string[]): Schema => ({
     if: { properties: { [field]: { const: value } }, required: [field] },
     then: { required },
   }),

@@ -46,7 +46,7 @@ const login = definePath<LoginBody>({
   ),
   // A caller with a live session is adding a further account: the new account is signed in all the same.
   // Wrong passwords are limited per login (known or not, so the limit tells nothing about who has an account).
-  async handle({ body, ctx }) {
+  async handle({ body, ctx, origin }) {
     const loginText = canonicalLogin(body.lt, body.ln);
     const key = loginKey(body.lt, loginText ?? body.ln.trim().toLowerCase());
     if (!(await ctx.limits.mayTrySignIn(key))) return fail(T.tryLater);
@@ -71,6 +71,8 @@ const login = definePath<LoginBody>({
       du: typeof du === 'string' && du !== '' ? du : null,
       device,
       pushToken: pnt && pnt !== 'notFound' ? pnt : null,
+      ip: origin.ip,
+      appVersion: origin.appVersion,
     });
     return ok({ d: sessionRecord(ctx, member, token, body.wc === 1) });
   },

@@ -35,6 +35,13 @@ export function memberStatements(db: Db) {
   );
   const setUserName = db.prepare('UPDATE members SET user_name = ? WHERE id = ?');
   const setPassword = db.prepare('UPDATE members SET password_hash = ?, deleted = 0 WHERE id = ?');
+  const setPasswordOnly = db.prepare('UPDATE members SET password_hash = ? WHERE id = ?');
+  const setEmail = db.prepare('UPDATE members SET email = ? WHERE id = ?');
+  const setMobile = db.prepare('UPDATE members SET mobile = ? WHERE id = ?');
+  const markDeleted = db.prepare('UPDATE members SET deleted = 1 WHERE id = ?');
+  const dropFollows = db.prepare('DELETE FROM follows WHERE follower_id = @id OR followee_id = @id');
+  const dropSessions = db.prepare('UPDATE sessions SET revoked_at = @now WHERE member_id = @id AND revoked_at IS NULL');
+  const dropCodes = db.prepare('DELETE FROM verifications WHERE member_id = @id AND consumed_at IS NULL');
 
   return {
     byId: (id: number) => byId.get(id),
@@ -48,5 +55,21 @@ export function memberStatements(db: Db) {
     setUserName: (id: number, userName: string) => void setUserName.run(userName, id),
     /** Sets a new password; a deleted account comes back with it. */
     setPassword: (id: number, passwordHash: string) => void setPassword.run(passwordHash, id),
+    /** The password change of a signed-in member: the account's other state stays as it is. */
+    changePassword: (id: number, passwordHash: string) => void setPasswordOnly.run(passwordHash, id),
+    /** Both canonical; the columns are unique, so the caller checks that no other member holds the value. */
+    setEmail: (id: number, email: string) => void setEmail.run(email, id),
+    setMobile: (id: number, mobile: string) => void setMobile.run(mobile, id),
+    /**
+     * Deletes the account: every session ends, the follows both ways and the unfinished codes go, and the
+     * profile with its posts, stories and comments disappears from everyone's view. The login stays taken (so no
+     * new account can sign up with it) and a password reset brings the profile and its posts back.
+     */
+    markDeleted: db.transaction((id: number) => {
+      markDeleted.run(id);
+      dropFollows.run({ id });
+      dropSessions.run({ id, now: Date.now() });
+      dropCodes.run({ id });
+    }),
   };
 }

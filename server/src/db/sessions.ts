@@ -12,12 +12,23 @@ export interface NewSession {
   du: string | null;
   device: Record<string, unknown>;
   pushToken: string | null;
+  ip?: string | null;
+  appVersion?: string | null;
+}
+
+/** A live session as the member's list of sessions shows it. */
+export interface SessionListRow {
+  id: number;
+  device: string;
+  ip: string | null;
+  app_version: string | null;
+  created_at: number;
 }
 
 export function sessionStatements(db: Db) {
   const insert = db.prepare(
-    `INSERT INTO sessions (token_hash, member_id, du, device, push_token, created_at, last_seen_at)
-     VALUES (@tokenHash, @memberId, @du, @device, @pushToken, @now, @now)`,
+    `INSERT INTO sessions (token_hash, member_id, du, device, push_token, ip, app_version, created_at, last_seen_at)
+     VALUES (@tokenHash, @memberId, @du, @device, @pushToken, @ip, @appVersion, @now, @now)`,
   );
   const liveByHash = db.prepare<[string], LiveSession>(
     `SELECT s.id AS sessionId, s.member_id AS memberId, s.du AS du
@@ -34,13 +45,32 @@ export function sessionStatements(db: Db) {
   );
   const touch = db.prepare('UPDATE sessions SET last_seen_at = ? WHERE id = ?');
   const revoke = db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL');
+  const liveOfMember = db.prepare<[number], SessionListRow>(
+    `SELECT id, device, ip, app_version, created_at FROM sessions
+      WHERE member_id = ? AND revoked_at IS NULL ORDER BY last_seen_at DESC, id DESC`,
+  );
+  const revokeOther = db.prepare(
+    'UPDATE sessions SET revoked_at = ? WHERE id = ? AND member_id = ? AND id <> ? AND revoked_at IS NULL',
+  );
+  const revokeAllOthers = db.prepare(
+    'UPDATE sessions SET revoked_at = ? WHERE member_id = ? AND id <> ? AND revoked_at IS NULL',
+  );
+  const revokeAll = db.prepare('UPDATE sessions SET revoked_at = ? WHERE member_id = ? AND revoked_at IS NULL');
   const revokeOwned = db.prepare(
     'UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND member_id = ? AND revoked_at IS NULL',
   );
 
   return {
     insert: (s: NewSession): number =>
-      Number(insert.run({ ...s, device: JSON.stringify(s.device), now: Date.now() }).lastInsertRowid),
+      Number(
+        insert.run({
+          ...s,
+          device: JSON.stringify(s.device),
+          ip: s.ip ?? null,
+          appVersion: s.appVersion ?? null,
+          now: Date.now(),
+        }).lastInsertRowid,
+      ),
     /** The live session of a token hash, with its last-seen time brought up to now. */
     liveByHash(tokenHash: string): LiveSession | undefined {
       const live = liveByHash.get(tokenHash);
@@ -51,6 +81,15 @@ export function sessionStatements(db: Db) {
     /** Whether the member has a live session that signed in from the device `du`. */
     liveOnDevice: (memberId: number, du: string): boolean => liveOnDevice.get(memberId, du) !== undefined,
     revoke: (id: number): boolean => revoke.run(Date.now(), id).changes > 0,
+    /** The member's live sessions, the most recently used first. */
+    liveOfMember: (memberId: number) => liveOfMember.all(memberId),
+    /** Revokes session `id` when it is another live session of the member than `current`. */
+    revokeOther: (memberId: number, current: number, id: number): boolean =>
+      revokeOther.run(Date.now(), id, memberId, current).changes > 0,
+    /** Revokes every live session of the member but `current`; answers how many. */
+    revokeAllOthers: (memberId: number, current: number): number =>
+      revokeAllOthers.run(Date.now(), memberId, current).changes,
+    revokeAll: (memberId: number): number => revokeAll.run(Date.now(), memberId).changes,
     /** Revokes the session of a token hash only when it belongs to `memberId`. */
     revokeOwned: (tokenHash: string, memberId: number): boolean =>
       revokeOwned.run(Date.now(), tokenHash, memberId).changes > 0,

@@ -14,6 +14,8 @@ export interface VerificationRow {
   du: string | null;
   created_at: number;
   consumed_at: number | null;
+  /** The member whose own account the code guards; null for sign-up and password reset. */
+  member_id: number | null;
 }
 
 export interface NewVerification {
@@ -25,17 +27,22 @@ export interface NewVerification {
   codeHash: string;
   expiresAt: number;
   du: string | null;
+  memberId?: number | null;
 }
 
 export function verificationStatements(db: Db) {
   const insert = db.prepare(
-    `INSERT INTO verifications (token_id, purpose, login, login_kind, code_salt, code_hash, expires_at, du, created_at)
-     VALUES (@tokenId, @purpose, @login, @loginKind, @codeSalt, @codeHash, @expiresAt, @du, @createdAt)`,
+    `INSERT INTO verifications
+       (token_id, purpose, login, login_kind, code_salt, code_hash, expires_at, du, member_id, created_at)
+     VALUES (@tokenId, @purpose, @login, @loginKind, @codeSalt, @codeHash, @expiresAt, @du, @memberId, @createdAt)`,
   );
-  const dropPending = db.prepare('DELETE FROM verifications WHERE purpose = ? AND login = ? AND consumed_at IS NULL');
+  // `IS` compares NULL with NULL as equal: the requests of sign-up and reset have no member.
+  const dropPending = db.prepare(
+    'DELETE FROM verifications WHERE purpose = ? AND login = ? AND member_id IS ? AND consumed_at IS NULL',
+  );
   const byTokenId = db.prepare<[string], VerificationRow>('SELECT * FROM verifications WHERE token_id = ?');
-  const latestPending = db.prepare<[string, string], VerificationRow>(
-    `SELECT * FROM verifications WHERE purpose = ? AND login = ? AND consumed_at IS NULL
+  const latestPending = db.prepare<[string, string, number | null], VerificationRow>(
+    `SELECT * FROM verifications WHERE purpose = ? AND login = ? AND member_id IS ? AND consumed_at IS NULL
       ORDER BY id DESC LIMIT 1`,
   );
   const newCode = db.prepare(
@@ -45,13 +52,15 @@ export function verificationStatements(db: Db) {
   const consume = db.prepare('UPDATE verifications SET consumed_at = ? WHERE id = ? AND consumed_at IS NULL');
 
   return {
-    /** Stores a new request; earlier unfinished requests of the same purpose and login are dropped. */
+    /** Stores a new request; earlier unfinished requests of the same purpose, login and member are dropped. */
     replacePending: db.transaction((v: NewVerification) => {
-      dropPending.run(v.purpose, v.login);
-      insert.run({ ...v, createdAt: Date.now() });
+      const memberId = v.memberId ?? null;
+      dropPending.run(v.purpose, v.login, memberId);
+      insert.run({ ...v, memberId, createdAt: Date.now() });
     }),
     byTokenId: (tokenId: string) => byTokenId.get(tokenId),
-    latestPending: (purpose: string, login: string) => latestPending.get(purpose, login),
+    latestPending: (purpose: string, login: string, memberId: number | null = null) =>
+      latestPending.get(purpose, login, memberId),
     newCode: (id: number, salt: string, hash: string, expiresAt: number) => void newCode.run(salt, hash, expiresAt, id),
     countAttempt: (id: number) => void countAttempt.run(id),
     consume: (id: number): boolean => consume.run(Date.now(), id).changes > 0,

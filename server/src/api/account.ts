@@ -1,0 +1,262 @@
+import type { ServerContext } from '../context.ts';
+import type { MemberRow } from '../db/members.ts';
+import type { LiveSession, SessionListRow } from '../db/sessions.ts';
+import { loginKey } from '../limits.ts';
+import { canonicalEmail, canonicalMobile, type LoginKind } from '../logins.ts';
+import { solarDate } from '../present/format.ts';
+import { hashPassword, verifyPassword } from '../security.ts';
+import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../settings.ts';
+import { T } from '../texts.ts';
+import { askForCode, redeemCode, type Purpose } from '../verification.ts';
+import { definePath, fail, ok, SIGNED_OUT, type Envelope } from './route.ts';
+import { S } from './schema.ts';
+
+/**
+ * The signed-in member's own account: its e-mail address and mobile number (read, and changed by a code sent
+ * to the new one), its password, its deletion (by password and a code sent to the account's login) and its
+ * sign-in sessions.
+ */
+
+/**
+ * Checks the member's password under the same per-login limit as the sign-in, so that a session can't be used to
+ * guess it: undefined when it is right, else the reply (a wrong password, or "try later").
+ */
+async function passwordRefusal(ctx: ServerContext, member: MemberRow, password: string, wrong: string) {
+  const key = member.mobile ? loginKey(0, member.mobile) : loginKey(1, member.email!);
+  if (!(await ctx.limits.mayTrySignIn(key))) return fail(T.tryLater);
+  if (!(await verifyPassword(password, member.password_hash))) {
+    await ctx.limits.wrongPassword(key);
+    return fail(wrong);
+  }
+  await ctx.limits.signedIn(key);
+  return undefined;
+}
+
+/** The member of a live session; a session outlives its member only in a race with the deletion. */
+function memberOf(ctx: ServerContext, session: LiveSession): MemberRow | undefined {
+  const member = ctx.members.byId(session.memberId);
+  return member && !member.deleted ? member : undefined;
+}
+
+const cnInfoGet = definePath<{ t: 'email' | 'mobile' }>({
+  path: '/cnInfoGet.php',
+  access: 'session',
+  body: S.object({ t: S.oneOf('email', 'mobile') }, ['t']),
+  handle({ body, session, ctx }) {
+    const member = memberOf(ctx, session);
+    if (!member) return SIGNED_OUT;
+    return ok({ jn: (body.t === 'email' ? member.email : member.mobile) ?? '' });
+  },
+});
+
+interface AccountEditBody {
+  t: 'p' | 'e' | 'm';
+  /** the password change */
+  p?: string;
+  np?: string;
+  /** the e-mail or mobile change: the new value, the step, and on step 1 the code */
+  jn?: string;
+  s?: 0 | 1;
+  sc?: number;
+  ac?: string;
+  ti?: string;
+}
+
+const CHANGE = {
+  e: { purpose: 'email', kind: 1, canonical: canonicalEmail, invalid: T.invalidEmail, taken: T.emailTaken },
+  m: { purpose: 'mobile', kind: 0, canonical: canonicalMobile, invalid: T.invalidMobile, taken: T.mobileTaken },
+} as const satisfies Record<
+  'e' | 'm',
+  { purpose: Purpose; kind: LoginKind; canonical: (text: string) => string | null; invalid: string; taken: string }
+>;
+
+async function changePassword(ctx: ServerContext, member: MemberRow, body: AccountEditBody): Promise<Envelope> {
+  const refusal = await passwordRefusal(ctx, member, body.p!, T.wrongPassword);
+  if (refusal) return refusal;
+  const next = body.np!;
+  if (next.length < PASSWORD_MIN_LENGTH) return fail(T.shortPassword);
+  if (next.length > PASSWORD_MAX_LENGTH) return fail(T.longPassword);
+  ctx.members.changePassword(member.id, await hashPassword(next));
+  return ok();
+}
+
+/**
+ * The e-mail or mobile change: step 0 sends a code to the new value (a value the account already has needs
+ * none: "ok"), step 1 brings the code and makes the change. A value that another account holds is refused.
+ */
+async function changeLogin(
+  ctx: ServerContext,
+  session: LiveSession,
+  member: MemberRow,
+  body: AccountEditBody,
+): Promise<Envelope> {
+  const change = CHANGE[body.t as 'e' | 'm'];
+  const value = change.canonical(body.jn!);
+  if (!value) return fail(change.invalid);
+  const current = change.kind === 1 ? member.email : member.mobile;
+  const holder = ctx.members.byLogin(change.kind, value);
+  if (holder && holder.id !== member.id) return fail(change.taken);
+
+  if (body.s === 0) {
+    if (current === value && body.sc === undefined) return fail('ok');
+    return askForCode(ctx, change.purpose, value, change.kind, {
+      resend: body.sc !== undefined,
+      du: session.du,
+      fields: { jn: value },
+      owner: member.id,
+    });
+  }
+
+  const redeemed = await redeemCode(ctx, change.purpose, value, body.ti!, body.ac!, member.id);
+  if ('error' in redeemed) return fail(redeemed.error);
+  if (change.kind === 1) ctx.members.setEmail(member.id, value);
+  else ctx.members.setMobile(member.id, value);
+  return ok();
+}
+
+const cnAccountEdit = definePath<AccountEditBody>({
+  path: '/cnAccountEdit.php',
+  access: 'session',
+  body: S.object(
+    {
+      t: S.oneOf('p', 'e', 'm'),
+      p: S.string(254),
+      np: S.string(254),
+      jn: S.string(254),
+      s: S.oneOf(0, 1),
+      sc: S.int(),
+      ac: S.string(16),
+      ti: S.string(64),
+    },
+    ['t'],
+    {
+      allOf: [
+        S.requiredWhen('t', 'p', ['p', 'np']),
+        S.requiredWhen('t', 'e', ['jn', 's']),
+        S.requiredWhen('t', 'm', ['jn', 's']),
+        S.requiredWhen('s', 1, ['ac', 'ti']),
+      ],
+    },
+  ),
+  async handle({ body, session, ctx }) {
+    const member = memberOf(ctx, session);
+    if (!member) return SIGNED_OUT;
+    return body.t === 'p' ? changePassword(ctx, member, body) : changeLogin(ctx, session, member, body);
+  },
+});
+
+interface AccountDeleteBody {
+  p: string;
+  s: 0 | 1;
+  sc?: number;
+  ac?: string;
+  ti?: string;
+}
+
+/**
+ * Account deletion: every step carries the password; step 0 (or a resend) sends a code to the account's login
+ * (its mobile number, else its e-mail address), step 1 brings the code and deletes the account.
+ */
+const cnAccountDelete = definePath<AccountDeleteBody>({
+  path: '/cnAccountDelete.php',
+  access: 'session',
+  body: S.object(
+    { p: S.string(254), s: S.oneOf(0, 1), sc: S.int(), ac: S.string(16), ti: S.string(64) },
+    ['p', 's'],
+    S.requiredWhen('s', 1, ['ac', 'ti']),
+  ),
+  async handle({ body, session, ctx }) {
+    const member = memberOf(ctx, session);
+    if (!member) return SIGNED_OUT;
+    const refusal = await passwordRefusal(ctx, member, body.p, T.wrongDeletePassword);
+    if (refusal) return refusal;
+    const jt: LoginKind = member.mobile ? 0 : 1;
+    const jn = (member.mobile ?? member.email)!;
+
+    if (body.s === 0) {
+      return askForCode(ctx, 'delete', jn, jt, {
+        resend: body.sc !== undefined,
+        du: session.du,
+        fields: { jt, jn },
+        handBack: { jt, jn },
+        owner: member.id,
+      });
+    }
+
+    const redeemed = await redeemCode(ctx, 'delete', jn, body.ti!, body.ac!, member.id);
+    if ('error' in redeemed) return fail(redeemed.error);
+    ctx.members.markDeleted(member.id);
+    return ok();
+  },
+});
+
+/** The device fields a session signed in with (see the sign-in path). */
+interface StoredDevice {
+  da?: unknown;
+  db?: unknown;
+  di?: unknown;
+  dv?: unknown;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function parseDevice(json: string): StoredDevice {
+  try {
+    const parsed: unknown = JSON.parse(json);
+    return typeof parsed === 'object' && parsed !== null ? parsed : {};
+  } catch {
+    return {};
+  }
+}
+
+/** One entry of the sessions list; `tId` only on the sessions that the member may end from here. */
+function sessionEntry(row: SessionListRow, endable: boolean): Record<string, unknown> {
+  const device = parseDevice(row.device);
+  const entry: Record<string, unknown> = {
+    app: 'Zevrin',
+    ver: row.app_version ?? '',
+    ip: row.ip ?? '',
+    tdBrand: text(device.db),
+    tdModelId: text(device.di),
+    os: typeof device.da === 'number' && device.da > 0 ? 'Android' : 'Web',
+    tdOsVersion: text(device.dv),
+    date: solarDate(row.created_at),
+  };
+  if (endable) entry.tId = row.id;
+  return entry;
+}
+
+const cnSessions = definePath<Record<string, never>>({
+  path: '/cnSessions_v2.php',
+  access: 'session',
+  body: S.object({}),
+  handle({ session, ctx }) {
+    const rows = ctx.sessions.liveOfMember(session.memberId);
+    return ok({
+      d1: rows.filter((row) => row.id === session.sessionId).map((row) => sessionEntry(row, false)),
+      d2: rows.filter((row) => row.id !== session.sessionId).map((row) => sessionEntry(row, true)),
+    });
+  },
+});
+
+/** Ends another session of the member; the caller's own session is ended by signing out, not here. */
+const sessionRemover = definePath<{ i: number }>({
+  path: '/sessionRemover.php',
+  access: 'session',
+  body: S.object({ i: S.int(1) }, ['i']),
+  handle({ body, session, ctx }) {
+    return ctx.sessions.revokeOther(session.memberId, session.sessionId, body.i) ? ok() : fail(T.sessionNotFound);
+  },
+});
+
+const sessionRemoverAll = definePath<Record<string, never>>({
+  path: '/sessionRemoverAll.php',
+  access: 'session',
+  body: S.object({}),
+  handle({ session, ctx }) {
+    ctx.sessions.revokeAllOthers(session.memberId, session.sessionId);
+    return ok();
+  },
+});
+
+export const accountPaths = [cnInfoGet, cnAccountEdit, cnAccountDelete, cnSessions, sessionRemover, sessionRemoverAll];
