@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { _fetch } from './httpClient';
 import { signOutOnSignedOut } from './replyReactions';
 import type { SessionRecord } from './sessionStore';
-import { signOut, signSwitch } from './signOut';
+import { signOut, signOutDeleted, signSwitch } from './signOut';
 import { StartApp } from './startApp';
 import { installShellRig, registerStandInScreens, settle, type ScriptedAnswer, type ShellRig } from './testKit';
 
@@ -144,6 +144,23 @@ describe('signing out', () => {
     signOutOnSignedOut();
     await settle(1);
     expect(rig.alerts()).toEqual(['خطایی رخ داده!']);
+  });
+});
+
+describe('signing out after the account was deleted', () => {
+  it.each<[string, ScriptedAnswer]>([
+    ['"signedOut"', { s: 0, e: 'signedOut' }],
+    ['no connection', new Error('Network request failed')],
+    ['a failed status', () => ({ status: 500, responseText: '' })],
+  ])('forgets the account on this device even when the logout request brings %s', async (_case, answer) => {
+    rig.api.answer('/logout.php', answer);
+    void signOutDeleted();
+    await settle();
+    expect(rig.api.calls.map((c) => c.path)).toEqual(['/logout.php']);
+    expectLocalSessionGone();
+    expect(savedIds()).toEqual([2]);
+    expect(rig.nav.lastLayout()?.kind).toBe('single');
+    expect(disconnects()).toBe(2);
   });
 });
 

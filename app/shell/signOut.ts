@@ -44,19 +44,31 @@ export function signOut(keepLocal?: boolean): Promise<never> {
       StartApp();
       return;
     }
-    _fetch('/logout.php', 'POST', {}).then(
-      async () => {
-        try {
-          const session = await isSignedIn();
-          if (session) await savedSessionsDel(session.c);
-        } catch {
-          // The local sign-out follows all the same.
-        }
-        internalSingOut();
-        StartApp();
-      },
-      () => StartApp(),
-    );
+    _fetch('/logout.php', 'POST', {}).then(forgetAccount, () => StartApp());
+  });
+}
+
+/** The account leaves the saved list and the device signs out, then the app restarts signed out. */
+async function forgetAccount(): Promise<void> {
+  try {
+    const session = await isSignedIn();
+    if (session) await savedSessionsDel(session.c);
+  } catch {
+    // The local sign-out follows all the same.
+  }
+  internalSingOut();
+  StartApp();
+}
+
+/**
+ * The sign-out after the member deleted the account: "/logout.php" is posted as by `signOut`, but the account
+ * leaves the saved list and the device whatever becomes of the request, a failure included. The server has
+ * already ended every session of the deleted account, so a session kept on the device could only sign out.
+ */
+export function signOutDeleted(): Promise<never> {
+  return never(() => {
+    sendAppLink('socketDisconnect/', '');
+    _fetch('/logout.php', 'POST', {}).then(forgetAccount, forgetAccount);
   });
 }
 

@@ -32,18 +32,20 @@ export interface AccountSubmitProps {
   title: string;
   icon: FontAwesomeName;
   onPress: () => void;
+  /** The background; blue unless given. */
+  color?: string;
 }
 
-/** The blue main button of the account forms; a spinner in its place while the form is busy. */
+/** The main button of the account forms, blue unless told; a spinner in its place while the form is busy. */
 export class AccountSubmit extends PureComponent<AccountSubmitProps> {
   override render() {
-    const { title, icon, onPress } = this.props;
+    const { title, icon, onPress, color = FORM_BUTTON_COLOR } = this.props;
     return (
       <FormSubmit
         title={title}
         fontSize={14}
         onPress={onPress}
-        backgroundColor={FORM_BUTTON_COLOR}
+        backgroundColor={color}
         iconRight={{ name: icon, size: 15 }}
         buttonStyle={{ height: 40, width: '100%', marginTop: 15 }}
       />

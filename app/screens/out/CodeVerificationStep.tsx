@@ -1,6 +1,7 @@
 import { createRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { successBanner } from '../../shell/replyReactions';
+import type { FontAwesomeName } from '../../platform/ui/icons/FontAwesome';
+import { signOutOnSignedOut, successBanner } from '../../shell/replyReactions';
 import { StartApp } from '../../shell/startApp';
 import { FormBusy, FormField } from '../../widgets/FormParts';
 import { SharedStyles } from '../../widgets/sharedStyles';
@@ -33,8 +34,19 @@ export interface CodeVerificationStepProps extends FormProps {
   submit: (code: string) => Promise<SubmitOutcome>;
   /** Asks for the code again; rejects when the request fails. */
   resend: () => Promise<ResendOutcome>;
-  /** Step 1 succeeded: the flow moves on (the screen then leaves its loading state). */
+  /** Step 1 succeeded: the flow moves on (the screen then leaves its loading state unless `staysBusy`). */
   onVerified: () => void;
+  /** The screen stays in its loading state after `onVerified`, under the screen the flow moved on to. */
+  staysBusy?: boolean;
+  /** Shown in the green banner once step 1 has succeeded, where the flow stays on this screen. */
+  doneNote?: string;
+  /** The main button; "تایید" with a check on blue unless given. */
+  submitButton?: { title: string; icon: FontAwesomeName; color?: string };
+  /**
+   * Asked before every submission (the button, the done key, a handed-over or handed-back code); the code is
+   * checked and sent only when `proceed` is called. Without it every submission goes at once.
+   */
+  confirm?: (proceed: () => void) => void;
 }
 
 interface CodeStepState extends BusyFormState {
@@ -63,7 +75,8 @@ export function CodeSentNote({ usernameType, login }: { usernameType: UsernameTy
 
 /**
  * The second step of every code-verified flow: the six-digit code the server sent, a resend link, and the
- * submission. A code handed back by the server ("preActivated") is filled in and submitted without a tap.
+ * submission. A code handed back by the server ("preActivated") is filled in and submitted without a tap
+ * (after the member's confirmation, where the flow asks for one). A "signedOut" reply ends the session.
  * The minute and the three minutes in the note are advice only: nothing times the resend.
  */
 export class CodeVerificationStep extends FormScreen<CodeVerificationStepProps, CodeStepState> {
@@ -75,8 +88,20 @@ export class CodeVerificationStep extends FormScreen<CodeVerificationStepProps, 
     const handed = this.props.activationCode ?? '';
     if (validateActivationCode(handed)) {
       this.patch({ activationCode: handed, codeBorderColor: BORDER_NORMAL });
-      this.later(HANDED_CODE_DELAY_MS, () => void this.sendCode());
+      this.later(HANDED_CODE_DELAY_MS, () => this._confirmed(() => void this.sendCode(handed)));
     }
+  }
+
+  /** Runs `send` once the member confirms (at once when the flow asks nothing), unless the screen has gone. */
+  private _confirmed(send: () => void) {
+    const { confirm } = this.props;
+    if (!confirm) {
+      send();
+      return;
+    }
+    confirm(() => {
+      if (!this.closed) send();
+    });
   }
 
   private _codeTyped = (text: string) => {
@@ -103,9 +128,12 @@ export class CodeVerificationStep extends FormScreen<CodeVerificationStepProps, 
     if (this.closed) return;
     if (outcome.kind === 'done') {
       this.props.onVerified();
-      this.patch({ ...IDLE });
+      const { staysBusy, doneNote } = this.props;
+      if (!staysBusy) this.patch({ ...(doneNote ? successBanner(doneNote) : {}), ...IDLE });
     } else if (outcome.kind === 'signedIn') {
       StartApp();
+    } else if (outcome.kind === 'signedOut') {
+      signOutOnSignedOut();
     } else {
       this._refused(outcome.message);
     }
@@ -136,10 +164,21 @@ export class CodeVerificationStep extends FormScreen<CodeVerificationStepProps, 
         this.patch({ alertShow: false, ...IDLE });
         StartApp();
         return;
-      case 'preActivated':
-        this.patch({ alertShow: false, activationCode: outcome.code, codeBorderColor: BORDER_NORMAL });
-        void this.sendCode(outcome.code);
+      case 'signedOut':
+        signOutOnSignedOut();
         return;
+      case 'preActivated': {
+        const { code } = outcome;
+        if (this.props.confirm) {
+          // The form is ready again before the question, so that "no" leaves the code in place to send later.
+          this.patch({ alertShow: false, activationCode: code, codeBorderColor: BORDER_NORMAL, ...IDLE });
+          this._confirmed(() => void this.sendCode(code));
+          return;
+        }
+        this.patch({ alertShow: false, activationCode: code, codeBorderColor: BORDER_NORMAL });
+        void this.sendCode(code);
+        return;
+      }
       case 'refused':
         this._refused(outcome.message);
         return;
@@ -148,11 +187,11 @@ export class CodeVerificationStep extends FormScreen<CodeVerificationStepProps, 
 
   private _resend = () => void this.statusCheck();
   private _submit = () => {
-    if (!this.state.isLoading) void this.sendCode();
+    if (!this.state.isLoading) this._confirmed(() => void this.sendCode());
   };
 
   override render() {
-    const { header, usernameType, login } = this.props;
+    const { header, usernameType, login, submitButton } = this.props;
     const { isLoading, activationCode, codeBorderColor } = this.state;
     const filled = activationCode !== '';
     return this.renderPage(
@@ -176,7 +215,12 @@ export class CodeVerificationStep extends FormScreen<CodeVerificationStepProps, 
         <View style={styles.resend}>
           <AccountLink title=" ارسال مجدد کد" icon="paper-plane" onPress={this._resend} />
         </View>
-        <AccountSubmit title="تایید" icon="check" onPress={this._submit} />
+        <AccountSubmit
+          title={submitButton?.title ?? 'تایید'}
+          icon={submitButton?.icon ?? 'check'}
+          color={submitButton?.color}
+          onPress={this._submit}
+        />
       </FormBusy>,
     );
   }

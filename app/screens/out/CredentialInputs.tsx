@@ -41,6 +41,48 @@ export function CredentialToggle({ form, loading, opacity, onKind }: CredentialT
   );
 }
 
+export interface PasswordFieldProps {
+  /** The input's accessible name. */
+  label: string;
+  value: string;
+  invalid: boolean;
+  placeholder: string;
+  onChangeText: (text: string) => void;
+  returnKeyType: 'next' | 'done';
+  onSubmitEditing: () => void;
+}
+
+/** A masked password input of the account forms: left-aligned once it holds text, up to 254 characters. */
+export class PasswordField extends PureComponent<PasswordFieldProps> {
+  private readonly inputRef = createRef<FormField>();
+
+  focus() {
+    this.inputRef.current?.focus();
+  }
+
+  override render() {
+    const { label, value, invalid, placeholder, onChangeText, returnKeyType, onSubmitEditing } = this.props;
+    return (
+      <FormField
+        ref={this.inputRef}
+        accessibilityLabel={label}
+        invalid={invalid}
+        style={[accountStyles.field, { textAlign: value !== '' ? 'left' : 'right' }]}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        secureTextEntry
+        maxLength={PASS_MAX_LENGTH}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType={returnKeyType}
+        submitBehavior="submit"
+        onSubmitEditing={onSubmitEditing}
+      />
+    );
+  }
+}
+
 export interface CredentialInputsProps {
   form: CredentialState;
   passPlaceholder: string;
@@ -59,7 +101,7 @@ export interface CredentialInputsProps {
  */
 export class CredentialInputs extends PureComponent<CredentialInputsProps> {
   private readonly loginRef = createRef<FormField>();
-  private readonly passRef = createRef<FormField>();
+  private readonly passRef = createRef<PasswordField>();
 
   focus(field: CredentialField) {
     (field === 'login' ? this.loginRef : this.passRef).current?.focus();
@@ -101,20 +143,14 @@ export class CredentialInputs extends PureComponent<CredentialInputsProps> {
           submitBehavior="submit"
           onSubmitEditing={this._loginReturn}
         />
-        <FormField
+        <PasswordField
           ref={this.passRef}
-          accessibilityLabel="password"
+          label="password"
           invalid={form.passBorderColor === BORDER_INVALID}
-          style={[accountStyles.field, { textAlign: form.pass !== '' ? 'left' : 'right' }]}
           value={form.pass}
           onChangeText={onPass}
           placeholder={passPlaceholder}
-          secureTextEntry
-          maxLength={PASS_MAX_LENGTH}
-          autoCapitalize="none"
-          autoCorrect={false}
           returnKeyType="done"
-          submitBehavior="submit"
           onSubmitEditing={this._passReturn}
         />
       </View>

@@ -1,6 +1,9 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import type { FontAwesomeName } from '../../platform/ui/icons/FontAwesome';
+import type { SimpleLineIconName } from '../../platform/ui/icons/SimpleLineIcons';
+import type { Navigator } from '../../platform/navigation';
+import type { ReplyEnvelope } from '../../shell/httpClient';
 import {
   bannerHidden,
   connectionBanner,
@@ -43,10 +46,17 @@ export const LOADING: Readonly<Pick<BusyFormState, 'isLoading' | 'loadingOpacity
   isLoading: true,
   loadingOpacity: 0.5,
 };
+/** A screen whose load fails closes this long after its banner shows. */
+export const CLOSE_AFTER_FAILED_LOAD_MS = 1000;
+
 export interface PageHeader {
   t1: string;
   t2: string;
-  i: FontAwesomeName;
+  /** A FontAwesome glyph, or with `i2` one of Simple Line Icons. */
+  i: FontAwesomeName | SimpleLineIconName;
+  i2?: boolean;
+  /** The glyph's size; 30 unless given. */
+  is?: number;
 }
 
 export const IDLE: Readonly<Pick<BusyFormState, 'isLoading' | 'loadingOpacity'>> = {
@@ -96,7 +106,14 @@ export abstract class FormScreen<P extends FormProps, S extends BusyFormState> e
       <View style={SharedStyles.scroll}>
         <ScreenAlert state={this.state} onHide={this._hideBanner} />
         <ScrollView style={SharedStyles.scroll} keyboardShouldPersistTaps="always">
-          <FormHeader t1={header.t1} t2={header.t2} i={header.i} is={30} c="rgb(255,45,85)" />
+          <FormHeader
+            t1={header.t1}
+            t2={header.t2}
+            i={header.i}
+            i2={header.i2}
+            is={header.is ?? 30}
+            c="rgb(255,45,85)"
+          />
           <View style={[SharedStyles.centerContainer, accountStyles.column]}>{column}</View>
         </ScrollView>
       </View>
@@ -124,6 +141,37 @@ export abstract class FormScreen<P extends FormProps, S extends BusyFormState> e
   /** The request itself failed (no connection, a failed status, an unreadable reply). */
   protected _failed() {
     this.patch({ ...connectionBanner(), ...IDLE });
+  }
+
+  /**
+   * The load of a screen that shows what it reads, as it opens. A refusal shows its message and a failed
+   * request the connection banner (the spinner stays); both close the screen a second later. "signedOut" signs
+   * out. Resolves with the reply of a success (still loading: the caller takes it in), else with undefined.
+   */
+  protected async _loadOrClose<R extends ReplyEnvelope>(
+    navigator: Navigator,
+    request: () => Promise<R>,
+  ): Promise<R | undefined> {
+    this._startLoading();
+    const closeLater = () => this.later(CLOSE_AFTER_FAILED_LOAD_MS, () => navigator.pop({ animationType: 'fade' }));
+    let reply: R;
+    try {
+      reply = await request();
+    } catch {
+      this.patch({ ...connectionBanner() });
+      closeLater();
+      return undefined;
+    }
+    if (this.closed) return undefined;
+    if (reply.s === 1) return reply;
+    if (reply.e === 'signedOut') {
+      this.patch({ alertShow: false, ...IDLE });
+      signOutOnSignedOut();
+    } else {
+      this.patch({ ...errorBanner(reply.e), ...IDLE });
+      closeLater();
+    }
+    return undefined;
   }
 }
 

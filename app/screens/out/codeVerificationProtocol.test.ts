@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  DELETE_PROTOCOL,
+  EMAIL_EDIT_PROTOCOL,
   FORGET_PROTOCOL,
   REGISTER_PROTOCOL,
   readAskReply,
@@ -85,5 +87,59 @@ describe('reading the replies to a resend and to the code', () => {
     ],
   ])('submit %j', (reply, outcome) => {
     expect(readSubmitReply(reply)).toEqual(outcome);
+  });
+});
+
+describe('the account paths of a signed-in member read the same replies, with two words of their own', () => {
+  // One table for the ask, the resend and the code of the e-mail, mobile and deletion steps, beside sign-up's.
+  it.each([
+    [
+      'success, with the value as the server keeps it',
+      { s: 1, ti: 'T', jn: '9351112233' },
+      { kind: 'sent', tokenId: 'T', login: '9351112233' },
+    ],
+    [
+      'code handed back',
+      { s: 0, e: 'preActivated', ti: 'T', ac: '135790' },
+      { kind: 'preActivated', tokenId: 'T', code: '135790' },
+    ],
+    ['done without a code', { s: 0, e: 'ok' }, { kind: 'ok' }],
+    ['session ended', { s: 0, e: 'signedOut' }, { kind: 'signedOut' }],
+    [
+      'a message',
+      { s: 0, e: 'این ایمیل به حساب دیگری متصل است.' },
+      { kind: 'refused', message: 'این ایمیل به حساب دیگری متصل است.' },
+    ],
+  ])('ask: %s', (_case, reply, outcome) => {
+    expect(readAskReply(EMAIL_EDIT_PROTOCOL, reply, '09351112233')).toEqual(outcome);
+    expect(readAskReply(DELETE_PROTOCOL, reply, '')).toEqual(outcome);
+  });
+
+  it('keeps "ok" and "signedOut" plain messages on the signed-out paths', () => {
+    expect(readAskReply(REGISTER_PROTOCOL, { s: 0, e: 'ok' }, 'x')).toEqual({ kind: 'refused', message: 'ok' });
+    expect(readSubmitReply({ s: 0, e: 'signedOut' })).toEqual({ kind: 'refused', message: 'signedOut' });
+  });
+
+  it.each([
+    [{ s: 1 }, { kind: 'sent' }, { kind: 'done' }],
+    [
+      { s: 0, e: 'preActivated', ac: '246810' },
+      { kind: 'preActivated', code: '246810' },
+      { kind: 'refused', message: 'preActivated' },
+    ],
+    [{ s: 0, e: 'signedOut' }, { kind: 'signedOut' }, { kind: 'signedOut' }],
+    [
+      { s: 0, e: 'ok' },
+      { kind: 'refused', message: 'ok' },
+      { kind: 'refused', message: 'ok' },
+    ],
+    [
+      { s: 0, e: 'کد اشتباه است' },
+      { kind: 'refused', message: 'کد اشتباه است' },
+      { kind: 'refused', message: 'کد اشتباه است' },
+    ],
+  ])('resend and code %j', (reply, resend, submit) => {
+    expect(readResendReply(reply, DELETE_PROTOCOL)).toEqual(resend);
+    expect(readSubmitReply(reply, EMAIL_EDIT_PROTOCOL)).toEqual(submit);
   });
 });

@@ -18,6 +18,11 @@ export interface CodeVerificationProtocol {
   passField: string;
   /** whether step 0 may answer that the login already has an account (`ex` 1) */
   hasExistsAnswer: boolean;
+  /**
+   * A path of the signed-in member's own account: any reply may be "signedOut" (the session has ended), and
+   * step 0 may answer "ok" (the change is made without a code).
+   */
+  memberPath?: boolean;
 }
 
 export const REGISTER_PROTOCOL: CodeVerificationProtocol = {
@@ -38,6 +43,29 @@ export const FORGET_PROTOCOL: CodeVerificationProtocol = {
   hasExistsAnswer: false,
 };
 
+/** The e-mail and mobile changes of the settings: `t` names the change, `jn` the new value, `s` the step. */
+export const EMAIL_EDIT_PROTOCOL: CodeVerificationProtocol = {
+  path: '/cnAccountEdit.php',
+  stepField: 's',
+  kindField: 't',
+  loginField: 'jn',
+  passField: '',
+  hasExistsAnswer: false,
+  memberPath: true,
+};
+export const MOBILE_EDIT_PROTOCOL: CodeVerificationProtocol = EMAIL_EDIT_PROTOCOL;
+
+/** The account deletion: the password in every step, the code to the account's own login. */
+export const DELETE_PROTOCOL: CodeVerificationProtocol = {
+  path: '/cnAccountDelete.php',
+  stepField: 's',
+  kindField: 'jt',
+  loginField: 'jn',
+  passField: 'p',
+  hasExistsAnswer: false,
+  memberPath: true,
+};
+
 export type UsernameType = 0 | 1;
 export type TokenId = string | number;
 
@@ -47,6 +75,8 @@ type Reply = Record<string, unknown>;
 export type AskOutcome =
   | { kind: 'sent'; tokenId: TokenId; login: string }
   | { kind: 'signedIn' }
+  | { kind: 'signedOut' }
+  | { kind: 'ok' }
   | { kind: 'preActivated'; tokenId: TokenId; code: string }
   | { kind: 'exists' }
   | { kind: 'refused'; message: string };
@@ -54,10 +84,12 @@ export type AskOutcome =
 export type ResendOutcome =
   | { kind: 'sent' }
   | { kind: 'signedIn' }
+  | { kind: 'signedOut' }
   | { kind: 'preActivated'; code: string }
   | { kind: 'refused'; message: string };
 
-export type SubmitOutcome = { kind: 'done' } | { kind: 'signedIn' } | { kind: 'refused'; message: string };
+export type SubmitOutcome =
+  { kind: 'done' } | { kind: 'signedIn' } | { kind: 'signedOut' } | { kind: 'refused'; message: string };
 
 function message(reply: Reply): string {
   const e = reply.e;
@@ -72,9 +104,14 @@ function tokenIdOf(reply: Reply): TokenId {
   return typeof reply.ti === 'string' || typeof reply.ti === 'number' ? reply.ti : '';
 }
 
+/** The session ended: only the paths of a signed-in member's account read "signedOut" as a word of their own. */
+function signedOut(protocol: CodeVerificationProtocol | undefined, reply: Reply): boolean {
+  return protocol?.memberPath === true && reply.e === 'signedOut';
+}
+
 /**
  * Step 0's reply, tested in order: sent (from now on the login is the one the server returned), already signed
- * in, code handed back, login already registered, a message for the member.
+ * in, signed out, done without a code, code handed back, login already registered, a message for the member.
  */
 export function readAskReply(protocol: CodeVerificationProtocol, reply: Reply, typedLogin: string): AskOutcome {
   if (reply.s === 1) {
@@ -83,22 +120,26 @@ export function readAskReply(protocol: CodeVerificationProtocol, reply: Reply, t
     return { kind: 'sent', tokenId: tokenIdOf(reply), login };
   }
   if (reply.e === 'signedIn') return { kind: 'signedIn' };
+  if (signedOut(protocol, reply)) return { kind: 'signedOut' };
+  if (protocol.memberPath === true && reply.e === 'ok') return { kind: 'ok' };
   if (reply.e === 'preActivated') return { kind: 'preActivated', tokenId: tokenIdOf(reply), code: codeOf(reply) };
   if (protocol.hasExistsAnswer && reply.ex === 1) return { kind: 'exists' };
   return { kind: 'refused', message: message(reply) };
 }
 
 /** A resend's reply; the token id of the first ask stays in use whatever it says. */
-export function readResendReply(reply: Reply): ResendOutcome {
+export function readResendReply(reply: Reply, protocol?: CodeVerificationProtocol): ResendOutcome {
   if (reply.s === 1) return { kind: 'sent' };
   if (reply.e === 'signedIn') return { kind: 'signedIn' };
+  if (signedOut(protocol, reply)) return { kind: 'signedOut' };
   if (reply.e === 'preActivated') return { kind: 'preActivated', code: codeOf(reply) };
   return { kind: 'refused', message: message(reply) };
 }
 
-export function readSubmitReply(reply: Reply): SubmitOutcome {
+export function readSubmitReply(reply: Reply, protocol?: CodeVerificationProtocol): SubmitOutcome {
   if (reply.s === 1) return { kind: 'done' };
   if (reply.e === 'signedIn') return { kind: 'signedIn' };
+  if (signedOut(protocol, reply)) return { kind: 'signedOut' };
   return { kind: 'refused', message: message(reply) };
 }
 
@@ -107,7 +148,8 @@ export interface LoginRef {
   login: string;
 }
 
-async function post(protocol: CodeVerificationProtocol, body: Reply): Promise<Reply> {
+/** Posts one request of the exchange; any reply that is not an object reads as an empty one. */
+export async function postCodeStep(protocol: CodeVerificationProtocol, body: Reply): Promise<Reply> {
   const reply: unknown = await _fetch(protocol.path, 'POST', body);
   return typeof reply === 'object' && reply !== null ? (reply as Reply) : {};
 }
@@ -124,7 +166,7 @@ export async function askCode(
     [protocol.stepField]: 0,
     dwc: who.dwc,
   };
-  return readAskReply(protocol, await post(protocol, body), who.login);
+  return readAskReply(protocol, await postCodeStep(protocol, body), who.login);
 }
 
 /** Asks for the code again; no device fields. */
@@ -135,7 +177,7 @@ export async function resendCode(protocol: CodeVerificationProtocol, who: LoginR
     [protocol.stepField]: 0,
     sc: 0,
   };
-  return readResendReply(await post(protocol, body));
+  return readResendReply(await postCodeStep(protocol, body), protocol);
 }
 
 /** Step 1: the code with the token id of step 0; `lead` holds fields a path sends before the login (sign-up's gender and name). */
@@ -154,5 +196,5 @@ export async function submitCode(
     ac: step.code,
     ti: step.tokenId,
   };
-  return readSubmitReply(await post(protocol, body));
+  return readSubmitReply(await postCodeStep(protocol, body), protocol);
 }
