@@ -16,7 +16,12 @@ const OUT_DIR = 'dist-e2e';
 const env = { ...process.env, PORT, SOCKET_PORT, STATIC_DIR: OUT_DIR };
 delete env.ZEVRIN_PORT;
 delete env.ZEVRIN_SOCKET_PORT;
-await runStep('node_modules/.bin/vite', ['build'], { ...appBuildEnv(env), ZEVRIN_OUT_DIR: OUT_DIR });
+await runStep('node_modules/.bin/vite', ['build'], {
+  ...appBuildEnv(env),
+  ZEVRIN_OUT_DIR: OUT_DIR,
+  // The page offers the tests a way to open screens by their registered names (app/platform/navigation/web.tsx).
+  ZEVRIN_TEST_HOOKS: '1',
+});
 
 // One folder per port: a run that was killed outright leaves it behind, and the next run starts it afresh.
 const dataDir = join(tmpdir(), `zevrin-e2e-${PORT}`);

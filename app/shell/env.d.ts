@@ -7,4 +7,6 @@ interface ImportMetaEnv {
   readonly ZEVRIN_PORT?: string;
   readonly ZEVRIN_SOCKET_PORT?: string;
   readonly ZEVRIN_SCHEME?: string;
+  /** "1" only in the browser tests' build: the page offers them `__zevrinTest` (see the web navigation). */
+  readonly ZEVRIN_TEST_HOOKS?: string;
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { APP_COLUMN_MAX_WIDTH } from './column';
 import { createNavigationHost } from './host/createHost';
 import type { NavigationCore } from './host/core';
-import type { NavigationHost } from './types';
+import type { NavigationHost, ScreenProps } from './types';
 
 /** The app in a phone-sized column: the whole window on a phone, 480 wide and centred on a desktop. */
 function AppColumn({ children }: { children: ReactNode }) {
@@ -31,9 +31,31 @@ function listenForBackKey(core: NavigationCore): void {
   window.history.pushState(null, '');
 }
 
+/** What the browser tests' build offers them on the page. */
+export interface TestHooks {
+  /** Pushes a registered screen onto the stack in view, as a screen of that stack would. */
+  push(screen: string, passProps?: ScreenProps, title?: string): void;
+}
+
+/**
+ * Only in the browser tests' build (ZEVRIN_TEST_HOOKS=1; the setting is read at build time, so other builds
+ * carry none of this): opens screens whose menus are not built yet.
+ */
+function offerTestHooks(core: NavigationCore): void {
+  const hooks: TestHooks = {
+    push(screen, passProps = {}, title = '') {
+      const from = core.visibleChain()[0];
+      if (!from) throw new Error('No screen is in view');
+      core.push(from, { screen, passProps, title, animationType: 'fade' });
+    },
+  };
+  (window as unknown as { __zevrinTest?: TestHooks }).__zevrinTest = hooks;
+}
+
 /** The navigation host of the browser build. */
 export function createWebNavigation(): NavigationHost {
   const { host, core } = createNavigationHost({ frame: AppColumn });
+  if (import.meta.env.ZEVRIN_TEST_HOOKS === '1') offerTestHooks(core);
   let listening = false;
   core.onAppLaunched(() => {
     if (listening) return;
