@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures.ts';
 import { DEV_CLIENT_KEY } from '../server/src/settings.ts';
 import { E2E_PORT } from './ports.ts';
 
@@ -17,27 +18,12 @@ const SETTINGS = {
   saved: 'zevrin.In.Global.SettingsSavedSessionsScreen',
 } as const;
 
-const CRASH_TEXT = 'خطایی رخ داده!';
-
 /** Earlier screens of a stack stay mounted but hidden: act on the one in view. */
 const inView = (locator: Locator) => locator.filter({ visible: true });
 const field = (page: Page, label: string) => inView(page.getByLabel(label, { exact: true }));
 const pressButton = (page: Page, name: string) => inView(page.getByRole('button', { name, exact: true })).click();
 const answer = (page: Page, name: 'بله' | 'خیر') =>
   page.getByRole('alertdialog').getByRole('button', { name, exact: true }).click();
-
-/** Fails the test on an uncaught page error, a script that did not load, or the crash screen. */
-function watchForCrashes(page: Page): () => Promise<void> {
-  const faults: string[] = [];
-  page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
-  page.on('requestfailed', (request) => {
-    if (request.resourceType() === 'script') faults.push(`script failed: ${request.url()}`);
-  });
-  return async () => {
-    expect(faults).toEqual([]);
-    await expect(page.getByText(CRASH_TEXT, { exact: true })).toHaveCount(0);
-  };
-}
 
 /** A mobile number no other run has used: 0916 and seven digits. */
 let serial = 0;
@@ -102,15 +88,14 @@ async function openSettings(page: Page, screen: string, passProps: Record<string
 async function signedInPage(browser: Browser, mobile: string, password: string) {
   const context = await browser.newContext();
   const page = await context.newPage();
-  const check = watchForCrashes(page);
   await signIn(page, mobile, password);
-  return { context, page, check };
+  return { context, page };
 }
 
 test.describe('the account security settings', () => {
   test('a member changes the password and signs in with the new one', async ({ browser, request }) => {
     const mobile = await newMember(request, 'first-pass');
-    const { context, page, check } = await signedInPage(browser, mobile, 'first-pass');
+    const { context, page } = await signedInPage(browser, mobile, 'first-pass');
 
     await openSettings(page, SETTINGS.password);
     await expect(inView(page.getByText('تغییر پسورد', { exact: true }))).toBeVisible();
@@ -119,11 +104,9 @@ test.describe('the account security settings', () => {
     await pressButton(page, 'ویرایش');
     await expect(inView(page.getByText('پسورد با موفقیت ویرایش شد.'))).toBeVisible();
     await expect(field(page, 'password')).toHaveValue('');
-    await check();
     await context.close();
 
     const again = await signedInPage(browser, mobile, 'second-pass');
-    await again.check();
     await again.context.close();
   });
 
@@ -139,24 +122,21 @@ test.describe('the account security settings', () => {
     await trash.click();
     await answer(mine.page, 'بله');
     await expect(inView(mine.page.getByText('جلسه فعال دیگری وجود ندارد!'))).toBeVisible();
-    await mine.check();
 
     // The other browser's next request is refused as signed out, and it restarts on the first sign-up screen.
     await other.page.reload();
     await expect(field(other.page, 'name')).toBeVisible();
     await expect(other.page.getByTestId('tab-4')).toHaveCount(0);
-    await other.check();
 
     // This browser is still signed in.
     await mine.page.reload();
     await expect(mine.page.getByTestId('tab-4')).toBeVisible();
-    await mine.check();
     await Promise.all([mine.context.close(), other.context.close()]);
   });
 
   test('a deleted account signs out and is gone from the saved accounts', async ({ browser, request }) => {
     const mobile = await newMember(request, 'doomed-pass');
-    const { context, page, check } = await signedInPage(browser, mobile, 'doomed-pass');
+    const { context, page } = await signedInPage(browser, mobile, 'doomed-pass');
     const line = `0${mobile.slice(1)}`;
 
     await openSettings(page, SETTINGS.saved);
@@ -173,7 +153,6 @@ test.describe('the account security settings', () => {
     await pressButton(page, 'تایید و حذف حساب');
     await answer(page, 'بله');
     await expect(inView(page.getByText('حساب کاربری شما حذف شد!'))).toBeVisible();
-    await check();
 
     // A second later the app restarts signed out, and the device keeps no trace of the account.
     await expect(field(page, 'name')).toBeVisible();
@@ -181,7 +160,6 @@ test.describe('the account security settings', () => {
     await inView(page.getByRole('link', { name: 'حسابهای من' })).click();
     await expect(inView(page.getByText('حسابهای من')).first()).toBeVisible();
     await expect(inView(page.getByText('عضو آزمایشی'))).toHaveCount(0);
-    await check();
 
     // The server refuses the account's password now.
     const login = await request.post(`${SERVER}/v1/login.php`, {
