@@ -7,6 +7,7 @@ import type { CommentRecord, PushTarget } from './postRecord';
 import { profileTarget } from './textParse';
 import { TextParse } from './TextParse';
 import { windowWidth } from './mediaLayout';
+import { COPY_TOAST_OFFSET } from './links';
 
 /** What the rows of a comment list call back, each with the row's index in its section. */
 export interface CommentRowCallbacks {
@@ -45,7 +46,7 @@ const NIGHT = {
 export function copyText(text: string | undefined): void {
   if (!text) return;
   ui().setClipboard(text);
-  ui().toast(COPIED_TOAST, 'short');
+  ui().toast(COPIED_TOAST, 'short', COPY_TOAST_OFFSET);
 }
 
 /**

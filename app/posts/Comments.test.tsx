@@ -73,6 +73,7 @@ describe('comment row', () => {
     press('comment-copy');
     expect(testDevice().ui.clipboard).toEqual(['متن']);
     expect(testDevice().ui.toasts).toEqual(['کپی شد.']);
+    expect(testDevice().ui.toastOffsets).toEqual([150]);
   });
 
   it('copies nothing for an empty text', () => {

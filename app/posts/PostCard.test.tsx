@@ -322,6 +322,7 @@ describe('post card: the menu actions', () => {
     const link = postLink(501);
     expect(testDevice().ui.clipboard).toEqual([link]);
     expect(testDevice().ui.toasts).toEqual([`${link.replace(/^https?:\/\/www\./, '')} (کپی شد)`]);
+    expect(testDevice().ui.toastOffsets).toEqual([150]);
   });
 
   it("shares the post link with the post's title", async () => {
@@ -331,6 +332,7 @@ describe('post card: the menu actions', () => {
     expect(testDevice().ui.shares).toEqual([
       { message: postLink(501), title: 'پست مریم (@maryam) در شبکه اجتماعی زورین.' },
     ]);
+    expect(testDevice().ui.shareOptions).toEqual([{ dialogTitle: 'Share...' }]);
   });
 
   it('copies the text, and does nothing for a post without text', () => {
@@ -338,6 +340,7 @@ describe('post card: the menu actions', () => {
     m.copyBody();
     expect(testDevice().ui.clipboard).toEqual(['متن']);
     expect(testDevice().ui.toasts).toEqual(['کپی شد.']);
+    expect(testDevice().ui.toastOffsets).toEqual([150]);
     m.unmount();
     const empty = menu(textPost({ pBody: '' }));
     empty.copyBody();

@@ -4,7 +4,7 @@ import { ui } from '../platform/ui';
 import { FontAwesome } from '../platform/ui/icons/FontAwesome';
 import { copyText } from './CommentRow';
 import { CommentsInlineList } from './CommentsInlineList';
-import { postLink, shortLinkText } from './links';
+import { COPY_TOAST_OFFSET, postLink, shortLinkText } from './links';
 import { mediaHeight, playBadgeLeft, windowWidth } from './mediaLayout';
 import { HOME_COLORS, SEARCH_DAY_COLORS, SEARCH_NIGHT_COLORS, type CardColors } from './cardColors';
 import { PostMediaRender } from './PostMediaRender';
@@ -264,13 +264,16 @@ export class PostCard extends PureComponent<PostCardProps> {
   private _pCopyAppLink = () => {
     const link = postLink(this.props.pId);
     ui().setClipboard(link);
-    ui().toast(`${shortLinkText(link)} (کپی شد)`, 'short');
+    ui().toast(`${shortLinkText(link)} (کپی شد)`, 'short', COPY_TOAST_OFFSET);
   };
 
   private _pShareAppLink = () => {
     const { pId, cnName, cnUrl } = this.props;
     ui()
-      .share({ message: postLink(pId), title: `پست ${cnName} (@${cnUrl}) در شبکه اجتماعی زورین.` })
+      .share(
+        { message: postLink(pId), title: `پست ${cnName} (@${cnUrl}) در شبکه اجتماعی زورین.` },
+        { dialogTitle: 'Share...' },
+      )
       .catch(() => undefined);
   };
 

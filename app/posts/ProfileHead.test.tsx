@@ -215,6 +215,7 @@ describe("another member's head", () => {
     expect(testDevice().ui.clipboard).toEqual([`${Config.webUrl}/sara`]);
     const short = Config.webUrl.replace(/^https?:\/\/www\./, '');
     expect(testDevice().ui.toasts).toEqual([`${short}/sara (کپی شد)`]);
+    expect(testDevice().ui.toastOffsets).toEqual([150]);
     expect([cb.userReporter.mock.calls.length, cb.userBlocker.mock.calls.length]).toEqual([1, 1]);
   });
 

@@ -20,7 +20,7 @@ import { SimpleLineIcons } from '../platform/ui/icons/SimpleLineIcons';
 import { Glyph } from '../widgets/Glyph';
 import { SharedStyles } from '../widgets/sharedStyles';
 import { Button } from './Button';
-import { profileLink, shortLinkText } from './links';
+import { COPY_TOAST_OFFSET, profileLink, shortLinkText } from './links';
 import { OfficialRender } from './OfficialRender';
 import type { Flag, LayoutSwitch, PushTarget } from './postRecord';
 import { followTap, type FollowAction, type FollowState } from './socialRequests';
@@ -476,7 +476,7 @@ export class ProfileHeadOther extends HeadBase {
   private _userCopyAppLink = () => {
     const link = profileLink(this.props.url);
     ui().setClipboard(link);
-    ui().toast(`${shortLinkText(link)} (کپی شد)`);
+    ui().toast(`${shortLinkText(link)} (کپی شد)`, 'short', COPY_TOAST_OFFSET);
   };
 
   private _report = () => this.props.userReporter?.();

@@ -24,6 +24,9 @@ export function downloadLink(): string {
   return `${Config.downloadUrl}/d`;
 }
 
+/** The notice of a copy (a link or a text) stands this many points above the bottom edge. */
+export const COPY_TOAST_OFFSET = 150;
+
 /** A link as a toast shows it: without its scheme and without the first label of the host ("www."). */
 export function shortLinkText(link: string): string {
   const rest = link.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');

@@ -1,4 +1,4 @@
-import type { AlertButton, ShareContent, Ui } from './index';
+import type { AlertButton, ShareContent, ShareOptions, Ui } from './index';
 import { alertButtonsOrDefault, openableUrl } from './rules';
 
 export interface ShownAlert {
@@ -17,9 +17,13 @@ export interface FakeUi extends Ui {
   /** Presses a button of the newest open alert: it closes, then the button's `onPress` runs. */
   pressAlertButton(text: string): void;
   readonly toasts: string[];
+  /** The offset of each toast, in the order of `toasts` (undefined: the default place). */
+  readonly toastOffsets: (number | undefined)[];
   /** Every text put on the clipboard, in order. */
   readonly clipboard: string[];
   readonly shares: ShareContent[];
+  /** The options of each share, in the order of `shares`. */
+  readonly shareOptions: (ShareOptions | undefined)[];
   readonly openedUrls: string[];
   readonly awake: boolean;
   /** What `share` resolves with (true: shared). */
@@ -32,8 +36,10 @@ export function createFakeUi(): FakeUi {
   const ui: FakeUi = {
     alerts,
     toasts: [],
+    toastOffsets: [],
     clipboard: [],
     shares: [],
+    shareOptions: [],
     openedUrls: [],
     shareResult: true,
     get awake() {
@@ -53,10 +59,14 @@ export function createFakeUi(): FakeUi {
       alert.open = false;
       button.onPress?.();
     },
-    toast: (message) => void ui.toasts.push(message),
+    toast(message, _duration, offset) {
+      ui.toasts.push(message);
+      ui.toastOffsets.push(offset);
+    },
     setClipboard: (text) => void ui.clipboard.push(text),
-    async share(content) {
+    async share(content, options) {
       ui.shares.push(content);
+      ui.shareOptions.push(options);
       return ui.shareResult;
     },
     async openURL(url) {

@@ -12,13 +12,21 @@ export interface ShareContent {
   url?: string;
 }
 
+export interface ShareOptions {
+  /** The title of the chooser of apps to share with, where the system shows one (the browser's sheet has none). */
+  dialogTitle?: string;
+}
+
 export interface Ui {
   /** The system alert: a title, an optional message and its buttons (one "باشه" when none are given). */
   alert(title: string, message?: string, buttons?: AlertButton[], options?: { cancelable?: boolean }): void;
-  /** A short notice at the bottom of the screen. */
-  toast(message: string, duration?: 'short' | 'long'): void;
+  /**
+   * A short notice at the bottom of the screen; `offset` raises it to that many points above the bottom edge
+   * (by default it sits just above the tab bar).
+   */
+  toast(message: string, duration?: 'short' | 'long', offset?: number): void;
   setClipboard(text: string): void;
-  share(content: ShareContent): Promise<boolean>;
+  share(content: ShareContent, options?: ShareOptions): Promise<boolean>;
   /** Opens an address with the system's opener (another app or browser tab). */
   openURL(url: string): Promise<void>;
   keepAwake(on: boolean): void;

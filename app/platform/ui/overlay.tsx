@@ -14,7 +14,7 @@ interface OpenAlert {
 
 interface OverlayState {
   alerts: OpenAlert[];
-  toast: { id: number; message: string } | null;
+  toast: { id: number; message: string; offset: number | undefined } | null;
 }
 
 /** What the overlays show: the open alerts (newest on top) and the one toast. */
@@ -58,10 +58,10 @@ export class OverlayStore {
     if (top?.cancelable) this.set({ alerts: this.state.alerts.slice(0, -1) });
   }
 
-  showToast(message: string, ms: number) {
+  showToast(message: string, ms: number, offset?: number) {
     clearTimeout(this.toastTimer);
     const id = this.nextId++;
-    this.set({ toast: { id, message } });
+    this.set({ toast: { id, message, offset } });
     this.toastTimer = setTimeout(() => {
       if (this.state.toast?.id === id) this.set({ toast: null });
     }, ms);
@@ -100,7 +100,7 @@ export function Overlays({ store }: { store: OverlayStore }) {
           </View>
         ))}
         {toast ? (
-          <View style={styles.toastRow}>
+          <View testID="toast" style={[styles.toastRow, toast.offset !== undefined && { bottom: toast.offset }]}>
             <Text role="status" style={styles.toast}>
               {toast.message}
             </Text>

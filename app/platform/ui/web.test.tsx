@@ -76,6 +76,15 @@ describe('web toast, clipboard and share', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('raises a toast to its offset above the bottom edge', async () => {
+    vi.useFakeTimers();
+    const u = make();
+    await act(async () => u.toast('کپی شد.', 'short', 150));
+    expect(getComputedStyle(screen.getByTestId('toast')).bottom).toBe('150px');
+    await act(async () => u.toast('ذخیره شد'));
+    expect(getComputedStyle(screen.getByTestId('toast')).bottom).toBe('48px');
+  });
+
   it('copies with the clipboard API, and by selection when that is refused', async () => {
     const writeText = vi.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('denied'));
     const copied: string[] = [];

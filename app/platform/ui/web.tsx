@@ -93,9 +93,9 @@ export function createWebUi(deps: WebUiDeps = {}): WebUi {
     if (doc.visibilityState === 'visible') acquire();
   });
 
-  const toast: Ui['toast'] = (message, duration) => {
+  const toast: Ui['toast'] = (message, duration, offset) => {
     mount();
-    store.showToast(message, duration === 'long' ? TOAST_LONG_MS : TOAST_SHORT_MS);
+    store.showToast(message, duration === 'long' ? TOAST_LONG_MS : TOAST_SHORT_MS, offset);
   };
 
   return {
@@ -105,7 +105,10 @@ export function createWebUi(deps: WebUiDeps = {}): WebUi {
     },
     toast,
     setClipboard,
-    /** The browser's share sheet where there is one; elsewhere the text is copied and "کپی شد." is shown. */
+    /**
+     * The browser's share sheet where there is one (it has no chooser title, so `dialogTitle` goes unused);
+     * elsewhere the text is copied and "کپی شد." is shown.
+     */
     async share(content: ShareContent) {
       const share = nav.share?.bind(nav);
       if (share) {
