@@ -1,11 +1,12 @@
 // Start-up: the JavaScript a fresh visitor downloads before the first screen is drawn, and the time from
-// page load to that screen, each against a bare react-native-web page built and served the same way.
+// navigation start to that screen's title, each against a bare react-native-web page built and served the same
+// way; the two pages load in alternating pairs, each load in a fresh browser context.
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { serveFolder, gzipSize, launch, median, ratio } from './lib.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
-const RUNS = 7;
+const RUNS = 9;
 const vite = path.join(ROOT, 'node_modules/.bin/vite');
 
 function build() {
@@ -14,49 +15,63 @@ function build() {
   execFileSync(vite, ['build', '--config', 'bench/vite.bare.config.ts'], opts);
 }
 
-async function measure(browser, folder, readySelector) {
-  const { server, port } = await serveFolder(folder);
-  const times = [];
-  let jsBytes = 0;
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 420, height: 800 } });
-    const page = await context.newPage();
-    // The moment the first screen's content enters the page, taken inside the page (no polling delay).
-    await page.addInitScript((selector) => {
-      new MutationObserver((_, observer) => {
-        if (document.querySelector(selector)) {
-          window.__firstScreenAt = performance.now();
-          observer.disconnect();
-        }
-      }).observe(document, { subtree: true, childList: true });
-    }, readySelector);
-    const scripts = new Set();
-    page.on('request', (r) => {
-      if (r.resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
-    });
-    await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
-    await page.waitForSelector(readySelector, { state: 'visible' });
-    times.push(await page.evaluate(() => window.__firstScreenAt));
-    if (i === 0) jsBytes = [...scripts].reduce((sum, p) => sum + gzipSize(path.join(folder, p)), 0);
-    await context.close();
+/**
+ * One load of `port` in a fresh context (empty cache and storage): the time from navigation start to the moment
+ * the first screen's title text enters the page, taken inside the page, and the scripts it fetched.
+ */
+async function loadOnce(browser, port, title) {
+  const context = await browser.newContext({ viewport: { width: 420, height: 800 } });
+  const page = await context.newPage();
+  await page.addInitScript(({ selector, text }) => {
+    new MutationObserver((_, observer) => {
+      const found = [...document.querySelectorAll(selector)].some((el) => el.textContent === text);
+      if (found) {
+        window.__titleAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  }, title);
+  const scripts = new Set();
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
+  });
+  await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__titleAt !== undefined);
+  const ms = await page.evaluate(() => window.__titleAt);
+  await context.close();
+  return { ms, scripts };
+}
+
+/** Loads the two pages in turn, bare first in every pair, so that both see the same state of the machine. */
+async function measurePairs(browser, pages) {
+  const served = await Promise.all(pages.map((p) => serveFolder(p.folder)));
+  const results = pages.map(() => ({ times: [], jsBytes: 0 }));
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      for (const [k, p] of pages.entries()) {
+        const { ms, scripts } = await loadOnce(browser, served[k].port, p.title);
+        results[k].times.push(ms);
+        if (i === 0) results[k].jsBytes = [...scripts].reduce((sum, s) => sum + gzipSize(path.join(p.folder, s)), 0);
+      }
+    }
+  } finally {
+    for (const { server } of served) server.close();
   }
-  server.close();
-  return { jsBytes, ms: median(times) };
+  return results.map((r) => ({ jsBytes: r.jsBytes, ms: median(r.times), times: r.times }));
 }
 
 export async function run() {
   build();
   const browser = await launch();
   try {
-    const bare = await measure(browser, path.join(ROOT, 'bench/results/bare'), '[data-testid="first-screen"]');
-    const app = await measure(
-      browser,
-      path.join(ROOT, 'bench/results/app'),
-      '[data-testid="screen-zevrin.Out.Register1Screen"] [role="button"]',
-    );
+    const [bare, app] = await measurePairs(browser, [
+      { folder: path.join(ROOT, 'bench/results/bare'), title: { selector: '[data-testid="first-screen"] *', text: 'ZEVRIN' } },
+      { folder: path.join(ROOT, 'bench/results/app'), title: { selector: '[data-testid="navbar-title"]', text: 'ZEVRIN' } },
+    ]);
+    const pairRatios = app.times.map((ms, i) => ms / bare.times[i]);
     return [
       `first screen JavaScript (gzip): app ${app.jsBytes} B, bare ${bare.jsBytes} B, ratio ${ratio(app.jsBytes, bare.jsBytes)} (goal ≤ 2.00)`,
-      `page load to first screen (median of ${RUNS}): app ${app.ms.toFixed(0)} ms, bare ${bare.ms.toFixed(0)} ms, ratio ${ratio(app.ms, bare.ms)} (goal ≤ 1.50)`,
+      `navigation start to the first screen's title, fresh context each load, ${RUNS} alternating pairs: app ${app.ms.toFixed(0)} ms, bare ${bare.ms.toFixed(0)} ms (medians), ratio ${ratio(app.ms, bare.ms)}, median of the pairs' ratios ${median(pairRatios).toFixed(2)} (goal ≤ 1.50)`,
     ];
   } finally {
     await browser.close();
