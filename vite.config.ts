@@ -41,6 +41,41 @@ function reactNativeModules(): Plugin {
 }
 
 /**
+ * The signed-out app's first screen is a lazy chunk that the entry asks for only once it has run: announced in
+ * the page as module preloads, its chunks download while the entry is still being fetched and run.
+ */
+function preloadFirstScreen(entry: string): Plugin {
+  return {
+    name: 'zevrin-preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const first = chunks.find((c) => c.facadeModuleId?.endsWith(entry));
+        if (!first) return html;
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const files = new Set<string>();
+        const visit = (name: string) => {
+          const chunk = byName.get(name);
+          if (!chunk || chunk.isEntry || files.has(name)) return;
+          files.add(name);
+          chunk.imports.forEach(visit);
+        };
+        visit(first.fileName);
+        return [...files]
+          .filter((file) => !html.includes(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
+/**
  * The globals that React Native modules expect of their runtime, in every module of the build (the toolkit's own
  * included): `__DEV__`, and `global` as the page's global object (the toolkit's animations reach
  * `global.requestAnimationFrame` and `global.cancelAnimationFrame`).
@@ -52,7 +87,7 @@ const reactNativeGlobals = (mode: string) => ({
 
 // Build settings of the client. Every ZEVRIN_* value is read at build time only.
 export default defineConfig(({ mode }) => ({
-  plugins: [reactNativeModules(), react()],
+  plugins: [reactNativeModules(), react(), preloadFirstScreen('/app/screens/out/Register1Screen.tsx')],
   envPrefix: ['ZEVRIN_'],
   define: reactNativeGlobals(mode),
   resolve: {

@@ -1,4 +1,6 @@
 // The browser entry: fonts, the browser's platform, the app's logic, then the root drawn into #root.
+// First of all, while the toolkit's code still runs: is there a stored session to read at all?
+import './platform/storage/earlyProbe';
 import './platform/ui/fonts.css';
 import { AppRegistry } from 'react-native-web';
 import { installPlatform } from './platform/install';

@@ -98,17 +98,20 @@ export function createWebFiles(deps: WebFilesDeps = {}): Files {
   const persist = (work: (r: FileRecords) => Promise<void>) =>
     records ? work(records).catch(() => undefined) : undefined;
 
-  // What an earlier page load kept comes in first; a failure leaves this page's files in memory only.
-  const ready: Promise<void> = (async () => {
-    if (!records) return;
-    try {
-      const kept = await records.loadAll();
-      for (const dir of kept.dirs) dirs.add(dir);
-      for (const [path, file] of kept.files) if (!files.has(path)) files.set(path, file);
-    } catch {
-      // memory only
-    }
-  })();
+  // What an earlier page load kept comes in at the first use of the files (not at start-up, where nothing needs
+  // them); a failure leaves this page's files in memory only.
+  let loading: Promise<void> | undefined;
+  const ready = () =>
+    (loading ??= (async () => {
+      if (!records) return;
+      try {
+        const kept = await records.loadAll();
+        for (const dir of kept.dirs) dirs.add(dir);
+        for (const [path, file] of kept.files) if (!files.has(path)) files.set(path, file);
+      } catch {
+        // memory only
+      }
+    })());
 
   const mkdirs = async (dir: string) => {
     for (let d = trimSlash(dir); !dirs.has(d); d = parentOf(d)) {
@@ -117,7 +120,7 @@ export function createWebFiles(deps: WebFilesDeps = {}): Files {
     }
   };
   const write = async (uriOrPath: string, blob: Blob) => {
-    await ready;
+    await ready();
     const path = trimSlash(pathOf(uriOrPath));
     await mkdirs(parentOf(path));
     const file = { blob, modified: Date.now() };
@@ -125,7 +128,7 @@ export function createWebFiles(deps: WebFilesDeps = {}): Files {
     await persist((r) => r.putFile(path, file));
   };
   const need = async (uriOrPath: string) => {
-    await ready;
+    await ready();
     const path = trimSlash(pathOf(uriOrPath));
     const file = files.get(path);
     if (!file) throw noSuchFile(uriOrPath);
@@ -136,13 +139,13 @@ export function createWebFiles(deps: WebFilesDeps = {}): Files {
     cachesDir: WEB_CACHES_DIR,
 
     async exists(p) {
-      await ready;
+      await ready();
       const path = trimSlash(pathOf(p));
       return files.has(path) || dirs.has(path);
     },
 
     async mkdir(p) {
-      await ready;
+      await ready();
       await mkdirs(pathOf(p));
     },
 
@@ -152,7 +155,7 @@ export function createWebFiles(deps: WebFilesDeps = {}): Files {
     },
 
     async stat(p): Promise<FileStat> {
-      await ready;
+      await ready();
       const path = trimSlash(pathOf(p));
       if (dirs.has(path)) return { path, size: 0, isFile: false, modified: 0 };
       const file = await need(path);
@@ -164,7 +167,7 @@ export function createWebFiles(deps: WebFilesDeps = {}): Files {
     },
 
     async readDir(p) {
-      await ready;
+      await ready();
       const dir = trimSlash(pathOf(p));
       if (!dirs.has(dir)) throw noSuchFile(p);
       const names = [...files.keys(), ...dirs].filter((x) => x !== dir && parentOf(x) === dir).map(nameOf);
@@ -172,7 +175,7 @@ export function createWebFiles(deps: WebFilesDeps = {}): Files {
     },
 
     async unlink(p) {
-      await ready;
+      await ready();
       const path = trimSlash(pathOf(p));
       const forget = (key: string) => {
         const address = viewAddresses.get(files.get(key)!);

@@ -29,9 +29,10 @@ export class LocalStore implements KeyValueStore {
 /** The browser's storage: flags in localStorage; the token values encrypted with a WebCrypto key in IndexedDB. */
 export function createWebStorage(): StorageBackends {
   const db = lazyProtectedDb();
-  // The start-up reads the session from here first thing: open the database while the app's code still loads.
+  // The start-up reads the session from here first thing: open the database while the app's code still loads
+  // (a first visit has none yet, and makes none for that read).
   try {
-    void db().catch(() => undefined);
+    void db.openIfExists().catch(() => undefined);
   } catch {
     // no IndexedDB here: the first protected operation reports it
   }
