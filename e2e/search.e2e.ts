@@ -1,27 +1,16 @@
-import { expect, test, type Locator, type Page } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
+import { inView, signIn } from './signIn.ts';
 
 // The search tab against the local server: a seeded member signs in, finds the newest posts as a grid, and opens
 // the grid of a hashtag tapped in a post of her feed.
 
 const MEMBER = { mobile: '09120000003', password: 'zevrin123' };
-const inView = (locator: Locator) => locator.filter({ visible: true });
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await inView(page.getByRole('link', { name: 'ورود کاربر' })).click();
-  await inView(page.getByLabel('login', { exact: true })).fill(MEMBER.mobile);
-  await inView(page.getByLabel('password', { exact: true })).fill(MEMBER.password);
-  await Promise.all([
-    page.waitForResponse((r) => r.url().endsWith('/v1/posts_v8.php')),
-    inView(page.getByRole('button', { name: 'ورود', exact: true })).click(),
-  ]);
-}
 
 test.describe('the search tab', () => {
   test('shows the newest posts as a grid narrowed by type; a hashtag tapped in a post opens its grid', async ({
     page,
   }) => {
-    await signIn(page);
+    await signIn(page, MEMBER);
 
     const [grid] = await Promise.all([
       page.waitForResponse((r) => r.url().endsWith('/v1/searchPopularPosts_v9.php')),

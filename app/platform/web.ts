@@ -2,6 +2,7 @@ import { createWebAnalytics } from './analytics/web';
 import { createWebDevice } from './device/web';
 import { createWebFiles } from './files/web';
 import { createWebHttp } from './http/web';
+import { createWebMedia } from './media/web';
 import type { Platform } from './install';
 import { createWebNavigation } from './navigation/web';
 import { createWebPermissions } from './permissions/web';
@@ -40,6 +41,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     position: createWebPosition(),
     ui: createWebUi(),
     files: createWebFiles(),
+    media: createWebMedia(),
     player: createWebPlayer(),
     webview: createWebWebView(),
   };
