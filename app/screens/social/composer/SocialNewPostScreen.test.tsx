@@ -33,7 +33,6 @@ describe('hashtag and mention lookups', () => {
           await first;
           return { s: 1, d: [{ n: 'تهران', hpc: 4 }] };
         }
-        setTimeout(releaseFirst, 100);
         return { s: 1, d: [{ n: 'تهرانی', hpc: 1 }] };
       },
     });
@@ -42,6 +41,7 @@ describe('hashtag and mention lookups', () => {
     await user.type(textBox(), 'ر');
     await waitFor(() => expect(lookups('/hashtags_v2.php')).toEqual(['#ته', '#تهر']));
     await screen.findByText('#تهرانی');
+    releaseFirst();
     await screen.findByText('#تهران');
     expect(screen.queryByText('#تهرانی')).toBeNull();
 
