@@ -57,7 +57,12 @@ export class ActiveSessionRow extends PureComponent<ActiveSessionRowProps> {
           </Text>
         </View>
         {endable ? (
-          <TouchableOpacity accessibilityRole="button" accessibilityLabel="end session" onPress={this._remove}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="end session"
+            onPress={this._remove}
+            style={styles.trash}
+          >
             <FontAwesome name="trash" size={22} color="#ff3b30" />
           </TouchableOpacity>
         ) : null}
@@ -132,7 +137,8 @@ export class ActiveSessionList extends PureComponent<ActiveSessionListProps, Lis
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
   texts: { flex: 1 },
-  line: { fontFamily: 'IranianSans', fontSize: 13, color: '#000', textAlign: 'left' },
+  line: { fontFamily: 'IranianSans', fontSize: 13, color: '#000', textAlign: 'right' },
+  trash: { paddingStart: 15, paddingVertical: 10 },
   date: { color: '#999' },
   sectionHead: {
     flexDirection: 'row',
