@@ -7,6 +7,7 @@ import { metaStatements } from './db/meta.ts';
 import { placeStatements } from './db/places.ts';
 import { postStatements } from './db/posts.ts';
 import { privateMessageStatements } from './db/privateMessages.ts';
+import { profileStatements } from './db/profiles.ts';
 import { promotionStatements } from './db/promotions.ts';
 import { pushTokenStatements } from './db/pushTokens.ts';
 import { relationStatements } from './db/relations.ts';
@@ -72,6 +73,8 @@ export interface ServerContext {
   places: ReturnType<typeof placeStatements>;
   /** Hashtag and member lookups while typing. */
   lookups: ReturnType<typeof lookupStatements>;
+  /** Profile visits and member reports. */
+  profiles: ReturnType<typeof profileStatements>;
   /** The verification codes that would have gone out by text message or e-mail. */
   outbox: DevLog<OutboxEntry>;
   /** What the app reported to analytics. */
@@ -101,6 +104,7 @@ export function createContext(init: ContextInit): ServerContext {
     search: searchStatements(db),
     places: placeStatements(db),
     lookups: lookupStatements(db),
+    profiles: profileStatements(db),
     outbox: new DevLog<OutboxEntry>(OUTBOX_LIMIT),
     analytics: new DevLog<AnalyticsEntry>(ANALYTICS_LIMIT),
     push: {

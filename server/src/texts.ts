@@ -46,4 +46,6 @@ export const T = {
   listUnknown: 'این فهرست پیدا نشد.',
   noPlace: 'مکانی در این نزدیکی پیدا نشد.',
   nothingToSend: 'چیزی برای ارسال وجود ندارد!',
+  storyNotFound: 'استوری حذف شده یا در دسترس شما نیست.',
+  viewNotFound: 'این بازدید پیدا نشد.',
 } as const;

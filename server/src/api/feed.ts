@@ -98,6 +98,25 @@ const feed = definePath<FeedBody>({
   },
 });
 
+/** The window height a story request sized its bars for. */
+export const windowHeight = (h: number | null | undefined): number => (h && h > 0 ? h : DEFAULT_WINDOW_HEIGHT);
+
+/** Page `s` of the sets of followed members with active stories, in the strip's order pinned by the anchor `l`. */
+export function followedStorySets(
+  ctx: ServerContext,
+  viewer: number,
+  body: { s: number; l?: number; h?: number | null },
+) {
+  const height = windowHeight(body.h);
+  const members = ctx.stories.setsPage({
+    viewer,
+    anchor: body.l ?? 0,
+    limit: STORY_PAGE,
+    offset: (body.s - 1) * STORY_PAGE,
+  });
+  return members.map((id) => storyGroup(ctx, viewer, id, height));
+}
+
 /**
  * The story strip, page `s` from 1: the caller's own set first on page 1 (also without frames), then the sets of
  * followed members, the newest first. `l` pins the order to the first page's anchor story; `h` sizes the bars.
@@ -108,15 +127,8 @@ const stories = definePath<{ s: number; l?: number; h?: number; w?: number }>({
   body: S.object({ s: S.int(1), l: S.int(0), h: S.number(), w: S.number() }, ['s']),
   handle({ body, session, ctx }) {
     const viewer = session.memberId;
-    const height = body.h && body.h > 0 ? body.h : DEFAULT_WINDOW_HEIGHT;
-    const members = ctx.stories.setsPage({
-      viewer,
-      anchor: body.l ?? 0,
-      limit: STORY_PAGE,
-      offset: (body.s - 1) * STORY_PAGE,
-    });
-    const sets = members.map((id) => storyGroup(ctx, viewer, id, height));
-    if (body.s === 1) sets.unshift(storyGroup(ctx, viewer, viewer, height));
+    const sets = followedStorySets(ctx, viewer, body);
+    if (body.s === 1) sets.unshift(storyGroup(ctx, viewer, viewer, windowHeight(body.h)));
     return ok({ sD: sets });
   },
 });

@@ -5,6 +5,7 @@ import { messengerPaths } from './messenger.ts';
 import { peoplePaths } from './people.ts';
 import { postPaths } from './posts.ts';
 import { postingPaths } from './posting.ts';
+import { profilePaths } from './profiles.ts';
 import { promotionPaths } from './promotions.ts';
 import { resetPaths } from './reset.ts';
 import { searchPaths } from './search.ts';
@@ -26,4 +27,5 @@ export const apiPaths: readonly ApiPath<never>[] = [
   ...messengerPaths,
   ...searchPaths,
   ...accountPaths,
+  ...profilePaths,
 ];

@@ -152,6 +152,8 @@ export function profileHead(
     jId: 0,
     jPic: '',
     jOfficial: 0,
+    // Whether the viewer may see the member's posts and stories.
+    access: closed ? 0 : 1,
     aDisabled: closed ? 1 : 0,
     noPosts: counts.posts === 0 ? 1 : 0,
     uOwner: own ? 1 : 0,
