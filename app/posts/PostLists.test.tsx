@@ -233,10 +233,10 @@ describe('list tuning', () => {
       2,
     ],
     [
-      'the profile grid: 3 lines of 3',
+      'the profile grid: the head above 3 lines of 3',
       () =>
         proList([ownHead(), ...Array.from({ length: 20 }, () => gridRow())], { numColumns: 3, initialNumToRender: 3 }),
-      9,
+      10,
     ],
     [
       'the post grid: 5 lines of 3',

@@ -10,6 +10,9 @@ import { FeedRowType, type FeedRow } from './postRecord';
 import { ProfileHeadOther, ProfileHeadOwn, type ProfileHeadProps } from './ProfileHead';
 import { UpdateNotice } from './UpdateNotice';
 
+const isProfileHead = (row: FeedRow | undefined) =>
+  row?.t === FeedRowType.OwnProfileHead || row?.t === FeedRowType.OtherProfileHead;
+
 export type PostRowProps = FeedRow & RowCommon & ProfileRowCallbacks;
 
 /**
@@ -49,7 +52,8 @@ export interface PostsListProProps extends PostListBase, SharedRowCallbacks, Pro
 
 /**
  * The post list of the two profile screens: the head at row 0, then post cards or, with three columns, grid
- * cells. Its handle lives in `listsRef.postspro` while it is mounted.
+ * cells; in the grid the head spans the three columns above the cells (list index 0 is then row 1). Its handle
+ * lives in `listsRef.postspro` while it is mounted.
  */
 export class PostsListPro extends PureComponent<PostsListProProps> {
   private readonly setHandle = listsRefEntry(this.props.listsRef, 'postspro');
@@ -58,7 +62,24 @@ export class PostsListPro extends PureComponent<PostsListProProps> {
 
   private _scroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => this.props.handleScroll?.(event);
 
-  private _renderItem: ListRenderItem<FeedRow> = ({ item, index }) => {
+  /** The rows the list lays out: in the grid the head row stands above the cells, a line of its own. */
+  private split: { data: readonly FeedRow[]; length: number; head: FeedRow | undefined; rows: FeedRow[] } | null = null;
+
+  private _split(data: FeedRow[], columns: number) {
+    const head = columns > 1 && isProfileHead(data[0]) ? data[0] : undefined;
+    if (!head) return { head: undefined, rows: data };
+    const last = this.split;
+    if (last && last.data === data && last.length === data.length) return last;
+    this.split = { data, length: data.length, head, rows: data.slice(1) };
+    return this.split;
+  }
+
+  private _renderItem: ListRenderItem<FeedRow> = ({ item, index }) => this._row(item, index + this.shift);
+
+  /** How far the list's indices lie behind the rows' own: 1 while the head stands above the grid. */
+  private shift = 0;
+
+  private _row(item: FeedRow, index: number) {
     const {
       data: _data,
       exData: _exData,
@@ -77,18 +98,21 @@ export class PostsListPro extends PureComponent<PostsListProProps> {
       ...callbacks
     } = this.props;
     return <PostRow {...item} {...callbacks} id={index} onPressItem={reLoader} followDo={followDoSuggest} />;
-  };
+  }
 
   override render() {
     const { data, exData, isLoading, refreshing, onRefresh, numColumns, onEndReachedThreshold } = this.props;
     const { initialNumToRender, maxToRenderPerBatch, handleScroll } = this.props;
+    const { head, rows } = this._split(data, numColumns);
+    this.shift = head ? 1 : 0;
     return (
       <List
         // A new column count is a new list: the lines are laid out anew.
         key={`columns-${numColumns}`}
         ref={this.setHandle}
         style={styles.list}
-        data={data}
+        data={rows}
+        ListHeaderComponent={head ? this._row(head, 0) : undefined}
         renderItem={this._renderItem}
         extraData={exData}
         numColumns={numColumns}

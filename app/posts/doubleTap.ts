@@ -25,6 +25,8 @@ interface PendingTap {
 
 export class DoubleTap {
   private pending: PendingTap | null = null;
+  /** The latest timer that hides the heart again. */
+  private heartTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly host: DoubleTapHost) {}
 
@@ -46,7 +48,7 @@ export class DoubleTap {
       this.pending = null;
       post.pDTaped = true;
       like();
-      setTimeout(() => this.hideHeart(row), HEART_MS);
+      this.heartTimer = setTimeout(() => this.hideHeart(row), HEART_MS);
       return;
     }
     const wait = post.pType === PostMediaType.Video ? VIDEO_DOUBLE_TAP_WINDOW_MS : DOUBLE_TAP_WINDOW_MS;
@@ -58,6 +60,13 @@ export class DoubleTap {
   cancel(): void {
     if (this.pending) clearTimeout(this.pending.timer);
     this.pending = null;
+  }
+
+  /** The screen goes away: the waiting tap is dropped and the latest heart timer cancelled. */
+  dispose(): void {
+    this.cancel();
+    clearTimeout(this.heartTimer);
+    this.heartTimer = undefined;
   }
 
   private windowEnded(): void {

@@ -322,6 +322,12 @@ export class PostActions {
     ppView: (id) => this.ppView(id),
   };
 
+  /** The callbacks a post card needs, without the promotion reports: for hosts that list no promoted posts. */
+  get cardCallbacks(): Omit<PostActionCallbacks, 'reLoader' | 'followPromote' | 'ppClick' | 'ppView'> {
+    const { reLoader: _r, followPromote: _f, ppClick: _c, ppView: _v, ...card } = this.callbacks;
+    return card;
+  }
+
   // ---- requests ----
 
   /** The reaction to a post-action reply: "signedOut" signs out; anything else, and any failure, is ignored. */

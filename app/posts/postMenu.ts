@@ -47,6 +47,7 @@ export function postMenuItems(
   post: Pick<PostRecord, 't' | 'pOwner' | 'pOwnerSh' | 'pDown' | 'pBodyCopy'>,
   actions: PostMenuActions,
   openNoAds: () => void,
+  { galleryIconSize = 22 }: { galleryIconSize?: number } = {},
 ): MenuSheetItem[] {
   if (post.t === FeedRowType.AdSlot) {
     return [item('مخفی کردن آگهیها', 'visibility-off', 2, 'rgb(255,45,85)', openNoAds, 23)];
@@ -60,7 +61,8 @@ export function postMenuItems(
   } else {
     items.push(item('گزارش تخلف', 'exclamation-triangle', 0, RED, actions.deleteOrReport));
   }
-  if (post.pDown === false) items.push(item('ذخیره در گالری', 'cloud-download', 1, BLUE, actions.download, 22));
+  if (post.pDown === false)
+    items.push(item('ذخیره در گالری', 'cloud-download', 1, BLUE, actions.download, galleryIconSize));
   if (post.pBodyCopy === true) items.push(item('کپی متن', 'printer', 1, BLUE, actions.copyBody));
   items.push(item('لینک پست', 'link', 0, BLUE, actions.copyLink));
   items.push(item('اشتراکگذاری توسط...', 'share-square-o', 0, BLUE, actions.shareLink));

@@ -19,7 +19,7 @@ type ScreenEntry = ScreenProvider | typeof PLACEHOLDER;
 const topTabsContainer: ScreenProvider = () => import('./TopTabsContainer');
 
 export const ScreenRegistry = {
-  'zevrin.In.Global.UserHomeScreen': PLACEHOLDER,
+  'zevrin.In.Global.UserHomeScreen': () => import('../screens/profile/UserHomeScreen'),
   'zevrin.In.Global.UserHomeWebViewScreen': () => import('../screens/out/UserHomeWebViewScreen'),
   'zevrin.In.Global.UserFollowersScreen': PLACEHOLDER,
   'zevrin.In.Global.UserFollowingsScreen': PLACEHOLDER,

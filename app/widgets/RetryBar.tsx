@@ -7,15 +7,18 @@ export const RETRY_TEXT = ' تلاش مجدد';
 export interface RetryBarProps {
   onPress: () => void;
   testID: string;
+  /** The size of its text and icon. */
+  fontSize?: number;
 }
 
 /** The orange bar across the top of a list whose last page failed: a tap asks for the same page again. */
 export class RetryBar extends PureComponent<RetryBarProps> {
   override render() {
+    const { onPress, testID, fontSize = 14 } = this.props;
     return (
-      <Pressable accessibilityRole="button" onPress={this.props.onPress} style={styles.bar} testID={this.props.testID}>
-        <FontAwesome name="refresh" size={14} color="#fff" />
-        <Text style={styles.text}>{RETRY_TEXT}</Text>
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.bar} testID={testID}>
+        <FontAwesome name="refresh" size={fontSize} color="#fff" />
+        <Text style={[styles.text, { fontSize }]}>{RETRY_TEXT}</Text>
       </Pressable>
     );
   }
@@ -34,5 +37,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 3,
   },
-  text: { color: '#fff', fontFamily: 'IranianSans', fontSize: 14 },
+  text: { color: '#fff', fontFamily: 'IranianSans' },
 });

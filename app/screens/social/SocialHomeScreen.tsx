@@ -37,8 +37,8 @@ import {
   type BannerState,
 } from '../../shell/replyReactions';
 import { postShareShowGet, suggestBlacklistGet } from '../../shell/sessionStore';
+import { GalleryNotice } from '../../posts/GalleryNotice';
 import { ScreenAlert } from '../../widgets/AlertBar';
-import { alertLocalFailure } from '../../widgets/alertState';
 import type { ListsRef } from '../../widgets/List';
 import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
 import { RetryBar } from '../../widgets/RetryBar';
@@ -826,12 +826,7 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
           />
         ) : null}
         <ScreenAlert state={this.state} onHide={this._hideBanner} />
-        {perCheck && !per ? (
-          <ScreenAlert
-            state={{ ...alertLocalFailure('زورین به گالری دسترسی ندارد!'), alertShow: true }}
-            onHide={this._hidePermissionNotice}
-          />
-        ) : null}
+        <GalleryNotice shown={!!perCheck && !per} onHide={this._hidePermissionNotice} />
         <View style={styles.listArea}>
           {this._list()}
           {noPostsError ? this._noPosts() : null}

@@ -22,8 +22,11 @@ export function storyAnchor(groups: readonly StoryGroup[]): number | undefined {
   return typeof sId === 'number' ? sId : undefined;
 }
 
-/** The pictures a page of posts draws first: authors, pictures, video posters and every album page. */
-export function prefetchAddresses(rows: readonly FeedRow[]): string[] {
+/**
+ * The pictures a page of posts draws first: authors (unless `authors` is false), pictures, video posters and every
+ * album page.
+ */
+export function prefetchAddresses(rows: readonly FeedRow[], { authors = true } = {}): string[] {
   const addresses: string[] = [];
   const add = (address: unknown) => {
     if (typeof address === 'string' && address !== '') addresses.push(address);
@@ -31,7 +34,7 @@ export function prefetchAddresses(rows: readonly FeedRow[]): string[] {
   for (const row of rows) {
     if (row.t !== undefined && row.t !== FeedRowType.Post) continue;
     const post = row as Partial<PostRecord>;
-    add(post.cnPic);
+    if (authors) add(post.cnPic);
     if (post.pType === PostMediaType.Picture || post.pType === PostMediaType.Video) add(post.pPhoto);
     else if (post.pType === PostMediaType.Album && Array.isArray(post.pPhoto)) {
       for (const page of post.pPhoto) add(page?.p);

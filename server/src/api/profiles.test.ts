@@ -33,6 +33,7 @@ describe('a member profile', () => {
     const first = await profile({});
     expect(first).toMatchObject({ s: 1, ac: 1, pc: 11 });
     expect(first.pd[0]).toMatchObject({ t: 3, cnID: other.id, url: 'other', access: 1, following: 0, uOwner: 0 });
+    expect(first.pd[0]).toMatchObject({ followersN: 0, followers: '0', followingsN: 0 });
     expect(ids(first.pd)).toEqual([[shared, share], ...posts.slice(0, PROFILE_LIST_PAGE - 1).map((p) => [p, 0])]);
     const second = await profile({ s: 2 });
     expect(second.pd.some((r: Json) => r.t === 3)).toBe(false);

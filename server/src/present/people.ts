@@ -1,7 +1,7 @@
 import type { ServerContext } from '../context.ts';
 import type { MemberRow } from '../db/members.ts';
 import type { FollowState, PersonRow } from '../db/relations.ts';
-import { numberFormat, solarDate } from './format.ts';
+import { numberFormat, solarDate, timeText } from './format.ts';
 import { mediaAddress } from './media.ts';
 
 /** The look of a follow button in each relation: icon, colour and title. */
@@ -73,6 +73,11 @@ export type MemberProfile = MemberRow & {
 /** A shown text line of a profile head: its box width, height and top margin; all 0 hide it. */
 const line = (shown: boolean, height: number) => (shown ? { w: '100%', h: height, m: 5 } : { w: 0, h: 0, m: 0 });
 
+/** The last-seen line of a profile head. */
+function lastSeenText(at: number | undefined): string {
+  return at === undefined ? '' : `آخرین بازدید: ${timeText(at)}`;
+}
+
 /** Lines a biography takes, at most ten, at about forty characters a line. */
 function bioLines(bio: string): number {
   const lines = bio.split('\n').reduce((sum, part) => sum + Math.max(1, Math.ceil(part.length / 40)), 0);
@@ -103,7 +108,9 @@ export function profileHead(
     cover: member.cover ? mediaAddress(ctx, member.cover) : '',
     officialS: member.official === 1,
     posts: numberFormat(counts.posts),
+    followersN: counts.followers,
     followers: numberFormat(counts.followers),
+    followingsN: counts.followings,
     followings: numberFormat(counts.followings),
     loc: member.loc,
     bio: member.bio,
@@ -141,10 +148,10 @@ export function profileHead(
     cnID: member.id,
     sNBW: unseen > 0 ? 30 : 0,
     sNBC: unseen,
-    // No last-seen record is kept here yet: the chips stay hidden.
-    seen: '',
+    // The bars over the cover: when the member was last seen, and the member actions (none on the own head).
+    seen: lastSeenText(ctx.profiles.lastSeen(member.id)),
     seenI: 'clock-o',
-    seenH: 0,
+    seenH: own ? 0 : 30,
     pvW: own ? 0 : 30,
     pvM: own ? 0 : 5,
     sNLive: 0,

@@ -1,0 +1,582 @@
+import { Component } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import shareIcon from '../../assets/images/actions/share.png';
+import sort0Icon from '../../assets/images/actions/sort0.png';
+import sort1Icon from '../../assets/images/actions/sort1.png';
+import { device } from '../../platform/device';
+import type { NavButton, Navigator, NavigatorEvent, NavigatorProps, NavigatorStyle } from '../../platform/navigation';
+import { ui } from '../../platform/ui';
+import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
+import { NO_ADS_SCREEN, NO_ADS_TITLE, postMenuItems } from '../../posts/postMenu';
+import { PostMediaType, isPostRow, type FeedRow, type PostRowCallbacks, type PushTarget } from '../../posts/postRecord';
+import { PostsListPro } from '../../posts/PostsListPro';
+import type { FollowAction, FollowState } from '../../posts/socialRequests';
+import { bindTextParse, pushScreen } from '../../posts/textParse';
+import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
+import { makeDeepLink, onNavigatorEventFunc, type DeepLinkProp } from '../../shell/navigatorEvents';
+import { PageCursor } from '../../shell/pageCursor';
+import { bannerHidden, isSignedOutReply, signOutOnSignedOut, type BannerState } from '../../shell/replyReactions';
+import { postShareShowGet, postShowTypeGet } from '../../shell/sessionStore';
+import { GalleryNotice } from '../../posts/GalleryNotice';
+import { ScreenAlert } from '../../widgets/AlertBar';
+import type { ListsRef } from '../../widgets/List';
+import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
+import { RetryBar } from '../../widgets/RetryBar';
+import { prefetchAddresses } from '../social/feedRows';
+import { ProfileActions } from './profileActions';
+
+export const USER_HOME_SCREEN = 'zevrin.In.Global.UserHomeScreen';
+export const PROFILE_PATH = '/userProfile_v8.php';
+export const VIEW_DURATION_PATH = '/cnSubProViewDur.php';
+
+/** The screen body is the window less the bars around it. */
+const HEIGHT_DIFF = 130;
+/** The post menu is the window less this tall. */
+const MENU_HEIGHT_DIFF = 128;
+const NO_POSTS = 'پستی برای نمایش وجود ندارد!';
+
+/** What every screen opens a member's profile with. */
+export interface UserHomeProps {
+  /** The member's address, without "@". */
+  url: string;
+  /** The promotion through which the profile is opened. */
+  ppId?: number;
+  /** Called right after the follow button changed the relation. */
+  followCB?: (action: 0 | 1, state: FollowState) => void;
+  /** Called when the screen closes: the story player resumes. */
+  storyPlay?: () => void;
+  /** Called when the screen closes: the home feed loads after a start-up profile link. */
+  appLinkHomeLoader?: () => void;
+}
+
+type ProfileReply = ReplyEnvelope<{ ac?: number; pc?: number; pd?: FeedRow[]; subpvid?: number }>;
+
+interface UserHomeState extends BannerState {
+  isLoading: boolean;
+  isLoadingData: boolean;
+  data: FeedRow[];
+  refreshing: boolean;
+  retryError: boolean;
+  noPost: boolean;
+  /** The last `ac`: 0 while the member's posts are closed to the viewer. */
+  userAccess: number;
+  notFound: boolean;
+  /** 1 grid, 0 list. */
+  showType: 0 | 1;
+  postMenuShow: boolean;
+  postMenuData: MenuSheetItem[];
+  selected: number;
+  /** The storage permission was granted; `perCheck`: its answer is to be shown. */
+  per?: boolean;
+  perCheck?: boolean;
+}
+
+const asRows = (value: unknown): FeedRow[] => (Array.isArray(value) ? (value as FeedRow[]) : []);
+/** A stored switch: 0 or 1 as stored, anything else (or nothing) 1. */
+const storedFlag = (value: unknown): 0 | 1 => (value === 0 ? 0 : 1);
+
+/** The seconds a view of `ms` milliseconds reports: whole seconds, plus one. */
+export const viewSeconds = (ms: number) => Math.floor(ms / 1000) + 1;
+
+/**
+ * Another member's profile: the head row, then the member's posts one per row or as a three-column grid, with the
+ * reshare and sort switches in the nav bar. Every load carries a generation (the page cursor's ticket): a reply to
+ * a load that a refresh, a sort or a layout switch has replaced is dropped, so an old page never mixes into the new
+ * list. When the screen leaves the stack it resumes its opener's player or feed and reports how long it was seen.
+ */
+export default class UserHomeScreen extends Component<UserHomeProps & NavigatorProps, UserHomeState> {
+  static navigatorStyle: NavigatorStyle = {
+    navBarTextFontFamily: 'Arial',
+    navBarTextFontBold: false,
+    navBarTitleTextCentered: false,
+    navBarTextFontSize: 16,
+  };
+
+  override state: UserHomeState = {
+    ...bannerHidden,
+    isLoading: false,
+    isLoadingData: false,
+    data: [],
+    refreshing: false,
+    retryError: false,
+    noPost: false,
+    userAccess: 1,
+    notFound: false,
+    showType: 1,
+    postMenuShow: false,
+    postMenuData: [],
+    selected: 0,
+  };
+
+  /** The rows; `state.data` is the same array, handed to the list. */
+  private rows: FeedRow[] = [];
+  private readonly cursor = new PageCursor();
+  private shareShow: 0 | 1 = 1;
+  private sortShow: 0 | 1 = 0;
+  private showType: 0 | 1 = 1;
+  private profileViewStart: number | undefined;
+  private profileViewSubPvId: number | undefined;
+  private menuBackHooked = false;
+  private unmounted = false;
+  private loadTimer: ReturnType<typeof setTimeout> | undefined;
+  private storyFrame: number | undefined;
+  readonly listsRef: ListsRef = {};
+  readonly actions: ProfileActions;
+  private readonly cardCallbacks: ProfileActions['cardCallbacks'];
+  private readonly textParse: (text: string) => void;
+  private readonly deepLink: DeepLinkProp;
+
+  constructor(props: UserHomeProps & NavigatorProps) {
+    super(props);
+    this.textParse = bindTextParse(props.navigator);
+    this.deepLink = makeDeepLink(props.navigator);
+    this.actions = new ProfileActions({
+      rows: () => this.rows,
+      redraw: this._onPressItem,
+      redrawHead: this._onPressItem,
+      setBanner: (banner) => this.setState(banner),
+      endLoading: () => this.setState({ isLoading: false, isLoadingData: false, refreshing: false, notFound: false }),
+      navigator: props.navigator,
+      url: props.url,
+      ppId: props.ppId,
+      followCB: props.followCB,
+      windowSize: () => device().windowSize(),
+      permissionAnswered: (granted) => this.setState({ per: granted, perCheck: true }),
+    });
+    this.cardCallbacks = this.actions.cardCallbacks;
+    props.navigator.setOnNavigatorEvent(this._onNavigatorEvent);
+  }
+
+  override componentDidMount() {
+    postShareShowGet().then(
+      (value) => this._shareShowLoaded(storedFlag(value)),
+      () => this._shareShowLoaded(1),
+    );
+  }
+
+  /** Leaving the stack, in this order: the opener's player, the opener's feed, the heart timer, the view report. */
+  override componentWillUnmount() {
+    this.unmounted = true;
+    clearTimeout(this.loadTimer);
+    if (this.storyFrame !== undefined) cancelAnimationFrame(this.storyFrame);
+    this.props.storyPlay?.();
+    this.props.appLinkHomeLoader?.();
+    this.actions.dispose();
+    this._reportViewDuration();
+  }
+
+  private get navigator(): Navigator {
+    return this.props.navigator;
+  }
+
+  // ---- start ----
+
+  private _shareShowLoaded(value: 0 | 1) {
+    this.shareShow = value;
+    const layoutRead = postShowTypeGet();
+    this._toggleNavButtons();
+    layoutRead.then(
+      (layout) => this._showTypeLoaded(storedFlag(layout)),
+      () => this._showTypeLoaded(1),
+    );
+  }
+
+  private _showTypeLoaded(layout: 0 | 1) {
+    this.showType = layout;
+    this.setState({ showType: layout });
+    this.loadTimer = setTimeout(this._refresh, 1);
+  }
+
+  private _toggleNavButtons() {
+    const buttons: NavButton[] = [
+      {
+        id: 'shareToggle',
+        title: 'بازنشرها',
+        icon: { uri: shareIcon },
+        buttonColor: this.shareShow === 1 ? 'rgb(0,0,0)' : 'rgb(200,200,200)',
+        showAsAction: 'ifRoom',
+      },
+      {
+        id: 'sortToggle',
+        title: 'ترتیب',
+        icon: { uri: this.sortShow === 1 ? sort1Icon : sort0Icon },
+        buttonColor: 'rgb(0,0,0)',
+        showAsAction: 'ifRoom',
+      },
+    ];
+    this.navigator.setButtons({ rightButtons: buttons, animated: true });
+  }
+
+  // ---- loading ----
+
+  /** Pull-to-refresh, the retry bar, the no-data button and every switch: page 1 anew, earlier replies dropped. */
+  _refresh = () => {
+    this.cursor.fresh();
+    this.rows = [];
+    this.actions.storyLoaded = false;
+    this.setState({
+      data: this.rows,
+      refreshing: true,
+      alertShow: false,
+      isLoading: true,
+      isLoadingData: true,
+    });
+    void this._getProfile();
+  };
+
+  /** The end of the list: the next page, 1 ms later, when one may be asked for. */
+  _loadMore = () => {
+    if (!this.cursor.next()) return;
+    clearTimeout(this.loadTimer);
+    this.loadTimer = setTimeout(() => void this._getProfile(), 1);
+  };
+
+  private async _getProfile(): Promise<void> {
+    const { ticket } = this.cursor.begin();
+    const page = this.cursor.page;
+    if (page === 1) this.setState({ isLoading: true });
+    else this.setState({ isLoadingData: true });
+    const body: Record<string, unknown> = {
+      u: this.props.url,
+      s: page,
+      st: this.showType,
+      sh: this.shareShow,
+      m: 1,
+      sort: this.sortShow,
+    };
+    if (this.props.ppId !== undefined) body.ppId = this.props.ppId;
+    let reply: ProfileReply;
+    try {
+      reply = await _fetch(PROFILE_PATH, 'POST', body);
+    } catch {
+      this._failed(ticket);
+      return;
+    }
+    if (this.unmounted || !this.cursor.isCurrent(ticket)) return;
+    if (reply.s === 1) this._page(ticket, page, reply);
+    else if (isSignedOutReply(reply)) {
+      this.setState({ alertShow: false, isLoading: false, isLoadingData: false, refreshing: false, notFound: false });
+      signOutOnSignedOut();
+    } else if (reply.e === 'notFound') {
+      this.setState({ isLoading: false, isLoadingData: false, refreshing: false, notFound: true });
+    } else {
+      this._failed(ticket);
+    }
+  }
+
+  private _page(ticket: number, page: number, reply: ProfileReply) {
+    if (typeof reply.subpvid === 'number' && reply.subpvid > 0) {
+      this.profileViewStart = Date.now();
+      this.profileViewSubPvId = reply.subpvid;
+    }
+    const rows = asRows(reply.pd);
+    const access = Number(reply.ac) === 1 ? 1 : 0;
+    // Only a first page that shows posts tells whether there are any; other replies leave the note as it is.
+    const noPost = page === 1 && access === 1 ? Number(reply.pc) < 1 : this.state.noPost;
+    const outcome = this.cursor.succeed(ticket, rows, () => undefined);
+    if (outcome === 'first') {
+      this.actions.doubleTap.cancel();
+      this.rows = rows;
+      if (this.actions.head()?.access === 1) {
+        this.actions.storyLoaded = false;
+        this.storyFrame = requestAnimationFrame(() => {
+          this.storyFrame = undefined;
+          void this.actions.getStories();
+        });
+      } else {
+        this.actions.storyLoaded = true;
+      }
+    } else if (outcome === 'later') {
+      this.rows = this.rows.concat(rows);
+    }
+    if (this.showType === 0) this._prefetch(rows);
+    this.setState({
+      noPost,
+      data: this.rows,
+      userAccess: access,
+      retryError: false,
+      notFound: false,
+      refreshing: false,
+      isLoading: false,
+      isLoadingData: false,
+    });
+  }
+
+  private _failed(ticket: number) {
+    if (this.unmounted || !this.cursor.fail(ticket)) return;
+    this.setState({ retryError: true, isLoading: false, isLoadingData: false, refreshing: false, notFound: false });
+  }
+
+  /** The media pictures of new post rows, fetched ahead in list layout; never the authors' pictures. */
+  private _prefetch(rows: readonly FeedRow[]) {
+    for (const address of prefetchAddresses(rows, { authors: false })) {
+      Image.prefetch(address).catch(() => undefined);
+    }
+  }
+
+  // ---- closing ----
+
+  private _reportViewDuration() {
+    if (this.profileViewSubPvId === undefined || this.profileViewStart === undefined) return;
+    const d = viewSeconds(Date.now() - this.profileViewStart);
+    _fetch(VIEW_DURATION_PATH, 'POST', { i: this.profileViewSubPvId, d }).catch(() => undefined);
+  }
+
+  // ---- switches ----
+
+  private _sortToggle() {
+    this.sortShow = this.sortShow === 1 ? 0 : 1;
+    this._toast(this.sortShow === 1 ? 'پستها از قدیم به جدید مرتب شدند.' : 'پستها از جدید به قدیم مرتب شدند.');
+    this._toggleNavButtons();
+    this._refresh();
+  }
+
+  private _shareToggle() {
+    if (this.state.isLoading) return;
+    this.shareShow = this.shareShow === 1 ? 0 : 1;
+    this._toast(this.shareShow === 1 ? 'بازنشرها نمایان شدند.' : 'بازنشرها مخفی شدند.');
+    this._toggleNavButtons();
+    this._refresh();
+  }
+
+  /** The head's grid (1) and list (0) buttons. */
+  _pShowTypeChange = (layout: 0 | 1) => {
+    this.showType = layout;
+    this.rows = [];
+    this.setState({ showType: layout, data: this.rows });
+    this._refresh();
+  };
+
+  private _toast(text: string) {
+    ui().toast(text, 'short');
+  }
+
+  /** The head's posts counter: the first post at the top, when there is one. */
+  _scrollToPosts = () => {
+    const grid = this.showType === 1;
+    if ((!grid && this.rows.length > 1) || (grid && this.rows.length > 3)) {
+      // In the grid the head stands above the list, whose first line is row 1.
+      this.listsRef.postspro?.scrollToIndex({ index: grid ? 0 : 1, animated: true });
+    } else {
+      ui().alert(NO_POSTS);
+    }
+  };
+
+  // ---- navigator events ----
+
+  private _onNavigatorEvent = (event: NavigatorEvent) => {
+    if (event.type === 'DeepLink') {
+      if (event.link === 'TabChanged/') this._tabChanged();
+      return;
+    }
+    if (event.type === 'NavBarButtonPress') {
+      if (event.id === 'sortToggle') this._sortToggle();
+      else if (event.id === 'shareToggle') this._shareToggle();
+      return;
+    }
+    onNavigatorEventFunc.call(this, event);
+  };
+
+  /** Any tab change, in list layout: the menu closes and the first playing video stops. */
+  private _tabChanged() {
+    if (this.showType !== 0) return;
+    this._postMenuClose();
+    const playing = this.rows.find(
+      (row) => isPostRow(row) && row.pType === PostMediaType.Video && row.pVPoster === false,
+    );
+    if (!playing || !isPostRow(playing)) return;
+    playing.pVPoster = true;
+    this._onPressItem();
+  }
+
+  // ---- the post menu ----
+
+  _postMenuOpen: PostRowCallbacks['pOpenMenu'] = (row, ...handed) => {
+    const record = this.rows[row];
+    if (!isPostRow(record)) return;
+    if (!this.menuBackHooked) {
+      this.menuBackHooked = true;
+      this.navigator.setOnBackPress(this._onBackPress);
+    }
+    const [edit, deleteOrReport, deleteReshare, copyLink, shareLink, download, copyBody] = handed;
+    const actions = { edit, deleteOrReport, deleteReshare, copyLink, shareLink, download, copyBody };
+    const items = postMenuItems(record, actions, this._adMenuLink, { galleryIconSize: 20 });
+    this.setState({ postMenuShow: true, postMenuData: items });
+  };
+
+  _postMenuClose = () => {
+    if (this.menuBackHooked) {
+      this.menuBackHooked = false;
+      this.navigator.setOnBackPress(null);
+    }
+    if (this.state.postMenuShow) this.setState({ postMenuShow: false, postMenuData: [] });
+  };
+
+  private _onBackPress = (): boolean => {
+    if (!this.menuBackHooked) return false;
+    this._postMenuClose();
+    return true;
+  };
+
+  private _adMenuLink = () => pushScreen(this.navigator, { s: NO_ADS_SCREEN, t: NO_ADS_TITLE, p: {} });
+
+  // ---- what the rows do through the screen ----
+
+  // The marker counts up rather than flips: two redraws asked for in one batch of updates must not cancel out.
+  _onPressItem = () => this.setState((s) => ({ selected: s.selected + 1 }));
+
+  _push = (target: PushTarget) => pushScreen(this.navigator, target);
+
+  _switchTab = (tabIndex: number) => this.navigator.switchToTab({ tabIndex });
+
+  _followDo = (_row: number, action: number, state: number) =>
+    this.actions.followDo(action as FollowAction, state as FollowState);
+
+  _pDownloader = (row: number) => void this.actions.downloads.pDownloader(row);
+
+  private _pmSend = () => this.actions.pmSend();
+  private _userReporter = () => this.actions.userReporter();
+  private _userBlocker = () => this.actions.userBlocker();
+  private _storyOpen = () => this.actions.storyOpen();
+  private _liveOpen = () => this.actions.liveOpen();
+  private _pGRemover = (row: number) => this.actions.pGRemover(row);
+
+  private _hideBanner = () => this.setState({ alertShow: false });
+
+  private _hidePermissionNotice = () => this.setState({ perCheck: false });
+
+  private _noop = () => undefined;
+
+  // ---- drawing ----
+
+  private _notFound() {
+    const { url } = this.props;
+    return (
+      <View style={styles.notFound} testID="profile-not-found">
+        <FontAwesome name="frown-o" size={100} color="#bbb" />
+        <Text style={styles.notFoundTitle}>{`پروفایلی با آدرس @${url} پیدا نشد!`}</Text>
+        <Text style={styles.notFoundLine}>شاید این پروفایل حذف یا مسدود شده باشه.</Text>
+        <Text style={styles.notFoundLine}>{`شاید شما @${url} رو بلاک کرده باشی.`}</Text>
+        <Text style={styles.notFoundLine}>{`شاید @${url} شما رو بلاک کرده باشه.`}</Text>
+      </View>
+    );
+  }
+
+  private _list() {
+    const { data, isLoadingData, refreshing, selected, showType } = this.state;
+    const grid = showType === 1;
+    return (
+      <PostsListPro
+        data={data}
+        exData={selected}
+        numColumns={grid ? 3 : 1}
+        initialNumToRender={grid ? 3 : 2}
+        onEndReachedThreshold={grid ? 1 : 5}
+        maxToRenderPerBatch={4}
+        isLoading={isLoadingData}
+        refreshing={refreshing}
+        onRefresh={this._refresh}
+        onEnd={this._loadMore}
+        reLoader={this._onPressItem}
+        listsRef={this.listsRef}
+        scrollToPosts={this._scrollToPosts}
+        pShowTypeChange={this._pShowTypeChange}
+        deepLink={this.deepLink}
+        switchTab={this._switchTab}
+        push={this._push}
+        textParse={this.textParse}
+        followDoSuggest={this._followDo}
+        pmSend={this._pmSend}
+        userReporter={this._userReporter}
+        userBlocker={this._userBlocker}
+        storyOpen={this._storyOpen}
+        liveOpen={this._liveOpen}
+        pGRemover={this._pGRemover}
+        businessMenu={this._noop}
+        goToSendPost={this._noop}
+        newsView={this._noop}
+        cnEditCB={this._noop}
+        {...this.cardCallbacks}
+        pOpenMenu={this._postMenuOpen}
+        pDownloader={this._pDownloader}
+      />
+    );
+  }
+
+  override render() {
+    const { isLoading, notFound, data, retryError, noPost, userAccess, postMenuShow, postMenuData } = this.state;
+    const { perCheck, per } = this.state;
+    if (isLoading) {
+      return (
+        <View style={styles.loading} testID="profile-loading">
+          <ActivityIndicator size="small" color="#999" />
+        </View>
+      );
+    }
+    if (notFound) return this._notFound();
+    if (data.length === 0) {
+      return (
+        <View style={styles.noData}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={this._refresh}
+            style={styles.noDataButton}
+            testID="profile-reload"
+          >
+            <FontAwesome name="refresh" size={14} color="#fff" />
+            <Text style={styles.noDataText}> دریافت اطلاعات...</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    const win = device().windowSize();
+    return (
+      <View style={[styles.body, { width: win.width, height: win.height - HEIGHT_DIFF }]} testID="profile-screen">
+        <ScreenAlert state={this.state} onHide={this._hideBanner} />
+        <GalleryNotice shown={!!perCheck && !per} onHide={this._hidePermissionNotice} />
+        <View style={styles.listArea}>
+          {this._list()}
+          {retryError ? <RetryBar onPress={this._refresh} testID="profile-retry" fontSize={16} /> : null}
+        </View>
+        {noPost && userAccess !== 0 ? (
+          <View style={styles.note}>
+            <Text style={styles.noteTitle}>{NO_POSTS}</Text>
+          </View>
+        ) : null}
+        {userAccess === 0 ? (
+          <View style={styles.note} testID="profile-private">
+            <FontAwesome name="user-secret" size={50} color="rgb(220,220,220)" />
+            <Text style={styles.noteTitle}>پروفایل خصوصی!</Text>
+            <Text style={styles.noteText}>برای دیدن پست ها فالوع کن.</Text>
+          </View>
+        ) : null}
+        {postMenuShow ? (
+          <MenuSheet data={postMenuData} postMenuClose={this._postMenuClose} heightDiff={MENU_HEIGHT_DIFF} />
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  loading: { height: 150, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgb(250,250,250)' },
+  notFound: { flex: 1, alignItems: 'center', paddingTop: 40, backgroundColor: '#fff' },
+  notFoundTitle: { fontFamily: 'IranianSans', fontSize: 13, color: '#777', marginTop: 15, marginBottom: 10 },
+  notFoundLine: { fontFamily: 'IranianSans', fontSize: 11, color: '#999', marginTop: 4 },
+  noData: { flex: 1, alignItems: 'center', paddingTop: 40 },
+  noDataButton: {
+    width: '75%',
+    height: 40,
+    borderRadius: 5,
+    backgroundColor: '#03A9F4',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noDataText: { color: '#fff', fontFamily: 'IranianSans', fontSize: 14 },
+  body: { backgroundColor: 'rgb(245,245,245)' },
+  listArea: { flex: 1 },
+  note: { alignItems: 'center', paddingVertical: 15, backgroundColor: '#fff' },
+  noteTitle: { fontFamily: 'IranianSans', fontSize: 13, color: '#999', marginTop: 5 },
+  noteText: { fontFamily: 'IranianSans', fontSize: 11, color: '#bbb', marginTop: 3 },
+});
