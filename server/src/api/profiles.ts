@@ -122,7 +122,9 @@ const memberStories = definePath<{ c: number; h?: number | null; w?: number | nu
     if (!reachable(ctx, viewer, member)) return fail(T.memberNotFound);
     if (member.id !== viewer && !ctx.relations.mayView(viewer, member.id)) return fail(T.privateList);
     const set = storyGroup(ctx, viewer, member.id, windowHeight(body.h));
-    return ok({ sD: set.bData.length > 0 ? [set] : [] });
+    if (set.bData.length === 0) return ok({ sD: [] });
+    // The profile's ring takes its badge from the set: the viewer's own stories have no unseen badge there.
+    return ok({ sD: [member.id === viewer ? { ...set, nBW: 0, nBC: 0 } : set] });
   },
 });
 

@@ -146,8 +146,9 @@ export function profileHead(
   return {
     ...common,
     cnID: member.id,
-    sNBW: unseen > 0 ? 30 : 0,
-    sNBC: unseen,
+    // The unseen badge counts another member's frames; the viewer's own head has none.
+    sNBW: !own && unseen > 0 ? 30 : 0,
+    sNBC: own ? 0 : unseen,
     // The bars over the cover: when the member was last seen, and the member actions (none on the own head).
     seen: lastSeenText(ctx.profiles.lastSeen(member.id)),
     seenI: 'clock-o',
