@@ -3,6 +3,7 @@
 
 import { Config } from '../shell/config';
 import { base64Decode, base64Encode } from './base64';
+import type { StoryGroup } from './postRecord';
 
 /** `webUrl` + "/p/" + the URL-encoded Base64 of the post id's decimal text. */
 export function postLink(pId: number): string {
@@ -120,4 +121,19 @@ export function readOwnLink(text: string): OwnLink | null {
     }
   }
   return startsWithAny(text, hostPrefixes(Config.downloadUrl, 'd')) ? { kind: 'download' } : null;
+}
+
+/** The payload of the "LiveNewView/" link that has the lives tab open the live a story set stands for. */
+export function liveViewPayload(
+  set: Pick<StoryGroup, 'lid' | 'cnPic' | 'cnName' | 'officialS' | 'cnUrl' | 'loc' | 'comment'>,
+): string {
+  return JSON.stringify({
+    lId: set.lid,
+    pic: set.cnPic,
+    name: set.cnName,
+    official: set.officialS,
+    url: set.cnUrl,
+    loc: set.loc,
+    comment: set.comment,
+  });
 }

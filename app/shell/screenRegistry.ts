@@ -23,7 +23,7 @@ export const ScreenRegistry = {
   'zevrin.In.Global.UserHomeWebViewScreen': () => import('../screens/out/UserHomeWebViewScreen'),
   'zevrin.In.Global.UserFollowersScreen': PLACEHOLDER,
   'zevrin.In.Global.UserFollowingsScreen': PLACEHOLDER,
-  'zevrin.In.Global.StoriesPlayerScreen': PLACEHOLDER,
+  'zevrin.In.Global.StoriesPlayerScreen': () => import('../screens/stories/StoriesPlayerScreen'),
   'zevrin.In.Global.StorySendScreen': PLACEHOLDER,
   'zevrin.In.Global.StoryInfoClientsListScreen': PLACEHOLDER,
   'zevrin.In.Global.SettingsSavedSessionsScreen': () => import('../screens/out/SettingsSavedSessionsScreen'),

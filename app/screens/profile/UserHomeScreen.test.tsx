@@ -266,7 +266,8 @@ describe('closing', () => {
       { storyPlay: () => order.push('storyPlay'), appLinkHomeLoader: () => order.push('appLinkHomeLoader') },
     );
     await screen.findByText('پست 11');
-    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 2000);
+    const now = Date.now.bind(Date);
+    vi.spyOn(Date, 'now').mockImplementation(() => now() + 2000);
     act(() => void nav().pressBack());
     expect(order).toEqual(['storyPlay', 'appLinkHomeLoader']);
     await waitFor(() => expect(bodies(VIEW_DURATION_PATH)).toEqual([{ i: 99, d: 3 }]));

@@ -3,6 +3,7 @@
 // head row: follow, block, report, a private message, the member's stories and live ring, and a grid cell whose
 // post was deleted elsewhere.
 
+import { liveViewPayload } from '../../posts/links';
 import type { Navigator } from '../../platform/navigation/types';
 import { ui } from '../../platform/ui';
 import { PostActions, type PostActionsHost } from '../../posts/postActions';
@@ -258,19 +259,7 @@ export class ProfileActions extends PostActions {
   liveOpen(): void {
     const first = this.head()?.sD?.[0];
     if (!first?.lid) return;
-    sendLink(
-      this.navigator,
-      'LiveNewView/',
-      JSON.stringify({
-        lId: first.lid,
-        pic: first.cnPic,
-        name: first.cnName,
-        official: first.officialS,
-        url: first.cnUrl,
-        loc: first.loc,
-        comment: first.comment,
-      }),
-    );
+    sendLink(this.navigator, 'LiveNewView/', liveViewPayload(first));
     requestAnimationFrame(() => this.host.navigator.switchToTab({ tabIndex: MESSENGER_TAB }));
   }
 

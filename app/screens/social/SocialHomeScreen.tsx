@@ -1,3 +1,4 @@
+import { liveViewPayload } from '../../posts/links';
 import { Component } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import newPostIcon from '../../assets/images/actions/new.png';
@@ -488,19 +489,7 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
   _livePlayerOpen = (index: number) => {
     const group = this._storyGroups()[index];
     if (!group?.lid) return;
-    sendLink(
-      this.navigator,
-      'LiveNewView/',
-      JSON.stringify({
-        lId: group.lid,
-        pic: group.cnPic,
-        name: group.cnName,
-        official: group.officialS,
-        url: group.cnUrl,
-        loc: group.loc,
-        comment: group.comment,
-      }),
-    );
+    sendLink(this.navigator, 'LiveNewView/', liveViewPayload(group));
     requestAnimationFrame(() => {
       this.navigator.popToRoot({ animationType: 'fade' });
       requestAnimationFrame(() => this.navigator.switchToTab({ tabIndex: 0 }));
