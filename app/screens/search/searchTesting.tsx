@@ -40,7 +40,7 @@ export async function openSearchTab(
   host.startTabBasedApp({
     initialTabIndex: initialTab,
     tabs: [
-      { screen: 'zevrin.In.Global.UserHomeScreen', label: 'a' },
+      { screen: 'zevrin.In.Settings.SettingsRulesScreen', label: 'a' },
       {
         screen: 'zevrin.In.Search.SearchHomeScreen',
         label: 'search',
