@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { inView, signIn } from './signIn.ts';
 
@@ -126,5 +127,55 @@ test.describe('the post composer', () => {
       expect(Math.max(file.width, file.height)).toBe(1080);
     }
     await expect(inView(page.getByTestId('post-card')).filter({ hasText: text })).toHaveCount(1);
+  });
+
+  test('sends a video with the poster chosen in the chooser; the video tools load only then', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['camera']);
+    await signIn(page, MEMBER);
+    await inView(page.getByRole('button', { name: 'پست جدید' })).click();
+    const composer = inView(page.getByTestId('screen-zevrin.In.Social.SocialNewPostScreen'));
+    const scripts: string[] = [];
+    page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname)));
+
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      composer.getByRole('button', { name: 'فیلم از گالری' }).click(),
+    ]);
+    // A 3 s clip of 320 × 180 (H.264 with Opus sound) made by this app's own video tools.
+    await chooser.setFiles(fileURLToPath(new URL('./media/clip3.mp4', import.meta.url)));
+    await expect(composer.getByTestId('kept-length')).toHaveText('00:03');
+    await composer.getByRole('button', { name: 'پوستر' }).click();
+    await expect(composer.getByTestId('poster-chooser').locator('img')).toHaveCount(1);
+    await composer.getByRole('button', { name: 'تایید پوستر' }).click();
+    expect(scripts.some((s) => /videoTools-/.test(s))).toBe(false);
+
+    const text = `یک فیلم ${Date.now()}`;
+    await composer.getByPlaceholder('متن پست...').fill(text);
+    const sent = page.waitForResponse((r) => r.url().endsWith('/v1/postSend.php'), { timeout: 60_000 });
+    await composer.getByRole('button', { name: 'ارسال' }).click();
+    await page.getByRole('button', { name: 'بله' }).click();
+    const reply = (await (await sent).json()) as { s: number; i: number };
+    expect(reply.s).toBe(1);
+    expect(scripts.some((s) => /videoTools-/.test(s))).toBe(true);
+    await expect(inView(page.getByText('پست ارسال شد.'))).toBeVisible();
+
+    const [loaded] = await Promise.all([
+      page.waitForResponse((r) => r.url().endsWith('/v1/posts_v8.php')),
+      page.getByTestId('tab-2').click(),
+      page.getByTestId('tab-2').click(),
+    ]);
+    type Row = { pId?: number; pType?: number; pVideo?: string; pVDuration?: number };
+    const row = ((await loaded.json()) as { pd: Row[] }).pd.find((r) => r.pId === reply.i);
+    expect(row).toMatchObject({ pType: 2 });
+    expect(row!.pVDuration).toBeCloseTo(3, 0);
+    const video = await page.evaluate(async (address) => {
+      const response = await fetch(address);
+      return { type: response.headers.get('content-type'), size: (await response.arrayBuffer()).byteLength };
+    }, row!.pVideo!);
+    expect(video.type).toBe('video/mp4');
+    expect(video.size).toBeGreaterThan(1000);
   });
 });

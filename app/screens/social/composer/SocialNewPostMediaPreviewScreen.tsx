@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { device } from '../../../platform/device';
 import { files } from '../../../platform/files';
-import type { NavigatorProps } from '../../../platform/navigation';
+import type { NavigatorProps, NavigatorStyle } from '../../../platform/navigation';
 import { ZoomableImage } from '../../../platform/ui/ZoomableImage';
 import { PostPicList } from '../../../posts/PostPicList';
 import { onNavigatorEventFunc } from '../../../shell/navigatorEvents';
@@ -35,6 +35,8 @@ export function previewHeight(width: number, aspect: number | null | undefined):
 
 /** The pictures of a composition at the size a post will show them; it only displays. */
 export default class SocialNewPostMediaPreviewScreen extends Component<MediaPreviewProps, MediaPreviewState> {
+  static navigatorStyle: NavigatorStyle = { tabBarHidden: true };
+
   constructor(props: MediaPreviewProps) {
     super(props);
     const pictures = (props.pictures ?? []).map((p) => ({ ...p, p: files().viewUri(p.p) }));

@@ -143,6 +143,16 @@ export const RED = 'rgb(255,59,48)';
 export const VIDEO_LIMIT_SEC = 120;
 export const VIDEO_LIMIT_OFF_SEC = 300;
 
+/** The poster chooser closed and its frame dropped: at the start, by its trash, a new range or the video's removal. */
+export const POSTER_CLEARED = {
+  posterEdit: false,
+  posterEditDuration: 0,
+  posters: [],
+  posterBase64: null,
+  posterEditValue: null,
+  posterEditLoading: false,
+} as const satisfies Partial<ComposerState>;
+
 export function initialComposerState(now: number): ComposerState {
   return {
     ...alertInitialState,
@@ -199,12 +209,7 @@ export function initialComposerState(now: number): ComposerState {
     videoCropFullTimeColor: WHITE,
     videoDurationError: false,
     videoLimitDurationSec: VIDEO_LIMIT_SEC,
-    posterEdit: false,
-    posterEditDuration: 0,
-    posters: [],
-    posterBase64: null,
-    posterEditValue: null,
-    posterEditLoading: false,
+    ...POSTER_CLEARED,
     mediaPath: null,
     mediaThumbPath: null,
     ppTimer: now,

@@ -1,0 +1,116 @@
+import { PureComponent } from 'react';
+import { PanResponder, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+
+export interface SliderProps {
+  minimumValue: number;
+  maximumValue: number;
+  /** Values snap to multiples of this from the minimum; 0 for none. */
+  step?: number;
+  value: number;
+  disabled?: boolean;
+  /** While the thumb moves. */
+  onValueChange?: (value: number) => void;
+  /** When it is let go. */
+  onSlidingComplete?: (value: number) => void;
+  color?: string;
+  testID?: string;
+  'aria-label'?: string;
+}
+
+interface SliderState {
+  /** The value under the finger while it moves; null when the slider shows `value`. */
+  dragged: number | null;
+}
+
+const THUMB = 16;
+
+/** The value at `x` points along a track `width` wide, snapped to `step` and kept within the range. */
+export function sliderValue(x: number, width: number, min: number, max: number, step = 0): number {
+  if (width <= 0 || max <= min) return min;
+  const raw = min + (Math.min(Math.max(x, 0), width) / width) * (max - min);
+  const snapped = step > 0 ? min + Math.round((raw - min) / step) * step : raw;
+  return Math.min(Math.max(snapped, min), max);
+}
+
+/** A horizontal slider with a thumb, running from the minimum at the left to the maximum at the right. */
+export class Slider extends PureComponent<SliderProps, SliderState> {
+  override state: SliderState = { dragged: null };
+  private width = 0;
+
+  private _valueAt = (e: GestureResponderEvent) => {
+    const { minimumValue, maximumValue, step } = this.props;
+    return sliderValue(e.nativeEvent.locationX, this.width, minimumValue, maximumValue, step);
+  };
+
+  private readonly responder = PanResponder.create({
+    onStartShouldSetPanResponder: () => !this.props.disabled,
+    onMoveShouldSetPanResponder: () => !this.props.disabled,
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: (e) => this._move(this._valueAt(e)),
+    onPanResponderMove: (e) => this._move(this._valueAt(e)),
+    onPanResponderRelease: (e) => this._end(this._valueAt(e)),
+    onPanResponderTerminate: () => this.setState({ dragged: null }),
+  });
+
+  private _move(value: number) {
+    this.setState({ dragged: value });
+    this.props.onValueChange?.(value);
+  }
+
+  private _end(value: number) {
+    this.setState({ dragged: null });
+    this.props.onSlidingComplete?.(value);
+  }
+
+  private _layout = (e: LayoutChangeEvent) => {
+    this.width = e.nativeEvent.layout.width;
+  };
+
+  override render() {
+    const { minimumValue, maximumValue, value, disabled, color = '#0066ff', testID } = this.props;
+    const shown = this.state.dragged ?? value;
+    const span = maximumValue - minimumValue;
+    const share = span > 0 ? Math.min(Math.max((shown - minimumValue) / span, 0), 1) : 0;
+    return (
+      <View
+        testID={testID}
+        role="slider"
+        aria-label={this.props['aria-label']}
+        aria-valuemin={minimumValue}
+        aria-valuemax={maximumValue}
+        aria-valuenow={shown}
+        aria-disabled={disabled}
+        style={[styles.track, disabled && styles.off]}
+        onLayout={this._layout}
+        {...this.responder.panHandlers}
+      >
+        <View pointerEvents="none" style={styles.rail}>
+          <View style={[styles.fill, { width: `${share * 100}%`, backgroundColor: color }]} />
+        </View>
+        <View pointerEvents="none" style={[styles.thumb, { left: `${share * 100}%`, borderColor: color }]} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  track: { height: 30, justifyContent: 'center', direction: 'ltr', marginHorizontal: THUMB / 2 },
+  off: { opacity: 0.5 },
+  rail: {
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: 'rgba(255,255,255,0.4)',
+    overflow: 'hidden',
+    flexDirection: 'row',
+  },
+  fill: { height: 3 },
+  thumb: {
+    position: 'absolute',
+    width: THUMB,
+    height: THUMB,
+    marginLeft: -THUMB / 2,
+    borderRadius: THUMB / 2,
+    backgroundColor: '#fff',
+    borderWidth: 2,
+  },
+});
