@@ -125,4 +125,14 @@ describe('PageCursor', () => {
     expect(cursor.succeed(tap1.ticket, [5], anchorOfFirst)).toBe('stale');
     expect(cursor.succeed(tap2.ticket, [5], anchorOfFirst)).toBe('first');
   });
+
+  it('sends the page alone, refreshes included, for a list without an anchor', () => {
+    const cursor = new PageCursor({ anchored: false });
+    const first = cursor.begin();
+    expect(cursor.succeed(first.ticket, [41, 40], anchorOfFirst)).toBe('first');
+    expect(cursor.next()).toBe(true);
+    expect(cursor.begin().params).toEqual({ s: 2 });
+    cursor.fresh();
+    expect(cursor.begin().params).toEqual({ s: 1 });
+  });
 });

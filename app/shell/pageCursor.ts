@@ -9,6 +9,9 @@
  *
  * Only the reply of the newest request counts: a reply that arrives after a refresh (or after a retry of the same
  * page) has begun is stale and must be dropped, so an old page never lands in a fresh list.
+ *
+ * A list whose server keeps no anchor (the bills) makes its cursor with `new PageCursor({ anchored: false })`:
+ * its requests then carry the page `s` alone.
  */
 
 /** What a page request sends: the page and, once pinned (or reset to 0 by a fresh load), the anchor. */
@@ -30,11 +33,16 @@ export class PageCursor {
   /** The last request failed: the retry bar shows until a request succeeds. */
   retry = false;
   private latest = 0;
+  private readonly anchored: boolean;
+
+  constructor({ anchored = true }: { anchored?: boolean } = {}) {
+    this.anchored = anchored;
+  }
 
   /** A fresh load (first load, pull-to-refresh, background refresh): page 1, anchor 0; earlier replies no longer count. */
   fresh(): void {
     this.page = 1;
-    this.anchor = 0;
+    this.anchor = this.anchored ? 0 : undefined;
     this.more = false;
     this.latest += 1;
   }
@@ -74,7 +82,7 @@ export class PageCursor {
     }
     this.more = true;
     if (this.page !== 1) return 'later';
-    const anchor = anchorOf(rows);
+    const anchor = this.anchored ? anchorOf(rows) : undefined;
     if (anchor !== undefined) this.anchor = anchor;
     return 'first';
   }

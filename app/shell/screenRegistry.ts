@@ -96,10 +96,13 @@ export const ScreenRegistry = {
   'zevrin.In.Settings.SettingsPostsShowTypeScreen': PLACEHOLDER,
   'zevrin.In.Settings.SettingsPostsShareShowScreen': PLACEHOLDER,
   'zevrin.In.Settings.SettingsNightThemeScreen': PLACEHOLDER,
-  'zevrin.In.Settings.SettingsCnCreditScreen': PLACEHOLDER,
-  'zevrin.In.Settings.SettingsCnCreditBillScreen': PLACEHOLDER,
-  'zevrin.In.Settings.SettingsCnCreditTransferScreen': PLACEHOLDER,
-  'zevrin.In.Settings.SettingsCnCreditChargeWebViewScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsCnCreditScreen': () => import('../screens/settings/credit/SettingsCnCreditScreen'),
+  'zevrin.In.Settings.SettingsCnCreditBillScreen': () =>
+    import('../screens/settings/credit/SettingsCnCreditBillScreen'),
+  'zevrin.In.Settings.SettingsCnCreditTransferScreen': () =>
+    import('../screens/settings/credit/SettingsCnCreditTransferScreen'),
+  'zevrin.In.Settings.SettingsCnCreditChargeWebViewScreen': () =>
+    import('../screens/settings/credit/SettingsCnCreditChargeWebViewScreen'),
   'zevrin.In.Settings.SettingsExtraToolsScreen': PLACEHOLDER,
   'zevrin.In.Settings.SettingsExtraNoAdsScreen': PLACEHOLDER,
   'zevrin.In.Settings.SettingsExtraVideoLimitOffScreen': PLACEHOLDER,

@@ -9,14 +9,21 @@ export interface RetryBarProps {
   testID: string;
   /** The size of its text and icon. */
   fontSize?: number;
+  /** Drawn in the flow, under what stands above it, instead of across the top. */
+  inline?: boolean;
 }
 
 /** The orange bar across the top of a list whose last page failed: a tap asks for the same page again. */
 export class RetryBar extends PureComponent<RetryBarProps> {
   override render() {
-    const { onPress, testID, fontSize = 14 } = this.props;
+    const { onPress, testID, fontSize = 14, inline } = this.props;
     return (
-      <Pressable accessibilityRole="button" onPress={onPress} style={styles.bar} testID={testID}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress}
+        style={[styles.bar, inline && styles.inline]}
+        testID={testID}
+      >
         <FontAwesome name="refresh" size={fontSize} color="#fff" />
         <Text style={[styles.text, { fontSize }]}>{RETRY_TEXT}</Text>
       </Pressable>
@@ -37,5 +44,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 3,
   },
+  inline: { position: 'relative' },
   text: { color: '#fff', fontFamily: 'IranianSans' },
 });

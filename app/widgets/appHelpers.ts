@@ -44,11 +44,13 @@ export async function requestPermissionS(group: PermissionGroup): Promise<boolea
 
 // ---- numbers and times ---------------------------------------------------------------------------------
 
-/** 1234567 → "1,234,567"; a fraction keeps its digits after the point ungrouped. */
-export function numberFormat(n: number): string {
-  const [whole, fraction] = String(n).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return fraction === undefined ? grouped : `${grouped}.${fraction}`;
+/**
+ * A number or a text with "," before every group of three digits counted back from the end of each run of
+ * digits: 1234567 → "1,234,567", 4.5 stays "4.5", and a fraction of four or more digits is grouped the same way
+ * (1234.5678 → "1,234.5,678"). Anything between the runs is kept as it is.
+ */
+export function numberFormat(n: number | string): string {
+  return String(n).replace(/\d+/g, (run) => run.replace(/\B(?=(\d{3})+$)/g, ','));
 }
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');

@@ -15,6 +15,7 @@ import { createContext, type ServerContext } from './context.ts';
 import { openDatabase, type Db } from './db/index.ts';
 import { registerDevRoutes } from './dev.ts';
 import { pruneLimits } from './limits.ts';
+import { registerPaymentPage } from './payment.ts';
 import { DEFAULT_PICTURE } from './present/media.ts';
 import type { RealtimeServer } from './realtime/handshake.ts';
 import { attachRealtime } from './realtime/index.ts';
@@ -126,6 +127,7 @@ export function buildServer(options: ServerOptions): ZevrinServer {
   registerPaths(app, ctx, apiPaths);
   registerPostSend(app, ctx);
   registerDevRoutes(app, ctx);
+  registerPaymentPage(app, ctx);
   registerStatic(app, options.dataDir, options.staticDir);
 
   return {

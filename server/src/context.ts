@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from './db/index.ts';
 import { commentStatements } from './db/comments.ts';
+import { creditStatements } from './db/credit.ts';
 import { lookupStatements } from './db/lookups.ts';
 import { memberStatements } from './db/members.ts';
 import { metaStatements } from './db/meta.ts';
@@ -75,6 +76,8 @@ export interface ServerContext {
   lookups: ReturnType<typeof lookupStatements>;
   /** Profile visits and member reports. */
   profiles: ReturnType<typeof profileStatements>;
+  /** The members' account credit: ledger and package payments. */
+  credit: ReturnType<typeof creditStatements>;
   /** The verification codes that would have gone out by text message or e-mail. */
   outbox: DevLog<OutboxEntry>;
   /** What the app reported to analytics. */
@@ -105,6 +108,7 @@ export function createContext(init: ContextInit): ServerContext {
     places: placeStatements(db),
     lookups: lookupStatements(db),
     profiles: profileStatements(db),
+    credit: creditStatements(db),
     outbox: new DevLog<OutboxEntry>(OUTBOX_LIMIT),
     analytics: new DevLog<AnalyticsEntry>(ANALYTICS_LIMIT),
     push: {

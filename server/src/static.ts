@@ -5,8 +5,8 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { T } from './texts.ts';
 
-/** Paths that never fall back to the app's page: the API, media, developer endpoints, the app's own files. */
-const NO_FALLBACK = /^\/(v1|files|cdn|dev|assets|health)(\/|$|\?)/;
+/** Paths that never fall back to the app's page: the API, media, developer endpoints, the payment page, the app's own files. */
+const NO_FALLBACK = /^\/(v1|files|cdn|dev|mpg|assets|health)(\/|$|\?)/;
 
 /** The static media host that the app knows as `clientsCDN` (web origin + "/cdn/"): chat backgrounds, group icon. */
 export const CDN_DIR = fileURLToPath(new URL('../assets/cdn/', import.meta.url));

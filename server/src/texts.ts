@@ -48,4 +48,8 @@ export const T = {
   nothingToSend: 'چیزی برای ارسال وجود ندارد!',
   storyNotFound: 'استوری حذف شده یا در دسترس شما نیست.',
   viewNotFound: 'این بازدید پیدا نشد.',
+  packageNotFound: 'این بسته اعتبار پیدا نشد.',
+  transferAmount: 'مبلغ باید عددی صحیح و بیشتر از صفر باشد.',
+  transferSelf: 'انتقال اعتبار به حساب خودتان ممکن نیست.',
+  creditShort: 'اعتبار حساب شما کافی نیست!',
 } as const;

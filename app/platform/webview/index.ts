@@ -16,8 +16,23 @@ export interface WebViewHandle {
   reload(): void;
 }
 
+/**
+ * The one path of the app's own origin that a web view may be told to load: the payment page, our own trusted
+ * code. Every other address of the app's origin is refused by every web view.
+ */
+export const PAYMENT_PAGE_PATH = '/mpg/';
+export type OwnPagePath = typeof PAYMENT_PAGE_PATH;
+
+/** A message a page posted, with the origin of the page that posted it. */
+export interface WebViewMessage {
+  data: string;
+  origin: string;
+}
+
 export interface WebViewProps {
   source: { uri: string };
+  /** Lets this view load the app's own pages under this path (the payment screen only). */
+  ownPages?: OwnPagePath;
   javaScriptEnabled?: boolean;
   domStorageEnabled?: boolean;
   thirdPartyCookiesEnabled?: boolean;
@@ -31,8 +46,8 @@ export interface WebViewProps {
   onError?(e: { description: string }): void;
   /** 0 to 1. */
   onLoadProgress?(e: { progress: number }): void;
-  /** A message the page posted to the app. */
-  onMessage?(e: { data: string }): void;
+  /** A message the frame's page posted to the app. */
+  onMessage?(e: WebViewMessage): void;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<WebViewHandle>;
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { WebViewProps } from './index';
+import { PAYMENT_PAGE_PATH, type WebViewProps } from './index';
 import { createWebWebView, FRAME_SANDBOX, refusedAddress } from './web';
 
 const APP = 'http://www.zevrin.localhost:8000';
@@ -20,6 +20,19 @@ describe('web view: which addresses load', () => {
     ['not an address', false],
   ])('%s loads: %s', (uri, loads) => {
     expect(refusedAddress(uri, APP) === null).toBe(loads);
+  });
+
+  it.each([
+    [`${APP}/mpg/request.php?i=abc`, true, false],
+    [`${APP}/MPG/request.php`, false, false],
+    [`${APP}/mpg/../v1/logout.php`, false, false],
+    [`${APP}/mpg/%2e%2e/dev/outbox`, false, false],
+    [`${APP}/mpgx/request.php`, false, false],
+    [`${APP}/p/MQ%3D%3D`, false, false],
+    ['https://bank.example/pay', true, true],
+  ])('%s loads on the payment screen: %s (elsewhere: %s)', (uri, payment, elsewhere) => {
+    expect(refusedAddress(uri, APP, PAYMENT_PAGE_PATH) === null).toBe(payment);
+    expect(refusedAddress(uri, APP) === null).toBe(elsewhere);
   });
 });
 
@@ -64,8 +77,10 @@ describe('web view in the browser', () => {
     const { frame, cb } = renderView('https://example.org/pay');
     act(() => {
       window.dispatchEvent(new MessageEvent('message', { data: 'from elsewhere', source: window }));
-      window.dispatchEvent(new MessageEvent('message', { data: { code: 1 }, source: frame!.contentWindow }));
+      window.dispatchEvent(
+        new MessageEvent('message', { data: { code: 1 }, source: frame!.contentWindow, origin: 'https://example.org' }),
+      );
     });
-    expect(cb.onMessage.mock.calls).toEqual([[{ data: '{"code":1}' }]]);
+    expect(cb.onMessage.mock.calls).toEqual([[{ data: '{"code":1}', origin: 'https://example.org' }]]);
   });
 });

@@ -1,6 +1,6 @@
 import { Component, createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { WebNavigationState, WebViewHandle, WebViewKit, WebViewProps } from './index';
+import type { OwnPagePath, WebNavigationState, WebViewHandle, WebViewKit, WebViewProps } from './index';
 
 export interface WebViewDeps {
   window?: Window;
@@ -9,8 +9,8 @@ export interface WebViewDeps {
 /** Pages keep scripts, storage, cookies, forms and pop-ups, but may never navigate or script the app itself. */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
-/** Why an address is not loaded; null when it may be. */
-export function refusedAddress(uri: string, appOrigin: string): string | null {
+/** Why an address is not loaded; null when it may be. `ownPages` opens the app's own pages under that path. */
+export function refusedAddress(uri: string, appOrigin: string, ownPages?: OwnPagePath): string | null {
   let url: URL;
   try {
     url = new URL(uri);
@@ -20,7 +20,10 @@ export function refusedAddress(uri: string, appOrigin: string): string | null {
   // URL gives the scheme in lower case whatever the letter case it was written in.
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return 'only web addresses are opened';
   // A page of the app's own origin in a frame that keeps its origin could reach the app's storage and script it.
-  if (url.origin === appOrigin) return "the app's own pages are not opened here";
+  // The URL parser has already resolved "." and ".." segments, so the path is the one the server will see.
+  if (url.origin === appOrigin && !(ownPages && url.pathname.startsWith(ownPages))) {
+    return "the app's own pages are not opened here";
+  }
   return null;
 }
 
@@ -36,7 +39,7 @@ export function createWebWebView(deps: WebViewDeps = {}): WebViewKit {
 
   class WebFrameView extends Component<WebViewProps> implements WebViewHandle {
     private readonly frame = createRef<HTMLIFrameElement>();
-    private refusal: string | null = refusedAddress(this.props.source.uri, win.location.origin);
+    private refusal: string | null = refusedAddress(this.props.source.uri, win.location.origin, this.props.ownPages);
 
     goBack(): void {
       this._history((h) => h.back());
@@ -61,7 +64,7 @@ export function createWebWebView(deps: WebViewDeps = {}): WebViewKit {
 
     override componentDidUpdate(prev: WebViewProps) {
       if (prev.source.uri === this.props.source.uri) return;
-      this.refusal = refusedAddress(this.props.source.uri, win.location.origin);
+      this.refusal = refusedAddress(this.props.source.uri, win.location.origin, this.props.ownPages);
       this.forceUpdate();
       this._begin();
     }
@@ -112,12 +115,12 @@ export function createWebWebView(deps: WebViewDeps = {}): WebViewKit {
       this.props.onNavigationStateChange?.(this._state());
     };
 
-    /** Only messages that this frame's own page posted reach the app. */
+    /** Only messages that this frame's own page posted reach the app, with the origin of the page that posted. */
     private _message = (event: MessageEvent) => {
       const inner = this.frame.current?.contentWindow;
       if (!inner || event.source !== inner) return;
       const data = typeof event.data === 'string' ? event.data : JSON.stringify(event.data);
-      this.props.onMessage?.({ data });
+      this.props.onMessage?.({ data, origin: event.origin });
     };
 
     override render() {

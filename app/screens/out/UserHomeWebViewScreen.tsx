@@ -1,12 +1,18 @@
 import { Component } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { device } from '../../platform/device';
 import type { NavigatorProps } from '../../platform/navigation';
-import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { SimpleLineIcons } from '../../platform/ui/icons/SimpleLineIcons';
 import { WebView, type WebNavigationState, type WebViewHandle } from '../../platform/webview';
 import { isWebAddress } from '../../posts/links';
 import { ProgressLine } from '../../posts/ProgressLine';
+import {
+  WEB_PAGE_BAR_HEIGHT,
+  WEB_PAGE_ERROR_TEXT,
+  WEB_PAGE_SETTINGS,
+  WebPageBar,
+  WebPageError,
+} from '../../widgets/WebPageChrome';
 
 export interface UserHomeWebViewScreenProps extends NavigatorProps {
   /** The address to load, once, when the screen is made. */
@@ -29,12 +35,12 @@ interface UserHomeWebViewScreenState {
   failed: boolean;
 }
 
-const TOOLBAR_HEIGHT = 50;
+const TOOLBAR_HEIGHT = WEB_PAGE_BAR_HEIGHT;
 const ENABLED_ARROW = 'rgb(0,122,255)';
 const DISABLED_ARROW = 'rgb(150,150,150)';
 const LOADING = { isLoading: true, loadingHeight: 1, loadingBGColor: '#06f' } as const;
 const IDLE = { isLoading: false, loadingHeight: 0.5, loadingBGColor: '#999' } as const;
-export const BROWSER_ERROR_TEXT = 'متاسفانه خطایی رخ داده!';
+export const BROWSER_ERROR_TEXT = WEB_PAGE_ERROR_TEXT;
 
 /**
  * The in-app browser: an outside web address in a web view under a tool bar with close, title and address, back
@@ -87,23 +93,13 @@ export default class UserHomeWebViewScreen extends Component<UserHomeWebViewScre
 
   private _page(width: number, height: number) {
     if (this.state.failed) {
-      return (
-        <View testID="browser-error" style={[styles.error, { width, height }]}>
-          <FontAwesome name="frown-o" size={100} color="#bbb" />
-          <Text style={styles.errorText}>{`\n${BROWSER_ERROR_TEXT}`}</Text>
-        </View>
-      );
+      return <WebPageError testID="browser-error" width={width} height={height} />;
     }
     return (
       <WebView
         ref={this._setWeb}
         source={{ uri: this.address }}
-        javaScriptEnabled
-        domStorageEnabled
-        thirdPartyCookiesEnabled
-        mixedContentMode="compatibility"
-        scalesPageToFit
-        mediaPlaybackRequiresUserAction
+        {...WEB_PAGE_SETTINGS}
         onLoadStart={this._loadStart}
         onLoadEnd={this._loadEnd}
         onError={this._error}
@@ -118,18 +114,7 @@ export default class UserHomeWebViewScreen extends Component<UserHomeWebViewScre
     const s = this.state;
     return (
       <View style={styles.screen}>
-        <View style={[styles.toolbar, { width }]}>
-          <Pressable testID="browser-close" accessibilityRole="button" onPress={this._close} style={styles.close}>
-            <SimpleLineIcons name="close" size={20} color="rgb(255,59,48)" />
-          </Pressable>
-          <View style={styles.titles}>
-            <Text testID="browser-title" numberOfLines={1} style={styles.title}>
-              {s.linktxt}
-            </Text>
-            <Text testID="browser-address" numberOfLines={1} style={styles.address}>
-              {s.linkurl}
-            </Text>
-          </View>
+        <WebPageBar testID="browser" width={width} onClose={this._close} title={s.linktxt} address={s.linkurl}>
           <Pressable
             testID="browser-forward"
             accessibilityRole="button"
@@ -153,7 +138,7 @@ export default class UserHomeWebViewScreen extends Component<UserHomeWebViewScre
           >
             <SimpleLineIcons name="arrow-left" size={20} color={s.goBackDisabled ? DISABLED_ARROW : ENABLED_ARROW} />
           </Pressable>
-        </View>
+        </WebPageBar>
         <ProgressLine
           testID="browser-progress"
           width={width}
@@ -170,13 +155,6 @@ export default class UserHomeWebViewScreen extends Component<UserHomeWebViewScre
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
-  close: { width: 60, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  titles: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontFamily: 'IranianSans', fontSize: 15, color: '#000', textAlign: 'center' },
-  address: { fontFamily: 'IranianSans', fontSize: 10, color: '#777', textAlign: 'center' },
   arrow: { width: 30, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   gap: { width: 10 },
-  error: { alignItems: 'center', justifyContent: 'center' },
-  errorText: { fontFamily: 'IranianSans', fontSize: 13, color: '#999', textAlign: 'center' },
 });

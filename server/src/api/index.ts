@@ -1,5 +1,6 @@
 import { accountPaths } from './account.ts';
 import { commentPaths } from './comments.ts';
+import { creditPaths } from './credit.ts';
 import { feedPaths } from './feed.ts';
 import { messengerPaths } from './messenger.ts';
 import { peoplePaths } from './people.ts';
@@ -28,4 +29,5 @@ export const apiPaths: readonly ApiPath<never>[] = [
   ...searchPaths,
   ...accountPaths,
   ...profilePaths,
+  ...creditPaths,
 ];

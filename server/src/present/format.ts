@@ -5,6 +5,16 @@ export function numberFormat(n: number): string {
   return String(Math.trunc(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
+/** An amount of toman: thousands grouped, at most two decimals, none when whole ("12,500", "12.3", "-4.5"). */
+export function amountText(toman: number): string {
+  const cents = Math.round(Math.abs(toman) * 100);
+  const whole = numberFormat(Math.floor(cents / 100));
+  const fraction = String(cents % 100)
+    .padStart(2, '0')
+    .replace(/0+$/, '');
+  return `${toman < 0 && cents > 0 ? '-' : ''}${whole}${fraction ? `.${fraction}` : ''}`;
+}
+
 /** A date of the solar calendar, "1403/05/09". */
 export function solarDate(at: number): string {
   const d = new Date(at);
