@@ -129,7 +129,7 @@ export const ScreenRegistry = {
   'zevrin.In.Notifies.NotifiesFollowHomeScreen': PLACEHOLDER,
   'zevrin.In.Messenger.MessengerHomeScreen': topTabsContainer,
   'zevrin.In.Messenger.MessengerFriendsScreen': PLACEHOLDER,
-  'zevrin.In.Messenger.MessengerPMsScreen': PLACEHOLDER,
+  'zevrin.In.Messenger.MessengerPMsScreen': () => import('../screens/messenger/MessengerPMsScreen'),
   'zevrin.In.Messenger.MessengerPMScreen': PLACEHOLDER,
   'zevrin.In.Messenger.MessengerChatroomsScreen': PLACEHOLDER,
   'zevrin.In.Messenger.MessengerChatroomScreen': PLACEHOLDER,

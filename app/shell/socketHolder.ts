@@ -232,3 +232,30 @@ export class SocketRelay {
     return true;
   }
 }
+
+/**
+ * Which request an answer belongs to, for events whose answers carry no request id: the server answers a
+ * namespace's requests in the order they came, so answers are matched to requests first in, first out. A request
+ * sent while connected whose answer has not come when the connection drops is lost with it; one held by the
+ * client while down goes out after the reconnection and still waits for its answer.
+ *
+ *   order.sent(ticket, holder.socket.connected);     // with each request
+ *   const ticket = order.answered();                 // with each answer: the request it answers
+ *   events: { disconnect: () => order.connectionLost() }
+ */
+export class AnswerOrder {
+  private waiting: { ticket: number; wasConnected: boolean }[] = [];
+
+  sent(ticket: number, connected: boolean): void {
+    this.waiting.push({ ticket, wasConnected: connected });
+  }
+
+  /** The ticket of the oldest request still waiting, or undefined when none is known to wait. */
+  answered(): number | undefined {
+    return this.waiting.shift()?.ticket;
+  }
+
+  connectionLost(): void {
+    this.waiting = this.waiting.filter((w) => !w.wasConnected);
+  }
+}

@@ -39,6 +39,7 @@ import {
 } from '../../shell/replyReactions';
 import { postShareShowGet, suggestBlacklistGet } from '../../shell/sessionStore';
 import { GalleryNotice } from '../../posts/GalleryNotice';
+import { RESELECT_REFRESH_MS, TabRootBack } from '../../shell/tabRootBack';
 import { ScreenAlert } from '../../widgets/AlertBar';
 import type { ListsRef } from '../../widgets/List';
 import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
@@ -56,11 +57,7 @@ export const STORY_SEND_SCREEN = 'zevrin.In.Global.StorySendScreen';
 export const FEED_PATH = '/posts_v8.php';
 export const STORIES_PATH = '/stories_v5.php';
 
-/** Two reselections of the tab within this time refresh the feed in the background. */
-export const RESELECT_REFRESH_MS = 600;
-/** A second back press within this time leaves the app. */
-export const EXIT_PRESS_MS = 3000;
-export const EXIT_TOAST = 'برای خروج دوباره بزن';
+export { EXIT_PRESS_MS, EXIT_TOAST, RESELECT_REFRESH_MS } from '../../shell/tabRootBack';
 /** The screen body is the window less the bars around it; less while a post uploads (the nav bar hides). */
 export const HEIGHT_DIFF = 130;
 export const HEIGHT_DIFF_UPLOADING = 80;
@@ -180,9 +177,7 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
   /** Set once an app link opened a post or a profile before the first load: that screen reloads the feed. */
   private appLinkWaiting = false;
   private sendingStory = false;
-  private exitBackHooked = false;
-  private menuBackHooked = false;
-  private exitTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly back: TabRootBack;
   private readonly windowSize = device().windowSize();
 
   readonly listsRef: ListsRef = {};
@@ -195,6 +190,7 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
     this.adOff = Number(props.adOff) || 0;
     this.textParse = bindTextParse(props.navigator);
     this.deepLink = makeDeepLink(props.navigator);
+    this.back = new TabRootBack(props.navigator, () => this._postMenuClose());
     this.actions = new FeedActions({
       rows: () => this.rows,
       redraw: this._onPressItem,
@@ -222,7 +218,7 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
   }
 
   override componentWillUnmount() {
-    clearTimeout(this.exitTimer);
+    this.back.dispose();
     this.actions.doubleTap.cancel();
   }
 
@@ -621,44 +617,7 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
   // ---- back key ----
 
   private _onVisibility(id: string | undefined) {
-    if (id === 'didAppear') {
-      if (!this.exitBackHooked) {
-        this.exitBackHooked = true;
-        this._syncBackHandler();
-      }
-    } else if (id === 'willDisappear' || id === 'didDisappear') {
-      clearTimeout(this.exitTimer);
-      this.exitBackHooked = false;
-      this._syncBackHandler();
-    }
-  }
-
-  /** One handler serves the open menu first and the double press that leaves the app second. */
-  private _syncBackHandler() {
-    this.navigator.setOnBackPress(this.menuBackHooked || this.exitBackHooked ? this._onBackPress : null);
-  }
-
-  private _onBackPress = (): boolean => {
-    if (this.menuBackHooked) {
-      this._postMenuClose();
-      return true;
-    }
-    if (this.exitBackHooked) return this._handleBackAPPPress();
-    return false;
-  };
-
-  /** The first press only warns; the next one within three seconds goes to the system and leaves the app. */
-  private _handleBackAPPPress(): boolean {
-    this.exitBackHooked = false;
-    this._syncBackHandler();
-    ui().toast(EXIT_TOAST);
-    clearTimeout(this.exitTimer);
-    this.exitTimer = setTimeout(() => {
-      if (this.exitBackHooked) return;
-      this.exitBackHooked = true;
-      this._syncBackHandler();
-    }, EXIT_PRESS_MS);
-    return true;
+    this.back.visibility(id);
   }
 
   // ---- the post menu ----
@@ -667,10 +626,7 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
   _postMenuOpen: PostRowCallbacks['pOpenMenu'] = (row, ...handed) => {
     const record = this.rows[row];
     if (!isPostRow(record)) return;
-    if (!this.menuBackHooked) {
-      this.menuBackHooked = true;
-      this._syncBackHandler();
-    }
+    this.back.menu(true);
     const [edit, deleteOrReport, deleteReshare, copyLink, shareLink, download, copyBody] = handed;
     const actions = { edit, deleteOrReport, deleteReshare, copyLink, shareLink, download, copyBody };
     const items = postMenuItems(record, actions, this._adMenuLink);
@@ -678,10 +634,7 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
   };
 
   _postMenuClose = () => {
-    if (this.menuBackHooked) {
-      this.menuBackHooked = false;
-      this._syncBackHandler();
-    }
+    this.back.menu(false);
     if (this.state.postMenuShow || this.state.postMenuData.length > 0) {
       this.setState({ postMenuShow: false, postMenuData: [] });
     }

@@ -175,7 +175,8 @@ describe('sending and receiving', () => {
 
   it('refuses join and send between members when one blocked the other', async () => {
     const maryam = await member('maryam');
-    await t.post('/block.php', { i: ids.maryam, t: 1 }, bearer(await t.signIn(LOGIN.reza)));
+    const blocked = await t.post('/userBlocker.php', { i: ids.maryam, pm: 1 }, bearer(await t.signIn(LOGIN.reza)));
+    expect(blocked.json).toEqual({ s: 1 });
     expect(await ask(maryam, 'mPMJoinReq', { cnId: ids.reza, pRId: 0 }, 'mPMJoinRes')).toEqual({
       s: 0,
       e: 'noAccess',

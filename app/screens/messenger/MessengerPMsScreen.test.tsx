@@ -1,0 +1,131 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Navigation } from '../../platform/navigation';
+import type { FakeSocket } from '../../platform/realtime/fake';
+import { registerScreens } from '../../shell/screenRegistry';
+import { sessionSet } from '../../shell/sessionStore';
+import { ApiReply, apiCalls, scriptApi } from '../../testing/api';
+import { testDevice } from '../../testing/device';
+import { renderHost, waitForScreens } from '../../testing/navigation';
+import { EMPTY_TEXT, PMS_SCREEN, USER_BLOCKER_PATH } from './MessengerPMsScreen';
+import type { PMConversation } from './pmHolder';
+
+vi.mock('../../shell/signOut', () => ({ signOut: vi.fn(() => new Promise(() => undefined)) }));
+
+const nav = () => testDevice().navigation;
+const links = (name: string) =>
+  nav()
+    .sentLinks()
+    .filter((l) => l.link === name)
+    .map((l) => l.payload);
+
+const row = (pRId: number, over: Partial<PMConversation> = {}): PMConversation => ({
+  pRId,
+  cnId: pRId * 10,
+  name: `member ${pRId}`,
+  url: `m${pRId}`,
+  pic: `http://x/${pRId}.jpg`,
+  pBody: `text ${pRId}`,
+  pDate: 'همین الآن',
+  pOwner: 0,
+  pNew: 0,
+  pType: 0,
+  ...over,
+});
+
+/** The signed-in tab app with the messenger (followings, conversations) and a second tab, started on tab 1. */
+async function startMessenger(): Promise<FakeSocket> {
+  await sessionSet({ t: 'tok', u: 'me', n: 'Me', p: '', c: 1, s: 'x', ss: 1 });
+  registerScreens();
+  Navigation().startTabBasedApp({
+    initialTabIndex: 1,
+    tabs: [
+      {
+        screen: 'zevrin.In.Messenger.MessengerHomeScreen',
+        topTabs: [
+          { screenId: 'zevrin.In.Messenger.MessengerFriendsScreen', title: 'فالوعینگ' },
+          { screenId: PMS_SCREEN, title: 'گپ' },
+        ],
+      },
+      { screen: 'zevrin.In.Search.SearchHomeScreen', topTabs: [] },
+    ],
+  });
+  renderHost(nav());
+  await waitForScreens(nav());
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+  return testDevice().realtime.socket('/messengerPM');
+}
+
+async function showConversations(server: FakeSocket, rows: PMConversation[]) {
+  act(() => nav().tapBottomTab(0));
+  act(() => nav().tapTopTab(1));
+  await waitFor(() => expect(server.emitsOf('mPMsReq')).toEqual([[{ s: 1, m: 1 }]]));
+  act(() => server.serverEmit('mPMsRes', { s: 1, d: rows }));
+}
+
+describe('the conversations tab', () => {
+  it('connects at start, loads page 1 only when shown while bottom tab 0 is active, and keeps the badge', async () => {
+    const server = await startMessenger();
+    expect(server.emitsOf('authenticate')).toEqual([[{ token: 'tok' }]]);
+    act(() => server.serverEmit('authenticated'));
+    expect(server.emitsOf('mPMCountReq')).toHaveLength(1);
+    act(() => server.serverEmit('mPMCountRes', { pm: 0 }));
+    expect(nav().badges()[0]).toBeNull();
+
+    act(() => nav().tapBottomTab(0));
+    expect(server.emitsOf('mPMsReq')).toEqual([]);
+    await showConversations(server, [row(1, { pNew: 3 }), row(2)]);
+    expect(await screen.findByText('text 1')).toBeTruthy();
+    expect(screen.getByTestId('pms-screen')).toBeTruthy();
+    // A count that differs from the known total reloads page 1 in the background.
+    act(() => server.serverEmit('mPMCountRes', { pm: 3 }));
+    expect(nav().badges()[0]).toBe('3');
+    expect(server.emitsOf('mPMsReq')).toHaveLength(2);
+    act(() => server.serverEmit('mPMsRes', { s: 1, d: [row(1, { pNew: 3 }), row(2)] }));
+
+    act(() => server.serverEmit('mPMReceiveRes', { pRId: 2, cnId: 20, i: 5, pBody: 'تازه', pDate: 'همین الآن' }));
+    await screen.findByText('تازه');
+    expect(nav().badges()[0]).toBe('4');
+    expect(links('PMsCount/').at(-1)).toBe('4');
+  });
+
+  it('makes the conversations the next top tab of bottom tab 0 while unread messages wait', async () => {
+    const server = await startMessenger();
+    act(() => server.serverEmit('authenticated'));
+    act(() => server.serverEmit('mPMCountRes', { pm: 2 }));
+    act(() => nav().tapBottomTab(0));
+    expect(nav().selectedTopTab(0)).toBe(1);
+    await waitFor(() => expect(server.emitsOf('mPMsReq')).toHaveLength(1));
+  });
+
+  it('shows the empty text for an empty first page', async () => {
+    const server = await startMessenger();
+    await showConversations(server, []);
+    expect(await screen.findByText(EMPTY_TEXT)).toBeTruthy();
+  });
+
+  it('blocks from the row menu after two confirmations, and deletes the conversation also when the block fails', async () => {
+    scriptApi({ [USER_BLOCKER_PATH]: ApiReply.status(500) });
+    const server = await startMessenger();
+    await showConversations(server, [row(1), row(2)]);
+    const rows = await screen.findAllByTestId('pm-row');
+    fireEvent.click(within(rows[1]).getByTestId('pm-options'));
+    expect(await screen.findByText('انتقال اعتبار')).toBeTruthy();
+    // The back key closes the menu only.
+    act(() => void nav().pressBack());
+    await waitFor(() => expect(screen.queryByText('انتقال اعتبار')).toBeNull());
+    expect(nav().visibleScreen()?.name).toBe(PMS_SCREEN);
+
+    fireEvent.click(within((await screen.findAllByTestId('pm-row'))[1]).getByTestId('pm-options'));
+    fireEvent.click(await screen.findByText('بلاک'));
+    act(() => testDevice().ui.pressAlertButton('بله'));
+    expect(testDevice().ui.openAlert()?.message).toContain('member 2 بلاک بشه؟');
+    act(() => testDevice().ui.pressAlertButton('بله'));
+    expect(links('CrBlocksRefresh/')).toEqual([JSON.stringify({ a: 1, i: 20 })]);
+    await waitFor(() => expect(server.emitsOf('mPMDeleteReq')).toEqual([[{ pRId: 2, cnId: 20 }]]));
+    expect(apiCalls(USER_BLOCKER_PATH).map((c) => c.body)).toEqual([{ i: 20, pm: 1 }]);
+    await waitFor(() => expect(screen.queryByText('member 2')).toBeNull());
+  });
+});

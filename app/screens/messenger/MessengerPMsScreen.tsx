@@ -1,0 +1,351 @@
+import { Component } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Navigator, NavigatorEvent, NavigatorProps } from '../../platform/navigation';
+import { ui } from '../../platform/ui';
+import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
+import { profileTarget, pushScreen } from '../../posts/textParse';
+import { _fetch } from '../../shell/httpClient';
+import { onNavigatorEventFunc, sendLink } from '../../shell/navigatorEvents';
+import { signOutOnSignedOut } from '../../shell/replyReactions';
+import { RESELECT_REFRESH_MS, TabRootBack } from '../../shell/tabRootBack';
+import type { ListsRef } from '../../widgets/List';
+import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
+import {
+  PM_SCREEN,
+  PMHolder,
+  type OpenPMData,
+  type PMConversation,
+  type PMHolderView,
+  type PMListState,
+  type StoryPMData,
+} from './pmHolder';
+import { PMsList } from './PMsList';
+
+export const PMS_SCREEN = 'zevrin.In.Messenger.MessengerPMsScreen';
+export const CREDIT_TRANSFER_SCREEN = 'zevrin.In.Settings.SettingsCnCreditTransferScreen';
+export const PM_PUSH_PATH = '/messengerPMPNSend.php';
+export const PM_DELETE_MEDIA_PATH = '/messengerPMDeleteMedia.php';
+export const USER_BLOCKER_PATH = '/userBlocker.php';
+export const EMPTY_TEXT = 'چیزی برای نمایش وجود ندارد!';
+const MESSENGER_TAB = 0;
+const CONVERSATIONS_TOP_TAB = 1;
+const LIVES_TOP_TAB = 3;
+
+interface State extends PMListState {
+  /** Counted up to redraw the list after in-place changes. */
+  selected: number;
+  menuShow: boolean;
+  menuData: MenuSheetItem[];
+}
+
+interface MenuMember {
+  url: string;
+  name: string;
+  pRId: PMConversation['pRId'];
+  cnId: PMConversation['cnId'];
+  pic: string;
+}
+
+const parseJson = <T,>(text: string | undefined): T | undefined => {
+  try {
+    const value: unknown = JSON.parse(text ?? '');
+    return typeof value === 'object' && value !== null ? (value as T) : undefined;
+  } catch {
+    return undefined;
+  }
+};
+
+/** Runs `next` when the request settles, whatever its outcome. */
+const afterRequest = (path: string, body: Record<string, unknown>, next: () => void) =>
+  void _fetch(path, 'POST', body).then(next, next);
+
+/**
+ * The conversations tab ("گپ") of the messenger: the member's conversations, newest activity first, paged over
+ * the /messengerPM connection that this screen holds for the whole signed-in run (see `PMHolder`), with the
+ * unread badge of bottom tab 0, the row menu and the choice of the messenger's top tab.
+ */
+export default class MessengerPMsScreen extends Component<NavigatorProps, State> {
+  override state: State = {
+    data: [],
+    isLoading: false,
+    refreshing: false,
+    retryError: false,
+    selected: 0,
+    menuShow: false,
+    menuData: [],
+  };
+
+  readonly pm: PMHolder;
+  readonly listsRef: ListsRef = {};
+  /** The bottom tab last announced; the app starts on the home tab. */
+  private activeTabIndex = 2;
+  private topTabActived = false;
+  private refreshTimer = Date.now();
+  private menuMember: MenuMember | null = null;
+  private readonly back: TabRootBack;
+  private mounted = false;
+
+  constructor(props: NavigatorProps) {
+    super(props);
+    this.back = new TabRootBack(props.navigator, () => this._menuClose());
+    this.pm = new PMHolder(this.view);
+    props.navigator.setOnNavigatorEvent(this._onNavigatorEvent);
+  }
+
+  private get navigator(): Navigator {
+    return this.props.navigator;
+  }
+
+  private readonly view: PMHolderView = {
+    set: (state) => {
+      if (this.mounted) this.setState(state as State);
+    },
+    redraw: () =>
+      requestAnimationFrame(() => {
+        if (this.mounted) this.setState((s) => ({ selected: s.selected + 1 }));
+      }),
+    scrollTop: () => {
+      if (this.pm.rows.length > 0) this.listsRef.PMsListRef?.scrollToIndex({ index: 0, animated: true });
+    },
+    topTabShowing: () => this.topTabActived,
+    link: (link, payload) => sendLink(this.navigator, link, payload),
+    setTabBadge: (badge, badgeColor) => this.navigator.setTabBadge({ tabIndex: MESSENGER_TAB, badge, badgeColor }),
+    openConversation: (passProps) =>
+      this.navigator.push({ screen: PM_SCREEN, animationType: 'fade', passProps: { ...passProps } }),
+    switchTopTab: (tabIndex) => this.navigator.switchToTopTab({ tabIndex }),
+    pushSend: (pRId) => void _fetch(PM_PUSH_PATH, 'POST', { i: pRId }).catch(() => undefined),
+    signOut: () => signOutOnSignedOut(),
+  };
+
+  override componentDidMount() {
+    this.mounted = true;
+    this.pm.connect();
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+    this.pm.leave();
+    this.back.dispose();
+  }
+
+  // ---- navigator events ----
+
+  private _onNavigatorEvent = (event: NavigatorEvent) => {
+    if (event.type === 'DeepLink') {
+      this._onLink(event.link ?? '', event.payload ?? '');
+      return;
+    }
+    if (event.type === 'ScreenChangedEvent') {
+      this._onVisibility(event.id);
+      return;
+    }
+    if (event.id === 'bottomTabReselected') this._reselected();
+    onNavigatorEventFunc.call(this, event);
+  };
+
+  private _onLink(link: string, payload: string) {
+    if (link === 'TabChanged/') this._tabChanged(payload);
+    else if (link === 'OpenPM/') {
+      const data = parseJson<OpenPMData>(payload);
+      if (data) this.pm.openPM(-1, true, data);
+    } else if (link === 'StoryPM/') {
+      const data = parseJson<StoryPMData>(payload);
+      if (data) this.pm.storyPM(data);
+    } else if (link === 'LivesCount/') this.pm.livesCount(payload);
+    else if (link === 'socketDisconnect/') this.pm.socketDisconnect();
+  }
+
+  private _onVisibility(id: string | undefined) {
+    if (id === 'didAppear') {
+      this.topTabActived = true;
+      if (this.activeTabIndex === MESSENGER_TAB && this.pm.rows.length === 0) this.pm.requestPMs();
+    } else {
+      this.topTabActived = false;
+    }
+    this.back.visibility(id);
+  }
+
+  /** The messenger shows the conversations next while unread messages wait and no lives are announced. */
+  private _tabChanged(payload: string) {
+    this.activeTabIndex = parseInt(payload, 10);
+    if (this.pm.bCount > 0 && this.pm.lnCount === 0) {
+      this.navigator.switchToTopTab({ tabIndex: CONVERSATIONS_TOP_TAB });
+    }
+  }
+
+  private _reselected() {
+    const now = Date.now();
+    if (now - this.refreshTimer < RESELECT_REFRESH_MS || this.pm.lnCount > 0) {
+      if (this.pm.lnCount > 0) this.navigator.switchToTopTab({ tabIndex: LIVES_TOP_TAB });
+      else this.pm.backgroundRefresh();
+    }
+    this.refreshTimer = now;
+  }
+
+  // ---- the list ----
+
+  _openPM = (index: number) => this.pm.openPM(index, false);
+  _loadMore = () => this.pm.loadMore();
+  _refresh = () => this.pm.refresh();
+  private _retry = () => this.pm.requestPMs();
+
+  // ---- the row menu ----
+
+  _menuOpen = (index: number) => {
+    const row = this.pm.rows[index];
+    if (!row) return;
+    this.menuMember = {
+      url: row.url ?? '',
+      name: row.name ?? '',
+      pRId: row.pRId,
+      cnId: row.cnId,
+      pic: row.pic ?? '',
+    };
+    this.back.menu(true);
+    const red = 'rgb(255,45,85)';
+    const menuData: MenuSheetItem[] = [
+      { text: row.name ?? '', icon: row.pic ?? '', iconType: -1, officialS: row.officialS, press: this._viewCn },
+      { text: 'حذف پیام ها', icon: 'delete-sweep', iconType: 2, iconColor: red, press: this._clearPM },
+      { text: 'حذف گپ', icon: 'delete', iconType: 2, iconColor: red, press: this._deletePM },
+      { text: 'بلاک', icon: 'not-interested', iconType: 2, iconColor: red, press: this._userBlocker },
+      {
+        text: 'انتقال اعتبار',
+        icon: 'credit-card-alt',
+        iconType: 0,
+        iconColor: '#0B610B',
+        press: this._userTransferCredit,
+      },
+    ];
+    this.setState({ menuShow: true, menuData });
+  };
+
+  _menuClose = () => {
+    this.back.menu(false);
+    this.setState({ menuShow: false, menuData: [] });
+  };
+
+  private _viewCn = () => {
+    if (this.menuMember) pushScreen(this.navigator, profileTarget(this.menuMember.url));
+  };
+
+  private _userTransferCredit = () => {
+    const m = this.menuMember;
+    if (!m) return;
+    pushScreen(this.navigator, {
+      s: CREDIT_TRANSFER_SCREEN,
+      t: 'مدیریت مالی',
+      p: { cnId: m.cnId, cnName: m.name, cnPic: m.pic, cnUrl: m.url },
+    });
+  };
+
+  private _clearPM = () => {
+    const name = this.menuMember?.name ?? '';
+    ui().alert(
+      'حذف پیام ها!',
+      `همه پیام های رد و بدل شده بین شما و ${name} از گپ هردوی شما حذف خواهند شد!\n پیام حذف شده قابل بازیابی نیست!`,
+      [
+        { text: 'بیخیال', style: 'cancel' },
+        { text: 'حذف پیامها', onPress: this._clearPMDoMenu },
+      ],
+    );
+  };
+
+  private _clearPMDoMenu = () => {
+    const m = this.menuMember;
+    if (!m) return;
+    afterRequest(PM_DELETE_MEDIA_PATH, { i: m.pRId }, () => this.pm.clearPMDo(m.pRId, m.cnId));
+  };
+
+  private _deletePM = () => {
+    const name = this.menuMember?.name ?? '';
+    ui().alert(
+      'حذف گپ!',
+      `همه پیام های رد و بدل شده بین شما و ${name} از لیست گپ های هردوی شما حذف خواهند شد!\n گپ حذف شده قابل بازیابی نیست!`,
+      [
+        { text: 'بیخیال', style: 'cancel' },
+        { text: 'حذف گپ', onPress: this._deletePMDoMenu },
+      ],
+    );
+  };
+
+  private _deletePMDoMenu = () => {
+    const m = this.menuMember;
+    if (!m) return;
+    afterRequest(PM_DELETE_MEDIA_PATH, { i: m.pRId }, () => this.pm.deletePMDo(m.pRId, m.cnId));
+  };
+
+  private _userBlocker = () => {
+    const name = this.menuMember?.name ?? '';
+    ui().alert('بلاک!', `واقعا میخوای ${name} رو بلاک کنی؟`, [
+      { text: 'خیر', style: 'cancel' },
+      { text: 'بله', onPress: this._userBlockerConfirm },
+    ]);
+  };
+
+  private _userBlockerConfirm = () => {
+    const name = this.menuMember?.name ?? '';
+    ui().alert('بلاک!', `این به معنی قطع کامل ارتباط بین شماست!\n\n${name} بلاک بشه؟`, [
+      { text: 'خیر', style: 'cancel' },
+      { text: 'بله', onPress: this._userBlockerMenu },
+    ]);
+  };
+
+  private _userBlockerMenu = () => {
+    const m = this.menuMember;
+    if (!m) return;
+    sendLink(this.navigator, 'CrBlocksRefresh/', JSON.stringify({ a: 1, i: m.cnId }));
+    afterRequest(USER_BLOCKER_PATH, { i: m.cnId, pm: 1 }, () => this.pm.deletePMDo(m.pRId, m.cnId));
+  };
+
+  // ---- drawing ----
+
+  override render() {
+    const { data, isLoading, refreshing, retryError, selected, menuShow, menuData } = this.state;
+    return (
+      <View style={styles.page} testID="pms-screen">
+        {data.length > 0 ? (
+          <PMsList
+            data={data}
+            exData={selected}
+            isLoading={isLoading}
+            onEnd={this._loadMore}
+            refreshing={refreshing}
+            onRefresh={this._refresh}
+            openPM={this._openPM}
+            menu={this._menuOpen}
+            listsRef={this.listsRef}
+          />
+        ) : isLoading ? (
+          <View style={styles.center}>
+            <ActivityIndicator testID="pms-loading" size="small" color="#999" />
+          </View>
+        ) : (
+          <Text style={styles.empty}>{EMPTY_TEXT}</Text>
+        )}
+        {!isLoading && retryError ? (
+          <Pressable accessibilityRole="button" testID="pms-retry" onPress={this._retry} style={styles.retry}>
+            <FontAwesome name="refresh" size={14} color="#fff" />
+            <Text style={styles.retryText}> تلاش مجدد</Text>
+          </Pressable>
+        ) : null}
+        {menuShow ? (
+          <MenuSheet data={menuData} postMenuClose={this._menuClose} heightDiff={20} shiftUpHeight={100} />
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  center: { paddingTop: 20, alignItems: 'center' },
+  empty: { fontFamily: 'IranianSans', fontSize: 13, color: '#999', textAlign: 'center', paddingTop: 20 },
+  retry: {
+    height: 40,
+    backgroundColor: 'rgb(255,149,0)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { color: '#fff', fontFamily: 'IranianSans', fontSize: 14 },
+});

@@ -1,0 +1,159 @@
+import { PureComponent } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { pagedListProps } from '../../posts/ListFooter';
+import { OfficialRender } from '../../posts/OfficialRender';
+import { numberFormat } from '../../widgets/appHelpers';
+import { Glyph } from '../../widgets/Glyph';
+import { List, listsRefEntry, type ListsRef } from '../../widgets/List';
+import { SEEN_COLOR, type PMConversation } from './pmHolder';
+
+export const TYPING_TEXT = 'داره مینویسه...';
+
+export interface PMsListProps {
+  data: PMConversation[];
+  /** Flipped by the screen after it changed records in place. */
+  exData: unknown;
+  isLoading?: boolean;
+  onEnd: () => void;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  openPM: (index: number) => void;
+  menu: (index: number) => void;
+  listsRef: ListsRef;
+}
+
+export type PMsListItemProps = PMConversation & {
+  id: number;
+  openPM: (index: number) => void;
+  menu: (index: number) => void;
+};
+
+/** The preview line of a conversation: the typing note, a label for media, else the last text as it is. */
+export function previewOf(row: Pick<PMConversation, 'isTyping' | 'pType' | 'pMediaType' | 'pBody'>): {
+  text: string;
+  color: string;
+  small?: boolean;
+} {
+  if (row.isTyping) return { text: TYPING_TEXT, color: 'rgb(0,122,255)', small: true };
+  // Compared as numbers: a type given as text is a text message.
+  if (row.pType === 2) return { text: row.pMediaType === 2 ? 'فیلم' : 'عکس', color: 'rgb(255,45,85)' };
+  if (row.pType === 3) return { text: 'صدا', color: 'rgb(88,86,214)' };
+  if (row.pType === 4) return { text: 'استوری', color: 'rgb(88,86,214)' };
+  return { text: row.pBody ?? '', color: '#555' };
+}
+
+/** One conversation: picture with badges at the right, name, preview and status, the options button at the left. */
+export class PMsListItem extends PureComponent<PMsListItemProps> {
+  private _open = () => this.props.openPM(this.props.id);
+  private _menu = () => this.props.menu(this.props.id);
+
+  override render() {
+    const { pic, officialS, name, url, pDate, pOwner, pSI, pSC, pNew } = this.props;
+    const preview = previewOf(this.props);
+    const unread = Number(pNew) || 0;
+    return (
+      <Pressable testID="pm-row" accessibilityRole="button" onPress={this._open} style={styles.row}>
+        <View style={styles.pictureBox}>
+          <Image source={{ uri: pic }} resizeMode="cover" style={styles.picture} />
+          {officialS ? <OfficialRender s={16} i={8} b={5} l={5} /> : null}
+          {unread !== 0 ? (
+            <View testID="pm-unread" style={styles.unread}>
+              <Text style={styles.unreadText}>{numberFormat(unread)}</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.texts}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+            {name}
+          </Text>
+          <Text
+            testID="pm-preview"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.preview, { color: preview.color }, preview.small ? styles.small : null]}
+          >
+            {preview.text}
+          </Text>
+          <View style={styles.third}>
+            <View style={styles.status}>
+              {pOwner ? (
+                <>
+                  <Glyph family="SimpleLineIcons" name={pSI ?? 'check'} size={10} color={pSC} />
+                  {pSC === SEEN_COLOR ? <Text style={styles.seen}> دید </Text> : null}
+                </>
+              ) : null}
+              <Text style={styles.grey}>{` ${pDate ?? ''}`}</Text>
+            </View>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.grey, styles.url]}>
+              {`@${url ?? ''}`}
+            </Text>
+          </View>
+        </View>
+        <Pressable testID="pm-options" accessibilityRole="button" onPress={this._menu} style={styles.options}>
+          <Glyph family="SimpleLineIcons" name="options-vertical" size={16} color="#000" />
+        </Pressable>
+      </Pressable>
+    );
+  }
+}
+
+/** The conversation list: rows keyed by position, 10 at first and 10 a batch, the end reported a screen ahead. */
+export class PMsList extends PureComponent<PMsListProps> {
+  private readonly setHandle = listsRefEntry(this.props.listsRef, 'PMsListRef');
+
+  private _renderItem: ListRenderItem<PMConversation> = ({ item, index }) => (
+    <PMsListItem {...item} id={index} openPM={this.props.openPM} menu={this.props.menu} />
+  );
+
+  override render() {
+    const { data, exData, isLoading, onEnd, refreshing, onRefresh } = this.props;
+    return (
+      <List
+        ref={this.setHandle}
+        data={data}
+        extraData={exData}
+        renderItem={this._renderItem}
+        removeClippedSubviews
+        style={styles.list}
+        {...pagedListProps({ onEnd, threshold: 1, initial: 10, batch: 10, refreshing, onRefresh, isLoading })}
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#fff' },
+  row: {
+    height: 74,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+    backgroundColor: '#fff',
+  },
+  pictureBox: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 56, height: 56, borderRadius: 28, borderWidth: 1, borderColor: '#ddd' },
+  unread: {
+    position: 'absolute',
+    top: 4,
+    left: 4,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    backgroundColor: 'rgb(255,59,48)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  unreadText: { color: '#fff', fontFamily: 'IranianSans', fontSize: 11 },
+  texts: { flex: 1, height: 64, justifyContent: 'space-between', overflow: 'hidden' },
+  name: { fontFamily: 'IranianSans', fontSize: 14, color: '#000', textAlign: 'right' },
+  preview: { fontFamily: 'IranianSans', fontSize: 13, textAlign: 'right' },
+  small: { fontSize: 11 },
+  third: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  status: { flexDirection: 'row', alignItems: 'center' },
+  seen: { fontFamily: 'IranianSans', fontSize: 11, color: '#0c7f10' },
+  grey: { fontFamily: 'IranianSans', fontSize: 11, color: '#999' },
+  url: { flexShrink: 1, marginHorizontal: 6 },
+  options: { width: 36, height: 70, alignItems: 'center', justifyContent: 'center' },
+});
