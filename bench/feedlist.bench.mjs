@@ -2,20 +2,12 @@
 // against the same rows drawn as plain text in the same list, and against the toolkit's own flat list with the
 // feed rows. Goals: mounted rows bounded by the window, not by the list's length; frame time within 1.5× of the
 // plain rows; the page's JavaScript heap after scrolling to the end and back at most 40 MB.
-import path from 'node:path';
-import { execFileSync } from 'node:child_process';
-import { serveFolder, launch, median, ratio } from './lib.mjs';
+import { median, ratio, throttledPage, withBuiltPage } from './lib.mjs';
 
-const ROOT = path.resolve(import.meta.dirname, '..');
-const vite = path.join(ROOT, 'node_modules/.bin/vite');
 const FRAMES = 480;
 const STEP = 60;
 /** The page runs on a CPU slowed this many times, about a mid-range phone's. */
 const CPU_SLOWDOWN = 6;
-
-function build() {
-  execFileSync(vite, ['build', '--config', 'bench/vite.feedlist.config.ts'], { cwd: ROOT, stdio: 'ignore' });
-}
 
 /** Runs in the page: scrolls the list STEP px per frame, timing frames and counting mounted rows. */
 async function scrollRun({ frames, step }) {
@@ -72,10 +64,7 @@ async function heapAfterRoundTrip(page, cdp) {
 const MB = 1024 * 1024;
 
 async function measure(browser, port, mode) {
-  const context = await browser.newContext({ viewport: { width: 420, height: 800 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const { context, page, cdp } = await throttledPage(browser, CPU_SLOWDOWN);
   await page.goto(`http://127.0.0.1:${port}/?mode=${mode}`);
   await page.waitForSelector('[data-testid="post-card"],[data-testid="plain-row"]');
   await page.waitForTimeout(500);
@@ -96,11 +85,8 @@ async function measure(browser, port, mode) {
 const line = (name, r) =>
   `${name}: frame mean ${r.mean.toFixed(1)} ms, median ${r.median.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms; rows mounted while scrolling ≤ ${r.maxRows}, at the end ${r.endRows}; heap after the round trip ${(r.heapBytes / MB).toFixed(1)} MB`;
 
-export async function run() {
-  build();
-  const { server, port } = await serveFolder(path.join(ROOT, 'bench/results/feedlist'));
-  const browser = await launch();
-  try {
+export function run() {
+  return withBuiltPage('feedlist', async (browser, port) => {
     const plain = await measure(browser, port, 'plain');
     const feed = await measure(browser, port, 'feed');
     const flat = await measure(browser, port, 'flatlist');
@@ -114,8 +100,5 @@ export async function run() {
       `frame mean ratio toolkit flat list / app list ${ratio(flat.mean, feed.mean)}`,
       `JavaScript heap after scrolling the 1,000 rows to the end and back: feed rows ${(feed.heapBytes / MB).toFixed(1)} MB (goal ≤ 40 MB), plain rows ${(plain.heapBytes / MB).toFixed(1)} MB`,
     ];
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }

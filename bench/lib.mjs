@@ -66,3 +66,30 @@ export function median(xs) {
 }
 
 export const ratio = (a, b) => (a / b).toFixed(2);
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+
+/**
+ * Builds the benchmark page `name` (bench/vite.<name>.config.ts into bench/results/<name>), serves it and runs
+ * `measure(browser, port)` in the system Chromium; everything is stopped afterwards.
+ */
+export async function withBuiltPage(name, measure) {
+  execSync(`node_modules/.bin/vite build --config bench/vite.${name}.config.ts`, { cwd: ROOT, stdio: 'ignore' });
+  const { server, port } = await serveFolder(path.join(ROOT, 'bench/results', name));
+  const browser = await launch();
+  try {
+    return await measure(browser, port);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+/** A page in a context of its own on a phone-sized window, its CPU slowed `slowdown` times. */
+export async function throttledPage(browser, slowdown) {
+  const context = await browser.newContext({ viewport: { width: 420, height: 800 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  return { context, page, cdp };
+}

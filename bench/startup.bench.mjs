@@ -65,8 +65,14 @@ export async function run() {
   const browser = await launch();
   try {
     const [bare, app] = await measurePairs(browser, [
-      { folder: path.join(ROOT, 'bench/results/bare'), title: { selector: '[data-testid="first-screen"] *', text: 'ZEVRIN' } },
-      { folder: path.join(ROOT, 'bench/results/app'), title: { selector: '[data-testid="navbar-title"]', text: 'ZEVRIN' } },
+      {
+        folder: path.join(ROOT, 'bench/results/bare'),
+        title: { selector: '[data-testid="first-screen"] *', text: 'ZEVRIN' },
+      },
+      {
+        folder: path.join(ROOT, 'bench/results/app'),
+        title: { selector: '[data-testid="navbar-title"]', text: 'ZEVRIN' },
+      },
     ]);
     const pairRatios = app.times.map((ms, i) => ms / bare.times[i]);
     return [

@@ -99,6 +99,20 @@ describe('SocketHolder', () => {
     expect(attempt).toHaveBeenCalledTimes(1);
   });
 
+  it('reopening the shared connection makes every namespace authenticate again', async () => {
+    await signedIn();
+    const pm = new SocketHolder({ namespace: '/messengerPM', events: {} });
+    const notifies = new SocketHolder({ namespace: '/notifiesCheck', events: {} });
+    pm.connect();
+    notifies.connect();
+    await flush();
+    notifies.reopen();
+    await flush();
+    await flush();
+    expect(rt().socket('/messengerPM').emitsOf('authenticate')).toHaveLength(2);
+    expect(rt().socket('/notifiesCheck').emitsOf('authenticate')).toHaveLength(2);
+  });
+
   it('leaving on unmount disconnects its own namespace only and removes its listeners', async () => {
     await signedIn();
     const reconnect = vi.fn();

@@ -47,6 +47,7 @@ export interface SocketHolderOptions {
  *   a count request:        this.holder.retryUntilConnected('count', () => this.holder.emit('mPMCountReq'));
  *   a timed step:           this.holder.after(JOIN_ANSWER_DELAY_MS, () => ...);   // cleared with the holder
  *   "socketDisconnect/":    this.holder.disconnect();   // closes the shared connection of every namespace
+ *   "socketReconnect/":     this.holder.reopen();       // closes and reopens it: every namespace authenticates anew
  *   componentWillUnmount:   this.holder.leave();        // leaves this namespace only
  *
  * On every connect (the first one and each after a reconnection) the holder reads the stored session and, while
@@ -164,6 +165,16 @@ export class SocketHolder {
     const socket = this.socket;
     this.release();
     socket?.io.close();
+  }
+
+  /**
+   * "socketReconnect/": closes the shared connection and opens it again, so that every namespace on it connects
+   * and authenticates anew. Nothing happens without a socket.
+   */
+  reopen(): void {
+    if (!this.socket) return;
+    this.socket.io.close();
+    this.socket.io.open();
   }
 
   /** Unmounting: leaves this namespace alone and stops the timers. */

@@ -1,9 +1,9 @@
 import { PureComponent } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { pagedListProps } from '../../posts/ListFooter';
+import { SimpleLineIcons, type SimpleLineIconName } from '../../platform/ui/icons/SimpleLineIcons';
 import { OfficialRender } from '../../posts/OfficialRender';
 import { numberFormat } from '../../widgets/appHelpers';
-import { Glyph } from '../../widgets/Glyph';
 import { List, listsRefEntry, type ListsRef } from '../../widgets/List';
 import { SEEN_COLOR, type PMConversation } from './pmHolder';
 
@@ -28,18 +28,19 @@ export type PMsListItemProps = PMConversation & {
   menu: (index: number) => void;
 };
 
+type PreviewKind = 'typing' | 'media' | 'voice' | 'text';
+
 /** The preview line of a conversation: the typing note, a label for media, else the last text as it is. */
 export function previewOf(row: Pick<PMConversation, 'isTyping' | 'pType' | 'pMediaType' | 'pBody'>): {
   text: string;
-  color: string;
-  small?: boolean;
+  kind: PreviewKind;
 } {
-  if (row.isTyping) return { text: TYPING_TEXT, color: 'rgb(0,122,255)', small: true };
+  if (row.isTyping) return { text: TYPING_TEXT, kind: 'typing' };
   // Compared as numbers: a type given as text is a text message.
-  if (row.pType === 2) return { text: row.pMediaType === 2 ? 'فیلم' : 'عکس', color: 'rgb(255,45,85)' };
-  if (row.pType === 3) return { text: 'صدا', color: 'rgb(88,86,214)' };
-  if (row.pType === 4) return { text: 'استوری', color: 'rgb(88,86,214)' };
-  return { text: row.pBody ?? '', color: '#555' };
+  if (row.pType === 2) return { text: row.pMediaType === 2 ? 'فیلم' : 'عکس', kind: 'media' };
+  if (row.pType === 3) return { text: 'صدا', kind: 'voice' };
+  if (row.pType === 4) return { text: 'استوری', kind: 'voice' };
+  return { text: row.pBody ?? '', kind: 'text' };
 }
 
 /** One conversation: picture with badges at the right, name, preview and status, the options button at the left. */
@@ -57,40 +58,31 @@ export class PMsListItem extends PureComponent<PMsListItemProps> {
           <Image source={{ uri: pic }} resizeMode="cover" style={styles.picture} />
           {officialS ? <OfficialRender s={16} i={8} b={5} l={5} /> : null}
           {unread !== 0 ? (
-            <View testID="pm-unread" style={styles.unread}>
-              <Text style={styles.unreadText}>{numberFormat(unread)}</Text>
-            </View>
+            <Text testID="pm-unread" style={styles.unread}>
+              {numberFormat(unread)}
+            </Text>
           ) : null}
         </View>
         <View style={styles.texts}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
             {name}
           </Text>
-          <Text
-            testID="pm-preview"
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[styles.preview, { color: preview.color }, preview.small ? styles.small : null]}
-          >
+          <Text testID="pm-preview" numberOfLines={1} ellipsizeMode="tail" style={previewStyles[preview.kind]}>
             {preview.text}
           </Text>
           <View style={styles.third}>
-            <View style={styles.status}>
-              {pOwner ? (
-                <>
-                  <Glyph family="SimpleLineIcons" name={pSI ?? 'check'} size={10} color={pSC} />
-                  {pSC === SEEN_COLOR ? <Text style={styles.seen}> دید </Text> : null}
-                </>
-              ) : null}
-              <Text style={styles.grey}>{` ${pDate ?? ''}`}</Text>
-            </View>
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.grey, styles.url]}>
+            <Text numberOfLines={1} style={styles.grey}>
+              {pOwner ? <SimpleLineIcons name={(pSI ?? 'check') as SimpleLineIconName} size={10} color={pSC} /> : null}
+              {pOwner && pSC === SEEN_COLOR ? <Text style={styles.seen}> دید </Text> : null}
+              {` ${pDate ?? ''}`}
+            </Text>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.url}>
               {`@${url ?? ''}`}
             </Text>
           </View>
         </View>
         <Pressable testID="pm-options" accessibilityRole="button" onPress={this._menu} style={styles.options}>
-          <Glyph family="SimpleLineIcons" name="options-vertical" size={16} color="#000" />
+          <SimpleLineIcons name="options-vertical" size={16} color="#000" />
         </Pressable>
       </Pressable>
     );
@@ -113,7 +105,7 @@ export class PMsList extends PureComponent<PMsListProps> {
         data={data}
         extraData={exData}
         renderItem={this._renderItem}
-        removeClippedSubviews
+        windowSize={3}
         style={styles.list}
         {...pagedListProps({ onEnd, threshold: 1, initial: 10, batch: 10, refreshing, onRefresh, isLoading })}
       />
@@ -139,21 +131,29 @@ const styles = StyleSheet.create({
     left: 4,
     minWidth: 20,
     height: 20,
+    lineHeight: 20,
     borderRadius: 10,
     paddingHorizontal: 5,
+    overflow: 'hidden',
     backgroundColor: 'rgb(255,59,48)',
-    alignItems: 'center',
-    justifyContent: 'center',
+    color: '#fff',
+    fontFamily: 'IranianSans',
+    fontSize: 11,
+    textAlign: 'center',
   },
-  unreadText: { color: '#fff', fontFamily: 'IranianSans', fontSize: 11 },
   texts: { flex: 1, height: 64, justifyContent: 'space-between', overflow: 'hidden' },
   name: { fontFamily: 'IranianSans', fontSize: 14, color: '#000', textAlign: 'right' },
-  preview: { fontFamily: 'IranianSans', fontSize: 13, textAlign: 'right' },
-  small: { fontSize: 11 },
   third: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  status: { flexDirection: 'row', alignItems: 'center' },
   seen: { fontFamily: 'IranianSans', fontSize: 11, color: '#0c7f10' },
   grey: { fontFamily: 'IranianSans', fontSize: 11, color: '#999' },
-  url: { flexShrink: 1, marginHorizontal: 6 },
+  url: { fontFamily: 'IranianSans', fontSize: 11, color: '#999', flexShrink: 1, marginHorizontal: 6 },
   options: { width: 36, height: 70, alignItems: 'center', justifyContent: 'center' },
+});
+
+const preview = { fontFamily: 'IranianSans', fontSize: 13, textAlign: 'right' } as const;
+const previewStyles = StyleSheet.create({
+  typing: { ...preview, fontSize: 11, color: 'rgb(0,122,255)' },
+  media: { ...preview, color: 'rgb(255,45,85)' },
+  voice: { ...preview, color: 'rgb(88,86,214)' },
+  text: { ...preview, color: '#555' },
 });

@@ -99,7 +99,10 @@ export interface PMListState {
 /** What the holder asks of its screen. */
 export interface PMHolderView {
   set(state: Partial<PMListState>): void;
-  /** Redraws the list after an in-place change (on the next frame). */
+  /**
+   * Redraws the list after an in-place change (on the next frame). The rows stay the array last handed in `set`:
+   * in-place changes (a row moved, added or removed) are shown by this redraw alone.
+   */
   redraw(): void;
   /** Scrolls the list to its first row; called only while it has rows. */
   scrollTop(): void;
@@ -415,7 +418,6 @@ export class PMHolder {
     if (index < 0) return false;
     this.takeUnread(this.rows[index]);
     this.rows.splice(index, 1);
-    this.view.set({ data: this.rows });
     this.view.redraw();
     return true;
   }
@@ -506,7 +508,6 @@ export class PMHolder {
       changed = true;
     }
     if (changed) {
-      this.view.set({ data: this.rows });
       this.view.redraw();
       this.view.scrollTop();
     }
@@ -581,7 +582,6 @@ export class PMHolder {
       });
     }
     if (this.rows.length > 0) {
-      this.view.set({ data: this.rows });
       this.view.redraw();
       if (!this.view.topTabShowing()) this.view.scrollTop();
     }
