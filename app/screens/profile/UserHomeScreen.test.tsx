@@ -89,6 +89,16 @@ async function openProfile(
   return { root, user: userEvent.setup() };
 }
 
+/** Gives the list around `inside` a measured window, as the browser would, so it draws the rows in view. */
+function measureList(inside: HTMLElement) {
+  let element: HTMLElement | null = inside;
+  while (element && !['auto', 'scroll'].includes(getComputedStyle(element).overflowY)) element = element.parentElement;
+  if (!element) throw new Error('no scroll view around the row');
+  Object.defineProperty(element, 'offsetHeight', { configurable: true, value: 2000 });
+  Object.defineProperty(element, 'scrollHeight', { configurable: true, value: 4000 });
+  act(() => void element.dispatchEvent(new Event('scroll')));
+}
+
 /** The profile screen is still drawn (no crash fallback, not unmounted). */
 const profileDrawn = () => expect(screen.getByTestId('profile-screen')).toBeTruthy();
 
@@ -255,6 +265,39 @@ describe('member actions', () => {
       props.refresh();
     });
     await waitFor(() => expect(screen.queryByTestId('head-story-badge')).toBeNull());
+  });
+});
+
+describe('post actions on a profile', () => {
+  it('keeps a like on the row tapped, also when a reshare shows the same post, and sends no promotion id', async () => {
+    const { user } = await openProfile({
+      profile: profilePage([head(), post(11, { pBody: 'اصل' }), post(11, { pIdSh: 90, pBody: 'بازنشر' })]),
+      '/postLikeDislike.php': { s: 1 },
+    });
+    measureList(await screen.findByText('اصل'));
+    await waitFor(() => expect(screen.getAllByTestId('post-card')).toHaveLength(2));
+    const cards = screen.getAllByTestId('post-card');
+    await user.click(within(cards[0]).getByTestId('like'));
+    await waitFor(() => expect(bodies('/postLikeDislike.php')).toEqual([{ i: 11, t: 1, a: 1 }]));
+    expect(within(cards[0]).getByText('1 لایک')).toBeTruthy();
+    expect(within(cards[1]).queryByText('1 لایک')).toBeNull();
+    expect(within(cards[1]).getByTestId('like')).toBeTruthy();
+  });
+
+  it('disables a grid cell whose post the viewer deleted from it, and tells the own profile to reload', async () => {
+    await openProfile(
+      { profile: profilePage([head(), { t: 20, pId: 11, pIdSh: 0, pType: 0, pBody: 'متن' }]) },
+      {},
+      '1',
+    );
+    const cell = await screen.findByTestId('grid-cell');
+    act(() => cell.click());
+    await waitFor(() => expect(nav().stack().at(-1)).toBe('zevrin.In.Notifies.NotifiesPostViewScreen'));
+    const viewer = nav().visibleScreen()!.props as { pId: number; postGridRemover: () => void };
+    expect(viewer.pId).toBe(11);
+    act(() => viewer.postGridRemover());
+    expect(links().at(-1)).toEqual({ link: 'Profile/ForceRefresh', payload: undefined });
+    await waitFor(() => expect(screen.getByTestId('grid-cell').getAttribute('aria-disabled')).toBe('true'));
   });
 });
 
