@@ -533,6 +533,17 @@ describe('double tap on post media', () => {
     expect(s.redraws).toBe(redraws + 1);
     expect((s.rows[0] as PostRecord).pLC).toBe(1);
   });
+
+  it('leaves no timer behind when the screen goes away right after a double-tap like', () => {
+    const s = screen([post()]);
+    tap(s, [
+      [0, 0],
+      [0, 100],
+    ]);
+    expect(vi.getTimerCount()).toBe(1);
+    s.actions.doubleTap.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });
 
 describe('downloads', () => {
