@@ -10,7 +10,7 @@ export const EXIT_TOAST = 'برای خروج دوباره بزن';
  * and a second press within three seconds reaches the system, which leaves the app.
  *
  *   private readonly exitKey = new ExitBackKey(props.navigator);
- *   didAppear → this.exitKey.appear();  willDisappear / didDisappear → this.exitKey.disappear();
+ *   a "ScreenChangedEvent" → this.exitKey.screenEvent(event.id);
  *   componentWillUnmount → this.exitKey.dispose();
  */
 export class ExitBackKey {
@@ -32,6 +32,12 @@ export class ExitBackKey {
     clearTimeout(this.timer);
     this.held = false;
     this.navigator.setOnBackPress(null);
+  }
+
+  /** A visibility event of the screen ("didAppear", "willDisappear", "didDisappear"; others change nothing). */
+  screenEvent(id: string | undefined): void {
+    if (id === 'didAppear') this.appear();
+    else if (id === 'willDisappear' || id === 'didDisappear') this.disappear();
   }
 
   dispose(): void {

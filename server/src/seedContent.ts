@@ -171,4 +171,13 @@ export function seedContent(ctx: ServerContext): void {
   });
   ctx.stories.insert({ memberId: sara, kind: 1, picture: media('post5.jpg'), createdAt: ago(12) });
   ctx.stories.addView(aliStory, sara);
+
+  // Where the demo members are, for the nearby people of the search tab.
+  const positions: [number, number, number][] = [
+    [sara, 35.7219, 51.3347],
+    [ali, 35.7575, 51.41],
+    [maryam, 35.7, 51.42],
+    [reza, 35.78, 51.45],
+  ];
+  for (const [memberId, lat, lng] of positions) ctx.search.setPosition(memberId, { lat, lng });
 }

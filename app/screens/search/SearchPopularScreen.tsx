@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavigatorEvent, NavigatorProps } from '../../platform/navigation';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import type { PostRecord } from '../../posts/postRecord';
+import { DoubleReselect } from '../../shell/doubleReselect';
 import { ExitBackKey } from '../../shell/exitBackKey';
 import { onNavigatorEventFunc } from '../../shell/navigatorEvents';
 import { carryPromoted } from './promotedIds';
@@ -9,8 +10,6 @@ import { PostsGridScreen, gridInitialState, type GridReply, type PostsGridState 
 
 export const SEARCH_POPULAR_PATH = '/searchPopularPosts_v9.php';
 
-/** Two reselections of the search tab within this time reload the grid in the background. */
-export const RESELECT_REFRESH_MS = 600;
 const SEARCH_TAB = 1;
 /** The bottom tab assumed until "TabChanged/" names one: the social home. */
 const START_TAB = 2;
@@ -54,7 +53,7 @@ export default class SearchPopularScreen extends PostsGridScreen<SearchPopularSc
   private ppS: number[] = [];
   private activeTabIndex = START_TAB;
   private topTabActived = false;
-  private refreshTimer = Date.now();
+  private readonly reselect = new DoubleReselect();
   private readonly exitKey: ExitBackKey;
 
   constructor(props: SearchPopularScreenProps) {
@@ -158,20 +157,13 @@ export default class SearchPopularScreen extends PostsGridScreen<SearchPopularSc
       return;
     }
     if (event.type === 'ScreenChangedEvent') {
-      if (event.id === 'didAppear') {
-        this.topTabActived = true;
-        this.exitKey.appear();
-        this._firstLoad();
-      } else {
-        this.topTabActived = false;
-        if (event.id === 'willDisappear' || event.id === 'didDisappear') this.exitKey.disappear();
-      }
+      this.exitKey.screenEvent(event.id);
+      this.topTabActived = event.id === 'didAppear';
+      if (this.topTabActived) this._firstLoad();
       return;
     }
     if (event.id === 'bottomTabReselected') {
-      const now = Date.now();
-      if (now - this.refreshTimer < RESELECT_REFRESH_MS) this._backgroundRefresh();
-      this.refreshTimer = now;
+      if (this.reselect.reselected()) this._backgroundRefresh();
       return;
     }
     onNavigatorEventFunc.call(this, event);

@@ -145,3 +145,104 @@ describe('posts of a hashtag or a place', () => {
     expect((await result({ t: 'l', v: place })).pd).toEqual([]);
   });
 });
+
+describe('hashtag, place and member searches', () => {
+  const search = (path: string, body: object, as = me) => as.post(path, { s: 1, ...body });
+
+  it('finds hashtags containing the text, the most used first, and takes "%", "_" and "\\" as they are', async () => {
+    addPost(t, other, { body: '#سفر #سفر_شمال' });
+    addPost(t, other, { body: '#سفر_شمال #100%' });
+    addPost(t, other, { body: '#ab_c #abxc' });
+    const hidden = addMember(t, 'hidden', { privacy: 1 });
+    addPost(t, hidden, { body: '#سفر_خصوصی' });
+    const tags = async (q: string) => (await search('/searchHashtags.php', { q })).hd.map((h: Json) => h.hn);
+    expect(await tags('سفر')).toEqual(['سفر_شمال', 'سفر']);
+    expect(await tags('#سفر_ش')).toEqual(['سفر_شمال']);
+    expect(await tags('b_c')).toEqual(['ab_c']);
+    expect(await tags('%')).toEqual([]);
+    expect((await tags('')).length).toBe(5);
+    expect((await search('/searchHashtags.php', { q: 'سفر', s: 2 })).hd).toEqual([]);
+  });
+
+  it('finds places by name, and the places near a position nearest first within reach', async () => {
+    // Beside the well-known places every database starts with.
+    const posts = t.server.ctx.posts;
+    const bridge = posts.insertPlace('پل طبیعت، تهران', 35.7537, 51.4207);
+    const busy = posts.insertPlace('کافه_طبیعت');
+    addPost(t, other, { body: 'x', placeId: busy });
+    const names = (reply: Json) => reply.ld.map((l: Json) => l.ln);
+    expect(names(await search('/searchLocations.php', { q: 'طبیعت' }))).toEqual(['کافه_طبیعت', 'پل طبیعت، تهران']);
+    expect(names(await search('/searchLocations.php', { q: 'ه_ط' }))).toEqual(['کافه_طبیعت']);
+    expect(names(await search('/searchLocations.php', { q: '%' }))).toEqual([]);
+    expect(names(await search('/searchLocations.php', { q: '' }))[0]).toBe('کافه_طبیعت');
+    const near = await me.post('/locationsGeo.php', { lat: 35.75, lon: 51.41 });
+    expect(near.ld[0]).toEqual({ li: bridge, ln: 'پل طبیعت، تهران' });
+    expect(names(near).slice(1, 3)).toEqual(['برج میلاد، تهران', 'پارک ملت، تهران']);
+    expect(names(near).every((n: string) => n.includes('تهران'))).toBe(true);
+    expect(names(await me.post('/locationsGeo.php', { lat: 29.6, lon: 52.5 }))[0]).toBe('حافظیه، شیراز');
+  });
+
+  it('finds members by name or address, the exact address first, never the viewer or a blocked member', async () => {
+    const ali = addMember(t, 'ali');
+    const aliz = addMember(t, 'aliz');
+    follow(t, me, aliz);
+    follow(t, other, aliz);
+    const blocked = addMember(t, 'alib');
+    t.server.ctx.relations.block(blocked.id, me.id);
+    const urls = async (q: string) => (await search('/searchProfiles_v3.php', { q })).d.map((p: Json) => p.url);
+    expect(await urls('ali')).toEqual(['ali', 'aliz']);
+    // Without an exact address, the most followed first.
+    expect(await urls('نام ali')).toEqual(['aliz', 'ali']);
+    expect(await urls('me')).toEqual([]);
+    expect(await urls('a%')).toEqual([]);
+    const [row] = (await search('/searchProfiles_v3.php', { q: 'aliz' })).d;
+    expect(row).toMatchObject({ cnID: aliz.id, follow: 2, bTitle: 'فالوعینگ' });
+    expect(ali.id).toBeGreaterThan(0);
+  });
+
+  it('puts a matching promoted member first on page 1, as a promoted row', async () => {
+    const shop = addMember(t, 'shopper');
+    addMember(t, 'shop');
+    const promotion = t.server.ctx.promotions.insert({ ownerId: shop.id, kind: 1 });
+    const rows = (await search('/searchProfiles_v3.php', { q: 'shop' })).d;
+    expect(rows.map((r: Json) => [r.url, r.t, r.ppId])).toEqual([
+      ['shopper', 2, promotion],
+      ['shop', undefined, undefined],
+    ]);
+    follow(t, me, shop);
+    expect((await search('/searchProfiles_v3.php', { q: 'shop' })).d.map((r: Json) => r.t)).toEqual([
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('lists the members near a position nearest first, with the distance, paged', async () => {
+    const search = t.server.ctx.search;
+    const near = addMember(t, 'near');
+    const far = addMember(t, 'far');
+    const away = addMember(t, 'away');
+    search.setPosition(near.id, { lat: 35.7, lng: 51.4 });
+    search.setPosition(far.id, { lat: 35.75, lng: 51.42 });
+    search.setPosition(away.id, { lat: 29.6, lng: 52.5 });
+    search.setPosition(me.id, { lat: 35.7, lng: 51.4 });
+    const reply = await me.post('/searchProfilesGeo.php', { lat: 35.7001, lon: 51.4, s: 1, m: 1 });
+    expect(reply.d.map((p: Json) => [p.url, p.distanceUnit])).toEqual([
+      ['near', 'متر'],
+      ['far', 'کیلومتر'],
+    ]);
+    expect(reply.d[0].distance).toBe('10');
+    expect(reply.d[1].distance).toBe('5.8');
+    expect((await me.post('/searchProfilesGeo.php', { lat: 35.7, lon: 51.4, s: 2, m: 1 })).d).toEqual([]);
+  });
+
+  it('refuses a text longer than 254 characters and a position off the globe', async () => {
+    const bad: [string, object][] = [
+      ['/searchHashtags.php', { q: 'x'.repeat(255), s: 1 }],
+      ['/searchLocations.php', { q: 1, s: 1 }],
+      ['/locationsGeo.php', { lat: 91, lon: 0 }],
+      ['/searchProfilesGeo.php', { lat: 0, lon: 181, s: 1 }],
+    ];
+    for (const [path, body] of bad) expect((await t.post(path, body, me.auth)).status).toBe(400);
+    expect((await search('/searchHashtags.php', { q: 'x'.repeat(254) })).s).toBe(1);
+  });
+});

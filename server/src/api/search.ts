@@ -1,5 +1,7 @@
 import type { ServerContext } from '../context.ts';
+import { distanceKm } from '../db/places.ts';
 import type { SearchType } from '../db/search.ts';
+import { personRecord } from '../present/people.ts';
 import { gridCell, postRecord } from '../present/postRecord.ts';
 import { definePath, ok } from './route.ts';
 import { S } from './schema.ts';
@@ -139,4 +141,111 @@ const result = definePath<ResultBody>({
   },
 });
 
-export const searchPaths = [popular, result];
+/** Hashtags, places and members per page of the text searches. */
+export const NAME_PAGE = 20;
+/** How far the nearby lists reach, in kilometres, and how many places the nearby list holds. */
+export const NEARBY_KM = 50;
+export const NEARBY_PLACES = 30;
+
+const textQuery = { q: S.string(254), s: S.int(1) };
+const position = {
+  lat: { type: 'number', minimum: -90, maximum: 90 },
+  lon: { type: 'number', minimum: -180, maximum: 180 },
+};
+
+/** Hashtags containing the text `q` (all of them for an empty text), the most used first. */
+const hashtags = definePath<{ q: string; s: number }>({
+  path: '/searchHashtags.php',
+  access: 'session',
+  body: S.object(textQuery, ['q', 's']),
+  handle({ body, session, ctx }) {
+    const tags = ctx.search.hashtags({
+      viewer: session.memberId,
+      text: body.q.trim().replace(/^#/, ''),
+      limit: NAME_PAGE,
+      offset: (body.s - 1) * NAME_PAGE,
+    });
+    return ok({ hd: tags.map((hn) => ({ hn })) });
+  },
+});
+
+const placeRow = (p: { id: number; name: string }) => ({ li: p.id, ln: p.name });
+
+/** Places whose name contains `q`, those with the most posts first. */
+const places = definePath<{ q: string; s: number }>({
+  path: '/searchLocations.php',
+  access: 'session',
+  body: S.object(textQuery, ['q', 's']),
+  handle({ body, ctx }) {
+    const found = ctx.search.places({ text: body.q.trim(), limit: NAME_PAGE, offset: (body.s - 1) * NAME_PAGE });
+    return ok({ ld: found.map(placeRow) });
+  },
+});
+
+/** The places near a position, the nearest first, in one list. */
+const placesNear = definePath<{ lat: number; lon: number }>({
+  path: '/locationsGeo.php',
+  access: 'session',
+  body: S.object(position, ['lat', 'lon']),
+  handle({ body, ctx }) {
+    const here = { lat: body.lat, lng: body.lon };
+    const found = ctx.places.nearest(here.lat, here.lng, NEARBY_PLACES).filter((p) => distanceKm(here, p) <= NEARBY_KM);
+    return ok({ ld: found.map(placeRow) });
+  },
+});
+
+/** The distance as a nearby row shows it: metres in tens below one kilometre, else kilometres to one decimal. */
+export function distanceText(km: number): { distance: string; distanceUnit: string } {
+  if (km < 1) return { distance: String(Math.max(10, Math.round(km * 100) * 10)), distanceUnit: 'متر' };
+  return { distance: (Math.round(km * 10) / 10).toString(), distanceUnit: 'کیلومتر' };
+}
+
+/**
+ * Members whose name or address contains `q`. The first page of a search starts with a promoted member (a running
+ * profile promotion whose owner matches and whom the viewer does not follow), as `t` 2 with its `ppId`.
+ */
+const members = definePath<{ q: string; s: number }>({
+  path: '/searchProfiles_v3.php',
+  access: 'session',
+  body: S.object(textQuery, ['q', 's']),
+  handle({ body, session, ctx }) {
+    const viewer = session.memberId;
+    const text = body.q.trim().replace(/^@/, '');
+    const found = ctx.search.members({ viewer, text, limit: NAME_PAGE, offset: (body.s - 1) * NAME_PAGE });
+    const rows = found.map((m) => personRecord(ctx, viewer, m));
+    if (body.s !== 1 || rows.length === 0) return ok({ d: rows });
+    const matches = new Map(found.map((m) => [m.id, m]));
+    const promotion = ctx.promotions
+      .running(viewer, 1)
+      .find((p) => matches.has(p.owner_id) && ctx.relations.followState(viewer, p.owner_id) === 0);
+    if (!promotion) return ok({ d: rows });
+    const promoted = personRecord(ctx, viewer, matches.get(promotion.owner_id)!, promotion.id);
+    return ok({ d: [promoted, ...rows.filter((r) => r.cnID !== promotion.owner_id)] });
+  },
+});
+
+/** Members near a position, the nearest first, paged, each with its distance. */
+const membersNear = definePath<{ lat: number; lon: number; s: number; m?: number }>({
+  path: '/searchProfilesGeo.php',
+  access: 'session',
+  body: S.object({ ...position, s: S.int(1), m: S.int() }, ['lat', 'lon', 's']),
+  handle({ body, session, ctx }) {
+    const viewer = session.memberId;
+    const here = { lat: body.lat, lon: body.lon };
+    const found = ctx.search.membersNear({
+      viewer,
+      ...here,
+      km: NEARBY_KM,
+      limit: NAME_PAGE,
+      offset: (body.s - 1) * NAME_PAGE,
+    });
+    return ok({
+      d: found.map((m) => ({
+        ...personRecord(ctx, viewer, m),
+        ...distanceText(distanceKm({ lat: here.lat, lng: here.lon }, { lat: m.lat!, lng: m.lng! })),
+      })),
+    });
+  },
+});
+
+export const searchPaths = [popular, result, hashtags, places, placesNear, members, membersNear];

@@ -13,7 +13,7 @@ export interface PersonRow {
   privacy: number;
 }
 
-const PERSON_COLUMNS = 'm.id, m.name, m.user_name, m.picture, m.official, m.privacy';
+export const PERSON_COLUMNS = 'm.id, m.name, m.user_name, m.picture, m.official, m.privacy';
 
 /**
  * SQL condition: no block between the member `@viewer` and the member in the column `other`, in either direction.
