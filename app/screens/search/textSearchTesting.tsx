@@ -4,11 +4,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { registerScreens } from '../../shell/screenRegistry';
+import { placeholderFor } from '../PlaceholderScreen';
 import { apiCalls, scriptApi, type ApiScript } from '../../testing/api';
 import { testDevice } from '../../testing/device';
 import { renderHost, waitForScreens } from '../../testing/navigation';
 
 export const host = () => testDevice().navigation;
+
+const FILLER_TAB = 'zevrin.In.Settings.SettingsRulesScreen';
+const FILLER_TOP_TAB = 'zevrin.In.Settings.SettingsContactScreen';
 
 export async function openTextSearch(
   name: string,
@@ -17,14 +21,16 @@ export async function openTextSearch(
 ) {
   scriptApi(paths);
   registerScreens();
+  // The fillers of bottom tab 0 and top tab 0 stay stand-ins, whatever screens are built meanwhile.
+  for (const filler of [FILLER_TAB, FILLER_TOP_TAB]) host().registerComponent(filler, () => placeholderFor(filler));
   host().startTabBasedApp({
     tabs: [
-      { screen: 'zevrin.In.Global.UserHomeScreen', label: 'a' },
+      { screen: FILLER_TAB, label: 'a' },
       {
         screen: 'zevrin.In.Search.SearchHomeScreen',
         label: 'search',
         topTabs: [
-          { screenId: 'zevrin.In.Global.UserFollowersScreen', title: 'x' },
+          { screenId: FILLER_TOP_TAB, title: 'x' },
           { screenId: name, title: 'tab', passProps },
         ],
       },
