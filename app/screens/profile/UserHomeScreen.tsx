@@ -7,6 +7,7 @@ import { device } from '../../platform/device';
 import type { NavButton, Navigator, NavigatorEvent, NavigatorProps, NavigatorStyle } from '../../platform/navigation';
 import { ui } from '../../platform/ui';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
+import { COPY_TOAST_OFFSET } from '../../posts/links';
 import { NO_ADS_SCREEN, NO_ADS_TITLE, postMenuItems } from '../../posts/postMenu';
 import { PostMediaType, isPostRow, type FeedRow, type PostRowCallbacks, type PushTarget } from '../../posts/postRecord';
 import { PostsListPro } from '../../posts/PostsListPro';
@@ -347,8 +348,9 @@ export default class UserHomeScreen extends Component<UserHomeProps & NavigatorP
     this._refresh();
   };
 
+  /** The switches' notes: short, 150 points above the bottom edge. */
   private _toast(text: string) {
-    ui().toast(text, 'short');
+    ui().toast(text, 'short', COPY_TOAST_OFFSET);
   }
 
   /** The head's posts counter: the first post at the top, when there is one. */
