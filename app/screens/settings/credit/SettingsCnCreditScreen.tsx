@@ -4,6 +4,7 @@ import { device, type DeviceInfo } from '../../../platform/device';
 import type { NavigatorProps } from '../../../platform/navigation';
 import { FontAwesome, type FontAwesomeName } from '../../../platform/ui/icons/FontAwesome';
 import { positionKey } from '../../../posts/ListFooter';
+import { MemberAddress } from '../../../posts/PostCardParts';
 import { profileTarget, pushScreen } from '../../../posts/textParse';
 import { Config } from '../../../shell/config';
 import { _fetch, type ReplyEnvelope } from '../../../shell/httpClient';
@@ -263,7 +264,7 @@ export default class SettingsCnCreditScreen extends Component<SettingsCnCreditSc
       <Text style={styles.support}>
         {SUPPORT_NOTE_START}
         <Text accessibilityRole="link" style={styles.supportLink} onPress={this._openSupport}>
-          {`@${SUPPORT_URL}`}
+          <MemberAddress address={SUPPORT_URL} />
         </Text>
         {SUPPORT_NOTE_END}
       </Text>

@@ -11,9 +11,10 @@ import {
   type EmitterSubscription,
 } from 'react-native';
 import { device } from '../../../platform/device';
-import type { NavigatorProps } from '../../../platform/navigation';
+import type { NavigatorProps, NavigatorStyle } from '../../../platform/navigation';
 import { FontAwesome } from '../../../platform/ui/icons/FontAwesome';
 import { Button } from '../../../posts/Button';
+import { MemberAddress } from '../../../posts/PostCardParts';
 import { TagListItem } from '../../../posts/TagListItem';
 import { _fetch, type ReplyEnvelope } from '../../../shell/httpClient';
 import { onNavigatorEventFunc } from '../../../shell/navigatorEvents';
@@ -93,6 +94,9 @@ export default class SettingsCnCreditTransferScreen extends Component<
   SettingsCnCreditTransferScreenProps,
   TransferState
 > {
+  /** Whoever opens it, the tab bar hides while it is shown. */
+  static navigatorStyle: NavigatorStyle = { tabBarHidden: true };
+
   override state: TransferState = {
     ...bannerHidden,
     credit: 0,
@@ -298,7 +302,9 @@ export default class SettingsCnCreditTransferScreen extends Component<
         <View style={styles.chip} testID="transfer-recipient">
           <Image source={{ uri: s.cnPic }} style={styles.chipPicture} />
           <Text numberOfLines={1} style={styles.chipText}>
-            {`${s.cnName} (@${s.cnUrl})`}
+            {`${s.cnName} (`}
+            <MemberAddress address={s.cnUrl} />
+            {')'}
           </Text>
           <TouchableOpacity
             accessibilityRole="button"
