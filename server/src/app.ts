@@ -14,6 +14,7 @@ import { fail, registerPaths } from './api/route.ts';
 import { createContext, type ServerContext } from './context.ts';
 import { openDatabase, type Db } from './db/index.ts';
 import { registerDevRoutes } from './dev.ts';
+import { registerHeaders } from './headers.ts';
 import { pruneLimits } from './limits.ts';
 import { registerPaymentPage } from './payment.ts';
 import { DEFAULT_PICTURE } from './present/media.ts';
@@ -21,7 +22,7 @@ import type { RealtimeServer } from './realtime/handshake.ts';
 import { attachRealtime } from './realtime/index.ts';
 import { HashingBusy } from './security.ts';
 import { seed } from './seed.ts';
-import { DEFAULT_PORT, PUBLIC_HOST, UPLOAD_LIMITS } from './settings.ts';
+import { DEFAULT_PORT, PUBLIC_HOST, SOCKET_MESSAGE_LIMIT, UPLOAD_LIMITS } from './settings.ts';
 import { registerStatic } from './static.ts';
 import { T } from './texts.ts';
 
@@ -36,11 +37,15 @@ export interface ServerOptions {
   clientKey: string;
   /** Development only: a verification step may then hand its code back as "preActivated". */
   devCodes?: boolean;
+  /** A production server: no developer pages, and never a code handed back whatever `devCodes` says. */
+  production?: boolean;
   /** Create the demo data on a first start. */
   seed?: boolean;
   logger?: boolean;
   /** Origin of the addresses handed out for media; http://www.zevrin.localhost:8000 unless given. */
   publicUrl?: string;
+  /** How long a member-namespace socket may stay without `authenticate` (10 s unless given). */
+  authWaitMs?: number;
 }
 
 export interface ZevrinServer {
@@ -98,15 +103,20 @@ export function buildServer(options: ServerOptions): ZevrinServer {
   const ctx = createContext({
     db,
     clientKey: options.clientKey,
-    devCodes: options.devCodes === true,
+    devCodes: options.devCodes === true && options.production !== true,
     publicUrl: (options.publicUrl ?? `http://${PUBLIC_HOST}:${DEFAULT_PORT}`).replace(/\/+$/, ''),
     dataDir: options.dataDir,
     log: app.log,
+    ...(options.authWaitMs !== undefined ? { authWaitMs: options.authWaitMs } : {}),
   });
   const seeded = options.seed === true && seed(ctx);
 
   const socketHttp: HttpServer = createServer();
-  const io: RealtimeServer = new SocketServer(socketHttp, { cors: { origin: corsOrigin }, serveClient: false });
+  const io: RealtimeServer = new SocketServer(socketHttp, {
+    cors: { origin: corsOrigin },
+    serveClient: false,
+    maxHttpBufferSize: SOCKET_MESSAGE_LIMIT,
+  });
   attachRealtime(io, ctx);
 
   app.decorateRequest('session', null);
@@ -123,10 +133,14 @@ export function buildServer(options: ServerOptions): ZevrinServer {
     return reply.code(500).send(fail(T.serverError));
   });
 
+  // The realtime server's origin, for the app pages' policy, once it listens.
+  let socketOrigin: string | undefined;
+  registerHeaders(app, () => socketOrigin);
+
   app.get('/health', async () => ({ ok: true }));
   registerPaths(app, ctx, apiPaths);
   registerPostSend(app, ctx);
-  registerDevRoutes(app, ctx);
+  if (!options.production) registerDevRoutes(app, ctx, new URL(ctx.publicUrl).hostname);
   registerPaymentPage(app, ctx);
   registerStatic(app, options.dataDir, options.staticDir);
 
@@ -145,10 +159,12 @@ export function buildServer(options: ServerOptions): ZevrinServer {
           resolve();
         });
       });
-      return {
+      const bound = {
         port: (app.server.address() as AddressInfo).port,
         socketPort: (socketHttp.address() as AddressInfo).port,
       };
+      socketOrigin = `ws://${new URL(ctx.publicUrl).hostname}:${bound.socketPort}`;
+      return bound;
     },
     async close() {
       await io.close();

@@ -18,7 +18,7 @@ import { storyStatements } from './db/stories.ts';
 import { verificationStatements } from './db/verifications.ts';
 import { DevLog } from './devLog.ts';
 import { LoginLimits } from './limits.ts';
-import { ANALYTICS_LIMIT, OUTBOX_LIMIT } from './settings.ts';
+import { ANALYTICS_LIMIT, AUTH_WAIT_MS, OUTBOX_LIMIT } from './settings.ts';
 
 export interface OutboxEntry {
   login: string;
@@ -53,6 +53,8 @@ export interface ServerContext {
   publicUrl: string;
   dataDir: string;
   log: FastifyBaseLogger;
+  /** How long a member-namespace socket may stay without sending `authenticate`. */
+  authWaitMs: number;
   members: ReturnType<typeof memberStatements>;
   sessions: ReturnType<typeof sessionStatements>;
   verifications: ReturnType<typeof verificationStatements>;
@@ -86,11 +88,13 @@ export interface ServerContext {
 }
 
 /** What the server starts a context from; the statements and logs are made here. */
-export type ContextInit = Pick<ServerContext, 'db' | 'clientKey' | 'devCodes' | 'publicUrl' | 'dataDir' | 'log'>;
+export type ContextInit = Pick<ServerContext, 'db' | 'clientKey' | 'devCodes' | 'publicUrl' | 'dataDir' | 'log'> &
+  Partial<Pick<ServerContext, 'authWaitMs'>>;
 
 export function createContext(init: ContextInit): ServerContext {
   const { db } = init;
   return {
+    authWaitMs: AUTH_WAIT_MS,
     ...init,
     members: memberStatements(db),
     sessions: sessionStatements(db),

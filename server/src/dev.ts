@@ -1,13 +1,47 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AnalyticsEntry, ServerContext } from './context.ts';
 import { S } from './api/schema.ts';
 import { canonicalEmail, canonicalMobile } from './logins.ts';
+import { INSTALLATION } from './realtime/devicePush.ts';
+import { T } from './texts.ts';
+
+/** Names by which a caller on this machine reaches the server, besides the server's own name. */
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+export function isLoopbackAddress(ip: string): boolean {
+  return ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
+}
+
+/** The name in a Host header, in lower case and without its port; undefined when it is no plain host name. */
+export function hostNameOf(host: string | undefined): string | undefined {
+  const match = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(:[0-9]{1,5})?$/i.exec(host ?? '');
+  return match ? match[1].toLowerCase() : undefined;
+}
 
 /**
  * Developer endpoints (plain JSON): the verification codes the server would have sent, the app's analytics log,
- * and a way to push a data message to a device. They serve a developer and the browser tests on this machine.
+ * and a way to push a data message to a device. They serve a developer and the browser tests on this machine, so
+ * they answer only a caller from a loopback address that names the server by its own name or a loopback name (a
+ * page of another site that a member opens can neither reach them directly nor through a name that points here),
+ * and a server started with the production setting has none of them.
  */
-export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext, ownName: string): void {
+  const names = new Set([...LOOPBACK_NAMES, ownName.toLowerCase()]);
+  void app.register(async (dev) => {
+    dev.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+      const name = hostNameOf(req.headers.host);
+      if (!isLoopbackAddress(req.ip) || name === undefined || !names.has(name)) {
+        return reply.code(404).send({ s: 0, e: T.pathNotFound });
+      }
+    });
+    devRoutes(dev, ctx);
+  });
+}
+
+/** An installation name as the push channel itself takes it. */
+const installationName = { type: 'string', pattern: INSTALLATION.source };
+
+function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // Newest first; `?login=` keeps one login's codes (either form of a mobile number).
   app.get<{ Querystring: { login?: string } }>(
     '/dev/outbox',
@@ -38,14 +72,10 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
           ['kind', 'name', 'at'],
         ),
       },
-      // A beacon sends its JSON as text/plain.
-      preValidation: async (req) => {
-        if (typeof req.body === 'string') {
-          try {
-            req.body = JSON.parse(req.body) as AnalyticsEntry;
-          } catch {
-            // left as text: the schema refuses it
-          }
+      // JSON only: a form or text body of another site's page is refused before it is read.
+      onRequest: async (req, reply) => {
+        if (!/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) {
+          return reply.code(415).send({ s: 0, e: T.badRequest });
         }
       },
     },
@@ -64,7 +94,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     {
       schema: {
         body: S.object(
-          { token: S.string(200, 1), installation: S.string(128, 1), data: { type: 'object' } },
+          { token: S.string(200, 1), installation: installationName, data: { type: 'object' } },
           ['data'],
           { anyOf: [{ required: ['token'] }, { required: ['installation'] }] },
         ),
@@ -80,7 +110,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
   // Gives an installation a new push token, as the push service does now and then.
   app.post<{ Body: { installation: string } }>(
     '/dev/pushTokenRefresh',
-    { schema: { body: S.object({ installation: S.string(128, 1) }, ['installation']) } },
+    { schema: { body: S.object({ installation: installationName }, ['installation']) } },
     async (req) => ({ token: ctx.push.refresh(req.body.installation) }),
   );
 }

@@ -7,7 +7,8 @@ import { DEFAULT_PORT, DEFAULT_SOCKET_PORT, DEV_CLIENT_KEY, PUBLIC_HOST } from '
 /**
  * Starts the local server on 127.0.0.1. Settings: PORT, SOCKET_PORT, DATA_DIR (the database file zevrin.db and
  * the media folder media/), STATIC_DIR (the built app), ZEVRIN_CLIENT_KEY, ZEVRIN_DEV_CODES=1 (verification codes
- * handed back to the app). `--seed` creates the demo members on a first start.
+ * handed back to the app), NODE_ENV=production (no developer pages, no codes handed back). `--seed` creates the demo
+ * members on a first start.
  */
 function port(name: string, fallback: number): number {
   const text = process.env[name];
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
     staticDir: resolve(process.env.STATIC_DIR || './dist'),
     clientKey: process.env.ZEVRIN_CLIENT_KEY || DEV_CLIENT_KEY,
     devCodes: process.env.ZEVRIN_DEV_CODES === '1',
+    production: process.env.NODE_ENV === 'production',
     seed: withSeed,
     logger: true,
     publicUrl,

@@ -28,6 +28,9 @@ export const SIGN_IN_WRONG_PER_DAY = 20;
 export const SIGN_IN_FREE_WRONG = 5;
 export const SIGN_IN_LONGEST_PAUSE_S = 15 * 60;
 
+/** A member's views of one item (a video's plays, a promotion's shows) count once in this period. */
+export const VIEW_PERIOD_MS = 24 * 60 * 60 * 1000;
+
 /** Shortest password accepted at sign-up and reset (the forms refuse six characters or fewer). */
 export const PASSWORD_MIN_LENGTH = 7;
 /** Longest new password a signed-in member may set (the password form's help text names it). */
@@ -40,5 +43,17 @@ export const UPLOAD_LIMITS = { fileSize: 100 * 1024 * 1024, files: 10, fields: 5
 export const OUTBOX_LIMIT = 200;
 export const ANALYTICS_LIMIT = 2000;
 
-/** Realtime events that arrive before `authenticate` wait in a queue of at most this many per socket. */
+/**
+ * Realtime events that arrive before `authenticate` wait in a queue of at most this many and this many bytes per
+ * socket; a socket that goes past either is disconnected. A member-namespace socket that sends no `authenticate`
+ * within AUTH_WAIT_MS of its connect is disconnected.
+ */
 export const HELD_EVENTS_LIMIT = 64;
+export const HELD_BYTES_LIMIT = 512 * 1024;
+export const AUTH_WAIT_MS = 10_000;
+
+/**
+ * The largest realtime message the server reads. The largest real event is a private message of 9,999 characters
+ * quoting another of the same length; even written as JSON escapes throughout it stays well inside this.
+ */
+export const SOCKET_MESSAGE_LIMIT = 256 * 1024;

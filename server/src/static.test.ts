@@ -1,10 +1,11 @@
 // @vitest-environment node
+/* eslint-disable @typescript-eslint/no-unsafe-assignment -- tests read reply JSON freely */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './testing/harness.ts';
+import { CLIENT_HEADERS, startTestServer, type TestServer } from './testing/harness.ts';
 
 let t: TestServer;
 let appDir: string;
@@ -79,21 +80,57 @@ describe('the static media host', () => {
   });
 });
 
+describe('headers', () => {
+  it.each(['/', '/some/deep/link'])(
+    'gives the app page %s its policy: own scripts, no framing by other sites',
+    async (url) => {
+      const res = await get(url);
+      const policy = String(res.headers['content-security-policy']);
+      expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+      expect(policy).toContain("frame-ancestors 'self'");
+      expect(policy).toContain('frame-src http: https:');
+      expect(policy).toContain("img-src 'self' http: https: data: blob:");
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
+
+  it.each<[string, () => Promise<{ headers: Record<string, unknown> }>, string | undefined]>([
+    ['an API reply', () => apiReply(), 'no-store'],
+    ['a media file', () => get('/files/posts/pic.jpg'), undefined],
+    ['a hashed asset', () => get('/assets/index-3f9a1c.js'), 'public, max-age=31536000, immutable'],
+  ])('sends nosniff on %s, which is not stored only when it is an API reply', async (_case, load, cache) => {
+    const res = await load();
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['content-security-policy']).toBeUndefined();
+    if (cache === undefined) expect(res.headers['cache-control']).not.toContain('no-store');
+    else expect(res.headers['cache-control']).toBe(cache);
+  });
+});
+
+const apiReply = () =>
+  t.server.app.inject({
+    method: 'POST',
+    url: '/v1/login.php',
+    headers: CLIENT_HEADERS,
+    payload: { lt: 0, ln: '1', lp: 'x' },
+  });
+
 describe('developer endpoints', () => {
-  it('keeps the analytics the app reported in order, also when sent as a text beacon', async () => {
+  it('keep the analytics the app reported in order, and take only JSON', async () => {
     const entries = [
       { kind: 'collection', name: 'enabled', value: true, at: 1 },
       { kind: 'screen', name: 'zevrin.Out.LoginScreen', screenClass: 'push', at: 2 },
-      { kind: 'event', name: 'Login', params: { login: '09120000001' }, at: 3 },
     ];
-    await t.server.app.inject({ method: 'POST', url: '/dev/analytics', payload: entries[0] });
-    await t.server.app.inject({ method: 'POST', url: '/dev/analytics', payload: entries[1] });
-    await t.server.app.inject({
-      method: 'POST',
-      url: '/dev/analytics',
-      headers: { 'content-type': 'text/plain;charset=UTF-8' },
-      payload: JSON.stringify(entries[2]),
-    });
+    for (const entry of entries) await t.server.app.inject({ method: 'POST', url: '/dev/analytics', payload: entry });
+    for (const type of ['text/plain;charset=UTF-8', 'application/x-www-form-urlencoded']) {
+      const refused = await t.server.app.inject({
+        method: 'POST',
+        url: '/dev/analytics',
+        headers: { 'content-type': type },
+        payload: JSON.stringify({ kind: 'event', name: 'Login', at: 3 }),
+      });
+      expect(refused.statusCode).toBe(415);
+    }
     const bad = await t.server.app.inject({
       method: 'POST',
       url: '/dev/analytics',
@@ -101,5 +138,56 @@ describe('developer endpoints', () => {
     });
     expect(bad.statusCode).toBe(400);
     expect((await get('/dev/analytics')).json()).toEqual(entries);
+  });
+
+  it.each<[string, string, number]>([
+    ['127.0.0.1', 'localhost:8100', 200],
+    ['127.0.0.1', '127.0.0.1:8100', 200],
+    ['127.0.0.1', 'LOCALHOST', 200],
+    ['::1', 'www.zevrin.localhost:8000', 200],
+    ['::ffff:127.0.0.1', '[::1]:8000', 200],
+    ['127.0.0.1', 'attacker.example', 404],
+    ['127.0.0.1', 'attacker.example:8000', 404],
+    ['127.0.0.1', 'other.localhost:8000', 404],
+    ['127.0.0.1', 'localhost@attacker.example', 404],
+    ['192.168.1.20', 'localhost:8100', 404],
+    ['10.0.0.7', 'www.zevrin.localhost:8000', 404],
+  ])('answer a caller at %s naming the server %j with %i', async (remoteAddress, host, status) => {
+    for (const url of ['/dev/outbox', '/dev/analytics']) {
+      const res = await t.server.app.inject({ method: 'GET', url, remoteAddress, headers: { host } });
+      expect(res.statusCode).toBe(status);
+    }
+  });
+
+  it.each(['../x', 'has space', 'a'.repeat(129), ''])(
+    'refuse the installation name %j as the push channel does',
+    async (installation) => {
+      for (const url of ['/dev/push', '/dev/pushTokenRefresh']) {
+        const res = await t.server.app.inject({ method: 'POST', url, payload: { installation, data: {} } });
+        expect(res.statusCode).toBe(400);
+      }
+    },
+  );
+});
+
+describe('a production server', () => {
+  it('has no developer pages and hands no code back, whatever the development flag says', async () => {
+    const prod = startTestServer({ production: true, devCodes: true });
+    try {
+      for (const [method, url] of [
+        ['GET', '/dev/outbox'],
+        ['GET', '/dev/analytics'],
+        ['POST', '/dev/push'],
+        ['POST', '/dev/pushTokenRefresh'],
+      ] as const) {
+        expect(
+          (await prod.server.app.inject({ method, url, payload: method === 'POST' ? {} : undefined })).statusCode,
+        ).toBe(404);
+      }
+      const { json } = await prod.post('/register.php', { jt: 0, jn: '09125550001', js: 0 });
+      expect(json).toEqual({ s: 1, ti: expect.any(String), jn: '9125550001' });
+    } finally {
+      await prod.close();
+    }
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-argument -- tests read reply JSON freely */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VIEW_PERIOD_MS } from '../settings.ts';
 import { STORY_LIFETIME_MS } from '../db/stories.ts';
 import { barHeights } from '../present/stories.ts';
 import { addMember, addPost, follow, type TestMember } from '../testing/content.ts';
@@ -195,10 +196,18 @@ describe('feed paging', () => {
       ]);
     });
 
-    it('stop once their bought shows are used up', async () => {
-      t.server.ctx.db.prepare('UPDATE promotions SET shows = 1').run();
+    it('stop once their bought shows are used up, by different members or by one over days', async () => {
+      t.server.ctx.db.prepare('UPDATE promotions SET shows = 2').run();
+      // One member's repeated reports are one show a day.
+      for (let i = 0; i < 20; i++) await me.post('/promoteView.php', { i: ad });
       expect((await page({ s: 1 })).pd.some((r: Json) => r.ppId === ad)).toBe(true);
-      await me.post('/promoteView.php', { i: ad });
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        vi.setSystemTime(Date.now() + VIEW_PERIOD_MS + 1);
+        await me.post('/promoteView.php', { i: ad });
+      } finally {
+        vi.useRealTimers();
+      }
       expect((await page({ s: 1 })).pd.some((r: Json) => r.ppId === ad)).toBe(false);
     });
   });

@@ -2,9 +2,10 @@
 /* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call -- tests read reply JSON freely */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VIEW_PERIOD_MS } from '../settings.ts';
 import { addMember, addPost, follow, mediaFile, type TestMember } from '../testing/content.ts';
-import { startTestServer, type TestServer } from '../testing/harness.ts';
+import { startTestServer, type Json, type TestServer } from '../testing/harness.ts';
 
 let t: TestServer;
 let me: TestMember;
@@ -256,15 +257,27 @@ describe('bookmarks, reports and plays', () => {
     expect(t.server.ctx.posts.bookmarked(id, me.id)).toBe(false);
   });
 
-  it('counts every play of a video and refuses a post without one', async () => {
-    const video = addPost(t, author, { kind: 2, video: 'p/v.mp4', pictures: ['p/p.jpg'] });
-    await me.post('/postVideoView.php', { i: video });
-    expect((await me.post('/postVideoView.php', { i: video })).d).toMatchObject({
-      pVC: 2,
-      pVCr: '2',
-      pViewsWidth: '100%',
-    });
-    expect((await me.post('/postVideoView.php', { i: addPost(t, author) })).s).toBe(0);
+  it('counts one play per member and video a day, whatever the calls, and refuses a post without one', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const video = addPost(t, author, { kind: 2, video: 'p/v.mp4', pictures: ['p/p.jpg'] });
+      const views = async (who: TestMember) =>
+        ((await who.post('/postVideoView.php', { i: video })).d as Json).pVC as number;
+      for (let i = 0; i < 20; i++) await views(me);
+      expect(await views(me)).toBe(1);
+      expect(await views(addMember(t, 'second viewer'))).toBe(2);
+      vi.setSystemTime(Date.now() + VIEW_PERIOD_MS - 1000);
+      expect(await views(me)).toBe(2);
+      vi.setSystemTime(Date.now() + 1001);
+      expect((await me.post('/postVideoView.php', { i: video })).d).toMatchObject({
+        pVC: 3,
+        pVCr: '3',
+        pViewsWidth: '100%',
+      });
+      expect((await me.post('/postVideoView.php', { i: addPost(t, author) })).s).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps one report per member', async () => {

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { ServerContext } from '../context.ts';
 import { loginKey } from '../limits.ts';
 import { canonicalMobile, type LoginKind } from '../logins.ts';
+import { cleanDisplayName } from '../names.ts';
 import { hashPassword } from '../security.ts';
 import { PASSWORD_MIN_LENGTH } from '../settings.ts';
 import { T } from '../texts.ts';
@@ -69,12 +70,13 @@ const register = definePath<RegisterBody>({
 
     const password = body.jp!;
     if (password.length < PASSWORD_MIN_LENGTH) return fail(T.shortPassword);
-    if (body.n!.length === 0) return fail(T.emptyName);
+    const name = cleanDisplayName(body.n!);
+    if (name.length === 0) return fail(T.emptyName);
     const redeemed = await redeemCode(ctx, 'register', mobile, body.ti!, body.ac!);
     if ('error' in redeemed) return fail(redeemed.error);
     const passwordHash = await hashPassword(password);
     if (ctx.members.byLogin(0, mobile)) return fail(T.alreadyRegistered, { ex: 1 });
-    createMember(ctx, mobile, passwordHash, body.n!, body.g!);
+    createMember(ctx, mobile, passwordHash, name, body.g!);
     await ctx.limits.signedIn(loginKey(0, mobile));
     return ok();
   },

@@ -1,6 +1,7 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-unsafe-assignment -- tests read reply JSON freely */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { T } from '../texts.ts';
 import { startTestServer, type TestServer } from '../testing/harness.ts';
 
 let t: TestServer;
@@ -64,6 +65,14 @@ describe('sign-up', () => {
     const code = await lastCode();
     expect((await step1(code, ti, { jp: 'short1' })).json.s).toBe(0);
     expect((await step1(code, ti)).json).toEqual({ s: 1 });
+  });
+
+  it('keeps the name without direction controls, and refuses one of nothing else without using the code up', async () => {
+    const { ti } = (await step0()).json as { ti: string };
+    const code = await lastCode();
+    expect((await step1(code, ti, { n: '\u202E\u0000' })).json).toEqual({ s: 0, e: T.emptyName });
+    expect((await step1(code, ti, { n: '\u2067نگار\u200cجان\u2069\u0007' })).json).toEqual({ s: 1 });
+    expect((await signIn(NEW_MOBILE, 'password1')).json.d).toMatchObject({ n: 'نگار\u200cجان' });
   });
 
   it('takes a code only once', async () => {

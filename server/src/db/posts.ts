@@ -1,3 +1,4 @@
+import { VIEW_PERIOD_MS } from '../settings.ts';
 import type { Db } from './index.ts';
 import { mayViewAuthor, notBlocked, type PersonRow } from './relations.ts';
 
@@ -196,7 +197,12 @@ export function postStatements(db: Db) {
   const report = db.prepare(
     'INSERT INTO post_reports (post_id, member_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
   );
-  const addView = db.prepare('INSERT INTO video_views (post_id, member_id, created_at) VALUES (?, ?, ?)');
+  // A play counts once per member and post in a period.
+  const addView = db.prepare<{ post: number; member: number; now: number; since: number }>(
+    `INSERT INTO video_views (post_id, member_id, created_at)
+     SELECT @post, @member, @now
+      WHERE NOT EXISTS (SELECT 1 FROM video_views WHERE post_id = @post AND member_id = @member AND created_at > @since)`,
+  );
   const addDownload = db.prepare('INSERT INTO downloads (post_id, member_id, created_at) VALUES (?, ?, ?)');
 
   const pollOf = db.prepare<[number], { id: number; question: string; disabled: number }>(
@@ -319,7 +325,11 @@ export function postStatements(db: Db) {
       else removeBookmark.run(postId, memberId);
     },
     report: (postId: number, memberId: number) => void report.run(postId, memberId, Date.now()),
-    addView: (postId: number, memberId: number) => void addView.run(postId, memberId, Date.now()),
+    /** Counts a play of the post's video, unless the member's last counted play is less than a period old. */
+    addView(postId: number, memberId: number): void {
+      const now = Date.now();
+      addView.run({ post: postId, member: memberId, now, since: now - VIEW_PERIOD_MS });
+    },
     addDownload: (postId: number, memberId: number) => void addDownload.run(postId, memberId, Date.now()),
 
     /** The poll of a post with its counts and the viewer's choice; undefined without a poll. */

@@ -1,3 +1,4 @@
+import { VIEW_PERIOD_MS } from '../settings.ts';
 import type { Db } from './index.ts';
 
 export interface PromotionRow {
@@ -43,6 +44,13 @@ export function promotionStatements(db: Db) {
   const record = db.prepare(
     'INSERT INTO promotion_events (promotion_id, member_id, kind, created_at) VALUES (?, ?, ?, ?)',
   );
+  // A view counts once per member and promotion in a period: the shows bought are shows to members, not calls.
+  const recordView = db.prepare<{ promotion: number; member: number; now: number; since: number }>(
+    `INSERT INTO promotion_events (promotion_id, member_id, kind, created_at)
+     SELECT @promotion, @member, 'view', @now
+      WHERE NOT EXISTS (SELECT 1 FROM promotion_events WHERE promotion_id = @promotion AND kind = 'view'
+                           AND member_id = @member AND created_at > @since)`,
+  );
   const members = db.prepare<{ promotion: number; kind: string; limit: number; offset: number }, { member_id: number }>(
     `SELECT member_id FROM promotion_events WHERE promotion_id = @promotion AND kind = @kind
       GROUP BY member_id ORDER BY max(id) DESC LIMIT @limit OFFSET @offset`,
@@ -64,8 +72,13 @@ export function promotionStatements(db: Db) {
     byId: (id: number) => byId.get(id),
     /** Running post ads (kind 0) or profile promotions (kind 1) that may be shown to `viewer`. */
     running: (viewer: number, kind: 0 | 1) => running.all({ viewer, kind }),
-    record: (promotionId: number, memberId: number, kind: PromotionEvent) =>
-      void record.run(promotionId, memberId, kind, Date.now()),
+    /** Records what a member did; a view only when the member had none of this promotion in the last period. */
+    record(promotionId: number, memberId: number, kind: PromotionEvent): void {
+      const now = Date.now();
+      if (kind === 'view')
+        recordView.run({ promotion: promotionId, member: memberId, now, since: now - VIEW_PERIOD_MS });
+      else record.run(promotionId, memberId, kind, now);
+    },
     /** Ids of the members with an event of this kind, the latest first. */
     members: (promotion: number, kind: PromotionEvent, limit: number, offset: number): number[] =>
       members.all({ promotion, kind, limit, offset }).map((r) => r.member_id),

@@ -2,7 +2,8 @@ import type { ServerContext } from '../context.ts';
 import { randomId } from '../security.ts';
 import { ackOf, on, type RealtimeServer } from './handshake.ts';
 
-const INSTALLATION = /^[A-Za-z0-9._:-]{1,128}$/;
+/** The installation names the channel takes (a device's unique id). */
+export const INSTALLATION = /^[A-Za-z0-9._:-]{1,128}$/;
 const room = (installation: string) => `installation:${installation}`;
 
 /**

@@ -1,7 +1,7 @@
 import type { DefaultEventsMap, Namespace, Server, Socket } from 'socket.io';
 import type { ServerContext } from '../context.ts';
 import { tokenHash } from '../security.ts';
-import { HELD_EVENTS_LIMIT } from '../settings.ts';
+import { HELD_BYTES_LIMIT, HELD_EVENTS_LIMIT } from '../settings.ts';
 
 /** What the server keeps on each socket. */
 export interface SocketData {
@@ -15,11 +15,37 @@ export type RealtimeServer = Server<DefaultEventsMap, DefaultEventsMap, DefaultE
 export type RealtimeSocket = Socket<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>;
 export type RealtimeNamespace = Namespace<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>;
 
+/** About how many bytes an event takes in memory: its JSON, and binary parts by their length. */
+export function eventBytes(packet: unknown[]): number {
+  let binary = 0;
+  const text = JSON.stringify(packet, (_key, value: unknown) => {
+    if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+      binary += value.byteLength;
+      return 0;
+    }
+    // Buffers reach the replacer already turned into {type, data}.
+    if (value && typeof value === 'object' && (value as { type?: unknown }).type === 'Buffer') {
+      const data = (value as { data?: unknown }).data;
+      if (Array.isArray(data)) {
+        binary += data.length;
+        return 0;
+      }
+    }
+    return value;
+  });
+  return Buffer.byteLength(text ?? '') + binary;
+}
+
 /**
  * The `authenticate` handshake of the member namespaces. The client emits `authenticate` {token} after every
- * connect without waiting for an answer, so events may arrive before it: they are held (per socket, bounded) and
- * handled in order once `authenticate` has been dealt with. A live token binds the socket to its session and is
- * answered `authenticated`; any other token gets no answer, and handlers then see no member.
+ * connect without waiting for an answer, so events may arrive before it: they are held and handled in order once
+ * `authenticate` has been dealt with. A live token binds the socket to its session and is answered
+ * `authenticated`; any other token gets no answer, and handlers then see no member (their replies tell the app
+ * it is signed out), so that socket stays.
+ *
+ * What a socket may hold before `authenticate` is bounded by count and by bytes: past either bound the socket is
+ * disconnected, never trimmed, so no event is lost silently. A socket that sends no `authenticate` at all within
+ * `ctx.authWaitMs` of its connect is disconnected too.
  */
 export function memberNamespace(
   io: RealtimeServer,
@@ -32,11 +58,23 @@ export function memberNamespace(
     socket.data.sessionId = null;
     let decided = false;
     const held: (() => void)[] = [];
+    let heldBytes = 0;
+    const waiting = setTimeout(() => {
+      if (!decided) socket.disconnect(true);
+    }, ctx.authWaitMs);
+    socket.on('disconnect', () => {
+      clearTimeout(waiting);
+      held.length = 0;
+    });
 
     socket.use((packet, next) => {
       if (decided || packet[0] === 'authenticate') return next();
-      if (held.length < HELD_EVENTS_LIMIT) held.push(() => next());
-      // Beyond the limit further early events are dropped.
+      heldBytes += eventBytes(packet);
+      if (held.length >= HELD_EVENTS_LIMIT || heldBytes > HELD_BYTES_LIMIT) {
+        socket.disconnect(true);
+        return;
+      }
+      held.push(() => next());
     });
 
     on(socket, ctx, 'authenticate', (payload: unknown) => {
@@ -50,6 +88,7 @@ export function memberNamespace(
         socket.emit('authenticated');
       }
       decided = true;
+      clearTimeout(waiting);
       for (const release of held.splice(0)) release();
     });
 

@@ -2,6 +2,7 @@
 /* eslint-disable @typescript-eslint/no-unsafe-assignment -- tests read reply JSON freely */
 import type { Socket as ClientSocket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { HELD_BYTES_LIMIT, HELD_EVENTS_LIMIT, SOCKET_MESSAGE_LIMIT } from '../settings.ts';
 import { bearer, connectClient, nextEvent, settle, startTestServer, type TestServer } from '../testing/harness.ts';
 
 let t: TestServer;
@@ -139,5 +140,76 @@ describe('the push channel', () => {
     expect(await refreshed).toEqual({ token });
     expect(token).not.toBe(before.token);
     expect(await socket.emitWithAck('pushTokenGet')).toEqual({ token });
+  });
+});
+
+describe('what a socket may do before authenticate', () => {
+  const WAIT = 800;
+  let early: TestServer;
+  let port: number;
+  beforeAll(async () => {
+    early = startTestServer({ authWaitMs: WAIT });
+    ({ socketPort: port } = await early.server.listen({ host: '127.0.0.1', port: 0, socketPort: 0 }));
+  });
+  afterAll(() => early.close());
+
+  function earlyClient(namespace: string, auth?: Record<string, unknown>): ClientSocket {
+    const socket = connectClient(port, namespace, auth);
+    clients.push(socket);
+    return socket;
+  }
+  const dropped = (socket: ClientSocket) => nextEvent<string>(socket, 'disconnect');
+
+  it.each(['/notifiesCheck', '/messengerPM', '/live'])('%s drops a socket that never authenticates', async (ns) => {
+    const socket = earlyClient(ns);
+    socket.emit('nCountReq');
+    expect(await dropped(socket)).toBe('io server disconnect');
+  });
+
+  it('keeps a socket whose token was refused past the wait (its requests tell it it is signed out)', async () => {
+    const socket = earlyClient('/notifiesCheck');
+    socket.emit('authenticate', { token: 'C'.repeat(43) });
+    await settle(WAIT * 2);
+    expect(socket.connected).toBe(true);
+  });
+
+  it('leaves the push channel, which has its own handshake, alone', async () => {
+    const socket = earlyClient('/devicePush', { installation: 'inst-early' });
+    await settle(WAIT * 2);
+    expect(socket.connected).toBe(true);
+    expect(await socket.emitWithAck('pushTokenGet')).toEqual({ token: expect.any(String) });
+  });
+
+  it('holds the longest real message and many small events, then answers them in order', async () => {
+    const token = await early.signIn();
+    const socket = earlyClient('/notifiesCheck');
+    const seen = record(socket);
+    socket.emit('mPMSendReq', { m: 'سلام'.repeat(2500) });
+    for (let i = 0; i < HELD_EVENTS_LIMIT - 1; i++) socket.emit('nCountReq');
+    const answered = new Promise<void>((resolve) => {
+      let counts = 0;
+      socket.on('nCountRes', () => ++counts === HELD_EVENTS_LIMIT - 1 && resolve());
+    });
+    socket.emit('authenticate', { token });
+    await answered;
+    expect(socket.connected).toBe(true);
+    expect(seen).toEqual(['authenticated', ...Array(HELD_EVENTS_LIMIT - 1).fill('nCountRes')]);
+  });
+
+  it.each<[string, (socket: ClientSocket) => void]>([
+    ['more events than the count bound', (s) => Array.from({ length: HELD_EVENTS_LIMIT + 1 }, () => s.emit('x'))],
+    [
+      'more bytes than the byte bound, in events the server reads',
+      (s) => {
+        const size = SOCKET_MESSAGE_LIMIT - 1024;
+        for (let i = 0; i <= HELD_BYTES_LIMIT / size; i++) s.emit('x', 'a'.repeat(size));
+      },
+    ],
+    ['an event larger than the server reads', (s) => s.emit('x', 'a'.repeat(SOCKET_MESSAGE_LIMIT + 1))],
+  ])('disconnects a socket that sends %s before authenticate', async (_case, flood) => {
+    const socket = earlyClient('/messengerPM');
+    const gone = dropped(socket);
+    flood(socket);
+    expect(await gone).toMatch(/io server disconnect|transport close/);
   });
 });
