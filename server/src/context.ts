@@ -5,6 +5,7 @@ import { creditStatements } from './db/credit.ts';
 import { lookupStatements } from './db/lookups.ts';
 import { memberStatements } from './db/members.ts';
 import { metaStatements } from './db/meta.ts';
+import { pageStatements } from './db/pages.ts';
 import { placeStatements } from './db/places.ts';
 import { postStatements } from './db/posts.ts';
 import { privateMessageStatements } from './db/privateMessages.ts';
@@ -63,6 +64,8 @@ export interface ServerContext {
   /** Follows and blocks between members. */
   relations: ReturnType<typeof relationStatements>;
   posts: ReturnType<typeof postStatements>;
+  /** Everything a page of a list (posts, people) needs, loaded for the whole page at once. */
+  pages: ReturnType<typeof pageStatements>;
   comments: ReturnType<typeof commentStatements>;
   promotions: ReturnType<typeof promotionStatements>;
   stories: ReturnType<typeof storyStatements>;
@@ -103,6 +106,7 @@ export function createContext(init: ContextInit): ServerContext {
     meta: metaStatements(db),
     relations: relationStatements(db),
     posts: postStatements(db),
+    pages: pageStatements(db),
     comments: commentStatements(db),
     promotions: promotionStatements(db),
     stories: storyStatements(db),

@@ -1,7 +1,7 @@
 import type { ServerContext } from '../context.ts';
 import type { FeedItem } from '../db/posts.ts';
 import { suggestions } from '../present/people.ts';
-import { postRecord } from '../present/postRecord.ts';
+import { postRecords, type PostRef } from '../present/postRecord.ts';
 import { storyGroup } from '../present/stories.ts';
 import { definePath, ok } from './route.ts';
 import { S } from './schema.ts';
@@ -42,13 +42,15 @@ export function lastDistinct(ids: readonly number[], limit: number): number[] {
 }
 
 /** The post ad for page `page`: each page takes the next one that the viewer may see and that is not on the page. */
-function promotedRecord(ctx: ServerContext, viewer: number, page: number, items: FeedItem[]) {
+function promotedPost(ctx: ServerContext, viewer: number, page: number, items: FeedItem[]): PostRef | undefined {
   const onPage = new Set(items.map((i) => i.postId));
-  const ads = ctx.promotions
-    .running(viewer, 0)
-    .filter((p) => p.post_id !== null && !onPage.has(p.post_id) && ctx.posts.visible(viewer, p.post_id));
-  const ad = ads[page - 1];
-  return ad ? postRecord(ctx, viewer, { postId: ad.post_id!, shareId: 0 }, ad) : undefined;
+  const running = ctx.promotions.running(viewer, 0).filter((p) => p.post_id !== null && !onPage.has(p.post_id));
+  const visible = ctx.pages.visible(
+    viewer,
+    running.map((p) => p.post_id!),
+  );
+  const ad = running.filter((p) => visible.has(p.post_id!))[page - 1];
+  return ad ? { postId: ad.post_id!, shareId: 0, promotion: ad } : undefined;
 }
 
 /**
@@ -80,15 +82,16 @@ const feed = definePath<FeedBody>({
       limit: FEED_PAGE,
       offset: (body.s - 1) * FEED_PAGE,
     });
-    const posts = items.flatMap((item): Record<string, unknown>[] => {
-      const record = postRecord(ctx, viewer, item);
-      return record ? [record] : [];
-    });
     const rows: Record<string, unknown>[] = body.s === 1 ? [{ t: 100, sD: [] }] : [];
-    if (posts.length === 0) return ok({ pd: rows });
+    if (items.length === 0) return ok({ pd: rows });
 
-    const ad = body.ao === 1 ? undefined : promotedRecord(ctx, viewer, body.s, items);
-    if (ad) posts.splice(Math.min(PROMOTED_AFTER, posts.length), 0, ad);
+    // The page's posts and its ad are built together, in one load.
+    const ad = body.ao === 1 ? undefined : promotedPost(ctx, viewer, body.s, items);
+    const records = postRecords(ctx, viewer, ad ? [...items, ad] : items);
+    const adRecord = ad ? records.pop() : undefined;
+    const posts = records.filter((r): r is Record<string, unknown> => r !== undefined);
+    if (posts.length === 0) return ok({ pd: rows });
+    if (adRecord) posts.splice(Math.min(PROMOTED_AFTER, posts.length), 0, adRecord);
     if (body.s === 1) {
       const exclude = Array.isArray(body.b) ? lastDistinct(body.b, BLACKLIST_USED) : [];
       const d = suggestions(ctx, viewer, { exclude, size: STRIP_SIZE });

@@ -34,29 +34,43 @@ export interface PersonRecord {
   ppId?: number;
 }
 
+/** People rows as `viewer` sees them, with their follow relations loaded for the whole list at once. */
+export function personRecords(
+  ctx: ServerContext,
+  viewer: number,
+  people: readonly (PersonRow & { promotionId?: number })[],
+): PersonRecord[] {
+  const ids = people.map((p) => p.id);
+  const follows = ids.length > 0 ? ctx.pages.follows(viewer, ids) : new Map<number, 1 | 2>();
+  const followers = ids.length > 0 ? ctx.pages.followers(viewer, ids) : new Set<number>();
+  return people.map((person) => {
+    const myself = person.id === viewer;
+    const follow: FollowState = myself ? 0 : (follows.get(person.id) ?? 0);
+    const followsViewer = !myself && followers.has(person.id);
+    return {
+      cnID: person.id,
+      name: person.name,
+      url: person.user_name,
+      pic: mediaAddress(ctx, person.picture),
+      officialS: person.official === 1,
+      follow,
+      privacy: person.privacy,
+      myself: myself ? 1 : 0,
+      follower: followsViewer ? 2 : 0,
+      followerText: followsViewer ? 'فالوعر شما' : '',
+      ...(myself ? OWN_LOOK : followLook(follow)),
+      ...(person.promotionId ? { t: 2, ppId: person.promotionId } : {}),
+    };
+  });
+}
+
 export function personRecord(
   ctx: ServerContext,
   viewer: number,
   person: PersonRow,
   promotionId?: number,
 ): PersonRecord {
-  const myself = person.id === viewer;
-  const follow = myself ? 0 : ctx.relations.followState(viewer, person.id);
-  const followsViewer = !myself && ctx.relations.followState(person.id, viewer) === 2;
-  return {
-    cnID: person.id,
-    name: person.name,
-    url: person.user_name,
-    pic: mediaAddress(ctx, person.picture),
-    officialS: person.official === 1,
-    follow,
-    privacy: person.privacy,
-    myself: myself ? 1 : 0,
-    follower: followsViewer ? 2 : 0,
-    followerText: followsViewer ? 'فالوعر شما' : '',
-    ...(myself ? OWN_LOOK : followLook(follow)),
-    ...(promotionId ? { t: 2, ppId: promotionId } : {}),
-  };
+  return personRecords(ctx, viewer, [{ ...person, promotionId }])[0];
 }
 
 /** The profile fields of a member beyond the sign-in record. */
@@ -208,10 +222,12 @@ export function suggestions(
         ctx.members.byId(p.owner_id)?.deleted === 0,
     );
   const skip = [...exclude, ...promoted.map((p) => p.owner_id)];
-  const ordinary = ctx.relations
-    .suggestions(viewer, skip, size, (page - 1) * size)
-    .map((person) => personRecord(ctx, viewer, person));
-  if (page !== 1) return ordinary;
-  const first = promoted.map((p) => personRecord(ctx, viewer, ctx.relations.person(p.owner_id)!, p.id));
-  return [...first, ...ordinary];
+  const ordinary = ctx.relations.suggestions(viewer, skip, size, (page - 1) * size);
+  if (page !== 1) return personRecords(ctx, viewer, ordinary);
+  const owners = ctx.pages.people(promoted.map((p) => p.owner_id));
+  const first = promoted.flatMap((p) => {
+    const owner = owners.get(p.owner_id);
+    return owner ? [{ ...owner, promotionId: p.id }] : [];
+  });
+  return personRecords(ctx, viewer, [...first, ...ordinary]);
 }

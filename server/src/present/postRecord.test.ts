@@ -1,10 +1,10 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return -- tests read records freely */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addMember, addPost, follow, type TestMember } from '../testing/content.ts';
 import { startTestServer, type Json, type TestServer } from '../testing/harness.ts';
 import { numberFormat, timeText } from './format.ts';
-import { gridCell, postRecord, voteWidth } from './postRecord.ts';
+import { gridCell, postRecord, postRecords, voteWidth } from './postRecord.ts';
 
 const FILES = 'http://www.zevrin.localhost:8000/files/';
 
@@ -257,5 +257,53 @@ describe('time texts', () => {
     [Date.UTC(2025, 2, 1, 12), '1403/12/11'],
   ])('%i', (at, text) => {
     expect(timeText(at, now)).toBe(text);
+  });
+});
+
+describe('a list of posts', () => {
+  /** A list with a bit of everything: pictures, an album with a poll, comments, reactions, a reshare, a quote. */
+  function mixedList(size: number) {
+    const other = addMember(t, `other${size}`);
+    follow(t, viewer, other);
+    const place = t.server.ctx.posts.insertPlace('تهران');
+    const refs: { postId: number; shareId: number }[] = [];
+    for (let i = 0; i < size; i++) {
+      const who = i % 2 === 0 ? author : other;
+      const id = addPost(t, who, {
+        kind: (i % 4) as 0 | 1 | 2 | 3,
+        pictures: i % 4 === 0 ? [] : [`p/${i}a.jpg`, `p/${i}b.jpg`],
+        video: i % 4 === 2 ? `p/${i}.mp4` : undefined,
+        placeId: i % 3 === 0 ? place : undefined,
+        quotedPostId: i > 0 && i % 5 === 0 ? refs[0].postId : undefined,
+        poll: i % 3 === 1 ? { question: `سوال ${i}`, options: ['یک', 'دو'] } : undefined,
+      });
+      t.server.ctx.comments.insert(id, who.id, `کامنت ${i}`);
+      if (i % 2 === 1) t.server.ctx.posts.setReaction(id, viewer.id, 1);
+      if (i % 3 === 2) t.server.ctx.posts.setBookmark(id, viewer.id, true);
+      refs.push({ postId: id, shareId: i % 4 === 3 ? t.server.ctx.posts.reshare(id, other.id) : 0 });
+    }
+    return refs;
+  }
+
+  it('gives each post the record it gets alone, in the order asked, and nothing for a post that is gone', () => {
+    const refs = [...mixedList(12), { postId: 99_999, shareId: 0 }];
+    const alone = refs.map((ref) => postRecord(t.server.ctx, viewer.id, ref));
+    expect(postRecords(t.server.ctx, viewer.id, refs)).toEqual(alone);
+    expect(alone.at(-1)).toBeUndefined();
+    expect(new Set(alone.slice(0, -1).map((r) => (r as Json).pId)).size).toBe(12);
+  });
+
+  it('is loaded in the same number of statements whatever its length', () => {
+    const statement = Object.getPrototypeOf(t.server.db.prepare('SELECT 1')) as Record<string, () => unknown>;
+    const count = (refs: { postId: number; shareId: number }[]) => {
+      const spies = (['all', 'get', 'run', 'iterate'] as const).map((m) => vi.spyOn(statement, m));
+      postRecords(t.server.ctx, viewer.id, refs);
+      const calls = spies.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
+      spies.forEach((spy) => spy.mockRestore());
+      return calls;
+    };
+    const short = count(mixedList(2));
+    expect(short).toBeGreaterThan(5);
+    expect(count(mixedList(12))).toBe(short);
   });
 });

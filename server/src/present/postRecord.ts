@@ -1,7 +1,9 @@
 import type { ServerContext } from '../context.ts';
 import type { CommentView } from '../db/comments.ts';
-import type { FeedItem, PollState, PostRow, PostStats } from '../db/posts.ts';
+import type { PollRow, PostFacts } from '../db/pages.ts';
+import type { FeedItem, PollOptionRow, PollState, PostRow, PostStats, ReshareRow } from '../db/posts.ts';
 import type { PromotionRow } from '../db/promotions.ts';
+import type { PersonRow } from '../db/relations.ts';
 import { numberFormat, timeText, videoTime } from './format.ts';
 import { mediaAddress } from './media.ts';
 
@@ -143,16 +145,63 @@ export function commentRecord(ctx: ServerContext, viewer: number, c: CommentView
   };
 }
 
+/** A post of a list: the post, or a reshare of it, with the promotion it is shown for, if any. */
+export type PostRef = Pick<FeedItem, 'postId' | 'shareId'> & { promotion?: PromotionRow };
+
+/** Everything the records of one list are built from, each loaded for the whole list at once. */
+interface PageData {
+  posts: Map<number, PostRow>;
+  reshares: Map<number, ReshareRow>;
+  /** Attached posts that the viewer may open. */
+  quoted: Map<number, PostRow>;
+  people: Map<number, PersonRow>;
+  follows: Map<number, 1 | 2>;
+  places: Map<number, { id: number; name: string }>;
+  media: Map<number, string[]>;
+  facts: Map<number, PostFacts>;
+  polls: Map<number, PollRow>;
+  options: Map<number, PollOptionRow[]>;
+  comments: Map<number, CommentView[]>;
+}
+
+const present = <T>(values: (T | null | undefined)[]): T[] =>
+  values.filter((v): v is T => v !== null && v !== undefined);
+
+/** Loads a list's posts and all that hangs on them in a fixed number of statements, whatever its length. */
+function loadPage(ctx: ServerContext, viewer: number, refs: readonly PostRef[]): PageData {
+  const q = ctx.pages;
+  const posts = q.posts(refs.map((r) => r.postId));
+  const reshares = q.reshares(present(refs.map((r) => r.shareId || null)));
+  const rows = [...posts.values()];
+  const quoted = q.visible(viewer, present(rows.map((p) => p.quoted_post_id)));
+  const members = [...rows.map((p) => p.member_id), ...[...reshares.values()].map((r) => r.member_id)];
+  const ids = [...posts.keys()];
+  const polls = q.polls(viewer, ids);
+  return {
+    posts,
+    reshares,
+    quoted,
+    people: q.people(members),
+    follows: q.follows(viewer, members),
+    places: q.places(present(rows.map((p) => p.place_id))),
+    media: q.media([...ids, ...quoted.keys()]),
+    facts: q.facts(viewer, ids),
+    polls,
+    options: q.options(polls.size > 0 ? ids : []),
+    comments: q.comments(viewer, ids, INLINE_COMMENTS),
+  };
+}
+
 /** The address of a post's picture that stands for it: the picture, the video's poster, the album's first page. */
-function thumbOf(ctx: ServerContext, post: PostRow): string {
+function thumbOf(ctx: ServerContext, post: PostRow, media: string[] | undefined): string {
   if (post.kind === 0) return '';
-  const [first] = ctx.posts.media(post.id);
+  const first = media?.[0];
   return first ? mediaAddress(ctx, first) : '';
 }
 
 /** The media block: `pPhoto` is the picture, the poster, or the album pages. */
-function mediaFields(ctx: ServerContext, post: PostRow) {
-  const pictures = ctx.posts.media(post.id).map((path) => mediaAddress(ctx, path));
+function mediaFields(ctx: ServerContext, post: PostRow, media: string[]) {
+  const pictures = media.map((path) => mediaAddress(ctx, path));
   const video = post.kind === 2 && post.video ? mediaAddress(ctx, post.video) : '';
   return {
     pType: post.kind,
@@ -170,15 +219,14 @@ function mediaFields(ctx: ServerContext, post: PostRow) {
 }
 
 /** The attached post: its id while the viewer may open it, -1 once it is gone or hidden, 0 without one. */
-function attachmentFields(ctx: ServerContext, viewer: number, post: PostRow) {
+function attachmentFields(ctx: ServerContext, page: PageData, post: PostRow) {
   if (!post.quoted_post_id) return { pR: 0, pRpic: '', pRbody: '' };
-  const quoted = ctx.posts.visible(viewer, post.quoted_post_id);
+  const quoted = page.quoted.get(post.quoted_post_id);
   if (!quoted) return { pR: -1, pRpic: '', pRbody: '' };
-  return { pR: quoted.id, pRpic: thumbOf(ctx, quoted), pRbody: quoted.body };
+  return { pR: quoted.id, pRpic: thumbOf(ctx, quoted, page.media.get(quoted.id)), pRbody: quoted.body };
 }
 
-function authorFields(ctx: ServerContext, prefix: '' | 'Sh', memberId: number) {
-  const m = ctx.relations.person(memberId);
+function authorFields(ctx: ServerContext, prefix: '' | 'Sh', m: PersonRow | undefined) {
   return {
     [`cnName${prefix}`]: m?.name ?? '',
     [`cnUrl${prefix}`]: m?.user_name ?? '',
@@ -187,24 +235,31 @@ function authorFields(ctx: ServerContext, prefix: '' | 'Sh', memberId: number) {
   };
 }
 
-/**
- * The display-ready record of one feed item (a post, or a reshare of it) as `viewer` sees it, with the promotion it
- * is shown for, if any. Undefined when the post no longer exists.
- */
-export function postRecord(
+/** The poll of a post as `pollFields` takes it, from the page's polls and options. */
+function pollOf(page: PageData, postId: number): PollState | undefined {
+  const poll = page.polls.get(postId);
+  if (!poll) return undefined;
+  const { id, question, disabled, chosen } = poll;
+  return { id, question, disabled, chosen, options: page.options.get(id) ?? [] };
+}
+
+const NO_FACTS = { likes: 0, dislikes: 0, comments: 0, reshares: 0, views: 0, downloads: 0, quotes: 0 };
+
+function buildRecord(
   ctx: ServerContext,
   viewer: number,
-  item: Pick<FeedItem, 'postId' | 'shareId'>,
-  promotion?: PromotionRow,
+  page: PageData,
+  ref: PostRef,
 ): Record<string, unknown> | undefined {
-  const post = ctx.posts.byId(item.postId);
+  const post = page.posts.get(ref.postId);
   if (!post) return undefined;
-  const reshare = item.shareId ? ctx.posts.reshareById(item.shareId) : undefined;
-  const author = ctx.relations.person(post.member_id);
+  const { promotion } = ref;
+  const reshare = ref.shareId ? page.reshares.get(ref.shareId) : undefined;
+  const author = page.people.get(post.member_id);
   const own = post.member_id === viewer;
-  const place = post.place_id ? ctx.posts.place(post.place_id) : undefined;
-  const stats = ctx.posts.stats(post.id);
-  const comments = ctx.comments.latest(viewer, post.id, INLINE_COMMENTS);
+  const place = post.place_id ? page.places.get(post.place_id) : undefined;
+  const facts = page.facts.get(post.id);
+  const comments = page.comments.get(post.id) ?? [];
   return {
     t: 0,
     pId: post.id,
@@ -213,13 +268,13 @@ export function postRecord(
     pOwnerSh: reshare?.member_id === viewer ? 1 : 0,
     pDate: timeText(post.created_at),
     cnID: post.member_id,
-    ...authorFields(ctx, '', post.member_id),
+    ...authorFields(ctx, '', author),
 
     pSharedW: reshare ? 40 : 0,
     pSharedH: reshare ? 20 : 0,
     pSharedMR: reshare ? 5 : 0,
     ...(reshare
-      ? authorFields(ctx, 'Sh', reshare.member_id)
+      ? authorFields(ctx, 'Sh', page.people.get(reshare.member_id))
       : { cnNameSh: '', cnUrlSh: '', cnPicSh: '', officialSSh: 0 }),
     pDateSh: reshare ? timeText(reshare.created_at) : '',
 
@@ -229,22 +284,22 @@ export function postRecord(
     pLocName: place?.name ?? '',
     pLocId: place?.id ?? 0,
 
-    ...mediaFields(ctx, post),
+    ...mediaFields(ctx, post, page.media.get(post.id) ?? []),
     pBody: post.body,
     pBodyTNoL: BODY_LINES,
     pBodyCopy: post.body !== '',
 
-    ...pollFields(ctx.posts.poll(post.id, viewer)),
-    ...attachmentFields(ctx, viewer, post),
-    ...counterFields(stats),
+    ...pollFields(pollOf(page, post.id)),
+    ...attachmentFields(ctx, page, post),
+    ...counterFields(facts ?? NO_FACTS),
     pInfoShow: false,
 
     pCommentS: 40,
     pCommentsOff: post.comments_off,
     // A private member's post is not passed on; nor does anyone reshare their own.
     pShareWH: own || author?.privacy === 1 ? 0 : 40,
-    pBookmarkIcon: ctx.posts.bookmarked(post.id, viewer) ? 'bookmark' : 'bookmark-o',
-    ...reactionFields(ctx.posts.reaction(post.id, viewer)),
+    pBookmarkIcon: facts?.bookmarked ? 'bookmark' : 'bookmark-o',
+    ...reactionFields(facts?.reaction ?? null),
 
     // The author may always keep the own media; others only when the author allows it.
     pDown: post.kind === 0 || (!own && post.download_off === 1),
@@ -264,23 +319,64 @@ export function postRecord(
     ppText: promotion ? promotion.text || DEFAULT_AD_TEXT : '',
     ppURL: promotion?.url ?? '',
     ppSeen: 0,
-    follow: own ? 2 : ctx.relations.followState(viewer, post.member_id),
+    follow: own ? 2 : (page.follows.get(post.member_id) ?? 0),
   };
+}
+
+/**
+ * The display-ready records of a list of posts (posts or reshares, each with the promotion it is shown for, if
+ * any) as `viewer` sees them, in the list's order; undefined where a post no longer exists. The whole list is
+ * loaded in a fixed number of statements, so a page costs the same whatever its length:
+ *
+ * ```ts
+ * const records = postRecords(ctx, viewer, items).filter((r) => r !== undefined);
+ * ```
+ */
+export function postRecords(
+  ctx: ServerContext,
+  viewer: number,
+  refs: readonly PostRef[],
+): (Record<string, unknown> | undefined)[] {
+  if (refs.length === 0) return [];
+  const page = loadPage(ctx, viewer, refs);
+  return refs.map((ref) => buildRecord(ctx, viewer, page, ref));
+}
+
+/**
+ * The display-ready record of one feed item (a post, or a reshare of it) as `viewer` sees it, with the promotion it
+ * is shown for, if any. Undefined when the post no longer exists.
+ */
+export function postRecord(
+  ctx: ServerContext,
+  viewer: number,
+  item: Pick<FeedItem, 'postId' | 'shareId'>,
+  promotion?: PromotionRow,
+): Record<string, unknown> | undefined {
+  return postRecords(ctx, viewer, [{ postId: item.postId, shareId: item.shareId, promotion }])[0];
+}
+
+/** The cells of a profile's three-column grid, in the list's order; undefined where a post no longer exists. */
+export function gridCells(ctx: ServerContext, items: readonly Pick<FeedItem, 'postId' | 'shareId'>[]) {
+  const posts = ctx.pages.posts(items.map((i) => i.postId));
+  const media = ctx.pages.media(posts.keys());
+  return items.map((item) => {
+    const post = posts.get(item.postId);
+    if (!post) return undefined;
+    return {
+      t: 20,
+      pId: post.id,
+      pIdSh: item.shareId,
+      pType: post.kind,
+      pBody: post.body,
+      pThumb: thumbOf(ctx, post, media.get(post.id)),
+      pGSVPS: post.kind === 2 ? GRID_BADGE : 0,
+      pPMulti: post.kind === 3 ? GRID_BADGE : 0,
+      pGSSHS: item.shareId ? GRID_BADGE : 0,
+    };
+  });
 }
 
 /** A cell of a profile's three-column grid. */
 export function gridCell(ctx: ServerContext, item: Pick<FeedItem, 'postId' | 'shareId'>) {
-  const post = ctx.posts.byId(item.postId);
-  if (!post) return undefined;
-  return {
-    t: 20,
-    pId: post.id,
-    pIdSh: item.shareId,
-    pType: post.kind,
-    pBody: post.body,
-    pThumb: thumbOf(ctx, post),
-    pGSVPS: post.kind === 2 ? GRID_BADGE : 0,
-    pPMulti: post.kind === 3 ? GRID_BADGE : 0,
-    pGSSHS: item.shareId ? GRID_BADGE : 0,
-  };
+  return gridCells(ctx, [item])[0];
 }
