@@ -1,6 +1,6 @@
 import type { ServerContext } from '../context.ts';
-import type { FollowState, PersonRow } from '../db/relations.ts';
-import { followLook, personRecord, suggestions } from '../present/people.ts';
+import type { FollowState } from '../db/relations.ts';
+import { followLook, personRecords, suggestions } from '../present/people.ts';
 import { T } from '../texts.ts';
 import { creditPromotion } from './promotions.ts';
 import { definePath, fail, ok, type Envelope } from './route.ts';
@@ -92,7 +92,7 @@ function relationList(path: string, page: 'followersPage' | 'followingsPage') {
         limit: PEOPLE_PAGE,
         offset: (body.s - 1) * PEOPLE_PAGE,
       });
-      return ok({ d: rows.map((row: PersonRow) => personRecord(ctx, viewer, row)) });
+      return ok({ d: personRecords(ctx, viewer, rows) });
     },
   });
 }

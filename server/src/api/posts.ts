@@ -4,7 +4,7 @@ import type { ServerContext } from '../context.ts';
 import type { PostPeopleKind, PostRow } from '../db/posts.ts';
 import type { PersonRow } from '../db/relations.ts';
 import { mediaAddress } from '../present/media.ts';
-import { personRecord } from '../present/people.ts';
+import { personRecords } from '../present/people.ts';
 import { counterFields, pollFields, postRecord, reactionFields } from '../present/postRecord.ts';
 import { T } from '../texts.ts';
 import { PEOPLE_PAGE } from './people.ts';
@@ -218,7 +218,7 @@ const postInfoClientsList = definePath<{ i: number; t: string; s: number; m?: nu
     if (!list) return fail(T.listUnknown);
     const rows = list(ctx, session.memberId, body.i, body.s);
     if (!Array.isArray(rows)) return rows;
-    return ok({ d: rows.map((row) => personRecord(ctx, session.memberId, row)) });
+    return ok({ d: personRecords(ctx, session.memberId, rows) });
   },
 });
 

@@ -79,7 +79,8 @@ describe('new and popular posts', () => {
     react(picture, me, 1);
     react(picture, third, 1);
     react(video, me, 1);
-    t.server.ctx.posts.addView(video, third.id);
+    // Plays count once per member a day.
+    t.server.ctx.posts.addView(video, me.id);
     t.server.ctx.posts.addView(video, third.id);
     expect(ids(await popular({ ss: 0 }))).toEqual([video, picture, text]);
   });

@@ -1,8 +1,9 @@
 import type { ServerContext } from '../context.ts';
 import { distanceKm } from '../db/places.ts';
 import type { SearchType } from '../db/search.ts';
-import { personRecord } from '../present/people.ts';
-import { gridCell, postRecord } from '../present/postRecord.ts';
+import type { PromotionRow } from '../db/promotions.ts';
+import { personRecord, personRecords } from '../present/people.ts';
+import { gridCells, postRecords, type PostRef } from '../present/postRecord.ts';
 import { definePath, ok } from './route.ts';
 import { S } from './schema.ts';
 
@@ -27,30 +28,33 @@ function nightColours(record: Record<string, unknown>): Record<string, unknown> 
 }
 
 /**
- * A row of a search grid: the full post record that the posts viewer draws, with the cell fields of the grid.
- * Undefined when the post is gone.
+ * The rows of a search grid: the full post record that the posts viewer draws, with the cell fields of the grid,
+ * loaded for the whole page at once. Posts that are gone are left out.
  */
-function searchRow(
-  ctx: ServerContext,
-  viewer: number,
-  postId: number,
-  night: boolean,
-  promotion?: Parameters<typeof postRecord>[3],
-) {
-  const item = { postId, shareId: 0 };
-  const record = postRecord(ctx, viewer, item, promotion);
-  const cell = gridCell(ctx, item);
-  if (!record || !cell) return undefined;
-  const { pThumb, pGSVPS, pPMulti, pGSSHS } = cell;
-  const row = { ...record, pThumb, pGSVPS, pPMulti, pGSSHS };
-  return night ? nightColours(row) : row;
+function searchRows(ctx: ServerContext, viewer: number, refs: PostRef[], night: boolean) {
+  const records = postRecords(ctx, viewer, refs);
+  const cells = gridCells(ctx, refs);
+  return refs.flatMap((_, i) => {
+    const record = records[i];
+    const cell = cells[i];
+    if (!record || !cell) return [];
+    const { pThumb, pGSVPS, pPMulti, pGSSHS } = cell;
+    const row = { ...record, pThumb, pGSVPS, pPMulti, pGSSHS };
+    return [night ? nightColours(row) : row];
+  });
 }
 
+/** One row of a search grid, shown for `promotion` when given; undefined when the post is gone. */
+const searchRow = (ctx: ServerContext, viewer: number, postId: number, night: boolean, promotion?: PromotionRow) =>
+  searchRows(ctx, viewer, [{ postId, shareId: 0, promotion }], night)[0];
+
 const rowsOf = (ctx: ServerContext, viewer: number, ids: number[], night: boolean) =>
-  ids.flatMap((id) => {
-    const row = searchRow(ctx, viewer, id, night);
-    return row ? [row] : [];
-  });
+  searchRows(
+    ctx,
+    viewer,
+    ids.map((postId) => ({ postId, shareId: 0 })),
+    night,
+  );
 
 interface PopularBody {
   s: number;
@@ -212,7 +216,7 @@ const members = definePath<{ q: string; s: number }>({
     const viewer = session.memberId;
     const text = body.q.trim().replace(/^@/, '');
     const found = ctx.search.members({ viewer, text, limit: NAME_PAGE, offset: (body.s - 1) * NAME_PAGE });
-    const rows = found.map((m) => personRecord(ctx, viewer, m));
+    const rows = personRecords(ctx, viewer, found);
     if (body.s !== 1 || rows.length === 0) return ok({ d: rows });
     const matches = new Map(found.map((m) => [m.id, m]));
     const promotion = ctx.promotions
@@ -239,9 +243,10 @@ const membersNear = definePath<{ lat: number; lon: number; s: number; m?: number
       limit: NAME_PAGE,
       offset: (body.s - 1) * NAME_PAGE,
     });
+    const records = personRecords(ctx, viewer, found);
     return ok({
-      d: found.map((m) => ({
-        ...personRecord(ctx, viewer, m),
+      d: found.map((m, i) => ({
+        ...records[i],
         ...distanceText(distanceKm({ lat: here.lat, lng: here.lon }, { lat: m.lat!, lng: m.lng! })),
       })),
     });
