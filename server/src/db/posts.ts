@@ -139,35 +139,51 @@ export function postStatements(db: Db) {
 
   // The feed of @viewer: the viewer's own posts and those of accepted followings, and with @sh their reshares of
   // posts that the viewer may see; newest first. With an anchor (a post or reshare id of a first page) only items
-  // not newer than the anchor count, so later pages stay in step while new posts arrive.
-  const feedItems = `
-    WITH authors AS (
-      SELECT @viewer AS id
-      UNION SELECT followee_id FROM follows WHERE follower_id = @viewer AND state = 2
-    ),
-    items AS (
-      SELECT p.id AS postId, 0 AS shareId, p.member_id AS byId, p.created_at AS at
-        FROM posts p JOIN members am ON am.id = p.member_id
-       WHERE p.member_id IN authors AND ${mayViewAuthor('p.member_id', 'am')}
-      UNION ALL
-      SELECT r.post_id, r.id, r.member_id, r.created_at
-        FROM reshares r JOIN members rm ON rm.id = r.member_id JOIN posts p ON p.id = r.post_id
-        JOIN members am ON am.id = p.member_id
-       WHERE @sh = 1 AND r.member_id IN authors AND ${mayViewAuthor('r.member_id', 'rm')}
-         AND ${mayViewAuthor('p.member_id', 'am')}
-    ),
-    anchor AS (
-      SELECT at, shareId, postId FROM items
-       WHERE @anchor > 0 AND (shareId = @anchor OR (shareId = 0 AND postId = @anchor))
-       ORDER BY at DESC LIMIT 1
+  // not newer than the anchor count, so later pages stay in step while new posts arrive. Whether the viewer may see
+  // a member is decided once per member (the authors), and each kind of item takes only the newest rows a page can
+  // reach before the two are merged, so a page costs the same however long the feed is.
+  const authors = `authors AS (
+      SELECT am.id FROM members am
+       WHERE am.id IN (SELECT @viewer UNION SELECT followee_id FROM follows WHERE follower_id = @viewer AND state = 2)
+         AND ${mayViewAuthor('am.id', 'am')}
     )`;
-  const feedPage = db.prepare<{ viewer: number; sh: number; anchor: number; limit: number; offset: number }, FeedItem>(
-    `${feedItems}
-     SELECT i.* FROM items i
-      WHERE NOT EXISTS (SELECT 1 FROM anchor)
-         OR (i.at, i.shareId, i.postId) <= (SELECT at, shareId, postId FROM anchor)
-      ORDER BY i.at DESC, i.shareId DESC, i.postId DESC
-      LIMIT @limit OFFSET @offset`,
+  const reshareItems = `reshares r JOIN posts p ON p.id = r.post_id JOIN members am ON am.id = p.member_id
+       WHERE @sh = 1 AND r.member_id IN authors AND ${mayViewAuthor('p.member_id', 'am')}`;
+  const feedAnchor = db.prepare<
+    { viewer: number; sh: number; anchor: number },
+    { at: number; shareId: number; postId: number }
+  >(
+    `WITH ${authors}
+     SELECT * FROM (
+       SELECT p.created_at AS at, 0 AS shareId, p.id AS postId FROM posts p
+        WHERE p.id = @anchor AND p.member_id IN authors
+       UNION ALL
+       SELECT r.created_at, r.id, r.post_id FROM ${reshareItems} AND r.id = @anchor
+     ) ORDER BY at DESC LIMIT 1`,
+  );
+  type FeedQuery = {
+    viewer: number;
+    sh: number;
+    limit: number;
+    offset: number;
+    at: number | null;
+    share: number;
+    post: number;
+  };
+  const feedPage = db.prepare<FeedQuery, FeedItem>(
+    `WITH ${authors}
+     SELECT * FROM (
+       SELECT * FROM (
+         SELECT p.id AS postId, 0 AS shareId, p.member_id AS byId, p.created_at AS at FROM posts p
+          WHERE p.member_id IN authors AND (@at IS NULL OR (p.created_at, 0, p.id) <= (@at, @share, @post))
+          ORDER BY p.created_at DESC, p.id DESC LIMIT @limit + @offset)
+       UNION ALL
+       SELECT * FROM (
+         SELECT r.post_id AS postId, r.id AS shareId, r.member_id AS byId, r.created_at AS at FROM ${reshareItems}
+            AND (@at IS NULL OR (r.created_at, r.id, r.post_id) <= (@at, @share, @post))
+          ORDER BY r.created_at DESC, r.id DESC, r.post_id DESC LIMIT @limit + @offset)
+     ) ORDER BY at DESC, shareId DESC, postId DESC
+       LIMIT @limit OFFSET @offset`,
   );
 
   const stats = db.prepare<[number, number, number, number, number, number, number], PostStats>(
@@ -307,7 +323,18 @@ export function postStatements(db: Db) {
     reshareById: (id: number) => reshareById.get(id),
     removeReshare: (id: number) => void removeReshare.run(id),
 
-    feedPage: (q: { viewer: number; sh: 0 | 1; anchor: number; limit: number; offset: number }) => feedPage.all(q),
+    feedPage(q: { viewer: number; sh: 0 | 1; anchor: number; limit: number; offset: number }): FeedItem[] {
+      const anchor = q.anchor > 0 ? feedAnchor.get({ viewer: q.viewer, sh: q.sh, anchor: q.anchor }) : undefined;
+      return feedPage.all({
+        viewer: q.viewer,
+        sh: q.sh,
+        limit: q.limit,
+        offset: q.offset,
+        at: anchor?.at ?? null,
+        share: anchor?.shareId ?? 0,
+        post: anchor?.postId ?? 0,
+      });
+    },
 
     stats: (postId: number): PostStats => stats.get(postId, postId, postId, postId, postId, postId, postId)!,
     /** The viewer's reaction: 1 like, 0 dislike, null none. */

@@ -54,6 +54,8 @@ describe('the authenticate handshake', () => {
   ])('gives %s no authenticated and no counts', async (_case, payload) => {
     const socket = client('/notifiesCheck');
     const seen = record(socket);
+    // Connected first, so that a slow connect on a busy machine is not taken for a dropped socket.
+    await nextEvent(socket, 'connect');
     socket.emit('nCountReq');
     socket.emit('authenticate', payload);
     socket.emit('nCountReq');

@@ -1,0 +1,95 @@
+// The local server under load: the feed path and the story strip of a signed-in member at 1, 10 and 50
+// concurrent callers, beside a static file served by the same server in the same run (p50, p99, requests per
+// second), the server time of feed pages alone, and the static file's times while a burst of sign-ins hashes.
+import path from 'node:path';
+import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { performance } from 'node:perf_hooks';
+import autocannon from 'autocannon';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const CONCURRENCY = [1, 10, 50];
+const SECONDS = 3;
+const BURST = 60;
+
+/** Starts bench/serverHost.ts and resolves with the line it prints once it listens. */
+function startHost() {
+  const child = spawn(path.join(ROOT, 'node_modules/.bin/tsx'), ['bench/serverHost.ts'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    child.on('error', reject);
+    child.on('exit', (code) => reject(new Error(`the bench server stopped (${code})`)));
+    createInterface({ input: child.stdout }).once('line', (line) => resolve({ child, info: JSON.parse(line) }));
+  });
+}
+
+async function load(url, connections, request = {}) {
+  const result = await autocannon({ url, connections, duration: SECONDS, ...request });
+  if (result.errors > 0 || result.non2xx > 0)
+    throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} not 2xx`);
+  return { p50: result.latency.p50, p99: result.latency.p99, rps: result.requests.average };
+}
+
+const line = (name, c, r) => `${name} at ${c}: p50 ${r.p50} ms, p99 ${r.p99} ms, ${Math.round(r.rps)} requests/s`;
+
+export async function run() {
+  const { child, info } = await startHost();
+  const origin = `http://127.0.0.1:${info.port}`;
+  const api = (body) => ({
+    method: 'POST',
+    headers: { authorization: `Bearer ${info.token}`, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const targets = [
+    ['static file', `${origin}${info.staticPath}`, {}],
+    ['"/posts_v8.php" page 2', `${origin}/v1/posts_v8.php`, api({ s: 2, b: false, sh: 1, m: 1, ao: 0 })],
+    ['"/stories_v5.php"', `${origin}/v1/stories_v5.php`, api({ s: 1, h: 800, w: 420 })],
+  ];
+  const lines = [
+    `server time alone (median, in process): feed page 1 ${info.firstPageMs.toFixed(2)} ms, page 2 ${info.laterPageMs.toFixed(2)} ms, records of 12 posts ${info.records12Ms.toFixed(2)} ms (goal < 2 ms)`,
+  ];
+  try {
+    const p99 = {};
+    for (const c of CONCURRENCY) {
+      for (const [name, url, request] of targets) {
+        const r = await load(url, c, request);
+        p99[`${name}@${c}`] = r.p99;
+        lines.push(line(name, c, r));
+      }
+    }
+    const ratio = Math.max(p99['"/posts_v8.php" page 2@50'], 1) / Math.max(p99['static file@50'], 1);
+    lines.push(`feed p99 at 50 / static p99 at 50: ${ratio.toFixed(2)} (goal ≤ 5)`);
+
+    // A burst of sign-ins, each of another login (so no login's limit stops them before the hashing), sent at once
+    // while the static file is loaded.
+    const quiet = await load(`${origin}${info.staticPath}`, 10);
+    const started = performance.now();
+    const signIns = Array.from({ length: BURST }, (_, i) =>
+      fetch(`${origin}/v1/login.php`, {
+        method: 'POST',
+        headers: { 'client-id': info.clientId, 'content-type': 'application/json' },
+        body: JSON.stringify({ lt: 0, ln: `0935${String(i).padStart(7, '0')}`, lp: 'wrong-password' }),
+      })
+        .then((res) => res.json())
+        .then((reply) => ({ reply, ms: performance.now() - started })),
+    );
+    const busy = await load(`${origin}${info.staticPath}`, 10);
+    const answers = await Promise.all(signIns);
+    const later = answers.filter((a) => a.reply.e === info.tryLater).length;
+    const last = Math.max(...answers.map((a) => a.ms));
+    lines.push(line('static file, quiet', 10, quiet));
+    lines.push(
+      line(
+        `static file during a burst of ${BURST} sign-ins (${BURST - later} hashed, the last answered after ${Math.round(last)} ms; ${later} told to try later)`,
+        10,
+        busy,
+      ),
+    );
+  } finally {
+    child.removeAllListeners('exit');
+    child.kill('SIGTERM');
+  }
+  return lines;
+}
