@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 import { otherOf } from '../db/privateMessages.ts';
-import { pmRoomMediaDir } from '../present/privateMessages.ts';
-import { definePath, ok } from './route.ts';
+import { historyMessage, lastSeenText, pmMediaBase, pmRoomMediaDir } from '../present/privateMessages.ts';
+import { definePath, fail, ok } from './route.ts';
 import { S } from './schema.ts';
 
 /**
@@ -44,4 +44,32 @@ const pmDeleteMedia = definePath<{ i: number }>({
   },
 });
 
-export const messengerPaths = [pmPushSend, pmDeleteMedia];
+/** Messages per history page of a conversation. */
+export const PM_HISTORY_PAGE = 30;
+
+/**
+ * One page of the conversation `i`'s history, newest first, for a member of that conversation. Page 1 (or an
+ * anchor `lPId` of 0) starts at the newest message and its first row's `pId` is the anchor the later pages send,
+ * so messages arriving meanwhile do not shift them. Beside the rows: the peer's last-seen line `ls`, the media
+ * base `c` and the caller's own id `i`, under which the caller's own uploads are stored.
+ */
+const pmHistory = definePath<{ s: number; i: number; lPId?: number; c?: number }>({
+  path: '/messengerPM_v2.php',
+  access: 'session',
+  body: S.object({ s: S.int(1, 100_000), i: S.int(1), lPId: S.int(0), c: S.int(0) }, ['s', 'i']),
+  handle({ body, session, ctx }) {
+    const me = session.memberId;
+    const room = ctx.pms.roomOf(body.i, me);
+    if (!room) return fail('noAccess');
+    const anchor = body.lPId ?? 0;
+    const rows = ctx.pms.historyPage(room.id, anchor, PM_HISTORY_PAGE, (body.s - 1) * PM_HISTORY_PAGE);
+    return ok({
+      d: rows.map((row) => historyMessage(ctx, me, row)),
+      ls: lastSeenText(ctx.sessions.lastSeenOf(otherOf(room, me))),
+      c: pmMediaBase(ctx),
+      i: me,
+    });
+  },
+});
+
+export const messengerPaths = [pmPushSend, pmDeleteMedia, pmHistory];

@@ -85,6 +85,11 @@ export function privateMessageStatements(db: Db) {
       WHERE (r.member_low = @me OR r.member_high = @me) AND r.last_at IS NOT NULL AND o.deleted = 0
       ORDER BY r.last_at DESC, r.id DESC LIMIT @limit OFFSET @offset`,
   );
+  // One history page, newest first; `before` 0 starts at the newest message, else at that id and older.
+  const historyPage = db.prepare<{ room: number; before: number; limit: number; offset: number }, PmMessageRow>(
+    `SELECT * FROM pm_messages WHERE room_id = @room AND (@before = 0 OR id <= @before)
+      ORDER BY id DESC LIMIT @limit OFFSET @offset`,
+  );
   const mediaOfRoom = db.prepare<[number], { sender_id: number; picture: string; video: string }>(
     "SELECT sender_id, picture, video FROM pm_messages WHERE room_id = ? AND (picture <> '' OR video <> '')",
   );
@@ -127,5 +132,8 @@ export function privateMessageStatements(db: Db) {
     unseenTotal: (me: number) => unseenTotal.get({ me })!.n,
     listPage: (me: number, limit: number, offset: number) => listPage.all({ me, limit, offset }),
     mediaOfRoom: (roomId: number) => mediaOfRoom.all(roomId),
+    /** Messages of a room, newest first, from the anchor `before` (0: from the newest) on. */
+    historyPage: (room: number, before: number, limit: number, offset: number) =>
+      historyPage.all({ room, before, limit, offset }),
   };
 }

@@ -43,6 +43,9 @@ export function sessionStatements(db: Db) {
   const liveOnDevice = db.prepare<[number, string], { id: number }>(
     'SELECT id FROM sessions WHERE member_id = ? AND du = ? AND revoked_at IS NULL LIMIT 1',
   );
+  const lastSeenOf = db.prepare<[number], { at: number | null }>(
+    'SELECT max(last_seen_at) AS at FROM sessions WHERE member_id = ?',
+  );
   const touch = db.prepare('UPDATE sessions SET last_seen_at = ? WHERE id = ?');
   const revoke = db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL');
   const liveOfMember = db.prepare<[number], SessionListRow>(
@@ -78,6 +81,8 @@ export function sessionStatements(db: Db) {
       return live;
     },
     liveById: (id: number) => liveById.get(id),
+    /** When the member last used any session; null when never. */
+    lastSeenOf: (memberId: number): number | null => lastSeenOf.get(memberId)?.at ?? null,
     /** Whether the member has a live session that signed in from the device `du`. */
     liveOnDevice: (memberId: number, du: string): boolean => liveOnDevice.get(memberId, du) !== undefined,
     revoke: (id: number): boolean => revoke.run(Date.now(), id).changes > 0,

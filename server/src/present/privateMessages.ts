@@ -104,3 +104,33 @@ export function receivedMessage(ctx: ServerContext, sender: Member, message: PmM
     ...senderFields(ctx, sender),
   };
 }
+
+/** One message of a conversation's history as `viewer` sees it, ready for display. */
+export function historyMessage(ctx: ServerContext, viewer: number, message: PmMessageRow) {
+  const own = message.sender_id === viewer;
+  return {
+    i: message.id,
+    pId: message.id,
+    pRId: message.room_id,
+    pBody: message.body,
+    pRBody: message.reply_body,
+    pDate: timeText(message.created_at),
+    myself: own ? 1 : 0,
+    pSI: 'check',
+    pSC: own && message.seen !== 1 ? SENT_COLOR : SEEN_COLOR,
+    pType: message.type,
+    pPicture: message.picture,
+    pVideo: message.video,
+    pMediaType: message.media_type,
+    pMediaAspect: message.media_aspect,
+    pMediaTime: mediaTimeOf(message),
+    cdn: pmMediaBase(ctx),
+    cnId1: message.sender_id,
+    voicePlayerIcon: 'play',
+  };
+}
+
+/** The peer's last-seen line of a conversation's header. */
+export function lastSeenText(at: number | null): string {
+  return at === null ? '' : `آخرین بازدید ${timeText(at)}`;
+}
