@@ -130,7 +130,7 @@ export const ScreenRegistry = {
   'zevrin.In.Messenger.MessengerHomeScreen': topTabsContainer,
   'zevrin.In.Messenger.MessengerFriendsScreen': PLACEHOLDER,
   'zevrin.In.Messenger.MessengerPMsScreen': () => import('../screens/messenger/MessengerPMsScreen'),
-  'zevrin.In.Messenger.MessengerPMScreen': PLACEHOLDER,
+  'zevrin.In.Messenger.MessengerPMScreen': () => import('../screens/messenger/MessengerPMScreen'),
   'zevrin.In.Messenger.MessengerChatroomsScreen': PLACEHOLDER,
   'zevrin.In.Messenger.MessengerChatroomScreen': PLACEHOLDER,
   'zevrin.In.Messenger.MessengerPMViewMediaScreen': PLACEHOLDER,

@@ -41,7 +41,8 @@ describe('conversation history', () => {
     expect(rows).toHaveLength(PM_HISTORY_PAGE);
     expect(rows[0]).toMatchObject({ pBody: 'm45', myself: 1, cnId1: ids.sara, pSI: 'check' });
     expect(rows[1]).toMatchObject({ pBody: 'm44', myself: 0, cnId1: ids.ali });
-    expect(first.json).toMatchObject({ i: ids.sara, c: expect.stringMatching(/\/files\/pm\/$/) });
+    expect(first.json.i).toBe(ids.sara);
+    expect(first.json.c).toMatch(/\/files\/pm\/$/);
     // The peer never signed in: no last-seen line.
     expect(first.json.ls).toBe('');
 
@@ -58,20 +59,21 @@ describe('conversation history', () => {
   it('an own message reads seen in green once the peer saw it, blue before', async () => {
     const { id } = t.server.ctx.pms.addMessage(text(roomId, ids.sara, 'unseen'));
     const before = await t.post('/messengerPM_v2.php', { s: 1, i: roomId }, bearer(sara));
-    expect(before.json.d[0]).toMatchObject({ i: id, pSC: 'rgb(0,122,255)' });
+    expect((before.json.d as object[])[0]).toMatchObject({ i: id, pSC: 'rgb(0,122,255)' });
     t.server.ctx.pms.markSeen(roomId, ids.ali, 0);
     const after = await t.post('/messengerPM_v2.php', { s: 1, i: roomId }, bearer(sara));
-    expect(after.json.d[0]).toMatchObject({ i: id, pSC: '#089E0D' });
+    expect((after.json.d as object[])[0]).toMatchObject({ i: id, pSC: '#089E0D' });
   });
 
   it.each([
-    ['a member outside the conversation', () => reza, { s: 1, i: 0 }, 200, 'noAccess'],
-    ['no session', () => '', { s: 1, i: 0 }, 200, 'signedOut'],
-    ['page 0', () => sara, { s: 0, i: 0 }, 400, undefined],
-    ['a text id', () => sara, { s: 1, i: '1 OR 1=1' }, 400, undefined],
-  ] as const)('refuses %s', async (_name, token, body, status, e) => {
+    ['a member outside the conversation', 'reza', { s: 1, i: 0 }, 200, 'noAccess'],
+    ['no session', '', { s: 1, i: 0 }, 200, 'signedOut'],
+    ['page 0', 'sara', { s: 0, i: 0 }, 400, undefined],
+    ['a text id', 'sara', { s: 1, i: '1 OR 1=1' }, 400, undefined],
+  ] as const)('refuses %s', async (_name, who, body, status, e) => {
     const payload = { ...body, i: body.i === 0 ? roomId : body.i };
-    const reply = await t.post('/messengerPM_v2.php', payload, token() ? bearer(token()) : undefined);
+    const token: Record<string, string> = { sara, reza };
+    const reply = await t.post('/messengerPM_v2.php', payload, who ? bearer(token[who]) : undefined);
     expect(reply.status).toBe(status);
     if (e) expect(reply.json).toMatchObject({ s: 0, e });
   });

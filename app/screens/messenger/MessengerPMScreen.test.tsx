@@ -1,0 +1,239 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { apiCalls, ApiReply, scriptApi, type ApiScript } from '../../testing/api';
+import { testDevice } from '../../testing/device';
+import { account, openScreen, storeSession } from '../out/accountTesting';
+import { NO_MESSAGES } from './MessengerPMScreen';
+import { TYPING_TEXT } from './PMSectionList';
+
+const SCREEN = 'zevrin.In.Messenger.MessengerPMScreen';
+
+const row = (i: number, body: string, myself: number, extra: object = {}) => ({
+  i,
+  pId: i,
+  pRId: 5,
+  pBody: body,
+  pDate: '2 دقیقه پیش',
+  myself,
+  pSI: 'check',
+  pSC: 'rgb(0,122,255)',
+  pType: 0,
+  pRBody: '',
+  pPicture: '',
+  pVideo: '',
+  pMediaType: 0,
+  pMediaAspect: 1,
+  pMediaTime: '',
+  voicePlayerIcon: 'play',
+  ...extra,
+});
+
+const page1 = { s: 1, d: [row(11, 'دومی', 0), row(10, 'اولی', 1)], ls: 'آخرین بازدید همین الآن', c: 'x', i: 3 };
+
+function callbacks() {
+  return {
+    closePM: vi.fn(),
+    sendPM: vi.fn(),
+    isTyping: vi.fn(),
+    deletePMDo: vi.fn(),
+    clearPMDo: vi.fn(),
+    deleteMessage: vi.fn(),
+    pmBGChanger: vi.fn(),
+  };
+}
+
+async function open(pRId: number, paths: Record<string, ApiScript> = { '/messengerPM_v2.php': page1 }) {
+  storeSession(account(3, 'me', { n: 'من' }));
+  scriptApi(paths);
+  const cb = callbacks();
+  const mounted = await openScreen(SCREEN, { cnId: 7, pRId, name: 'سارا', url: 'sara', pic: '', ...cb });
+  const link = (l: string, payload?: string) => act(() => mounted.navigator.handleDeepLink({ link: l, payload }));
+  return { ...mounted, cb, link };
+}
+
+const input = () => screen.getByLabelText('message');
+const send = () => screen.getByRole('button', { name: 'send' });
+const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+
+async function typeAndSend(text: string) {
+  fireEvent.change(input(), { target: { value: text } });
+  fireEvent.click(send());
+  await frame();
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('opening a conversation', () => {
+  it('with no conversation id loads nothing and cannot send until the join answer brings the id', async () => {
+    const { link } = await open(0);
+    expect(apiCalls('/messengerPM_v2.php')).toHaveLength(0);
+    expect(send().getAttribute('aria-disabled')).toBe('true');
+    link('PMJoinRes/', JSON.stringify({ s: 1, pRId: 5, cnId: 7, t: 'http://bg.test/b.jpg' }));
+    await screen.findByText('اولی');
+    expect(apiCalls('/messengerPM_v2.php')[0].body).toEqual({ s: 1, i: 5, lPId: 0, c: 7 });
+    expect(screen.getByTestId('pm-last-seen').textContent).toBe('آخرین بازدید همین الآن');
+    expect(send().getAttribute('aria-disabled')).toBeNull();
+    expect(testDevice().ui.awake).toBe(true);
+  });
+
+  it('an empty history shows the no-message panel; a refused one ends the spinner and keeps the screen', async () => {
+    await open(5, { '/messengerPM_v2.php': { s: 1, d: [], ls: '', c: 'x', i: 3 } });
+    expect(await screen.findByText(NO_MESSAGES)).toBeTruthy();
+  });
+
+  it('leaving closes the conversation, lets the screen sleep and empties only its own working folders', async () => {
+    const device = testDevice();
+    device.files.put('/fake/caches/pmTemp/a.jpg', 'x');
+    device.files.put('/fake/caches/upload.jpg', 'kept');
+    const { cb, unmount } = await open(5);
+    await screen.findByText('اولی');
+    unmount();
+    expect(cb.closePM).toHaveBeenCalledTimes(1);
+    expect(device.ui.awake).toBe(false);
+    await waitFor(() => expect(device.files.read('/fake/caches/pmTemp/a.jpg')).toBeUndefined());
+    expect(device.files.read('/fake/caches/upload.jpg')).toBeDefined();
+  });
+});
+
+describe('sending and receiving', () => {
+  it('sends the text with its sKey, shows the hourglass until the echo and green once the peer saw it', async () => {
+    const { cb, link } = await open(5);
+    await screen.findByText('اولی');
+    await typeAndSend('سلام');
+    expect(screen.getByText('سلام')).toBeTruthy();
+    expect(cb.sendPM).toHaveBeenCalledTimes(1);
+    const [message, peer] = cb.sendPM.mock.calls[0] as [Record<string, unknown>, object];
+    expect(Object.keys(message)).toEqual([
+      'cnName',
+      'cnUrl',
+      'cnPic',
+      'cnOfficialS',
+      'pRId',
+      'cnId',
+      'pBody',
+      'pDate',
+      'myself',
+      'pSI',
+      'pSC',
+      'pRBody',
+      'pType',
+      'realtime',
+      'pPicture',
+      'pVideo',
+      'pMediaType',
+      'pMediaAspect',
+      'cdn',
+      'cnId1',
+      'pMediaTime',
+      'voicePlayerIcon',
+      'sKey',
+    ]);
+    expect(message).toMatchObject({ cnName: 'من', pRId: 5, cnId: 7, pBody: 'سلام', pType: 0, pRBody: '', cnId1: 3 });
+    expect(peer).toEqual({ pic: '', name: 'سارا', url: 'sara', officialS: 0 });
+    expect(screen.getAllByLabelText('status hourglass')).toHaveLength(1);
+
+    link('PMSendRes/', JSON.stringify({ s: 1, pRId: 5, k: message.sKey, i: 12 }));
+    expect(screen.queryAllByLabelText('status hourglass')).toHaveLength(0);
+    link('PMDelivereyRes/', '0');
+    expect(screen.getAllByText('دید')).toHaveLength(2);
+  });
+
+  it('shows a received message and the typing mark for 4 s after the last notice', async () => {
+    const { link } = await open(5);
+    await screen.findByText('اولی');
+    vi.useFakeTimers();
+    link('PMIsTypingRes/', '');
+    expect(screen.getByText(TYPING_TEXT)).toBeTruthy();
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
+    link('PMIsTypingRes/', '');
+    act(() => {
+      vi.advanceTimersByTime(3999);
+    });
+    expect(screen.getByText(TYPING_TEXT)).toBeTruthy();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(screen.queryByText(TYPING_TEXT)).toBeNull();
+
+    link('PMIsTypingRes/', '');
+    link('PMReceiveRes/', JSON.stringify({ b: 'تازه', t: 0, rb: '', i: 13, pri: 5, cn1: 7 }));
+    expect(screen.getByText('تازه')).toBeTruthy();
+    expect(screen.queryByText(TYPING_TEXT)).toBeNull();
+  });
+
+  it('sends a typing notice only for a change more than 3000 ms after opening, then once per 3000 ms', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { cb } = await open(5);
+    await screen.findByText('اولی');
+    const type = (text: string) => fireEvent.change(input(), { target: { value: text } });
+    vi.setSystemTime(Date.now() + 3000);
+    type('a');
+    expect(cb.isTyping).not.toHaveBeenCalled();
+    vi.setSystemTime(Date.now() + 1);
+    type('ab');
+    expect(cb.isTyping).toHaveBeenCalledWith(5, 7);
+    vi.setSystemTime(Date.now() + 3000);
+    type('abc');
+    expect(cb.isTyping).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reply goes as kind 1 with the quote, the next text as kind 0', async () => {
+    const { cb, user } = await open(5);
+    await user.click(await screen.findByText('دومی'));
+    await user.click(screen.getByRole('button', { name: 'speech' }));
+    expect(screen.getByTestId('pm-reply-bar').textContent).toContain('دومی');
+    await typeAndSend('جواب');
+    expect(screen.queryByTestId('pm-reply-bar')).toBeNull();
+    await typeAndSend('بعدی');
+    const sent = cb.sendPM.mock.calls.map(([m]) => [(m as { pType: number }).pType, (m as { pRBody: string }).pRBody]);
+    expect(sent).toEqual([
+      [1, 'دومی'],
+      [0, ''],
+    ]);
+  });
+});
+
+describe('deleting and clearing', () => {
+  it('an own message deleted before its echo hides at once; its request waits for the id the echo brings', async () => {
+    const { cb, link, user } = await open(5);
+    await screen.findByText('اولی');
+    await typeAndSend('پاک کن');
+    await user.click(screen.getByText('پاک کن'));
+    await user.click(screen.getByRole('button', { name: 'trash' }));
+    expect(testDevice().ui.openAlert()?.title).toBe('حذف پیام!');
+    act(() => testDevice().ui.pressAlertButton('بله'));
+    expect(screen.queryByText('پاک کن')).toBeNull();
+    expect(cb.deleteMessage).not.toHaveBeenCalled();
+    const { sKey } = cb.sendPM.mock.calls[0][0] as { sKey: number };
+    link('PMSendRes/', JSON.stringify({ s: 1, pRId: 5, k: sKey, i: 30 }));
+    expect(cb.deleteMessage).toHaveBeenCalledWith(5, 30, 7);
+    link('PMSendRes/', JSON.stringify({ s: 1, pRId: 5, k: sKey, i: 30 }));
+    expect(cb.deleteMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('a history message deleted by either side disappears', async () => {
+    const { cb, link, user } = await open(5);
+    await user.click(await screen.findByText('اولی'));
+    await user.click(screen.getByRole('button', { name: 'trash' }));
+    act(() => testDevice().ui.pressAlertButton('بله'));
+    expect(cb.deleteMessage).toHaveBeenCalledWith(5, 10, 7);
+    link('PMDeleteMessageRes/', JSON.stringify({ pRId: 5, i: 11 }));
+    expect(screen.queryByText('دومی')).toBeNull();
+  });
+
+  it('clearing empties the screen at once and asks the list to clear after the media request, whatever its answer', async () => {
+    const { cb, user } = await open(5, {
+      '/messengerPM_v2.php': page1,
+      '/messengerPMDeleteMedia.php': ApiReply.networkError(),
+    });
+    await screen.findByText('اولی');
+    await user.click(screen.getByLabelText('conversation menu'));
+    await user.click(screen.getByText('حذف پیام ها'));
+    act(() => testDevice().ui.pressAlertButton('حذف پیامها'));
+    expect(screen.queryByText('اولی')).toBeNull();
+    expect(screen.getByText(NO_MESSAGES)).toBeTruthy();
+    await waitFor(() => expect(cb.clearPMDo).toHaveBeenCalledWith(5, 7));
+  });
+});

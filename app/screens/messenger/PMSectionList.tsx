@@ -1,0 +1,126 @@
+import { PureComponent } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { MessageList } from './MessageList';
+import type { Slot } from './messageSlotBuffer';
+import { PMMessageItem, type MessageActions } from './PMMessageItem';
+import type { PMMessage } from './pmMessage';
+
+export const TYPING_TEXT = 'داره می نویسه...';
+
+export interface PMSectionListProps extends MessageActions {
+  data: Slot<PMMessage>[];
+  /** Redraw values: the screen flips one after changing records in place. */
+  exData: boolean;
+  exDataR: boolean;
+  isTyping: boolean;
+  isLoading: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onEnd: () => void;
+  marginBottom: number;
+  keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
+  /** The screen's list holder: the list stores itself as `pms`. */
+  listsRef?: Record<string, unknown>;
+}
+
+const STRIP_HEIGHT = 30;
+
+/**
+ * The messages of a conversation, inverted: slot 0 at the bottom, so the newest message sits just above the
+ * composer. Under it the peer's typing chip, above the oldest the loading mark; an empty slot draws nothing.
+ */
+export class PMSectionList extends PureComponent<PMSectionListProps> {
+  override componentDidMount() {
+    if (this.props.listsRef) this.props.listsRef.pms = this;
+  }
+
+  override componentWillUnmount() {
+    if (this.props.listsRef?.pms === this) delete this.props.listsRef.pms;
+  }
+
+  private _key = (_item: Slot<PMMessage>, index: number) => String(index);
+
+  private _renderItem = ({ item, index }: { item: Slot<PMMessage>; index: number }) => {
+    if (item === null) return null;
+    const p = this.props;
+    return (
+      <PMMessageItem
+        item={item}
+        id={index}
+        redraw={p.exData !== p.exDataR ? 1 : 0}
+        replay={p.replay}
+        viewMedia={p.viewMedia}
+        voicePlayer={p.voicePlayer}
+        copyText={p.copyText}
+        deleteMessage={p.deleteMessage}
+        showFRText={p.showFRText}
+        storyPlayer={p.storyPlayer}
+        showMenu={p.showMenu}
+        textParse={p.textParse}
+      />
+    );
+  };
+
+  private _typing = () =>
+    this.props.isTyping ? (
+      <View style={styles.strip}>
+        <View style={styles.typingChip}>
+          <Text style={styles.typingText}>{TYPING_TEXT}</Text>
+        </View>
+      </View>
+    ) : (
+      <View style={styles.strip} />
+    );
+
+  private _loading = () =>
+    this.props.isLoading ? (
+      <View style={[styles.strip, styles.centre]}>
+        <View style={styles.loadingBox}>
+          <ActivityIndicator size="small" color="#fff" />
+        </View>
+      </View>
+    ) : (
+      <View style={styles.strip} />
+    );
+
+  override render() {
+    const p = this.props;
+    return (
+      <View style={[styles.container, { marginBottom: p.marginBottom }]} testID="pm-list">
+        <MessageList
+          data={p.data}
+          extraData={[p.exData, p.exDataR, p.isTyping, p.isLoading]}
+          keyExtractor={this._key}
+          renderItem={this._renderItem}
+          ListHeaderComponent={this._typing}
+          ListFooterComponent={this._loading}
+          onEndReached={p.onEnd}
+          onEndReachedThreshold={1}
+          refreshing={p.refreshing}
+          onRefresh={p.onRefresh}
+          keyboardShouldPersistTaps={p.keyboardShouldPersistTaps}
+          initialNumToRender={1000}
+          maxToRenderPerBatch={1000}
+          removeClippedSubviews
+          style={styles.list}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  list: { flex: 1 },
+  strip: { height: STRIP_HEIGHT, justifyContent: 'center', paddingHorizontal: 8 },
+  centre: { alignItems: 'center' },
+  typingChip: {
+    alignSelf: 'flex-start',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  typingText: { color: '#fff', fontFamily: 'IranianSans', fontSize: 11 },
+  loadingBox: { padding: 5, borderRadius: 5, backgroundColor: 'rgba(0,0,0,0.5)' },
+});

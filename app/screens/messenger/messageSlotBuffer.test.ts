@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { MessageSlotBuffer } from './messageSlotBuffer';
+
+const msg = (n: number) => ({ n });
+
+describe('MessageSlotBuffer', () => {
+  it.each([
+    // live writes, the slot of the last write, free index after it, full
+    [1, 199, 198, false],
+    [198, 2, 1, false],
+    [199, 1, 0, true],
+    [200, 0, -1, true],
+  ])('after %i live writes the last took slot %i, the free index is %i, full: %s', (writes, slot, free, full) => {
+    const buffer = new MessageSlotBuffer<{ n: number }>(200);
+    let last = -1;
+    for (let n = 0; n < writes; n++) last = buffer.writeLive(msg(n));
+    expect(last).toBe(slot);
+    expect(buffer.freeIndex).toBe(free);
+    expect(buffer.full).toBe(full);
+    expect(buffer.data).toHaveLength(200);
+  });
+
+  it('a write after slot 0 without a refresh starts a fresh buffer instead of writing outside it', () => {
+    const buffer = new MessageSlotBuffer<{ n: number }>(3);
+    for (let n = 0; n < 3; n++) buffer.writeLive(msg(n));
+    expect(buffer.writeLive(msg(9))).toBe(2);
+    expect(buffer.data).toEqual([null, null, msg(9)]);
+  });
+
+  it('keeps history behind the reserved slots, newest first, and live writes never move it', () => {
+    const buffer = new MessageSlotBuffer<{ n: number }>(200);
+    buffer.appendHistory([msg(10), msg(9)]);
+    buffer.writeLive(msg(11));
+    buffer.appendHistory([msg(8)]);
+    expect(buffer.data.slice(199)).toEqual([msg(11), msg(10), msg(9), msg(8)]);
+    expect(buffer.messages()).toEqual([msg(11), msg(10), msg(9), msg(8)]);
+    expect(buffer.findIndex((m) => m.n === 9)).toBe(201);
+  });
+
+  it('a refresh rebuilds the empty slots; clearing empties everything but keeps the free index', () => {
+    const buffer = new MessageSlotBuffer<{ n: number }>(200);
+    buffer.writeLive(msg(1));
+    buffer.writeLive(msg(2));
+    buffer.appendHistory([msg(0)]);
+    buffer.clear();
+    expect(buffer.data).toHaveLength(200);
+    expect(buffer.messages()).toEqual([]);
+    expect(buffer.writeLive(msg(3))).toBe(197);
+
+    buffer.reset();
+    expect(buffer.freeIndex).toBe(199);
+    expect(buffer.messages()).toEqual([]);
+  });
+
+  it('the group chat size works the same way', () => {
+    const buffer = new MessageSlotBuffer<{ n: number }>(500);
+    expect(buffer.writeLive(msg(1))).toBe(499);
+  });
+});
