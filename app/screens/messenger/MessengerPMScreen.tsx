@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { device } from '../../platform/device';
 import { files } from '../../platform/files';
-import type { NavigatorEvent, NavigatorProps } from '../../platform/navigation';
+import type { NavigatorEvent, NavigatorProps, NavigatorStyle } from '../../platform/navigation';
 import { ui } from '../../platform/ui';
 import { OfficialRender } from '../../posts/OfficialRender';
 import { bindTextParse } from '../../posts/textParse';
@@ -160,6 +160,7 @@ export const WORK_FOLDERS = ['pmTemp', 'pmDownloadTemp'];
  * in the reserved slots, history pages behind them.
  */
 export class MessengerPMScreen extends Component<Props, State> {
+  static navigatorStyle: NavigatorStyle = { navBarHidden: true, tabBarHidden: true };
   private buffer = new MessageSlotBuffer<PMMessage>(PM_SLOTS);
   private readonly typing = new TypingThrottle(Date.now());
   private typingHide: ReturnType<typeof setTimeout> | null = null;
