@@ -37,6 +37,7 @@ import {
   type PMMessage,
   type ReceivedPayload,
 } from './pmMessage';
+import type { PMMessageOut, PMScreenProps } from './pmHolder';
 import { PMSectionList } from './PMSectionList';
 import { PopMenu, type PopMenuButton } from './PopMenu';
 
@@ -62,28 +63,7 @@ export const TEXT_LIMIT = 9999;
 const BLUE = 'rgb(0,122,255)';
 const GREY = '#999';
 
-/** The member the conversation is with, as the opener hands it. */
-export interface PMPeerRecord {
-  pic?: string;
-  name?: string;
-  url?: string;
-  officialS?: number | boolean;
-}
-
-/** What the conversation list opens the screen with: the peer, then its send functions. */
-export interface ConversationProps extends PMPeerRecord {
-  cnId: number | string;
-  pRId: number | string;
-  closePM: () => void;
-  sendPM: (message: PMMessage & Record<string, unknown>, peer: PMPeerRecord) => void;
-  isTyping: (pRId: number | string, cnId: number | string) => void;
-  deletePMDo: (pRId: number | string, cnId: number | string) => void;
-  clearPMDo: (pRId: number | string, cnId: number | string) => void;
-  deleteMessage: (pRId: number | string, i: number | string, cnId: number | string) => void;
-  pmBGChanger: (request: Record<string, unknown>) => void;
-}
-
-type Props = NavigatorProps & ConversationProps;
+type Props = NavigatorProps & PMScreenProps;
 
 /** A "PMReceiveNotify/" notice of another conversation. */
 interface HeaderNotice {
@@ -435,7 +415,7 @@ export class MessengerPMScreen extends Component<Props, State> {
   private _sendPMSetState(message: PMMessage) {
     if (this.unmounted) return;
     const { pic, name, url, officialS } = this.state;
-    this.props.sendPM(message as PMMessage & Record<string, unknown>, {
+    this.props.sendPM(message as PMMessageOut, {
       pic,
       name,
       url,
@@ -950,7 +930,7 @@ export class MessengerPMScreen extends Component<Props, State> {
           onLayout={this._inputHeightAdjust}
         />
         {this._sideButton('wallpaper', 'background', sideDisabled, greyed, this._openBGKeyboard)}
-        {this._sideButton('paper-clip', 'attach', sideDisabled, greyed, this._openMediaKeyboard)}
+        {this._sideButton('paperclip', 'attach', sideDisabled, greyed, this._openMediaKeyboard)}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="send"

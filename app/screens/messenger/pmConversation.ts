@@ -59,8 +59,7 @@ export function applyDeleted(buffer: MessageSlotBuffer<PMMessage>, id: unknown):
 
 /** Typing notices go out at most once per this many milliseconds, counted from the screen's opening. */
 export const TYPING_NOTICE_MS = 3000;
-/** The peer's typing mark shows this long after the latest notice. */
-export const TYPING_SHOWN_MS = 4000;
+export { TYPING_SHOWN_MS } from './pmHolder';
 
 /** The outgoing typing notice's pace: a change of the text may send one when more than 3 s passed since the last. */
 export class TypingThrottle {

@@ -1,11 +1,10 @@
 import { Config } from '../../shell/config';
+import { JUST_NOW, SEEN_COLOR, SENT_COLOR } from './pmHolder';
 
 /** The kinds of a private message: text, reply, picture or video, voice note, reply to a story. */
 export const PMType = { text: 0, reply: 1, media: 2, voice: 3, story: 4 } as const;
 
-export const JUST_NOW = 'همین الآن';
-export const SENT_COLOR = 'rgb(0,122,255)';
-export const SEEN_COLOR = '#089E0D';
+export { JUST_NOW, SEEN_COLOR, SENT_COLOR } from './pmHolder';
 export const HOURGLASS = 'hourglass';
 export const CHECK = 'check';
 
@@ -13,7 +12,8 @@ export const CHECK = 'check';
  * One message of a conversation. The same fields serve a message built here for sending, one received live and a
  * history row the server sends ready for display; the screen changes them in place (status, deleted, quote).
  */
-export interface PMMessage {
+// A type, not an interface: the outgoing record goes to the list's send function as a plain record of fields.
+export type PMMessage = {
   i?: number | string;
   pId?: number | string;
   sKey?: number;
@@ -43,7 +43,7 @@ export interface PMMessage {
   cnId?: number | string;
   /** Deleted here before its echo brought the server's id: the delete request goes out with the echo. */
   deleteOnEcho?: boolean;
-}
+};
 
 /** The member's own record that outgoing messages carry. */
 export interface OwnRecord {
