@@ -136,11 +136,14 @@ function watchPage(page: Page, allowed: RegExp[]) {
   });
   const isCode = (type: string, url: string) =>
     type === 'script' || type === 'stylesheet' || /\.(m?js|css)(\?|$)/.test(url);
-  // A navigation of the page cancels what the previous document was still loading.
+  // A navigation of the page cancels what the previous document was still loading. It is counted when its own
+  // request starts: Chromium may report the cancelled loads before the new document is committed.
   let navigations = 0;
   const startedAt = new WeakMap<object, number>();
-  page.on('framenavigated', (frame) => void (frame === page.mainFrame() && navigations++));
-  page.on('request', (request) => void startedAt.set(request, navigations));
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) navigations++;
+    startedAt.set(request, navigations);
+  });
   page.on('requestfailed', (request) => {
     const failure = request.failure()?.errorText ?? '';
     if (failure === 'net::ERR_ABORTED' && (startedAt.get(request) !== navigations || page.isClosed())) return;
