@@ -1,7 +1,7 @@
 import { test as base, expect, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 // Every browser test imports `test` and `expect` from here. Each page of the test is watched: an uncaught error, a
-// script or style that fails to load (a lazy chunk, for instance), a screen that shows its crash fallback or its
+// script or style that fails to load (a lazy chunk, for instance), anything the page's security policy blocks, a screen that shows its crash fallback or its
 // load-failed retry, or an app whose root goes away, fails the test. After every action on a locator, the mouse or
 // the keyboard, the screen that the action reached must still be drawn.
 
@@ -68,6 +68,10 @@ function pageWatch({ binding, crash, loadFailed }: { binding: string; crash: str
   };
   if (document.documentElement) watchDom();
   else document.addEventListener('readystatechange', watchDom, { once: true });
+  // The app pages' Content-Security-Policy blocked something the page asked for.
+  document.addEventListener('securitypolicyviolation', (e) => {
+    report('policy', `the page's policy blocked ${e.blockedURI || 'an inline source'} (${e.violatedDirective})`);
+  });
   window.addEventListener('vite:preloadError', (e) => {
     const payload = (e as Event & { payload?: unknown }).payload;
     report('chunk', `a lazy chunk failed to load: ${String(payload)}`);
