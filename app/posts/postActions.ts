@@ -211,14 +211,14 @@ export function addComment(post: PostRecord, comment: CommentRecord): void {
 /**
  * Takes a removed comment out of the post's inline comments, found by its id (or, for one sent during this
  * visit and not yet stored, by its send key), and lowers the count, also when the inline list does not hold it
- * (it shows the latest comments only).
+ * (it shows the latest comments only). With `keepCounter` the comments counter stays shown at 0.
  */
-export function removeComment(post: PostRecord, cId?: number, sKey?: number): void {
+export function removeComment(post: PostRecord, cId?: number, sKey?: number, keepCounter = false): void {
   const comments = post.comments ?? [];
   const at = comments.findIndex((c) => (cId ? c.cId === cId : sKey !== undefined && c.sKey === sKey));
   if (at >= 0) post.comments = [...comments.slice(0, at), ...comments.slice(at + 1)];
   setCount(post, 'pCC', num(post.pCC) - 1);
-  if (post.pCC < 1) {
+  if (post.pCC < 1 && !keepCounter) {
     hideEntry(post, 'pComments');
     hideInfoBarWhenEmpty(post);
   }
@@ -249,6 +249,8 @@ export interface PostActionsHost {
   sharesShown?(): boolean;
   /** Opens screens and sends app links. */
   navigator: Pick<Navigator, 'push' | 'handleDeepLink'>;
+  /** The comments counter stays shown when a removal takes the count to 0 (the search posts viewer). */
+  keepCommentCounter?: boolean;
 }
 
 /** The reply of "/postMediaDownload_v2.php": the file's address and its size in bytes. */
@@ -437,7 +439,7 @@ export class PostActions {
    */
   removeCommentCB(row: number, _index: number, cId?: number, sKey?: number): void {
     const post = this.post(row);
-    if (post) removeComment(post, cId, sKey);
+    if (post) removeComment(post, cId, sKey, this.host.keepCommentCounter);
   }
 
   /** A collapsed inline comment was tapped: it shows in full (the inline list redraws itself). */

@@ -1,0 +1,62 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { picturePost, textPost } from '../../posts/postFixtures';
+import { registerScreens } from '../../shell/screenRegistry';
+import { ApiReply, apiCalls, scriptApi, type ApiScript } from '../../testing/api';
+import { testDevice } from '../../testing/device';
+import { mountScreen } from '../../testing/navigation';
+import { POST_LOADER_PATH } from './NotifiesPostViewScreen';
+
+const POST_SCREEN = 'zevrin.In.Notifies.NotifiesPostViewScreen';
+
+async function openPost(loader: ApiScript, props: Record<string, unknown> = { pId: 7 }) {
+  scriptApi({ [POST_LOADER_PATH]: loader, '/postLikeDislike.php': { s: 1 }, '/postRemover.php': { s: 1 } });
+  registerScreens();
+  return mountScreen(testDevice().navigation, POST_SCREEN, props, { title: 'مشاهده پست' });
+}
+
+describe('the single-post screen', () => {
+  it('loads the post by its id (with the promotion id) and likes it', async () => {
+    await openPost({ s: 1, pd: picturePost({ pId: 7, pBody: 'سلام دنیا', pLC: 0 }) }, { pId: 7, ppId: 40 });
+    await screen.findByText('سلام دنیا');
+    expect(apiCalls(POST_LOADER_PATH).map((c) => c.body)).toEqual([{ i: 7, ppId: 40 }]);
+    fireEvent.click(screen.getByTestId('like'));
+    await waitFor(() => expect(apiCalls('/postLikeDislike.php')).toHaveLength(1));
+    expect(apiCalls('/postLikeDislike.php')[0].body).toMatchObject({ i: 7, t: 1, a: 1 });
+    expect(screen.getByTestId('reaction-take-back')).toBeTruthy();
+    expect(screen.getByTestId('post-view')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refused id shows the server text', { s: 0, e: 'این پست حذف شده!' }, 'این پست حذف شده!'],
+    ['a network failure shows the connection banner', ApiReply.networkError(), 'ارتباط با سرور زورین برقرار نشد!'],
+  ])('%s and no card', async (_name, reply, text) => {
+    await openPost(reply);
+    await screen.findByText(text);
+    expect(screen.queryByTestId('post-card')).toBeNull();
+  });
+
+  it('keeps the record apart from its own state: reply fields named like the screen state change nothing', async () => {
+    const pd = { ...textPost({ pId: 7, pBody: 'متن پست' }), isLoading: true, showPost: false, postMenuShow: true };
+    await openPost({ s: 1, pd });
+    await screen.findByText('متن پست');
+    expect(screen.getByTestId('post-card')).toBeTruthy();
+  });
+
+  it('a removal tells the opener and closes the screen', async () => {
+    let removed = 0;
+    const { navigator } = await openPost(
+      { s: 1, pd: textPost({ pId: 7, pOwner: 1, pBody: 'پست من' }) },
+      { pId: 7, postGridRemover: () => (removed += 1) },
+    );
+    await screen.findByText('پست من');
+    const pops: unknown[] = [];
+    navigator.pop = (options) => void pops.push(options);
+    fireEvent.click(screen.getByTestId('post-menu-button'));
+    const ui = testDevice().ui;
+    fireEvent.click(await screen.findByText('حذف پست'));
+    act(() => ui.pressAlertButton('بله'));
+    await waitFor(() => expect(removed).toBe(1));
+    expect(pops).toEqual([{ animationType: 'fade' }]);
+  });
+});
