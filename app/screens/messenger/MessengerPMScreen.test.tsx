@@ -76,6 +76,25 @@ describe('opening a conversation', () => {
     expect(testDevice().ui.awake).toBe(true);
   });
 
+  it('two refreshes in one frame, or two join answers, load the history once', async () => {
+    const { navigator } = await open(0);
+    const join = JSON.stringify({ s: 1, pRId: 5, cnId: 7, t: '' });
+    act(() => {
+      navigator.handleDeepLink({ link: 'PMJoinRes/', payload: join });
+      navigator.handleDeepLink({ link: 'PMJoinRes/', payload: join });
+    });
+    await screen.findByText('اولی');
+    expect(apiCalls('/messengerPM_v2.php')).toHaveLength(1);
+    act(() => {
+      navigator.handleDeepLink({ link: 'PMRefresh/' });
+      navigator.handleDeepLink({ link: 'PMRefresh/' });
+    });
+    await waitFor(() => expect(apiCalls('/messengerPM_v2.php').length).toBeGreaterThanOrEqual(2));
+    await screen.findByText('اولی');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getAllByText('اولی')).toHaveLength(1);
+  });
+
   it('an empty history shows the no-message panel; a refused one ends the spinner and keeps the screen', async () => {
     await open(5, { '/messengerPM_v2.php': { s: 1, d: [], ls: '', c: 'x', i: 3 } });
     expect(await screen.findByText(NO_MESSAGES)).toBeTruthy();

@@ -149,6 +149,8 @@ export class MessengerPMScreen extends Component<Props, State> {
   private inputHeight = INPUT_MIN_HEIGHT;
   private input: ComponentRef<typeof TextInput> | null = null;
   private unmounted = false;
+  /** A join answer already brought the conversation's id. */
+  private joined = false;
   private menuBackInstalled = false;
   readonly listsRef: Record<string, unknown> = {};
   private readonly textParse: (text: string) => void;
@@ -273,7 +275,10 @@ export class MessengerPMScreen extends Component<Props, State> {
     const answer = parse<{ pRId?: number | string; t?: string }>(payload);
     if (!answer) return;
     if (typeof answer.t === 'string' && answer.t !== '') this.setState({ pmBG: answer.t });
-    if (!this.state.pRId && answer.pRId) this.setState({ pRId: answer.pRId }, () => void this._getPMs());
+    if (!this.state.pRId && !this.joined && answer.pRId) {
+      this.joined = true;
+      this.setState({ pRId: answer.pRId }, () => void this._getPMs());
+    }
   }
 
   private _leavePM(payload: string | undefined) {
@@ -290,6 +295,8 @@ export class MessengerPMScreen extends Component<Props, State> {
         ? { isLoadingData: true, isLoading: true, loadingOpacity: 0.5 }
         : { isLoadingData: true, isLoading: false, loadingOpacity: 1 },
     );
+    // A new page 1 makes every earlier request stale, also one started by a refresh in the same frame.
+    if (first) this.generation += 1;
     const generation = this.generation;
     const { page, pRId, lPId, cnId } = this.state;
     let reply: HistoryReply;
