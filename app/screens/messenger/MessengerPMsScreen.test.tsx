@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../platform/navigation';
 import type { FakeSocket } from '../../platform/realtime/fake';
 import { registerScreens } from '../../shell/screenRegistry';
@@ -13,6 +13,8 @@ import type { PMConversation } from './pmHolder';
 vi.mock('../../shell/signOut', () => ({ signOut: vi.fn(() => new Promise(() => undefined)) }));
 
 const nav = () => testDevice().navigation;
+
+afterEach(() => vi.restoreAllMocks());
 const links = (name: string) =>
   nav()
     .sentLinks()
@@ -33,7 +35,9 @@ const row = (pRId: number, over: Partial<PMConversation> = {}): PMConversation =
   ...over,
 });
 
-/** The signed-in tab app with the messenger (followings, conversations) and a second tab, started on tab 1. */
+const sendLinkFromTest = (link: string, payload: string) => Navigation().handleDeepLink({ link, payload });
+
+/** The signed-in tab app with the messenger's four top tabs and a second tab, started on tab 1. */
 async function startMessenger(): Promise<FakeSocket> {
   await sessionSet({ t: 'tok', u: 'me', n: 'Me', p: '', c: 1, s: 'x', ss: 1 });
   registerScreens();
@@ -45,6 +49,8 @@ async function startMessenger(): Promise<FakeSocket> {
         topTabs: [
           { screenId: 'zevrin.In.Messenger.MessengerFriendsScreen', title: 'فالوعینگ' },
           { screenId: PMS_SCREEN, title: 'گپ' },
+          { screenId: 'zevrin.In.Messenger.MessengerChatroomsScreen', title: 'گروه' },
+          { screenId: 'zevrin.In.Messenger.MessengerLivesScreen', title: 'لایو' },
         ],
       },
       { screen: 'zevrin.In.Search.SearchHomeScreen', topTabs: [] },
@@ -98,6 +104,27 @@ describe('the conversations tab', () => {
     act(() => nav().tapBottomTab(0));
     expect(nav().selectedTopTab(0)).toBe(1);
     await waitFor(() => expect(server.emitsOf('mPMsReq')).toHaveLength(1));
+  });
+
+  it('reloads page 1 on two reselections within 600 ms, and shows the lives on one while lives are announced', async () => {
+    const server = await startMessenger();
+    await showConversations(server, [row(1)]);
+    await screen.findByText('text 1');
+    const t0 = Date.now() + 10_000;
+    vi.spyOn(Date, 'now').mockReturnValue(t0);
+    act(() => nav().tapBottomTab(0));
+    expect(server.emitsOf('mPMsReq')).toHaveLength(1);
+    vi.spyOn(Date, 'now').mockReturnValue(t0 + 500);
+    act(() => nav().tapBottomTab(0));
+    expect(server.emitsOf('mPMsReq')).toHaveLength(2);
+    // The rows stay in view while page 1 loads again.
+    expect(screen.getByText('text 1')).toBeTruthy();
+
+    act(() => sendLinkFromTest('LivesCount/', '2'));
+    vi.spyOn(Date, 'now').mockReturnValue(t0 + 10_000);
+    act(() => nav().tapBottomTab(0));
+    expect(nav().selectedTopTab(0)).toBe(3);
+    expect(server.emitsOf('mPMsReq')).toHaveLength(2);
   });
 
   it('shows the empty text for an empty first page', async () => {
