@@ -104,10 +104,13 @@ export const ScreenRegistry = {
   'zevrin.In.Settings.SettingsCnCreditChargeWebViewScreen': () =>
     import('../screens/settings/credit/SettingsCnCreditChargeWebViewScreen'),
   'zevrin.In.Settings.SettingsExtraToolsScreen': PLACEHOLDER,
-  'zevrin.In.Settings.SettingsExtraNoAdsScreen': PLACEHOLDER,
-  'zevrin.In.Settings.SettingsExtraVideoLimitOffScreen': PLACEHOLDER,
-  'zevrin.In.Settings.SettingsExtraLiveLimitOffScreen': PLACEHOLDER,
-  'zevrin.In.Settings.SettingsExtraPostLimitOffScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsExtraNoAdsScreen': () => import('../screens/settings/extras/SettingsExtraNoAdsScreen'),
+  'zevrin.In.Settings.SettingsExtraVideoLimitOffScreen': () =>
+    import('../screens/settings/extras/SettingsExtraVideoLimitOffScreen'),
+  'zevrin.In.Settings.SettingsExtraLiveLimitOffScreen': () =>
+    import('../screens/settings/extras/SettingsExtraLiveLimitOffScreen'),
+  'zevrin.In.Settings.SettingsExtraPostLimitOffScreen': () =>
+    import('../screens/settings/extras/SettingsExtraPostLimitOffScreen'),
   'zevrin.In.Settings.SettingsExtraProfileViewersScreen': PLACEHOLDER,
   'zevrin.In.Settings.SettingsExtraProfileViewersDetailsScreen': PLACEHOLDER,
   'zevrin.In.Settings.SettingsExtraCnRankScreen': PLACEHOLDER,
@@ -116,7 +119,7 @@ export const ScreenRegistry = {
   'zevrin.In.Settings.SettingsExtraUnfollowerScreen': PLACEHOLDER,
   'zevrin.In.Settings.SettingsExtraFollowManageDetailsScreen': PLACEHOLDER,
   'zevrin.In.Settings.SettingsExtraUnfollowerDetailsScreen': PLACEHOLDER,
-  'zevrin.In.Settings.SettingsExtraPvBgScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsExtraPvBgScreen': () => import('../screens/settings/extras/SettingsExtraPvBgScreen'),
   'zevrin.In.Search.SearchHomeScreen': topTabsContainer,
   'zevrin.In.Search.SearchPopularScreen': () => import('../screens/search/SearchPopularScreen'),
   'zevrin.In.Search.SearchHashtagScreen': () => import('../screens/search/SearchHashtagScreen'),

@@ -144,6 +144,11 @@ export const videoLimitOffGet = () => flagGet(Config.videoLimitOffKey);
 export const pvBgGet = () => flagGet(Config.pvBgKey);
 export const cnOfficialStorageGet = () => flagGet(Config.cnOfficialKey);
 
+/** The paid extras' device flags, written as text after a purchase (and from the start-up status). */
+export const adOffSet = (text: string) => storage.setItem(Config.adOffKey, text);
+export const videoLimitOffSet = (text: string) => storage.setItem(Config.videoLimitOffKey, text);
+export const pvBgSet = (text: string) => storage.setItem(Config.pvBgKey, text);
+
 // ---- Saved accounts ----
 
 async function writeSavedList(list: SavedSessionsList): Promise<true> {

@@ -31,7 +31,7 @@ interface FeedBody {
   l?: number;
   sh?: 0 | 1;
   m?: number;
-  ao?: 0 | 1;
+  ao?: 0 | 1 | 2;
 }
 
 /** The last `limit` distinct ids of `ids`, the newest dismissals. */
@@ -69,7 +69,7 @@ const feed = definePath<FeedBody>({
       l: S.int(0),
       sh: S.oneOf(0, 1),
       m: S.int(),
-      ao: S.oneOf(0, 1),
+      ao: S.oneOf(0, 1, 2),
     },
     ['s'],
   ),
@@ -86,7 +86,7 @@ const feed = definePath<FeedBody>({
     if (items.length === 0) return ok({ pd: rows });
 
     // The page's posts and its ad are built together, in one load.
-    const ad = body.ao === 1 ? undefined : promotedPost(ctx, viewer, body.s, items);
+    const ad = (body.ao ?? 0) >= 1 ? undefined : promotedPost(ctx, viewer, body.s, items);
     const records = postRecords(ctx, viewer, ad ? [...items, ad] : items);
     const adRecord = ad ? records.pop() : undefined;
     const posts = records.filter((r): r is Record<string, unknown> => r !== undefined);

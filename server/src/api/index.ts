@@ -1,6 +1,7 @@
 import { accountPaths } from './account.ts';
 import { commentPaths } from './comments.ts';
 import { creditPaths } from './credit.ts';
+import { subscriptionPaths } from './subscriptions.ts';
 import { feedPaths } from './feed.ts';
 import { messengerPaths } from './messenger.ts';
 import { peoplePaths } from './people.ts';
@@ -30,4 +31,5 @@ export const apiPaths: readonly ApiPath<never>[] = [
   ...accountPaths,
   ...profilePaths,
   ...creditPaths,
+  ...subscriptionPaths,
 ];

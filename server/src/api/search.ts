@@ -94,7 +94,7 @@ const popular = definePath<PopularBody>({
     const ids = body.ss === 0 ? ctx.search.popularPosts(page) : ctx.search.newPosts({ ...page, anchor: body.l ?? 0 });
     const rows = rowsOf(ctx, viewer, ids, night);
     const pp: number[] = [];
-    if (rows.length > 0 && body.ao !== 1) {
+    if (rows.length > 0 && !((body.ao ?? 0) >= 1)) {
       const shown = new Set([...(body.pp ?? []), ...ids]);
       const ad = ctx.promotions
         .running(viewer, 0)

@@ -1,0 +1,69 @@
+// @vitest-environment node
+ 
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { addMember, type TestMember } from '../testing/content.ts';
+import { startTestServer, type TestServer } from '../testing/harness.ts';
+import { plansOf, subscriptionValue } from './subscriptions.ts';
+
+let t: TestServer;
+let sara: TestMember;
+beforeEach(() => {
+  t = startTestServer({ seed: false });
+  sara = addMember(t, 'sara');
+});
+afterEach(() => t.close());
+
+const grant = (toman: number) => t.server.ctx.credit.grant(sara.id, toman, 'هدیه');
+const balance = () => t.server.ctx.credit.balance(sara.id);
+
+describe('paid subscriptions', () => {
+  it('offers the plans with the balance, then buys one from the credit and answers the active state', async () => {
+    grant(100_000);
+    const offer = await sara.post('/cnSubscriptionGet.php', { sub: 3 });
+    expect(offer).toMatchObject({ s: 1, ao: 0, aoS: 1, c: 100_000 });
+    expect(offer.aoL).toHaveLength(6);
+    const plan = plansOf(3)[2];
+    const bought = await sara.post('/cnSubscriptionAdd.php', { s: 2, sub: 3 });
+    expect(bought).toMatchObject({ s: 1, ao: 1, aod: plan.days, aord: plan.days - 1, aorh: 23, aorm: 59 });
+    expect(balance()).toBe(100_000 - plan.fee);
+    expect(await sara.post('/cnSubscriptionGet.php', { sub: 3 })).toMatchObject({ s: 1, ao: 1, aod: plan.days });
+    // Another kind is still unbought.
+    expect(await sara.post('/cnSubscriptionGet.php', { sub: 1 })).toMatchObject({ s: 1, ao: 0 });
+  });
+
+  it('charges three times the fee for hiding promoted posts too, and grants value 2', async () => {
+    const fee = plansOf(1)[0].fee;
+    grant(fee * 3);
+    expect(await sara.post('/cnSubscriptionAdd.php', { s: 0, t: 1, sub: 1 })).toMatchObject({ s: 1, ao: 2 });
+    expect(balance()).toBe(0);
+    expect(subscriptionValue(t.server.ctx, sara.id, 1)).toBe(2);
+  });
+
+  it.each([
+    ['a balance one toman short', () => grant(plansOf(9)[0].fee - 1), { s: 0, sub: 9 }, 'اعتبار حساب شما کافی نیست!'],
+    ['a plan that does not exist', () => grant(1_000_000), { s: 6, sub: 9 }, 'طرح انتخاب شده وجود ندارد!'],
+  ])('refuses %s and takes nothing', async (_name, prepare, body, e) => {
+    prepare();
+    const before = balance();
+    expect(await sara.post('/cnSubscriptionAdd.php', body)).toEqual({ s: 0, e });
+    expect(balance()).toBe(before);
+    expect(subscriptionValue(t.server.ctx, sara.id, 9)).toBe(0);
+  });
+
+  it('refuses a second purchase while one runs, taking the credit once', async () => {
+    grant(1_000_000);
+    await sara.post('/cnSubscriptionAdd.php', { s: 0, sub: 7 });
+    const after = balance();
+    expect(await sara.post('/cnSubscriptionAdd.php', { s: 0, sub: 7 })).toMatchObject({ s: 0 });
+    expect(balance()).toBe(after);
+  });
+
+  it('answers the live and posts allowances beside the state', async () => {
+    expect(await sara.post('/cnSubscriptionGet.php', { sub: 8 })).toMatchObject({ nl: 900 });
+    expect(await sara.post('/cnSubscriptionGet.php', { sub: 9 })).toMatchObject({ nl: 50, ml: 1000 });
+  });
+
+  it('rejects kinds that do not exist', async () => {
+    for (const sub of [0, 2, 11, '1']) expect((await sara.post('/cnSubscriptionGet.php', { sub })).s).not.toBe(1);
+  });
+});
