@@ -5,6 +5,7 @@ import { creditStatements } from './db/credit.ts';
 import { lookupStatements } from './db/lookups.ts';
 import { memberStatements } from './db/members.ts';
 import { metaStatements } from './db/meta.ts';
+import { notifyStatements } from './db/notifies.ts';
 import { pageStatements } from './db/pages.ts';
 import { placeStatements } from './db/places.ts';
 import { postStatements } from './db/posts.ts';
@@ -87,6 +88,8 @@ export interface ServerContext {
   outbox: DevLog<OutboxEntry>;
   /** What the app reported to analytics. */
   analytics: DevLog<AnalyticsEntry>;
+  /** The notification lists and what of them the member has seen. */
+  notifies: ReturnType<typeof notifyStatements>;
   push: PushChannel;
 }
 
@@ -117,6 +120,7 @@ export function createContext(init: ContextInit): ServerContext {
     lookups: lookupStatements(db),
     profiles: profileStatements(db),
     credit: creditStatements(db),
+    notifies: notifyStatements(db),
     outbox: new DevLog<OutboxEntry>(OUTBOX_LIMIT),
     analytics: new DevLog<AnalyticsEntry>(ANALYTICS_LIMIT),
     push: {

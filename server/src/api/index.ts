@@ -4,6 +4,7 @@ import { creditPaths } from './credit.ts';
 import { subscriptionPaths } from './subscriptions.ts';
 import { feedPaths } from './feed.ts';
 import { messengerPaths } from './messenger.ts';
+import { notifyPaths } from './notifies.ts';
 import { peoplePaths } from './people.ts';
 import { postPaths } from './posts.ts';
 import { postingPaths } from './posting.ts';
@@ -32,4 +33,5 @@ export const apiPaths: readonly ApiPath<never>[] = [
   ...profilePaths,
   ...creditPaths,
   ...subscriptionPaths,
+  ...notifyPaths,
 ];

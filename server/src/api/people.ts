@@ -2,6 +2,7 @@ import type { ServerContext } from '../context.ts';
 import type { FollowState } from '../db/relations.ts';
 import { followLook, personRecords, suggestions } from '../present/people.ts';
 import { T } from '../texts.ts';
+import { notifyDevices } from './notifies.ts';
 import { creditPromotion } from './promotions.ts';
 import { definePath, fail, ok, type Envelope } from './route.ts';
 import { S } from './schema.ts';
@@ -34,6 +35,7 @@ const follow = definePath<{ i: number; t: 0 | 1; ppId?: number }>({
         state = member.privacy === 1 ? 1 : 2;
         ctx.relations.setFollow(viewer, member.id, state);
         creditPromotion(ctx, body.ppId, viewer, 'follow', { ownerId: member.id });
+        notifyDevices(ctx, member.id);
       }
     } else {
       ctx.relations.removeFollow(viewer, member.id);

@@ -6,9 +6,21 @@ export interface NotifiesCount {
   f: number;
 }
 
-/** Unseen notifications; 0 until notifications are stored (the notifications area fills this in). */
-export function unseenNotifications(_ctx: ServerContext, _memberId: number): NotifiesCount {
-  return { p: 0, f: 0 };
+/** Unseen notifications: the activity and the follows since the member last opened each list. */
+export function unseenNotifications(ctx: ServerContext, memberId: number): NotifiesCount {
+  return ctx.notifies.unseen(memberId);
+}
+
+/** The server-granted flags that the device caches: ads off, video limit off, own chat background. */
+export interface AccountFlags {
+  ao: number;
+  vlo: number;
+  pvbg: number;
+}
+
+/** The account's flags; all off until the paid extras are stored (the credit area fills this in). */
+export function accountFlags(_ctx: ServerContext, _memberId: number): AccountFlags {
+  return { ao: 0, vlo: 0, pvbg: 0 };
 }
 
 /** Unread private messages; 0 until messages are stored (the messenger area fills this in). */
