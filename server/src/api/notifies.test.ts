@@ -95,7 +95,11 @@ describe('the start-up status check', () => {
 
   it('answers the account’s status and keeps a token the push channel handed out', async () => {
     t.server.ctx.pushTokens.put('inst-1', 'tok-1');
-    const reply = await owner.post('/serviceStatus_v5.php', { cId: DEV_CLIENT_KEY, pNT: 'tok-1', ...device });
+    const reply = await owner.post('/serviceStatus_v5.php', {
+      cId: `${DEV_CLIENT_KEY}@2.0.2`,
+      pNT: 'tok-1',
+      ...device,
+    });
     expect(reply).toMatchObject({ s: 1, i: 0, o: 0, ao: 0, vlo: 0, pvbg: 0, n: 'نام owner', u: 'owner', t: 0 });
     expect(t.server.ctx.pushTokens.installationsOf(owner.id)).toEqual(['inst-1']);
   });
@@ -104,7 +108,7 @@ describe('the start-up status check', () => {
     ['no token', 'notFound'],
     ['a token nobody handed out', 'made-up'],
   ])('asks for a new token when the device sent %s', async (_case, pNT) => {
-    const reply = await owner.post('/serviceStatus_v5.php', { cId: DEV_CLIENT_KEY, pNT, ...device });
+    const reply = await owner.post('/serviceStatus_v5.php', { cId: `${DEV_CLIENT_KEY}@2.0.2`, pNT, ...device });
     expect(reply.t).toBe(1);
     expect((await owner.post('/serviceCheckToken.php', { pNT })).t).toBe(1);
     expect((await owner.post('/cnPnTokenUpdate.php', { t: pNT })).s).toBe(0);

@@ -121,7 +121,8 @@ const serviceStatus = definePath<StatusBody>({
     ['cId', 'pNT'],
   ),
   handle({ body, session, ctx }) {
-    if (!sameText(body.cId, ctx.clientKey)) return fail(T.clientKey);
+    // The app sends its key with its version after an at sign, as in its "Client-ID" header.
+    if (!sameText(body.cId.split('@')[0] ?? '', ctx.clientKey)) return fail(T.clientKey);
     const member = ctx.relations.person(session.memberId);
     if (!member) return fail(T.memberNotFound);
     const known = knownToken(ctx, body.pNT);
