@@ -1,0 +1,104 @@
+import { expect, test, type APIRequestContext, type Page } from './fixtures.ts';
+import { DEV_CLIENT_KEY } from '../server/src/settings.ts';
+import { E2E_PORT } from './ports.ts';
+import { inView, signIn } from './signIn.ts';
+
+// The notifications tab against the local server: a new member asks to follow a private seeded member and likes
+// her post once accepted; the private member's tab badge rises without a reload, her lists show the request and
+// the like, and accepting the request makes the new member a follower.
+
+const SERVER = `http://127.0.0.1:${E2E_PORT}`;
+const CLIENT = { 'Client-ID': `${DEV_CLIENT_KEY}@2.0.2` };
+const PRIVATE_MEMBER = { mobile: '09120000004', password: 'zevrin123' };
+const PASSWORD = 'notifies-pass-1';
+
+type Reply = { s: number; e?: string; d?: unknown; ti?: string };
+
+async function api(request: APIRequestContext, path: string, body: object, token?: string): Promise<Reply> {
+  const headers = token ? { Authorization: `Bearer ${token}` } : CLIENT;
+  return (await (await request.post(`${SERVER}/v1${path}`, { headers, data: body })).json()) as Reply;
+}
+
+/** A new member made through the sign-up path; answers a session token of it. */
+async function newMember(request: APIRequestContext): Promise<string> {
+  const mobile = `0915${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+  const before = new Date(Date.now() - 1000).toISOString();
+  const ask = await api(request, '/register.php', { jt: 0, jn: mobile, js: 0, du: 'e2e', dwc: 'reject' });
+  expect(ask.s).toBe(1);
+  let code = '';
+  await expect
+    .poll(async () => {
+      const reply = await request.get(`${SERVER}/dev/outbox?login=${encodeURIComponent(mobile.slice(1))}`);
+      const entries = (await reply.json()) as { purpose: string; code: string; at: string }[];
+      code = entries.find((e) => e.purpose === 'register' && e.at > before)?.code ?? '';
+      return code;
+    })
+    .toMatch(/^[0-9]{6}$/);
+  const done = await api(request, '/register.php', {
+    jt: 0,
+    jn: mobile,
+    js: 1,
+    sc: 0,
+    g: 0,
+    n: 'دنبال کننده تازه',
+    jp: PASSWORD,
+    ac: code,
+    ti: ask.ti,
+  });
+  expect(done.s).toBe(1);
+  const login = await api(request, '/login.php', { lt: 0, ln: mobile, lp: PASSWORD });
+  expect(login.s).toBe(1);
+  return (login.d as { t: string }).t;
+}
+
+const badge = (page: Page) => page.getByTestId('tab-badge-3');
+const badgeCount = async (page: Page) =>
+  (await badge(page).count()) ? Number(((await badge(page).textContent()) ?? '').replace(/,/g, '')) || 0 : 0;
+
+test.describe('the notifications tab', () => {
+  test('a follow request raises the badge live and is accepted from the list; a like shows in the post list', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, PRIVATE_MEMBER);
+    await expect(page.getByTestId('tab-4')).toBeVisible();
+    // The private member's id and post, from a session of her own.
+    const own = await api(request, '/login.php', { lt: 0, ln: PRIVATE_MEMBER.mobile, lp: PRIVATE_MEMBER.password });
+    const { c: privateId, t: privateToken } = own.d as { c: number; t: string };
+    const feed = (await api(request, '/posts_v8.php', { s: 1 }, privateToken)) as Reply & {
+      pd?: { pId?: number; cnID?: number }[];
+    };
+    const postId = feed.pd?.find((row) => row.cnID === privateId && row.pId)?.pId;
+    expect(postId).toBeGreaterThan(0);
+
+    const follower = await newMember(request);
+    // The tab's first counts arrive with the handshake; the request then raises them without a reload.
+    await page.waitForTimeout(500);
+    const before = await badgeCount(page);
+    expect((await api(request, '/follow.php', { i: privateId, t: 1 }, follower)).s).toBe(1);
+    await expect.poll(() => badgeCount(page)).toBe(before + 1);
+
+    // The follow list shows the request; accepting it makes the new member a follower.
+    await page.getByTestId('tab-3').click();
+    await inView(page.getByTestId('toptab-1')).click();
+    const followScreen = inView(page.getByTestId('screen-zevrin.In.Notifies.NotifiesFollowHomeScreen'));
+    const row = inView(followScreen.getByTestId('notify-follow-row')).filter({ hasText: 'دنبال کننده تازه' });
+    await expect(row).toBeVisible();
+    const [answered] = await Promise.all([
+      page.waitForResponse((r) => r.url().endsWith('/v1/followResponse.php')),
+      row.getByRole('button', { name: 'تایید' }).click(),
+    ]);
+    expect(((await answered.json()) as Reply).s).toBe(1);
+    await expect(row.getByText('فالوع کرد.')).toBeVisible();
+
+    // A follower now, the new member may like the private post; a double tap on the tab reloads the post list.
+    expect((await api(request, '/postLikeDislike.php', { i: postId, t: 1, a: 1 }, follower)).s).toBe(1);
+    await inView(page.getByTestId('toptab-0')).click();
+    const postScreen = inView(page.getByTestId('screen-zevrin.In.Notifies.NotifiesPostHomeScreen'));
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('tab-3').click();
+    const like = inView(postScreen.getByTestId('notify-post-row')).filter({ hasText: 'دنبال کننده تازه' }).first();
+    await expect(like).toBeVisible();
+    await expect(like.getByText('پستت رو لایک کرد.')).toBeVisible();
+  });
+});
