@@ -57,7 +57,7 @@ async function openNotifies(paths: Record<string, ApiScript>) {
   scriptApi({ '/serviceStatus_v5.php': { s: 1, t: 0 }, '/serviceCheckToken.php': { s: 1, t: 0 }, ...paths });
   registerScreens();
   const host = testDevice().navigation;
-  const blank = (label: string) => ({ screen: 'zevrin.In.Global.UserHomeScreen', label });
+  const blank = (label: string) => ({ screen: 'zevrin.In.Settings.SettingsRulesScreen', label });
   host.startTabBasedApp({
     initialTabIndex: 2,
     tabs: [
