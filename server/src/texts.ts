@@ -43,6 +43,8 @@ export const T = {
   noMedia: 'این پست فایلی برای ذخیره ندارد.',
   promotionNotFound: 'این آگهی پیدا نشد.',
   commentNotFound: 'این کامنت پیدا نشد.',
+  commentsOff: 'کامنت این پست بسته شده!',
+  editMediaOnly: 'متن پست بدون عکس یا فیلم قابل ویرایش نیست!',
   listUnknown: 'این فهرست پیدا نشد.',
   noPlace: 'مکانی در این نزدیکی پیدا نشد.',
   nothingToSend: 'چیزی برای ارسال وجود ندارد!',

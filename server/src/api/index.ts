@@ -6,6 +6,7 @@ import { feedPaths } from './feed.ts';
 import { messengerPaths } from './messenger.ts';
 import { notifyPaths } from './notifies.ts';
 import { peoplePaths } from './people.ts';
+import { postChangePaths } from './postChanges.ts';
 import { postPaths } from './posts.ts';
 import { postingPaths } from './posting.ts';
 import { profilePaths } from './profiles.ts';
@@ -23,6 +24,7 @@ export const apiPaths: readonly ApiPath<never>[] = [
   ...resetPaths,
   ...feedPaths,
   ...postPaths,
+  ...postChangePaths,
   ...postingPaths,
   ...commentPaths,
   ...peoplePaths,

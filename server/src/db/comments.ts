@@ -36,7 +36,16 @@ export function commentStatements(db: Db) {
       ORDER BY c.id DESC LIMIT @limit`,
   );
 
+  // One page of a post's comments, newest first, at or below the anchor of the first page (0: no anchor yet).
+  const page = db.prepare<{ viewer: number; post: number; anchor: number; limit: number; offset: number }, CommentView>(
+    `SELECT c.*, m.name, m.user_name, m.picture, m.official, p.member_id AS post_owner
+       FROM comments c JOIN members m ON m.id = c.member_id JOIN posts p ON p.id = c.post_id
+      WHERE c.post_id = @post AND (@anchor = 0 OR c.id <= @anchor) AND m.deleted = 0 AND ${notBlocked('m.id')}
+      ORDER BY c.id DESC LIMIT @limit OFFSET @offset`,
+  );
+
   return {
+    page: (q: { viewer: number; post: number; anchor: number; limit: number; offset: number }) => page.all(q),
     insert: (postId: number, memberId: number, body: string, at = Date.now()): number =>
       Number(insert.run(postId, memberId, body, at).lastInsertRowid),
     /** The comment with the id of its post's author. */

@@ -44,6 +44,17 @@ export interface NewPost {
   createdAt?: number;
 }
 
+/** What editing a post may change: fields left undefined keep their value. */
+export interface PostEdit {
+  id: number;
+  body?: string;
+  commentsOff: 0 | 1;
+  downloadOff?: 0 | 1;
+  cover?: number;
+  aspect?: number;
+  pollDisabled?: 0 | 1;
+}
+
 /** One row of the feed: a post, or a reshare of it (`shareId` > 0) by `byId`. */
 export interface FeedItem {
   postId: number;
@@ -127,6 +138,20 @@ export function postStatements(db: Db) {
   );
   const place = db.prepare<[number], { id: number; name: string }>('SELECT id, name FROM places WHERE id = ?');
   const insertPlace = db.prepare('INSERT INTO places (name, lat, lng) VALUES (?, ?, ?)');
+
+  const updatePost = db.prepare(
+    `UPDATE posts SET body = @body, comments_off = @commentsOff, download_off = @downloadOff, cover = @cover,
+                      aspect = @aspect WHERE id = @id`,
+  );
+  const clearHashtags = db.prepare('DELETE FROM post_hashtags WHERE post_id = ?');
+  const clearMentions = db.prepare('DELETE FROM post_mentions WHERE post_id = ?');
+  const setPollDisabled = db.prepare('UPDATE polls SET disabled = ? WHERE post_id = ?');
+  // Posts that attach @post and that @viewer may see, newest first.
+  const quotingPage = db.prepare<{ viewer: number; post: number; limit: number; offset: number }, PostRow>(
+    `SELECT p.* FROM posts p JOIN members am ON am.id = p.member_id
+      WHERE p.quoted_post_id = @post AND ${mayViewAuthor('p.member_id', 'am')}
+      ORDER BY p.id DESC LIMIT @limit OFFSET @offset`,
+  );
 
   const insertReshare = db.prepare(
     'INSERT INTO reshares (post_id, member_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
@@ -315,6 +340,29 @@ export function postStatements(db: Db) {
     place: (id: number) => place.get(id),
     insertPlace: (name: string, lat: number | null = null, lng: number | null = null): number =>
       Number(insertPlace.run(name, lat, lng).lastInsertRowid),
+
+    /** Rewrites the editable fields of a post; a new text brings its hashtags and mentions along. */
+    edit: db.transaction((change: PostEdit) => {
+      const post = byId.get(change.id);
+      if (!post) return;
+      updatePost.run({
+        id: post.id,
+        body: change.body ?? post.body,
+        commentsOff: change.commentsOff,
+        downloadOff: change.downloadOff ?? post.download_off,
+        cover: change.cover ?? post.cover,
+        aspect: change.aspect ?? post.aspect,
+      });
+      if (change.body !== undefined && change.body !== post.body) {
+        clearHashtags.run(post.id);
+        clearMentions.run(post.id);
+        for (const tag of hashtagsOf(change.body)) insertHashtag.run(post.id, tag);
+        for (const userName of mentionsOf(change.body)) insertMention.run(post.id, userName);
+      }
+      if (change.pollDisabled !== undefined) setPollDisabled.run(change.pollDisabled, post.id);
+    }),
+    /** The posts that attach a post, page by page, as `viewer` may see them. */
+    quoting: (q: { viewer: number; post: number; limit: number; offset: number }) => quotingPage.all(q),
 
     reshare(postId: number, memberId: number, at = Date.now()): number {
       insertReshare.run(postId, memberId, at);

@@ -193,7 +193,7 @@ function loadPage(ctx: ServerContext, viewer: number, refs: readonly PostRef[]):
 }
 
 /** The address of a post's picture that stands for it: the picture, the video's poster, the album's first page. */
-function thumbOf(ctx: ServerContext, post: PostRow, media: string[] | undefined): string {
+export function thumbOf(ctx: ServerContext, post: PostRow, media: string[] | undefined): string {
   if (post.kind === 0) return '';
   const first = media?.[0];
   return first ? mediaAddress(ctx, first) : '';
