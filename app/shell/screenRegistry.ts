@@ -43,7 +43,7 @@ export const ScreenRegistry = {
   'zevrin.In.Social.SocialNewPostMediaPreviewScreen': () =>
     import('../screens/social/composer/SocialNewPostMediaPreviewScreen'),
   'zevrin.In.Social.SocialSharePostScreen': PLACEHOLDER,
-  'zevrin.In.Social.SocialPostCommentsScreen': PLACEHOLDER,
+  'zevrin.In.Social.SocialPostCommentsScreen': () => import('../screens/social/comments/SocialPostCommentsScreen'),
   'zevrin.In.Social.SocialPostInfoClientsListScreen': PLACEHOLDER,
   'zevrin.In.Social.SocialPostInfoReplaiesScreen': PLACEHOLDER,
   'zevrin.In.Social.SocialPostsViewScreen': () => import('../screens/search/SocialPostsViewScreen'),
