@@ -30,6 +30,7 @@ export interface FakeMedia extends Media {
     videoFrame: Scripted<[string, number, { width: number; height: number }?], string>;
     trimVideo: Scripted<[string, number, number], string>;
     compressVideo: Scripted<[string], string>;
+    pictureSize: Scripted<[string], { width: number; height: number }>;
   };
   /** Every recording started, with its options and whether it is still running. */
   readonly recordings: { options: RecordingOptions; running: boolean }[];
@@ -63,6 +64,7 @@ export function createFakeMedia(): FakeMedia {
     ),
     trimVideo: new Scripted<[string, number, number], string>((uri) => uri.replace(/(\.\w+)?$/, '-trim$1')),
     compressVideo: new Scripted((uri) => uri.replace(/(\.\w+)?$/, '-small$1')),
+    pictureSize: new Scripted<[string], { width: number; height: number }>(() => ({ width: 1000, height: 1000 })),
   };
   const recordings: FakeMedia['recordings'] = [];
   return {
@@ -75,6 +77,7 @@ export function createFakeMedia(): FakeMedia {
     videoFrame: (uri, s, box) => (box ? script.videoFrame.run(uri, s, box) : script.videoFrame.run(uri, s)),
     trimVideo: (uri, a, b) => script.trimVideo.run(uri, a, b),
     compressVideo: (uri) => script.compressVideo.run(uri),
+    pictureSize: (uri) => script.pictureSize.run(uri),
     async startRecording(options): Promise<AudioRecording> {
       const rec = { options, running: true };
       recordings.push(rec);

@@ -102,6 +102,8 @@ export interface Media {
   /** A smaller MP4 copy beside the source, with the service's own settings; answers its path. */
   compressVideo(uri: string): Promise<string>;
   startRecording(options: RecordingOptions): Promise<AudioRecording>;
+  /** The width and height in pixels of the picture at an address; rejects when it can't be read. */
+  pictureSize(uri: string): Promise<{ width: number; height: number }>;
 }
 
 const slot = makeSlot<Media>('media');

@@ -119,8 +119,22 @@ const videoTools = () => import('./videoTools');
  * a video element. Trimming and compression load their encoder on demand. Every file made goes into the files
  * capability under a new name.
  */
+/** The natural size of a picture the browser loads from `uri`. */
+function loadedPictureSize(uri: string): Promise<{ width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    const picture = new Image();
+    picture.onload = () =>
+      picture.naturalWidth > 0
+        ? resolve({ width: picture.naturalWidth, height: picture.naturalHeight })
+        : reject(new Error('empty picture'));
+    picture.onerror = () => reject(new Error('unreadable picture'));
+    picture.src = uri;
+  });
+}
+
 export function createWebMedia(): Media {
   return {
+    pictureSize: loadedPictureSize,
     async pick(options: PickOptions): Promise<MediaFile | null> {
       const kind = options.mediaType === 'video' ? 'video' : 'photo';
       const camera = options.source === 'camera';

@@ -25,7 +25,13 @@ import { TagListItem } from '../../../posts/TagListItem';
 import { POST_SCREEN } from '../../../posts/textParse';
 import { _fetch, _uploader, fileUri, type ReplyEnvelope } from '../../../shell/httpClient';
 import { onNavigatorEventFunc, sendAppLink, sendLink } from '../../../shell/navigatorEvents';
-import { connectionBanner, errorBanner, isSignedOutReply, signOutOnSignedOut } from '../../../shell/replyReactions';
+import {
+  connectionBanner,
+  errorBanner,
+  isSignedOutReply,
+  signOutOnSignedOut,
+  successBanner,
+} from '../../../shell/replyReactions';
 import { videoLimitOffGet } from '../../../shell/sessionStore';
 import { clearEarlierWork, newWorkFolder } from '../../../shell/workFolders';
 import { ScreenAlert } from '../../../widgets/AlertBar';
@@ -54,6 +60,8 @@ import { pollAttached, type NewVoteOption } from './voteOptions';
 export const NEW_POST_SCREEN_NAME = 'zevrin.In.Social.SocialNewPostScreen';
 export const MEDIA_PREVIEW_SCREEN = 'zevrin.In.Social.SocialNewPostMediaPreviewScreen';
 export const FEED_TAB = 2;
+export const EDIT_PATH = '/postEdit.php';
+export const EDITED = 'پست ویرایش شد.';
 export const POST_TEXT_MAX = 99999;
 export const MAX_PICTURES = 5;
 
@@ -197,9 +205,55 @@ export default class SocialNewPostScreen extends Component<Props, ComposerState>
     );
   }
 
-  /** Saving an edit is the post editor's; it is reached from the confirm button in edit mode. */
-  _postEditPrepare(): void {
-    // The editor screen's own save request is added with post editing.
+  /**
+   * The edit's body from the fields as shown; an album also sends its cover (the last marked page, else the first)
+   * with the cover picture's width / height, 1 when its size can't be read.
+   */
+  async _postEditPrepare(): Promise<void> {
+    const s = this.state;
+    const { pi, pt, pVi } = this.props;
+    const body: Record<string, unknown> = { v: s.vote };
+    if (pVi !== undefined) body.vi = pVi;
+    Object.assign(body, {
+      vd: Number(s.voteDisabled) ? 1 : 0,
+      b: s.postBody,
+      i: pi,
+      c: s.commentsOff,
+      e: s.editBody,
+      d: s.downloadable,
+    });
+    if (pt === 3) {
+      const cover = Math.max(0, s.pictures.map((p) => p.s).lastIndexOf(true));
+      let aspect = 1;
+      try {
+        const size = await media().pictureSize(s.pictures[cover]?.p ?? '');
+        if (size.width > 0 && size.height > 0) aspect = size.width / size.height;
+      } catch {
+        aspect = 1;
+      }
+      body.a = aspect;
+      body.s = cover;
+    }
+    await this._editPostDo(body);
+  }
+
+  async _editPostDo(body: Record<string, unknown>): Promise<void> {
+    this.setState({ isLoading: true });
+    let reply: ReplyEnvelope;
+    try {
+      reply = await _fetch(EDIT_PATH, 'POST', body);
+    } catch {
+      this.update({ ...connectionBanner(), isLoading: false });
+      return;
+    }
+    if (reply.s === 1) {
+      this.update({ ...successBanner(EDITED), isLoading: false });
+      sendAppLink('Profile/ForceRefresh');
+    } else if (isSignedOutReply(reply)) {
+      signOutOnSignedOut();
+    } else {
+      this.update({ ...errorBanner(reply.e), isLoading: false });
+    }
   }
 
   // ---- navigator, back key, keyboard ----
@@ -570,7 +624,7 @@ export default class SocialNewPostScreen extends Component<Props, ComposerState>
 
   private _confirm = () => {
     if (this.state.editPost) {
-      this._postEditPrepare();
+      void this._postEditPrepare();
       return;
     }
     ui().alert('ارسال پست', 'پست ارسال بشه؟', [
