@@ -42,7 +42,7 @@ export const ScreenRegistry = {
   'zevrin.In.Social.SocialNewPostScreen': () => import('../screens/social/composer/SocialNewPostScreen'),
   'zevrin.In.Social.SocialNewPostMediaPreviewScreen': () =>
     import('../screens/social/composer/SocialNewPostMediaPreviewScreen'),
-  'zevrin.In.Social.SocialSharePostScreen': PLACEHOLDER,
+  'zevrin.In.Social.SocialSharePostScreen': () => import('../screens/social/share/SocialSharePostScreen'),
   'zevrin.In.Social.SocialPostCommentsScreen': () => import('../screens/social/comments/SocialPostCommentsScreen'),
   'zevrin.In.Social.SocialPostInfoClientsListScreen': PLACEHOLDER,
   'zevrin.In.Social.SocialPostInfoReplaiesScreen': PLACEHOLDER,
