@@ -84,6 +84,8 @@ test.describe('account entry', () => {
     await expect(page.getByTestId('tab-4')).toBeVisible();
     await expect(title(page)).toHaveText('راه انداز پروفایل');
 
+    // The other tabs' code is still arriving in the background: a reload meanwhile would abort those loads.
+    await page.waitForLoadState('networkidle');
     await page.reload();
     await expect(page.getByTestId('tab-4')).toBeVisible();
     await expect(title(page)).toHaveText('ZEVRIN');

@@ -84,6 +84,9 @@ test.describe('comments, editing and resharing a post', () => {
     const post = inView(page.getByTestId('post-card'))
       .filter({ has: page.getByTestId('inline-comment') })
       .first();
+    // Newer posts may stand above it: scroll the feed until a card with comments is drawn.
+    await inView(page.getByTestId('post-card')).first().getByTestId('author-header').hover();
+    for (let i = 0; i < 15 && (await post.count()) === 0; i++) await page.mouse.wheel(0, 700);
     await post.scrollIntoViewIfNeeded();
     await post.getByTestId('comment-button').click();
     const other = inView(page.getByTestId('comment-reply')).first();

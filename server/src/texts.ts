@@ -44,7 +44,6 @@ export const T = {
   promotionNotFound: 'این آگهی پیدا نشد.',
   commentNotFound: 'این کامنت پیدا نشد.',
   commentsOff: 'کامنت این پست بسته شده!',
-  editMediaOnly: 'متن پست بدون عکس یا فیلم قابل ویرایش نیست!',
   listUnknown: 'این فهرست پیدا نشد.',
   noPlace: 'مکانی در این نزدیکی پیدا نشد.',
   nothingToSend: 'چیزی برای ارسال وجود ندارد!',
