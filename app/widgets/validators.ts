@@ -20,3 +20,18 @@ export function validateActivationCode(text: string): boolean {
 export function validateEmail(text: string): boolean {
   return EMAIL.test(text);
 }
+
+// A profile address: 4 to 32 English letters, digits, underscores and dots, neither first nor last a dot.
+const CN_URL = /^([A-Za-z0-9_][A-Za-z0-9_.]{2,30}[A-Za-z0-9_])$/;
+// A web link begins with an optional scheme and "www.", then a dotted host name; its path is not checked.
+const WEB_LINK = /^(http[s]?:\/\/){0,1}(www\.){0,1}[a-zA-Z0-9.-]+\.[a-zA-Z]{2,5}[.]{0,1}/;
+
+/** The one rule for a profile address, wherever the app checks one; nothing is trimmed or lower-cased. */
+export function validateCnUrl(text: string): boolean {
+  return CN_URL.test(text);
+}
+
+/** The empty text (no link) passes. */
+export function validateWebLink(text: string): boolean {
+  return text === '' || WEB_LINK.test(text);
+}

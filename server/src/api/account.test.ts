@@ -284,3 +284,45 @@ describe('active sessions', () => {
     expect((await sessions(ali)).s).toBe(1);
   });
 });
+
+describe('the profile record by group', () => {
+  it('reads every field of the address, link and name groups', async () => {
+    const me = member('9120000001');
+    expect((await asSara('/cnInfoGet.php', { t: 'url' })).json).toEqual({ s: 1, url: me.user_name });
+    expect((await asSara('/cnInfoGet.php', { t: 'link' })).json).toEqual({ s: 1, link: '' });
+    expect((await asSara('/cnInfoGet.php', { t: 'name' })).json).toEqual({ s: 1, name: me.name, gender: me.gender });
+  });
+
+  it.each([
+    ['an address', { t: 'url', v: 'New.Name_1' }, { url: 'New.Name_1' }],
+    ['a link with its scheme kept', { t: 'link', v: 'https://example.org/a?b=1' }, { link: 'https://example.org/a?b=1' }],
+    ['no link', { t: 'link', v: '' }, { link: '' }],
+    ['a name, trimmed, and the gender', { t: 'name', v: '  مریم  ', g: 1 }, { name: 'مریم', gender: 1 }],
+  ])('saves %s and answers the stored values, which a new read returns', async (_, body, saved) => {
+    expect((await asSara('/cnInfoEdit.php', body)).json).toEqual({ s: 1, ...saved });
+    expect((await asSara('/cnInfoGet.php', { t: body.t })).json).toEqual({ s: 1, ...saved });
+  });
+
+  it.each([
+    [{ t: 'url', v: 'abc' }, T.invalidCnUrl],
+    [{ t: 'url', v: '.abcd' }, T.invalidCnUrl],
+    [{ t: 'link', v: 'javascript:alert(1)' }, T.invalidWebLink],
+    [{ t: 'link', v: 'example.org/a b' }, T.invalidWebLink],
+    [{ t: 'name', v: '   ', g: 0 }, T.emptyName],
+  ])('refuses %j and keeps what was stored', async (body, e) => {
+    const before = (await asSara('/cnInfoGet.php', { t: body.t })).json;
+    expect((await asSara('/cnInfoEdit.php', body)).json).toEqual({ s: 0, e });
+    expect((await asSara('/cnInfoGet.php', { t: body.t })).json).toEqual(before);
+  });
+
+  it('keeps addresses unique whatever their case; the own address may be saved again', async () => {
+    const ali = await t.signIn('09120000002');
+    expect((await asSara('/cnInfoEdit.php', { t: 'url', v: 'sara_new' })).json).toEqual({ s: 1, url: 'sara_new' });
+    expect((await as(ali)('/cnInfoEdit.php', { t: 'url', v: 'SARA_NEW' })).json).toEqual({ s: 0, e: T.cnUrlTaken });
+    expect((await asSara('/cnInfoEdit.php', { t: 'url', v: 'Sara_New' })).json).toEqual({ s: 1, url: 'Sara_New' });
+  });
+
+  it('answers signedOut without a session', async () => {
+    expect((await t.post('/cnInfoEdit.php', { t: 'url', v: 'abcd' })).json).toEqual({ s: 0, e: 'signedOut' });
+  });
+});

@@ -5,6 +5,7 @@ import { loginKey } from '../limits.ts';
 import { canonicalEmail, canonicalMobile, type LoginKind } from '../logins.ts';
 import { solarDate } from '../present/format.ts';
 import { hashPassword, verifyPassword } from '../security.ts';
+import { isCnUrl, isWebLink, WEB_LINK_MAX } from '../profileRules.ts';
 import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../settings.ts';
 import { T } from '../texts.ts';
 import { askForCode, redeemCode, type Purpose } from '../verification.ts';
@@ -38,14 +39,77 @@ function memberOf(ctx: ServerContext, session: LiveSession): MemberRow | undefin
   return member && !member.deleted ? member : undefined;
 }
 
-const cnInfoGet = definePath<{ t: 'email' | 'mobile' }>({
+type InfoGroup = 'email' | 'mobile' | 'url' | 'link' | 'name';
+
+/** The fields of one group of the member's profile record; a reply always carries all of its group's fields. */
+function infoGroup(member: MemberRow, t: InfoGroup): Record<string, unknown> {
+  switch (t) {
+    case 'email':
+      return { jn: member.email ?? '' };
+    case 'mobile':
+      return { jn: member.mobile ?? '' };
+    case 'url':
+      return { url: member.user_name };
+    case 'link':
+      return { link: member.web_link };
+    case 'name':
+      return { name: member.name, gender: member.gender };
+  }
+}
+
+const cnInfoGet = definePath<{ t: InfoGroup }>({
   path: '/cnInfoGet.php',
   access: 'session',
-  body: S.object({ t: S.oneOf('email', 'mobile') }, ['t']),
+  body: S.object({ t: S.oneOf('email', 'mobile', 'url', 'link', 'name') }, ['t']),
   handle({ body, session, ctx }) {
     const member = memberOf(ctx, session);
     if (!member) return SIGNED_OUT;
-    return ok({ jn: (body.t === 'email' ? member.email : member.mobile) ?? '' });
+    return ok(infoGroup(member, body.t));
+  },
+});
+
+interface InfoEditBody {
+  t: 'url' | 'link' | 'name';
+  v: string;
+  g?: 0 | 1;
+}
+
+/** Writes one group and answers the saved values, read back from the stored record. */
+function editInfo(ctx: ServerContext, member: MemberRow, body: InfoEditBody): Envelope {
+  switch (body.t) {
+    case 'url': {
+      if (!isCnUrl(body.v)) return fail(T.invalidCnUrl);
+      const holder = ctx.members.byUserName(body.v);
+      if (holder && holder.id !== member.id) return fail(T.cnUrlTaken);
+      ctx.members.setUserName(member.id, body.v);
+      break;
+    }
+    case 'link':
+      if (!isWebLink(body.v)) return fail(T.invalidWebLink);
+      ctx.members.setWebLink(member.id, body.v);
+      break;
+    case 'name': {
+      const name = body.v.trim();
+      if (name === '') return fail(T.emptyName);
+      ctx.members.setName(member.id, name, body.g ?? 0);
+      break;
+    }
+  }
+  return ok(infoGroup(ctx.members.byId(member.id)!, body.t));
+}
+
+const cnInfoEdit = definePath<InfoEditBody>({
+  path: '/cnInfoEdit.php',
+  access: 'session',
+  body: S.object(
+    { t: S.oneOf('url', 'link', 'name'), v: S.string(WEB_LINK_MAX), g: S.oneOf(0, 1) },
+    ['t', 'v'],
+    S.requiredWhen('t', 'name', ['g']),
+  ),
+  handle({ body, session, ctx }) {
+    const member = memberOf(ctx, session);
+    if (!member) return SIGNED_OUT;
+    return editInfo(ctx, member, body);
   },
 });
 
@@ -259,4 +323,4 @@ const sessionRemoverAll = definePath<Record<string, never>>({
   },
 });
 
-export const accountPaths = [cnInfoGet, cnAccountEdit, cnAccountDelete, cnSessions, sessionRemover, sessionRemoverAll];
+export const accountPaths = [cnInfoGet, cnInfoEdit, cnAccountEdit, cnAccountDelete, cnSessions, sessionRemover, sessionRemoverAll];

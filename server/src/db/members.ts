@@ -9,6 +9,7 @@ export interface MemberRow {
   gender: number;
   user_name: string;
   picture: string | null;
+  web_link: string;
   setup_done: number;
   deleted: number;
   created_at: number;
@@ -34,6 +35,8 @@ export function memberStatements(db: Db) {
      VALUES (@mobile, @email, @passwordHash, @name, @gender, @userName, @setupDone, @createdAt)`,
   );
   const setUserName = db.prepare('UPDATE members SET user_name = ? WHERE id = ?');
+  const setWebLink = db.prepare('UPDATE members SET web_link = ? WHERE id = ?');
+  const setName = db.prepare('UPDATE members SET name = ?, gender = ? WHERE id = ?');
   const setPassword = db.prepare('UPDATE members SET password_hash = ?, deleted = 0 WHERE id = ?');
   const setPasswordOnly = db.prepare('UPDATE members SET password_hash = ? WHERE id = ?');
   const setEmail = db.prepare('UPDATE members SET email = ? WHERE id = ?');
@@ -53,6 +56,8 @@ export function memberStatements(db: Db) {
       return Number(info.lastInsertRowid);
     },
     setUserName: (id: number, userName: string) => void setUserName.run(userName, id),
+    setWebLink: (id: number, link: string) => void setWebLink.run(link, id),
+    setName: (id: number, name: string, gender: 0 | 1) => void setName.run(name, gender, id),
     /** Sets a new password; a deleted account comes back with it. */
     setPassword: (id: number, passwordHash: string) => void setPassword.run(passwordHash, id),
     /** The password change of a signed-in member: the account's other state stays as it is. */
