@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { validateActivationCode, validateEmail, validateMobile } from './validators';
+import { validateActivationCode, validateCnUrl, validateEmail, validateMobile, validateWebLink } from './validators';
 
 describe('validateMobile', () => {
   it.each([
@@ -68,5 +68,37 @@ describe('validateEmail', () => {
     ['', false],
   ])('%j → %s', (text, ok) => {
     expect(validateEmail(text)).toBe(ok);
+  });
+});
+
+describe('the profile address rule', () => {
+  it.each([
+    ['abc', false],
+    ['.abcd', false],
+    ['abcd.', false],
+    ['a'.repeat(33), false],
+    ['ab cd', false],
+    ['ab-cd', false],
+    ['abcدe', false],
+    ['ABCD', true],
+    ['a_b.c', true],
+    ['a..b', true],
+    ['a'.repeat(32), true],
+  ])('%j → %s', (text, valid) => {
+    expect(validateCnUrl(text)).toBe(valid);
+  });
+});
+
+describe('the web link rule', () => {
+  it.each([
+    ['', true],
+    ['example.org/path?q=1', true],
+    ['www.example.org', true],
+    ['https://a.io', true],
+    ['examplecom', false],
+    ['example', false],
+    ['https://a.b', false],
+  ])('%j → %s', (text, valid) => {
+    expect(validateWebLink(text)).toBe(valid);
   });
 });

@@ -295,7 +295,11 @@ describe('the profile record by group', () => {
 
   it.each([
     ['an address', { t: 'url', v: 'New.Name_1' }, { url: 'New.Name_1' }],
-    ['a link with its scheme kept', { t: 'link', v: 'https://example.org/a?b=1' }, { link: 'https://example.org/a?b=1' }],
+    [
+      'a link with its scheme kept',
+      { t: 'link', v: 'https://example.org/a?b=1' },
+      { link: 'https://example.org/a?b=1' },
+    ],
     ['no link', { t: 'link', v: '' }, { link: '' }],
     ['a name, trimmed, and the gender', { t: 'name', v: '  مریم  ', g: 1 }, { name: 'مریم', gender: 1 }],
   ])('saves %s and answers the stored values, which a new read returns', async (_, body, saved) => {

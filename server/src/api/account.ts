@@ -323,4 +323,12 @@ const sessionRemoverAll = definePath<Record<string, never>>({
   },
 });
 
-export const accountPaths = [cnInfoGet, cnInfoEdit, cnAccountEdit, cnAccountDelete, cnSessions, sessionRemover, sessionRemoverAll];
+export const accountPaths = [
+  cnInfoGet,
+  cnInfoEdit,
+  cnAccountEdit,
+  cnAccountDelete,
+  cnSessions,
+  sessionRemover,
+  sessionRemoverAll,
+];

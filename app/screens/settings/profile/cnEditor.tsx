@@ -1,0 +1,238 @@
+import { createRef, type ReactNode } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import type { NavigatorProps, NavigatorStyle } from '../../../platform/navigation';
+import { FontAwesome, type FontAwesomeName } from '../../../platform/ui/icons/FontAwesome';
+import type { CnEditCB } from '../../../posts/ProfileHead';
+import { _fetch, type ReplyEnvelope } from '../../../shell/httpClient';
+import { onNavigatorEventFunc } from '../../../shell/navigatorEvents';
+import {
+  connectionBanner,
+  errorBanner,
+  signOutOnSignedOut,
+  SIGNED_OUT,
+  successBanner,
+} from '../../../shell/replyReactions';
+import { FormBusy, FormField } from '../../../widgets/FormParts';
+import { AccountSubmit, accountStyles } from '../../out/AccountLink';
+import { BORDER_INVALID, BORDER_NORMAL } from '../../out/credentialRules';
+import {
+  FormScreen,
+  IDLE,
+  LOADING,
+  busyFormInitialState,
+  type BusyFormState,
+  type FormProps,
+  type PageHeader,
+} from '../../out/FormScreen';
+import { latinLook } from '../account/settingsForm';
+
+/**
+ * The profile record's editors. The server keeps the record; an editor reads one group of it (`t`) as it opens,
+ * unless its opener handed the current values in, shows it in a small form and writes it back. The values the
+ * server saved replace what was typed, and go to the opener's `cnEditCB`.
+ */
+
+export type CnGroupValues = Record<string, string | number>;
+
+export interface CnTextField<V extends CnGroupValues> {
+  key: keyof V & string;
+  label: string;
+  placeholder: string;
+  maxLength: number;
+  /** Latin text: left to right in a Latin font while it holds text. */
+  latin: boolean;
+  /** The client's rule; a failing value is marked and not sent. */
+  valid: (text: string) => boolean;
+  /** A 40 × 40 box with this blue glyph at the field's left end. */
+  glyph?: FontAwesomeName;
+}
+
+/** What the editor lends the group's own controls. */
+export interface CnEditorHandle<V extends CnGroupValues> {
+  values: V;
+  isLoading: boolean;
+  loadingOpacity: number;
+  set: (patch: Partial<V>) => void;
+  focusField: () => void;
+  later: (ms: number, fn: () => void) => void;
+}
+
+export interface CnEditorSpec<V extends CnGroupValues> {
+  t: string;
+  header: PageHeader;
+  /** The green banner's text after a save. */
+  success: string;
+  initial: V;
+  /** The group's values from a read or a saved reply. */
+  take: (reply: Record<string, unknown>) => V;
+  /** The values an opener handed in, when they are enough to skip the read. */
+  prefill?: (props: Record<string, unknown>) => V | undefined;
+  write: (values: V) => Record<string, unknown>;
+  /** The report of a saved group, if the group reports. */
+  report?: (saved: V) => [kind: string, a: unknown, b?: unknown];
+  field?: CnTextField<V>;
+  /** Controls above the field (a toggle). */
+  controls?: (editor: CnEditorHandle<V>) => ReactNode;
+  /** Texts between the field and the save button. */
+  notes?: ReactNode;
+  /** Texts below the save button. */
+  footer?: ReactNode;
+  tabBarHidden?: boolean;
+}
+
+export interface CnEditorProps extends NavigatorProps, FormProps {
+  cnEditCB?: CnEditCB;
+  [prop: string]: unknown;
+}
+
+interface CnEditorState<V> extends BusyFormState {
+  values: V;
+  borderColor: string;
+}
+
+const str = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** A choice of two that arrives as 1 is 1; anything else is 0. */
+export const bit = (value: unknown): 0 | 1 => (value === 1 ? 1 : 0);
+export const text = str;
+
+export function cnEditorScreen<V extends CnGroupValues>(spec: CnEditorSpec<V>) {
+  const style: NavigatorStyle = spec.tabBarHidden ? { tabBarHidden: true } : {};
+  return class CnEditorScreen extends FormScreen<CnEditorProps, CnEditorState<V>> {
+    static navigatorStyle = style;
+    static readonly spec = spec;
+
+    override state: CnEditorState<V> = { ...busyFormInitialState, values: spec.initial, borderColor: BORDER_NORMAL };
+
+    private readonly inputRef = createRef<FormField>();
+
+    constructor(props: CnEditorProps) {
+      super(props);
+      props.navigator.setOnNavigatorEvent(onNavigatorEventFunc.bind(this));
+    }
+
+    override componentDidMount() {
+      const handed = spec.prefill?.(this.props);
+      if (handed) this.patch({ values: handed });
+      else void this.load();
+    }
+
+    /** Reads the group; a refusal or a failed request closes the editor a second later. */
+    load = async () => {
+      const reply = await this._loadOrClose(this.props.navigator, () =>
+        _fetch<ReplyEnvelope & Record<string, unknown>>('/cnInfoGet.php', 'POST', { t: spec.t }),
+      );
+      if (!reply) return;
+      this.patch({ values: spec.take(reply), ...IDLE });
+    };
+
+    /** Checks the group's rule, writes the group and takes over what the server saved. */
+    save = async () => {
+      if (this.state.isLoading) return;
+      const { values } = this.state;
+      const field = spec.field;
+      if (field && !field.valid(str(values[field.key]))) {
+        this.patch({ borderColor: BORDER_INVALID });
+        this.focusField();
+        return;
+      }
+      this.patch({ borderColor: BORDER_NORMAL, alertShow: false, ...LOADING });
+      let reply: ReplyEnvelope & Record<string, unknown>;
+      try {
+        reply = await _fetch('/cnInfoEdit.php', 'POST', { t: spec.t, ...spec.write(values) });
+      } catch {
+        this.patch({ ...connectionBanner(), ...IDLE });
+        return;
+      }
+      if (this.closed) return;
+      if (reply.s !== 1) {
+        if (reply.e === SIGNED_OUT) {
+          this.patch({ alertShow: false, ...IDLE });
+          signOutOnSignedOut();
+        } else this.patch({ ...errorBanner(reply.e), ...IDLE });
+        return;
+      }
+      const saved = spec.take(reply);
+      this.patch({ ...successBanner(spec.success), ...IDLE, values: saved });
+      const report = spec.report?.(saved);
+      if (report) this.props.cnEditCB?.(...report);
+    };
+
+    _textInputVal = (typed: string) => {
+      const field = spec.field!;
+      const patch: Partial<CnEditorState<V>> = { values: { ...this.state.values, [field.key]: typed } };
+      if (this.state.borderColor === BORDER_INVALID && field.valid(typed)) patch.borderColor = BORDER_NORMAL;
+      this.patch(patch);
+    };
+
+    focusField = () => this.inputRef.current?.focus();
+
+    private readonly handle = (): CnEditorHandle<V> => ({
+      values: this.state.values,
+      isLoading: this.state.isLoading,
+      loadingOpacity: this.state.loadingOpacity,
+      set: (patch) => this.patch({ values: { ...this.state.values, ...patch } }),
+      focusField: this.focusField,
+      later: (ms, fn) => this.later(ms, fn),
+    });
+
+    private _done = () => {
+      const field = spec.field;
+      if (field && field.valid(str(this.state.values[field.key]))) Keyboard.dismiss();
+      void this.save();
+    };
+
+    private _press = () => void this.save();
+
+    private renderField(field: CnTextField<V>) {
+      const value = str(this.state.values[field.key]);
+      const input = (
+        <FormField
+          ref={this.inputRef}
+          accessibilityLabel={field.label}
+          invalid={this.state.borderColor === BORDER_INVALID}
+          style={[accountStyles.field, field.glyph && styles.besideGlyph, field.latin && latinLook(value)]}
+          value={value}
+          onChangeText={this._textInputVal}
+          placeholder={field.placeholder}
+          maxLength={field.maxLength}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+          submitBehavior="submit"
+          onSubmitEditing={this._done}
+        />
+      );
+      if (!field.glyph) return input;
+      return (
+        <View style={styles.row}>
+          <View style={styles.grow}>{input}</View>
+          <View style={styles.glyphBox}>
+            <FontAwesome name={field.glyph} size={20} color="#007aff" />
+          </View>
+        </View>
+      );
+    }
+
+    override render() {
+      return this.renderPage(
+        spec.header,
+        <>
+          {spec.controls?.(this.handle())}
+          <FormBusy busy={this.state.isLoading}>
+            {spec.field && this.renderField(spec.field)}
+            {spec.notes}
+            <AccountSubmit title="ویرایش" icon="pencil" onPress={this._press} />
+            {spec.footer}
+          </FormBusy>
+        </>,
+      );
+    }
+  };
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  grow: { flex: 1 },
+  besideGlyph: { marginTop: 0 },
+  glyphBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});
