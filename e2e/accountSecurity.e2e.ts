@@ -1,15 +1,19 @@
-import type { Browser } from '@playwright/test';
-import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures.ts';
-import { DEV_CLIENT_KEY } from '../server/src/settings.ts';
-import { E2E_PORT } from './ports.ts';
+import { expect, test, type Page } from './fixtures.ts';
+import {
+  CLIENT,
+  field,
+  inView,
+  newMember,
+  openSettings,
+  outboxCode,
+  pressButton,
+  SERVER,
+  signedInPage,
+} from './settingsKit.ts';
 
 // The account's security settings against the local server: the password change, the sessions list ending a
 // session of another browser, and the deletion. The settings menu that leads to these screens comes later, so
 // the tests open them by their registered names through the test build's hook.
-
-// The test runner's resolver knows no "*.localhost" names: it reaches the server by its own address.
-const SERVER = `http://127.0.0.1:${E2E_PORT}`;
-const CLIENT = { 'Client-ID': `${DEV_CLIENT_KEY}@2.0.2` };
 
 const SETTINGS = {
   password: 'zevrin.In.Settings.SettingsPasswordScreen',
@@ -18,79 +22,8 @@ const SETTINGS = {
   saved: 'zevrin.In.Global.SettingsSavedSessionsScreen',
 } as const;
 
-/** Earlier screens of a stack stay mounted but hidden: act on the one in view. */
-const inView = (locator: Locator) => locator.filter({ visible: true });
-const field = (page: Page, label: string) => inView(page.getByLabel(label, { exact: true }));
-const pressButton = (page: Page, name: string) => inView(page.getByRole('button', { name, exact: true })).click();
 const answer = (page: Page, name: 'بله' | 'خیر') =>
   page.getByRole('alertdialog').getByRole('button', { name, exact: true }).click();
-
-/** A mobile number no other run has used: 0916 and seven digits. */
-let serial = 0;
-function freshMobile(): string {
-  serial += 1;
-  return `0916${String((Date.now() + serial * 7919) % 10_000_000).padStart(7, '0')}`;
-}
-
-/** The newest code the server sent to `login` for `purpose` after `after`. */
-async function outboxCode(request: APIRequestContext, login: string, purpose: string, after: string) {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const reply = await request.get(`${SERVER}/dev/outbox?login=${encodeURIComponent(login)}`);
-      const entries = (await reply.json()) as { purpose: string; code: string; at: string }[];
-      code = entries.find((e) => e.purpose === purpose && e.at > after)?.code ?? '';
-      return code;
-    })
-    .toMatch(/^[0-9]{6}$/);
-  return code;
-}
-
-/** Makes a member through the server's sign-up path, as the sign-up screens would. */
-async function newMember(request: APIRequestContext, password: string): Promise<string> {
-  const mobile = freshMobile();
-  const post = async (body: object) =>
-    (await (await request.post(`${SERVER}/v1/register.php`, { headers: CLIENT, data: body })).json()) as {
-      s: number;
-      ti?: string;
-    };
-  const before = new Date(Date.now() - 1000).toISOString();
-  const ask = await post({ jt: 0, jn: mobile, js: 0, du: 'e2e', dwc: 'reject' });
-  expect(ask.s).toBe(1);
-  const ac = await outboxCode(request, mobile.slice(1), 'register', before);
-  const done = await post({ jt: 0, jn: mobile, js: 1, sc: 0, g: 0, n: 'عضو آزمایشی', jp: password, ac, ti: ask.ti });
-  expect(done.s).toBe(1);
-  return mobile;
-}
-
-/** Signs in through the real screens and waits for the five-tab app. */
-async function signIn(page: Page, mobile: string, password: string) {
-  await page.goto('/');
-  await inView(page.getByRole('link', { name: 'ورود کاربر' })).click();
-  await field(page, 'login').fill(mobile);
-  await field(page, 'password').fill(password);
-  await pressButton(page, 'ورود');
-  await expect(page.getByTestId('tab-4')).toBeVisible();
-}
-
-/** Opens a settings screen by its registered name, as its menu row will. */
-async function openSettings(page: Page, screen: string, passProps: Record<string, unknown> = {}) {
-  await page.evaluate(
-    ([name, props]) => {
-      const hooks = (window as unknown as { __zevrinTest: { push(s: string, p: object, t: string): void } })
-        .__zevrinTest;
-      hooks.push(name, props, 'تنظیمات حساب کاربری');
-    },
-    [screen, passProps] as const,
-  );
-}
-
-async function signedInPage(browser: Browser, mobile: string, password: string) {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await signIn(page, mobile, password);
-  return { context, page };
-}
 
 test.describe('the account security settings', () => {
   test('a member changes the password and signs in with the new one', async ({ browser, request }) => {

@@ -1,0 +1,84 @@
+import type { Browser } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from './fixtures.ts';
+import { DEV_CLIENT_KEY } from '../server/src/settings.ts';
+import { E2E_PORT } from './ports.ts';
+
+// Members made for one test through the server's own sign-up path, signed in through the real screens, and the
+// settings screens opened by their registered names through the test build's hook.
+
+// The test runner's resolver knows no "*.localhost" names: it reaches the server by its own address.
+export const SERVER = `http://127.0.0.1:${E2E_PORT}`;
+export const CLIENT = { 'Client-ID': `${DEV_CLIENT_KEY}@2.0.2` };
+
+/** Earlier screens of a stack stay mounted but hidden: act on the one in view. */
+export const inView = (locator: Locator) => locator.filter({ visible: true });
+export const pressButton = (page: Page, name: string) =>
+  inView(page.getByRole('button', { name, exact: true })).click();
+export const field = (page: Page, label: string) => inView(page.getByLabel(label, { exact: true }));
+
+/** A mobile number no other run has used: 0916 and seven digits. */
+let serial = 0;
+export function freshMobile(): string {
+  serial += 1;
+  return `0916${String((Date.now() + serial * 7919) % 10_000_000).padStart(7, '0')}`;
+}
+
+/** The newest code the server sent to `login` for `purpose` after `after`. */
+export async function outboxCode(request: APIRequestContext, login: string, purpose: string, after: string) {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const reply = await request.get(`${SERVER}/dev/outbox?login=${encodeURIComponent(login)}`);
+      const entries = (await reply.json()) as { purpose: string; code: string; at: string }[];
+      code = entries.find((e) => e.purpose === purpose && e.at > after)?.code ?? '';
+      return code;
+    })
+    .toMatch(/^[0-9]{6}$/);
+  return code;
+}
+
+/** Makes a member through the server's sign-up path, as the sign-up screens would. */
+export async function newMember(request: APIRequestContext, password: string): Promise<string> {
+  const mobile = freshMobile();
+  const post = async (body: object) =>
+    (await (await request.post(`${SERVER}/v1/register.php`, { headers: CLIENT, data: body })).json()) as {
+      s: number;
+      ti?: string;
+    };
+  const before = new Date(Date.now() - 1000).toISOString();
+  const ask = await post({ jt: 0, jn: mobile, js: 0, du: 'e2e', dwc: 'reject' });
+  expect(ask.s).toBe(1);
+  const ac = await outboxCode(request, mobile.slice(1), 'register', before);
+  const done = await post({ jt: 0, jn: mobile, js: 1, sc: 0, g: 0, n: 'عضو آزمایشی', jp: password, ac, ti: ask.ti });
+  expect(done.s).toBe(1);
+  return mobile;
+}
+
+/** Signs in through the real screens and waits for the five-tab app. */
+export async function signIn(page: Page, mobile: string, password: string) {
+  await page.goto('/');
+  await inView(page.getByRole('link', { name: 'ورود کاربر' })).click();
+  await field(page, 'login').fill(mobile);
+  await field(page, 'password').fill(password);
+  await pressButton(page, 'ورود');
+  await expect(page.getByTestId('tab-4')).toBeVisible();
+}
+
+/** Opens a settings screen by its registered name, as its menu row will. */
+export async function openSettings(page: Page, screen: string, passProps: Record<string, unknown> = {}) {
+  await page.evaluate(
+    ([name, props]) => {
+      const hooks = (window as unknown as { __zevrinTest: { push(s: string, p: object, t: string): void } })
+        .__zevrinTest;
+      hooks.push(name, props, 'تنظیمات حساب کاربری');
+    },
+    [screen, passProps] as const,
+  );
+}
+
+export async function signedInPage(browser: Browser, mobile: string, password: string) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await signIn(page, mobile, password);
+  return { context, page };
+}
