@@ -24,7 +24,10 @@ describe('paid subscriptions', () => {
     expect(offer.aoL).toHaveLength(6);
     const plan = plansOf(3)[2];
     const bought = await sara.post('/cnSubscriptionAdd.php', { s: 2, sub: 3 });
-    expect(bought).toMatchObject({ s: 1, ao: 1, aod: plan.days, aord: plan.days - 1, aorh: 23, aorm: 59 });
+    expect(bought).toMatchObject({ s: 1, ao: 1, aod: plan.days });
+    // The remaining time is whole minutes: the full term, or a minute less once a fraction of it has passed.
+    const left = Number(bought.aord) * 1440 + Number(bought.aorh) * 60 + Number(bought.aorm);
+    expect([plan.days * 1440 - 1, plan.days * 1440]).toContain(left);
     expect(balance()).toBe(100_000 - plan.fee);
     expect(await sara.post('/cnSubscriptionGet.php', { sub: 3 })).toMatchObject({ s: 1, ao: 1, aod: plan.days });
     // Another kind is still unbought.
