@@ -1,5 +1,6 @@
 import { commentRecord } from '../present/postRecord.ts';
 import { T } from '../texts.ts';
+import { notifyDevices } from './notifies.ts';
 import { creditPromotion } from './promotions.ts';
 import { definePath, fail, ok } from './route.ts';
 import { S } from './schema.ts';
@@ -47,6 +48,7 @@ const commentSend = definePath<{ b: string; i: number; sKey: number; ppId?: numb
     if (post.comments_off === 1) return fail(T.commentsOff);
     const id = ctx.comments.insert(post.id, viewer, body.b);
     creditPromotion(ctx, body.ppId, viewer, 'comment', { postId: post.id, ownerId: post.member_id });
+    if (post.member_id !== viewer) notifyDevices(ctx, post.member_id);
     return ok({ sKey: body.sKey, i: id, b: body.b });
   },
 });

@@ -127,4 +127,16 @@ describe('the start-up status check', () => {
     await fan.post('/follow.php', { i: owner.id, t: 1 });
     expect(delivered).toEqual([['inst-2', { pnT: 'notifiesSync' }]]);
   });
+
+  it('a comment by another member reaches the post author’s devices; the author’s own does not', async () => {
+    t.server.ctx.pushTokens.put('inst-3', 'tok-3');
+    expect(await fan.post('/cnPnTokenUpdate.php', { t: 'tok-3' })).toEqual({ s: 1 });
+    const delivered: [string, unknown][] = [];
+    t.server.ctx.push.deliver = (installation, data) => delivered.push([installation, data]);
+    const post = addPost(t, fan, { body: 'پست با نظر' });
+    expect((await fan.post('/postCommentSend.php', { b: 'نظر خودم', i: post, sKey: 1 })).s).toBe(1);
+    expect(delivered).toEqual([]);
+    expect((await owner.post('/postCommentSend.php', { b: 'نظر دیگری', i: post, sKey: 2 })).s).toBe(1);
+    expect(delivered).toEqual([['inst-3', { pnT: 'notifiesSync' }]]);
+  });
 });
