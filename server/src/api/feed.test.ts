@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VIEW_PERIOD_MS } from '../settings.ts';
 import { STORY_LIFETIME_MS } from '../db/stories.ts';
 import { barHeights } from '../present/stories.ts';
-import { addMember, addPost, follow, type TestMember } from '../testing/content.ts';
+import { addMember, addPost, follow, subscribe, type TestMember } from '../testing/content.ts';
 import { bearer, startTestServer, type Json, type TestServer } from '../testing/harness.ts';
 import { BLACKLIST_USED, FEED_PAGE, lastDistinct, PROMOTED_AFTER, SUGGESTIONS_AFTER } from './feed.ts';
 
@@ -171,7 +171,11 @@ describe('feed paging', () => {
       expect(rows.slice(1, at).every((r: Json) => r.t === 0)).toBe(true);
       expect(rows.slice(1, at).filter((r: Json) => r.t === 0)).toHaveLength(PROMOTED_AFTER);
       expect(rows[at]).toMatchObject({ pId: adPost, ppText: 'بیشتر بدانید', ppURL: '', follow: 0 });
+      // Ads off is the no-ads extra's: without it the flag alone hides nothing.
+      expect((await page({ s: 1, ao: 1 })).pd.some((r: Json) => r.ppId > 0)).toBe(true);
+      subscribe(t, me, 1);
       expect((await page({ s: 1, ao: 1 })).pd.some((r: Json) => r.ppId > 0)).toBe(false);
+      expect((await page({ s: 1, ao: 0 })).pd.some((r: Json) => r.ppId > 0)).toBe(true);
     });
 
     it('are not shown to their owner, nor across a block, nor when the viewer may not see the post', async () => {

@@ -4,7 +4,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addMember, addPost, type TestMember } from '../testing/content.ts';
+import { addMember, addPost, subscribe, type TestMember } from '../testing/content.ts';
 import { bearer, startTestServer, type Json, type TestServer } from '../testing/harness.ts';
 import { T } from '../texts.ts';
 import { POSTS_FOLDER, VIDEO_MAX_BYTES } from './postSend.ts';
@@ -18,12 +18,12 @@ beforeEach(() => {
 afterEach(() => t.close());
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1]);
-/** An MP4 of `size` bytes: an ftyp box, then a moov whose mvhd says 7.5 s, then filler. */
-function mp4Head(): Buffer {
+/** The head of an MP4: an ftyp box, then a moov whose mvhd gives its length (7.5 s unless told). */
+function mp4Head(seconds = 7.5): Buffer {
   const ftyp = Buffer.concat([Buffer.from([0, 0, 0, 16]), Buffer.from('ftypisom'), Buffer.from([0, 0, 2, 0])]);
   const mvhdBody = Buffer.alloc(100);
   mvhdBody.writeUInt32BE(1000, 12);
-  mvhdBody.writeUInt32BE(7500, 16);
+  mvhdBody.writeUInt32BE(Math.round(seconds * 1000), 16);
   const mvhd = Buffer.concat([Buffer.from([0, 0, 0, 108]), Buffer.from('mvhd'), mvhdBody]);
   const moov = Buffer.concat([Buffer.from([0, 0, 0, 116]), Buffer.from('moov'), mvhd]);
   return Buffer.concat([ftyp, moov]);
@@ -223,6 +223,44 @@ describe('sending a post', () => {
     expect(quote.json).toEqual({ s: 0, e: T.postNotFound });
     const stranger = await send(head(), bearer('x'.repeat(40)));
     expect(stranger.json).toEqual({ s: 0, e: 'signedOut' });
+  });
+});
+
+describe('the allowances of the paid extras', () => {
+  const videoPost = (seconds: number): Part[] =>
+    head(
+      [
+        ['pma', '1'],
+        ['pm', { bytes: JPEG }],
+        ['pmt', { bytes: JPEG }],
+        ['pv', { bytes: mp4Head(seconds), type: 'video/mp4' }],
+      ],
+      'video',
+    );
+
+  it.each([
+    [121, false, true],
+    [122, false, false],
+    [200, false, false],
+    [200, true, true],
+    [301, true, true],
+    [302, true, false],
+  ])('a %s-second video with the long-video extra %s is taken: %s', async (seconds, extra, taken) => {
+    if (extra) subscribe(t, me, 3);
+    const reply = await send(videoPost(seconds));
+    expect(reply.json).toEqual(taken ? { s: 1, i: expect.any(Number) } : { s: 0, e: T.videoTooLong });
+    expect(keptFiles()).toHaveLength(taken ? 3 : 0);
+  });
+
+  it('refuses a 51st post within 24 hours, counting no older post, unless the daily-posts extra runs', async () => {
+    addPost(t, me, {}, 25 * 60);
+    for (let i = 0; i < 49; i += 1) addPost(t, me, {}, 60);
+    expect((await send(head())).json.s).toBe(1);
+    expect((await send(head())).json).toEqual({ s: 0, e: T.postsADay });
+    expect((await send(videoPost(10))).json).toEqual({ s: 0, e: T.postsADay });
+    expect(keptFiles()).toEqual([]);
+    subscribe(t, me, 9);
+    expect((await send(head())).json.s).toBe(1);
   });
 });
 

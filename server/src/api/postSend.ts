@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { ServerContext } from '../context.ts';
 import type { NewPost } from '../db/posts.ts';
 import { T } from '../texts.ts';
+import { postsLeftToday, videoTooLong } from './allowances.ts';
 import { accessGate, fail, ok, type Envelope } from './route.ts';
 import { dropFiles, isPicture, isVideo, keepFile, mp4Duration, receiveFile, type ReceivedFile } from './uploadFiles.ts';
 
@@ -153,6 +154,7 @@ function describePost(
     post.kind = 2;
     post.aspect = aspectOf(text(form, 'pma'));
     post.videoDuration = mp4Duration(video.tempPath) ?? 0;
+    if (videoTooLong(ctx, memberId, post.videoDuration)) return { error: fail(T.videoTooLong) };
     return { post, pictures: [poster], thumbs: [posterThumb], video };
   }
   if (mediaType !== '' || form.files.length > 0) return bad;
@@ -163,7 +165,8 @@ function describePost(
 /**
  * POST /v1/postSend.php: a new post from a multipart form (text parts and files, in the order the app sends them).
  * Files get random names under the media folder's "posts" folder, their type read from their own bytes; a file of
- * the wrong kind or past its size is refused with a 403, and nothing of a refused or failed form is kept.
+ * the wrong kind or past its size is refused with a 403, and nothing of a refused or failed form is kept. A video
+ * past the member's allowed length and a post past the member's daily number are refused with their texts.
  */
 export function registerPostSend(app: FastifyInstance, ctx: ServerContext): void {
   app.post(`/v1${POST_SEND_PATH}`, { preValidation: accessGate(ctx, 'session') }, async (req, reply: FastifyReply) => {
@@ -176,7 +179,8 @@ export function registerPostSend(app: FastifyInstance, ctx: ServerContext): void
       if (err instanceof Refused) return reply.code(403).send(fail(T.badRequest));
       throw err;
     }
-    const described = describePost(ctx, req.session!.memberId, form);
+    const memberId = req.session!.memberId;
+    const described = postsLeftToday(ctx, memberId) > 0 ? describePost(ctx, memberId, form) : { error: fail(T.postsADay) };
     if ('error' in described) {
       dropFiles(form.files);
       return described.error;

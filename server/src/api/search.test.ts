@@ -1,7 +1,7 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return -- tests read reply JSON freely */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addMember, addPost, follow, type TestMember } from '../testing/content.ts';
+import { addMember, addPost, follow, subscribe, type TestMember } from '../testing/content.ts';
 import { startTestServer, type Json, type TestServer } from '../testing/harness.ts';
 import { SEARCH_PAGE, SEARCH_PROMOTED_AFTER } from './search.ts';
 
@@ -103,6 +103,8 @@ describe('new and popular posts', () => {
     expect(page1.pd[SEARCH_PROMOTED_AFTER]).toMatchObject({ pId: adA, ppId: promoA, ppText: 'ببین' });
     expect((await popular({ st: 2, pp: [adA] })).pp).toEqual([adB]);
     expect((await popular({ st: 2, pp: [adB, adA] })).pp).toEqual([]);
+    expect((await popular({ st: 2, ao: 1 })).pp).toEqual([adA]);
+    subscribe(t, me, 1);
     expect(await popular({ st: 2, ao: 1 })).toMatchObject({ pp: [], pc: 6 });
     // An ad already on the page as a post is not shown twice.
     expect(ids(await popular({ st: 3 }))).toEqual([adB, adA]);

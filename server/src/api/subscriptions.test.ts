@@ -3,6 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addMember, type TestMember } from '../testing/content.ts';
 import { startTestServer, type TestServer } from '../testing/harness.ts';
+import { DEV_CLIENT_KEY } from '../settings.ts';
+import { liveSecondsLeft, recordLiveTime } from './allowances.ts';
 import { plansOf, subscriptionValue } from './subscriptions.ts';
 
 let t: TestServer;
@@ -68,5 +70,31 @@ describe('paid subscriptions', () => {
 
   it('rejects kinds that do not exist', async () => {
     for (const sub of [0, 2, 11, '1']) expect((await sara.post('/cnSubscriptionGet.php', { sub })).s).not.toBe(1);
+  });
+
+  it('hands the running subscriptions to the start-up status check as the device flags', async () => {
+    const status = () => sara.post('/serviceStatus_v5.php', { cId: `${DEV_CLIENT_KEY}@2.0.2`, pNT: 'notFound' });
+    expect(await status()).toMatchObject({ s: 1, ao: 0, vlo: 0, pvbg: 0 });
+    grant(1_000_000);
+    for (const body of [{ s: 0, t: 1, sub: 1 }, { s: 0, sub: 3 }, { s: 0, sub: 7 }]) {
+      expect((await sara.post('/cnSubscriptionAdd.php', body)).s).toBe(1);
+    }
+    expect(await status()).toMatchObject({ s: 1, ao: 2, vlo: 1, pvbg: 1 });
+    // An ended subscription no longer counts.
+    t.server.ctx.db.prepare('UPDATE subscriptions SET ends_at = ? WHERE kind = 3').run(Date.now() - 1);
+    expect(await status()).toMatchObject({ ao: 2, vlo: 0, pvbg: 1 });
+  });
+
+  it('counts the live time of the last 24 hours against the daily allowance, which the live-time extra lifts', async () => {
+    const now = Date.now();
+    expect(liveSecondsLeft(t.server.ctx, sara.id, now)).toBe(900);
+    recordLiveTime(t.server.ctx, sara.id, 600, now - 60_000);
+    recordLiveTime(t.server.ctx, sara.id, 900, now - 25 * 3_600_000);
+    expect(liveSecondsLeft(t.server.ctx, sara.id, now)).toBe(300);
+    recordLiveTime(t.server.ctx, sara.id, 400, now);
+    expect(liveSecondsLeft(t.server.ctx, sara.id, now)).toBe(0);
+    grant(1_000_000);
+    await sara.post('/cnSubscriptionAdd.php', { s: 0, sub: 8 });
+    expect(liveSecondsLeft(t.server.ctx, sara.id, now)).toBe(3 * 3600);
   });
 });

@@ -1,3 +1,4 @@
+import { subscriptionValue } from '../api/subscriptions.ts';
 import type { ServerContext } from '../context.ts';
 
 /** Unseen notification counts of a member: `p` about the member's posts, `f` follows and follow requests. */
@@ -18,9 +19,13 @@ export interface AccountFlags {
   pvbg: number;
 }
 
-/** The account's flags; all off until the paid extras are stored (the credit area fills this in). */
-export function accountFlags(_ctx: ServerContext, _memberId: number): AccountFlags {
-  return { ao: 0, vlo: 0, pvbg: 0 };
+/** The account's flags from its running subscriptions: each the value the subscription grants, 0 without one. */
+export function accountFlags(ctx: ServerContext, memberId: number): AccountFlags {
+  return {
+    ao: subscriptionValue(ctx, memberId, 1),
+    vlo: subscriptionValue(ctx, memberId, 3),
+    pvbg: subscriptionValue(ctx, memberId, 7),
+  };
 }
 
 /** Unread private messages; 0 until messages are stored (the messenger area fills this in). */

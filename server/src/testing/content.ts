@@ -59,3 +59,11 @@ export function addPost(t: TestServer, author: TestMember, post: Partial<NewPost
 export function follow(t: TestServer, follower: TestMember, followee: TestMember, state: 1 | 2 = 2): void {
   t.server.ctx.relations.setFollow(follower.id, followee.id, state);
 }
+
+/** A running subscription of `kind` for `member`, as a purchase would leave it (`value` 1 unless told). */
+export function subscribe(t: TestServer, member: TestMember, kind: number, value = 1, days = 30): void {
+  const now = Date.now();
+  t.server.ctx.db
+    .prepare('INSERT INTO subscriptions (member_id, kind, value, days, starts_at, ends_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(member.id, kind, value, days, now, now + days * 86_400_000);
+}
