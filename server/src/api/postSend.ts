@@ -180,7 +180,8 @@ export function registerPostSend(app: FastifyInstance, ctx: ServerContext): void
       throw err;
     }
     const memberId = req.session!.memberId;
-    const described = postsLeftToday(ctx, memberId) > 0 ? describePost(ctx, memberId, form) : { error: fail(T.postsADay) };
+    const described =
+      postsLeftToday(ctx, memberId) > 0 ? describePost(ctx, memberId, form) : { error: fail(T.postsADay) };
     if ('error' in described) {
       dropFiles(form.files);
       return described.error;

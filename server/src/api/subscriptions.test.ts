@@ -1,5 +1,5 @@
 // @vitest-environment node
- 
+
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addMember, type TestMember } from '../testing/content.ts';
 import { startTestServer, type TestServer } from '../testing/harness.ts';
@@ -76,7 +76,11 @@ describe('paid subscriptions', () => {
     const status = () => sara.post('/serviceStatus_v5.php', { cId: `${DEV_CLIENT_KEY}@2.0.2`, pNT: 'notFound' });
     expect(await status()).toMatchObject({ s: 1, ao: 0, vlo: 0, pvbg: 0 });
     grant(1_000_000);
-    for (const body of [{ s: 0, t: 1, sub: 1 }, { s: 0, sub: 3 }, { s: 0, sub: 7 }]) {
+    for (const body of [
+      { s: 0, t: 1, sub: 1 },
+      { s: 0, sub: 3 },
+      { s: 0, sub: 7 },
+    ]) {
       expect((await sara.post('/cnSubscriptionAdd.php', body)).s).toBe(1);
     }
     expect(await status()).toMatchObject({ s: 1, ao: 2, vlo: 1, pvbg: 1 });
