@@ -3,6 +3,7 @@ import { commentPaths } from './comments.ts';
 import { creditPaths } from './credit.ts';
 import { subscriptionPaths } from './subscriptions.ts';
 import { feedPaths } from './feed.ts';
+import { insightPaths } from './insights.ts';
 import { messengerPaths } from './messenger.ts';
 import { notifyPaths } from './notifies.ts';
 import { peoplePaths } from './people.ts';
@@ -35,5 +36,6 @@ export const apiPaths: readonly ApiPath<never>[] = [
   ...profilePaths,
   ...creditPaths,
   ...subscriptionPaths,
+  ...insightPaths,
   ...notifyPaths,
 ];

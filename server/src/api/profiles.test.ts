@@ -2,7 +2,7 @@
 /* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-argument -- tests read reply JSON freely */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { STORY_LIFETIME_MS } from '../db/stories.ts';
-import { addMember, addPost, follow, type TestMember } from '../testing/content.ts';
+import { addMember, addPost, follow, subscribe, type TestMember } from '../testing/content.ts';
 import { startTestServer, type Json, type TestServer } from '../testing/harness.ts';
 import { PROFILE_LIST_PAGE } from './profiles.ts';
 
@@ -88,6 +88,9 @@ describe('a member profile', () => {
   });
 
   it("hands out a visit id on another member's first page only, whose duration only its visitor reports", async () => {
+    // Without the owner's profile-viewers extra the visit is not recorded.
+    expect((await profile({})).subpvid).toBeUndefined();
+    subscribe(t, other, 4);
     const first = await profile({});
     expect(first.subpvid).toBeGreaterThan(0);
     expect((await profile({ s: 2 })).subpvid).toBeUndefined();

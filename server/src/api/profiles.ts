@@ -6,6 +6,7 @@ import { storyGroup } from '../present/stories.ts';
 import { T } from '../texts.ts';
 import { followedStorySets, windowHeight } from './feed.ts';
 import { creditPromotion } from './promotions.ts';
+import { subscriptionValue } from './subscriptions.ts';
 import { definePath, fail, ok, type Envelope } from './route.ts';
 import { S } from './schema.ts';
 
@@ -74,7 +75,8 @@ const profile = definePath<ProfileBody>({
     if (first) {
       rows.push(profileHead(ctx, viewer, member as MemberProfile, 3, grid ? 1 : 0));
       if (!own) {
-        fields.subpvid = ctx.profiles.addView(member.id, viewer);
+        // Visits are recorded only while the profile's owner holds the profile-viewers extra.
+        if (subscriptionValue(ctx, member.id, 4)) fields.subpvid = ctx.profiles.addView(member.id, viewer);
         creditPromotion(ctx, body.ppId, viewer, 'profile', { ownerId: member.id });
       }
     }

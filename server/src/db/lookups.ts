@@ -6,6 +6,11 @@ export function prefixPattern(prefix: string): string {
   return `${prefix.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+/** `LIKE` pattern for a text found anywhere, matched literally as `prefixPattern` does; '' matches everything. */
+export function containsPattern(text: string): string {
+  return `%${prefixPattern(text)}`;
+}
+
 export interface HashtagCount {
   tag: string;
   posts: number;
