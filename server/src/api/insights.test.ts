@@ -1,5 +1,5 @@
 // @vitest-environment node
-/* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-return -- tests read reply JSON freely */
+/* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-return -- tests read reply JSON freely */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addMember, addPost, follow, subscribe, type TestMember } from '../testing/content.ts';
 import { startTestServer, type Json, type TestServer } from '../testing/harness.ts';
