@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from './db/index.ts';
 import { commentStatements } from './db/comments.ts';
 import { creditStatements } from './db/credit.ts';
+import { liveStatements } from './db/lives.ts';
 import { lookupStatements } from './db/lookups.ts';
 import { memberStatements } from './db/members.ts';
 import { metaStatements } from './db/meta.ts';
@@ -44,6 +45,16 @@ export interface PushChannel {
   deliver(installation: string, data: Record<string, unknown>): number;
   /** Gives the installation a new token and tells its connected sockets. */
   refresh(installation: string): string;
+}
+
+/** What the API paths ask of the /live namespace: who watches, and telling followers when a live starts or ends. */
+export interface LiveChannel {
+  /** How many viewers are in the live now. */
+  viewers(liveId: number): number;
+  /** A live of `hostId` started or ended: each follower hears the new count of followed members on air. */
+  announce(hostId: number): void;
+  /** The live ended: its viewers and host leave the live's rooms. */
+  ended(liveId: number): void;
 }
 
 /** Everything a path, a namespace or a presenter may use; one per server, no module-level state. */
@@ -90,7 +101,10 @@ export interface ServerContext {
   analytics: DevLog<AnalyticsEntry>;
   /** The notification lists and what of them the member has seen. */
   notifies: ReturnType<typeof notifyStatements>;
+  /** Lives on air and ended, their viewings and comments. */
+  lives: ReturnType<typeof liveStatements>;
   push: PushChannel;
+  live: LiveChannel;
 }
 
 /** What the server starts a context from; the statements and logs are made here. */
@@ -121,8 +135,10 @@ export function createContext(init: ContextInit): ServerContext {
     profiles: profileStatements(db),
     credit: creditStatements(db),
     notifies: notifyStatements(db),
+    lives: liveStatements(db),
     outbox: new DevLog<OutboxEntry>(OUTBOX_LIMIT),
     analytics: new DevLog<AnalyticsEntry>(ANALYTICS_LIMIT),
+    live: { viewers: () => 0, announce: () => undefined, ended: () => undefined },
     push: {
       deliver: () => 0,
       refresh: () => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AnalyticsEntry, ServerContext } from './context.ts';
+import { endLive, startLive } from './api/lives.ts';
 import { S } from './api/schema.ts';
 import { canonicalEmail, canonicalMobile } from './logins.ts';
 import { INSTALLATION } from './realtime/devicePush.ts';
@@ -105,6 +106,39 @@ function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const target = installation ?? ctx.pushTokens.installationOf(token!);
       return { delivered: target ? ctx.push.deliver(target, data) : 0 };
     },
+  );
+
+  // A test source: puts a live of a member on air (with no stream behind it until an encoder publishes with the
+  // key it answers), and takes it off again.
+  app.post<{ Body: { userName: string; loc?: string; lat?: number; lon?: number; ext?: number } }>(
+    '/dev/live',
+    {
+      schema: {
+        body: S.object(
+          {
+            userName: S.string(64, 1),
+            loc: S.string(100),
+            lat: { type: 'number', minimum: -90, maximum: 90 },
+            lon: { type: 'number', minimum: -180, maximum: 180 },
+            ext: S.oneOf(0, 1, 2),
+          },
+          ['userName'],
+        ),
+      },
+    },
+    async (req, reply) => {
+      const { userName, loc, lat, lon, ext } = req.body;
+      const host = ctx.members.byUserName(userName);
+      if (!host) return reply.code(404).send({ s: 0, e: T.pathNotFound });
+      const { id, key } = startLive(ctx, host.id, { loc, ext, lat: lat ?? null, lng: lon ?? null });
+      return { lId: id, key };
+    },
+  );
+
+  app.post<{ Body: { lId: number } }>(
+    '/dev/liveEnd',
+    { schema: { body: S.object({ lId: S.int(1) }, ['lId']) } },
+    async (req) => ({ ended: endLive(ctx, req.body.lId) }),
   );
 
   // Gives an installation a new push token, as the push service does now and then.

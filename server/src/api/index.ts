@@ -4,6 +4,7 @@ import { creditPaths } from './credit.ts';
 import { subscriptionPaths } from './subscriptions.ts';
 import { feedPaths } from './feed.ts';
 import { insightPaths } from './insights.ts';
+import { livePaths } from './lives.ts';
 import { messengerPaths } from './messenger.ts';
 import { notifyPaths } from './notifies.ts';
 import { peoplePaths } from './people.ts';
@@ -38,4 +39,5 @@ export const apiPaths: readonly ApiPath<never>[] = [
   ...subscriptionPaths,
   ...insightPaths,
   ...notifyPaths,
+  ...livePaths,
 ];

@@ -36,10 +36,10 @@ export interface Around {
 
 // The squared distance in degrees of latitude from (@lat, @lon), longitude shrunk by the cosine of @lat (@k): close
 // enough to order and cut by at city scale.
-const DISTANCE2 = (lat: string, lng: string) =>
+export const DISTANCE2 = (lat: string, lng: string) =>
   `((${lat} - @lat) * (${lat} - @lat) + ((${lng} - @lon) * @k) * ((${lng} - @lon) * @k))`;
 
-function aroundParams({ lat, lon, km }: Around) {
+export function aroundParams({ lat, lon, km }: Around) {
   const radius = km / KM_PER_DEGREE;
   return { lat, lon, k: Math.cos((lat * Math.PI) / 180), r2: radius * radius };
 }

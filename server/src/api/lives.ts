@@ -1,0 +1,82 @@
+import type { ServerContext } from '../context.ts';
+import { distanceKm } from '../db/places.ts';
+import { liveRecords } from '../present/lives.ts';
+import { newBearerToken, tokenHash } from '../security.ts';
+import { definePath, ok } from './route.ts';
+import { S } from './schema.ts';
+import { NEARBY_KM } from './search.ts';
+
+/** Lives per page of the lives tab. */
+export const LIVES_PAGE = 20;
+
+export interface StartLive {
+  ext?: number;
+  loc?: string;
+  lat?: number | null;
+  lng?: number | null;
+}
+
+/**
+ * Puts a live of `hostId` on air and tells the host's followers. Answers the live's id and its publish key: the
+ * key is handed out once, here, and only its hash is kept.
+ */
+export function startLive(ctx: ServerContext, hostId: number, options: StartLive = {}): { id: number; key: string } {
+  const key = newBearerToken();
+  const id = ctx.lives.start({ hostId, publishKeyHash: tokenHash(key), ...options });
+  ctx.live.announce(hostId);
+  return { id, key };
+}
+
+/** Takes a live off the air and tells the host's followers; answers whether it was on air. */
+export function endLive(ctx: ServerContext, liveId: number): boolean {
+  const live = ctx.lives.byId(liveId);
+  if (!live || !ctx.lives.end(liveId)) return false;
+  ctx.live.ended(liveId);
+  ctx.live.announce(live.host_id);
+  return true;
+}
+
+const position = {
+  lat: { type: 'number', minimum: -90, maximum: 90 },
+  lon: { type: 'number', minimum: -180, maximum: 180 },
+};
+
+/** Lives on air whose host's name or address contains `q` (all for an empty text), only followed hosts with `f` 1. */
+const lives = definePath<{ q: string; s: number; f: 0 | 1 }>({
+  path: '/lives_v2.php',
+  access: 'session',
+  body: S.object({ q: S.string(254), s: S.int(1), f: S.oneOf(0, 1) }, ['q', 's', 'f']),
+  handle({ body, session, ctx }) {
+    const viewer = session.memberId;
+    const found = ctx.lives.list({
+      viewer,
+      text: body.q.trim().replace(/^@/, ''),
+      followed: body.f === 1,
+      limit: LIVES_PAGE,
+      offset: (body.s - 1) * LIVES_PAGE,
+    });
+    return ok({ d: liveRecords(ctx, viewer, found) });
+  },
+});
+
+/** Lives on air broadcast near a position, the nearest first, each with its distance in kilometres. */
+const livesNear = definePath<{ lat: number; lon: number; s: number }>({
+  path: '/livesGeo_v2.php',
+  access: 'session',
+  body: S.object({ ...position, s: S.int(1) }, ['lat', 'lon', 's']),
+  handle({ body, session, ctx }) {
+    const viewer = session.memberId;
+    const here = { lat: body.lat, lng: body.lon };
+    const found = ctx.lives.near({
+      viewer,
+      lat: body.lat,
+      lon: body.lon,
+      km: NEARBY_KM,
+      limit: LIVES_PAGE,
+      offset: (body.s - 1) * LIVES_PAGE,
+    });
+    return ok({ d: liveRecords(ctx, viewer, found, (l) => distanceKm(here, { lat: l.lat!, lng: l.lng! })) });
+  },
+});
+
+export const livePaths = [lives, livesNear];

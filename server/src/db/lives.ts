@@ -1,0 +1,175 @@
+import type { Db } from './index.ts';
+import { mayViewAuthor, PERSON_COLUMNS, type PersonRow } from './relations.ts';
+import { aroundParams, containsPattern, DISTANCE2, type Around } from './search.ts';
+
+/** A live as the lists and the realtime checks read it, with its host's card. */
+export interface LiveRow {
+  id: number;
+  host_id: number;
+  publish_key_hash: string;
+  ext: number;
+  comments_on: number;
+  loc: string;
+  lat: number | null;
+  lng: number | null;
+  started_at: number;
+  ended_at: number | null;
+}
+
+export type LiveListRow = LiveRow & { host: PersonRow };
+
+export interface LiveViewRow {
+  id: number;
+  live_id: number;
+  member_id: number;
+  play_key_hash: string;
+  blocked: number;
+  started_at: number;
+  ended_at: number | null;
+}
+
+export interface NewLive {
+  hostId: number;
+  publishKeyHash: string;
+  ext?: number;
+  loc?: string;
+  lat?: number | null;
+  lng?: number | null;
+}
+
+interface ListPage {
+  viewer: number;
+  limit: number;
+  offset: number;
+}
+
+const LIVE_COLUMNS =
+  'l.id, l.host_id, l.publish_key_hash, l.ext, l.comments_on, l.loc, l.lat, l.lng, l.started_at, l.ended_at';
+const HOST_COLUMNS = PERSON_COLUMNS.replace(/m\.(\w+)/g, 'm.$1 AS h_$1');
+
+// Lives on air whose host @viewer may see (own, public, or an accepted following; no block either way).
+const ON_AIR_VISIBLE = `l.ended_at IS NULL AND m.deleted = 0 AND ${mayViewAuthor('l.host_id', 'm')}`;
+
+type Joined = LiveRow & Record<`h_${string}`, unknown>;
+
+function split(row: Joined): LiveListRow {
+  const live: Record<string, unknown> = {};
+  const host: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(row)) {
+    if (key.startsWith('h_')) host[key.slice(2)] = value;
+    else live[key] = value;
+  }
+  return { ...(live as unknown as LiveRow), host: host as unknown as PersonRow };
+}
+
+export function liveStatements(db: Db) {
+  const insert = db.prepare<[number, string, number, string, number | null, number | null, number]>(
+    `INSERT INTO lives (host_id, publish_key_hash, ext, loc, lat, lng, started_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const byId = db.prepare<[number], LiveRow>(`SELECT ${LIVE_COLUMNS} FROM lives l WHERE l.id = ?`);
+  const onAirOfHost = db.prepare<[number], LiveRow>(
+    `SELECT ${LIVE_COLUMNS} FROM lives l WHERE l.host_id = ? AND l.ended_at IS NULL ORDER BY l.id DESC`,
+  );
+  const end = db.prepare<[number, number]>('UPDATE lives SET ended_at = ? WHERE id = ? AND ended_at IS NULL');
+  const endViews = db.prepare<[number, number]>(
+    'UPDATE live_views SET ended_at = ? WHERE live_id = ? AND ended_at IS NULL',
+  );
+  const setComments = db.prepare<[number, number]>('UPDATE lives SET comments_on = ? WHERE id = ?');
+  const list = db.prepare<ListPage & { pattern: string; followed: number }, Joined>(
+    `SELECT ${LIVE_COLUMNS}, ${HOST_COLUMNS} FROM lives l JOIN members m ON m.id = l.host_id
+      WHERE ${ON_AIR_VISIBLE}
+        AND (m.name LIKE @pattern ESCAPE '\\' OR m.user_name LIKE @pattern ESCAPE '\\')
+        AND (@followed = 0 OR EXISTS (
+          SELECT 1 FROM follows f WHERE f.follower_id = @viewer AND f.followee_id = l.host_id AND f.state = 2))
+      ORDER BY l.started_at DESC, l.id DESC LIMIT @limit OFFSET @offset`,
+  );
+  const near = db.prepare<ListPage & ReturnType<typeof aroundParams>, Joined>(
+    `SELECT ${LIVE_COLUMNS}, ${HOST_COLUMNS} FROM lives l JOIN members m ON m.id = l.host_id
+      WHERE ${ON_AIR_VISIBLE} AND l.lat IS NOT NULL AND l.lng IS NOT NULL AND ${DISTANCE2('l.lat', 'l.lng')} <= @r2
+      ORDER BY ${DISTANCE2('l.lat', 'l.lng')}, l.id LIMIT @limit OFFSET @offset`,
+  );
+  const followedOnAir = db.prepare<[number], { n: number }>(
+    `SELECT count(DISTINCT l.host_id) AS n FROM lives l JOIN follows f ON f.followee_id = l.host_id
+       JOIN members m ON m.id = l.host_id
+      WHERE f.follower_id = ? AND f.state = 2 AND l.ended_at IS NULL AND m.deleted = 0`,
+  );
+  const followers = db.prepare<[number], { id: number }>(
+    'SELECT follower_id AS id FROM follows WHERE followee_id = ? AND state = 2',
+  );
+  const insertView = db.prepare<[number, number, string, number]>(
+    'INSERT INTO live_views (live_id, member_id, play_key_hash, started_at) VALUES (?, ?, ?, ?)',
+  );
+  const viewById = db.prepare<[number], LiveViewRow>(
+    'SELECT id, live_id, member_id, play_key_hash, blocked, started_at, ended_at FROM live_views WHERE id = ?',
+  );
+  const endView = db.prepare<[number, number]>('UPDATE live_views SET ended_at = ? WHERE id = ? AND ended_at IS NULL');
+  const blockView = db.prepare<[number, number]>(
+    'UPDATE live_views SET blocked = 1, ended_at = coalesce(ended_at, ?) WHERE id = ?',
+  );
+  const memberBlocked = db.prepare<[number, number], { one: number }>(
+    'SELECT 1 AS one FROM live_views WHERE live_id = ? AND member_id = ? AND blocked = 1 LIMIT 1',
+  );
+  const insertComment = db.prepare<[number, number, number, string, number]>(
+    'INSERT INTO live_comments (live_id, member_id, role, body, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+
+  const card = db.prepare<[number], PersonRow>(`SELECT ${PERSON_COLUMNS} FROM members m WHERE m.id = ?`);
+
+  return {
+    /** The card of a member as the live events carry it. */
+    card: (memberId: number) => card.get(memberId),
+    /** Starts a live; answers its id. */
+    start(live: NewLive, now = Date.now()): number {
+      const { lastInsertRowid } = insert.run(
+        live.hostId,
+        live.publishKeyHash,
+        live.ext ?? 0,
+        live.loc ?? '',
+        live.lat ?? null,
+        live.lng ?? null,
+        now,
+      );
+      return Number(lastInsertRowid);
+    },
+    byId: (id: number) => byId.get(id),
+    /** The host's lives still on air, newest first. */
+    onAirOfHost: (hostId: number) => onAirOfHost.all(hostId),
+    /** Ends a live and its viewings; answers whether it was on air. */
+    end(id: number, now = Date.now()): boolean {
+      const ended = end.run(now, id).changes > 0;
+      if (ended) endViews.run(now, id);
+      return ended;
+    },
+    setComments: (id: number, on: boolean) => void setComments.run(on ? 1 : 0, id),
+    /** Lives on air whose host's name or address contains `text`, only of followed hosts with `followed`. */
+    list: (q: ListPage & { text: string; followed: boolean }) =>
+      list
+        .all({
+          viewer: q.viewer,
+          limit: q.limit,
+          offset: q.offset,
+          pattern: containsPattern(q.text),
+          followed: q.followed ? 1 : 0,
+        })
+        .map(split),
+    /** Lives on air broadcast within `km` of a position, the nearest first. */
+    near: (q: ListPage & Around) =>
+      near.all({ viewer: q.viewer, limit: q.limit, offset: q.offset, ...aroundParams(q) }).map(split),
+    /** How many members that `viewer` follows are on air now. */
+    followedOnAir: (viewer: number) => followedOnAir.get(viewer)?.n ?? 0,
+    followerIds: (memberId: number) => followers.all(memberId).map((r) => r.id),
+    /** Opens a viewing; answers its id. */
+    addView(liveId: number, memberId: number, playKeyHash: string, now = Date.now()): number {
+      return Number(insertView.run(liveId, memberId, playKeyHash, now).lastInsertRowid);
+    },
+    viewById: (id: number) => viewById.get(id),
+    endView: (id: number, now = Date.now()) => void endView.run(now, id),
+    /** The host removed the viewer of this viewing; later viewings of the same member are refused too. */
+    blockView: (id: number, now = Date.now()) => void blockView.run(now, id),
+    isBlocked: (liveId: number, memberId: number) => memberBlocked.get(liveId, memberId) !== undefined,
+    /** Stores a comment; answers its id. */
+    addComment(liveId: number, memberId: number, role: 0 | 1, body: string, now = Date.now()): number {
+      return Number(insertComment.run(liveId, memberId, role, body, now).lastInsertRowid);
+    },
+  };
+}

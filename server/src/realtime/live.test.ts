@@ -1,0 +1,248 @@
+// @vitest-environment node
+/* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return -- tests read event JSON freely */
+import type { Socket as ClientSocket } from 'socket.io-client';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { endLive, startLive } from '../api/lives.ts';
+import { tokenHash } from '../security.ts';
+import {
+  bearer,
+  connectClient,
+  nextEvent,
+  settle,
+  startTestServer,
+  type Json,
+  type TestServer,
+} from '../testing/harness.ts';
+
+let t: TestServer;
+let socketPort: number;
+let clients: ClientSocket[] = [];
+const ids: Record<string, number> = {};
+const LOGIN: Record<string, string> = {
+  sara: '09120000001',
+  ali: '09120000002',
+  maryam: '09120000003',
+  reza: '09120000004',
+};
+
+beforeAll(async () => {
+  t = startTestServer();
+  ({ socketPort } = await t.server.listen({ host: '127.0.0.1', port: 0, socketPort: 0 }));
+  for (const name of Object.keys(LOGIN)) ids[name] = t.server.ctx.members.byUserName(name)!.id;
+});
+afterEach(() => {
+  for (const c of clients) c.disconnect();
+  clients = [];
+  for (const live of t.server.ctx.db.prepare('SELECT id FROM lives WHERE ended_at IS NULL').all() as { id: number }[])
+    endLive(t.server.ctx, live.id);
+});
+afterAll(() => t.close());
+
+interface Member {
+  socket: ClientSocket;
+  token: string;
+  seen: [string, Json][];
+}
+
+/** A member's /live socket; authenticated unless `authenticate` is false (the test sends it itself). */
+async function member(name: string, authenticate = true): Promise<Member> {
+  const token = await t.signIn(LOGIN[name]);
+  const socket = connectClient(socketPort, '/live');
+  clients.push(socket);
+  const seen: [string, Json][] = [];
+  socket.onAny((event: string, payload: Json) => seen.push([event, payload]));
+  if (authenticate) {
+    const done = nextEvent(socket, 'authenticated');
+    socket.emit('authenticate', { token });
+    await done;
+  }
+  return { socket, token, seen };
+}
+
+const events = (m: Member, name: string) => m.seen.filter(([e]) => e === name).map(([, p]) => p);
+
+function ask(m: Member, event: string, payload: unknown, answer: string): Promise<Json> {
+  const reply = nextEvent<Json>(m.socket, answer);
+  m.socket.emit(event, payload);
+  return reply;
+}
+
+/** A viewing of `liveId` by `name` with its play key, as the watch reply hands it out. */
+function viewing(liveId: number, name: string) {
+  const key = `play-${name}-${liveId}-${Math.random()}`;
+  const lvId = t.server.ctx.lives.addView(liveId, ids[name], tokenHash(key));
+  return { lId: liveId, lvId, key };
+}
+
+/** `host` on air and connected as its host. */
+async function onAir(host: Member, name: string) {
+  const live = startLive(t.server.ctx, ids[name]);
+  expect(await ask(host, 'lPushReq', { lId: live.id, key: live.key }, 'lPushRes')).toEqual({ s: 1, lId: live.id });
+  return live;
+}
+
+describe('connecting to a live', () => {
+  it('holds a watch request sent before authenticate and answers it after, counting the viewer', async () => {
+    const ali = await member('ali');
+    const live = await onAir(ali, 'ali');
+    const sara = await member('sara', false);
+    const watch = viewing(live.id, 'sara');
+    const answer = nextEvent<Json>(sara.socket, 'lPullRes');
+    sara.socket.emit('lPullReq', { ...watch, lId: String(live.id) });
+    await settle();
+    expect(sara.seen).toEqual([]);
+    sara.socket.emit('authenticate', { token: sara.token });
+    expect(await answer).toEqual({ s: 1, lId: live.id });
+    await settle();
+    expect(events(ali, 'lViewers').at(-1)).toEqual({ lId: live.id, v: 1 });
+    // A repeated request for the same viewing (the re-announcement after a reconnection) counts once.
+    sara.socket.emit('lPullReq', watch);
+    await settle();
+    expect(t.server.ctx.live.viewers(live.id)).toBe(1);
+  });
+
+  it.each([
+    ['the host with a wrong key', 'ali', 'wrong'],
+    ['another member with the publish key', 'maryam', null],
+  ])('refuses a host request of %s', async (_case, who, key) => {
+    const live = startLive(t.server.ctx, ids.ali);
+    const m = await member(who);
+    expect(await ask(m, 'lPushReq', { lId: live.id, key: key ?? live.key }, 'lPushRes')).toEqual({
+      s: 0,
+      lId: live.id,
+    });
+  });
+
+  it.each([
+    ['a viewing of another member', 'maryam', (w: Json) => w],
+    ['a wrong play key', 'sara', (w: Json) => ({ ...w, key: 'nope' })],
+    ['the publish key of the live', 'sara', (w: Json, key: string) => ({ ...w, key })],
+  ])('refuses a watch request with %s', async (_case, who, change) => {
+    const live = startLive(t.server.ctx, ids.ali);
+    const watch = viewing(live.id, 'sara');
+    const m = await member(who);
+    expect(await ask(m, 'lPullReq', change(watch, live.key), 'lPullRes')).toMatchObject({ s: 0 });
+  });
+});
+
+describe('in a live', () => {
+  async function scene() {
+    const ali = await member('ali');
+    const live = await onAir(ali, 'ali');
+    const sara = await member('sara');
+    const watch = viewing(live.id, 'sara');
+    await ask(sara, 'lPullReq', watch, 'lPullRes');
+    const maryam = await member('maryam');
+    const other = viewing(live.id, 'maryam');
+    await ask(maryam, 'lPullReq', other, 'lPullRes');
+    return { ali, sara, maryam, live, watch, other };
+  }
+
+  it('stamps comments and likes with the session member, whatever the payload names', async () => {
+    const { ali, sara, maryam, watch } = await scene();
+    const comment = nextEvent<Json>(maryam.socket, 'lComment');
+    sara.socket.emit('lPullSendComment', { ...watch, b: 'سلام', cnId: ids.maryam, cnName: 'forged' });
+    expect(await comment).toMatchObject({
+      lId: watch.lId,
+      cnId: ids.sara,
+      cnName: 'سارا احمدی',
+      cnUrl: 'sara',
+      role: 0,
+      body: 'سلام',
+    });
+    const like = nextEvent<Json>(ali.socket, 'lLikeRes');
+    sara.socket.emit('lLikeReq', { ...watch, cnId: ids.maryam, t: 130, r: 10, wh: 30, co: 'rgb(10,200,30)' });
+    expect(await like).toEqual({ lId: watch.lId, cnId: ids.sara, t: 130, r: 10, wh: 30, co: 'rgb(10,200,30)' });
+    // A colour that is not an rgb text goes nowhere.
+    sara.socket.emit('lDislikeReq', { ...watch, t: 130, r: 10, wh: 30, co: 'url(javascript:x)' });
+    await settle();
+    expect(events(maryam, 'lDislikeRes')).toEqual([]);
+  });
+
+  it('takes host events only from the host: comments off, then a removal', async () => {
+    const { ali, sara, maryam, live, watch, other } = await scene();
+    sara.socket.emit('lPushComment', { lId: live.id, key: watch.key, c: 0 });
+    await settle();
+    expect(events(maryam, 'lPullComment')).toEqual([]);
+
+    const off = nextEvent<Json>(sara.socket, 'lPullComment');
+    ali.socket.emit('lPushComment', { lId: live.id, key: live.key, c: 0 });
+    expect(await off).toEqual({ lId: live.id, c: 0 });
+    sara.socket.emit('lPullSendComment', { ...watch, b: 'after off' });
+    await settle();
+    expect(events(maryam, 'lComment')).toEqual([]);
+
+    const kicked = nextEvent<Json>(maryam.socket, 'lPullKick');
+    ali.socket.emit('lPushKick', { lId: live.id, key: live.key, lvId: other.lvId });
+    expect(await kicked).toEqual({ lId: live.id });
+    await settle();
+    expect(events(ali, 'lViewers').at(-1)).toEqual({ lId: live.id, v: 1 });
+    expect(await ask(maryam, 'lPullReq', other, 'lPullRes')).toMatchObject({ s: 0 });
+  });
+
+  it('passes a join request to the host and its answer to the asker only', async () => {
+    const { ali, sara, maryam, live, watch } = await scene();
+    const permission = nextEvent<Json>(ali.socket, 'lJoinPermission');
+    sara.socket.emit('lJoinReq', { ...watch, jId: 77, p: 'x', n: 'forged', o: 1, u: 'forged' });
+    expect(await permission).toMatchObject({ lId: live.id, jId: 77, n: 'سارا احمدی', u: 'sara', o: 0 });
+    const answer = nextEvent<Json>(sara.socket, 'lJoinRes');
+    ali.socket.emit('lJoinAccept', { lId: live.id, key: live.key, jId: 77 });
+    expect(await answer).toEqual({ lId: live.id, jId: 77, s: 1 });
+    const joined = nextEvent<Json>(maryam.socket, 'lJoinedRes');
+    sara.socket.emit('lJoinedReq', { lId: live.id, jId: 77, key: 'guest key' });
+    expect(await joined).toMatchObject({ lId: live.id, jId: 77, u: 'sara' });
+    await settle();
+    expect(events(maryam, 'lJoinRes')).toEqual([]);
+  });
+});
+
+describe('the count of followed members on air', () => {
+  it('is sent after authenticate and to the followers when a live starts and ends', async () => {
+    const sara = await member('sara');
+    expect(events(sara, 'lNotifiesRes')).toEqual([{ n: 0 }]);
+    const maryam = await member('maryam');
+    const live = startLive(t.server.ctx, ids.ali);
+    await settle();
+    // sara and maryam follow ali; reza does not.
+    expect(events(sara, 'lNotifiesRes').at(-1)).toEqual({ n: 1 });
+    expect(events(maryam, 'lNotifiesRes').at(-1)).toEqual({ n: 1 });
+    const ali = await member('ali');
+    ali.socket.emit('lPushDisconnect', { lId: live.id, key: live.key });
+    await settle();
+    expect(events(sara, 'lNotifiesRes').at(-1)).toEqual({ n: 0 });
+    expect(t.server.ctx.lives.byId(live.id)!.ended_at).not.toBeNull();
+  });
+});
+
+describe('the lists of the lives tab', () => {
+  it('lists lives on air the viewer may see, by text and followed hosts, and nearby with the distance', async () => {
+    const ctx = t.server.ctx;
+    const aliLive = startLive(ctx, ids.ali, { loc: 'تهران', lat: 35.7, lng: 51.4 });
+    const maryamLive = startLive(ctx, ids.maryam);
+    startLive(ctx, ids.reza, { lat: 35.7, lng: 51.4 }); // private, and sara's follow request still waits
+    const ended = startLive(ctx, ids.ali);
+    endLive(ctx, ended.id);
+    const token = await t.signIn(LOGIN.sara);
+    const list = async (path: string, body: Json) => (await t.post(path, body, bearer(token))).json;
+
+    const all = await list('/lives_v2.php', { q: '', s: 1, f: 0 });
+    expect(all.d.map((r: Json) => r.lId)).toEqual([maryamLive.id, aliLive.id]);
+    expect(all.d[1]).toMatchObject({
+      name: 'علی رضایی',
+      url: 'ali',
+      follow: 2,
+      loc: 'تهران',
+      comment: 1,
+      ext: 0,
+      jId: 0,
+    });
+    expect(all.d[1].duration).toMatch(/^\d\d:\d\d$/);
+    expect((await list('/lives_v2.php', { q: '', s: 1, f: 1 })).d.map((r: Json) => r.lId)).toEqual([aliLive.id]);
+    expect((await list('/lives_v2.php', { q: 'مریم', s: 1, f: 0 })).d.map((r: Json) => r.url)).toEqual(['maryam']);
+    expect((await list('/lives_v2.php', { q: '', s: 2, f: 0 })).d).toEqual([]);
+
+    const near = await list('/livesGeo_v2.php', { lat: 35.75, lon: 51.41, s: 1 });
+    expect(near.d.map((r: Json) => [r.lId, r.distance])).toEqual([[aliLive.id, '5.6']]);
+    expect((await t.post('/lives_v2.php', { q: 'x', s: 1, f: 3 }, bearer(token))).status).toBe(400);
+  });
+});
