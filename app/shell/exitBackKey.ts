@@ -18,7 +18,11 @@ export class ExitBackKey {
   private visible = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly navigator: Pick<Navigator, 'setOnBackPress'>) {}
+  /** `toastOffset` raises the warning that many points above the bottom edge. */
+  constructor(
+    private readonly navigator: Pick<Navigator, 'setOnBackPress'>,
+    private readonly toastOffset?: number,
+  ) {}
 
   /** The screen came into view: the key is held unless it already is. */
   appear(): void {
@@ -54,7 +58,7 @@ export class ExitBackKey {
     this.held = false;
     this.navigator.setOnBackPress(null);
     if (this.visible) {
-      ui().toast(EXIT_TOAST, 'short');
+      ui().toast(EXIT_TOAST, 'short', this.toastOffset);
       clearTimeout(this.timer);
       this.timer = setTimeout(() => this.hold(), EXIT_PRESS_MS);
     }

@@ -140,7 +140,7 @@ export const ScreenRegistry = {
   'zevrin.In.Messenger.MessengerGroupAddScreen': PLACEHOLDER,
   'zevrin.In.Messenger.MessengerGroupSettingsScreen': PLACEHOLDER,
   'zevrin.In.Messenger.MessengerGroupClientsScreen': PLACEHOLDER,
-  'zevrin.In.Messenger.MessengerLivesScreen': PLACEHOLDER,
+  'zevrin.In.Messenger.MessengerLivesScreen': () => import('../screens/messenger/MessengerLivesScreen'),
   'zevrin.In.Messenger.MessengerLiveBroadcastScreen': PLACEHOLDER,
   'zevrin.In.Messenger.MessengerLivePlayScreen': PLACEHOLDER,
   'zevrin.In.Messenger.MessengerGroupShowcaseScreen': PLACEHOLDER,

@@ -110,28 +110,32 @@ function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   // A test source: puts a live of a member on air (with no stream behind it until an encoder publishes with the
   // key it answers), and takes it off again.
-  app.post<{ Body: { userName: string; loc?: string; lat?: number; lon?: number; ext?: number } }>(
+  app.post<{ Body: { userName?: string; mobile?: string; loc?: string; lat?: number; lon?: number; ext?: number } }>(
     '/dev/live',
     {
       schema: {
         body: S.object(
           {
             userName: S.string(64, 1),
+            mobile: S.string(20, 1),
             loc: S.string(100),
             lat: { type: 'number', minimum: -90, maximum: 90 },
             lon: { type: 'number', minimum: -180, maximum: 180 },
             ext: S.oneOf(0, 1, 2),
           },
-          ['userName'],
+          [],
+          { anyOf: [{ required: ['userName'] }, { required: ['mobile'] }] },
         ),
       },
     },
     async (req, reply) => {
-      const { userName, loc, lat, lon, ext } = req.body;
-      const host = ctx.members.byUserName(userName);
+      const { userName, mobile, loc, lat, lon, ext } = req.body;
+      const login = mobile === undefined ? undefined : canonicalMobile(mobile);
+      const host =
+        userName !== undefined ? ctx.members.byUserName(userName) : login ? ctx.members.byLogin(0, login) : undefined;
       if (!host) return reply.code(404).send({ s: 0, e: T.pathNotFound });
       const { id, key } = startLive(ctx, host.id, { loc, ext, lat: lat ?? null, lng: lon ?? null });
-      return { lId: id, key };
+      return { lId: id, key, hostId: host.id };
     },
   );
 

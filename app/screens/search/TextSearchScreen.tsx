@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Navigator, NavigatorEvent, NavigatorProps } from '../../platform/navigation';
 import { DoubleReselect } from '../../shell/doubleReselect';
 import { ExitBackKey } from '../../shell/exitBackKey';
@@ -7,12 +7,11 @@ import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
 import { onNavigatorEventFunc } from '../../shell/navigatorEvents';
 import { PageCursor, type PageOutcome } from '../../shell/pageCursor';
 import { bannerHidden, isSignedOutReply, signOutOnSignedOut, type BannerState } from '../../shell/replyReactions';
-import { SharedStyles } from '../../widgets/sharedStyles';
 import type { ListsRef } from '../../widgets/List';
+import { SearchBoxInput } from './SearchBoxInput';
 import { SearchTyping } from './searchTyping';
 
-/** The longest text a search box takes. */
-export const SEARCH_MAX_LENGTH = 254;
+export { SEARCH_MAX_LENGTH } from './SearchBoxInput';
 export const NOTHING_FOUND = 'چیزی پیدا نشد!';
 const SEARCH_TAB = 1;
 /** The bottom tab assumed until "TabChanged/" names one: the social home. */
@@ -146,21 +145,7 @@ export abstract class TextSearchScreen<P extends NavigatorProps, S extends TextS
     return (
       <View style={[styles.box, !editable && styles.locked]}>
         {before}
-        <TextInput
-          testID="search-box"
-          accessibilityLabel="search"
-          style={[SharedStyles.inputSearchBox, styles.input]}
-          value={this.state.searchQuery}
-          onChangeText={this._textInputVal}
-          placeholder="جست و جو..."
-          placeholderTextColor="#999"
-          maxLength={SEARCH_MAX_LENGTH}
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="done"
-          editable={editable}
-          selectTextOnFocus
-        />
+        <SearchBoxInput value={this.state.searchQuery} onChangeText={this._textInputVal} editable={editable} />
       </View>
     );
   }
@@ -204,5 +189,4 @@ export abstract class TextSearchScreen<P extends NavigatorProps, S extends TextS
 const styles = StyleSheet.create({
   box: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   locked: { opacity: 0.5 },
-  input: { flex: 1 },
 });
