@@ -1,8 +1,8 @@
-import { createEvent, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ListsRef } from '../widgets/List';
 import { hostCallbacks, otherHead, ownHead, person, storyGroup } from './listFixtures';
-import { batchesArrive, pictureLoads, picturesLoad, scrollList, scrollNodeOf } from './listTesting';
+import { batchesArrive, pictureLoads, picturesLoad, pullDownByTouch, scrollList, scrollNodeOf } from './listTesting';
 import { picturePost, textPost } from './postFixtures';
 import type { FeedRow, PersonRecord, PostRecord } from './postRecord';
 import { PostsListGrid, type GridRecord } from './PostsListGrid';
@@ -274,19 +274,7 @@ describe('list tuning', () => {
 
     it('a pull at the top of the home feed asks the host to refresh', () => {
       const { container, cb } = homeList([storyRow(), textPost()], { refreshing: false });
-      const node = scrollNodeOf(container);
-      for (const [kind, y] of [
-        ['touchStart', 0],
-        ['touchMove', 100],
-        ['touchMove', 200],
-        ['touchEnd', 200],
-      ] as const) {
-        const touch = { identifier: 1, pageX: 0, pageY: y, clientX: 0, clientY: y, target: node };
-        fireEvent(
-          node,
-          createEvent[kind](node, { touches: kind === 'touchEnd' ? [] : [touch], changedTouches: [touch] }),
-        );
-      }
+      pullDownByTouch(scrollNodeOf(container));
       expect(cb.onRefresh).toHaveBeenCalledTimes(1);
     });
 

@@ -1,5 +1,5 @@
 // Helpers for the list and row tests under a DOM emulator, which neither loads pictures nor lays anything out.
-import { act, fireEvent } from '@testing-library/react';
+import { act, createEvent, fireEvent } from '@testing-library/react';
 import { vi } from 'vitest';
 
 /**
@@ -111,4 +111,17 @@ export function pullDown(scroller: HTMLElement): void {
   act(() => {
     fireEvent.wheel(scroller, { deltaY: -2000 });
   });
+}
+
+/** A finger pulls the list at `node` down 200 pixels from its top and lets go. */
+export function pullDownByTouch(node: HTMLElement): void {
+  for (const [kind, y] of [
+    ['touchStart', 0],
+    ['touchMove', 100],
+    ['touchMove', 200],
+    ['touchEnd', 200],
+  ] as const) {
+    const touch = { identifier: 1, pageX: 0, pageY: y, clientX: 0, clientY: y, target: node };
+    fireEvent(node, createEvent[kind](node, { touches: kind === 'touchEnd' ? [] : [touch], changedTouches: [touch] }));
+  }
 }

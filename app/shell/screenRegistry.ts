@@ -44,8 +44,10 @@ export const ScreenRegistry = {
     import('../screens/social/composer/SocialNewPostMediaPreviewScreen'),
   'zevrin.In.Social.SocialSharePostScreen': () => import('../screens/social/share/SocialSharePostScreen'),
   'zevrin.In.Social.SocialPostCommentsScreen': () => import('../screens/social/comments/SocialPostCommentsScreen'),
-  'zevrin.In.Social.SocialPostInfoClientsListScreen': PLACEHOLDER,
-  'zevrin.In.Social.SocialPostInfoReplaiesScreen': PLACEHOLDER,
+  'zevrin.In.Social.SocialPostInfoClientsListScreen': () =>
+    import('../screens/social/postInfo/SocialPostInfoClientsListScreen'),
+  'zevrin.In.Social.SocialPostInfoReplaiesScreen': () =>
+    import('../screens/social/postInfo/SocialPostInfoReplaiesScreen'),
   'zevrin.In.Social.SocialPostsViewScreen': () => import('../screens/search/SocialPostsViewScreen'),
   'zevrin.In.Social.SocialNewPostVoteScreen': () => import('../screens/social/composer/SocialNewPostVoteScreen'),
   'zevrin.In.Profile.ProfileHomeScreen': PLACEHOLDER,

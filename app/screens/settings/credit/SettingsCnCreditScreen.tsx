@@ -22,7 +22,8 @@ import {
 import { alertLocalFailure } from '../../../widgets/alertState';
 import { FormHeader } from '../../../widgets/FormHeader';
 import { List } from '../../../widgets/List';
-import { CreditListFrame, RowGap, creditRowStyles, toggleRow, type OpenableRow } from './CreditListFrame';
+import { PagedListFrame } from '../../../widgets/PagedListFrame';
+import { RowGap, creditRowStyles, toggleRow, type OpenableRow } from './CreditListFrame';
 import { SCREEN_CHARGE, openBills } from './creditNavigation';
 import { PAYMENT_ADDED, isPaymentFailure, paymentIdOf, paymentPageLink, type PaymentResultCode } from './payment';
 
@@ -275,7 +276,7 @@ export default class SettingsCnCreditScreen extends Component<SettingsCnCreditSc
     const s = this.state;
     const height = device().windowSize().height - (this.props.modal ? 80 : 130);
     return (
-      <CreditListFrame
+      <PagedListFrame
         testID="wallet"
         height={height}
         state={s}
@@ -295,7 +296,7 @@ export default class SettingsCnCreditScreen extends Component<SettingsCnCreditSc
           initialNumToRender={10}
           maxToRenderPerBatch={10}
         />
-      </CreditListFrame>
+      </PagedListFrame>
     );
   }
 }

@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import type { BannerState } from '../shell/replyReactions';
+import { ScreenAlert } from './AlertBar';
+import { RetryBar } from './RetryBar';
+
+export interface PagedListFrameProps {
+  testID: string;
+  height: number;
+  state: Partial<BannerState> & { isLoading: boolean; retryError: boolean };
+  /** Hides the banner; a frame without a banner leaves it out. */
+  onHideAlert?: () => void;
+  /** Whether there are rows: the list shows; else a spinner while loading, or `emptyText`. */
+  hasRows: boolean;
+  emptyText: string;
+  onRetry: () => void;
+  /** The ground colour (the night variant of a list). */
+  background?: string;
+  /** The colour of the spinner and the empty note. */
+  tint?: string;
+  /** The list. */
+  children: ReactNode;
+}
+
+/**
+ * The frame of a pushed paged list: the banner, then the list, a spinner or the empty note, and the retry bar
+ * under them after a failed load.
+ */
+export function PagedListFrame(props: PagedListFrameProps) {
+  const {
+    testID,
+    height,
+    state,
+    onHideAlert,
+    hasRows,
+    emptyText,
+    onRetry,
+    background,
+    tint = '#999',
+    children,
+  } = props;
+  return (
+    <View style={[styles.screen, { height }, background ? { backgroundColor: background } : null]} testID={testID}>
+      {onHideAlert && state.alertShow !== undefined ? (
+        <ScreenAlert state={state as BannerState} onHide={onHideAlert} />
+      ) : null}
+      {hasRows ? (
+        children
+      ) : state.isLoading ? (
+        <ActivityIndicator testID={`${testID}-loading`} style={styles.spinner} size="large" color={tint} />
+      ) : (
+        <Text style={[styles.empty, { color: tint }]}>{emptyText}</Text>
+      )}
+      {!state.isLoading && state.retryError ? <RetryBar inline testID={`${testID}-retry`} onPress={onRetry} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: '#fff' },
+  spinner: { marginTop: 40 },
+  empty: { fontFamily: 'IranianSans', fontSize: 14, textAlign: 'center', marginTop: 40 },
+});
