@@ -1,4 +1,5 @@
 import { createFakeAnalytics, type FakeAnalytics } from './analytics/fake';
+import { createFakeAppState, type FakeAppState } from './appState/fake';
 import { createFakeContacts, type FakeContacts } from './contacts/fake';
 import { createFakeDevice, type FakeDevice } from './device/fake';
 import { createFakeFiles, type FakeFiles } from './files/fake';
@@ -30,6 +31,7 @@ export interface FakePlatform extends Platform {
   permissions: FakePermissions;
   position: FakePosition;
   ui: FakeUi;
+  appState: FakeAppState;
   contacts: FakeContacts;
   media: FakeMedia;
   player: FakePlayer;
@@ -51,6 +53,7 @@ export function createFakePlatform(): FakePlatform {
     permissions: createFakePermissions(),
     position: createFakePosition(),
     ui: createFakeUi(),
+    appState: createFakeAppState(),
     contacts: createFakeContacts(),
     media: createFakeMedia(),
     player: createFakePlayer(),

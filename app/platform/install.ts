@@ -1,4 +1,5 @@
 import { installAnalytics, type Analytics } from './analytics';
+import { installAppState, type AppState } from './appState';
 import { installContacts, type Contacts } from './contacts';
 import { installDevice, type Device } from './device';
 import { installFiles, type Files } from './files';
@@ -27,6 +28,7 @@ export interface Platform {
   permissions: Permissions;
   position: PositionService;
   ui: Ui;
+  appState: AppState;
   /**
    * The capabilities whose browser side comes with the first screen that needs it. Until then the web build
    * leaves them out, and using one fails with "Platform capability … is not installed".
@@ -51,6 +53,7 @@ export function installPlatform(p: Platform): void {
   installPermissions(p.permissions);
   installPosition(p.position);
   installUi(p.ui);
+  installAppState(p.appState);
   if (p.contacts) installContacts(p.contacts);
   if (p.media) installMedia(p.media);
   if (p.player) installPlayer(p.player);

@@ -1,4 +1,5 @@
 import { createWebAnalytics } from './analytics/web';
+import { createWebAppState } from './appState/web';
 import { createWebDevice } from './device/web';
 import { createWebFiles } from './files/web';
 import { createWebHttp } from './http/web';
@@ -40,6 +41,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     permissions: createWebPermissions(),
     position: createWebPosition(),
     ui: createWebUi(),
+    appState: createWebAppState(),
     files: createWebFiles(),
     media: createWebMedia(),
     player: createWebPlayer(),

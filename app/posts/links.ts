@@ -95,6 +95,46 @@ export function readPostCode(code: string): number | null {
 }
 
 /**
+ * Where the path of an own link leads, from its first segment (`kind`: "p", "g", "d" or a member's address) and the
+ * segment after it. `badPost`: a post link whose code names no post. No kind, and a post or group link without
+ * its argument, lead nowhere.
+ */
+export type LinkPathRoute =
+  | { kind: 'none' }
+  | { kind: 'badPost' }
+  | { kind: 'post'; pId: number }
+  | { kind: 'group'; groupId: string }
+  | { kind: 'download' }
+  | { kind: 'profile'; cnUrl: string };
+
+export function routeLinkPath(kind: string, argument: string): LinkPathRoute {
+  switch (kind) {
+    case '':
+      return { kind: 'none' };
+    case 'p': {
+      if (argument === '') return { kind: 'none' };
+      const pId = readPostCode(argument);
+      return pId === null ? { kind: 'badPost' } : { kind: 'post', pId };
+    }
+    case 'g':
+      return argument === '' ? { kind: 'none' } : { kind: 'group', groupId: argument };
+    case 'd':
+      return { kind: 'download' };
+    default:
+      return { kind: 'profile', cnUrl: kind };
+  }
+}
+
+/**
+ * Routes the address the app was opened with (the home feed does, each time the app comes to the front). It is
+ * cut at every "/": part 3 is the kind and part 4 its argument; the scheme and the host are not looked at.
+ */
+export function routeAppLink(address: string): LinkPathRoute {
+  const parts = address.split('/');
+  return routeLinkPath(parts[3] ?? '', parts[4] ?? '');
+}
+
+/**
  * Reads an own link: a web-site link ("http(s)://" + "www." or not + the web host + "/") routed by its first path
  * segment, or a link on the download host whose path begins with "d"; scheme and host in lower case as the
  * settings write them. Segments are the parts between "/"
@@ -102,23 +142,8 @@ export function readPostCode(code: string): number | null {
  */
 export function readOwnLink(text: string): OwnLink | null {
   if (startsWithAny(text, hostPrefixes(Config.webUrl, ''))) {
-    const parts = text.split('/');
-    const first = parts[3] ?? '';
-    const second = parts[4] ?? '';
-    switch (first) {
-      case '':
-        return { kind: 'unroutable' };
-      case 'p': {
-        const pId = second === '' ? null : readPostCode(second);
-        return pId === null ? { kind: 'unroutable' } : { kind: 'post', pId };
-      }
-      case 'g':
-        return second === '' ? { kind: 'unroutable' } : { kind: 'group', groupId: second };
-      case 'd':
-        return { kind: 'download' };
-      default:
-        return { kind: 'profile', cnUrl: first };
-    }
+    const route = routeAppLink(text);
+    return route.kind === 'none' || route.kind === 'badPost' ? { kind: 'unroutable' } : route;
   }
   return startsWithAny(text, hostPrefixes(Config.downloadUrl, 'd')) ? { kind: 'download' } : null;
 }

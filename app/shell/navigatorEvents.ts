@@ -18,6 +18,9 @@ export type AreaLink =
   // feed and posting
   | 'Social/NewPost'
   | 'Social/EditPost'
+  | 'Social/NewShare'
+  | 'Social/ForceRefresh'
+  | 'Social/ForceRefreshStory'
   | 'Social/SendingPost'
   | 'Social/SendingStory'
   | 'Social/StoryDelete'

@@ -40,7 +40,7 @@ describe('the built app', () => {
     expect(gunzipSync(res.rawPayload).toString()).toBe(SCRIPT);
   });
 
-  it.each(['/', '/index.html', '/p/SGVsbG8=', '/some/deep/link'])(
+  it.each(['/', '/index.html', '/p/SGVsbG8=', '/g/12', '/ali.reza', '/some/deep/link'])(
     'answers %s with index.html, never cached',
     async (url) => {
       const res = await get(url);
@@ -58,6 +58,25 @@ describe('the built app', () => {
       expect(res.json()).toMatchObject({ s: 0 });
     },
   );
+});
+
+describe('the download page', () => {
+  it.each([
+    ['the web host', 'www.zevrin.localhost'],
+    ['the download host', 'www.zevrin-download.localhost'],
+  ])('answers /d on %s with the plain page, never the app', async (_case, host) => {
+    for (const url of ['/d', '/d?x=1']) {
+      const res = await get(url, { host });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toContain('text/html');
+      expect(res.body).toContain('دانلود زورین');
+      expect(res.body).not.toContain('<title>app</title>');
+    }
+  });
+
+  it('keeps /d/anything off the app page too', async () => {
+    expect((await get('/d/x')).statusCode).toBe(404);
+  });
 });
 
 describe('the media folder', () => {

@@ -5,8 +5,31 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { T } from './texts.ts';
 
-/** Paths that never fall back to the app's page: the API, media, developer endpoints, the payment page, the app's own files. */
-const NO_FALLBACK = /^\/(v1|files|cdn|dev|mpg|assets|health)(\/|$|\?)/;
+/**
+ * Paths that never fall back to the app's page: the API, media, developer endpoints, the payment page, the app's own
+ * files and the download page.
+ */
+const NO_FALLBACK = /^\/(v1|files|cdn|dev|mpg|assets|health|d)(\/|$|\?)/;
+
+/**
+ * The download page ("/d"): a plain page, never the app. The app opens this address in another window when it is
+ * itself opened at it, so an app served here would open one window after another.
+ */
+export const DOWNLOAD_PAGE = `<!doctype html>
+<html lang="fa" dir="rtl">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>دانلود زورین</title>
+<style>body{font-family:sans-serif;text-align:center;margin:3em 1em;color:#333}h1{font-size:1.6em}</style>
+</head>
+<body>
+<h1>زورین</h1>
+<p>برنامه‌ی زورین برای اندروید</p>
+<p>نسخه‌ی وب زورین را در همین مرورگر باز کنید.</p>
+</body>
+</html>
+`;
 
 /** The static media host that the app knows as `clientsCDN` (web origin + "/cdn/"): chat backgrounds, group icon. */
 export const CDN_DIR = fileURLToPath(new URL('../assets/cdn/', import.meta.url));
@@ -19,6 +42,10 @@ export const CDN_DIR = fileURLToPath(new URL('../assets/cdn/', import.meta.url))
 export function registerStatic(app: FastifyInstance, mediaDir: string, appDir: string | undefined): void {
   void app.register(fastifyStatic, { root: resolve(mediaDir), prefix: '/files/', index: false });
   void app.register(fastifyStatic, { root: CDN_DIR, prefix: '/cdn/', index: false, decorateReply: false });
+
+  app.get('/d', (_req, reply) => {
+    void reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(DOWNLOAD_PAGE);
+  });
 
   const page = appDir ? resolve(appDir) : undefined;
   const hasPage = page !== undefined && existsSync(join(page, 'index.html'));

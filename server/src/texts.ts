@@ -17,6 +17,7 @@ export const T = {
   emptyName: 'اسم و فامیل را وارد کنید.',
   invalidCnUrl: 'آدرس پروفایل معتبر نیست.',
   cnUrlTaken: 'این آدرس پروفایل قبلا ثبت شده است.',
+  cnUrlReserved: 'این آدرس پروفایل قابل استفاده نیست.',
   invalidWebLink: 'آدرس وب معتبر نیست.',
   emailSignUpOff: 'ثبت نام فعلا فقط با موبایل ممکن است.',
   alreadyRegistered: 'شما قبلاً ثبت نام کرده اید!',

@@ -486,9 +486,109 @@ describe('the nav bar', () => {
     await screen.findByText('پست 12');
   });
 
+  it('opens the composer on "Social/NewPost" only while no post uploads, and in its edit mode on "Social/EditPost"', async () => {
+    const { navigator } = await openFeed({ feed: firstPage(post(11)) });
+    await screen.findByText('پست 11');
+    const nav = testDevice().navigation;
+    const send = (link: string, payload?: string) => act(() => navigator.handleDeepLink({ link, payload }));
+    send('Social/SendingPost', JSON.stringify({ s: 1, mt: '', mp: null, pb: 'متن' }));
+    send('Social/NewPost');
+    expect(nav.stack()).toEqual([SOCIAL_HOME_SCREEN]);
+    send('Social/SendingPost', JSON.stringify({ s: 3 }));
+    send('Social/NewPost');
+    expect(nav.visibleScreen()).toMatchObject({
+      name: 'zevrin.In.Social.SocialNewPostScreen',
+      props: { newPost: true },
+    });
+    act(() => nav.visibleScreen()!.navigator.pop());
+
+    send('Social/EditPost', JSON.stringify({ pi: 11, pt: 1, pb: 'متن', pVi: 0, extra: 'x' }));
+    expect(nav.titleOf()).toBe('ویرایش پست');
+    const props = nav.visibleScreen()!.props;
+    expect(props).toMatchObject({ editPost: true, pi: 11, pt: 1, pb: 'متن', pVi: 0 });
+    expect(props.extra).toBeUndefined();
+  });
+
+  it('starts tab 2 again on a new feed after "Social/NewShare", keeping the ad-off flag', async () => {
+    const { navigator } = await openFeed({ feed: [firstPage(post(11)), firstPage(post(12))] }, { adOff: 1 });
+    await screen.findByText('پست 11');
+    act(() => navigator.handleDeepLink({ link: 'Social/NewShare' }));
+    await screen.findByText('پست بازنشر شد.');
+    const nav = testDevice().navigation;
+    expect(nav.stack()).toEqual([SOCIAL_HOME_SCREEN]);
+    expect(nav.visibleScreen()?.props).toMatchObject({ postShared: true, adOff: 1 });
+    expect(nav.titleOf()).toBe('ZEVRIN');
+  });
+
   it('greets a feed made anew after a reshare and tells the own profile to reload', async () => {
     await openFeed({ feed: firstPage(post(11)) }, { postShared: true });
     await screen.findByText('پست بازنشر شد.');
     expect(links()).toContainEqual({ link: 'Profile/ForceRefresh', payload: undefined });
+  });
+});
+
+describe('links that open the app', () => {
+  const web = Config.webUrl;
+  const code = (text: string) => encodeURIComponent(btoa(text));
+  const open = async (url: string | null) => {
+    testDevice().appState.url = url;
+    scriptApi({ '/postLoader_v6.php': { s: 0, e: 'notFound' } });
+    return openFeed({ feed: [firstPage(post(11)), firstPage(post(12))] });
+  };
+  const shown = () => testDevice().navigation.visibleScreen();
+
+  it('opens the post of a post link before the feed loads, and loads the feed once when the post closes', async () => {
+    await open(`${web}/p/${code('4711')}`);
+    await waitFor(() => expect(shown()?.name).toBe('zevrin.In.Notifies.NotifiesPostViewScreen'));
+    expect(shown()?.props).toMatchObject({ pId: 4711 });
+    expect(testDevice().navigation.titleOf()).toBe('مشاهده پست');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(feedCalls()).toEqual([]);
+
+    act(() => void testDevice().navigation.pressBack());
+    await feedRequests(1);
+    await screen.findByText('پست 11');
+  });
+
+  it('opens the post again each time the app comes back to the front', async () => {
+    await open(`${web}/p/${code('4711')}`);
+    await waitFor(() => expect(testDevice().navigation.stack()).toHaveLength(2));
+    act(() => testDevice().appState.set('background'));
+    act(() => testDevice().appState.set('active'));
+    await waitFor(() => expect(testDevice().navigation.stack()).toHaveLength(3));
+    expect(testDevice().navigation.stack().slice(1)).toEqual([
+      'zevrin.In.Notifies.NotifiesPostViewScreen',
+      'zevrin.In.Notifies.NotifiesPostViewScreen',
+    ]);
+  });
+
+  it('opens a member profile link on the member profile, titled with the address', async () => {
+    scriptApi({ '/userProfile_v8.php': { s: 0, e: 'notFound' } });
+    await open(`${web}/sara.k`);
+    await waitFor(() => expect(shown()?.name).toBe('zevrin.In.Global.UserHomeScreen'));
+    expect(shown()?.props).toMatchObject({ url: 'sara.k' });
+    expect(testDevice().navigation.titleOf()).toBe('@sara.k');
+    expect(feedCalls()).toEqual([]);
+  });
+
+  it.each<[string, string | null, { feedLoads: number; link?: object; opened?: string }]>([
+    ['no address', null, { feedLoads: 1 }],
+    ['an address without a path', `${web}/`, { feedLoads: 1 }],
+    ['a post link without its code', `${web}/p/`, { feedLoads: 1 }],
+    ['a post code that decodes to 0', `${web}/p/${code('0')}`, { feedLoads: 1 }],
+    ['a post code that does not decode', `${web}/p/%%%`, { feedLoads: 1 }],
+    ['a group link without an id', `${web}/g/`, { feedLoads: 1 }],
+    ['a group link', `${web}/g/77`, { feedLoads: 1, link: { link: 'JoinGroup/', payload: '77' } }],
+    ['the download link', `${web}/d`, { feedLoads: 1, opened: `${Config.downloadUrl}/d` }],
+  ])('%s: the feed loads once, and nothing opens on top of it', async (_case, url, expected) => {
+    await open(url);
+    await feedRequests(expected.feedLoads);
+    await screen.findByText('پست 11');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(feedCalls()).toHaveLength(expected.feedLoads);
+    expect(testDevice().navigation.stack()).toEqual([SOCIAL_HOME_SCREEN]);
+    const joins = links().filter((l) => l.link === 'JoinGroup/');
+    expect(joins).toEqual(expected.link ? [expected.link] : []);
+    expect(testDevice().ui.openedUrls).toEqual(expected.opened ? [expected.opened] : []);
   });
 });

@@ -1,4 +1,5 @@
-import { liveViewPayload } from '../../posts/links';
+import { downloadLink, liveViewPayload, routeAppLink } from '../../posts/links';
+import { appState, type AppStateName } from '../../platform/appState';
 import { Component } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import newPostIcon from '../../assets/images/actions/new.png';
@@ -18,7 +19,7 @@ import {
 } from '../../posts/postRecord';
 import { PostsListHome } from '../../posts/PostsListHome';
 import type { FollowAction } from '../../posts/socialRequests';
-import { bindTextParse, pushScreen } from '../../posts/textParse';
+import { POST_SCREEN, bindTextParse, profileTarget, pushScreen } from '../../posts/textParse';
 import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
 import {
   makeDeepLink,
@@ -179,6 +180,8 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
   private sendingStory = false;
   private readonly back: TabRootBack;
   private readonly windowSize = device().windowSize();
+  private removeAppStateListener: (() => void) | undefined;
+  private unmounted = false;
 
   readonly listsRef: ListsRef = {};
   readonly actions: FeedActions;
@@ -215,9 +218,15 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
       () => this._shareShowLoaded(1),
     );
     if (postShared || postEdited) sendLink(navigator, 'Profile/ForceRefresh');
+    const state = appState();
+    this.removeAppStateListener = state.addListener(this._handleAppStateChange);
+    // The app is in front as the feed starts: the address it was opened with is routed now.
+    this._handleAppStateChange(state.current());
   }
 
   override componentWillUnmount() {
+    this.unmounted = true;
+    this.removeAppStateListener?.();
     this.back.dispose();
     this.actions.doubleTap.cancel();
   }
@@ -266,6 +275,57 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
     ];
     this.navigator.setButtons({ rightButtons: buttons, animated: true });
   }
+
+  // ---- app links ----
+
+  /** Each time the app comes to the front, the address it was opened with is routed again. */
+  _handleAppStateChange = (state: AppStateName) => {
+    if (state !== 'active') return;
+    appState()
+      .launchURL()
+      .then(
+        (address) => {
+          if (address) this._handleAppLink(address);
+        },
+        () => undefined,
+      );
+  };
+
+  /**
+   * Opens what an app link names. A post or a profile marks the feed as waiting: it then loads once, when that
+   * screen closes and calls `_refresh`, instead of at start-up as well.
+   */
+  _handleAppLink = (address: string) => {
+    const route = routeAppLink(address);
+    switch (route.kind) {
+      case 'post':
+        this.appLinkWaiting = true;
+        pushScreen(this.navigator, {
+          s: POST_SCREEN,
+          t: 'مشاهده پست',
+          p: { pId: route.pId, appLinkHomeLoader: this._refresh },
+        });
+        break;
+      case 'badPost':
+        this.appLinkWaiting = true;
+        this._refresh();
+        break;
+      case 'group':
+        sendLink(this.navigator, 'JoinGroup/', route.groupId);
+        break;
+      case 'download':
+        ui()
+          .openURL(downloadLink())
+          .catch(() => ui().alert(ERROR_ALERT));
+        break;
+      case 'profile':
+        this.appLinkWaiting = true;
+        pushScreen(this.navigator, profileTarget(route.cnUrl, { appLinkHomeLoader: this._refresh }));
+        break;
+      case 'none':
+        break;
+    }
+  };
 
   // ---- the feed ----
 
@@ -342,6 +402,8 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
 
   /** Pull-to-refresh; also what a screen opened from an app link calls as it closes. */
   _refresh = () => {
+    // A screen opened from an app link calls this as it closes, also when the whole stack went away with the feed.
+    if (this.unmounted) return;
     this._freshCursors();
     this.rows = [];
     this.setState({
@@ -532,6 +594,44 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
     else if (first === 'Social' && second === 'ShareShowRefresh') this._shareShowCb(Number(payload), true);
     else if (first === 'Social' && second === 'StoryDelete') this._storyDeleteDo(Number(payload), true);
     else if (first === 'Social' && second === 'SendingPost') this._sendingPost(payload);
+    else if (first === 'Social' && second === 'NewPost') this._newPostLink();
+    else if (first === 'Social' && second === 'NewShare') this._newShare();
+    else if (first === 'Social' && second === 'EditPost') this._editPost(payload);
+  }
+
+  /** The own profile's new-post shortcut: the composer, unless a post or a story is still uploading. */
+  private _newPostLink() {
+    if (this.state.SendingPost || this.sendingStory) return;
+    pushScreen(this.navigator, { s: NEW_POST_SCREEN, t: 'پست جدید', p: { newPost: true } });
+  }
+
+  /** A post was reshared: the tab starts again on a new feed, which shows the note and reloads the own profile. */
+  private _newShare() {
+    this.navigator.resetTo({
+      screen: SOCIAL_HOME_SCREEN,
+      title: 'ZEVRIN',
+      backButtonHidden: true,
+      animationType: 'fade',
+      // The ad-off flag as it stands now goes along: the new feed has no other way to learn it.
+      passProps: { postShared: true, adOff: this.adOff },
+    });
+  }
+
+  /** Any screen's edit of a post: the composer in its edit mode, with the fourteen fields of the post. */
+  private _editPost(payload: string) {
+    let fields: Record<string, unknown>;
+    try {
+      fields = JSON.parse(payload) as Record<string, unknown>;
+    } catch {
+      return;
+    }
+    if (fields === null || typeof fields !== 'object') return;
+    const { pA, pi, pt, pp, pb, pc, pd, ppi, pRi, pRb, pRp, pVi, pVd, pVq } = fields;
+    pushScreen(this.navigator, {
+      s: NEW_POST_SCREEN,
+      t: 'ویرایش پست',
+      p: { editPost: true, pA, pi, pt, pp, pb, pc, pd, ppi, pRi, pRb, pRp, pVi, pVd, pVq },
+    });
   }
 
   /** A post's background upload moved on: the header in place of the nav bar, then a note. */

@@ -310,6 +310,10 @@ describe('the profile record by group', () => {
   it.each([
     [{ t: 'url', v: 'abc' }, T.invalidCnUrl],
     [{ t: 'url', v: '.abcd' }, T.invalidCnUrl],
+    [{ t: 'url', v: 'assets' }, T.cnUrlReserved],
+    [{ t: 'url', v: 'Files' }, T.cnUrlReserved],
+    [{ t: 'url', v: 'health' }, T.cnUrlReserved],
+    [{ t: 'url', v: 'index.html' }, T.cnUrlReserved],
     [{ t: 'link', v: 'javascript:alert(1)' }, T.invalidWebLink],
     [{ t: 'link', v: 'example.org/a b' }, T.invalidWebLink],
     [{ t: 'name', v: '   ', g: 0 }, T.emptyName],

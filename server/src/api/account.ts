@@ -5,7 +5,7 @@ import { loginKey } from '../limits.ts';
 import { canonicalEmail, canonicalMobile, type LoginKind } from '../logins.ts';
 import { solarDate } from '../present/format.ts';
 import { hashPassword, verifyPassword } from '../security.ts';
-import { isCnUrl, isWebLink, WEB_LINK_MAX } from '../profileRules.ts';
+import { isCnUrl, isReservedAddress, isWebLink, WEB_LINK_MAX } from '../profileRules.ts';
 import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../settings.ts';
 import { T } from '../texts.ts';
 import { askForCode, redeemCode, type Purpose } from '../verification.ts';
@@ -79,6 +79,7 @@ function editInfo(ctx: ServerContext, member: MemberRow, body: InfoEditBody): En
   switch (body.t) {
     case 'url': {
       if (!isCnUrl(body.v)) return fail(T.invalidCnUrl);
+      if (isReservedAddress(body.v)) return fail(T.cnUrlReserved);
       const holder = ctx.members.byUserName(body.v);
       if (holder && holder.id !== member.id) return fail(T.cnUrlTaken);
       ctx.members.setUserName(member.id, body.v);

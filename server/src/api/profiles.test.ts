@@ -158,6 +158,47 @@ describe('stories of a profile and the player', () => {
   });
 });
 
+describe('the own profile', () => {
+  const own = (body: object, as = me) => as.post('/cnProfile_v6.php', { s: 1, st: 0, m: 1, ...body });
+
+  it('opens with the own head, then the own posts and reshares newest first, as records or grid cells', async () => {
+    const posts = Array.from({ length: 11 }, (_, k) => addPost(t, me, { body: `پست ${k}` }, k + 10));
+    const shared = addPost(t, other, {}, 500);
+    const share = t.server.ctx.posts.reshare(shared, me.id, Date.now() - 60_000);
+    addPost(t, other);
+
+    const first = await own({});
+    expect(first).toMatchObject({ s: 1, pc: 11 });
+    expect(first.pd[0]).toMatchObject({ t: 2, url: 'me', sNBW: 30, hNI: 0, hasPic: expect.any(Number) });
+    expect(first.pd[0].cnID).toBeUndefined();
+    expect(ids(first.pd)).toEqual([[shared, share], ...posts.slice(0, PROFILE_LIST_PAGE - 1).map((p) => [p, 0])]);
+    const second = await own({ s: 2 });
+    expect(second.pd.some((r: Json) => r.t === 2)).toBe(false);
+    expect(ids(second.pd)).toEqual(posts.slice(PROFILE_LIST_PAGE - 1).map((p) => [p, 0]));
+
+    const grid = await own({ st: 1 });
+    expect(grid.pd[0]).toMatchObject({ t: 2, stGridPS: true });
+    expect(grid.pd.slice(1).every((r: Json) => r.t === 20)).toBe(true);
+    expect(grid.pd).toHaveLength(13);
+  });
+
+  it('counts no posts for a new member and answers signedOut without a session', async () => {
+    expect(await own({})).toMatchObject({ s: 1, pc: 0, pd: [{ t: 2 }] });
+    expect((await t.post('/cnProfile_v6.php', { s: 1 })).json).toEqual({ s: 0, e: 'signedOut' });
+  });
+
+  it('gives the own story set, also without frames, with the add badge until five frames', async () => {
+    const stories = async () => (await me.post('/cnStories_v3.php', { h: 640, w: 360 })).sD;
+    expect(await stories()).toMatchObject([{ cnID: me.id, me: 1, bData: [], nBW: 30 }]);
+    for (let k = 0; k < 4; k++) story(me);
+    expect(await stories()).toMatchObject([{ nBW: 30, sTData: Array(4).fill(expect.anything()) }]);
+    story(me);
+    expect(await stories()).toMatchObject([{ nBW: 0, bData: Array(5).fill(expect.anything()) }]);
+    story(other);
+    expect((await stories())[0].bData).toHaveLength(5);
+  });
+});
+
 describe('blocking and reporting a member', () => {
   it('blocks: the follows end both ways and the profile is not found any more', async () => {
     follow(t, me, other);

@@ -2,12 +2,12 @@ import type { ServerContext } from '../context.ts';
 import type { MemberRow } from '../db/members.ts';
 import { profileHead, type MemberProfile } from '../present/people.ts';
 import { gridCell, postRecord } from '../present/postRecord.ts';
-import { storyGroup } from '../present/stories.ts';
+import { MAX_OWN_STORIES, storyGroup } from '../present/stories.ts';
 import { T } from '../texts.ts';
 import { followedStorySets, windowHeight } from './feed.ts';
 import { creditPromotion } from './promotions.ts';
 import { subscriptionValue } from './subscriptions.ts';
-import { definePath, fail, ok, type Envelope } from './route.ts';
+import { definePath, fail, ok, SIGNED_OUT, type Envelope } from './route.ts';
 import { S } from './schema.ts';
 
 /** Posts per page of a profile in list layout. */
@@ -30,6 +30,9 @@ function otherMember(ctx: ServerContext, viewer: number, id: number): { member: 
   if (!member || member.deleted) return { error: fail(T.memberNotFound) };
   return { member };
 }
+
+/** The window the story player sizes its bars for. */
+const windowBody = { h: S.number(), w: S.number() };
 
 interface ProfileBody {
   u: string;
@@ -81,20 +84,70 @@ const profile = definePath<ProfileBody>({
       }
     }
     if (access) {
-      const limit = grid ? PROFILE_GRID_PAGE : PROFILE_LIST_PAGE;
-      const items = ctx.profiles.memberItems({
-        member: member.id,
-        sh: body.sh === 0 ? 0 : 1,
-        sort: body.sort === 1 ? 1 : 0,
-        limit,
-        offset: (body.s - 1) * limit,
-      });
-      for (const item of items) {
-        const row = grid ? gridCell(ctx, item) : postRecord(ctx, viewer, item);
-        if (row) rows.push(row);
-      }
+      rows.push(
+        ...profileRows(ctx, viewer, member.id, { page: body.s, grid, sh: body.sh === 0 ? 0 : 1, sort: body.sort }),
+      );
     }
     return ok({ ...fields, pd: rows });
+  },
+});
+
+/** One page of a member's posts and reshares as post records or grid cells, newest first or with `sort` 1 oldest. */
+function profileRows(
+  ctx: ServerContext,
+  viewer: number,
+  member: number,
+  options: { page: number; grid: boolean; sh: 0 | 1; sort?: 0 | 1 },
+): Record<string, unknown>[] {
+  const limit = options.grid ? PROFILE_GRID_PAGE : PROFILE_LIST_PAGE;
+  const items = ctx.profiles.memberItems({
+    member,
+    sh: options.sh,
+    sort: options.sort === 1 ? 1 : 0,
+    limit,
+    offset: (options.page - 1) * limit,
+  });
+  const rows: Record<string, unknown>[] = [];
+  for (const item of items) {
+    const row = options.grid ? gridCell(ctx, item) : postRecord(ctx, viewer, item);
+    if (row) rows.push(row);
+  }
+  return rows;
+}
+
+/**
+ * The caller's own profile, page `s` from 1: page 1 opens with the own head row (the editors' fields, the add-story
+ * badge), then the caller's posts and reshares, newest first, as post records (`st` 0) or grid cells (`st` 1).
+ * `pc` counts the caller's posts.
+ */
+const ownProfile = definePath<{ s: number; st?: 0 | 1; m?: number }>({
+  path: '/cnProfile_v6.php',
+  access: 'session',
+  body: S.object({ s: S.int(1), st: S.oneOf(0, 1), m: S.int() }, ['s']),
+  handle({ body, session, ctx }) {
+    const viewer = session.memberId;
+    const member = ctx.members.byId(viewer);
+    if (!member || member.deleted) return SIGNED_OUT;
+    const grid = body.st !== 0;
+    const rows: Record<string, unknown>[] = [];
+    if (body.s === 1) rows.push(profileHead(ctx, viewer, member as MemberProfile, 2, grid ? 1 : 0));
+    rows.push(...profileRows(ctx, viewer, viewer, { page: body.s, grid, sh: 1 }));
+    return ok({ pc: ctx.relations.counts(viewer).posts, pd: rows });
+  },
+});
+
+/** The add-story badge of the own profile's picture: shown while another story may be added. */
+const OWN_STORY_BADGE = 30;
+
+/** The caller's own story set, also without frames (the picture then opens the story composer). */
+const ownStories = definePath<{ h?: number | null; w?: number | null }>({
+  path: '/cnStories_v3.php',
+  access: 'session',
+  body: S.object({ ...windowBody }, []),
+  handle({ body, session, ctx }) {
+    const viewer = session.memberId;
+    const set = storyGroup(ctx, viewer, viewer, windowHeight(body.h));
+    return ok({ sD: [{ ...set, nBW: set.bData.length < MAX_OWN_STORIES ? OWN_STORY_BADGE : 0, nBC: 0 }] });
   },
 });
 
@@ -110,8 +163,6 @@ const viewDuration = definePath<{ i: number; d: number }>({
     return ok();
   },
 });
-
-const windowBody = { h: S.number(), w: S.number() };
 
 /** The story sets of member `c` that the caller may see: none, or the member's one set of active frames. */
 const memberStories = definePath<{ c: number; h?: number | null; w?: number | null }>({
@@ -203,6 +254,8 @@ const userReporter = definePath<{ i: number }>({
 
 export const profilePaths = [
   profile,
+  ownProfile,
+  ownStories,
   viewDuration,
   memberStories,
   moreStories,
