@@ -90,7 +90,7 @@ test.describe('account entry', () => {
     await expect(page.getByTestId('tab-4')).toBeVisible();
     await expect(title(page)).toHaveText('ZEVRIN');
     await page.getByTestId('tab-4').click();
-    await expect(title(page)).toHaveText(`@${reply.d!.u}`);
+    await expect(inView(page.getByTestId('head-url'))).toHaveText(`@${reply.d!.u}`);
   });
 
   test('a seeded member signs in and opens on the home tab', async ({ page }) => {
@@ -103,7 +103,7 @@ test.describe('account entry', () => {
     await expect(page.getByTestId('tab-4')).toBeVisible();
     await expect(title(page)).toHaveText('ZEVRIN');
     await page.getByTestId('tab-4').click();
-    await expect(title(page)).toHaveText(`@${SEEDED.user}`);
+    await expect(inView(page.getByTestId('head-url'))).toHaveText(`@${SEEDED.user}`);
   });
 
   test('a wrong password shows the server message in the red banner and keeps the form', async ({ page }) => {

@@ -13,6 +13,20 @@ import { UpdateNotice } from './UpdateNotice';
 const isProfileHead = (row: FeedRow | undefined) =>
   row?.t === FeedRowType.OwnProfileHead || row?.t === FeedRowType.OtherProfileHead;
 
+/**
+ * How the profile lists lay out and page their rows: three columns in the grid and one in the list; 3 rows drawn
+ * at first in the grid and 2 in the list, at most 4 per batch; the next page asked for when the end comes within
+ * 1 visible length (grid) or 5 (list).
+ */
+export function profileListLayout(grid: boolean) {
+  return {
+    numColumns: grid ? 3 : 1,
+    initialNumToRender: grid ? 3 : 2,
+    onEndReachedThreshold: grid ? 1 : 5,
+    maxToRenderPerBatch: 4,
+  };
+}
+
 export type PostRowProps = FeedRow & RowCommon & ProfileRowCallbacks;
 
 /**

@@ -50,7 +50,7 @@ export const ScreenRegistry = {
     import('../screens/social/postInfo/SocialPostInfoReplaiesScreen'),
   'zevrin.In.Social.SocialPostsViewScreen': () => import('../screens/search/SocialPostsViewScreen'),
   'zevrin.In.Social.SocialNewPostVoteScreen': () => import('../screens/social/composer/SocialNewPostVoteScreen'),
-  'zevrin.In.Profile.ProfileHomeScreen': PLACEHOLDER,
+  'zevrin.In.Profile.ProfileHomeScreen': () => import('../screens/profile/ProfileHomeScreen'),
   'zevrin.In.Profile.ProfileFollowersScreen': PLACEHOLDER,
   'zevrin.In.Profile.ProfileFollowingsScreen': PLACEHOLDER,
   'zevrin.In.Profile.ProfileFindPeopleScreen': PLACEHOLDER,

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import shareIcon from '../../assets/images/actions/share.png';
 import sort0Icon from '../../assets/images/actions/sort0.png';
 import sort1Icon from '../../assets/images/actions/sort1.png';
@@ -10,7 +10,7 @@ import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { COPY_TOAST_OFFSET } from '../../posts/links';
 import { NO_ADS_SCREEN, NO_ADS_TITLE, postMenuItems } from '../../posts/postMenu';
 import { PostMediaType, isPostRow, type FeedRow, type PostRowCallbacks, type PushTarget } from '../../posts/postRecord';
-import { PostsListPro } from '../../posts/PostsListPro';
+import { PostsListPro, profileListLayout } from '../../posts/PostsListPro';
 import type { FollowAction, FollowState } from '../../posts/socialRequests';
 import { bindTextParse, pushScreen } from '../../posts/textParse';
 import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
@@ -22,6 +22,7 @@ import { GalleryNotice } from '../../posts/GalleryNotice';
 import { ScreenAlert } from '../../widgets/AlertBar';
 import type { ListsRef } from '../../widgets/List';
 import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
+import { LoadDataButton } from '../../widgets/LoadDataButton';
 import { RetryBar } from '../../widgets/RetryBar';
 import { prefetchAddresses } from '../social/feedRows';
 import { ProfileActions } from './profileActions';
@@ -471,10 +472,7 @@ export default class UserHomeScreen extends Component<UserHomeProps & NavigatorP
       <PostsListPro
         data={data}
         exData={selected}
-        numColumns={grid ? 3 : 1}
-        initialNumToRender={grid ? 3 : 2}
-        onEndReachedThreshold={grid ? 1 : 5}
-        maxToRenderPerBatch={4}
+        {...profileListLayout(grid)}
         isLoading={isLoadingData}
         refreshing={refreshing}
         onRefresh={this._refresh}
@@ -516,21 +514,7 @@ export default class UserHomeScreen extends Component<UserHomeProps & NavigatorP
       );
     }
     if (notFound) return this._notFound();
-    if (data.length === 0) {
-      return (
-        <View style={styles.noData}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={this._refresh}
-            style={styles.noDataButton}
-            testID="profile-reload"
-          >
-            <FontAwesome name="refresh" size={14} color="#fff" />
-            <Text style={styles.noDataText}> دریافت اطلاعات...</Text>
-          </Pressable>
-        </View>
-      );
-    }
+    if (data.length === 0) return <LoadDataButton onPress={this._refresh} testID="profile-reload" />;
     const win = device().windowSize();
     return (
       <View style={[styles.body, { width: win.width, height: win.height - HEIGHT_DIFF }]} testID="profile-screen">
@@ -565,17 +549,6 @@ const styles = StyleSheet.create({
   notFound: { flex: 1, alignItems: 'center', paddingTop: 40, backgroundColor: '#fff' },
   notFoundTitle: { fontFamily: 'IranianSans', fontSize: 13, color: '#777', marginTop: 15, marginBottom: 10 },
   notFoundLine: { fontFamily: 'IranianSans', fontSize: 11, color: '#999', marginTop: 4 },
-  noData: { flex: 1, alignItems: 'center', paddingTop: 40 },
-  noDataButton: {
-    width: '75%',
-    height: 40,
-    borderRadius: 5,
-    backgroundColor: '#03A9F4',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  noDataText: { color: '#fff', fontFamily: 'IranianSans', fontSize: 14 },
   body: { backgroundColor: 'rgb(245,245,245)' },
   listArea: { flex: 1 },
   note: { alignItems: 'center', paddingVertical: 15, backgroundColor: '#fff' },

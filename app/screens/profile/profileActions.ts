@@ -46,6 +46,17 @@ export interface MemberHead extends ProfileHeadRecord {
   sD?: StoryGroup[];
 }
 
+/**
+ * The single-post screen opened from a grid cell deleted its post: the cell stops answering taps, and the own
+ * profile reloads when its tab is next shown.
+ */
+export function gridPostDeleted(rows: readonly (FeedRow | undefined)[], row: number, navigator: Navigator): void {
+  const cell = rows[row] as { pGDeleted?: boolean } | undefined;
+  if (!cell) return;
+  cell.pGDeleted = true;
+  sendLink(navigator, 'Profile/ForceRefresh');
+}
+
 export function isMemberHead(row: FeedRow | undefined): row is MemberHead {
   return row?.t === FeedRowType.OtherProfileHead && typeof (row as MemberHead).cnID === 'number';
 }
@@ -265,12 +276,8 @@ export class ProfileActions extends PostActions {
 
   // ---- the grid ----
 
-  /** The single-post screen opened from a grid cell deleted its post: the cell stops answering taps. */
   pGRemover(row: number): void {
-    const cell = this.host.rows()[row] as { pGDeleted?: boolean } | undefined;
-    if (!cell) return;
-    cell.pGDeleted = true;
-    sendLink(this.navigator, 'Profile/ForceRefresh');
+    gridPostDeleted(this.host.rows(), row, this.navigator);
   }
 
   private get navigator(): Navigator {

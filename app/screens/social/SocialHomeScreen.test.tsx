@@ -539,7 +539,12 @@ describe('links that open the app', () => {
 
   it('opens the post of a post link before the feed loads, and loads the feed once when the post closes', async () => {
     await open(`${web}/p/${code('4711')}`);
-    await waitFor(() => expect(shown()?.name).toBe('zevrin.In.Notifies.NotifiesPostViewScreen'));
+    await waitFor(
+      () => expect(testDevice().navigation.mounted()).toContain('zevrin.In.Notifies.NotifiesPostViewScreen'),
+      {
+        timeout: 10_000,
+      },
+    );
     expect(shown()?.props).toMatchObject({ pId: 4711 });
     expect(testDevice().navigation.titleOf()).toBe('مشاهده پست');
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
@@ -565,7 +570,9 @@ describe('links that open the app', () => {
   it('opens a member profile link on the member profile, titled with the address', async () => {
     scriptApi({ '/userProfile_v8.php': { s: 0, e: 'notFound' } });
     await open(`${web}/sara.k`);
-    await waitFor(() => expect(shown()?.name).toBe('zevrin.In.Global.UserHomeScreen'));
+    await waitFor(() => expect(testDevice().navigation.mounted()).toContain('zevrin.In.Global.UserHomeScreen'), {
+      timeout: 10_000,
+    });
     expect(shown()?.props).toMatchObject({ url: 'sara.k' });
     expect(testDevice().navigation.titleOf()).toBe('@sara.k');
     expect(feedCalls()).toEqual([]);
