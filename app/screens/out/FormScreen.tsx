@@ -145,12 +145,14 @@ export abstract class FormScreen<P extends FormProps, S extends BusyFormState> e
 
   /**
    * The load of a screen that shows what it reads, as it opens. A refusal shows its message and a failed
-   * request the connection banner (the spinner stays); both close the screen a second later. "signedOut" signs
-   * out. Resolves with the reply of a success (still loading: the caller takes it in), else with undefined.
+   * request the connection banner (the spinner stays unless `dimmedOnFailure` is false); both close the screen a
+   * second later. "signedOut" signs out. Resolves with the reply of a success (still loading: the caller takes it
+   * in), else with undefined.
    */
   protected async _loadOrClose<R extends ReplyEnvelope>(
     navigator: Navigator,
     request: () => Promise<R>,
+    dimmedOnFailure = true,
   ): Promise<R | undefined> {
     this._startLoading();
     const closeLater = () => this.later(CLOSE_AFTER_FAILED_LOAD_MS, () => navigator.pop({ animationType: 'fade' }));
@@ -158,7 +160,7 @@ export abstract class FormScreen<P extends FormProps, S extends BusyFormState> e
     try {
       reply = await request();
     } catch {
-      this.patch({ ...connectionBanner() });
+      this.patch(dimmedOnFailure ? { ...connectionBanner() } : { ...connectionBanner(), ...IDLE });
       closeLater();
       return undefined;
     }

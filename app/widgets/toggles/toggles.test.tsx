@@ -2,23 +2,13 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import faMap from '@react-native-vector-icons/fontawesome/glyphmaps/FontAwesome.json';
 import sliMap from '@react-native-vector-icons/simple-line-icons/glyphmaps/SimpleLineIcons.json';
+import { currentSegments, toggleSegments } from '../../testing/toggles';
 import { ZevrinToggle, ZevrinToggle2, ZevrinToggle3, ZevrinToggle4, ZevrinToggle5, ZevrinToggleNew } from './index';
 
 afterEach(cleanup);
 
-/** The segments in DOM order, which is right to left on the app's right-to-left root. */
-function segments() {
-  return screen.getAllByRole('button').map((el) => ({
-    el,
-    text: el.textContent,
-    current: el.getAttribute('aria-selected') === 'true',
-    responds: !el.hasAttribute('disabled'),
-  }));
-}
-const currentLabels = () =>
-  segments()
-    .filter((s) => s.current)
-    .map((s) => s.text);
+const segments = toggleSegments;
+const currentLabels = currentSegments;
 
 describe('two-option toggles: order and current option', () => {
   const labels = { t0: 'صفر', t1: 'یک' };

@@ -302,6 +302,10 @@ describe('the profile record by group', () => {
     ],
     ['no link', { t: 'link', v: '' }, { link: '' }],
     ['a name, trimmed, and the gender', { t: 'name', v: '  مریم  ', g: 1 }, { name: 'مریم', gender: 1 }],
+    ['a private profile', { t: 'privacy', v: 1 }, { privacy: 1 }],
+    ['private messages off', { t: 'pvOff', v: 1 }, { pvOff: 1 }],
+    ['hidden from contact lists', { t: 'csync', v: 1 }, { so: 1 }],
+    ['the last-seen time hidden', { t: 'seen', v: 0 }, { seen: 0 }],
   ])('saves %s and answers the stored values, which a new read returns', async (_, body, saved) => {
     expect((await asSara('/cnInfoEdit.php', body)).json).toEqual({ s: 1, ...saved });
     expect((await asSara('/cnInfoGet.php', { t: body.t })).json).toEqual({ s: 1, ...saved });
@@ -317,10 +321,26 @@ describe('the profile record by group', () => {
     [{ t: 'link', v: 'javascript:alert(1)' }, T.invalidWebLink],
     [{ t: 'link', v: 'example.org/a b' }, T.invalidWebLink],
     [{ t: 'name', v: '   ', g: 0 }, T.emptyName],
+    [{ t: 'privacy', v: 'x' }, T.badRequest],
+    [{ t: 'url', v: 1 }, T.badRequest],
   ])('refuses %j and keeps what was stored', async (body, e) => {
     const before = (await asSara('/cnInfoGet.php', { t: body.t })).json;
     expect((await asSara('/cnInfoEdit.php', body)).json).toEqual({ s: 0, e });
     expect((await asSara('/cnInfoGet.php', { t: body.t })).json).toEqual(before);
+  });
+
+  it('starts a new member public, with messages on, in contact lists and the last-seen time shown', async () => {
+    const read = async (t: string) => (await asSara('/cnInfoGet.php', { t })).json;
+    expect([await read('privacy'), await read('pvOff'), await read('csync'), await read('seen')]).toEqual([
+      { s: 1, privacy: 0 },
+      { s: 1, pvOff: 0 },
+      { s: 1, so: 0 },
+      { s: 1, seen: 1 },
+    ]);
+  });
+
+  it('refuses a switch value other than 0 or 1', async () => {
+    expect((await asSara('/cnInfoEdit.php', { t: 'seen', v: 2 })).status).toBe(400);
   });
 
   it('keeps addresses unique whatever their case; the own address may be saved again', async () => {
@@ -332,5 +352,30 @@ describe('the profile record by group', () => {
 
   it('answers signedOut without a session', async () => {
     expect((await t.post('/cnInfoEdit.php', { t: 'url', v: 'abcd' })).json).toEqual({ s: 0, e: 'signedOut' });
+  });
+});
+
+describe('the push levels', () => {
+  it('start as posts silent, follows silent, messages with sound; a write answers and keeps all three', async () => {
+    expect((await asSara('/settingsNotifiesGet.php', {})).json).toEqual({ s: 1, np: 1, nf: 1, npv: 2 });
+    expect((await asSara('/settingsNotifiesSet.php', { np: 0, nf: 2, npv: 1 })).json).toEqual({
+      s: 1,
+      np: 0,
+      nf: 2,
+      npv: 1,
+    });
+    expect((await asSara('/settingsNotifiesGet.php', {})).json).toEqual({ s: 1, np: 0, nf: 2, npv: 1 });
+  });
+
+  it.each([[{ np: 3, nf: 1, npv: 1 }], [{ np: '1', nf: 1, npv: 1 }], [{ np: 1, nf: 1 }]])(
+    'refuses %j',
+    async (body) => {
+      expect((await asSara('/settingsNotifiesSet.php', body)).status).toBe(400);
+    },
+  );
+
+  it('answers signedOut without a session', async () => {
+    expect((await t.post('/settingsNotifiesGet.php', {})).json).toEqual({ s: 0, e: 'signedOut' });
+    expect((await t.post('/settingsNotifiesSet.php', { np: 0, nf: 0, npv: 0 })).json).toEqual({ s: 0, e: 'signedOut' });
   });
 });

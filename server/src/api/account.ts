@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context.ts';
-import type { MemberRow } from '../db/members.ts';
+import type { MemberRow, MemberSwitch } from '../db/members.ts';
 import type { LiveSession, SessionListRow } from '../db/sessions.ts';
 import { loginKey } from '../limits.ts';
 import { canonicalEmail, canonicalMobile, type LoginKind } from '../logins.ts';
@@ -39,7 +39,18 @@ function memberOf(ctx: ServerContext, session: LiveSession): MemberRow | undefin
   return member && !member.deleted ? member : undefined;
 }
 
-type InfoGroup = 'email' | 'mobile' | 'url' | 'link' | 'name';
+/** The two-way switches of the profile: the group, its field in replies and its column. */
+const SWITCHES = {
+  privacy: { field: 'privacy', column: 'privacy' },
+  pvOff: { field: 'pvOff', column: 'pv_off' },
+  csync: { field: 'so', column: 'contacts_hidden' },
+  seen: { field: 'seen', column: 'seen_shown' },
+} as const satisfies Record<string, { field: string; column: MemberSwitch }>;
+type SwitchGroup = keyof typeof SWITCHES;
+const SWITCH_GROUPS = Object.keys(SWITCHES) as SwitchGroup[];
+const isSwitchGroup = (t: string): t is SwitchGroup => Object.hasOwn(SWITCHES, t);
+
+type InfoGroup = 'email' | 'mobile' | 'url' | 'link' | 'name' | SwitchGroup;
 
 /** The fields of one group of the member's profile record; a reply always carries all of its group's fields. */
 function infoGroup(member: MemberRow, t: InfoGroup): Record<string, unknown> {
@@ -54,13 +65,17 @@ function infoGroup(member: MemberRow, t: InfoGroup): Record<string, unknown> {
       return { link: member.web_link };
     case 'name':
       return { name: member.name, gender: member.gender };
+    default: {
+      const { field, column } = SWITCHES[t];
+      return { [field]: member[column] };
+    }
   }
 }
 
 const cnInfoGet = definePath<{ t: InfoGroup }>({
   path: '/cnInfoGet.php',
   access: 'session',
-  body: S.object({ t: S.oneOf('email', 'mobile', 'url', 'link', 'name') }, ['t']),
+  body: S.object({ t: S.oneOf('email', 'mobile', 'url', 'link', 'name', ...SWITCH_GROUPS) }, ['t']),
   handle({ body, session, ctx }) {
     const member = memberOf(ctx, session);
     if (!member) return SIGNED_OUT;
@@ -68,14 +83,17 @@ const cnInfoGet = definePath<{ t: InfoGroup }>({
   },
 });
 
-interface InfoEditBody {
-  t: 'url' | 'link' | 'name';
-  v: string;
-  g?: 0 | 1;
-}
+type InfoEditBody =
+  { t: 'url' | 'link'; v: string } | { t: 'name'; v: string; g?: 0 | 1 } | { t: SwitchGroup; v: 0 | 1 };
 
 /** Writes one group and answers the saved values, read back from the stored record. */
 function editInfo(ctx: ServerContext, member: MemberRow, body: InfoEditBody): Envelope {
+  if (isSwitchGroup(body.t)) {
+    if (body.v !== 0 && body.v !== 1) return fail(T.badRequest);
+    ctx.members.setSwitch(member.id, SWITCHES[body.t].column, body.v);
+    return ok(infoGroup(ctx.members.byId(member.id)!, body.t));
+  }
+  if (typeof body.v !== 'string') return fail(T.badRequest);
   switch (body.t) {
     case 'url': {
       if (!isCnUrl(body.v)) return fail(T.invalidCnUrl);
@@ -103,7 +121,11 @@ const cnInfoEdit = definePath<InfoEditBody>({
   path: '/cnInfoEdit.php',
   access: 'session',
   body: S.object(
-    { t: S.oneOf('url', 'link', 'name'), v: S.string(WEB_LINK_MAX), g: S.oneOf(0, 1) },
+    {
+      t: S.oneOf('url', 'link', 'name', ...SWITCH_GROUPS),
+      v: { anyOf: [S.string(WEB_LINK_MAX), S.oneOf(0, 1)] },
+      g: S.oneOf(0, 1),
+    },
     ['t', 'v'],
     S.requiredWhen('t', 'name', ['g']),
   ),
@@ -111,6 +133,36 @@ const cnInfoEdit = definePath<InfoEditBody>({
     const member = memberOf(ctx, session);
     if (!member) return SIGNED_OUT;
     return editInfo(ctx, member, body);
+  },
+});
+
+/** How loudly the member's devices hear of post activity, follows and private messages: 0 off, 1 silent, 2 sound. */
+function notifyLevels(member: MemberRow) {
+  return { np: member.notify_posts, nf: member.notify_follows, npv: member.notify_pv };
+}
+
+const settingsNotifiesGet = definePath<Record<string, never>>({
+  path: '/settingsNotifiesGet.php',
+  access: 'session',
+  body: S.object({}),
+  handle({ session, ctx }) {
+    const member = memberOf(ctx, session);
+    if (!member) return SIGNED_OUT;
+    return ok(notifyLevels(member));
+  },
+});
+
+const LEVEL = S.oneOf(0, 1, 2);
+
+const settingsNotifiesSet = definePath<{ np: number; nf: number; npv: number }>({
+  path: '/settingsNotifiesSet.php',
+  access: 'session',
+  body: S.object({ np: LEVEL, nf: LEVEL, npv: LEVEL }, ['np', 'nf', 'npv']),
+  handle({ body, session, ctx }) {
+    const member = memberOf(ctx, session);
+    if (!member) return SIGNED_OUT;
+    ctx.members.setNotifyLevels(member.id, body);
+    return ok(notifyLevels(ctx.members.byId(member.id)!));
   },
 });
 
@@ -327,6 +379,8 @@ const sessionRemoverAll = definePath<Record<string, never>>({
 export const accountPaths = [
   cnInfoGet,
   cnInfoEdit,
+  settingsNotifiesGet,
+  settingsNotifiesSet,
   cnAccountEdit,
   cnAccountDelete,
   cnSessions,

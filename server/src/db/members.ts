@@ -10,10 +10,19 @@ export interface MemberRow {
   user_name: string;
   picture: string | null;
   web_link: string;
+  privacy: number;
+  pv_off: number;
+  contacts_hidden: number;
+  seen_shown: number;
+  notify_posts: number;
+  notify_follows: number;
+  notify_pv: number;
   setup_done: number;
   deleted: number;
   created_at: number;
 }
+
+export type MemberSwitch = 'privacy' | 'pv_off' | 'contacts_hidden' | 'seen_shown';
 
 export interface NewMember {
   mobile: string | null;
@@ -37,6 +46,15 @@ export function memberStatements(db: Db) {
   const setUserName = db.prepare('UPDATE members SET user_name = ? WHERE id = ?');
   const setWebLink = db.prepare('UPDATE members SET web_link = ? WHERE id = ?');
   const setName = db.prepare('UPDATE members SET name = ?, gender = ? WHERE id = ?');
+  const switches = {
+    privacy: db.prepare('UPDATE members SET privacy = ? WHERE id = ?'),
+    pv_off: db.prepare('UPDATE members SET pv_off = ? WHERE id = ?'),
+    contacts_hidden: db.prepare('UPDATE members SET contacts_hidden = ? WHERE id = ?'),
+    seen_shown: db.prepare('UPDATE members SET seen_shown = ? WHERE id = ?'),
+  };
+  const setNotifyLevels = db.prepare(
+    'UPDATE members SET notify_posts = @np, notify_follows = @nf, notify_pv = @npv WHERE id = @id',
+  );
   const setPassword = db.prepare('UPDATE members SET password_hash = ?, deleted = 0 WHERE id = ?');
   const setPasswordOnly = db.prepare('UPDATE members SET password_hash = ? WHERE id = ?');
   const setEmail = db.prepare('UPDATE members SET email = ? WHERE id = ?');
@@ -58,6 +76,11 @@ export function memberStatements(db: Db) {
     setUserName: (id: number, userName: string) => void setUserName.run(userName, id),
     setWebLink: (id: number, link: string) => void setWebLink.run(link, id),
     setName: (id: number, name: string, gender: 0 | 1) => void setName.run(name, gender, id),
+    /** One of the profile's two-way switches, 0 or 1. */
+    setSwitch: (id: number, column: MemberSwitch, value: 0 | 1) => void switches[column].run(value, id),
+    /** The push levels (0 off, 1 silent, 2 with sound) of post activity, follows and private messages. */
+    setNotifyLevels: (id: number, levels: { np: number; nf: number; npv: number }) =>
+      void setNotifyLevels.run({ ...levels, id }),
     /** Sets a new password; a deleted account comes back with it. */
     setPassword: (id: number, passwordHash: string) => void setPassword.run(passwordHash, id),
     /** The password change of a signed-in member: the account's other state stays as it is. */

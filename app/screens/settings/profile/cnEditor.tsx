@@ -1,6 +1,6 @@
 import { createRef, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import type { NavigatorProps, NavigatorStyle } from '../../../platform/navigation';
+import type { Navigator, NavigatorProps, NavigatorStyle } from '../../../platform/navigation';
 import { FontAwesome, type FontAwesomeName } from '../../../platform/ui/icons/FontAwesome';
 import type { CnEditCB } from '../../../posts/ProfileHead';
 import { _fetch, type ReplyEnvelope } from '../../../shell/httpClient';
@@ -32,7 +32,7 @@ import { latinLook } from '../account/settingsForm';
  * server saved replace what was typed, and go to the opener's `cnEditCB`.
  */
 
-export type CnGroupValues = Record<string, string | number>;
+export type CnGroupValues = Record<string, unknown>;
 
 export interface CnTextField<V extends CnGroupValues> {
   key: keyof V & string;
@@ -49,6 +49,7 @@ export interface CnTextField<V extends CnGroupValues> {
 
 /** What the editor lends the group's own controls. */
 export interface CnEditorHandle<V extends CnGroupValues> {
+  navigator: Navigator;
   values: V;
   isLoading: boolean;
   loadingOpacity: number;
@@ -57,8 +58,14 @@ export interface CnEditorHandle<V extends CnGroupValues> {
   later: (ms: number, fn: () => void) => void;
 }
 
+/** A part of the page drawn from the editor's current state. */
+type EditorPart<V extends CnGroupValues> = ReactNode | ((editor: CnEditorHandle<V>) => ReactNode);
+
 export interface CnEditorSpec<V extends CnGroupValues> {
-  t: string;
+  /** The group of the profile record; absent for a form over paths of its own (`paths`). */
+  t?: string;
+  /** The read and write paths, when they are not the profile record's. */
+  paths?: { read: string; write: string };
   header: PageHeader;
   /** The green banner's text after a save. */
   success: string;
@@ -74,10 +81,12 @@ export interface CnEditorSpec<V extends CnGroupValues> {
   /** Controls above the field (a toggle). */
   controls?: (editor: CnEditorHandle<V>) => ReactNode;
   /** Texts between the field and the save button. */
-  notes?: ReactNode;
+  notes?: EditorPart<V>;
   /** Texts below the save button. */
-  footer?: ReactNode;
+  footer?: EditorPart<V>;
   tabBarHidden?: boolean;
+  /** A failed read leaves the form undimmed until the editor closes (otherwise it stays dimmed). */
+  undimOnFailedLoad?: boolean;
 }
 
 export interface CnEditorProps extends NavigatorProps, FormProps {
@@ -97,6 +106,10 @@ export const text = str;
 
 export function cnEditorScreen<V extends CnGroupValues>(spec: CnEditorSpec<V>) {
   const style: NavigatorStyle = spec.tabBarHidden ? { tabBarHidden: true } : {};
+  const paths = spec.paths ?? { read: '/cnInfoGet.php', write: '/cnInfoEdit.php' };
+  const group = spec.t === undefined ? {} : { t: spec.t };
+  const part = (drawn: EditorPart<V> | undefined, editor: () => CnEditorHandle<V>) =>
+    typeof drawn === 'function' ? drawn(editor()) : drawn;
   return class CnEditorScreen extends FormScreen<CnEditorProps, CnEditorState<V>> {
     static navigatorStyle = style;
     static readonly spec = spec;
@@ -118,8 +131,10 @@ export function cnEditorScreen<V extends CnGroupValues>(spec: CnEditorSpec<V>) {
 
     /** Reads the group; a refusal or a failed request closes the editor a second later. */
     load = async () => {
-      const reply = await this._loadOrClose(this.props.navigator, () =>
-        _fetch<ReplyEnvelope & Record<string, unknown>>('/cnInfoGet.php', 'POST', { t: spec.t }),
+      const reply = await this._loadOrClose(
+        this.props.navigator,
+        () => _fetch<ReplyEnvelope & Record<string, unknown>>(paths.read, 'POST', group),
+        !spec.undimOnFailedLoad,
       );
       if (!reply) return;
       this.patch({ values: spec.take(reply), ...IDLE });
@@ -138,7 +153,7 @@ export function cnEditorScreen<V extends CnGroupValues>(spec: CnEditorSpec<V>) {
       this.patch({ borderColor: BORDER_NORMAL, alertShow: false, ...LOADING });
       let reply: ReplyEnvelope & Record<string, unknown>;
       try {
-        reply = await _fetch('/cnInfoEdit.php', 'POST', { t: spec.t, ...spec.write(values) });
+        reply = await _fetch(paths.write, 'POST', { ...group, ...spec.write(values) });
       } catch {
         this.patch({ ...connectionBanner(), ...IDLE });
         return;
@@ -167,6 +182,7 @@ export function cnEditorScreen<V extends CnGroupValues>(spec: CnEditorSpec<V>) {
     focusField = () => this.inputRef.current?.focus();
 
     private readonly handle = (): CnEditorHandle<V> => ({
+      navigator: this.props.navigator,
       values: this.state.values,
       isLoading: this.state.isLoading,
       loadingOpacity: this.state.loadingOpacity,
@@ -220,9 +236,9 @@ export function cnEditorScreen<V extends CnGroupValues>(spec: CnEditorSpec<V>) {
           {spec.controls?.(this.handle())}
           <FormBusy busy={this.state.isLoading}>
             {spec.field && this.renderField(spec.field)}
-            {spec.notes}
+            {part(spec.notes, this.handle)}
             <AccountSubmit title="ویرایش" icon="pencil" onPress={this._press} />
-            {spec.footer}
+            {part(spec.footer, this.handle)}
           </FormBusy>
         </>,
       );
