@@ -19,10 +19,7 @@ afterEach(() => {
 });
 
 const segments = toggleSegments;
-const current = () =>
-  segments()
-    .filter((s) => s.current)
-    .map((s) => s.text);
+const current = currentSegments;
 const idle = () => waitFor(() => expect(screen.queryByRole('button', { name: 'ویرایش' })).toBeTruthy());
 
 async function open(name: string, script: Record<string, ApiScript>, props: Record<string, unknown> = {}) {
