@@ -15,6 +15,7 @@ import { profileStatements } from './db/profiles.ts';
 import { promotionStatements } from './db/promotions.ts';
 import { pushTokenStatements } from './db/pushTokens.ts';
 import { relationStatements } from './db/relations.ts';
+import { settingsListStatements } from './db/settingsLists.ts';
 import { searchStatements } from './db/search.ts';
 import { sessionStatements } from './db/sessions.ts';
 import { storyStatements } from './db/stories.ts';
@@ -87,6 +88,7 @@ export interface ServerContext {
   pms: ReturnType<typeof privateMessageStatements>;
   /** The searches of the search tab. */
   search: ReturnType<typeof searchStatements>;
+  settingsLists: ReturnType<typeof settingsListStatements>;
   /** The places a post can be tagged with. */
   places: ReturnType<typeof placeStatements>;
   /** Hashtag and member lookups while typing. */
@@ -130,6 +132,7 @@ export function createContext(init: ContextInit): ServerContext {
     limits: new LoginLimits(db),
     pms: privateMessageStatements(db),
     search: searchStatements(db),
+    settingsLists: settingsListStatements(db),
     places: placeStatements(db),
     lookups: lookupStatements(db),
     profiles: profileStatements(db),

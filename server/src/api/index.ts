@@ -17,6 +17,7 @@ import { resetPaths } from './reset.ts';
 import { searchPaths } from './search.ts';
 import type { ApiPath } from './route.ts';
 import { sessionPaths } from './session.ts';
+import { settingsListPaths } from './settingsLists.ts';
 import { signUpPaths } from './signup.ts';
 
 /** Every API path of the server, area by area. A new area adds its list here. */
@@ -34,6 +35,7 @@ export const apiPaths: readonly ApiPath<never>[] = [
   ...messengerPaths,
   ...searchPaths,
   ...accountPaths,
+  ...settingsListPaths,
   ...profilePaths,
   ...creditPaths,
   ...subscriptionPaths,

@@ -161,7 +161,7 @@ describe('the notification levels', () => {
 
   it('the privacy note opens the privacy document, also while the read runs', async () => {
     const { user } = await open(LEVELS, { '/settingsNotifiesGet.php': pending });
-    await user.click(link(/مطالعه قوانین حریم خصوصی/));
+    await user.click(screen.getByRole('link', { name: /مطالعه قوانین حریم خصوصی/ }));
     await waitFor(() =>
       expect(testDevice().navigation.visibleScreen()).toMatchObject({
         name: 'zevrin.In.Settings.SettingsRulesScreen',
