@@ -4,7 +4,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenProvider } from '../platform/navigation';
 import { startClient } from './main';
 import { WIZARD_NEXT } from './navigatorEvents';
-import { registerScreens, registerScreenVisibilityListener, SCREEN_NAMES, ScreenRegistry } from './screenRegistry';
+import {
+  PLACEHOLDER,
+  registerScreens,
+  registerScreenVisibilityListener,
+  SCREEN_NAMES,
+  ScreenRegistry,
+} from './screenRegistry';
 import type { SessionRecord } from './sessionStore';
 import { mainTabs, SIGNED_OUT_ROOT } from './startApp';
 import { installShellRig, settle, type ShellRig } from './testKit';
@@ -75,9 +81,10 @@ describe('the screen registry', () => {
 
   it('shows a screen that is not built yet as its registered name', async () => {
     registerScreens();
-    rig.nav.startSingleScreenApp({ screen: { screen: 'zevrin.In.Settings.SettingsContactScreen' } });
+    const waiting = SCREEN_NAMES.find((name) => ScreenRegistry[name] === PLACEHOLDER)!;
+    rig.nav.startSingleScreenApp({ screen: { screen: waiting } });
     rig.renderRoot();
-    expect(await dom.findByText('zevrin.In.Settings.SettingsContactScreen')).toBeTruthy();
+    expect(await dom.findByText(waiting)).toBeTruthy();
   });
 });
 

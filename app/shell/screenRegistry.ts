@@ -68,7 +68,7 @@ export const ScreenRegistry = {
   'zevrin.In.Settings.RegisterWelcome75Screen': PLACEHOLDER,
   'zevrin.In.Settings.RegisterWelcome8Screen': PLACEHOLDER,
   'zevrin.In.Settings.RegisterWelcome9Screen': PLACEHOLDER,
-  'zevrin.In.Settings.SettingsHomeScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsHomeScreen': () => import('../screens/settings/menu/SettingsHomeScreen'),
   'zevrin.In.Settings.SettingsCnUrlScreen': () => import('../screens/settings/profile/SettingsCnUrlScreen'),
   'zevrin.In.Settings.SettingsCnLinkScreen': () => import('../screens/settings/profile/SettingsCnLinkScreen'),
   'zevrin.In.Settings.SettingsCnPicScreen': PLACEHOLDER,
@@ -83,7 +83,7 @@ export const ScreenRegistry = {
     import('../screens/settings/profile/SettingsNotificationScreen'),
   'zevrin.In.Settings.SettingsCnPVScreen': () => import('../screens/settings/profile/SettingsCnPVScreen'),
   'zevrin.In.Settings.SettingsCnNameScreen': () => import('../screens/settings/profile/SettingsCnNameScreen'),
-  'zevrin.In.Settings.SettingsBlockedsScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsBlockedsScreen': () => import('../screens/settings/menu/SettingsBlockedsScreen'),
   'zevrin.In.Settings.SettingsEmailScreen': () => import('../screens/settings/account/SettingsEmailScreen'),
   'zevrin.In.Settings.SettingsEmail2Screen': () => import('../screens/settings/account/SettingsEmail2Screen'),
   'zevrin.In.Settings.SettingsMobileScreen': () => import('../screens/settings/account/SettingsMobileScreen'),
@@ -94,12 +94,14 @@ export const ScreenRegistry = {
     import('../screens/settings/account/SettingsDeleteAccountScreen'),
   'zevrin.In.Settings.SettingsDeleteAccount2Screen': () =>
     import('../screens/settings/account/SettingsDeleteAccount2Screen'),
-  'zevrin.In.Settings.SettingsPostsScreen': PLACEHOLDER,
-  'zevrin.In.Settings.SettingsRulesScreen': PLACEHOLDER,
-  'zevrin.In.Settings.SettingsContactScreen': PLACEHOLDER,
-  'zevrin.In.Settings.SettingsPostsShowTypeScreen': PLACEHOLDER,
-  'zevrin.In.Settings.SettingsPostsShareShowScreen': PLACEHOLDER,
-  'zevrin.In.Settings.SettingsNightThemeScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsPostsScreen': () => import('../screens/settings/menu/SettingsPostsScreen'),
+  'zevrin.In.Settings.SettingsRulesScreen': () => import('../screens/settings/documents/SettingsRulesScreen'),
+  'zevrin.In.Settings.SettingsContactScreen': () => import('../screens/settings/documents/SettingsContactScreen'),
+  'zevrin.In.Settings.SettingsPostsShowTypeScreen': () =>
+    import('../screens/settings/menu/SettingsPostsShowTypeScreen'),
+  'zevrin.In.Settings.SettingsPostsShareShowScreen': () =>
+    import('../screens/settings/menu/SettingsPostsShareShowScreen'),
+  'zevrin.In.Settings.SettingsNightThemeScreen': () => import('../screens/settings/menu/SettingsNightThemeScreen'),
   'zevrin.In.Settings.SettingsCnCreditScreen': () => import('../screens/settings/credit/SettingsCnCreditScreen'),
   'zevrin.In.Settings.SettingsCnCreditBillScreen': () =>
     import('../screens/settings/credit/SettingsCnCreditBillScreen'),

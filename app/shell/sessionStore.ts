@@ -149,6 +149,11 @@ export const adOffSet = (text: string) => storage.setItem(Config.adOffKey, text)
 export const videoLimitOffSet = (text: string) => storage.setItem(Config.videoLimitOffKey, text);
 export const pvBgSet = (text: string) => storage.setItem(Config.pvBgKey, text);
 
+/** The three device preferences, each the text "0" or "1", written only by their settings screens. */
+export const postShowTypeSet = (text: '0' | '1') => storage.setItem(Config.postShowTypeKey, text);
+export const postShareShowSet = (text: '0' | '1') => storage.setItem(Config.postShareShowKey, text);
+export const nightThemeSet = (text: '0' | '1') => storage.setItem(Config.nightKey, text);
+
 // ---- Saved accounts ----
 
 async function writeSavedList(list: SavedSessionsList): Promise<true> {

@@ -72,8 +72,10 @@ export abstract class PostsGridScreen<P extends NavigatorProps, S extends PostsG
   protected abstract request(page: number, anchor: number): GridRequest;
   /** The second line of the notice shown when page 1 holds nothing. */
   protected abstract readonly emptySubtitle: string;
-  /** The viewer's title and the properties that continue this grid's paging. */
-  protected abstract viewer(index: number): { title: string; props: Record<string, unknown> };
+  /** The viewer's title and the properties that continue this grid's paging (for `openRow`). */
+  protected viewer(_index: number): { title: string; props: Record<string, unknown> } {
+    return { title: '', props: {} };
+  }
   protected abstract readonly night: boolean;
   /** The anchor a first page pins; none by default. */
   protected anchorOf(_rows: readonly PostRecord[]): number | undefined {
@@ -174,20 +176,24 @@ export abstract class PostsGridScreen<P extends NavigatorProps, S extends PostsG
   /** A fresh load begins: what a subclass clears besides the cursor. */
   protected onFresh(): void {}
 
-  /** A cell was tapped: the viewer opens on the next frame, when the row still exists then. */
+  /** A cell was tapped: the row opens on the next frame, when it still exists then. */
   _v = (index: number) => {
     requestAnimationFrame(() => {
-      if (!this.rows[index]) return;
-      const { title, props } = this.viewer(index);
-      this.navigator.push({
-        screen: POSTS_VIEWER_SCREEN,
-        title,
-        animationType: 'fade',
-        passProps: { d: index, data: JSON.stringify(this.rows), page: this.cursor.page, cb: this._cb, ...props },
-        ...(this.night ? { navigatorStyle: NIGHT_NAVIGATOR_STYLE } : {}),
-      });
+      if (this.rows[index]) this.openRow(index);
     });
   };
+
+  /** Opens the posts viewer on the row at `index`, continuing this grid's paging. */
+  protected openRow(index: number): void {
+    const { title, props } = this.viewer(index);
+    this.navigator.push({
+      screen: POSTS_VIEWER_SCREEN,
+      title,
+      animationType: 'fade',
+      passProps: { d: index, data: JSON.stringify(this.rows), page: this.cursor.page, cb: this._cb, ...props },
+      ...(this.night ? { navigatorStyle: NIGHT_NAVIGATOR_STYLE } : {}),
+    });
+  }
 
   /** A change report of the viewer: the row changes in place, without a redraw (the cells show none of it). */
   _cb = (kind: number, id: unknown, payload?: unknown) => {

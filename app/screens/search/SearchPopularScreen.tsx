@@ -101,7 +101,7 @@ export default class SearchPopularScreen extends PostsGridScreen<SearchPopularSc
     this.ppS = [];
   }
 
-  protected viewer() {
+  protected override viewer() {
     return {
       title: this.searchSort === 1 ? 'جدید' : 'محبوب',
       props: {

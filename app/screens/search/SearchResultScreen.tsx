@@ -70,7 +70,7 @@ export default class SearchResultScreen extends PostsGridScreen<SearchResultScre
     return { path: SEARCH_RESULT_PATH, body: { s: page, t: type, v: val1, night: this.night } };
   }
 
-  protected viewer() {
+  protected override viewer() {
     const { type, val1, val2 } = this.props;
     return {
       title: type === 'h' ? `#${val1}` : (val2 ?? ''),

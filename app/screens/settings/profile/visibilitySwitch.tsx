@@ -36,12 +36,12 @@ export interface VisibilitySwitch {
 
 const chosen = (value: unknown): 0 | 1 => (toggleValueOn(value) ? 1 : 0);
 
-function HelpBlock({ member, value }: { member: VisibilitySwitch; value: unknown }) {
-  const option = chosen(value);
+/** The label and explanation of the option now chosen, which follow the toggle before anything is saved. */
+export function ChoiceHelp({ label, text }: { label: string; text: string }) {
   return (
     <View style={styles.help}>
-      <Text style={styles.helpCaption}>{`${member.labels[option]}:`}</Text>
-      <Text style={styles.helpText}>{member.help[option]}</Text>
+      <Text style={styles.helpCaption}>{`${label}:`}</Text>
+      <Text style={styles.helpText}>{text}</Text>
     </View>
   );
 }
@@ -82,7 +82,10 @@ export function visibilitySwitchScreen(member: VisibilitySwitch) {
         />
       </View>
     ),
-    notes: (editor) => <HelpBlock member={member} value={editor.values.v} />,
+    notes: (editor) => {
+      const option = chosen(editor.values.v);
+      return <ChoiceHelp label={member.labels[option]} text={member.help[option]} />;
+    },
     footer: (editor) => (
       <Explanation>
         {typeof explanation === 'function'
