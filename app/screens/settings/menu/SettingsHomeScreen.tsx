@@ -1,5 +1,5 @@
 import { Component, PureComponent } from 'react';
-import { ActivityIndicator, SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { analytics } from '../../../platform/analytics';
 import type { NavigatorProps } from '../../../platform/navigation';
 import { ui } from '../../../platform/ui';
@@ -27,7 +27,18 @@ export interface SettingsHomeScreenProps extends NavigatorProps, ProfileCache {
 interface SettingsHomeState {
   settingsData: SettingsSection[];
   isLoading: boolean;
+  /** How many lines are drawn: the first batch, then all of them a frame later. */
+  drawn: number;
 }
+
+/** Lines drawn with the list itself; the rest follow in one batch on the next frame. */
+const FIRST_LINES = 15;
+
+/** The list's lines: each section's title, then its rows. */
+type MenuLine = { section: string } | { row: SettingsRow };
+
+const linesOf = (sections: SettingsSection[]): MenuLine[] =>
+  sections.flatMap((section) => [{ section: section.title }, ...section.data.map((row) => ({ row }))]);
 
 /** Signs out after the member's choice: analytics first, then the sign-out, whose promise is left alone. */
 export function signOutLogged(keep: boolean): void {
@@ -75,7 +86,7 @@ class SettingsRowView extends PureComponent<{ row: SettingsRow; onPress: (row: S
  * hands each editor its current value, and forwards every saved edit to the own profile unchanged.
  */
 export default class SettingsHomeScreen extends Component<SettingsHomeScreenProps, SettingsHomeState> {
-  override state: SettingsHomeState = { settingsData: [], isLoading: true };
+  override state: SettingsHomeState = { settingsData: [], isLoading: true, drawn: FIRST_LINES };
   private cache: ProfileCache = {};
   private frame = 0;
 
@@ -91,6 +102,10 @@ export default class SettingsHomeScreen extends Component<SettingsHomeScreenProp
       for (const field of CACHE_FIELDS) cache[field] = this.props[field];
       this.cache = cache;
       this.setState({ settingsData: settingsMenu(Config.clientId), isLoading: false });
+      this.frame = requestAnimationFrame(() => {
+        this.frame = 0;
+        this.setState({ drawn: Infinity });
+      });
     });
   }
 
@@ -119,15 +134,14 @@ export default class SettingsHomeScreen extends Component<SettingsHomeScreenProp
     }
   };
 
-  private _renderItem = ({ item }: { item: SettingsRow }) => <SettingsRowView row={item} onPress={this._press} />;
-
-  private _renderSectionHeader = ({ section }: { section: SettingsSection }) => (
-    <Text style={styles.sectionTitle}>{section.title}</Text>
-  );
-
-  private _separator = () => <View style={styles.separator} />;
-
-  private _keyExtractor = (row: SettingsRow) => row.title;
+  private line = (line: MenuLine) =>
+    'section' in line ? (
+      <Text key={`s:${line.section}`} style={styles.sectionTitle}>
+        {line.section}
+      </Text>
+    ) : (
+      <SettingsRowView key={line.row.title} row={line.row} onPress={this._press} />
+    );
 
   override render() {
     if (this.state.isLoading) {
@@ -138,21 +152,11 @@ export default class SettingsHomeScreen extends Component<SettingsHomeScreenProp
       );
     }
     return (
-      <SectionList
-        style={styles.page}
-        sections={this.state.settingsData}
-        renderItem={this._renderItem}
-        renderSectionHeader={this._renderSectionHeader}
-        ItemSeparatorComponent={this._separator}
-        keyExtractor={this._keyExtractor}
-        stickySectionHeadersEnabled={false}
-        initialNumToRender={15}
-        maxToRenderPerBatch={100}
-        ListHeaderComponent={
-          <FormHeader t1="تنظیمات" t2="مدیریت حساب کاربری و پروفایل" i="settings" i2 is={40} c="rgb(255,45,85)" />
-        }
-        ListFooterComponent={<ZevrinFooter />}
-      />
+      <ScrollView style={styles.page}>
+        <FormHeader t1="تنظیمات" t2="مدیریت حساب کاربری و پروفایل" i="settings" i2 is={40} c="rgb(255,45,85)" />
+        {linesOf(this.state.settingsData).slice(0, this.state.drawn).map(this.line)}
+        <ZevrinFooter />
+      </ScrollView>
     );
   }
 }
@@ -170,6 +174,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   row: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -177,5 +183,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
   },
   rowTitle: { fontFamily: 'IranianSans', fontSize: 14, textAlign: 'right' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
 });
