@@ -117,7 +117,8 @@ describe('the bookmarked and tagged posts', () => {
   it('a tapped cell opens the post alone, with its promotion id', async () => {
     scriptApi({ '/settingsPosts_v5.php': { s: 1, pc: 2, pd: [cell(5), cell(6, 90)] } });
     await openScreen(POSTS, { t: 'bookmarked' });
-    act(() => screen.getByText('پست 6').click());
+    const tapped = await screen.findByText('پست 6');
+    act(() => tapped.click());
     await waitFor(() =>
       expect(nav().visibleScreen()).toMatchObject({
         name: 'zevrin.In.Notifies.NotifiesPostViewScreen',
