@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { pagedListProps } from './ListFooter';
 import type { ListsRef } from '../widgets/List';
 import { OfficialRender } from './OfficialRender';
+import { MemberAddress } from './MemberAddress';
 import type { PushTarget } from './postRecord';
 
 export interface NotifyPersonProps {
@@ -39,7 +40,8 @@ export function NotifyPerson(props: NotifyPersonProps) {
         </Text>
         <Text numberOfLines={1} style={styles.line}>
           <Text style={{ color: dColor }}>{nDate}</Text>
-          <Text onPress={onProfile} style={styles.address}>{`  @${url}`}</Text>
+          {'  '}
+          <MemberAddress address={url} onPress={onProfile} style={styles.address} />
         </Text>
       </View>
     </>

@@ -8,6 +8,7 @@ import type { PersonRecord } from './postRecord';
 import { StoryEmojiListItem } from './StoryEmojiListItem';
 import { StoryLocationListItem } from './StoryLocationListItem';
 import { SuggestListHorizontal, type SuggestFollowDo, type SuggestRemove } from './SuggestListHorizontal';
+import { NotifyPerson } from './NotifyRowParts';
 import { TagListItem } from './TagListItem';
 
 describe('pick-list items', () => {
@@ -45,6 +46,31 @@ describe('pick-list items', () => {
       expect(getComputedStyle(row).height).toBe('40px');
       expect(getComputedStyle(row.querySelector('[dir="auto"]')!).whiteSpace).toBe('nowrap');
     }
+  });
+});
+
+describe('a member address inside a right-to-left line', () => {
+  it.each<[string, ReactElement]>([
+    ['a tag pick row', <TagListItem id={0} pic="p.jpg" n="سارا" u="sara" setTag={vi.fn()} />],
+    [
+      'a notification row',
+      <NotifyPerson
+        pic="p.jpg"
+        name="سارا"
+        url="sara"
+        nText="این پست را پیوست کرد."
+        nColor="#333"
+        nDate="1 ساعت پیش"
+        dColor="#999"
+        lines={1}
+        onProfile={vi.fn()}
+      />,
+    ],
+  ])('in %s takes its own direction from its first letter, so it reads "@sara"', (_case, item) => {
+    render(item);
+    const address = screen.getByText('@sara');
+    expect(address.getAttribute('dir')).toBe('auto');
+    expect(address.parentElement?.textContent).not.toMatch(/[\u200e\u200f\u202a-\u202e\u2066-\u2069]/);
   });
 });
 

@@ -6,6 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome, type FontAwesomeName } from '../platform/ui/icons/FontAwesome';
 import { SimpleLineIcons } from '../platform/ui/icons/SimpleLineIcons';
 import { HOME_COLORS, type CardColors } from './cardColors';
+import { MemberAddress } from './MemberAddress';
 import { OfficialRender } from './OfficialRender';
 import type { LayoutSwitch } from './postRecord';
 
@@ -36,15 +37,6 @@ class MemberPicture extends PureComponent<MemberPictureProps> {
       </Pressable>
     );
   }
-}
-
-/**
- * "@" and a member's address, set apart from the text around it with a direction of its own taken from its first
- * letter: a Latin address reads "@ali" inside right-to-left text, a Persian one stays right to left. The markup
- * does it, so copied text and the text parser never see direction marks.
- */
-export function MemberAddress({ address }: { address: string }) {
-  return <Text dir="auto">{`@${address}`}</Text>;
 }
 
 export interface ReshareHeaderProps {

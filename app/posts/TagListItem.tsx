@@ -1,5 +1,6 @@
 import { PureComponent } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { MemberAddress } from './MemberAddress';
 
 export interface TagListItemProps {
   /** The row's index in the screen's result list. */
@@ -28,7 +29,11 @@ export class TagListItem extends PureComponent<TagListItemProps> {
         <Image source={{ uri: pic }} style={[styles.picture, { borderColor: night ? '#555' : '#ddd' }]} />
         <Text numberOfLines={1} style={[pickRow.text, styles.line]}>
           <Text style={{ color: night ? '#aaa' : '#333' }}>{` ${n}`}</Text>
-          <Text style={styles.address}>{` (@${u})`}</Text>
+          <Text style={styles.address}>
+            {' ('}
+            <MemberAddress address={u} />
+            {')'}
+          </Text>
         </Text>
       </TouchableOpacity>
     );

@@ -4,7 +4,7 @@ import { device, type DeviceInfo } from '../../../platform/device';
 import type { NavigatorProps } from '../../../platform/navigation';
 import { FontAwesome, type FontAwesomeName } from '../../../platform/ui/icons/FontAwesome';
 import { positionKey } from '../../../posts/ListFooter';
-import { MemberAddress } from '../../../posts/PostCardParts';
+import { MemberAddress } from '../../../posts/MemberAddress';
 import { profileTarget, pushScreen } from '../../../posts/textParse';
 import { Config } from '../../../shell/config';
 import { _fetch, type ReplyEnvelope } from '../../../shell/httpClient';

@@ -14,7 +14,7 @@ import { device } from '../../../platform/device';
 import type { NavigatorProps, NavigatorStyle } from '../../../platform/navigation';
 import { FontAwesome } from '../../../platform/ui/icons/FontAwesome';
 import { Button } from '../../../posts/Button';
-import { MemberAddress } from '../../../posts/PostCardParts';
+import { MemberAddress } from '../../../posts/MemberAddress';
 import { TagListItem } from '../../../posts/TagListItem';
 import { _fetch, type ReplyEnvelope } from '../../../shell/httpClient';
 import { onNavigatorEventFunc } from '../../../shell/navigatorEvents';
