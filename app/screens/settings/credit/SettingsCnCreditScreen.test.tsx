@@ -165,8 +165,10 @@ describe('the wallet as a modal', () => {
   it('hands the opener the balance reloaded after a payment, and its balance line is plain text', async () => {
     const { cb, user } = await openAsModal([walletReply(100), walletReply(55_100)]);
     await screen.findByText('افزایش اعتبار حساب:');
-    expect(screen.queryByRole('link', { name: /موجودی/ })).toBeNull();
-    expect(screen.queryByText('صورتحساب')).toBeNull();
+    // The opener (the settings menu, with a bills row of its own) stays drawn under the modal.
+    const wallet = within(screen.getByTestId('wallet'));
+    expect(wallet.queryByRole('link', { name: /موجودی/ })).toBeNull();
+    expect(wallet.queryByText('صورتحساب')).toBeNull();
     await startBuying(user);
     await visible(CHARGE);
     pagePosts('1');
