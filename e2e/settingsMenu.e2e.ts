@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
-import { CLIENT, inView, newMember, openSettings, pressButton, SERVER, signedInPage } from './settingsKit.ts';
+import { CLIENT, field, inView, newMember, openSettings, pressButton, SERVER, signedInPage } from './settingsKit.ts';
 
 // The settings menu against the local server: the switches, levels and device preferences it leads to keep what
 // was saved across a reload, a blocked member is unblocked from its list, and signing out with the account kept
@@ -15,7 +15,7 @@ const answer = (page: Page, name: 'بله' | 'خیر') =>
 const current = (page: Page) => inView(page.locator('button[aria-selected="true"]'));
 const back = (page: Page) => page.keyboard.press('Escape');
 
-test('the settings menu saves switches, levels and the layout, unblocks a member and signs out keeping the account', async ({
+test('the settings menu saves switches, levels, the layout and the place, unblocks a member and signs out keeping the account', async ({
   browser,
   request,
 }) => {
@@ -58,6 +58,13 @@ test('the settings menu saves switches, levels and the layout, unblocks a member
   await shows(page, 'تنظیمات اعلان ها ویرایش شد.');
   await back(page);
 
+  await row(page, 'محل سکونت و توضیحات').click();
+  await field(page, 'place').fill('شیراز');
+  await field(page, 'bio').fill('سلام از شیراز');
+  await pressButton(page, 'ویرایش');
+  await shows(page, 'اطلاعات پروفایل ویرایش شد.');
+  await back(page);
+
   await row(page, 'بلاک شده ها').click();
   await shows(page, `@${them.u}`);
   await row(page, 'بلاک شده').click();
@@ -72,6 +79,9 @@ test('the settings menu saves switches, levels and the layout, unblocks a member
   await shows(page, 'خصوصی:');
   await openSettings(page, 'zevrin.In.Settings.SettingsNotificationScreen');
   await expect(current(page).first()).toHaveText('خاموش');
+  await openSettings(page, 'zevrin.In.Settings.SettingsCnInfoScreen');
+  await expect(field(page, 'bio')).toHaveValue('سلام از شیراز');
+  await expect(field(page, 'place')).toHaveValue('شیراز');
   await openSettings(page, 'zevrin.In.Settings.SettingsBlockedsScreen');
   await shows(page, 'شما کسی رو بلاک نکردید!');
 

@@ -73,7 +73,7 @@ export const ScreenRegistry = {
   'zevrin.In.Settings.SettingsCnLinkScreen': () => import('../screens/settings/profile/SettingsCnLinkScreen'),
   'zevrin.In.Settings.SettingsCnPicScreen': PLACEHOLDER,
   'zevrin.In.Settings.SettingsCnCoverScreen': PLACEHOLDER,
-  'zevrin.In.Settings.SettingsCnInfoScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsCnInfoScreen': () => import('../screens/settings/profile/SettingsCnInfoScreen'),
   'zevrin.In.Settings.SettingsCnPrivacyScreen': () => import('../screens/settings/profile/SettingsCnPrivacyScreen'),
   'zevrin.In.Settings.SettingsCnContactSyncScreen': () =>
     import('../screens/settings/profile/SettingsCnContactSyncScreen'),

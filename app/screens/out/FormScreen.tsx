@@ -100,11 +100,15 @@ export abstract class FormScreen<P extends FormProps, S extends BusyFormState> e
 
   protected _hideBanner = () => this.patch({ alertShow: false });
 
-  /** The page of a form: the banner while shown (a tap hides it), then the scrolling header and column. */
-  protected renderPage(header: PageHeader, column: ReactNode) {
+  /**
+   * The page of a form: the banner while shown (a tap hides it), any banners of the form's own under it, then the
+   * scrolling header and column.
+   */
+  protected renderPage(header: PageHeader, column: ReactNode, banners?: ReactNode) {
     return (
       <View style={SharedStyles.scroll}>
         <ScreenAlert state={this.state} onHide={this._hideBanner} />
+        {banners}
         <ScrollView style={SharedStyles.scroll} keyboardShouldPersistTaps="always">
           <FormHeader
             t1={header.t1}

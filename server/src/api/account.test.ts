@@ -303,6 +303,12 @@ describe('the profile record by group', () => {
     ['no link', { t: 'link', v: '' }, { link: '' }],
     ['a name, trimmed, and the gender', { t: 'name', v: '  مریم  ', g: 1 }, { name: 'مریم', gender: 1 }],
     ['a private profile', { t: 'privacy', v: 1 }, { privacy: 1 }],
+    [
+      'a bio with a place and its position',
+      { t: 'bioloc', bv: 'سلام\nخوش آمدید', lv: 'تهران', lat: 35.7, lon: 51.4 },
+      { bio: 'سلام\nخوش آمدید', loc: 'تهران', lat: 35.7, lon: 51.4 },
+    ],
+    ['an empty bio and place', { t: 'bioloc', bv: '', lv: '', lat: 0, lon: 0 }, { bio: '', loc: '', lat: 0, lon: 0 }],
     ['private messages off', { t: 'pvOff', v: 1 }, { pvOff: 1 }],
     ['hidden from contact lists', { t: 'csync', v: 1 }, { so: 1 }],
     ['the last-seen time hidden', { t: 'seen', v: 0 }, { seen: 0 }],
@@ -339,8 +345,13 @@ describe('the profile record by group', () => {
     ]);
   });
 
-  it('refuses a switch value other than 0 or 1', async () => {
-    expect((await asSara('/cnInfoEdit.php', { t: 'seen', v: 2 })).status).toBe(400);
+  it.each([
+    [{ t: 'seen', v: 2 }],
+    [{ t: 'url' }],
+    [{ t: 'bioloc', bv: '', lv: '', lat: 0 }],
+    [{ t: 'bioloc', bv: '', lv: '', lat: 91, lon: 0 }],
+  ])('answers %j as a bad request', async (body) => {
+    expect((await asSara('/cnInfoEdit.php', body)).status).toBe(400);
   });
 
   it('keeps addresses unique whatever their case; the own address may be saved again', async () => {

@@ -39,6 +39,9 @@ function memberOf(ctx: ServerContext, session: LiveSession): MemberRow | undefin
   return member && !member.deleted ? member : undefined;
 }
 
+/** The longest profile text and place name. */
+const PROFILE_TEXT_MAX = 254;
+
 /** The two-way switches of the profile: the group, its field in replies and its column. */
 const SWITCHES = {
   privacy: { field: 'privacy', column: 'privacy' },
@@ -50,7 +53,7 @@ type SwitchGroup = keyof typeof SWITCHES;
 const SWITCH_GROUPS = Object.keys(SWITCHES) as SwitchGroup[];
 const isSwitchGroup = (t: string): t is SwitchGroup => Object.hasOwn(SWITCHES, t);
 
-type InfoGroup = 'email' | 'mobile' | 'url' | 'link' | 'name' | SwitchGroup;
+type InfoGroup = 'email' | 'mobile' | 'url' | 'link' | 'name' | 'bioloc' | SwitchGroup;
 
 /** The fields of one group of the member's profile record; a reply always carries all of its group's fields. */
 function infoGroup(member: MemberRow, t: InfoGroup): Record<string, unknown> {
@@ -65,6 +68,8 @@ function infoGroup(member: MemberRow, t: InfoGroup): Record<string, unknown> {
       return { link: member.web_link };
     case 'name':
       return { name: member.name, gender: member.gender };
+    case 'bioloc':
+      return { bio: member.bio, loc: member.loc, lat: member.loc_lat, lon: member.loc_lon };
     default: {
       const { field, column } = SWITCHES[t];
       return { [field]: member[column] };
@@ -75,7 +80,7 @@ function infoGroup(member: MemberRow, t: InfoGroup): Record<string, unknown> {
 const cnInfoGet = definePath<{ t: InfoGroup }>({
   path: '/cnInfoGet.php',
   access: 'session',
-  body: S.object({ t: S.oneOf('email', 'mobile', 'url', 'link', 'name', ...SWITCH_GROUPS) }, ['t']),
+  body: S.object({ t: S.oneOf('email', 'mobile', 'url', 'link', 'name', 'bioloc', ...SWITCH_GROUPS) }, ['t']),
   handle({ body, session, ctx }) {
     const member = memberOf(ctx, session);
     if (!member) return SIGNED_OUT;
@@ -84,13 +89,20 @@ const cnInfoGet = definePath<{ t: InfoGroup }>({
 });
 
 type InfoEditBody =
-  { t: 'url' | 'link'; v: string } | { t: 'name'; v: string; g?: 0 | 1 } | { t: SwitchGroup; v: 0 | 1 };
+  | { t: 'url' | 'link'; v: string }
+  | { t: 'name'; v: string; g?: 0 | 1 }
+  | { t: SwitchGroup; v: 0 | 1 }
+  | { t: 'bioloc'; bv: string; lv: string; lat: number; lon: number; v?: undefined };
 
 /** Writes one group and answers the saved values, read back from the stored record. */
 function editInfo(ctx: ServerContext, member: MemberRow, body: InfoEditBody): Envelope {
   if (isSwitchGroup(body.t)) {
     if (body.v !== 0 && body.v !== 1) return fail(T.badRequest);
     ctx.members.setSwitch(member.id, SWITCHES[body.t].column, body.v);
+    return ok(infoGroup(ctx.members.byId(member.id)!, body.t));
+  }
+  if (body.t === 'bioloc') {
+    ctx.members.setBioLoc(member.id, { bio: body.bv, loc: body.lv, lat: body.lat, lon: body.lon });
     return ok(infoGroup(ctx.members.byId(member.id)!, body.t));
   }
   if (typeof body.v !== 'string') return fail(T.badRequest);
@@ -122,12 +134,22 @@ const cnInfoEdit = definePath<InfoEditBody>({
   access: 'session',
   body: S.object(
     {
-      t: S.oneOf('url', 'link', 'name', ...SWITCH_GROUPS),
+      t: S.oneOf('url', 'link', 'name', 'bioloc', ...SWITCH_GROUPS),
       v: { anyOf: [S.string(WEB_LINK_MAX), S.oneOf(0, 1)] },
       g: S.oneOf(0, 1),
+      bv: S.string(PROFILE_TEXT_MAX),
+      lv: S.string(PROFILE_TEXT_MAX),
+      lat: { type: 'number', minimum: -90, maximum: 90 },
+      lon: { type: 'number', minimum: -180, maximum: 180 },
     },
-    ['t', 'v'],
-    S.requiredWhen('t', 'name', ['g']),
+    ['t'],
+    {
+      allOf: [
+        S.requiredWhen('t', 'name', ['g']),
+        S.requiredWhen('t', 'bioloc', ['bv', 'lv', 'lat', 'lon']),
+        { if: { not: { properties: { t: { const: 'bioloc' } } } }, then: { required: ['v'] } },
+      ],
+    },
   ),
   handle({ body, session, ctx }) {
     const member = memberOf(ctx, session);

@@ -11,6 +11,10 @@ export interface MemberRow {
   picture: string | null;
   web_link: string;
   privacy: number;
+  bio: string;
+  loc: string;
+  loc_lat: number;
+  loc_lon: number;
   pv_off: number;
   contacts_hidden: number;
   seen_shown: number;
@@ -52,6 +56,9 @@ export function memberStatements(db: Db) {
     contacts_hidden: db.prepare('UPDATE members SET contacts_hidden = ? WHERE id = ?'),
     seen_shown: db.prepare('UPDATE members SET seen_shown = ? WHERE id = ?'),
   };
+  const setBioLoc = db.prepare(
+    'UPDATE members SET bio = @bio, loc = @loc, loc_lat = @lat, loc_lon = @lon WHERE id = @id',
+  );
   const setNotifyLevels = db.prepare(
     'UPDATE members SET notify_posts = @np, notify_follows = @nf, notify_pv = @npv WHERE id = @id',
   );
@@ -78,6 +85,9 @@ export function memberStatements(db: Db) {
     setName: (id: number, name: string, gender: 0 | 1) => void setName.run(name, gender, id),
     /** One of the profile's two-way switches, 0 or 1. */
     setSwitch: (id: number, column: MemberSwitch, value: 0 | 1) => void switches[column].run(value, id),
+    /** The profile text and the place name, with the position behind the place (0 and 0: none). */
+    setBioLoc: (id: number, place: { bio: string; loc: string; lat: number; lon: number }) =>
+      void setBioLoc.run({ ...place, id }),
     /** The push levels (0 off, 1 silent, 2 with sound) of post activity, follows and private messages. */
     setNotifyLevels: (id: number, levels: { np: number; nf: number; npv: number }) =>
       void setNotifyLevels.run({ ...levels, id }),

@@ -51,6 +51,12 @@ export interface CnTextField<V extends CnGroupValues> {
 export interface CnEditorHandle<V extends CnGroupValues> {
   navigator: Navigator;
   values: V;
+  /** The values as they stand now (for work that finishes after the drawing that handed this out). */
+  current: () => V;
+  /** The banner and the loading state, for a group's own requests. */
+  patchForm: (fields: Partial<BusyFormState>) => void;
+  /** False once the editor has closed. */
+  alive: () => boolean;
   isLoading: boolean;
   loadingOpacity: number;
   set: (patch: Partial<V>) => void;
@@ -72,6 +78,8 @@ export interface CnEditorSpec<V extends CnGroupValues> {
   initial: V;
   /** The group's values from a read or a saved reply. */
   take: (reply: Record<string, unknown>) => V;
+  /** The values after a saved reply, when it carries only part of the group (default: `take`). */
+  takeSaved?: (reply: Record<string, unknown>, current: V) => V;
   /** The values an opener handed in, when they are enough to skip the read. */
   prefill?: (props: Record<string, unknown>) => V | undefined;
   write: (values: V) => Record<string, unknown>;
@@ -85,6 +93,8 @@ export interface CnEditorSpec<V extends CnGroupValues> {
   /** Texts below the save button. */
   footer?: EditorPart<V>;
   tabBarHidden?: boolean;
+  /** Banners of the group's own under the frame's banner (a permission to ask again). */
+  banners?: (editor: CnEditorHandle<V>) => ReactNode;
   /** A failed read leaves the form undimmed until the editor closes (otherwise it stays dimmed). */
   undimOnFailedLoad?: boolean;
 }
@@ -166,7 +176,7 @@ export function cnEditorScreen<V extends CnGroupValues>(spec: CnEditorSpec<V>) {
         } else this.patch({ ...errorBanner(reply.e), ...IDLE });
         return;
       }
-      const saved = spec.take(reply);
+      const saved = spec.takeSaved ? spec.takeSaved(reply, this.state.values) : spec.take(reply);
       this.patch({ ...successBanner(spec.success), ...IDLE, values: saved });
       const report = spec.report?.(saved);
       if (report) this.props.cnEditCB?.(...report);
@@ -184,9 +194,15 @@ export function cnEditorScreen<V extends CnGroupValues>(spec: CnEditorSpec<V>) {
     private readonly handle = (): CnEditorHandle<V> => ({
       navigator: this.props.navigator,
       values: this.state.values,
+      current: () => this.state.values,
+      patchForm: (fields) => this.patch(fields),
+      alive: () => !this.closed,
       isLoading: this.state.isLoading,
       loadingOpacity: this.state.loadingOpacity,
-      set: (patch) => this.patch({ values: { ...this.state.values, ...patch } }),
+      // Several changes in one turn each build on the last, not on what was last drawn.
+      set: (patch) => {
+        if (!this.closed) this.setState((state) => ({ values: { ...state.values, ...patch } }));
+      },
       focusField: this.focusField,
       later: (ms, fn) => this.later(ms, fn),
     });
@@ -241,6 +257,7 @@ export function cnEditorScreen<V extends CnGroupValues>(spec: CnEditorSpec<V>) {
             {part(spec.footer, this.handle)}
           </FormBusy>
         </>,
+        spec.banners?.(this.handle()),
       );
     }
   };
