@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Server as SocketServer } from 'socket.io';
+import { registerGroupAdd } from './api/groups.ts';
 import { apiPaths } from './api/index.ts';
 import { registerPostSend } from './api/postSend.ts';
 import { fail, registerPaths } from './api/route.ts';
@@ -140,6 +141,7 @@ export function buildServer(options: ServerOptions): ZevrinServer {
   app.get('/health', async () => ({ ok: true }));
   registerPaths(app, ctx, apiPaths);
   registerPostSend(app, ctx);
+  registerGroupAdd(app, ctx);
   if (!options.production) registerDevRoutes(app, ctx, new URL(ctx.publicUrl).hostname);
   registerPaymentPage(app, ctx);
   registerStatic(app, options.dataDir, options.staticDir);

@@ -20,7 +20,9 @@ import { searchStatements } from './db/search.ts';
 import { sessionStatements } from './db/sessions.ts';
 import { storyStatements } from './db/stories.ts';
 import { verificationStatements } from './db/verifications.ts';
+import { groupStatements } from './db/groups.ts';
 import { DevLog } from './devLog.ts';
+import { GroupPresence } from './groupPresence.ts';
 import { LoginLimits } from './limits.ts';
 import { ANALYTICS_LIMIT, AUTH_WAIT_MS, OUTBOX_LIMIT } from './settings.ts';
 
@@ -107,6 +109,10 @@ export interface ServerContext {
   lives: ReturnType<typeof liveStatements>;
   push: PushChannel;
   live: LiveChannel;
+  /** Group chatrooms: groups, roles, bans, admissions and messages. */
+  groups: ReturnType<typeof groupStatements>;
+  /** Who is in which group's room now. */
+  groupsOnline: GroupPresence;
 }
 
 /** What the server starts a context from; the statements and logs are made here. */
@@ -139,6 +145,8 @@ export function createContext(init: ContextInit): ServerContext {
     credit: creditStatements(db),
     notifies: notifyStatements(db),
     lives: liveStatements(db),
+    groups: groupStatements(db),
+    groupsOnline: new GroupPresence(),
     outbox: new DevLog<OutboxEntry>(OUTBOX_LIMIT),
     analytics: new DevLog<AnalyticsEntry>(ANALYTICS_LIMIT),
     live: { viewers: () => 0, announce: () => undefined, ended: () => undefined },

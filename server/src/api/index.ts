@@ -5,6 +5,7 @@ import { subscriptionPaths } from './subscriptions.ts';
 import { feedPaths } from './feed.ts';
 import { insightPaths } from './insights.ts';
 import { livePaths } from './lives.ts';
+import { groupPaths } from './groups.ts';
 import { messengerPaths } from './messenger.ts';
 import { notifyPaths } from './notifies.ts';
 import { peoplePaths } from './people.ts';
@@ -33,6 +34,7 @@ export const apiPaths: readonly ApiPath<never>[] = [
   ...peoplePaths,
   ...promotionPaths,
   ...messengerPaths,
+  ...groupPaths,
   ...searchPaths,
   ...accountPaths,
   ...settingsListPaths,

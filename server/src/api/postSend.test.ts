@@ -2,10 +2,10 @@
 /* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-return -- tests read reply JSON freely */
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { Readable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addMember, addPost, subscribe, type TestMember } from '../testing/content.ts';
 import { bearer, startTestServer, type Json, type TestServer } from '../testing/harness.ts';
+import { JPEG, sendForm, type Part } from '../testing/multipart.ts';
 import { T } from '../texts.ts';
 import { POSTS_FOLDER, VIDEO_MAX_BYTES } from './postSend.ts';
 
@@ -17,7 +17,6 @@ beforeEach(() => {
 });
 afterEach(() => t.close());
 
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1]);
 /** The head of an MP4: an ftyp box, then a moov whose mvhd gives its length (7.5 s unless told). */
 function mp4Head(seconds = 7.5): Buffer {
   const ftyp = Buffer.concat([Buffer.from([0, 0, 0, 16]), Buffer.from('ftypisom'), Buffer.from([0, 0, 2, 0])]);
@@ -29,42 +28,8 @@ function mp4Head(seconds = 7.5): Buffer {
   return Buffer.concat([ftyp, moov]);
 }
 
-type Part = [name: string, value: string] | [name: string, file: { bytes: Buffer; size?: number; type?: string }];
-
-const BOUNDARY = '----zevrinTestBoundary';
-
-/** A multipart body as a stream, so that a file of 100 MiB is made as it is read. */
-function multipart(parts: Part[]): Readable {
-  async function* chunks() {
-    for (const [name, value] of parts) {
-      if (typeof value === 'string') {
-        yield Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`);
-        continue;
-      }
-      yield Buffer.from(
-        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"; filename="postpic.jpeg"\r\n` +
-          `Content-Type: ${value.type ?? 'image/jpeg'}\r\n\r\n`,
-      );
-      yield value.bytes;
-      const filler = Buffer.alloc(1024 * 1024);
-      for (let left = (value.size ?? value.bytes.length) - value.bytes.length; left > 0; left -= filler.length) {
-        yield left >= filler.length ? filler : filler.subarray(0, left);
-      }
-      yield Buffer.from('\r\n');
-    }
-    yield Buffer.from(`--${BOUNDARY}--\r\n`);
-  }
-  return Readable.from(chunks());
-}
-
 async function send(parts: Part[], auth: Record<string, string> = me.auth): Promise<{ status: number; json: Json }> {
-  const res = await t.server.app.inject({
-    method: 'POST',
-    url: '/v1/postSend.php',
-    headers: { ...auth, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
-    payload: multipart(parts),
-  });
-  return { status: res.statusCode, json: res.json<Json>() };
+  return sendForm(t, '/postSend.php', parts, auth);
 }
 
 const head = (extra: Part[] = [], mediaType = ''): Part[] => [

@@ -1,0 +1,118 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { join } from 'node:path';
+import type { ServerContext } from '../context.ts';
+import { containsPattern } from '../db/search.ts';
+import { chatroomInfo } from '../present/groups.ts';
+import { T } from '../texts.ts';
+import { PICTURE_MAX_BYTES } from './postSend.ts';
+import { accessGate, definePath, fail, ok } from './route.ts';
+import { S } from './schema.ts';
+import { dropFiles, isPicture, keepFile, receiveFile, type ReceivedFile } from './uploadFiles.ts';
+
+/** Groups per page of the group list. */
+export const GROUPS_PAGE = 20;
+export const GROUP_NAME_MAX = 254;
+export const GROUP_DESCRIPTION_MAX = 499;
+export const GROUP_ADD_PATH = '/groupAdd.php';
+/** Where group pictures lie, inside the media folder. */
+export const GROUPS_FOLDER = 'groups';
+
+/**
+ * The group list: groups whose name or description holds `q` (taken as typed, its LIKE signs as plain text),
+ * every group or (`b` true) only the caller's own, the most members first.
+ */
+const groupList = definePath<{ q: string; s: number; b: boolean }>({
+  path: '/groups_v4.php',
+  access: 'session',
+  body: S.object({ q: S.string(GROUP_NAME_MAX), s: S.int(1, 100_000), b: S.bool() }, ['q', 's', 'b']),
+  handle({ body, session, ctx }) {
+    const rows = ctx.groups.listPage({
+      me: session.memberId,
+      pattern: containsPattern(body.q),
+      mine: body.b ? 1 : 0,
+      limit: GROUPS_PAGE,
+      offset: (body.s - 1) * GROUPS_PAGE,
+    });
+    return ok({ d: rows.map((row) => chatroomInfo(ctx, row)) });
+  },
+});
+
+/** The group a group link names, for opening its chatroom. */
+const groupJoinLink = definePath<{ gId: number }>({
+  path: '/groupJoinLink.php',
+  access: 'session',
+  body: S.object({ gId: S.int(1) }, ['gId']),
+  handle({ body, session, ctx }) {
+    const row = ctx.groups.listRow(session.memberId, body.gId);
+    return row ? ok({ d: [chatroomInfo(ctx, row)] }) : fail(T.groupNotFound);
+  },
+});
+
+export const groupPaths = [groupList, groupJoinLink];
+
+/** Content the server does not take: a 403, for which the app shows its own connection note. */
+class Refused extends Error {}
+
+interface GroupForm {
+  fields: Map<string, string>;
+  picture?: ReceivedFile;
+}
+
+/** Reads the text parts and the one picture part `pi` of a group form; anything else is refused. */
+async function readGroupForm(req: FastifyRequest, dir: string): Promise<GroupForm> {
+  const form: GroupForm = { fields: new Map() };
+  try {
+    for await (const part of req.parts({ limits: { fileSize: PICTURE_MAX_BYTES, files: 1 } })) {
+      if (part.type === 'field') {
+        form.fields.set(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
+        continue;
+      }
+      if (part.fieldname !== 'pi' || form.picture) {
+        part.file.resume();
+        throw new Refused();
+      }
+      form.picture = await receiveFile(part, dir, PICTURE_MAX_BYTES);
+      if (form.picture.tooLarge || !isPicture(form.picture.kind)) throw new Refused();
+    }
+  } catch (err) {
+    if (form.picture) dropFiles([form.picture]);
+    const status = (err as { statusCode?: number }).statusCode;
+    if (err instanceof Refused || status === 413) throw new Refused();
+    throw err;
+  }
+  return form;
+}
+
+/**
+ * POST /v1/groupAdd.php: a new group from a multipart form: `n` the name, `d` the description, `pr` 0 public or 1
+ * private, `pi` a picture file or the text "null". The caller becomes its owner. Answers {i, n, d, p}.
+ */
+export function registerGroupAdd(app: FastifyInstance, ctx: ServerContext): void {
+  app.post(`/v1${GROUP_ADD_PATH}`, { preValidation: accessGate(ctx, 'session') }, async (req, reply: FastifyReply) => {
+    if (!req.isMultipart()) return reply.code(400).send(fail(T.badRequest));
+    let form: GroupForm;
+    try {
+      form = await readGroupForm(req, join(ctx.dataDir, GROUPS_FOLDER));
+    } catch (err) {
+      if (err instanceof Refused) return reply.code(403).send(fail(T.badRequest));
+      throw err;
+    }
+    const name = form.fields.get('n') ?? '';
+    const description = form.fields.get('d') ?? '';
+    const privacy = form.fields.get('pr');
+    const pictureText = form.fields.get('pi');
+    const refuse = (e: string) => {
+      if (form.picture) dropFiles([form.picture]);
+      return fail(e);
+    };
+    if (name.length === 0) return refuse(T.groupName);
+    if (name.length > GROUP_NAME_MAX || description.length > GROUP_DESCRIPTION_MAX) return refuse(T.badRequest);
+    if (privacy !== '0' && privacy !== '1') return refuse(T.badRequest);
+    if (!form.picture && pictureText !== 'null') return refuse(T.badRequest);
+    const picture = form.picture ? keepFile(form.picture, ctx.dataDir, GROUPS_FOLDER) : '';
+    const me = req.session!.memberId;
+    const id = ctx.groups.create({ name, description, private: privacy === '1', picture, ownerId: me });
+    const info = chatroomInfo(ctx, ctx.groups.listRow(me, id)!);
+    return ok({ i: id, n: info.name, d: info.des, p: info.pic });
+  });
+}

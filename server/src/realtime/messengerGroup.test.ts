@@ -1,0 +1,137 @@
+// @vitest-environment node
+import type { Socket as ClientSocket } from 'socket.io-client';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { addMember, type TestMember } from '../testing/content.ts';
+import { connectClient, nextEvent, settle, startTestServer, type Json, type TestServer } from '../testing/harness.ts';
+
+let t: TestServer;
+let socketPort: number;
+let clients: ClientSocket[] = [];
+let owner: TestMember;
+let guest: TestMember;
+let third: TestMember;
+
+beforeAll(async () => {
+  t = startTestServer({ seed: false });
+  ({ socketPort } = await t.server.listen({ host: '127.0.0.1', port: 0, socketPort: 0 }));
+  owner = addMember(t, 'owner');
+  guest = addMember(t, 'guest');
+  third = addMember(t, 'third');
+});
+afterEach(async () => {
+  for (const c of clients) c.disconnect();
+  clients = [];
+  t.server.ctx.groupsOnline.limit = 500;
+  await settle(50);
+});
+afterAll(() => t.close());
+
+const tokenOf = (m: TestMember) => m.auth.authorization.slice('Bearer '.length);
+
+interface Client {
+  socket: ClientSocket;
+  seen: [string, Json][];
+}
+
+async function client(m: TestMember): Promise<Client> {
+  const socket = connectClient(socketPort, '/messengerGroup');
+  clients.push(socket);
+  const seen: [string, Json][] = [];
+  socket.onAny((event: string, payload: Json) => seen.push([event, payload]));
+  const authenticated = nextEvent(socket, 'authenticated');
+  socket.emit('authenticate', { token: tokenOf(m) });
+  await authenticated;
+  return { socket, seen };
+}
+
+async function join(c: Client, gId: number): Promise<Json> {
+  const answer = nextEvent<Json>(c.socket, 'mGroupJoinRes');
+  c.socket.emit('mGroupJoinReq', { gId });
+  return answer;
+}
+
+const group = (priv = false) =>
+  t.server.ctx.groups.create({ name: 'g', description: '', private: priv, picture: '', ownerId: owner.id });
+
+describe('joining a group', () => {
+  it('enters a public group with the role and the member’s blocks, and tells the others in the room', async () => {
+    const id = group();
+    t.server.ctx.relations.block(guest.id, third.id);
+    const o = await client(owner);
+    expect(await join(o, id)).toEqual({ s: 1, gId: id, admin: 2, go: 1, cnBlockeds: [], gaCount: 1 });
+    const g = await client(guest);
+    const entered = nextEvent<Json>(o.socket, 'mGMessage');
+    expect(await join(g, id)).toEqual({ s: 1, gId: id, admin: 0, go: 1, cnBlockeds: [third.id], gaCount: 2 });
+    expect(await entered).toEqual({ gId: id, t: 2, i: guest.id, n: 'نام guest', u: 'guest' });
+
+    const left = nextEvent<Json>(o.socket, 'mGMessage');
+    g.socket.emit('mGroupLeaveReq', { gId: id, n: 'someone else' });
+    expect(await left).toMatchObject({ t: 3, i: guest.id, n: 'نام guest' });
+    expect(t.server.ctx.groupsOnline.count(id)).toBe(1);
+    // A closed socket leaves its rooms too.
+    o.socket.disconnect();
+    await settle();
+    expect(t.server.ctx.groupsOnline.count(id)).toBe(0);
+  });
+
+  it.each<[string, (id: number) => void, Json]>([
+    ['a private group it is no member of: waiting', () => undefined, { s: 1, admin: 0, go: 0, gaCount: 0 }],
+    [
+      'a group that put it out',
+      (id) =>
+        t.server.ctx.db
+          .prepare('INSERT INTO group_bans (group_id, member_id, created_at) VALUES (?, ?, 0)')
+          .run(id, guest.id),
+      { s: 0, e: 'gBan' },
+    ],
+    [
+      'while barred from all groups',
+      () =>
+        t.server.ctx.db
+          .prepare('INSERT OR REPLACE INTO group_timeouts (member_id, until_at) VALUES (?, ?)')
+          .run(guest.id, Date.now() + 90 * 60_000),
+      { s: 0, e: 'ban', t: '2 ساعت' },
+    ],
+    ['a full room', () => (t.server.ctx.groupsOnline.limit = 0), { s: 0, e: 'full' }],
+  ])('answers %s', async (_case, arrange, expected) => {
+    const id = group(_case.includes('private'));
+    arrange(id);
+    const g = await client(guest);
+    expect(await join(g, id)).toEqual({ gId: id, ...expected });
+    expect(t.server.ctx.groupsOnline.has(id, guest.id)).toBe(false);
+    t.server.ctx.db.prepare('DELETE FROM group_timeouts').run();
+  });
+
+  it('lets an admitted member into a private group, and answers a group that is gone', async () => {
+    const id = group(true);
+    t.server.ctx.db
+      .prepare('INSERT INTO group_access (group_id, member_id, created_at) VALUES (?, ?, 0)')
+      .run(id, guest.id);
+    const g = await client(guest);
+    expect(await join(g, id)).toMatchObject({ s: 1, go: 1, admin: 0 });
+    expect(await join(g, 987654)).toEqual({ s: 0, gId: 987654, e: 'notFound' });
+  });
+
+  it('enters again on a re-join without answering it, once however often it comes', async () => {
+    const id = group();
+    const g = await client(guest);
+    g.socket.emit('mGroupReJoinReq', { gId: id });
+    g.socket.emit('mGroupReJoinReq', { gId: id });
+    await settle();
+    expect(g.seen.filter(([e]) => e === 'mGroupJoinRes')).toEqual([]);
+    expect(t.server.ctx.groupsOnline.count(id)).toBe(1);
+  });
+
+  it('does nothing for a socket without a member', async () => {
+    const id = group();
+    const socket = connectClient(socketPort, '/messengerGroup');
+    clients.push(socket);
+    const seen: string[] = [];
+    socket.onAny((e: string) => seen.push(e));
+    socket.emit('authenticate', { token: 'not-a-token' });
+    socket.emit('mGroupJoinReq', { gId: id });
+    await settle();
+    expect(seen).toEqual([]);
+    expect(t.server.ctx.groupsOnline.count(id)).toBe(0);
+  });
+});
