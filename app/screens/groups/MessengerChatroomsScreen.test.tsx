@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../platform/navigation';
 import { registerScreens } from '../../shell/screenRegistry';
@@ -28,6 +28,7 @@ const group = (gId: number, over: Partial<ChatroomInfo> = {}): ChatroomInfo => (
   ...over,
 });
 
+const searchBox = () => within(screen.getByTestId('groups-screen')).getByTestId('search-box');
 const sent = () => apiCalls(GROUPS_PATH).map((c) => c.body);
 
 /** The tab app with the messenger's top tabs; the groups tab shows once bottom tab 0 was announced. */
@@ -66,7 +67,7 @@ describe('the group list', () => {
     expect(sent()).toEqual([{ q: '', s: 1, b: false }]);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const box = screen.getByTestId('search-box');
+      const box = searchBox();
       fireEvent.change(box, { target: { value: 'ک' } });
       act(() => void vi.advanceTimersByTime(1000));
       fireEvent.change(box, { target: { value: 'کت' } });
@@ -83,7 +84,7 @@ describe('the group list', () => {
       { q: 'کتا', s: 1, b: false },
     ]);
     // The old rows stayed in view until the reply came.
-    fireEvent.change(screen.getByTestId('search-box'), { target: { value: '' } });
+    fireEvent.change(searchBox(), { target: { value: '' } });
     await waitFor(() => expect(sent().at(-1)).toEqual({ q: '', s: 1, b: false }));
     expect(await screen.findByText('group 2')).toBeTruthy();
   });
