@@ -141,7 +141,7 @@ export const ScreenRegistry = {
   'zevrin.In.Messenger.MessengerPMsScreen': () => import('../screens/messenger/MessengerPMsScreen'),
   'zevrin.In.Messenger.MessengerPMScreen': () => import('../screens/messenger/MessengerPMScreen'),
   'zevrin.In.Messenger.MessengerChatroomsScreen': () => import('../screens/groups/MessengerChatroomsScreen'),
-  'zevrin.In.Messenger.MessengerChatroomScreen': PLACEHOLDER,
+  'zevrin.In.Messenger.MessengerChatroomScreen': () => import('../screens/groups/MessengerChatroomScreen'),
   'zevrin.In.Messenger.MessengerPMViewMediaScreen': PLACEHOLDER,
   'zevrin.In.Messenger.MessengerGroupAddScreen': () => import('../screens/groups/MessengerGroupAddScreen'),
   'zevrin.In.Messenger.MessengerGroupSettingsScreen': PLACEHOLDER,

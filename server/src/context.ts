@@ -20,6 +20,7 @@ import { searchStatements } from './db/search.ts';
 import { sessionStatements } from './db/sessions.ts';
 import { storyStatements } from './db/stories.ts';
 import { verificationStatements } from './db/verifications.ts';
+import { groupMessageStatements } from './db/groupMessages.ts';
 import { groupStatements } from './db/groups.ts';
 import { DevLog } from './devLog.ts';
 import { GroupPresence } from './groupPresence.ts';
@@ -111,6 +112,8 @@ export interface ServerContext {
   live: LiveChannel;
   /** Group chatrooms: groups, roles, bans, admissions and messages. */
   groups: ReturnType<typeof groupStatements>;
+  /** The messages of the groups. */
+  groupMessages: ReturnType<typeof groupMessageStatements>;
   /** Who is in which group's room now. */
   groupsOnline: GroupPresence;
 }
@@ -146,6 +149,7 @@ export function createContext(init: ContextInit): ServerContext {
     notifies: notifyStatements(db),
     lives: liveStatements(db),
     groups: groupStatements(db),
+    groupMessages: groupMessageStatements(db),
     groupsOnline: new GroupPresence(),
     outbox: new DevLog<OutboxEntry>(OUTBOX_LIMIT),
     analytics: new DevLog<AnalyticsEntry>(ANALYTICS_LIMIT),

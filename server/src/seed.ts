@@ -1,5 +1,6 @@
 import type { ServerContext } from './context.ts';
 import { seedContent } from './seedContent.ts';
+import { seedGroups } from './seedGroups.ts';
 import { hashPasswordSync } from './security.ts';
 
 /**
@@ -41,7 +42,7 @@ function seedMembers(ctx: ServerContext): void {
   }
 }
 
-export const SEED_STEPS: SeedStep[] = [seedMembers, seedContent];
+export const SEED_STEPS: SeedStep[] = [seedMembers, seedContent, seedGroups];
 
 /** Seeds once per database: answers whether it did so now. */
 export function seed(ctx: ServerContext): boolean {

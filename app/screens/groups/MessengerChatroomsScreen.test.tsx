@@ -120,7 +120,7 @@ describe('the group list', () => {
 });
 
 describe('joining by a group link', () => {
-  it('opens the linked group’s chatroom over the groups tab, without asking to join for it', async () => {
+  it('opens the linked group’s chatroom over the groups tab, which asks to join once it is mounted', async () => {
     await showGroups({ s: 1, d: [group(1)] }, { [GROUP_JOIN_LINK_PATH]: { s: 1, d: [group(15)] } });
     await screen.findByText('group 1');
     act(() => nav().tapBottomTab(1));
@@ -130,7 +130,9 @@ describe('joining by a group link', () => {
     expect(nav().selectedTab()).toBe(0);
     expect(nav().selectedTopTab(0)).toBe(2);
     expect(apiCalls(GROUP_JOIN_LINK_PATH).map((c) => c.body)).toEqual([{ gId: 15 }]);
-    expect(testDevice().realtime.socket('/messengerGroup').emitsOf('mGroupJoinReq')).toEqual([]);
+    await waitFor(() =>
+      expect(testDevice().realtime.socket('/messengerGroup').emitsOf('mGroupJoinReq')).toEqual([[{ gId: 15 }]]),
+    );
   });
 
   it.each<[string, ApiScript, string]>([
@@ -152,5 +154,27 @@ describe('joining by a group link', () => {
       for (let i = 0; i < 5; i++) await Promise.resolve();
     });
     expect(apiCalls(GROUP_JOIN_LINK_PATH)).toEqual([]);
+  });
+});
+
+describe('a reconnection while a chatroom is entered', () => {
+  it('re-joins twice without a second join result, so the history loads once', async () => {
+    await showGroups(
+      { s: 1, d: [group(1)] },
+      { '/messengerChat_v3.php': { s: 1, d: [{ crTId: 3, crMT: 1, crType: 0, crBody: 'قبلی', myself: 0 }], pd: [] } },
+    );
+    fireEvent.click(await screen.findByTestId('group-row'));
+    const server = testDevice().realtime.socket('/messengerGroup');
+    act(() => server.serverEmit('mGroupJoinRes', { s: 1, gId: 1, admin: 0, go: 1, cnBlockeds: [], gaCount: 1 }));
+    expect(await screen.findByText('قبلی', {}, { timeout: 3000 })).toBeTruthy();
+    act(() => testDevice().realtime.drop());
+    act(() => testDevice().realtime.restore());
+    act(() => server.serverEmit('authenticated'));
+    expect(server.emitsOf('mGroupReJoinReq')).toEqual([[{ gId: 1 }], [{ gId: 1 }]]);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 700));
+    });
+    expect(apiCalls('/messengerChat_v3.php')).toHaveLength(1);
+    expect(screen.getAllByText('قبلی')).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Navigator, NavigatorEvent, NavigatorProps } from '../../platform/navigation';
+import { Navigation, type Navigator, type NavigatorEvent, type NavigatorProps } from '../../platform/navigation';
 import { ui } from '../../platform/ui';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { ExitBackKey } from '../../shell/exitBackKey';
@@ -115,6 +115,8 @@ export default class MessengerChatroomsScreen extends Component<NavigatorProps, 
 
   override componentDidMount() {
     this.groups.connect();
+    // The chatroom's code is in before a first room opens, so that it is mounted when the join outcome comes.
+    Navigation().preloadScreen(CHATROOM_SCREEN);
   }
 
   override componentWillUnmount() {

@@ -25,6 +25,27 @@ export interface PMSectionListProps extends MessageActions {
 
 const STRIP_HEIGHT = 30;
 
+/** The strip above the oldest message of a message list: a small white spinner on a dark square while a page loads. */
+export function LoadingStrip({
+  isLoading,
+  color = 'rgba(0,0,0,0.5)',
+  height = STRIP_HEIGHT,
+}: {
+  isLoading: boolean;
+  color?: string;
+  height?: number;
+}) {
+  return isLoading ? (
+    <View style={[styles.strip, styles.centre, { height }]}>
+      <View style={[styles.loadingBox, { backgroundColor: color }]}>
+        <ActivityIndicator size="small" color="#fff" />
+      </View>
+    </View>
+  ) : (
+    <View style={[styles.strip, { height }]} />
+  );
+}
+
 /**
  * The messages of a conversation, inverted: slot 0 at the bottom, so the newest message sits just above the
  * composer. Under it the peer's typing chip, above the oldest the loading mark; an empty slot draws nothing.
@@ -72,16 +93,7 @@ export class PMSectionList extends PureComponent<PMSectionListProps> {
       <View style={styles.strip} />
     );
 
-  private _loading = () =>
-    this.props.isLoading ? (
-      <View style={[styles.strip, styles.centre]}>
-        <View style={styles.loadingBox}>
-          <ActivityIndicator size="small" color="#fff" />
-        </View>
-      </View>
-    ) : (
-      <View style={styles.strip} />
-    );
+  private _loading = () => <LoadingStrip isLoading={this.props.isLoading} />;
 
   override render() {
     const p = this.props;

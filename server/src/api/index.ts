@@ -5,6 +5,7 @@ import { subscriptionPaths } from './subscriptions.ts';
 import { feedPaths } from './feed.ts';
 import { insightPaths } from './insights.ts';
 import { livePaths } from './lives.ts';
+import { groupChatPaths } from './groupChat.ts';
 import { groupPaths } from './groups.ts';
 import { messengerPaths } from './messenger.ts';
 import { notifyPaths } from './notifies.ts';
@@ -35,6 +36,7 @@ export const apiPaths: readonly ApiPath<never>[] = [
   ...promotionPaths,
   ...messengerPaths,
   ...groupPaths,
+  ...groupChatPaths,
   ...searchPaths,
   ...accountPaths,
   ...settingsListPaths,

@@ -20,6 +20,14 @@ export interface GroupListRow extends GroupRow {
   mine: number;
 }
 
+export interface GroupCounts {
+  members: number;
+  /** Deputies and the owner. */
+  admins: number;
+  banned: number;
+  access: number;
+}
+
 export interface NewGroup {
   name: string;
   description: string;
@@ -70,6 +78,12 @@ export function groupStatements(db: Db) {
     'SELECT 1 AS one FROM group_access WHERE group_id = ? AND member_id = ?',
   );
   const timeout = db.prepare<[number], { until_at: number }>('SELECT until_at FROM group_timeouts WHERE member_id = ?');
+  const counts = db.prepare<{ id: number }, GroupCounts>(
+    `SELECT (SELECT count(*) FROM group_members WHERE group_id = @id) AS members,
+            (SELECT count(*) FROM group_members WHERE group_id = @id AND role >= 1) AS admins,
+            (SELECT count(*) FROM group_bans WHERE group_id = @id) AS banned,
+            (SELECT count(*) FROM group_access WHERE group_id = @id) AS access`,
+  );
   const blockedBy = db.prepare<[number], { blocked_id: number }>(
     'SELECT blocked_id FROM blocks WHERE blocker_id = ? ORDER BY created_at DESC, blocked_id DESC',
   );
@@ -95,6 +109,8 @@ export function groupStatements(db: Db) {
       const until = timeout.get(memberId)?.until_at;
       return until !== undefined && until > now ? until : undefined;
     },
+    /** How many members, admins, barred and admitted members the group has. */
+    counts: (id: number): GroupCounts => counts.get({ id })!,
     /** The members `memberId` blocked, newest first. */
     blockedBy: (memberId: number): number[] => blockedBy.all(memberId).map((r) => r.blocked_id),
   };

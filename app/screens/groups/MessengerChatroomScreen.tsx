@@ -1,0 +1,956 @@
+import { Component, type ComponentRef, type ReactNode } from 'react';
+import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { NavigatorEvent, NavigatorProps, NavigatorStyle } from '../../platform/navigation';
+import { ui } from '../../platform/ui';
+import { groupLink } from '../../posts/links';
+import type { PushTarget } from '../../posts/postRecord';
+import { bindTextParse, pushScreen } from '../../posts/textParse';
+import { TextParse } from '../../posts/TextParse';
+import { Config } from '../../shell/config';
+import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
+import { onNavigatorEventFunc } from '../../shell/navigatorEvents';
+import { PageCursor } from '../../shell/pageCursor';
+import { isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
+import { isSignedIn } from '../../shell/sessionStore';
+import { ERROR_ALERT } from '../../shell/replyReactions';
+import { Glyph } from '../../widgets/Glyph';
+import { PopMenu, type PopMenuButton } from '../messenger/PopMenu';
+import { ChatroomBuffer, type ChatroomMessage } from './chatroomBuffer';
+import { ChatroomSectionList } from './ChatroomSectionList';
+import type { ChatroomProps } from './groupHolder';
+
+export const CHAT_HISTORY_PATH = '/messengerChat_v3.php';
+export const COMPOSER_LIMIT = 999;
+const CONVERSATIONS_TOP_TAB = 1;
+const PAUSE_GREY = 'rgb(120,120,120)';
+const PLAY_ORANGE = 'rgb(255,140,0)';
+
+/** The group's profile as page 1 of the history gives it. */
+export interface ChatroomProfile {
+  name?: string;
+  des?: string;
+  pic?: string;
+  pr?: number;
+  privacy?: string;
+  hp?: number;
+  gDate?: string;
+  admins?: string;
+  adminName?: string;
+  adminUrl?: string;
+  bookmarks?: string;
+  bookmarksInt?: number;
+  banned?: string;
+  bannedInt?: number;
+  access?: string;
+  accessInt?: number;
+}
+
+/** A private message of a conversation that is not open, as "PMReceiveNotify/" carries it. */
+interface PMNotice {
+  name?: string;
+  pic?: string;
+  pBody?: string;
+  pType?: number | string;
+  pMediaType?: number | string;
+}
+
+interface State {
+  gId: number;
+  actives: number;
+  selected: boolean;
+  dataOffline: ChatroomBuffer['data'];
+  dataTempLen: number;
+  chatPaused: boolean;
+  refreshing: boolean;
+  isLoading: boolean;
+  isLoadingData: boolean;
+  admin: number;
+  bookmarked: number;
+  bookmarkIcon: string;
+  proData: ChatroomProfile[];
+  noAccess: boolean;
+  gWait: boolean;
+  gBanned: boolean;
+  roomFull: boolean;
+  roomBan: boolean;
+  roomBanTime: string;
+  replayShow: 0 | 1;
+  replayText: string;
+  replayPic: string;
+  replayId: number;
+  chatBody: string;
+  cnName: string;
+  cnPic: string;
+  cnUrl: string;
+  cnId: number;
+  headerNotifyObj: PMNotice;
+  crLogText?: string;
+  crLogColor?: string;
+  popMenuShow: boolean;
+  popMenuData: PopMenuButton[];
+  popMenuText: string | null;
+  headerHeight: 0 | 1;
+  showProfile: boolean;
+}
+
+type Props = ChatroomProps & NavigatorProps;
+
+const parseJson = (text: string | undefined): Record<string, unknown> | undefined => {
+  try {
+    const value: unknown = JSON.parse(text ?? '');
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+};
+
+const str = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+const num = (value: unknown): number => Number(value) || 0;
+
+/** The short form of a group link: the site without its scheme and "www.", then "/g/" and the id. */
+export function shortGroupLink(gId: number): string {
+  return groupLink(gId)
+    .replace(/^[a-z]+:\/\//i, '')
+    .replace(/^www\./i, '');
+}
+
+/**
+ * One open group chat ("گپ گروهی"): the join outcome's panels, the message buffer with history pages, live
+ * messages and the pause, sending with the echo and its confirmation, replies, the group's profile in the
+ * collapsible header and the strip of private messages. It holds no socket: it sends through the callbacks of
+ * the groups tab and receives its room's events as links from it.
+ */
+export default class MessengerChatroomScreen extends Component<Props, State> {
+  static navigatorStyle: NavigatorStyle = { navBarHidden: true, tabBarHidden: true };
+
+  private readonly buffer = new ChatroomBuffer();
+  private readonly cursor = new PageCursor();
+  private readonly listsRef: Record<string, unknown> = {};
+  private readonly textParse: (text: string) => void;
+  private input: ComponentRef<typeof TextInput> | null = null;
+  private closed = false;
+
+  constructor(props: Props) {
+    super(props);
+    this.state = {
+      gId: props.gId,
+      actives: props.actives,
+      selected: true,
+      dataOffline: this.buffer.data,
+      dataTempLen: 0,
+      chatPaused: false,
+      refreshing: false,
+      isLoading: true,
+      isLoadingData: false,
+      admin: 0,
+      bookmarked: props.bookmarked === 1 ? 1 : 0,
+      bookmarkIcon: props.bookmark ?? '',
+      proData: [{ name: props.name, pic: props.pic, bookmarksInt: props.bookmarksInt }],
+      noAccess: true,
+      gWait: false,
+      gBanned: false,
+      roomFull: false,
+      roomBan: false,
+      roomBanTime: '',
+      replayShow: 0,
+      replayText: '',
+      replayPic: '',
+      replayId: 0,
+      chatBody: '',
+      cnName: '',
+      cnPic: '',
+      cnUrl: '',
+      cnId: 0,
+      headerNotifyObj: {},
+      popMenuShow: false,
+      popMenuData: [],
+      popMenuText: null,
+      headerHeight: 1,
+      showProfile: false,
+    };
+    this.textParse = bindTextParse(props.navigator);
+    props.navigator.setOnNavigatorEvent(this._onNavigatorEvent);
+    ui().keepAwake(true);
+    isSignedIn().then(
+      (session) => {
+        if (!session || this.closed) return;
+        this.setState({
+          cnName: session.n ?? '',
+          cnPic: session.p ?? '',
+          cnUrl: session.u ?? '',
+          cnId: num(session.c),
+        });
+      },
+      () => ui().alert(ERROR_ALERT),
+    );
+  }
+
+  override componentDidMount() {
+    this.props.joinGroupSocket?.(this.props.gId);
+    requestAnimationFrame(() => this._onPressItem());
+  }
+
+  override componentWillUnmount() {
+    this.closed = true;
+    ui().keepAwake(false);
+    this.props.closeChatroom(this.state.cnName);
+  }
+
+  /** Redraws the list after records changed in place. */
+  private _onPressItem = () => {
+    if (!this.closed) this.setState((s) => ({ selected: !s.selected, dataOffline: this.buffer.data }));
+  };
+
+  // ---- links ----
+
+  private _onNavigatorEvent = (event: NavigatorEvent) => {
+    if (event.type !== 'DeepLink') {
+      onNavigatorEventFunc.call(this, event);
+      return;
+    }
+    const payload = event.payload ?? '';
+    switch (event.link) {
+      case 'GLoad/':
+        this.setState({ admin: num(payload) }, () => void this._getChats());
+        return;
+      case 'GWait/':
+        this.setState({ gWait: true, isLoading: false, noAccess: true });
+        return;
+      case 'GFull/':
+        this.setState({ roomFull: true, isLoading: false, noAccess: true });
+        return;
+      case 'AdminBanned/':
+        this.setState({ roomBan: true, roomBanTime: payload, isLoading: false, noAccess: true, admin: 0 });
+        return;
+      case 'GBanned/':
+        this.setState({ gBanned: true, isLoading: false, noAccess: true, admin: 0 });
+        return;
+      case 'ChatroomLeave/':
+        this.props.navigator.popToRoot({ animationType: 'fade' });
+        return;
+      case 'GaCount/':
+        this.setState({ actives: num(payload) });
+        return;
+      case 'GMessage/': {
+        const message = parseJson(payload);
+        if (message) this._gMessage(message);
+        return;
+      }
+      case 'GMSendRes/': {
+        const answer = parseJson(payload);
+        if (answer) this._gMsendRes(answer);
+        return;
+      }
+      case 'GAConfigRes/': {
+        const answer = parseJson(payload);
+        if (answer) this.setState({ admin: num(answer.admin) });
+        return;
+      }
+      case 'CrBlocksRefresh/': {
+        const change = parseJson(payload);
+        if (change) this._silenterBg(change.a, num(change.i));
+        return;
+      }
+      case 'PMReceiveNotify/': {
+        const notice = parseJson(payload);
+        if (notice) this.setState({ headerNotifyObj: notice });
+        return;
+      }
+      default:
+    }
+  };
+
+  // ---- history ----
+
+  private async _getChats(): Promise<void> {
+    const first = this.cursor.page === 1;
+    if (first) this.setState({ isLoadingData: true, isLoading: true, gWait: false, noAccess: false });
+    else this.setState({ isLoadingData: true, isLoading: false });
+    const { ticket, params } = this.cursor.begin();
+    const body: Record<string, unknown> = { s: params.s, i: this.props.gId };
+    if (params.l !== undefined) body.lCId = params.l;
+    body.a = this.state.admin;
+    let reply: ReplyEnvelope<{ d?: unknown; pd?: unknown }>;
+    try {
+      reply = await _fetch(CHAT_HISTORY_PATH, 'POST', body);
+    } catch {
+      if (this.cursor.fail(ticket) && !this.closed) this._loaded();
+      return;
+    }
+    // A reply to a request that a reload replaced belongs to the old buffer: it is dropped.
+    if (this.closed || !this.cursor.isCurrent(ticket)) return;
+    if (reply.s === 1) {
+      const rows = Array.isArray(reply.d) ? (reply.d as ChatroomMessage[]) : [];
+      const profile = Array.isArray(reply.pd) ? (reply.pd[0] as ChatroomProfile | undefined) : undefined;
+      const outcome = this.cursor.succeed(ticket, rows, (r) => (r.length > 0 ? num(r[0].crTId) : undefined));
+      if (outcome === 'first' || outcome === 'later') this.buffer.appendHistory(rows);
+      this.setState((s) => ({
+        proData: first && profile ? [profile] : s.proData,
+        refreshing: false,
+        isLoading: false,
+        isLoadingData: false,
+        selected: !s.selected,
+        dataOffline: this.buffer.data,
+      }));
+      return;
+    }
+    if (isSignedOutReply(reply)) {
+      signOutOnSignedOut();
+      return;
+    }
+    this.cursor.fail(ticket);
+    this._loaded();
+  }
+
+  private _loaded() {
+    this.setState({ refreshing: false, isLoading: false, isLoadingData: false });
+  }
+
+  _loadMore = () => {
+    if (!this.cursor.next()) return;
+    setTimeout(() => void this._getChats(), 1);
+  };
+
+  /** A fresh room: 500 empty slots and page 1 from the server, which holds what was shown since the last one. */
+  _refresh = () => {
+    this.buffer.reset();
+    this.cursor.fresh();
+    this.setState(
+      { dataOffline: this.buffer.data, refreshing: true, isLoadingData: true, isLoading: true, dataTempLen: 0 },
+      () => void this._getChats(),
+    );
+  };
+
+  private _reloadWhenFull() {
+    if (this.buffer.mustReload) this._refresh();
+  }
+
+  // ---- live events ----
+
+  private _gMessage(e: Record<string, unknown>) {
+    const t = num(e.t);
+    if (t === 1) {
+      const message: ChatroomMessage = {
+        crBody: str(e.b),
+        myself: 0,
+        cnPic: str(e.p),
+        cnUrl: str(e.u),
+        cnName: str(e.n),
+        crMT: 1,
+        crType: num(e.ct),
+        crRBody: str(e.crb),
+        crRPic: str(e.rp),
+        crTId: num(e.ti),
+        crRTId: num(e.rti),
+        cnId: num(e.i),
+        crDate: str(e.tt),
+        crAdmin: num(e.crAdmin),
+      };
+      const where = this.buffer.receive(message);
+      if (message.crType === 2 && message.crRTId) {
+        const request = this.buffer.find((m) => m.crTId === message.crRTId);
+        if (request) request.crBody = '1';
+      }
+      if (where === 'held') this.setState({ dataTempLen: this.buffer.heldCount });
+      else this._onPressItem();
+    } else if (t === 2 || t === 3) {
+      const name = str(e.n);
+      requestAnimationFrame(() => {
+        if (this.closed) return;
+        this.setState((s) =>
+          t === 2
+            ? { actives: s.actives + 1, crLogText: `${name} وارد شد.`, crLogColor: 'rgb(0,122,255)' }
+            : { actives: s.actives - 1, crLogText: `${name} خارج شد.`, crLogColor: 'rgb(255,149,0)' },
+        );
+      });
+    } else if (t === 4) {
+      const ti = num(e.ti);
+      const gone = this.buffer.find((m) => m.crTId === ti);
+      if (gone) gone.crMT = 0;
+      if (!this.buffer.paused) this._onPressItem();
+    }
+    this._reloadWhenFull();
+  }
+
+  private _gMsendRes(answer: Record<string, unknown>) {
+    const k = num(answer.k);
+    const index = this.buffer.findIndex((m) => m.myself === 1 && m.sKey === k);
+    const own = index < 0 ? undefined : this.buffer.data[index];
+    if (own) Object.assign(own, { crTId: num(answer.i), crBody: str(answer.b), crDate: str(answer.tt) });
+    this._onPressItem();
+  }
+
+  // ---- pause ----
+
+  _pauseChatToggle = () => {
+    if (this.buffer.paused) this._playChatDo();
+    else this._pauseChatDo();
+  };
+
+  private _pauseChatDo() {
+    this.buffer.pause();
+    this.setState({ chatPaused: true });
+  }
+
+  /** The pause button: the room comes back fresh from the server. */
+  private _playChatDo() {
+    this.buffer.resume();
+    this.setState({ chatPaused: false, dataTempLen: 0 });
+    this._refresh();
+  }
+
+  /** Sending while paused: the held messages go, their slots stay empty, and the buffer stays as it is. */
+  private _playChatByScroll() {
+    this.buffer.resume();
+    this.setState({ chatPaused: false, dataTempLen: 0 });
+  }
+
+  // ---- sending and replies ----
+
+  _sendChat = () => {
+    const s = this.state;
+    const text = s.chatBody;
+    if (text === '') {
+      this.input?.focus();
+      return;
+    }
+    if (this.buffer.paused) this._playChatByScroll();
+    const sKey = Date.now();
+    const echo: ChatroomMessage = {
+      crBody: text,
+      myself: 1,
+      cnPic: s.cnPic,
+      cnUrl: s.cnUrl,
+      cnName: s.cnName,
+      crMT: 1,
+      crType: s.replayShow,
+      crRBody: s.replayText,
+      crRPic: s.replayPic,
+      crTId: 0,
+      crRTId: s.replayId,
+      sKey,
+      cnId: s.cnId,
+      crAdmin: s.admin,
+    };
+    const outgoing = {
+      b: text,
+      gId: this.props.gId,
+      t: s.replayShow,
+      rb: s.replayText,
+      rp: s.replayPic,
+      rId: s.replayId,
+      sKey,
+      cnPic: s.cnPic,
+      cnUrl: s.cnUrl,
+      cnName: s.cnName,
+      crAdmin: s.admin,
+    };
+    this.buffer.writeLive(echo);
+    this.setState({ chatBody: '' });
+    requestAnimationFrame(() => {
+      if (this.closed) return;
+      this._onPressItem();
+      this._replayOff();
+      this.props.sendChat(outgoing);
+      this.setState({ chatBody: '' });
+      this._reloadWhenFull();
+    });
+  };
+
+  private _message(index: number): ChatroomMessage | undefined {
+    return this.buffer.data[index] ?? undefined;
+  }
+
+  _replay = (index: number) => {
+    const m = this._message(index);
+    if (!m) return;
+    this.setState({ replayShow: 1, replayText: m.crBody, replayPic: m.cnPic ?? '', replayId: num(m.crTId) });
+    this.input?.focus();
+  };
+
+  _replayOff = () => this.setState({ replayShow: 0, replayText: '', replayPic: '', replayId: 0 });
+
+  _copyText = (index: number) => {
+    const m = this._message(index);
+    if (!m) return;
+    ui().setClipboard(m.crBody);
+    ui().toast('کپی شد.', 'short', 150);
+  };
+
+  _showFRText = (index: number) => {
+    const m = this._message(index);
+    if (!m) return;
+    m.fRText = !m.fRText;
+    this._onPressItem();
+  };
+
+  /** Deletes an own confirmed message for everybody in the room. */
+  _deleteChat = (index: number) => {
+    const m = this._message(index);
+    if (!m || m.myself !== 1 || !m.crTId) return;
+    this.props.deleteChat({ gcId: m.crTId, gId: this.props.gId, m: 1 });
+    m.crMT = 0;
+    this._onPressItem();
+  };
+
+  /** A member blocked or unblocked elsewhere: the holder's list and this chat's bubbles follow. */
+  private _silenterBg(a: unknown, cnId: number) {
+    if (!cnId) return;
+    this.props.editBlockeds(a, cnId);
+    const silent = a === true || a === 1 ? 1 : 0;
+    for (const m of this.buffer.messages()) if (m.cnId === cnId) m.silent = silent;
+    this._onPressItem();
+  }
+
+  _popMenuOpen = (
+    index: number,
+    _list: number,
+    reply: () => void,
+    copy: () => void,
+    _report: () => void,
+    _silence: () => void,
+    remove: () => void,
+  ) => {
+    const m = this._message(index);
+    if (!m) return;
+    const button = (icon: string, press: () => void): PopMenuButton => ({ icon, iconSize: 20, iconType: 1, press });
+    const data =
+      m.myself === 1
+        ? [button('trash', remove), button('printer', copy), button('speech', reply)]
+        : [button('printer', copy), button('speech', reply)];
+    this.setState({ popMenuShow: true, popMenuData: data, popMenuText: m.crBody });
+  };
+
+  _popMenuClose = () => this.setState({ popMenuShow: false, popMenuData: [] });
+
+  private _noop = () => undefined;
+
+  _push = (target: PushTarget) => pushScreen(this.props.navigator, target);
+
+  // ---- the private-message strip ----
+
+  _pmReceivedNotifyOpenPM = () => {
+    this.props.topTabSwitcher(CONVERSATIONS_TOP_TAB);
+    this.props.navigator.popToRoot({ animationType: 'fade' });
+  };
+
+  _pmReceivedNotifyCloser = () => this.setState({ headerNotifyObj: {} });
+
+  // ---- header ----
+
+  _groupHeaderHide = () => this.setState({ headerHeight: 0, showProfile: false });
+  _groupHeaderShow = () => this.setState({ headerHeight: 1, showProfile: false });
+  _groupProfileToggle = () => this.setState((s) => ({ showProfile: !s.showProfile, headerHeight: 1 }));
+  _back = () => this.props.navigator.pop({ animationType: 'fade' });
+
+  _copyLink = () => {
+    ui().setClipboard(groupLink(this.props.gId));
+    ui().toast('کپی شد.', 'short', 150);
+  };
+
+  // ---- drawing ----
+
+  private _strip(): ReactNode {
+    const n = this.state.headerNotifyObj;
+    if (!n.pic) return null;
+    const type = num(n.pType);
+    const preview =
+      type === 2 ? (
+        <Text style={[styles.stripPreview, { color: 'rgb(255,45,85)' }]}>
+          {num(n.pMediaType) === 2 ? 'فیلم' : 'عکس'}
+        </Text>
+      ) : type === 3 ? (
+        <Text style={[styles.stripPreview, { color: 'rgb(88,86,214)' }]}>صدا</Text>
+      ) : (
+        <Text style={styles.stripPreview} numberOfLines={1}>
+          {n.pBody ?? ''}
+        </Text>
+      );
+    return (
+      <View style={styles.strip} testID="group-pm-strip">
+        <Pressable accessibilityRole="button" onPress={this._pmReceivedNotifyOpenPM} style={styles.stripOpen}>
+          <Image source={{ uri: n.pic }} style={styles.stripPicture} />
+          <View style={styles.stripTexts}>
+            <Text style={styles.stripName} numberOfLines={1}>
+              {n.name ?? ''}
+            </Text>
+            {preview}
+          </View>
+        </Pressable>
+        <Pressable accessibilityLabel="close notice" onPress={this._pmReceivedNotifyCloser} style={styles.stripClose}>
+          <Glyph family="FontAwesome" name="times" size={16} color="rgb(255,45,85)" />
+        </Pressable>
+      </View>
+    );
+  }
+
+  private _roleButtons(): ReactNode {
+    const { admin, bookmarkIcon, noAccess } = this.state;
+    const star = (bookmarkIcon === 'star' ? 'star' : 'star-o') as string;
+    if (admin === 2) {
+      return (
+        <>
+          <Pressable accessibilityLabel="showcase" style={styles.headerButton}>
+            <Glyph family="SimpleLineIcons" name="energy" size={18} color="rgb(255,45,85)" />
+          </Pressable>
+          <Pressable accessibilityLabel="settings" style={styles.headerButton}>
+            <Glyph family="SimpleLineIcons" name="settings" size={18} color="rgb(0,122,255)" />
+          </Pressable>
+        </>
+      );
+    }
+    return (
+      <Pressable accessibilityLabel="membership" disabled={admin === 0 && noAccess} style={styles.headerButton}>
+        <Glyph family="FontAwesome" name={star} size={20} color={admin === 1 ? 'rgb(255,45,85)' : 'rgb(88,86,214)'} />
+      </Pressable>
+    );
+  }
+
+  private _profilePanel(): ReactNode {
+    const p = this.state.proData[0] ?? {};
+    const { admin, actives, gId } = this.state;
+    const entry = (
+      family: 'FontAwesome' | 'MaterialIcons' | 'SimpleLineIcons',
+      icon: string,
+      text: string,
+      color: string,
+    ) => (
+      <View style={styles.entry}>
+        <Glyph family={family} name={icon} size={12} color={color} />
+        <Text style={[styles.entryText, { color }]}>{` ${text}`}</Text>
+      </View>
+    );
+    return (
+      <View style={styles.profile} testID="group-profile">
+        <TextParse body={p.des ?? ''} press={this.textParse} fontSize={13} color="#333" numberOfLines={15} />
+        <View style={styles.profileRow}>
+          {entry('FontAwesome', p.privacy ?? 'globe', p.gDate ?? '', '#777')}
+          <View style={styles.entries}>
+            {admin !== 0 ? entry('SimpleLineIcons', 'user-unfollow', p.banned ?? '0', 'rgb(255,45,85)') : null}
+            {admin !== 0 && p.pr ? entry('SimpleLineIcons', 'user-following', p.access ?? '0', '#0B610B') : null}
+            {entry('MaterialIcons', 'stars', p.admins ?? '0', 'rgb(255,45,85)')}
+            {entry('FontAwesome', 'wifi', String(actives), 'rgb(255,45,85)')}
+            {entry('FontAwesome', 'star', p.bookmarks ?? String(p.bookmarksInt ?? ''), 'rgb(88,86,214)')}
+          </View>
+        </View>
+        <View style={styles.profileRow}>
+          {entry('FontAwesome', 'star', p.adminName ?? '', 'rgb(255,45,85)')}
+          <Pressable onPress={this._copyLink} accessibilityLabel="group link" style={styles.entry}>
+            <Glyph family="FontAwesome" name="link" size={12} color="rgb(0,122,255)" />
+            <Text style={[styles.entryText, { color: 'rgb(0,122,255)' }]}>{` ${shortGroupLink(gId)}`}</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+
+  private _header(): ReactNode {
+    const s = this.state;
+    if (s.headerHeight === 0) return null;
+    const p = s.proData[0] ?? {};
+    const log = s.crLogText ? <Text style={[styles.log, { color: s.crLogColor }]}>{` ${s.crLogText}`}</Text> : null;
+    return (
+      <View style={styles.header} testID="group-header">
+        <Text style={styles.headerId}>{s.gId}</Text>
+        <View style={styles.headerRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="group profile"
+            disabled={s.noAccess}
+            onPress={this._groupProfileToggle}
+            style={styles.headerGroup}
+          >
+            <Image source={{ uri: p.pic }} style={styles.headerPicture} />
+            <View style={styles.headerTexts}>
+              <Text style={styles.headerName} numberOfLines={1}>
+                {p.name ?? ''}
+              </Text>
+              <Text style={styles.status} numberOfLines={1}>
+                {s.showProfile ? null : (
+                  <>
+                    <Glyph family="FontAwesome" name="wifi" size={11} color="rgb(255,45,85)" />
+                    <Text style={styles.online} testID="group-actives">{` ${s.actives}`}</Text>
+                  </>
+                )}
+                {log}
+              </Text>
+            </View>
+          </Pressable>
+          {this._roleButtons()}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="pause"
+            disabled={s.isLoading || s.noAccess}
+            onPress={this._pauseChatToggle}
+            style={styles.headerButton}
+          >
+            <Glyph
+              family="SimpleLineIcons"
+              name={s.chatPaused ? 'control-play' : 'control-pause'}
+              size={18}
+              color={s.chatPaused ? PLAY_ORANGE : PAUSE_GREY}
+            />
+            {s.dataTempLen !== 0 ? (
+              <Text style={styles.held} testID="group-held">
+                {s.dataTempLen}
+              </Text>
+            ) : null}
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="back"
+            onPress={this._back}
+            style={styles.headerButton}
+          >
+            <Glyph family="MaterialIcons" name="arrow-back" size={22} color="#333" />
+          </Pressable>
+        </View>
+        {s.showProfile ? this._profilePanel() : null}
+      </View>
+    );
+  }
+
+  private _panel(lines: ReactNode, wide = false, testID?: string): ReactNode {
+    return (
+      <View style={styles.panelArea}>
+        <View style={[styles.panel, wide && styles.panelWide]} testID={testID}>
+          {lines}
+        </View>
+      </View>
+    );
+  }
+
+  private _area(): ReactNode {
+    const s = this.state;
+    if (s.refreshing) return this._panel(<ActivityIndicator size="small" color="#fff" />, false, 'group-reloading');
+    if (s.roomFull) return this._panel(<Text style={styles.panelText}>ظرفیت کاربر آنلاین این گروه فعلا پُره!</Text>);
+    if (s.roomBan) {
+      return this._panel(
+        <>
+          <Text style={styles.panelText}>دسترسی شما به گروهها موقتاً مسدود شده است!</Text>
+          <Text style={styles.panelText}>برای دسترسی مجدد باید</Text>
+          <Text style={[styles.panelText, styles.panelLarge]}>{s.roomBanTime}</Text>
+          <Text style={styles.panelText}>منتظر بمانید.</Text>
+          <Text style={styles.panelText}>
+            لطفا قوانین گروهها را رعایت فرمایید در غیر این صورت زمان انتظار برای دسترسی به گروهها افزایش خواهد یافت.
+          </Text>
+        </>,
+        true,
+      );
+    }
+    if (s.gBanned) {
+      return this._panel(
+        <>
+          <Text style={styles.panelText}>شما به این گروه دسترسی ندارید!</Text>
+          <Text style={styles.panelText}>دسترسی شما توسط مدیران گروه مسدود شده است!</Text>
+        </>,
+      );
+    }
+    if (s.gWait) {
+      return this._panel(
+        <>
+          <Text style={styles.panelText}>گروه خصوصی!</Text>
+          <Text style={styles.panelText}>درخواست ورود ارسال شد.</Text>
+          <Text style={styles.panelText}>لطفا منتظر باشید...</Text>
+          <ActivityIndicator size="small" color="#fff" />
+        </>,
+        true,
+      );
+    }
+    return (
+      <View style={styles.area}>
+        {s.popMenuShow ? (
+          <PopMenu headerText={s.popMenuText ?? ''} data={s.popMenuData} popMenuClose={this._popMenuClose} />
+        ) : null}
+        <ChatroomSectionList
+          data={s.dataOffline}
+          exData={s.selected}
+          admin={s.admin}
+          isLoading={s.isLoadingData}
+          refreshing={s.refreshing}
+          onRefresh={this._refresh}
+          onEnd={this._loadMore}
+          keyboardShouldPersistTaps="handled"
+          listsRef={this.listsRef}
+          showMenu={this._popMenuOpen}
+          replay={this._replay}
+          copyText={this._copyText}
+          reporter={this._noop}
+          silenter={this._noop}
+          deleteChat={this._deleteChat}
+          joinResponse={this._noop}
+          showFRText={this._showFRText}
+          push={this._push}
+          textParse={this.textParse}
+        />
+      </View>
+    );
+  }
+
+  private _bottom(): ReactNode {
+    const s = this.state;
+    const member = s.bookmarked === 1 || s.admin !== 0;
+    let row: ReactNode;
+    if (member) {
+      row = (
+        <View style={styles.composer}>
+          <TextInput
+            ref={(input) => {
+              this.input = input;
+            }}
+            testID="group-composer"
+            accessibilityLabel="message"
+            style={styles.input}
+            placeholder="بنویس..."
+            placeholderTextColor="#999"
+            multiline
+            maxLength={COMPOSER_LIMIT}
+            returnKeyType="done"
+            editable={!s.isLoading}
+            value={s.chatBody}
+            onChangeText={(chatBody) => this.setState({ chatBody })}
+            onFocus={this._groupHeaderHide}
+            onBlur={this._groupHeaderShow}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="send"
+            disabled={s.isLoading}
+            onPress={this._sendChat}
+            style={styles.send}
+          >
+            <Glyph family="FontAwesome" name="angle-double-up" size={26} color="rgb(0,122,255)" />
+          </Pressable>
+        </View>
+      );
+    } else if (s.noAccess) {
+      row = <Text style={styles.waitLine}>لطفاً منتظر باشید...</Text>;
+    } else {
+      row = (
+        <Pressable accessibilityRole="button" style={styles.joinBar}>
+          <Glyph family="FontAwesome" name="star-o" size={16} color="rgb(88,86,214)" />
+          <Text style={styles.joinText}> عضویت</Text>
+        </Pressable>
+      );
+    }
+    return (
+      <View style={styles.bottom}>
+        {s.replayShow ? (
+          <View style={styles.replyBar} testID="group-reply-bar">
+            {s.replayPic ? <Image source={{ uri: s.replayPic }} style={styles.replyPicture} /> : null}
+            <Text style={styles.replyText} numberOfLines={1}>
+              {s.replayText}
+            </Text>
+            <Pressable accessibilityLabel="close reply" onPress={this._replayOff} style={styles.replyClose}>
+              <Glyph family="FontAwesome" name="times" size={14} color="#333" />
+            </Pressable>
+          </View>
+        ) : null}
+        {row}
+      </View>
+    );
+  }
+
+  override render() {
+    return (
+      <View style={styles.screen} testID="group-chat-screen">
+        <ImageBackground
+          source={{ uri: `${Config.clientsCDN}pmBG01.jpg` }}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+        />
+        {this._strip()}
+        {this._header()}
+        {this._area()}
+        {this._bottom()}
+      </View>
+    );
+  }
+}
+
+const panelBox = { backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: 8, padding: 12, alignItems: 'center' } as const;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  strip: { height: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: '#eee' },
+  stripOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  stripPicture: { width: 30, height: 30, borderRadius: 15, marginLeft: 6 },
+  stripTexts: { flex: 1 },
+  stripName: { fontFamily: 'IranianSans', fontSize: 12, color: '#000', textAlign: 'right' },
+  stripPreview: { fontFamily: 'IranianSans', fontSize: 11, color: '#555', textAlign: 'right' },
+  stripClose: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  header: {
+    backgroundColor: 'rgba(255,255,255,0.95)',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  headerId: { position: 'absolute', top: 1, left: 4, fontSize: 8, color: '#ccc' },
+  headerRow: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  headerGroup: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  headerPicture: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, borderColor: '#ddd', marginLeft: 8 },
+  headerTexts: { flex: 1 },
+  headerName: { fontFamily: 'IranianSans', fontSize: 14, color: '#000', textAlign: 'right' },
+  status: { fontFamily: 'IranianSans', fontSize: 11, textAlign: 'right' },
+  online: { color: 'rgb(255,45,85)' },
+  log: { fontFamily: 'IranianSans', fontSize: 11 },
+  headerButton: { width: 38, height: 44, alignItems: 'center', justifyContent: 'center' },
+  held: { position: 'absolute', top: 4, left: 2, fontSize: 9, color: 'rgb(0,122,255)' },
+  profile: { paddingHorizontal: 10, paddingBottom: 8 },
+  profileRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 6 },
+  entries: { flexDirection: 'row' },
+  entry: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 4 },
+  entryText: { fontFamily: 'IranianSans', fontSize: 11 },
+  area: { flex: 1 },
+  panelArea: { flex: 1, alignItems: 'center', paddingTop: 30 },
+  panel: panelBox,
+  panelWide: { width: '90%' },
+  panelText: { color: '#fff', fontFamily: 'IranianSans', fontSize: 13, textAlign: 'center', marginVertical: 2 },
+  panelLarge: { fontSize: 18 },
+  bottom: { minHeight: 50, maxHeight: 240, justifyContent: 'flex-end' },
+  replyBar: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#f4f4f4',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    paddingHorizontal: 8,
+  },
+  replyPicture: { width: 26, height: 26, borderRadius: 13, marginLeft: 6 },
+  replyText: { flex: 1, fontFamily: 'IranianSans', fontSize: 12, color: '#333', textAlign: 'right' },
+  replyClose: { width: 30, height: 40, alignItems: 'center', justifyContent: 'center' },
+  composer: { flexDirection: 'row', alignItems: 'flex-end', backgroundColor: '#eee', padding: 5 },
+  input: {
+    flex: 1,
+    minHeight: 40,
+    maxHeight: 100,
+    backgroundColor: '#fff',
+    borderRadius: 5,
+    paddingHorizontal: 8,
+    paddingTop: 8,
+    fontFamily: 'IranianSans',
+    fontSize: 14,
+    textAlign: 'right',
+  },
+  send: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center' },
+  waitLine: {
+    height: 40,
+    lineHeight: 40,
+    textAlign: 'center',
+    fontFamily: 'IranianSans',
+    fontSize: 13,
+    color: '#777',
+    backgroundColor: '#eee',
+  },
+  joinBar: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#eee',
+  },
+  joinText: { fontFamily: 'IranianSans', fontSize: 14, color: 'rgb(88,86,214)' },
+});

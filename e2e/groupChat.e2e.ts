@@ -1,0 +1,102 @@
+import { expect, test, type APIRequestContext, type Page } from './fixtures.ts';
+import { CLIENT, SERVER, inView, signedInPage } from './settingsKit.ts';
+
+// One group chat between two seeded members of the seeded public group "دوستان زورین": they enter it from the
+// group list's search (and, in the second test, from a group link in a post), write both ways, and one pauses
+// the chat and sees the held messages when resuming.
+
+const GROUP = 'دوستان زورین';
+const ALI = { mobile: '09120000002', password: 'zevrin123' };
+const REZA = { mobile: '09120000004', password: 'zevrin123' };
+
+async function tokenOf(request: APIRequestContext, mobile: string): Promise<string> {
+  const reply = await request.post(`${SERVER}/v1/login.php`, {
+    headers: CLIENT,
+    data: { lt: 0, ln: mobile, lp: 'zevrin123' },
+  });
+  return ((await reply.json()) as { d: { t: string } }).d.t;
+}
+
+async function groupId(request: APIRequestContext, token: string): Promise<number> {
+  const reply = await request.post(`${SERVER}/v1/groups_v4.php`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { q: GROUP, s: 1, b: false },
+  });
+  return ((await reply.json()) as { d: { gId: number }[] }).d[0].gId;
+}
+
+const chat = (page: Page) => inView(page.getByTestId('group-chat-screen'));
+
+/** Enters the group from the group list's search. */
+async function enterBySearch(page: Page) {
+  await page.getByTestId('tab-0').click();
+  await inView(page.getByTestId('toptab-2')).click();
+  await inView(page.getByTestId('groups-screen')).getByTestId('search-box').fill(GROUP);
+  await inView(page.getByTestId('group-row')).filter({ hasText: GROUP }).click();
+  await expect(chat(page).getByTestId('group-header')).toContainText(GROUP);
+}
+
+async function write(page: Page, text: string) {
+  const composer = chat(page).getByTestId('group-composer');
+  await expect(composer).toBeEditable();
+  await composer.fill(text);
+  await chat(page).getByLabel('send', { exact: true }).click();
+}
+
+test.describe('a group chat', () => {
+  test('two members write both ways, and a paused chat shows the held messages on resume', async ({ browser }) => {
+    const ali = await signedInPage(browser, ALI.mobile, ALI.password);
+    const reza = await signedInPage(browser, REZA.mobile, REZA.password);
+    try {
+      await enterBySearch(ali.page);
+      await enterBySearch(reza.page);
+      const stamp = Date.now() % 100_000;
+      await write(ali.page, `سلام رضا ${stamp}`);
+      await expect(chat(reza.page).getByText(`سلام رضا ${stamp}`)).toBeVisible();
+      await write(reza.page, `سلام علی ${stamp}`);
+      await expect(chat(ali.page).getByText(`سلام علی ${stamp}`)).toBeVisible();
+
+      await chat(ali.page).getByLabel('pause', { exact: true }).click();
+      await write(reza.page, `اولی ${stamp}`);
+      await write(reza.page, `دومی ${stamp}`);
+      await expect(chat(ali.page).getByTestId('group-held')).toHaveText('2');
+      await expect(chat(ali.page).getByText(`دومی ${stamp}`)).toHaveCount(0);
+      await chat(ali.page).getByLabel('pause', { exact: true }).click();
+      await expect(chat(ali.page).getByText(`اولی ${stamp}`)).toBeVisible();
+      await expect(chat(ali.page).getByText(`دومی ${stamp}`)).toBeVisible();
+      await expect(chat(ali.page).getByTestId('group-held')).toHaveCount(0);
+    } finally {
+      await ali.context.close();
+      await reza.context.close();
+    }
+  });
+
+  test('a group link in a post opens the group’s chatroom, entered', async ({ browser, request }) => {
+    const token = await tokenOf(request, REZA.mobile);
+    const gId = await groupId(request, token);
+    const linkText = `http://www.zevrin.localhost:${new URL(SERVER).port}/g/${gId}`;
+    const posted = await request.post(`${SERVER}/v1/postSend.php`, {
+      headers: { Authorization: `Bearer ${token}` },
+      multipart: { pb: `بیاین تو گروه ${linkText}` },
+    });
+    const { i: pId } = (await posted.json()) as { i: number };
+    const ali = await signedInPage(browser, ALI.mobile, ALI.password);
+    try {
+      await ali.page.evaluate(
+        (id) =>
+          (window as unknown as { __zevrinTest: { push(s: string, p: object, t: string): void } }).__zevrinTest.push(
+            'zevrin.In.Notifies.NotifiesPostViewScreen',
+            { pId: id },
+            'مشاهده پست',
+          ),
+        pId,
+      );
+      await inView(ali.page.getByText(linkText)).click();
+      await expect(chat(ali.page).getByTestId('group-header')).toContainText(GROUP);
+      await write(ali.page, 'از لینک اومدم');
+      await expect(chat(ali.page).getByText('از لینک اومدم')).toBeVisible();
+    } finally {
+      await ali.context.close();
+    }
+  });
+});
