@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures.ts';
-import { CLIENT, SERVER, inView, signedInPage } from './settingsKit.ts';
+import { CLIENT, SERVER, inView, newMember, signedInPage } from './settingsKit.ts';
 
 // One group chat between two seeded members of the seeded public group "دوستان زورین": they enter it from the
 // group list's search (and, in the second test, from a group link in a post), write both ways, and one pauses
@@ -9,10 +9,10 @@ const GROUP = 'دوستان زورین';
 const ALI = { mobile: '09120000002', password: 'zevrin123' };
 const REZA = { mobile: '09120000004', password: 'zevrin123' };
 
-async function tokenOf(request: APIRequestContext, mobile: string): Promise<string> {
+async function tokenOf(request: APIRequestContext, mobile: string, password: string): Promise<string> {
   const reply = await request.post(`${SERVER}/v1/login.php`, {
     headers: CLIENT,
-    data: { lt: 0, ln: mobile, lp: 'zevrin123' },
+    data: { lt: 0, ln: mobile, lp: password },
   });
   return ((await reply.json()) as { d: { t: string } }).d.t;
 }
@@ -72,7 +72,8 @@ test.describe('a group chat', () => {
   });
 
   test('a group link in a post opens the group’s chatroom, entered', async ({ browser, request }) => {
-    const token = await tokenOf(request, REZA.mobile);
+    // The post comes from a member of this test alone, so the seeded members' own posts stay as other tests expect.
+    const token = await tokenOf(request, await newMember(request, 'group-link-1'), 'group-link-1');
     const gId = await groupId(request, token);
     const linkText = `http://www.zevrin.localhost:${new URL(SERVER).port}/g/${gId}`;
     const posted = await request.post(`${SERVER}/v1/postSend.php`, {
