@@ -21,7 +21,7 @@ export function hostNameOf(host: string | undefined): string | undefined {
 
 /**
  * Developer endpoints (plain JSON): the verification codes the server would have sent, the app's analytics log,
- * and a way to push a data message to a device. They serve a developer and the browser tests on this machine, so
+ * a way to push a data message to a device, and the staff's review of the promotions. They serve a developer and the browser tests on this machine, so
  * they answer only a caller from a loopback address that names the server by its own name or a loopback name (a
  * page of another site that a member opens can neither reach them directly nor through a name that points here),
  * and a server started with the production setting has none of them.
@@ -150,5 +150,17 @@ function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
     '/dev/pushTokenRefresh',
     { schema: { body: S.object({ installation: installationName }, ['installation']) } },
     async (req) => ({ token: ctx.push.refresh(req.body.installation) }),
+  );
+
+  // The staff's review of a promotion: `v` 1 approves it, -1 rejects it with the reason `d`, 0 sends it back.
+  app.post<{ Body: { i: number; v: -1 | 0 | 1; d?: string } }>(
+    '/dev/promotionReview',
+    { schema: { body: S.object({ i: S.int(1), v: S.oneOf(-1, 0, 1), d: S.string(254) }, ['i', 'v']) } },
+    async (req, reply) => {
+      const { i, v, d } = req.body;
+      if (!ctx.promotions.byId(i)) return reply.code(404).send({ s: 0, e: T.promotionNotFound });
+      ctx.promotions.review(i, v, v === -1 ? (d ?? '') : '');
+      return { s: 1 };
+    },
   );
 }

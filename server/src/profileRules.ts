@@ -35,3 +35,26 @@ export const isReservedAddress = (text: string): boolean => RESERVED_ADDRESSES.h
 export function isWebLink(text: string): boolean {
   return text === '' || (text.length <= WEB_LINK_MAX && WEB_LINK_START.test(text) && LINK_CHARS.test(text));
 }
+
+// The beginning of an ad's address, as the ad settings check it: an optional lower-case scheme, then a run of
+// Latin letters, digits, dots and hyphens holding a dot, past its first character, followed by two letters.
+const AD_ADDRESS_START = /^(?:https?:\/\/)?[A-Za-z0-9.-]+\.[A-Za-z]{2}/;
+
+/**
+ * The address an ad leads to, as it is stored and handed to the link opener: the member's text with "http://" put
+ * before it when it has no scheme. Undefined for an address that the ad settings would refuse, one with white space,
+ * another scheme or a user name, or one that is no web address at all once its scheme is added.
+ */
+export function adAddress(text: string): string | undefined {
+  if (text.length > WEB_LINK_MAX || !AD_ADDRESS_START.test(text) || !LINK_CHARS.test(text)) return undefined;
+  const address = /^https?:\/\//.test(text) ? text : `http://${text}`;
+  try {
+    const url = new URL(address);
+    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username !== '' || url.password !== '') {
+      return undefined;
+    }
+  } catch {
+    return undefined;
+  }
+  return address;
+}

@@ -1,6 +1,6 @@
 import type { ServerContext } from '../context.ts';
 import { toToman, type LedgerRow } from '../db/credit.ts';
-import { amountText, solarDate } from '../present/format.ts';
+import { amountText, solarDateTime } from '../present/format.ts';
 import { T } from '../texts.ts';
 import { definePath, fail, ok } from './route.ts';
 import { S } from './schema.ts';
@@ -41,11 +41,9 @@ const PLUS_COLOR = '#0aad0f';
 const MINUS_COLOR = 'rgb(255,59,48)';
 
 function billRecord(row: LedgerRow) {
-  const at = new Date(row.created_at);
-  const time = `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
   const amount = toToman(row.amount_cents);
   return {
-    date: `${solarDate(row.created_at)} ${time}`,
+    date: solarDateTime(row.created_at),
     amount: `${amount > 0 ? '+' : ''}${amountText(amount)}`,
     color: amount >= 0 ? PLUS_COLOR : MINUS_COLOR,
     source: row.source,

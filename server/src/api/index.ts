@@ -15,6 +15,7 @@ import { postPaths } from './posts.ts';
 import { postingPaths } from './posting.ts';
 import { profilePaths } from './profiles.ts';
 import { promotionPaths } from './promotions.ts';
+import { promotionSalePaths } from './promotionSales.ts';
 import { resetPaths } from './reset.ts';
 import { searchPaths } from './search.ts';
 import type { ApiPath } from './route.ts';
@@ -34,6 +35,7 @@ export const apiPaths: readonly ApiPath<never>[] = [
   ...commentPaths,
   ...peoplePaths,
   ...promotionPaths,
+  ...promotionSalePaths,
   ...messengerPaths,
   ...groupPaths,
   ...groupChatPaths,

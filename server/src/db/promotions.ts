@@ -11,7 +11,19 @@ export interface PromotionRow {
   url: string;
   shows: number;
   active: number;
+  /** 1 approved, 0 waiting for review, -1 rejected. */
+  verify: -1 | 0 | 1;
+  /** Why it was rejected. */
+  description: string;
+  /** Who a post ad is shown to: 0 all, 1 members who have not liked the post, 2 members who do not follow the owner. */
+  audience: 0 | 1 | 2;
+  credit_cents: number;
   created_at: number;
+}
+
+/** A promotion with the shows it has been given so far. */
+export interface OwnPromotionRow extends PromotionRow {
+  views: number;
 }
 
 /** What a member did with a promoted item. */
@@ -24,20 +36,30 @@ export interface NewPromotion {
   text?: string;
   url?: string;
   shows?: number;
+  verify?: -1 | 0 | 1;
+  audience?: 0 | 1 | 2;
+  creditCents?: number;
 }
 
 export function promotionStatements(db: Db) {
   const insert = db.prepare(
-    `INSERT INTO promotions (owner_id, kind, post_id, text, url, shows, created_at)
-     VALUES (@ownerId, @kind, @postId, @text, @url, @shows, @createdAt)`,
+    `INSERT INTO promotions (owner_id, kind, post_id, text, url, shows, verify, audience, credit_cents, created_at)
+     VALUES (@ownerId, @kind, @postId, @text, @url, @shows, @verify, @audience, @creditCents, @createdAt)`,
   );
   const byId = db.prepare<[number], PromotionRow>('SELECT * FROM promotions WHERE id = ?');
-  // Running promotions of one kind whose bought shows are not used up, least shown to this viewer first.
+  // Running, approved promotions of one kind whose bought shows are not used up and whose audience takes this
+  // viewer in, least shown to this viewer first.
   const running = db.prepare<{ viewer: number; kind: number }, PromotionRow>(
     `SELECT pr.* FROM promotions pr
-      WHERE pr.kind = @kind AND pr.active = 1 AND pr.owner_id <> @viewer
+      WHERE pr.kind = @kind AND pr.active = 1 AND pr.verify = 1 AND pr.owner_id <> @viewer
         AND (pr.shows = 0 OR pr.shows > (SELECT count(*) FROM promotion_events e
                                           WHERE e.promotion_id = pr.id AND e.kind = 'view'))
+        AND (pr.audience = 0
+             OR (pr.audience = 1 AND NOT EXISTS (SELECT 1 FROM post_reactions r
+                                                  WHERE r.post_id = pr.post_id AND r.member_id = @viewer AND r.kind = 1))
+             OR (pr.audience = 2 AND NOT EXISTS (SELECT 1 FROM follows f
+                                                  WHERE f.follower_id = @viewer AND f.followee_id = pr.owner_id
+                                                    AND f.state = 2)))
       ORDER BY (SELECT count(*) FROM promotion_events e
                  WHERE e.promotion_id = pr.id AND e.kind = 'view' AND e.member_id = @viewer), pr.id`,
   );
@@ -56,6 +78,27 @@ export function promotionStatements(db: Db) {
       GROUP BY member_id ORDER BY max(id) DESC LIMIT @limit OFFSET @offset`,
   );
 
+  const ownPage = db.prepare<{ owner: number; kind: number; limit: number; offset: number }, OwnPromotionRow>(
+    `SELECT pr.*, (SELECT count(*) FROM promotion_events e WHERE e.promotion_id = pr.id AND e.kind = 'view') AS views
+       FROM promotions pr WHERE pr.owner_id = @owner AND pr.kind = @kind
+      ORDER BY pr.id DESC LIMIT @limit OFFSET @offset`,
+  );
+  const setActive = db.prepare<[number, number]>('UPDATE promotions SET active = ? WHERE id = ?');
+  const setLink = db.prepare<{ id: number; text: string; url: string; audience: number; verify: number }>(
+    'UPDATE promotions SET text = @text, url = @url, audience = @audience, verify = @verify WHERE id = @id',
+  );
+  const review = db.prepare<[number, string, number]>('UPDATE promotions SET verify = ?, description = ? WHERE id = ?');
+  const eventCounts = db.prepare<[number], { kind: PromotionEvent; n: number }>(
+    'SELECT kind, count(*) AS n FROM promotion_events WHERE promotion_id = ? GROUP BY kind',
+  );
+  const quote = db.prepare<[number, number, number]>(
+    `INSERT INTO promotion_quotes (member_id, kind, served_at) VALUES (?, ?, ?)
+     ON CONFLICT (member_id, kind) DO UPDATE SET served_at = excluded.served_at`,
+  );
+  const quotedAt = db.prepare<[number, number], { served_at: number }>(
+    'SELECT served_at FROM promotion_quotes WHERE member_id = ? AND kind = ?',
+  );
+
   return {
     insert: (p: NewPromotion): number =>
       Number(
@@ -66,6 +109,9 @@ export function promotionStatements(db: Db) {
           text: p.text ?? '',
           url: p.url ?? '',
           shows: p.shows ?? 0,
+          verify: p.verify ?? 1,
+          audience: p.audience ?? 0,
+          creditCents: p.creditCents ?? 0,
           createdAt: Date.now(),
         }).lastInsertRowid,
       ),
@@ -79,6 +125,23 @@ export function promotionStatements(db: Db) {
         recordView.run({ promotion: promotionId, member: memberId, now, since: now - VIEW_PERIOD_MS });
       else record.run(promotionId, memberId, kind, now);
     },
+    /** One page of a member's own promotions of one kind, the newest first, with their shows so far. */
+    ownPage: (owner: number, kind: 0 | 1, limit: number, offset: number) =>
+      ownPage.all({ owner, kind, limit, offset }),
+    setActive: (id: number, active: 0 | 1) => void setActive.run(active, id),
+    /** A post ad's target, link and audience; `verify` as the change leaves the review. */
+    setLink: (id: number, change: { text: string; url: string; audience: number; verify: number }) =>
+      void setLink.run({ id, ...change }),
+    /** The staff's decision on a promotion; the reason is shown with a rejection. */
+    review: (id: number, verify: -1 | 0 | 1, description = '') => void review.run(verify, description, id),
+    /** How many events of each kind a promotion has; kinds without any are absent. */
+    eventCounts(id: number): Partial<Record<PromotionEvent, number>> {
+      return Object.fromEntries(eventCounts.all(id).map((r) => [r.kind, r.n]));
+    },
+    /** Notes that the member was handed the fee list of a kind now. */
+    quote: (member: number, kind: 0 | 1, now = Date.now()) => void quote.run(member, kind, now),
+    /** When the member was last handed the fee list of a kind, or undefined. */
+    quotedAt: (member: number, kind: 0 | 1): number | undefined => quotedAt.get(member, kind)?.served_at,
     /** Ids of the members with an event of this kind, the latest first. */
     members: (promotion: number, kind: PromotionEvent, limit: number, offset: number): number[] =>
       members.all({ promotion, kind, limit, offset }).map((r) => r.member_id),

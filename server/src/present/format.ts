@@ -22,6 +22,12 @@ export function solarDate(at: number): string {
   return `${jy}/${String(jm).padStart(2, '0')}/${String(jd).padStart(2, '0')}`;
 }
 
+/** A solar date with the time of day, "1403/05/09 14:05". */
+export function solarDateTime(at: number): string {
+  const d = new Date(at);
+  return `${solarDate(at)} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+}
+
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
