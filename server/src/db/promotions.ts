@@ -126,8 +126,7 @@ export function promotionStatements(db: Db) {
       else record.run(promotionId, memberId, kind, now);
     },
     /** One page of a member's own promotions of one kind, the newest first, with their shows so far. */
-    ownPage: (owner: number, kind: 0 | 1, limit: number, offset: number) =>
-      ownPage.all({ owner, kind, limit, offset }),
+    ownPage: (owner: number, kind: 0 | 1, limit: number, offset: number) => ownPage.all({ owner, kind, limit, offset }),
     setActive: (id: number, active: 0 | 1) => void setActive.run(active, id),
     /** A post ad's target, link and audience; `verify` as the change leaves the review. */
     setLink: (id: number, change: { text: string; url: string; audience: number; verify: number }) =>
