@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { validateActivationCode, validateCnUrl, validateEmail, validateMobile, validateWebLink } from './validators';
+import {
+  isValidAdUrl,
+  validateActivationCode,
+  validateCnUrl,
+  validateEmail,
+  validateMobile,
+  validateWebLink,
+} from './validators';
 
 describe('validateMobile', () => {
   it.each([
@@ -100,5 +107,28 @@ describe('the web link rule', () => {
     ['https://a.b', false],
   ])('%j → %s', (text, valid) => {
     expect(validateWebLink(text)).toBe(valid);
+  });
+});
+
+describe('isValidAdUrl', () => {
+  it.each([
+    ['shop.example.org', true],
+    ['example.com/shop/item?id=3', true],
+    ['example.com buy now', true], // what follows the address is not looked at
+    ['https://shop.example.org', true],
+    ['http://example.com/a?b=c', true],
+    ['a..co', true], // a run of dots before the two letters
+    ['example.C0m', false], // a digit in the two letters
+    ['HTTPS://example.com', false],
+    ['ftp://example.com', false],
+    ['localhost', false],
+    ['1.2.3.4', false],
+    ['a.b', false],
+    ['a.b1c', false],
+    [' example.com', false],
+    ['.co', false], // the dot may not be the run's first character
+    ['', false],
+  ])('%j → %s', (text, ok) => {
+    expect(isValidAdUrl(text)).toBe(ok);
   });
 });

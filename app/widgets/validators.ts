@@ -35,3 +35,12 @@ export function validateCnUrl(text: string): boolean {
 export function validateWebLink(text: string): boolean {
   return text === '' || WEB_LINK.test(text);
 }
+
+// An ad's address begins with an optional lower-case scheme, then a run of Latin letters, digits, dots and
+// hyphens that holds, past its first character, a dot followed by two Latin letters; the rest is not looked at.
+const AD_URL = /^(?:https?:\/\/)?[A-Za-z0-9.-]+\.[A-Za-z]{2}/;
+
+/** The ad settings' check of the address an ad leads to; the empty text fails. */
+export function isValidAdUrl(text: string): boolean {
+  return AD_URL.test(text);
+}
