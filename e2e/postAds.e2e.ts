@@ -1,0 +1,106 @@
+import { expect, test, type Page } from './fixtures.ts';
+import { SERVER, inView, newMember, openSettings, pressButton, signIn } from './settingsKit.ts';
+
+// A new member advertises a post bought from credit charged on the way, the staff approve it on the developer page,
+// another member meets it on the feed, and the advertiser's list shows the show counted.
+
+const PASSWORD = 'zevrin-ads-1';
+const VIEWER = { mobile: '09120000003', password: 'zevrin123' };
+const HOME = 'zevrin.In.Global.PromoteHomeScreen';
+
+/** Writes a text post through the composer and waits for the feed to report it sent. */
+async function writePost(page: Page, text: string) {
+  await inView(page.getByRole('button', { name: 'پست جدید' })).click();
+  const composer = inView(page.getByTestId('screen-zevrin.In.Social.SocialNewPostScreen'));
+  await composer.getByPlaceholder('متن پست...').fill(text);
+  await composer.getByRole('button', { name: 'ارسال' }).click();
+  await page.getByRole('button', { name: 'بله' }).click();
+  await expect(inView(page.getByText('پست ارسال شد.'))).toBeVisible();
+}
+
+/** Charges the wallet shown as a modal with the 10,000 toman package on the local payment page, then closes it. */
+async function chargeInModal(page: Page) {
+  const wallet = inView(page.getByTestId('wallet'));
+  await wallet.getByRole('button', { name: '10,000 تومان' }).click();
+  await pressButton(page, 'خرید');
+  await page.frameLocator('iframe').getByRole('button', { name: 'پرداخت' }).click();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(page.getByTestId('wallet-balance')).toHaveText('10,000');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('wallet')).toHaveCount(0);
+}
+
+test("an ad bought from credit is approved, shown on another member's feed and counted in the owner's list", async ({
+  page,
+  request,
+  browser,
+}) => {
+  const mobile = await newMember(request, PASSWORD);
+  await signIn(page, mobile, PASSWORD);
+  const text = `پست آگهی ${Date.now()}`;
+  await writePost(page, text);
+
+  await openSettings(page, HOME);
+  await expect(inView(page.getByTestId('promote-home'))).toBeVisible();
+  await pressButton(page, 'آگهی جدید');
+  const step1 = inView(page.getByTestId('promote-step1'));
+  await step1.getByText(text).click();
+
+  // Step 2: the server's plans and the balance; the smallest plan, shown to everyone, leading to the profile.
+  const step2 = inView(page.getByTestId('promote-step2'));
+  await expect(step2.getByTestId('promote-total')).toHaveText('کل آگهی: 900 تومان');
+  await step2.getByRole('button', { name: '100', exact: true }).click();
+  await expect(step2.getByTestId('promote-total')).toHaveText('کل آگهی: 500 تومان');
+  await step2.getByRole('button', { name: /ثبت آگهی/ }).click();
+
+  // Step 3: short of credit, charged through the wallet without leaving the wizard.
+  const step3 = inView(page.getByTestId('promote-step3'));
+  await expect(step3.getByText('اعتبار حساب شما برای پرداخت کافی نیست!')).toBeVisible();
+  await step3.getByRole('button', { name: /افزایش اعتبار/ }).click();
+  await chargeInModal(page);
+  await expect(step3.getByTestId('promote-balance')).toHaveText('موجودی: 10,000 تومان');
+  await step3.getByRole('button', { name: /پرداخت/ }).click();
+  await expect(page.getByTestId('purchase-confirm')).toContainText('اعتباری معادل 500 تومان');
+  await pressButton(page, 'موافقم');
+  await expect(step3.getByText('آگهی با موفقیت ثبت شد.')).toBeVisible();
+
+  // The list: waiting for review, nothing shown yet.
+  const listed = page.waitForResponse((r) => r.url().endsWith('/v1/promotes.php'));
+  await step3.getByRole('button', { name: /مدیریت آگهیها/ }).click();
+  const { d } = (await (await listed).json()) as { d: { ppId: number; pBody: string }[] };
+  const ppId = d.find((ad) => ad.pBody === text)!.ppId;
+  const list = inView(page.getByTestId('promotes'));
+  await expect(list.getByTestId('promote-0')).toContainText('منتظر تایید محتوا');
+  await expect(list.getByTestId('promote-0')).toContainText('0%');
+
+  const review = await request.post(`${SERVER}/dev/promotionReview`, { data: { i: ppId, v: 1 } });
+  expect(await review.json()).toEqual({ s: 1 });
+
+  // Another member meets it on the feed with its ad bar; the bar's drawing counts a show.
+  const context = await browser.newContext();
+  const other = await context.newPage();
+  const seen = other.waitForResponse((r) => r.url().endsWith('/v1/promoteView.php'));
+  await signIn(other, VIEWER.mobile, VIEWER.password);
+  const feed = inView(other.getByTestId('screen-zevrin.In.Social.SocialHomeScreen'));
+  await expect(feed.getByText(text).or(feed.getByTestId('list-footer'))).not.toHaveCount(0);
+  await expect
+    .poll(async () => {
+      if ((await feed.getByText(text).count()) > 0) return true;
+      await other.mouse.move(200, 400);
+      await other.mouse.wheel(0, 500);
+      return false;
+    })
+    .toBe(true);
+  await expect(feed.getByText(text)).toBeVisible();
+  await expect(feed.getByText('مشاهده پروفایل')).toBeVisible();
+  expect((await (await seen).json()) as object).toEqual({ s: 1 });
+  await context.close();
+
+  // Back in the owner's list after a reload: approved, one show of a hundred.
+  await page.reload();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await openSettings(page, 'zevrin.In.Global.PromotesManageScreen');
+  const again = inView(page.getByTestId('promotes'));
+  await expect(again.getByTestId('promote-0')).toContainText('نمایش پروفایل');
+  await expect(again.getByTestId('promote-0')).toContainText('1%');
+});
