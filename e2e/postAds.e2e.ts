@@ -1,21 +1,42 @@
-import { expect, test, type Page } from './fixtures.ts';
-import { SERVER, inView, newMember, openSettings, pressButton, signIn } from './settingsKit.ts';
+import { expect, test, type APIRequestContext, type Page } from './fixtures.ts';
+import { CLIENT, SERVER, inView, newMember, openSettings, pressButton, signIn } from './settingsKit.ts';
 
 // A new member advertises a post bought from credit charged on the way, the staff approve it on the developer page,
-// another member meets it on the feed, and the advertiser's list shows the show counted.
+// another new member meets it on the feed, and the advertiser's list shows the show counted. The ad is bought for
+// members who have not liked the post and every demo member likes it first, so that the other browser tests, which
+// sign in as demo members, never meet it.
 
 const PASSWORD = 'zevrin-ads-1';
-const VIEWER = { mobile: '09120000003', password: 'zevrin123' };
+const DEMO_MEMBERS = ['09120000001', '09120000002', '09120000003', '09120000004'];
+const DEMO_PASSWORD = 'zevrin123';
 const HOME = 'zevrin.In.Global.PromoteHomeScreen';
 
-/** Writes a text post through the composer and waits for the feed to report it sent. */
-async function writePost(page: Page, text: string) {
+/** Signs in through the API; answers a poster of requests as that member, and the member's id. */
+async function apiMember(request: APIRequestContext, mobile: string, password: string) {
+  const reply = await request.post(`${SERVER}/v1/login.php`, {
+    headers: CLIENT,
+    data: { lt: 0, ln: mobile, lp: password },
+  });
+  const { d } = (await reply.json()) as { d: { t: string; c: number } };
+  const headers = { Authorization: `Bearer ${d.t}` };
+  return {
+    id: d.c,
+    post: async (path: string, data: object) =>
+      (await (await request.post(`${SERVER}/v1${path}`, { headers, data })).json()) as { s: number },
+  };
+}
+
+/** Writes a text post through the composer and answers its id once the feed reports it sent. */
+async function writePost(page: Page, text: string): Promise<number> {
   await inView(page.getByRole('button', { name: 'پست جدید' })).click();
   const composer = inView(page.getByTestId('screen-zevrin.In.Social.SocialNewPostScreen'));
   await composer.getByPlaceholder('متن پست...').fill(text);
+  const sent = page.waitForResponse((r) => r.url().endsWith('/v1/postSend.php'));
   await composer.getByRole('button', { name: 'ارسال' }).click();
   await page.getByRole('button', { name: 'بله' }).click();
+  const { i } = (await (await sent).json()) as { i: number };
   await expect(inView(page.getByText('پست ارسال شد.'))).toBeVisible();
+  return i;
 }
 
 /** Charges the wallet shown as a modal with the 10,000 toman package on the local payment page, then closes it. */
@@ -38,7 +59,7 @@ test("an ad bought from credit is approved, shown on another member's feed and c
   const mobile = await newMember(request, PASSWORD);
   await signIn(page, mobile, PASSWORD);
   const text = `پست آگهی ${Date.now()}`;
-  await writePost(page, text);
+  const postId = await writePost(page, text);
 
   await openSettings(page, HOME);
   await expect(inView(page.getByTestId('promote-home'))).toBeVisible();
@@ -46,10 +67,13 @@ test("an ad bought from credit is approved, shown on another member's feed and c
   const step1 = inView(page.getByTestId('promote-step1'));
   await step1.getByText(text).click();
 
-  // Step 2: the server's plans and the balance; the smallest plan, shown to everyone, leading to the profile.
+  // Step 2: the server's plans and the balance; the smallest plan, for members who have not liked the post, leading
+  // to the profile.
   const step2 = inView(page.getByTestId('promote-step2'));
   await expect(step2.getByTestId('promote-total')).toHaveText('کل آگهی: 900 تومان');
   await step2.getByRole('button', { name: '100', exact: true }).click();
+  await step2.getByRole('button', { name: 'لایک نکردند' }).click();
+  await expect(step2.getByText('آگهی به کاربرانی که پست را لایک نکردهاند نمایش داده خواهد شد.')).toBeVisible();
   await expect(step2.getByTestId('promote-total')).toHaveText('کل آگهی: 500 تومان');
   await step2.getByRole('button', { name: /ثبت آگهی/ }).click();
 
@@ -73,14 +97,28 @@ test("an ad bought from credit is approved, shown on another member's feed and c
   await expect(list.getByTestId('promote-0')).toContainText('منتظر تایید محتوا');
   await expect(list.getByTestId('promote-0')).toContainText('0%');
 
+  // The demo members like the post; a new member who follows one of them has a feed that can carry the ad.
+  for (const mobile of DEMO_MEMBERS) {
+    const demo = await apiMember(request, mobile, DEMO_PASSWORD);
+    expect(await demo.post('/postLikeDislike.php', { i: postId, t: 1, a: 1 })).toMatchObject({ s: 1 });
+  }
+  const viewerMobile = await newMember(request, PASSWORD);
+  const viewer = await apiMember(request, viewerMobile, PASSWORD);
+  const sara = await apiMember(request, DEMO_MEMBERS[0], DEMO_PASSWORD);
+  expect(await viewer.post('/follow.php', { i: sara.id, t: 1 })).toMatchObject({ s: 1 });
+
+  // The feed offers the ads a member has seen least first: the viewer has seen the demo ad already.
+  const demoFeed = (await viewer.post('/posts_v8.php', { s: 1, ao: 0 })) as { pd?: { ppId?: number }[] };
+  for (const row of demoFeed.pd ?? []) if (row.ppId) await viewer.post('/promoteView.php', { i: row.ppId });
+
   const review = await request.post(`${SERVER}/dev/promotionReview`, { data: { i: ppId, v: 1 } });
   expect(await review.json()).toEqual({ s: 1 });
 
-  // Another member meets it on the feed with its ad bar; the bar's drawing counts a show.
+  // The new member meets it on the feed with its ad bar; the bar's drawing counts a show.
   const context = await browser.newContext();
   const other = await context.newPage();
   const seen = other.waitForResponse((r) => r.url().endsWith('/v1/promoteView.php'));
-  await signIn(other, VIEWER.mobile, VIEWER.password);
+  await signIn(other, viewerMobile, PASSWORD);
   const feed = inView(other.getByTestId('screen-zevrin.In.Social.SocialHomeScreen'));
   await expect(feed.getByText(text).or(feed.getByTestId('list-footer'))).not.toHaveCount(0);
   await expect
@@ -103,4 +141,10 @@ test("an ad bought from credit is approved, shown on another member's feed and c
   const again = inView(page.getByTestId('promotes'));
   await expect(again.getByTestId('promote-0')).toContainText('نمایش پروفایل');
   await expect(again.getByTestId('promote-0')).toContainText('1%');
+
+  // Paused, it leaves the feeds at once.
+  const paused = page.waitForResponse((r) => r.url().endsWith('/v1/promoteEdit.php'));
+  await again.getByTestId('promote-0').getByRole('button', { name: 'pause' }).click();
+  expect(await (await paused).json()).toEqual({ s: 1, a: 0, v: 1 });
+  await expect(again.getByTestId('promote-0').getByRole('button', { name: 'play' })).toBeVisible();
 });
