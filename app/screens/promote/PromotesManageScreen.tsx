@@ -34,7 +34,7 @@ export interface PromoteRecord {
 
 /** The member's post ads: review state, progress, pause and resume, settings, statistics and the post. */
 export default class PromotesManageScreen extends PromotionListScreen<PromoteRecord> {
-  protected readonly listPath = '/promotes.php';
+  protected readonly path = '/promotes.php';
   protected readonly testID = 'promotes';
 
   protected override afterPlay(row: PromoteRecord, reply: SwitchReply): boolean {
