@@ -76,8 +76,10 @@ describe('the post-ads list', () => {
     const { container } = await openList([{ s: 1, d: [ad(1)] }, () => late, { s: 1, d: [ad(5)] }]);
     const scroller = scrollNodeOf(container.querySelector('[data-testid="promotes"]') as HTMLElement);
     scrollToEnd(scroller);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
     await waitFor(() => expect(pagesAsked()).toEqual([{ s: 1 }, { s: 2 }]));
     pullDown(scroller);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     await screen.findByText('پست 5');
     await act(async () => answer({ s: 1, d: [ad(2)] }));
     expect(screen.queryByText('پست 2')).toBeNull();
