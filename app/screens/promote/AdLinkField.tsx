@@ -1,7 +1,7 @@
 import { PureComponent, type ComponentRef, type RefObject } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { FontAwesome, type FontAwesomeName } from '../../platform/ui/icons/FontAwesome';
-import { FIELD_VALID_BORDER } from '../../widgets/FormParts';
+import { FIELD_INVALID_BORDER, FIELD_VALID_BORDER } from '../../widgets/FormParts';
 import { SharedStyles } from '../../widgets/sharedStyles';
 
 export const URL_PLACEHOLDER = 'آدرس وب مثل shop.example.com';
@@ -39,7 +39,12 @@ export class AdLinkField extends PureComponent<AdLinkFieldProps> {
         <TextInput
           ref={inputRef}
           aria-label={label}
-          style={[SharedStyles.inputBox, styles.field, { borderColor }]}
+          style={[
+            SharedStyles.inputBox,
+            styles.field,
+            { borderColor },
+            borderColor === FIELD_INVALID_BORDER && styles.invalid,
+          ]}
           placeholder={placeholder}
           maxLength={254}
           autoCapitalize="none"
@@ -69,7 +74,7 @@ export const promoteFormStyles = StyleSheet.create({
   heading: { fontFamily: FONT, fontSize: 14, color: '#333', textAlign: 'right', marginBottom: 8 },
   line: { fontFamily: FONT, fontSize: 12, color: '#777', textAlign: 'right', marginTop: 6 },
   amount: { fontFamily: FONT, fontSize: 13, color: '#555' },
-  action: { alignItems: 'center', paddingVertical: 20 },
+  action: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 20 },
 });
 
 const styles = StyleSheet.create({
@@ -85,4 +90,6 @@ const styles = StyleSheet.create({
     marginLeft: 5,
   },
   field: { flex: 1 },
+  // The browser's focus ring would hide the red border of the field that just took the focus.
+  invalid: { outlineStyle: 'none' },
 });
