@@ -16,6 +16,8 @@ import { createContext, type ServerContext } from './context.ts';
 import { openDatabase, type Db } from './db/index.ts';
 import { registerDevRoutes } from './dev.ts';
 import { registerHeaders } from './headers.ts';
+import { registerHlsRoutes } from './media/hlsRoutes.ts';
+import { startLiveMedia, type LiveMedia } from './media/liveMedia.ts';
 import { pruneLimits } from './limits.ts';
 import { registerPaymentPage } from './payment.ts';
 import { DEFAULT_PICTURE } from './present/media.ts';
@@ -47,6 +49,11 @@ export interface ServerOptions {
   publicUrl?: string;
   /** How long a member-namespace socket may stay without `authenticate` (10 s unless given). */
   authWaitMs?: number;
+  /**
+   * The media server of the lives: RTMP ingest on this port (on the address the server listens on), HLS output
+   * under `workDir`. Without it lives have no stream; one per process.
+   */
+  media?: { rtmpPort: number; workDir: string };
 }
 
 export interface ZevrinServer {
@@ -144,7 +151,9 @@ export function buildServer(options: ServerOptions): ZevrinServer {
   registerGroupAdd(app, ctx);
   if (!options.production) registerDevRoutes(app, ctx, new URL(ctx.publicUrl).hostname);
   registerPaymentPage(app, ctx);
+  registerHlsRoutes(app, ctx, options.media ? join(options.media.workDir, 'hls') : undefined);
   registerStatic(app, options.dataDir, options.staticDir);
+  let media: LiveMedia | null = null;
 
   return {
     app,
@@ -166,9 +175,14 @@ export function buildServer(options: ServerOptions): ZevrinServer {
         socketPort: (socketHttp.address() as AddressInfo).port,
       };
       socketOrigin = `ws://${new URL(ctx.publicUrl).hostname}:${bound.socketPort}`;
+      if (options.media) {
+        media = await startLiveMedia(ctx, { ...options.media, host });
+        ctx.rtmpBase = media.publishBase;
+      }
       return bound;
     },
     async close() {
+      await media?.stop();
       await io.close();
       await app.close();
       db.close();

@@ -116,6 +116,8 @@ export interface ServerContext {
   groupMessages: ReturnType<typeof groupMessageStatements>;
   /** Who is in which group's room now. */
   groupsOnline: GroupPresence;
+  /** The RTMP address lives are published to, while the media server runs (rtmp://host:port/live). */
+  rtmpBase?: string;
 }
 
 /** What the server starts a context from; the statements and logs are made here. */

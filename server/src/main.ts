@@ -2,11 +2,11 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildServer } from './app.ts';
 import { DEMO_MEMBERS, SEED_PASSWORD } from './seed.ts';
-import { DEFAULT_PORT, DEFAULT_SOCKET_PORT, DEV_CLIENT_KEY, PUBLIC_HOST } from './settings.ts';
+import { DEFAULT_PORT, DEFAULT_SOCKET_PORT, DEV_CLIENT_KEY, PUBLIC_HOST, RTMP_PORT_OFFSET } from './settings.ts';
 
 /**
  * Starts the local server on 127.0.0.1. Settings: PORT, SOCKET_PORT, DATA_DIR (the database file zevrin.db and
- * the media folder media/), STATIC_DIR (the built app), ZEVRIN_CLIENT_KEY, ZEVRIN_DEV_CODES=1 (verification codes
+ * the media folder media/), STATIC_DIR (the built app), RTMP_PORT (the lives' RTMP ingest; the HTTP port + 11114 unless given), ZEVRIN_CLIENT_KEY, ZEVRIN_DEV_CODES=1 (verification codes
  * handed back to the app), NODE_ENV=production (no developer pages, no codes handed back). `--seed` creates the demo
  * members on a first start.
  */
@@ -36,6 +36,7 @@ async function main(): Promise<void> {
     seed: withSeed,
     logger: true,
     publicUrl,
+    media: { rtmpPort: port('RTMP_PORT', httpPort + RTMP_PORT_OFFSET), workDir: join(dataDir, 'live') },
   });
   const bound = await server.listen({
     host: '127.0.0.1',
@@ -46,7 +47,7 @@ async function main(): Promise<void> {
   const lines = [
     '',
     `Zevrin is running: open http://${PUBLIC_HOST}:${bound.port}`,
-    `  realtime on port ${bound.socketPort}, data in ${dataDir}`,
+    `  realtime on port ${bound.socketPort}, live ingest at ${server.ctx.rtmpBase ?? '(none)'}, data in ${dataDir}`,
   ];
   if (withSeed) {
     lines.push(`  demo members (password "${SEED_PASSWORD}")${server.seeded ? ', created now' : ''}:`);

@@ -10,6 +10,11 @@ export const DEV_CLIENT_KEY = 'ZevrinDevClientKey2026abcd';
 export const PUBLIC_HOST = 'www.zevrin.localhost';
 export const DEFAULT_PORT = 8000;
 export const DEFAULT_SOCKET_PORT = 8080;
+/**
+ * The lives' RTMP ingest listens on the HTTP port plus this unless RTMP_PORT says otherwise, so that servers started
+ * on different ports never share one (8000 → 19114, 8240 → 19354).
+ */
+export const RTMP_PORT_OFFSET = 11114;
 
 /** Verification codes: six digits, valid for ten minutes, five tries per code, three resends per request. */
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;

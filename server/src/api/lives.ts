@@ -2,7 +2,9 @@ import type { ServerContext } from '../context.ts';
 import { distanceKm } from '../db/places.ts';
 import { liveRecords } from '../present/lives.ts';
 import { newBearerToken, tokenHash } from '../security.ts';
-import { definePath, ok } from './route.ts';
+import { HLS_ROUTE } from '../media/hlsRoutes.ts';
+import { T } from '../texts.ts';
+import { definePath, fail, ok } from './route.ts';
 import { S } from './schema.ts';
 import { NEARBY_KM } from './search.ts';
 
@@ -79,4 +81,61 @@ const livesNear = definePath<{ lat: number; lon: number; s: number }>({
   },
 });
 
-export const livePaths = [lives, livesNear];
+/** Player kinds of the watch reply: 1 RTMP, anything else HLS. The lives are watched over HLS here. */
+export const PLAYER_HLS = 2;
+
+/**
+ * The watch data of a live: a new viewing with its own play key, and the HLS address base; the app requests
+ * `h` + `l` + ".m3u8" with the play headers.
+ */
+const pull = definePath<{ l: number }>({
+  path: '/livePull_v2.php',
+  access: 'session',
+  body: S.object({ l: S.int(1) }, ['l']),
+  handle({ body, session, ctx }) {
+    const viewer = session.memberId;
+    const live = ctx.lives.byId(body.l);
+    if (!live || !ctx.lives.mayWatch(viewer, body.l)) return fail(T.liveOver);
+    if (ctx.lives.isBlocked(live.id, viewer)) return fail(T.liveRemoved);
+    const key = newBearerToken();
+    const vi = ctx.lives.addView(live.id, viewer, tokenHash(key));
+    return ok({
+      pt: PLAYER_HLS,
+      h: `${ctx.publicUrl}${HLS_ROUTE}`,
+      l: live.id,
+      k: key,
+      vi,
+      ext: live.ext,
+      d: Math.max(0, Math.floor((Date.now() - live.started_at) / 1000)),
+      v: ctx.live.viewers(live.id),
+      c: live.comments_on,
+      l2: '',
+    });
+  },
+});
+
+/** The end of an HLS viewing: the member's own viewing of that live is closed. */
+const playDone = definePath<{ l: number; v: number }>({
+  path: '/liveHlsPlayDone.php',
+  access: 'session',
+  body: S.object({ l: S.int(1), v: S.int(0) }, ['l', 'v']),
+  handle({ body, session, ctx }) {
+    const view = ctx.lives.viewById(body.v);
+    if (view && view.live_id === body.l && view.member_id === session.memberId) ctx.lives.endView(view.id);
+    return ok();
+  },
+});
+
+/** A member reports a live they may watch. */
+const reporter = definePath<{ i: number }>({
+  path: '/liveReporter.php',
+  access: 'session',
+  body: S.object({ i: S.int(1) }, ['i']),
+  handle({ body, session, ctx }) {
+    if (!ctx.lives.byId(body.i)) return fail(T.liveOver);
+    ctx.lives.report(body.i, session.memberId);
+    return ok();
+  },
+});
+
+export const livePaths = [lives, livesNear, pull, playDone, reporter];

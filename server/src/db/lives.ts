@@ -113,9 +113,19 @@ export function liveStatements(db: Db) {
     'INSERT INTO live_comments (live_id, member_id, role, body, created_at) VALUES (?, ?, ?, ?, ?)',
   );
 
+  const visibleOnAir = db.prepare<{ viewer: number; id: number }, { one: number }>(
+    `SELECT 1 AS one FROM lives l JOIN members m ON m.id = l.host_id WHERE l.id = @id AND ${ON_AIR_VISIBLE}`,
+  );
+  const report = db.prepare<[number, number, number]>(
+    'INSERT OR IGNORE INTO live_reports (live_id, member_id, created_at) VALUES (?, ?, ?)',
+  );
   const card = db.prepare<[number], PersonRow>(`SELECT ${PERSON_COLUMNS} FROM members m WHERE m.id = ?`);
 
   return {
+    /** Whether `viewer` may watch the live now: on air, and its host visible to them. */
+    mayWatch: (viewer: number, id: number) => visibleOnAir.get({ viewer, id }) !== undefined,
+    /** A member reports a live (once per member). */
+    report: (liveId: number, memberId: number, now = Date.now()) => void report.run(liveId, memberId, now),
     /** The card of a member as the live events carry it. */
     card: (memberId: number) => card.get(memberId),
     /** Starts a live; answers its id. */

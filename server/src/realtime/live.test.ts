@@ -246,3 +246,25 @@ describe('the lists of the lives tab', () => {
     expect((await t.post('/lives_v2.php', { q: 'x', s: 1, f: 3 }, bearer(token))).status).toBe(400);
   });
 });
+
+describe('the watch reply', () => {
+  it('hands each viewing its own play key, and refuses an ended live, a hidden host and a removed viewer', async () => {
+    const ctx = t.server.ctx;
+    const token = await t.signIn(LOGIN.sara);
+    const pull = async (l: number) => (await t.post('/livePull_v2.php', { l }, bearer(token))).json;
+    const live = startLive(ctx, ids.ali);
+    const [first, second] = [await pull(live.id), await pull(live.id)];
+    expect(first).toMatchObject({ s: 1, pt: 2, l: live.id, ext: 0, c: 1, v: 0, l2: '' });
+    expect(first.k).not.toBe(second.k);
+    expect(first.vi).not.toBe(second.vi);
+
+    ctx.lives.blockView(first.vi);
+    expect(await pull(live.id)).toEqual({ s: 0, e: 'میزبان شما را از این لایو بیرون کرده است.' });
+    const hidden = startLive(ctx, ids.reza); // private, and sara's request still waits
+    expect((await pull(hidden.id)).s).toBe(0);
+    endLive(ctx, hidden.id);
+    const ended = startLive(ctx, ids.maryam);
+    endLive(ctx, ended.id);
+    expect(await pull(ended.id)).toEqual({ s: 0, e: 'این لایو تمام شده است.' });
+  });
+});

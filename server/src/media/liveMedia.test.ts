@@ -1,0 +1,101 @@
+// @vitest-environment node
+/* eslint-disable @typescript-eslint/no-unsafe-assignment -- tests read reply JSON freely */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startLive } from '../api/lives.ts';
+import { bearer, startTestServer, type TestServer } from '../testing/harness.ts';
+import { ffmpegPath } from './liveMedia.ts';
+
+// The real media server: ffmpeg publishes a generated pattern over RTMP, the server turns it into HLS and hands it
+// only to viewers whose play headers check out.
+
+const RTMP_PORT = Number(process.env.ZEVRIN_TEST_RTMP_PORT || 19356);
+let t: TestServer;
+let workDir: string;
+let port: number;
+
+beforeAll(async () => {
+  workDir = mkdtempSync(join(tmpdir(), 'zevrin-live-'));
+  t = startTestServer({ media: { rtmpPort: RTMP_PORT, workDir }, logger: !!process.env.DEBUG_MEDIA });
+  ({ port } = await t.server.listen({ host: '127.0.0.1', port: 0, socketPort: 0 }));
+});
+afterAll(async () => {
+  await t.close();
+  rmSync(workDir, { recursive: true, force: true });
+});
+
+/** Publishes a test pattern to `url` for `seconds`; resolves with ffmpeg's exit code. */
+function publish(url: string, seconds: number): Promise<number | null> {
+  const args = ['-hide_banner', '-loglevel', 'error', '-re', '-f', 'lavfi', '-i', 'testsrc=size=160x120:rate=10'];
+  args.push('-t', String(seconds), '-c:v', 'libx264', '-preset', 'ultrafast', '-g', '10', '-pix_fmt', 'yuv420p');
+  args.push('-f', 'flv', url);
+  const child = spawn(ffmpegPath(), args, { stdio: 'ignore' });
+  return new Promise((resolve) => child.on('exit', resolve));
+}
+
+const get = (path: string, headers: Record<string, string> = {}) =>
+  fetch(`http://127.0.0.1:${port}${path}`, { headers });
+
+async function playlist(path: string, headers: Record<string, string>, tries = 40): Promise<Response> {
+  let last = await get(path, headers);
+  for (let i = 0; i < tries && last.status === 404; i++) {
+    await new Promise((r) => setTimeout(r, 250));
+    last = await get(path, headers);
+  }
+  return last;
+}
+
+describe('the media server of the lives', () => {
+  it('turns a stream published with the publish key into HLS for the viewer whose play headers check out', async () => {
+    const ctx = t.server.ctx;
+    const maryam = ctx.members.byUserName('maryam')!.id;
+    const live = startLive(ctx, maryam);
+    const token = await t.signIn('09120000001');
+    const watch = (await t.post('/livePull_v2.php', { l: live.id }, bearer(token))).json;
+    expect(watch).toMatchObject({ s: 1, pt: 2, l: live.id, h: expect.stringMatching(/\/live\/$/) });
+    const headers = {
+      'X-Live-Key': watch.k as string,
+      'X-Live-View': String(watch.vi),
+      'X-Live-Client': String(ctx.members.byUserName('sara')!.id),
+    };
+
+    // A play key can never publish.
+    expect(await publish(`${ctx.rtmpBase}/${live.id}?k=${watch.k as string}`, 2)).not.toBe(0);
+    const published = publish(`${ctx.rtmpBase}/${live.id}?k=${live.key}`, 5);
+    const list = await playlist(`/live/${live.id}.m3u8`, headers);
+    expect(list.status).toBe(200);
+    expect(list.headers.get('content-type')).toContain('mpegurl');
+    const text = await list.text();
+    const segment = /^(\d+_\d+\.ts)$/m.exec(text)?.[1];
+    expect(segment).toMatch(new RegExp(`^${live.id}_`));
+    expect((await get(`/live/${segment!}`, headers)).status).toBe(200);
+
+    // Another member's view id, a wrong key and no headers are all turned away.
+    expect((await get(`/live/${live.id}.m3u8`, { ...headers, 'X-Live-Client': '999' })).status).toBe(403);
+    expect((await get(`/live/${live.id}.m3u8`, { ...headers, 'X-Live-Key': 'x' })).status).toBe(403);
+    expect((await get(`/live/${segment!}`)).status).toBe(403);
+    // The preflight of the play headers is answered for the app's origin.
+    const preflight = await fetch(`http://127.0.0.1:${port}/live/${live.id}.m3u8`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://www.zevrin.localhost:8000',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'x-live-key,x-live-view,x-live-client',
+      },
+    });
+    expect(preflight.status).toBeLessThan(300);
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('x-live-key');
+
+    expect(await published).toBe(0);
+    // The stream ended: the playlist is finished at once, not when the media server gives up on the encoder.
+    let finished = '';
+    for (let i = 0; i < 20 && !finished.includes('#EXT-X-ENDLIST'); i++) {
+      await new Promise((r) => setTimeout(r, 250));
+      finished = await (await get(`/live/${live.id}.m3u8`, headers)).text();
+    }
+    expect(finished).toContain('#EXT-X-ENDLIST');
+  }, 30_000);
+});

@@ -1,0 +1,216 @@
+import ffmpegInstaller from '@ffmpeg-installer/ffmpeg';
+import { spawn, type ChildProcess } from 'node:child_process';
+import {
+  accessSync,
+  appendFileSync,
+  chmodSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import type { ServerContext } from '../context.ts';
+import { randomId, sameText, tokenHash } from '../security.ts';
+
+/** The RTMP application lives are published under: rtmp://host:port/live/<live id>?k=<publish key>. */
+export const RTMP_APP = 'live';
+/** Seconds per HLS segment, and how many segments the playlist keeps. */
+const HLS_SEGMENT_S = 1;
+const HLS_LIST_SIZE = 6;
+/** How long a stopping transcoder may take to write its last segment before it is killed. */
+const STOP_GRACE_MS = 3000;
+const END_LIST = '#EXT-X-ENDLIST';
+
+/** The part of a media-server session that the hooks read. */
+interface MediaSession {
+  streamApp: string;
+  streamName: string;
+  streamPath: string;
+  streamQuery: Record<string, unknown>;
+  ip: string;
+  socket: { destroy(): void; once(event: 'close', listener: () => void): void };
+}
+
+interface MediaServerInstance {
+  on(event: 'prePublish' | 'postPublish' | 'donePublish' | 'prePlay', listener: (session: MediaSession) => void): void;
+  run(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export interface LiveMediaOptions {
+  /** RTMP ingest port, on `host`. */
+  rtmpPort: number;
+  host: string;
+  /** Where the HLS output and the media server's own state go; not served as it is. */
+  workDir: string;
+}
+
+export interface LiveMedia {
+  /** The RTMP address an encoder publishes a live to (its publish key still to be added as `?k=`). */
+  publishBase: string;
+  /** The folder of the HLS playlists (<live id>.m3u8) and segments (<live id>_<n>.ts). */
+  hlsDir: string;
+  stop(): Promise<void>;
+}
+
+const LIVE_NAME = /^[1-9][0-9]{0,15}$/;
+
+/** The ffmpeg of the registry package, made executable if the package's own install step did not run. */
+export function ffmpegPath(): string {
+  const path = ffmpegInstaller.path;
+  try {
+    accessSync(path, constants.X_OK);
+  } catch {
+    chmodSync(path, 0o755);
+  }
+  return path;
+}
+
+/**
+ * The media server of the lives: RTMP ingest (node-media-server) on the loopback address, and per published live
+ * an ffmpeg that reads the stream back and writes it as HLS. A stream may be published only to a live on air with
+ * that live's publish key; play keys never publish. Nobody but the server's own transcoders may play over RTMP:
+ * viewers watch the HLS output through the API server, which checks their play headers. Only one media server runs
+ * per process (the library keeps its state in the module).
+ */
+export async function startLiveMedia(ctx: ServerContext, options: LiveMediaOptions): Promise<LiveMedia> {
+  const require = createRequire(import.meta.url);
+  const NodeMediaServer = require('node-media-server') as new (config: object) => MediaServerInstance;
+  const logger = require('node-media-server/src/core/logger.js') as { log: (message: string, level?: string) => void };
+  // The library's own lines go to the server's log: its warnings and errors, nothing of its chatter.
+  logger.log = (message, level = 'info') => {
+    if (level === 'error') ctx.log.error(`media: ${message}`);
+    else if (level === 'warn') ctx.log.warn(`media: ${message}`);
+  };
+  const hlsDir = join(options.workDir, 'hls');
+  mkdirSync(hlsDir, { recursive: true });
+  const ffmpeg = ffmpegPath();
+  /** What the server's own transcoders present to play a stream back. */
+  const internalKey = randomId(24);
+  const transcoders = new Map<number, ChildProcess>();
+  /** The session whose stream each transcoder reads. */
+  const publishers = new Map<number, MediaSession>();
+  const base = `rtmp://${options.host}:${options.rtmpPort}/${RTMP_APP}`;
+
+  const nms = new NodeMediaServer({
+    bind: options.host,
+    rtmp: { port: options.rtmpPort, chunk_size: 60000, gop_cache: true, ping: 30, ping_timeout: 60 },
+    store: { path: join(options.workDir, 'store') },
+    record: { auto: false },
+  });
+
+  const liveOf = (session: MediaSession): number | null =>
+    session.streamApp === RTMP_APP && LIVE_NAME.test(session.streamName) ? Number(session.streamName) : null;
+
+  /** Sessions turned away: the library still announces their publish once before their socket closes. */
+  const refused = new WeakSet<MediaSession>();
+  const refuse = (session: MediaSession, why: string) => {
+    ctx.log.warn({ stream: session.streamPath }, why);
+    refused.add(session);
+    session.socket.destroy();
+  };
+
+  nms.on('prePublish', (session) => {
+    const liveId = liveOf(session);
+    const key = session.streamQuery.k;
+    const live = liveId === null ? undefined : ctx.lives.byId(liveId);
+    const ok =
+      live !== undefined &&
+      live.ended_at === null &&
+      typeof key === 'string' &&
+      key.length <= 200 &&
+      sameText(tokenHash(key), live.publish_key_hash);
+    if (!ok) refuse(session, 'live publish refused');
+  });
+
+  nms.on('prePlay', (session) => {
+    const key = session.streamQuery.k;
+    if (typeof key !== 'string' || !sameText(key, internalKey)) refuse(session, 'live play over RTMP refused');
+  });
+
+  nms.on('postPublish', (session) => {
+    const liveId = liveOf(session);
+    if (liveId === null || refused.has(session)) return;
+    stopTranscoder(liveId);
+    for (const name of readdirSync(hlsDir)) {
+      if (name === `${liveId}.m3u8` || name.startsWith(`${liveId}_`)) rmSync(join(hlsDir, name), { force: true });
+    }
+    // Start once the publisher's first frames are in, so that the read-back finds the stream.
+    setTimeout(() => {
+      if (transcoders.has(liveId) || ctx.lives.byId(liveId)?.ended_at !== null) return;
+      const child = spawn(
+        ffmpeg,
+        [
+          '-hide_banner',
+          '-loglevel',
+          'error',
+          // A live stream: start writing after a second of probing, not the default five.
+          '-analyzeduration',
+          '1000000',
+          '-i',
+          `${base}/${liveId}?k=${internalKey}`,
+          '-c',
+          'copy',
+          '-f',
+          'hls',
+          '-hls_time',
+          String(HLS_SEGMENT_S),
+          '-hls_list_size',
+          String(HLS_LIST_SIZE),
+          '-hls_flags',
+          'delete_segments',
+          '-hls_segment_filename',
+          `file:${join(hlsDir, `${liveId}_%d.ts`)}`,
+          `file:${join(hlsDir, `${liveId}.m3u8`)}`,
+        ],
+        { stdio: ['ignore', 'ignore', 'pipe'] },
+      );
+      child.stderr?.on('data', (chunk: Buffer) => ctx.log.warn({ live: liveId }, `hls: ${chunk.toString().trim()}`));
+      child.on('exit', () => {
+        if (transcoders.get(liveId) === child) transcoders.delete(liveId);
+      });
+      child.on('error', (err) => ctx.log.error({ err, live: liveId }, 'hls transcoder failed'));
+      transcoders.set(liveId, child);
+    }, 300);
+    // The library keeps a stopped publish open for a while in case the encoder comes back, and its players with
+    // it; the viewers should see the end now: the transcoder stops, finishing the playlist.
+    session.socket.once('close', () => {
+      if (publishers.get(liveId) !== session) return;
+      publishers.delete(liveId);
+      stopTranscoder(liveId);
+    });
+    publishers.set(liveId, session);
+  });
+
+  function stopTranscoder(liveId: number) {
+    const child = transcoders.get(liveId);
+    if (!child) return;
+    transcoders.delete(liveId);
+    // A transcoder waiting on a stream that sends nothing more may not finish its playlist itself: the end mark
+    // is written once it is gone, so that players stop instead of waiting for segments that never come.
+    child.once('exit', () => finishPlaylist(liveId));
+    child.kill('SIGTERM');
+    setTimeout(() => child.kill('SIGKILL'), STOP_GRACE_MS).unref();
+  }
+
+  function finishPlaylist(liveId: number) {
+    const path = join(hlsDir, `${liveId}.m3u8`);
+    if (transcoders.has(liveId) || !existsSync(path)) return;
+    const text = readFileSync(path, 'utf8');
+    if (!text.includes(END_LIST)) appendFileSync(path, `${text.endsWith('\n') ? '' : '\n'}${END_LIST}\n`);
+  }
+
+  await nms.run();
+  return {
+    publishBase: base,
+    hlsDir,
+    async stop() {
+      for (const liveId of [...transcoders.keys()]) stopTranscoder(liveId);
+      await nms.stop();
+    },
+  };
+}
