@@ -3,6 +3,7 @@ import { createWebAppState } from './appState/web';
 import { createWebDevice } from './device/web';
 import { createWebFiles } from './files/web';
 import { createWebHttp } from './http/web';
+import { createWebLive } from './live/web';
 import { createWebMedia } from './media/web';
 import type { Platform } from './install';
 import { createWebNavigation } from './navigation/web';
@@ -45,6 +46,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     files: createWebFiles(),
     media: createWebMedia(),
     player: createWebPlayer(),
+    live: createWebLive({ hlsBase: `${options.apiOrigin}/live/` }),
     webview: createWebWebView(),
   };
 }

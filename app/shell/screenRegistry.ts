@@ -148,7 +148,7 @@ export const ScreenRegistry = {
   'zevrin.In.Messenger.MessengerGroupClientsScreen': PLACEHOLDER,
   'zevrin.In.Messenger.MessengerLivesScreen': () => import('../screens/messenger/MessengerLivesScreen'),
   'zevrin.In.Messenger.MessengerLiveBroadcastScreen': PLACEHOLDER,
-  'zevrin.In.Messenger.MessengerLivePlayScreen': PLACEHOLDER,
+  'zevrin.In.Messenger.MessengerLivePlayScreen': () => import('../screens/messenger/MessengerLivePlayScreen'),
   'zevrin.In.Messenger.MessengerGroupShowcaseScreen': PLACEHOLDER,
   'zevrin.Out.LoginScreen': () => import('../screens/out/LoginScreen'),
   'zevrin.Out.Register1Screen': () => import('../screens/out/Register1Screen'),

@@ -28,6 +28,10 @@ export interface VideoViewProps {
   onProgress?(e: { currentTime: number; playableDuration: number; seekableDuration: number }): void;
   onBuffer?(e: { isBuffering: boolean }): void;
   onEnd?(): void;
+  /** The player began to load the source. */
+  onLoadStart?(): void;
+  /** The first frame of the source can be drawn. */
+  onReadyForDisplay?(): void;
   onError?(e: { error: string }): void;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<VideoViewHandle>;

@@ -173,6 +173,10 @@ export function createWebPlayer(deps: WebPlayerDeps = {}): Player {
       });
     };
 
+    private _onLoadStart = () => this.props.onLoadStart?.();
+
+    private _onLoadedData = () => this.props.onReadyForDisplay?.();
+
     private _onPlaying = () => {
       this._setBuffering(false);
       this._startProgress();
@@ -205,6 +209,8 @@ export function createWebPlayer(deps: WebPlayerDeps = {}): Player {
         loop: !!repeat,
         playsInline: true,
         preload: 'auto',
+        onLoadStart: this._onLoadStart,
+        onLoadedData: this._onLoadedData,
         onLoadedMetadata: this._onLoadedMetadata,
         onPlaying: this._onPlaying,
         onPause: this._onPause,

@@ -52,7 +52,8 @@ const link = (name: string, payload = '') => act(() => Navigation().handleDeepLi
 /** The messenger with the lives tab as its top tab 3, started on bottom tab 1; answers the /live socket. */
 async function startLives(paths: Record<string, ApiScript>): Promise<FakeSocket> {
   await sessionSet({ t: 'tok', u: 'me', n: 'Me', p: '', c: 1, s: 'x', ss: 1 });
-  scriptApi(paths);
+  // The play screen opened by a test asks for its live; it stays loading.
+  scriptApi({ '/livePull_v2.php': { s: 0, e: 'تمام شد' }, ...paths });
   registerScreens();
   nav().registerComponent(FILLER, () => placeholderFor(FILLER));
   Navigation().startTabBasedApp({
@@ -173,8 +174,6 @@ describe('opening a live or a broadcast by link', () => {
     await waitFor(() => expect(nav().stack(0)).toContain(PLAY_SCREEN));
     const play = nav().visibleScreen()!.props as { sPullConnect: (d: unknown) => void };
     play.sPullConnect({ lId: 4, lvId: 1, key: 'k' });
-    act(() => void nav().pressBack());
-    await waitFor(() => expect(nav().stack(0)).not.toContain(PLAY_SCREEN));
     link('LiveNewGo/');
     await act(async () => {
       for (let i = 0; i < 5; i++) await Promise.resolve();

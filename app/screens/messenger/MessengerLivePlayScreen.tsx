@@ -1,0 +1,771 @@
+import { Component, type ComponentRef } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import liveVideo from '../../assets/videos/live.mp4';
+import { device } from '../../platform/device';
+import { LivePlayerView } from '../../platform/live';
+import type { Navigator, NavigatorEvent, NavigatorProps } from '../../platform/navigation';
+import { VideoView, type VideoSource } from '../../platform/player';
+import { ui } from '../../platform/ui';
+import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
+import { MaterialIcons } from '../../platform/ui/icons/MaterialIcons';
+import { OfficialRender } from '../../posts/OfficialRender';
+import { Config } from '../../shell/config';
+import { _fetch } from '../../shell/httpClient';
+import { onNavigatorEventFunc } from '../../shell/navigatorEvents';
+import { ERROR_ALERT, isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
+import { cnOfficialStorageGet, isSignedIn } from '../../shell/sessionStore';
+import { ScreenAlert } from '../../widgets/AlertBar';
+import { alertInitialState, alertLocalFailure, alertNetworkFailure, type AlertState } from '../../widgets/alertState';
+import { liveTime, numberFormat } from '../../widgets/appHelpers';
+import type { ListsRef } from '../../widgets/List';
+import { sameRoom } from '../../shell/socketHolder';
+import type { LiveComment, LivePlayEmitters } from './liveHolder';
+import {
+  BubbleSlots,
+  COMMENT_LOCK_MS,
+  LIKE_LOCK_MS,
+  RTMP_PLAYER,
+  SendLock,
+  likeBubble,
+  scaleMode,
+  startScale,
+  watchSource,
+  type BubbleSlot,
+  type LivePullInfo,
+} from './livePlay';
+import {
+  CommentsList,
+  LIVE_RED,
+  LiveAnimatedDislikeRender,
+  LiveAnimatedLikeRender,
+  type LiveCommentRow,
+} from './LiveWidgets';
+
+export const LIVE_PULL_PATH = '/livePull_v2.php';
+export const LIVE_PLAY_DONE_PATH = '/liveHlsPlayDone.php';
+export const LIVE_REPORT_PATH = '/liveReporter.php';
+const BACKDROP: VideoSource = { uri: liveVideo };
+const TICK_MS = 1000;
+const COMMENT_MAX = 200;
+const OPEN_PANEL = 200;
+const CLOSED_PANEL = 50;
+/** How far from the end of the comments the viewer must scroll for new ones to stop pulling the list down. */
+const PAUSE_DISTANCE = 230;
+
+export interface MessengerLivePlayProps extends NavigatorProps, LivePlayEmitters {
+  lId: number | string;
+  pic?: string;
+  name?: string;
+  official?: number | boolean;
+  url?: string;
+  loc?: string;
+  viewers?: number | string;
+  duration?: number;
+  comment?: number;
+}
+
+interface State extends AlertState {
+  pulled: boolean;
+  pullType: number;
+  pullSource: VideoSource | string;
+  liveId: number | string;
+  liveKey: string | null;
+  viewId: number | string;
+  extBroadcast: number;
+  extScale: number;
+  isReady: boolean;
+  duration: number;
+  viewers: number;
+  comment: number;
+  consoleLog: string;
+  official: boolean;
+  comments: LiveCommentRow[];
+  commentsExData: boolean;
+  commentDisabled: boolean;
+  commentsListHeight: number;
+  sBHDiff: number;
+  likes: BubbleSlot[];
+  dislikes: BubbleSlot[];
+  ldDisabled: boolean;
+}
+
+const asRecord = (text: string): Record<string, unknown> => {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+};
+
+const int = (value: unknown) => Number(value) || 0;
+
+/**
+ * The watch screen of one live: it asks the API for the stream, plays it over HLS (or RTMP), shows the host, the
+ * elapsed time and the viewers, carries comments, likes and dislikes through the lives tab's emitters, reports
+ * the live, and ends when the stream ends, the external source stops or the host removes the viewer; the app's
+ * backdrop video then loops behind the status console. It holds no socket: the lives tab relays the live's events.
+ */
+export default class MessengerLivePlayScreen extends Component<MessengerLivePlayProps, State> {
+  override state: State = {
+    ...alertInitialState,
+    pulled: false,
+    pullType: 0,
+    pullSource: BACKDROP,
+    liveId: 0,
+    liveKey: null,
+    viewId: 0,
+    extBroadcast: 0,
+    extScale: 0,
+    isReady: false,
+    duration: Number(this.props.duration) || 0,
+    viewers: Number(this.props.viewers) || 0,
+    comment: Number(this.props.comment) || 0,
+    consoleLog: '',
+    official: false,
+    comments: [],
+    commentsExData: true,
+    commentDisabled: false,
+    commentsListHeight: OPEN_PANEL,
+    sBHDiff: 0,
+    likes: [],
+    dislikes: [],
+    ldDisabled: false,
+  };
+
+  readonly listsRef: ListsRef = {};
+  private input: ComponentRef<typeof TextInput> | null = null;
+  private readonly likes = new BubbleSlots(() => this.mounted && this.setState({ likes: this.likes.slots }));
+  private readonly dislikes = new BubbleSlots(() => this.mounted && this.setState({ dislikes: this.dislikes.slots }));
+  private readonly commentLock = new SendLock(
+    COMMENT_LOCK_MS,
+    (on) => this.mounted && this.setState({ commentDisabled: on }),
+  );
+  private readonly likeLock = new SendLock(LIKE_LOCK_MS, (on) => this.mounted && this.setState({ ldDisabled: on }));
+  /** The own member id, name, picture and handle, once read. */
+  private own: { cnId: number | string; cnName: string; cnPic: string; cnUrl: string } | null = null;
+  /** The pull reply, kept until the own id is known: the watch addresses carry it. */
+  private pullInfo: LivePullInfo | null = null;
+  private playDone = false;
+  private clock: ReturnType<typeof setTimeout> | undefined;
+  private commentBody = '';
+  private commentHeight = 0;
+  private commentPaused = false;
+  private mounted = false;
+
+  constructor(props: MessengerLivePlayProps) {
+    super(props);
+    this.state.likes = this.likes.slots;
+    this.state.dislikes = this.dislikes.slots;
+    props.navigator.setStyle({
+      navBarHidden: true,
+      tabBarHidden: true,
+      screenBackgroundColor: '#000000',
+      statusBarTextColorScheme: 'light',
+      statusBarColor: 'rgb(0,0,0)',
+    });
+    props.navigator.setOnNavigatorEvent(this._onNavigatorEvent);
+    ui().keepAwake(true);
+  }
+
+  private get navigator(): Navigator {
+    return this.props.navigator;
+  }
+
+  override componentDidMount() {
+    this.mounted = true;
+    void this._cnInfoGet();
+    void this._liveRequest();
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+    this.reportDone();
+    clearTimeout(this.clock);
+    this.likes.clear();
+    this.dislikes.clear();
+    this.commentLock.clear();
+    this.likeLock.clear();
+    ui().keepAwake(false);
+    this.props.sPullDisconnect();
+  }
+
+  private log(line: string) {
+    this.setState((s) => ({ consoleLog: `${s.consoleLog}\n${line}` }));
+  }
+
+  // ---- loading ----
+
+  private async _cnInfoGet() {
+    try {
+      const session = await isSignedIn();
+      if (!session) throw new Error('no session');
+      this.own = { cnId: session.c, cnName: session.n, cnPic: session.p, cnUrl: session.u };
+      const official = await cnOfficialStorageGet();
+      if (this.mounted) this.setState({ official: official === 1 });
+      this._applyPull();
+    } catch {
+      ui().alert(ERROR_ALERT);
+    }
+  }
+
+  private async _liveRequest() {
+    this.log('دریافت اطلاعات لایو...');
+    try {
+      const reply = await _fetch(LIVE_PULL_PATH, 'POST', { l: this.props.lId });
+      if (!this.mounted) return;
+      if (reply.s === 1) {
+        this.pullInfo = reply as unknown as LivePullInfo;
+        this._applyPull();
+      } else if (isSignedOutReply(reply)) {
+        signOutOnSignedOut();
+      } else {
+        const e = reply.e ?? '';
+        this.setState(alertLocalFailure(e, '', '#ff3b30'));
+        this.log(`خطا: ${e}`);
+      }
+    } catch {
+      if (!this.mounted) return;
+      this.setState(alertNetworkFailure());
+      this.log('خطا: ارتباط با سرور زورین برقرار نشد!');
+    }
+  }
+
+  /** Builds the watch addresses once both the pull reply and the own member id are known. */
+  private _applyPull() {
+    const info = this.pullInfo;
+    const own = this.own;
+    if (!info || !own || !this.mounted || this.state.pulled) return;
+    const watch = watchSource(info, own.cnId);
+    this.setState({
+      extBroadcast: int(info.ext),
+      extScale: startScale(int(info.ext)),
+      pulled: true,
+      pullSource: watch.kind === 'rtmp' ? watch.url : watch.source,
+      liveId: info.l,
+      liveKey: info.k,
+      pullType: int(info.pt),
+      viewId: info.vi,
+      duration: int(info.d),
+      viewers: int(info.v),
+      comment: int(info.c) !== 0 ? 1 : 0,
+    });
+  }
+
+  // ---- the player ----
+
+  _receiveStatusHandler = (code: number) => {
+    if (code === 1000) this.log('در حال اتصال...');
+    else if (code === 1001) this.log('اتصال برقرار شد.');
+    else if (code === 1102) {
+      this.log('نمایش لایو شروع شد.');
+      this._isLiveShow(true);
+    } else if (code === 1103 || code === 1004) {
+      this.log('لایو تمام شد.');
+      this._isLiveShow(false);
+    }
+  };
+
+  private _hlsLoadStart = () => {
+    if (this.state.liveId) this.log('در حال اتصال...');
+  };
+
+  private _hlsReady = () => {
+    if (!this.state.liveId) return;
+    this.log('نمایش لایو شروع شد.');
+    this._isLiveShow(true);
+  };
+
+  private _hlsEnd = () => {
+    if (!this.state.liveId) return;
+    this.log('لایو تمام شد.');
+    this._isLiveShow(false);
+  };
+
+  /** The end of an HLS viewing is reported once, at the end of the live or at leaving. */
+  private reportDone() {
+    const { liveId, pullType, viewId } = this.state;
+    if (!liveId || pullType === RTMP_PLAYER || this.playDone) return;
+    this.playDone = true;
+    void _fetch(LIVE_PLAY_DONE_PATH, 'POST', { l: this.props.lId, v: viewId }).catch(() => undefined);
+  }
+
+  _isLiveShow(playing: boolean) {
+    if (playing) {
+      const { liveId, viewId, liveKey } = this.state;
+      this.props.sPullConnect({ lId: liveId, lvId: viewId, key: liveKey ?? '' });
+      this.setState({ isReady: true });
+      clearTimeout(this.clock);
+      this.clock = setTimeout(this._timer, TICK_MS);
+      return;
+    }
+    this.reportDone();
+    clearTimeout(this.clock);
+    this.setState({ isReady: false, pullSource: BACKDROP, liveId: 0, liveKey: null, pullType: 0, viewId: 0 });
+    this.props.sPullDisconnect();
+  }
+
+  private _timer = () => {
+    clearTimeout(this.clock);
+    if (!this.mounted) return;
+    this.setState((s) => ({ duration: s.duration + 1 }));
+    this.clock = setTimeout(this._timer, TICK_MS);
+  };
+
+  // ---- relay links ----
+
+  private _onNavigatorEvent = (event: NavigatorEvent) => {
+    if (event.type === 'DeepLink') this._onLink(event.link ?? '', event.payload ?? '');
+    else onNavigatorEventFunc.call(this, event);
+  };
+
+  private _onLink(link: string, payload: string) {
+    const known = ['livePullRes/', 'liveViewers/', 'liveKick/', 'liveComment/', 'liveNewComment/'];
+    if (!known.includes(link) && !['liveLike/', 'liveDislike/', 'liveExtScale/', 'liveExtDisconnect/'].includes(link))
+      return;
+    const event = asRecord(payload);
+    if (link === 'livePullRes/') {
+      if (event.s !== 1) this.log('سوکت متصل نشد!');
+      return;
+    }
+    const { liveId, extBroadcast, viewers } = this.state;
+    if (!liveId || !sameRoom(event.lId, liveId)) return;
+    const fromOthers = this.own !== null && !sameRoom(event.cnId, this.own.cnId);
+    switch (link) {
+      case 'liveViewers/':
+        if (int(event.v) !== viewers) this.setState({ viewers: int(event.v) });
+        break;
+      case 'liveKick/':
+        this.log('لایو در دسترس شما نیست!');
+        this._isLiveShow(false);
+        break;
+      case 'liveComment/':
+        this.setState({ comment: int(event.c) === 1 ? 1 : 0 });
+        break;
+      case 'liveNewComment/': {
+        if (!fromOthers) break;
+        const c = event as unknown as LiveComment;
+        const row = { ...c, cnName: c.cnName, cnUrl: c.cnUrl, body: c.body, cnPic: c.cnPic, officialS: c.officialS };
+        this.setState((s) => ({ comments: [...s.comments, row], commentsExData: !s.commentsExData }));
+        break;
+      }
+      case 'liveLike/':
+      case 'liveDislike/':
+        if (fromOthers) {
+          const fields = {
+            t: int(event.t),
+            r: int(event.r),
+            wh: int(event.wh),
+            co: typeof event.co === 'string' ? event.co : '',
+          };
+          (link === 'liveLike/' ? this.likes : this.dislikes).show(fields);
+        }
+        break;
+      case 'liveExtScale/':
+        if (!extBroadcast) break;
+        if (int(event.s) === 0) {
+          this.setState({ extScale: 0 });
+          ui().toast('اندازه تصویر استاندارد شد.', 'short', 150);
+        } else {
+          this.setState({ extScale: 1 });
+          ui().toast('اندازه تصویر تمامصفحه شد.', 'short', 150);
+        }
+        break;
+      case 'liveExtDisconnect/':
+        if (!extBroadcast) break;
+        this.log('لایو تمام شد.');
+        this._isLiveShow(false);
+        break;
+    }
+  }
+
+  // ---- comments ----
+
+  _keyboard = () => {
+    if (this.state.sBHDiff !== 0) return;
+    this.setState({ sBHDiff: 30 });
+    requestAnimationFrame(() => this.input?.focus());
+  };
+
+  /** The comment keyboard went away (on the web: the box lost its focus). */
+  _keyboardDidHide = () => this.setState({ sBHDiff: 0 });
+
+  private _inputRef = (input: ComponentRef<typeof TextInput> | null) => {
+    this.input = input;
+  };
+
+  private _commentChange = (text: string) => {
+    this.commentBody = text;
+  };
+
+  _sendComment = () => {
+    const body = this.commentBody;
+    if (body === '' || this.commentLock.locked || !this.own) return;
+    const { liveId, viewId, liveKey } = this.state;
+    this.props.sPullSendComment({ lId: liveId, lvId: viewId, key: liveKey ?? '', b: body });
+    const { cnName, cnUrl, cnPic } = this.own;
+    const mine: LiveCommentRow = { cnName, cnUrl, body, cnPic, officialS: this.state.official };
+    this.commentBody = '';
+    this.input?.clear();
+    this.commentLock.lock();
+    this.setState((s) => ({ comments: [...s.comments, mine], commentsExData: !s.commentsExData }));
+  };
+
+  private _commentsScroll = (_width: number, height: number) => {
+    this.commentHeight = height;
+    if (!this.commentPaused) requestAnimationFrame(() => this.listsRef.livecomments?.scrollToEnd({ animated: true }));
+  };
+
+  private _commentsScrolling = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    this.commentPaused = this.commentHeight - event.nativeEvent.contentOffset.y > PAUSE_DISTANCE;
+  };
+
+  private _togglePanel = () => {
+    this.setState((s) => ({ commentsListHeight: s.commentsListHeight === OPEN_PANEL ? CLOSED_PANEL : OPEN_PANEL }));
+    requestAnimationFrame(() => this.listsRef.livecomments?.scrollToEnd({ animated: true }));
+  };
+
+  // ---- likes, report, link, leaving ----
+
+  private _bubble(kind: 'like' | 'dislike') {
+    const fields = likeBubble(kind);
+    if (!(kind === 'like' ? this.likes : this.dislikes).show(fields) || !this.own) return;
+    this.likeLock.lock();
+    const { liveId, viewId, liveKey } = this.state;
+    const data = { lId: liveId, lvId: viewId, key: liveKey ?? '', cnId: this.own.cnId, ...fields };
+    if (kind === 'like') this.props.sLikeReq(data);
+    else this.props.sDislikeReq(data);
+  }
+
+  _like = () => this._bubble('like');
+  _dislike = () => this._bubble('dislike');
+
+  _liveReporter = () => {
+    ui().alert('گزارش تخلف!', 'آیا تخلفی تو این لایو میبینی؟', [
+      { text: 'خیر', style: 'cancel' },
+      {
+        text: 'بله',
+        onPress: () => {
+          ui().toast('گزارش تخلف ارسال شد.', 'short', 150);
+          void _fetch(LIVE_REPORT_PATH, 'POST', { i: this.state.liveId }).catch(() => undefined);
+        },
+      },
+    ]);
+  };
+
+  _copyLive = () => {
+    const url = this.props.url ?? '';
+    ui().setClipboard(`${Config.webUrl}/${url}`);
+    const domain = new URL(Config.webUrl).hostname.replace(/^www\./, '');
+    ui().toast(`${domain}/${url} (کپی شد)`, 'short', 150);
+  };
+
+  _close = () => this.navigator.popToRoot({ animationType: 'fade' });
+
+  private _hideBanner = () => this.setState({ alertShow: false });
+
+  // ---- drawing ----
+
+  private video() {
+    const { pulled, pullType, pullSource, extBroadcast, extScale, liveId } = this.state;
+    if (!pulled) {
+      return (
+        <View testID="live-loading" style={styles.loading}>
+          <View style={styles.ring}>
+            <ActivityIndicator size="large" color="#fff" />
+          </View>
+        </View>
+      );
+    }
+    if (pullType === RTMP_PLAYER && typeof pullSource === 'string') {
+      return (
+        <LivePlayerView
+          inputUrl={pullSource}
+          scaleMode={scaleMode(extBroadcast, extScale)}
+          bufferTime={300}
+          maxBufferTime={1000}
+          autoPlay
+          onStatus={this._receiveStatusHandler}
+          style={styles.fill}
+        />
+      );
+    }
+    const live = liveId !== 0;
+    return (
+      <VideoView
+        key={live ? 'live' : 'backdrop'}
+        source={typeof pullSource === 'string' ? BACKDROP : pullSource}
+        resizeMode={live && extBroadcast !== 0 && extScale === 0 ? 'contain' : 'cover'}
+        // The live plays with its sound and stops at its end; only the backdrop is muted and loops.
+        muted={!live}
+        repeat={!live}
+        onLoadStart={this._hlsLoadStart}
+        onReadyForDisplay={this._hlsReady}
+        onError={this._hlsEnd}
+        onEnd={this._hlsEnd}
+        style={styles.fill}
+      />
+    );
+  }
+
+  private bottomBar() {
+    const { comment, sBHDiff, ldDisabled, commentDisabled } = this.state;
+    if (sBHDiff !== 0) {
+      return (
+        <View style={styles.inputRow}>
+          <TextInput
+            ref={this._inputRef}
+            testID="live-comment-input"
+            accessibilityLabel="comment"
+            style={styles.input}
+            defaultValue={this.commentBody}
+            onChangeText={this._commentChange}
+            maxLength={COMMENT_MAX}
+            returnKeyType="done"
+            submitBehavior="submit"
+            onSubmitEditing={this._sendComment}
+            onBlur={this._keyboardDidHide}
+          />
+          <Pressable
+            testID="live-comment-send"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: commentDisabled }}
+            onPress={this._sendComment}
+            style={styles.send}
+          >
+            <FontAwesome name="angle-double-up" size={24} color="#fff" />
+          </Pressable>
+        </View>
+      );
+    }
+    return (
+      <View style={styles.bottomBar}>
+        <View style={styles.row}>
+          <Pressable
+            testID="live-like"
+            accessibilityRole="button"
+            disabled={ldDisabled}
+            onPress={this._like}
+            style={styles.icon}
+          >
+            <FontAwesome name="thumbs-up" size={22} color={ldDisabled ? '#999' : '#fff'} />
+          </Pressable>
+          <Pressable
+            testID="live-dislike"
+            accessibilityRole="button"
+            disabled={ldDisabled}
+            onPress={this._dislike}
+            style={styles.icon}
+          >
+            <FontAwesome name="thumbs-down" size={22} color={ldDisabled ? '#999' : '#fff'} />
+          </Pressable>
+        </View>
+        {comment ? (
+          <Pressable testID="live-write" accessibilityRole="button" onPress={this._keyboard} style={styles.write}>
+            <Text style={styles.writeText}>بنویس</Text>
+          </Pressable>
+        ) : (
+          <View style={styles.fill} />
+        )}
+        <Pressable testID="live-report" accessibilityRole="button" onPress={this._liveReporter} style={styles.icon}>
+          <FontAwesome name="exclamation-triangle" size={20} color="#fff" />
+        </Pressable>
+      </View>
+    );
+  }
+
+  override render() {
+    const { isReady, viewers, duration, extBroadcast, comment, comments, commentsExData, commentsListHeight } =
+      this.state;
+    const { sBHDiff, consoleLog, likes, dislikes } = this.state;
+    const { pic, name, url, official, loc } = this.props;
+    const height = device().windowSize().height - sBHDiff;
+    const closeButton = (
+      <Pressable testID="live-close" accessibilityRole="button" onPress={this._close} style={styles.close}>
+        <FontAwesome name="close" size={20} color="#fff" />
+      </Pressable>
+    );
+    return (
+      <View testID="live-play-screen" style={[styles.screen, { height }]}>
+        <View style={StyleSheet.absoluteFill}>{this.video()}</View>
+        {likes.map((slot, i) => (
+          <LiveAnimatedLikeRender key={`l${i}`} {...slot} />
+        ))}
+        {dislikes.map((slot, i) => (
+          <LiveAnimatedDislikeRender key={`d${i}`} {...slot} />
+        ))}
+        <View style={styles.hostCard}>
+          <Pressable testID="live-host" onPress={this._copyLive} style={styles.hostPictureBox}>
+            <Image source={{ uri: pic }} style={styles.hostPicture} />
+            {official ? <OfficialRender s={12} i={6} b={0} l={0} /> : null}
+          </Pressable>
+          <View>
+            <Text style={styles.hostName}>{name}</Text>
+            <Text style={styles.hostHandle}>
+              @{url}
+              {isReady && extBroadcast !== 0 ? <Text style={styles.external}> از منبع خارجی</Text> : null}
+            </Text>
+          </View>
+        </View>
+        {loc ? (
+          <View style={styles.place}>
+            <MaterialIcons name="location-on" size={12} color="#fff" />
+            <Text style={styles.placeText}>{loc}</Text>
+          </View>
+        ) : null}
+        {isReady ? (
+          <View testID="live-info" style={styles.info}>
+            {closeButton}
+            <View style={styles.viewersBox}>
+              <Text testID="live-viewer-count" style={styles.viewersText}>
+                {numberFormat(viewers)}
+              </Text>
+              <View style={styles.viewersMark}>
+                {extBroadcast ? (
+                  <MaterialIcons name="settings-input-antenna" size={12} color="#fff" />
+                ) : (
+                  <FontAwesome name="podcast" size={12} color="#fff" />
+                )}
+              </View>
+            </View>
+            <Text testID="live-time" style={styles.time}>
+              {liveTime(duration)}
+            </Text>
+          </View>
+        ) : (
+          <View style={styles.closeAlone}>{closeButton}</View>
+        )}
+        {!isReady ? (
+          <View style={styles.console}>
+            <Text testID="live-console" style={styles.consoleText}>
+              {consoleLog}
+            </Text>
+          </View>
+        ) : null}
+        {isReady && comment ? (
+          <View style={[styles.panel, { height: commentsListHeight, bottom: sBHDiff ? 42 : 70 }]}>
+            {comments.length > 4 ? (
+              <Pressable testID="live-panel-toggle" onPress={this._togglePanel} style={styles.toggle}>
+                <MaterialIcons
+                  name={commentsListHeight === OPEN_PANEL ? 'expand-more' : 'expand-less'}
+                  size={22}
+                  color="#fff"
+                />
+              </Pressable>
+            ) : null}
+            <CommentsList
+              data={comments}
+              exData={commentsExData}
+              listsRef={this.listsRef}
+              commentsScroll={this._commentsScroll}
+              scrolling={this._commentsScrolling}
+            />
+          </View>
+        ) : null}
+        {isReady ? this.bottomBar() : null}
+        <View style={styles.alert}>
+          <ScreenAlert state={this.state} onHide={this._hideBanner} />
+        </View>
+      </View>
+    );
+  }
+}
+
+const font = 'IranianSans';
+const styles = StyleSheet.create({
+  screen: { width: '100%', backgroundColor: '#000000', overflow: 'hidden' },
+  fill: { flex: 1, width: '100%', height: '100%' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
+  ring: {
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+    borderWidth: 3,
+    borderColor: 'rgba(214, 0, 0, 1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hostCard: { position: 'absolute', top: 5, right: 5, height: 40, flexDirection: 'row', alignItems: 'center' },
+  hostPictureBox: { width: 40, height: 40, marginLeft: 6 },
+  hostPicture: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, borderColor: '#fff' },
+  hostName: { fontFamily: font, fontSize: 13, color: '#fff', textAlign: 'right' },
+  hostHandle: { fontFamily: font, fontSize: 11, color: '#fff', textAlign: 'right' },
+  external: { fontSize: 10 },
+  place: { position: 'absolute', top: 45, right: 5, flexDirection: 'row', alignItems: 'center' },
+  placeText: { fontFamily: font, fontSize: 12, color: '#fff', marginRight: 3 },
+  info: { position: 'absolute', top: 5, left: 5, flexDirection: 'row', alignItems: 'center' },
+  closeAlone: { position: 'absolute', top: 5, left: 5 },
+  close: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
+  viewersBox: {
+    height: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: LIVE_RED,
+    borderRadius: 3,
+    overflow: 'hidden',
+    marginHorizontal: 4,
+  },
+  viewersText: { minWidth: 30, fontFamily: font, fontSize: 11, color: '#fff', textAlign: 'center' },
+  viewersMark: { width: 18, height: 18, backgroundColor: LIVE_RED, alignItems: 'center', justifyContent: 'center' },
+  time: { fontFamily: font, fontSize: 11, color: '#fff' },
+  console: { position: 'absolute', right: 5, bottom: 40, height: 200, width: '80%', justifyContent: 'flex-end' },
+  consoleText: { fontFamily: font, fontSize: 13, color: '#fff', textAlign: 'right' },
+  panel: { position: 'absolute', left: 0, right: 0 },
+  toggle: { position: 'absolute', top: 0, left: 5, zIndex: 2 },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 70,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  row: { flexDirection: 'row' },
+  icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  write: {
+    flex: 1,
+    height: 36,
+    marginHorizontal: 8,
+    borderWidth: 1,
+    borderColor: '#bbb',
+    borderRadius: 18,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  writeText: { fontFamily: font, fontSize: 13, color: '#bbb', textAlign: 'right' },
+  inputRow: {
+    position: 'absolute',
+    bottom: 0,
+    alignSelf: 'center',
+    width: '90%',
+    height: 42,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  input: {
+    flex: 1,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    paddingHorizontal: 12,
+    fontFamily: font,
+    fontSize: 13,
+    color: '#000',
+    textAlign: 'right',
+  },
+  send: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  alert: { position: 'absolute', top: 0, left: 0, right: 0 },
+});
