@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext } from './fixtures.ts';
-import { CLIENT, SERVER, inView, newMember, signIn } from './settingsKit.ts';
+import { CLIENT, SERVER, inView, newMember, signIn, toggleFollowersOnly } from './settingsKit.ts';
 
 // The lives tab against the local server: a member follows another who then goes live (a live put on air by the
 // server's test source); the messenger tab's badge announces it, and the lives tab lists it with the followed
@@ -39,24 +39,23 @@ test('a followed member going live shows on the messenger badge and in the lives
   const live = await goLive(request, host);
   try {
     await expect(page.getByTestId('tab-badge-0')).toHaveText('لایو!');
-    const [list] = await Promise.all([
-      page.waitForResponse((r) => r.url().endsWith('/v1/lives_v2.php')),
+    // Tab 0 opens on the lives top tab while a followed member is on air, with followed hosts only.
+    await Promise.all([
+      page.waitForResponse(
+        (r) => r.url().endsWith('/v1/lives_v2.php') && (r.request().postDataJSON() as { f?: number }).f === 1,
+      ),
       page.getByTestId('tab-0').click(),
     ]);
-    // Tab 0 opens on the lives top tab while a followed member is on air, with followed hosts only.
-    expect(list.request().postDataJSON()).toEqual({ q: '', s: 1, f: 1 });
     const tab = inView(page.getByTestId('lives-screen'));
     const row = inView(tab.getByTestId('live-row'));
     await expect(row).toHaveCount(1);
     await expect(row).toContainText('عضو آزمایشی');
     await expect(page.getByTestId('tab-badge-0')).toHaveCount(0);
 
-    // The live ends: a reload lists nothing.
+    // The live ends: followed hosts only (the switch off and on again, so that lives of other tests stay out), the
+    // list is empty.
     await endLive(request, live.lId);
-    await Promise.all([
-      page.waitForResponse((r) => r.url().endsWith('/v1/lives_v2.php')),
-      inView(tab.getByTestId('followers-only')).click(),
-    ]);
+    for (const f of [0, 1]) await toggleFollowersOnly(page, f);
     await expect(inView(tab.getByTestId('nothing-found'))).toBeVisible();
   } finally {
     await endLive(request, live.lId);

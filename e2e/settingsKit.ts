@@ -82,3 +82,15 @@ export async function signedInPage(browser: Browser, mobile: string, password: s
   await signIn(page, mobile, password);
   return { context, page };
 }
+
+/** Flips the lives tab's followers-only switch once it takes presses, and waits for the list asked with `f`. */
+export async function toggleFollowersOnly(page: Page, f: number) {
+  const toggle = inView(page.getByTestId('lives-screen')).getByTestId('followers-only');
+  await expect(toggle).not.toHaveAttribute('aria-disabled', 'true');
+  await Promise.all([
+    page.waitForResponse(
+      (r) => r.url().endsWith('/v1/lives_v2.php') && (r.request().postDataJSON() as { f?: number }).f === f,
+    ),
+    toggle.click(),
+  ]);
+}

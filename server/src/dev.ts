@@ -135,7 +135,13 @@ function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
         userName !== undefined ? ctx.members.byUserName(userName) : login ? ctx.members.byLogin(0, login) : undefined;
       if (!host) return reply.code(404).send({ s: 0, e: T.pathNotFound });
       const { id, key } = startLive(ctx, host.id, { loc, ext, lat: lat ?? null, lng: lon ?? null });
-      return { lId: id, key, hostId: host.id, rtmp: ctx.rtmpBase ? `${ctx.rtmpBase}/${id}?k=${key}` : null };
+      return {
+        lId: id,
+        key,
+        hostId: host.id,
+        userName: host.user_name,
+        rtmp: ctx.rtmpBase ? `${ctx.rtmpBase}/${id}?k=${key}` : null,
+      };
     },
   );
 

@@ -79,7 +79,9 @@ export function createWebPlayer(deps: WebPlayerDeps = {}): Player {
       if (!media) return;
       const { uri, headers } = this.props.source;
       const nativeHls = media.canPlayType('application/vnd.apple.mpegurl') !== '';
-      if (isHlsAddress(uri) && !nativeHls) {
+      // The browser's own HLS can't send request headers: a source that needs them always goes through hls.js.
+      const needsHeaders = Object.keys(headers ?? {}).length > 0;
+      if (isHlsAddress(uri) && (!nativeHls || needsHeaders)) {
         loadHls()
           .then((Hls) => {
             if (this.unmounted || this.media.current !== media || this.props.source.uri !== uri) return;

@@ -8,6 +8,10 @@ import { sameText, tokenHash } from '../security.ts';
 export const HLS_ROUTE = '/live/';
 export const PLAY_HEADERS = ['x-live-key', 'x-live-view', 'x-live-client'] as const;
 
+/** How long a playlist request waits for a live's first segments, and how often it looks. */
+const PLAYLIST_WAIT_MS = 8000;
+const PLAYLIST_POLL_MS = 200;
+
 const PLAYLIST = /^([1-9][0-9]{0,15})\.m3u8$/;
 const SEGMENT = /^([1-9][0-9]{0,15})_[0-9]{1,9}\.ts$/;
 
@@ -57,6 +61,12 @@ export function registerHlsRoutes(app: FastifyInstance, ctx: ServerContext, hlsD
     if (!file || !hlsDir) return reply.code(404).send();
     if (!mayWatch(ctx, req, file.liveId)) return reply.code(403).send();
     const path = join(hlsDir, req.params.file);
+    // A viewer may open a live before its first segments are written: the playlist is waited for a while.
+    if (file.kind === 'playlist') {
+      for (let waited = 0; !existsSync(path) && waited < PLAYLIST_WAIT_MS; waited += PLAYLIST_POLL_MS) {
+        await new Promise((resolve) => setTimeout(resolve, PLAYLIST_POLL_MS));
+      }
+    }
     if (!existsSync(path)) return reply.code(404).send();
     return reply
       .header('cache-control', 'no-cache')
