@@ -61,6 +61,8 @@ const OPEN_PANEL = 200;
 const CLOSED_PANEL = 50;
 /** How far from the end of the comments the viewer must scroll for new ones to stop pulling the list down. */
 const PAUSE_DISTANCE = 230;
+/** How long after the comment box lost its focus its row goes. */
+const BLUR_HIDE_MS = 250;
 
 export interface MessengerLivePlayProps extends NavigatorProps, LivePlayEmitters {
   lId: number | string;
@@ -159,6 +161,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
   private playDone = false;
   private clock: ReturnType<typeof setTimeout> | undefined;
   private commentBody = '';
+  private blurTimer: ReturnType<typeof setTimeout> | undefined;
   private commentHeight = 0;
   private commentPaused = false;
   private mounted = false;
@@ -192,6 +195,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     this.mounted = false;
     this.reportDone();
     clearTimeout(this.clock);
+    clearTimeout(this.blurTimer);
     this.likes.clear();
     this.dislikes.clear();
     this.commentLock.clear();
@@ -397,8 +401,19 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     requestAnimationFrame(() => this.input?.focus());
   };
 
-  /** The comment keyboard went away (on the web: the box lost its focus). */
+  /** The comment keyboard went away. */
   _keyboardDidHide = () => this.setState({ sBHDiff: 0 });
+
+  /**
+   * The box lost its focus (on the web the keyboard's going away shows only so): the row goes a moment later, so
+   * that a press on the send button, which takes the focus first, still sends; the send gives the focus back.
+   */
+  private _inputBlur = () => {
+    clearTimeout(this.blurTimer);
+    this.blurTimer = setTimeout(() => {
+      if (this.mounted && !this.input?.isFocused()) this._keyboardDidHide();
+    }, BLUR_HIDE_MS);
+  };
 
   private _inputRef = (input: ComponentRef<typeof TextInput> | null) => {
     this.input = input;
@@ -417,6 +432,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     const mine: LiveCommentRow = { cnName, cnUrl, body, cnPic, officialS: this.state.official };
     this.commentBody = '';
     this.input?.clear();
+    this.input?.focus();
     this.commentLock.lock();
     this.setState((s) => ({ comments: [...s.comments, mine], commentsExData: !s.commentsExData }));
   };
@@ -534,7 +550,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
             returnKeyType="done"
             submitBehavior="submit"
             onSubmitEditing={this._sendComment}
-            onBlur={this._keyboardDidHide}
+            onBlur={this._inputBlur}
           />
           <Pressable
             testID="live-comment-send"
@@ -703,7 +719,8 @@ const styles = StyleSheet.create({
   external: { fontSize: 10 },
   place: { position: 'absolute', top: 45, right: 5, flexDirection: 'row', alignItems: 'center' },
   placeText: { fontFamily: font, fontSize: 12, color: '#fff', marginRight: 3 },
-  info: { position: 'absolute', top: 5, left: 5, flexDirection: 'row', alignItems: 'center' },
+  // From the left edge: close, viewers, time (the app runs right to left).
+  info: { position: 'absolute', top: 5, left: 5, flexDirection: 'row-reverse', alignItems: 'center' },
   closeAlone: { position: 'absolute', top: 5, left: 5 },
   close: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
   viewersBox: {

@@ -258,7 +258,7 @@ describe('the watch reply', () => {
     expect(first.k).not.toBe(second.k);
     expect(first.vi).not.toBe(second.vi);
 
-    ctx.lives.blockView(first.vi);
+    ctx.lives.blockView(first.vi as number);
     expect(await pull(live.id)).toEqual({ s: 0, e: 'میزبان شما را از این لایو بیرون کرده است.' });
     const hidden = startLive(ctx, ids.reza); // private, and sara's request still waits
     expect((await pull(hidden.id)).s).toBe(0);
