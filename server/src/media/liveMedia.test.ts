@@ -1,6 +1,7 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-unsafe-assignment -- tests read reply JSON freely */
 import { spawn } from 'node:child_process';
+import { createServer, type AddressInfo } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,14 +13,24 @@ import { ffmpegPath } from './liveMedia.ts';
 // The real media server: ffmpeg publishes a generated pattern over RTMP, the server turns it into HLS and hands it
 // only to viewers whose play headers check out.
 
-const RTMP_PORT = Number(process.env.ZEVRIN_TEST_RTMP_PORT || 19356);
+/** A port free right now, for the ingest (the media server can't be asked to take any free one itself). */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
 let t: TestServer;
 let workDir: string;
 let port: number;
 
 beforeAll(async () => {
   workDir = mkdtempSync(join(tmpdir(), 'zevrin-live-'));
-  t = startTestServer({ media: { rtmpPort: RTMP_PORT, workDir }, logger: !!process.env.DEBUG_MEDIA });
+  t = startTestServer({ media: { rtmpPort: await freePort(), workDir } });
   ({ port } = await t.server.listen({ host: '127.0.0.1', port: 0, socketPort: 0 }));
 });
 afterAll(async () => {
