@@ -11,6 +11,8 @@ import { Server as SocketServer } from 'socket.io';
 import { registerGroupAdd } from './api/groups.ts';
 import { apiPaths } from './api/index.ts';
 import { registerPostSend } from './api/postSend.ts';
+import { registerStorySend } from './api/storySend.ts';
+import { installStickers } from './api/stories.ts';
 import { fail, registerPaths } from './api/route.ts';
 import { createContext, type ServerContext } from './context.ts';
 import { openDatabase, type Db } from './db/index.ts';
@@ -105,6 +107,7 @@ export function buildServer(options: ServerOptions): ZevrinServer {
   mkdirSync(join(options.dataDir, dirname(DEFAULT_PICTURE)), { recursive: true });
   const picture = join(options.dataDir, DEFAULT_PICTURE);
   if (!existsSync(picture)) copyFileSync(join(ASSETS_DIR, 'avatar.png'), picture);
+  installStickers(options.dataDir);
 
   const db = openDatabase(options.db);
   pruneLimits(db);
@@ -149,6 +152,7 @@ export function buildServer(options: ServerOptions): ZevrinServer {
   registerPaths(app, ctx, apiPaths);
   registerPostSend(app, ctx);
   registerGroupAdd(app, ctx);
+  registerStorySend(app, ctx);
   if (!options.production) registerDevRoutes(app, ctx, new URL(ctx.publicUrl).hostname);
   registerPaymentPage(app, ctx);
   registerHlsRoutes(app, ctx, options.media ? join(options.media.workDir, 'hls') : undefined);

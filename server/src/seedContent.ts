@@ -158,7 +158,7 @@ export function seedContent(ctx: ServerContext): void {
     kind: 1,
     picture: media('album2.jpg'),
     place: 'جنگل ابر',
-    note: { text: 'سلام از شمال!', size: 22, color: '#fff', background: 'rgba(0,0,0,0.5)', x: 0, y: -80 },
+    note: { text: 'سلام از شمال!', size: 22, color: '#fff', background: 'rgba(0,0,0,0.5)', x: 0, y: -12 },
     createdAt: ago(45),
   });
   ctx.stories.insert({

@@ -58,6 +58,7 @@ export const T = {
   noPlace: 'مکانی در این نزدیکی پیدا نشد.',
   nothingToSend: 'چیزی برای ارسال وجود ندارد!',
   storyNotFound: 'استوری حذف شده یا در دسترس شما نیست.',
+  storyLimit: 'بیش از پنج استوری فعال نمیشه داشت.',
   viewNotFound: 'این بازدید پیدا نشد.',
   packageNotFound: 'این بسته اعتبار پیدا نشد.',
   transferAmount: 'مبلغ باید عددی صحیح و بیشتر از صفر باشد.',

@@ -2,7 +2,7 @@ import type { ServerContext } from '../context.ts';
 import type { FeedItem } from '../db/posts.ts';
 import { suggestions } from '../present/people.ts';
 import { postRecords, type PostRef } from '../present/postRecord.ts';
-import { storyGroup } from '../present/stories.ts';
+import { storyGroup, windowWidth } from '../present/stories.ts';
 import { adsOff } from './allowances.ts';
 import { definePath, ok } from './route.ts';
 import { S } from './schema.ts';
@@ -109,16 +109,17 @@ export const windowHeight = (h: number | null | undefined): number => (h && h > 
 export function followedStorySets(
   ctx: ServerContext,
   viewer: number,
-  body: { s: number; l?: number; h?: number | null },
+  body: { s: number; l?: number; h?: number | null; w?: number | null },
 ) {
   const height = windowHeight(body.h);
+  const width = windowWidth(body.w);
   const members = ctx.stories.setsPage({
     viewer,
     anchor: body.l ?? 0,
     limit: STORY_PAGE,
     offset: (body.s - 1) * STORY_PAGE,
   });
-  return members.map((id) => storyGroup(ctx, viewer, id, height));
+  return members.map((id) => storyGroup(ctx, viewer, id, height, width));
 }
 
 /**
@@ -132,7 +133,7 @@ const stories = definePath<{ s: number; l?: number; h?: number; w?: number }>({
   handle({ body, session, ctx }) {
     const viewer = session.memberId;
     const sets = followedStorySets(ctx, viewer, body);
-    if (body.s === 1) sets.unshift(storyGroup(ctx, viewer, viewer, windowHeight(body.h)));
+    if (body.s === 1) sets.unshift(storyGroup(ctx, viewer, viewer, windowHeight(body.h), windowWidth(body.w)));
     return ok({ sD: sets });
   },
 });

@@ -22,6 +22,7 @@ import type { ApiPath } from './route.ts';
 import { sessionPaths } from './session.ts';
 import { settingsListPaths } from './settingsLists.ts';
 import { signUpPaths } from './signup.ts';
+import { storyPaths } from './stories.ts';
 
 /** Every API path of the server, area by area. A new area adds its list here. */
 export const apiPaths: readonly ApiPath<never>[] = [
@@ -48,4 +49,5 @@ export const apiPaths: readonly ApiPath<never>[] = [
   ...insightPaths,
   ...notifyPaths,
   ...livePaths,
+  ...storyPaths,
 ];

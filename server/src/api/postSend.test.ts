@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addMember, addPost, subscribe, type TestMember } from '../testing/content.ts';
 import { bearer, startTestServer, type Json, type TestServer } from '../testing/harness.ts';
-import { JPEG, sendForm, type Part } from '../testing/multipart.ts';
+import { JPEG, mp4Head, sendForm, type Part } from '../testing/multipart.ts';
 import { T } from '../texts.ts';
 import { POSTS_FOLDER, VIDEO_MAX_BYTES } from './postSend.ts';
 
@@ -16,17 +16,6 @@ beforeEach(() => {
   me = addMember(t, 'me');
 });
 afterEach(() => t.close());
-
-/** The head of an MP4: an ftyp box, then a moov whose mvhd gives its length (7.5 s unless told). */
-function mp4Head(seconds = 7.5): Buffer {
-  const ftyp = Buffer.concat([Buffer.from([0, 0, 0, 16]), Buffer.from('ftypisom'), Buffer.from([0, 0, 2, 0])]);
-  const mvhdBody = Buffer.alloc(100);
-  mvhdBody.writeUInt32BE(1000, 12);
-  mvhdBody.writeUInt32BE(Math.round(seconds * 1000), 16);
-  const mvhd = Buffer.concat([Buffer.from([0, 0, 0, 108]), Buffer.from('mvhd'), mvhdBody]);
-  const moov = Buffer.concat([Buffer.from([0, 0, 0, 116]), Buffer.from('moov'), mvhd]);
-  return Buffer.concat([ftyp, moov]);
-}
 
 async function send(parts: Part[], auth: Record<string, string> = me.auth): Promise<{ status: number; json: Json }> {
   return sendForm(t, '/postSend.php', parts, auth);

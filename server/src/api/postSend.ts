@@ -1,11 +1,24 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { join } from 'node:path';
 import type { ServerContext } from '../context.ts';
 import type { NewPost } from '../db/posts.ts';
 import { T } from '../texts.ts';
 import { postsLeftToday, videoTooLong } from './allowances.ts';
 import { accessGate, fail, ok, type Envelope } from './route.ts';
-import { dropFiles, isPicture, isVideo, keepFile, mp4Duration, receiveFile, type ReceivedFile } from './uploadFiles.ts';
+import {
+  dropFiles,
+  formFiles,
+  formText,
+  formTexts,
+  keepFile,
+  mp4Duration,
+  readUploadForm,
+  Refused,
+  type FileFieldKinds,
+  type ReceivedFile,
+  type UploadedForm as PostForm,
+  wholeNumber,
+} from './uploadFiles.ts';
 
 export const POST_SEND_PATH = '/postSend.php';
 
@@ -21,7 +34,7 @@ export const POLL_OPTIONS = { min: 2, max: 10 };
 export const POSTS_FOLDER = 'posts';
 
 /** The file parts a post form may hold, and what each must be. */
-const FILE_FIELDS: Record<string, 'picture' | 'video'> = {
+const FILE_FIELDS: FileFieldKinds = {
   'pictures[]': 'picture',
   'picturesT[]': 'picture',
   pm: 'picture',
@@ -29,60 +42,14 @@ const FILE_FIELDS: Record<string, 'picture' | 'video'> = {
   pv: 'video',
 };
 
-/** Content the server does not take: the app shows its own "not sent" text for a 403. */
-class Refused extends Error {}
-
-interface PostForm {
-  fields: Map<string, string[]>;
-  files: ReceivedFile[];
-}
-
-const text = (form: PostForm, name: string): string => form.fields.get(name)?.[0] ?? '';
-const texts = (form: PostForm, name: string): string[] => form.fields.get(name) ?? [];
-const filesOf = (form: PostForm, name: string) => form.files.filter((f) => f.field === name);
-
-/** A whole number from a text part, or undefined for anything else (an empty part included). */
-function wholeNumber(value: string, max = Number.MAX_SAFE_INTEGER): number | undefined {
-  if (!/^\d{1,16}$/.test(value)) return undefined;
-  const n = Number(value);
-  return n <= max ? n : undefined;
-}
+const text = formText;
+const texts = formTexts;
+const filesOf = formFiles;
 
 /** An aspect ratio from a text part; 1 when it is missing or not a sensible ratio. */
 function aspectOf(value: string): number {
   const n = Number(value);
   return Number.isFinite(n) && n >= 0.05 && n <= 20 ? n : 1;
-}
-
-/** Reads every part in order; file parts go to temporary files, checked for their kind and size. */
-async function readForm(req: FastifyRequest, dir: string): Promise<PostForm> {
-  const form: PostForm = { fields: new Map(), files: [] };
-  try {
-    for await (const part of req.parts({ limits: { fileSize: VIDEO_MAX_BYTES } })) {
-      if (part.type === 'field') {
-        const list = form.fields.get(part.fieldname) ?? [];
-        list.push(typeof part.value === 'string' ? part.value : String(part.value));
-        form.fields.set(part.fieldname, list);
-        continue;
-      }
-      const kind = FILE_FIELDS[part.fieldname];
-      if (!kind) {
-        part.file.resume();
-        throw new Refused();
-      }
-      const file = await receiveFile(part, dir, kind === 'video' ? VIDEO_MAX_BYTES : PICTURE_MAX_BYTES);
-      form.files.push(file);
-      if (file.tooLarge) throw new Refused();
-      if (kind === 'video' ? !isVideo(file.kind) : !isPicture(file.kind)) throw new Refused();
-    }
-  } catch (err) {
-    dropFiles(form.files);
-    const status = (err as { statusCode?: number }).statusCode;
-    // The parser's own limits (too many parts, a file past the largest size) refuse the content as well.
-    if (err instanceof Refused || status === 413) throw new Refused();
-    throw err;
-  }
-  return form;
 }
 
 /** The post the form describes, or the failure to answer; files are named but not yet moved. */
@@ -174,7 +141,7 @@ export function registerPostSend(app: FastifyInstance, ctx: ServerContext): void
     const dir = join(ctx.dataDir, POSTS_FOLDER);
     let form: PostForm;
     try {
-      form = await readForm(req, dir);
+      form = await readUploadForm(req, dir, FILE_FIELDS, { picture: PICTURE_MAX_BYTES, video: VIDEO_MAX_BYTES });
     } catch (err) {
       if (err instanceof Refused) return reply.code(403).send(fail(T.badRequest));
       throw err;

@@ -2,7 +2,7 @@ import type { ServerContext } from '../context.ts';
 import type { MemberRow } from '../db/members.ts';
 import { profileHead, type MemberProfile } from '../present/people.ts';
 import { gridCell, postRecord } from '../present/postRecord.ts';
-import { MAX_OWN_STORIES, storyGroup } from '../present/stories.ts';
+import { MAX_OWN_STORIES, storyGroup, windowWidth } from '../present/stories.ts';
 import { T } from '../texts.ts';
 import { followedStorySets, windowHeight } from './feed.ts';
 import { creditPromotion } from './promotions.ts';
@@ -146,7 +146,7 @@ const ownStories = definePath<{ h?: number | null; w?: number | null }>({
   body: S.object({ ...windowBody }, []),
   handle({ body, session, ctx }) {
     const viewer = session.memberId;
-    const set = storyGroup(ctx, viewer, viewer, windowHeight(body.h));
+    const set = storyGroup(ctx, viewer, viewer, windowHeight(body.h), windowWidth(body.w));
     return ok({ sD: [{ ...set, nBW: set.bData.length < MAX_OWN_STORIES ? OWN_STORY_BADGE : 0, nBC: 0 }] });
   },
 });
@@ -174,7 +174,7 @@ const memberStories = definePath<{ c: number; h?: number | null; w?: number | nu
     const member = ctx.members.byId(body.c);
     if (!reachable(ctx, viewer, member)) return fail(T.memberNotFound);
     if (member.id !== viewer && !ctx.relations.mayView(viewer, member.id)) return fail(T.privateList);
-    const set = storyGroup(ctx, viewer, member.id, windowHeight(body.h));
+    const set = storyGroup(ctx, viewer, member.id, windowHeight(body.h), windowWidth(body.w));
     if (set.bData.length === 0) return ok({ sD: [] });
     // The profile's ring takes its badge from the set: the viewer's own stories have no unseen badge there.
     return ok({ sD: [member.id === viewer ? { ...set, nBW: 0, nBC: 0 } : set] });
@@ -206,7 +206,7 @@ const storyLoader = definePath<{ i: number; h?: number | null; w?: number | null
   handle({ body, session, ctx }) {
     const owner = storyOwnerFor(ctx, session.memberId, body.i);
     if (owner === undefined) return fail(T.storyNotFound);
-    return ok({ sD: [storyGroup(ctx, session.memberId, owner, windowHeight(body.h))] });
+    return ok({ sD: [storyGroup(ctx, session.memberId, owner, windowHeight(body.h), windowWidth(body.w))] });
   },
 });
 

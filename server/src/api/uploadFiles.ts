@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyRequest } from 'fastify';
 
 /** What a file turned out to be, read from its first bytes; the name it is stored under ends in `ext`. */
 export interface FileKind {
@@ -125,4 +126,66 @@ export function mp4Duration(path: string): number | undefined {
   } finally {
     closeSync(fd);
   }
+}
+
+/** Content the server does not take: the app shows its own "not sent" text for a 403. */
+export class Refused extends Error {}
+
+/** The text parts of a multipart form by name (in the order sent) and its received files. */
+export interface UploadedForm {
+  fields: Map<string, string[]>;
+  files: ReceivedFile[];
+}
+
+/** The file parts a form may hold, and what each must be. */
+export type FileFieldKinds = Record<string, 'picture' | 'video'>;
+
+export const formText = (form: UploadedForm, name: string): string => form.fields.get(name)?.[0] ?? '';
+export const formTexts = (form: UploadedForm, name: string): string[] => form.fields.get(name) ?? [];
+export const formFiles = (form: UploadedForm, name: string) => form.files.filter((f) => f.field === name);
+
+/** A whole number from a text part, or undefined for anything else (an empty part included). */
+export function wholeNumber(value: string, max = Number.MAX_SAFE_INTEGER): number | undefined {
+  if (!/^\d{1,16}$/.test(value)) return undefined;
+  const n = Number(value);
+  return n <= max ? n : undefined;
+}
+
+/**
+ * Reads every part in order; file parts go to temporary files under `dir`, checked for their kind (by their own
+ * bytes) and size. A file part of another name, kind or past its size throws `Refused`, with nothing kept.
+ */
+export async function readUploadForm(
+  req: FastifyRequest,
+  dir: string,
+  fileFields: FileFieldKinds,
+  maxBytes: { picture: number; video: number },
+): Promise<UploadedForm> {
+  const form: UploadedForm = { fields: new Map(), files: [] };
+  try {
+    for await (const part of req.parts({ limits: { fileSize: Math.max(maxBytes.picture, maxBytes.video) } })) {
+      if (part.type === 'field') {
+        const list = form.fields.get(part.fieldname) ?? [];
+        list.push(typeof part.value === 'string' ? part.value : String(part.value));
+        form.fields.set(part.fieldname, list);
+        continue;
+      }
+      const kind = fileFields[part.fieldname];
+      if (!kind) {
+        part.file.resume();
+        throw new Refused();
+      }
+      const file = await receiveFile(part, dir, maxBytes[kind]);
+      form.files.push(file);
+      if (file.tooLarge) throw new Refused();
+      if (kind === 'video' ? !isVideo(file.kind) : !isPicture(file.kind)) throw new Refused();
+    }
+  } catch (err) {
+    dropFiles(form.files);
+    const status = (err as { statusCode?: number }).statusCode;
+    // The parser's own limits (too many parts, a file past the largest size) refuse the content as well.
+    if (err instanceof Refused || status === 413) throw new Refused();
+    throw err;
+  }
+  return form;
 }

@@ -1,5 +1,5 @@
 import type { Db } from './index.ts';
-import { mayViewAuthor } from './relations.ts';
+import { mayViewAuthor, PERSON_COLUMNS, type PersonRow } from './relations.ts';
 
 /** How long a story stays up. */
 export const STORY_LIFETIME_MS = 24 * 60 * 60 * 1000;
@@ -80,6 +80,24 @@ export function storyStatements(db: Db) {
   const addView = db.prepare(
     'INSERT INTO story_views (story_id, member_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
   );
+  const ownStory = db.prepare<[number, number], StoryRow>('SELECT * FROM stories WHERE id = ? AND member_id = ?');
+  const activeCount = db.prepare<[number, number], { n: number }>(
+    'SELECT count(*) AS n FROM stories WHERE member_id = ? AND expires_at > ?',
+  );
+  const remove = db.prepare('DELETE FROM stories WHERE id = ?');
+  const setReplies = db.prepare('UPDATE stories SET replies_open = ? WHERE id = ?');
+  const addReport = db.prepare(
+    'INSERT INTO story_reports (story_id, member_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+  );
+  const reported = db.prepare<[number, number], { one: number }>(
+    'SELECT 1 AS one FROM story_reports WHERE story_id = ? AND member_id = ?',
+  );
+  // The members who saw a story, the latest view first; deleted accounts are left out.
+  const viewers = db.prepare<{ story: number; limit: number; offset: number }, PersonRow>(
+    `SELECT ${PERSON_COLUMNS} FROM story_views v JOIN members m ON m.id = v.member_id
+      WHERE v.story_id = @story AND m.deleted = 0
+      ORDER BY v.created_at DESC, v.member_id DESC LIMIT @limit OFFSET @offset`,
+  );
 
   return {
     insert(story: NewStory): number {
@@ -114,5 +132,13 @@ export function storyStatements(db: Db) {
     setsPage: (q: { viewer: number; anchor: number; limit: number; offset: number; now?: number }): number[] =>
       setsPage.all({ now: Date.now(), ...q }).map((r) => r.member_id),
     addView: (storyId: number, memberId: number) => void addView.run(storyId, memberId, Date.now()),
+    /** The story `id` when `member` made it (active or not). */
+    ownStory: (id: number, member: number): StoryRow | undefined => ownStory.get(id, member),
+    activeCount: (member: number, now = Date.now()): number => activeCount.get(member, now)?.n ?? 0,
+    remove: (id: number) => void remove.run(id),
+    setRepliesOpen: (id: number, open: boolean) => void setReplies.run(open ? 1 : 0, id),
+    report: (id: number, member: number) => void addReport.run(id, member, Date.now()),
+    reported: (id: number, member: number): boolean => reported.get(id, member) !== undefined,
+    viewers: (q: { story: number; limit: number; offset: number }): PersonRow[] => viewers.all(q),
   };
 }

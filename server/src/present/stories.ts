@@ -13,8 +13,19 @@ const BAR_COLUMN_MARGIN = 40;
 /** A bar's slot is at most this high; the bar inside it is 8 shorter. */
 const BAR_SLOT = 40;
 
-/** One frame as the player draws it. */
-export function storyItem(ctx: ServerContext, f: StoryFrame) {
+/** The window width a story request placed its overlays for, when it sent none. */
+export const DEFAULT_WINDOW_WIDTH = 360;
+
+export const windowWidth = (w: number | null | undefined): number => (w && w > 0 ? w : DEFAULT_WINDOW_WIDTH);
+
+/** An overlay's stored place, in per cent of the window from its centre, in points of a window `side` long. */
+const points = (percent: number, side: number) => Math.round((percent * side) / 100);
+
+/**
+ * One frame as the player draws it. The sticker's and the note's places are kept in per cent of the maker's
+ * window and handed out in points of the viewer's window (`width`, `height`).
+ */
+export function storyItem(ctx: ServerContext, f: StoryFrame, width = DEFAULT_WINDOW_WIDTH, height = 640) {
   const media = f.kind === 2 && f.video ? f.video : f.picture;
   return {
     sId: f.id,
@@ -28,15 +39,15 @@ export function storyItem(ctx: ServerContext, f: StoryFrame) {
     locH: f.place ? 20 : 0,
     emoji: f.sticker ? mediaAddress(ctx, f.sticker) : '',
     eS: f.sticker ? f.sticker_size : 0,
-    eS2: f.sticker ? Math.max(0, f.sticker_size - 10) : 0,
-    eX: f.sticker_x,
-    eY: f.sticker_y,
+    eS2: f.sticker ? Math.max(0, f.sticker_size - 20) : 0,
+    eX: points(f.sticker_x, width),
+    eY: points(f.sticker_y, height),
     nB: f.note,
     nBS: f.note_size,
     nBC: f.note_color,
     nFC: f.note_background,
-    nX: f.note_x,
-    nY: f.note_y,
+    nX: points(f.note_x, width),
+    nY: points(f.note_y, height),
     c: f.replies_open,
     vc: f.views,
     vcr: numberFormat(f.views),
@@ -57,8 +68,17 @@ export function barHeights(windowHeight: number, frames: number): { hHeight: num
   return { hHeight, hHeightP: hHeight - 8 };
 }
 
-/** The set of one member's active stories as `viewer` sees it; `windowHeight` sizes the bars. */
-export function storyGroup(ctx: ServerContext, viewer: number, memberId: number, windowHeight: number) {
+/**
+ * The set of one member's active stories as `viewer` sees it; `windowHeight` sizes the bars, and with `width`
+ * places the overlays.
+ */
+export function storyGroup(
+  ctx: ServerContext,
+  viewer: number,
+  memberId: number,
+  windowHeight: number,
+  width = DEFAULT_WINDOW_WIDTH,
+) {
   const member = ctx.relations.person(memberId);
   const frames = ctx.stories.frames(viewer, memberId);
   const me = memberId === viewer;
@@ -86,7 +106,7 @@ export function storyGroup(ctx: ServerContext, viewer: number, memberId: number,
     sendI: false,
     sendPr: 0,
     sendPe: 0,
-    bData: frames.map((f) => storyItem(ctx, f)),
+    bData: frames.map((f) => storyItem(ctx, f, width, windowHeight)),
     sTData: frames.map((f) => ({ d: f.duration, p: 0, pH: 0 })),
     ...barHeights(windowHeight, frames.length),
     hide: 0,

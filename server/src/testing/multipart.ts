@@ -10,6 +10,17 @@ export const BOUNDARY = '----zevrinTestBoundary';
 /** The first bytes of a JPEG file. */
 export const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1]);
 
+/** The head of an MP4: an ftyp box, then a moov whose mvhd gives its length (7.5 s unless told). */
+export function mp4Head(seconds = 7.5): Buffer {
+  const ftyp = Buffer.concat([Buffer.from([0, 0, 0, 16]), Buffer.from('ftypisom'), Buffer.from([0, 0, 2, 0])]);
+  const mvhdBody = Buffer.alloc(100);
+  mvhdBody.writeUInt32BE(1000, 12);
+  mvhdBody.writeUInt32BE(Math.round(seconds * 1000), 16);
+  const mvhd = Buffer.concat([Buffer.from([0, 0, 0, 108]), Buffer.from('mvhd'), mvhdBody]);
+  const moov = Buffer.concat([Buffer.from([0, 0, 0, 116]), Buffer.from('moov'), mvhd]);
+  return Buffer.concat([ftyp, moov]);
+}
+
 /** A multipart body as a stream, so that a file of 100 MiB is made as it is read. */
 export function multipart(parts: Part[]): Readable {
   async function* chunks() {
