@@ -24,7 +24,7 @@ export const ScreenRegistry = {
   'zevrin.In.Global.UserFollowersScreen': PLACEHOLDER,
   'zevrin.In.Global.UserFollowingsScreen': PLACEHOLDER,
   'zevrin.In.Global.StoriesPlayerScreen': () => import('../screens/stories/StoriesPlayerScreen'),
-  'zevrin.In.Global.StorySendScreen': PLACEHOLDER,
+  'zevrin.In.Global.StorySendScreen': () => import('../screens/stories/StorySendScreen'),
   'zevrin.In.Global.StoryInfoClientsListScreen': PLACEHOLDER,
   'zevrin.In.Global.SettingsSavedSessionsScreen': () => import('../screens/out/SettingsSavedSessionsScreen'),
   'zevrin.In.Global.PromoteHomeScreen': () => import('../screens/promote/PromoteHomeScreen'),

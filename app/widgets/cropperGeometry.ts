@@ -23,3 +23,18 @@ export function calculateCornerResult(duration: number, position: number, width:
   const r = width > 0 ? (duration * Math.abs(pos)) / width : 0;
   return right ? duration - r : r;
 }
+
+/**
+ * The seconds of a strip's report when its `duration` was given in seconds: the strip reports thousandths of its
+ * duration's unit, so times 1000 gives seconds; a time that is not a number counts as 0.
+ */
+export function trimSeconds(range: { startTime: unknown; endTime: unknown; moveRight?: boolean }): {
+  S: number;
+  E: number;
+} {
+  const sec = (v: unknown) => {
+    const n = Number(v) * 1000;
+    return Number.isFinite(n) ? n : 0;
+  };
+  return { S: sec(range.startTime), E: sec(range.endTime) };
+}

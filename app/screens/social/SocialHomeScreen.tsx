@@ -48,7 +48,7 @@ import { RetryBar } from '../../widgets/RetryBar';
 import { FeedActions } from './feedActions';
 import { UploadHeader } from './UploadHeader';
 import { feedAnchor, prefetchAddresses, storyAnchor } from './feedRows';
-import { storyDeleted, storyEdited, storyViewed } from './feedStories';
+import { storyDeleted, storyEdited, storySendingStage, storyViewed, type StorySendingStage } from './feedStories';
 
 export const SOCIAL_HOME_SCREEN = 'zevrin.In.Social.SocialHomeScreen';
 export const SHARE_SHOW_SCREEN = 'zevrin.In.Settings.SettingsPostsShareShowScreen';
@@ -597,6 +597,7 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
     else if (first === 'Social' && second === 'NewPost') this._newPostLink();
     else if (first === 'Social' && second === 'NewShare') this._newShare();
     else if (first === 'Social' && second === 'EditPost') this._editPost(payload);
+    else if (first === 'Social' && second === 'SendingStory') this._sendingStory(payload);
   }
 
   /** The own profile's new-post shortcut: the composer, unless a post or a story is still uploading. */
@@ -632,6 +633,23 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
       t: 'ویرایش پست',
       p: { editPost: true, pA, pi, pt, pp, pb, pc, pd, ppi, pRi, pRb, pRp, pVi, pVd, pVq },
     });
+  }
+
+  /** A story's background upload moved on: the own ring shows it, and the own profile is told. */
+  private _sendingStory(payload: string) {
+    let stage: StorySendingStage;
+    try {
+      stage = JSON.parse(payload) as StorySendingStage;
+    } catch {
+      return;
+    }
+    const outcome = storySendingStage(this._storyGroups(), stage);
+    this.sendingStory = outcome.sending;
+    if (outcome.failure !== undefined) this.setState(errorBanner(outcome.failure));
+    else if (stage.s === 1) this.setState(bannerHidden);
+    if (stage.s === 1 && outcome.redraw) this.listsRef.storiesthumblist?.scrollToIndex({ index: 0, animated: true });
+    if (outcome.redraw) this._onPressItemS();
+    if (outcome.relay) sendLink(this.navigator, 'Profile/SendingStory', outcome.relay);
   }
 
   /** A post's background upload moved on: the header in place of the nav bar, then a note. */

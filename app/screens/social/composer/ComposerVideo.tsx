@@ -14,6 +14,7 @@ import { uniqueCacheFile, workExtension } from '../../../shell/workFolders';
 import { alertLocalFailure, ALERT_RED } from '../../../widgets/alertState';
 import { extractFileExtention, videoTime } from '../../../widgets/appHelpers';
 import { Slider } from '../../../widgets/Slider';
+import { trimSeconds } from '../../../widgets/cropperGeometry';
 import { ZevrinCropper, type TrimRange } from '../../../widgets/ZevrinCropper';
 import {
   POSTER_CLEARED,
@@ -53,14 +54,7 @@ export function rangeLabels(S: number, E: number, limit: number): Partial<Compos
   };
 }
 
-/** The trimmer reports thousandths of its duration's unit: times 1000 gives seconds; no number counts as 0. */
-export function trimSeconds(range: TrimRange): { S: number; E: number } {
-  const sec = (v: unknown) => {
-    const n = Number(v) * 1000;
-    return Number.isFinite(n) ? n : 0;
-  };
-  return { S: sec(range.startTime), E: sec(range.endTime) };
-}
+export { trimSeconds } from '../../../widgets/cropperGeometry';
 
 const frame = (run: () => void) => requestAnimationFrame(run);
 

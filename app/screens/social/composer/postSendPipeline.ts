@@ -1,10 +1,20 @@
 import { files, pathOf } from '../../../platform/files';
 import { media } from '../../../platform/media';
 import { Config } from '../../../shell/config';
-import { fileUri, isHttpRejection, type ReplyEnvelope, type UploadForm } from '../../../shell/httpClient';
+import { fileUri } from '../../../shell/httpClient';
+import {
+  fitJpeg,
+  must,
+  PICTURE_BOX,
+  SEND_REJECTED,
+  StageFailure,
+  THUMB_BOX,
+  uploadOrFail,
+  VIDEO_MAX_BYTES,
+  type Uploader,
+} from '../../../shell/sendSteps';
 import { ProgressThrottle, UploadStage } from '../../../shell/uploadStages';
 import { holdWorkFolder, releaseWorkFolder, uniqueCacheFile } from '../../../shell/workFolders';
-import type { UploadProgressEvent } from '../../../platform/http';
 import { buildPostUploadForm, type ComposerMediaType, type PostComposition } from './postUploadForm';
 
 export const POST_SEND_PATH = '/postSend.php';
@@ -16,12 +26,7 @@ export type SendingPostPayload =
   | { s: typeof UploadStage.Sent }
   | { s: typeof UploadStage.Failed; e: string };
 
-/** A prepared video may not be larger than this (100 MiB). */
-export const VIDEO_MAX_BYTES = 104_857_600;
-/** Pictures and the poster are sent fitted into this box, each with a thumbnail fitted into the small one. */
-export const PICTURE_BOX = 1080;
-export const THUMB_BOX = 200;
-export const JPEG_QUALITY = 90;
+export { JPEG_QUALITY, PICTURE_BOX, THUMB_BOX, VIDEO_MAX_BYTES } from '../../../shell/sendSteps';
 
 export const SEND_TEXTS = {
   poster: 'تهیه پوستر با خطا مواجه شد!',
@@ -29,15 +34,14 @@ export const SEND_TEXTS = {
   tooBig: 'حجم فیلم بیش از 100 مگابایت است!',
   badVideo: 'فیلم معتبر نیست!',
   badPictures: 'عکس معتبر نیست!',
-  refused: 'متاسفانه پست ارسال نشد!',
-  network: 'ارتباط با سرور زورین برقرار نشد!',
+  ...SEND_REJECTED,
 } as const;
 
 /** What the pipeline needs from outside; it holds nothing of the composer screen. */
 export interface PostSendDeps {
   /** Sends "Social/SendingPost" with the payload. */
   report(payload: SendingPostPayload): void;
-  upload(path: string, form: UploadForm, onProgress: (e: UploadProgressEvent) => void): Promise<ReplyEnvelope>;
+  upload: Uploader;
   signOut(): void;
   /** The composition's own folder of the caches folder, where every file made here goes. */
   workDir: string;
@@ -49,17 +53,6 @@ export interface PostSendDeps {
 export function needsTrim(startTime: number, endTime: number, duration: number): boolean {
   return startTime !== 0 || endTime < duration - 1;
 }
-
-/** A pipeline step failed with the text the feed shows. */
-class StageFailure extends Error {}
-
-const must = async <T>(work: Promise<T>, text: string): Promise<T> => {
-  try {
-    return await work;
-  } catch {
-    throw new StageFailure(text);
-  }
-};
 
 /** The video of a composition as the pipeline receives it, besides the common fields. */
 export interface VideoComposition {
@@ -89,9 +82,6 @@ export async function runPostSend(c: PostComposition & VideoComposition, deps: P
     releaseWorkFolder(deps.workDir);
   }
 }
-
-const fitJpeg = (uri: string, box: number, dir: string) =>
-  media().resize({ uri, maxWidth: box, maxHeight: box, quality: JPEG_QUALITY, rotation: 0, outputDir: dir });
 
 async function prepareVideo(c: PostComposition & VideoComposition, deps: PostSendDeps): Promise<void> {
   const { workDir } = deps;
@@ -150,12 +140,7 @@ async function preparePictures(c: PostComposition, deps: PostSendDeps): Promise<
 
 async function sendPost(c: PostComposition, deps: PostSendDeps): Promise<void> {
   const throttle = new ProgressThrottle((pp) => deps.report({ s: UploadStage.Uploading, pp }), deps.startedAt);
-  let reply: ReplyEnvelope;
-  try {
-    reply = await deps.upload(POST_SEND_PATH, buildPostUploadForm(c), throttle.report);
-  } catch (err) {
-    throw new StageFailure(isHttpRejection(err, 'HttpForbidden') ? SEND_TEXTS.refused : SEND_TEXTS.network);
-  }
+  const reply = await uploadOrFail(deps.upload, POST_SEND_PATH, buildPostUploadForm(c), throttle.report);
   if (reply.s === 1) deps.report({ s: UploadStage.Sent });
   else if (reply.e === 'signedOut') deps.signOut();
   else deps.report({ s: UploadStage.Failed, e: reply.e ?? SEND_TEXTS.network });

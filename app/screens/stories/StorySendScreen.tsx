@@ -1,0 +1,998 @@
+import { Component, createRef, type ComponentRef, type ReactNode } from 'react';
+import {
+  Animated,
+  Image,
+  Keyboard,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type EmitterSubscription,
+  type PanResponderInstance,
+} from 'react-native';
+import { device } from '../../platform/device';
+import { files } from '../../platform/files';
+import { media, type MediaFile, type PickOptions } from '../../platform/media';
+import type { NavigatorEvent, NavigatorProps, NavigatorStyle } from '../../platform/navigation';
+import { VideoView, type VideoViewHandle } from '../../platform/player';
+import { ui } from '../../platform/ui';
+import { FontAwesome, type FontAwesomeName } from '../../platform/ui/icons/FontAwesome';
+import { SimpleLineIcons, type SimpleLineIconName } from '../../platform/ui/icons/SimpleLineIcons';
+import { _fetch, _uploader, fileUri, type ReplyEnvelope } from '../../shell/httpClient';
+import { sendAppLink, sendLink } from '../../shell/navigatorEvents';
+import { connectionBanner, errorBanner, isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
+import { clearEarlierWork, newWorkFolder } from '../../shell/workFolders';
+import { ScreenAlert } from '../../widgets/AlertBar';
+import { alertHidden, alertLocalFailure, ALERT_ORANGE, ALERT_RED, type AlertState } from '../../widgets/alertState';
+import { requestPermission, requestPermissionS } from '../../widgets/appHelpers';
+import { Geo } from '../../widgets/geo';
+import { ZevrinToggle5 } from '../../widgets/toggles';
+import { ZevrinCropper, type TrimRange } from '../../widgets/ZevrinCropper';
+import type { GeoPlaceRecord } from '../social/composer/composerState';
+import { EmojiPanel, NotePanel, PanelFrame, PlacePanel } from './composer/StoryComposerPanels';
+import {
+  addDrag,
+  EMOJI_INSET,
+  EMOJI_REMOVED,
+  EMOJI_SIZE,
+  emojiSizeAccepted,
+  fillColourPatch,
+  fillComponentPatch,
+  initialStorySendState,
+  MEDIA_RESET,
+  NOTE_REMOVED,
+  NOTE_SIZE,
+  noteColourPatch,
+  noteComponentPatch,
+  noteSizeAccepted,
+  PLACE_REMOVED,
+  type StickerKind,
+  type StoryEmojiRecord,
+  type StorySendState,
+  type StoryToolBox,
+} from './composer/storyComposerState';
+import { runStorySend } from './composer/storySendPipeline';
+import { hasNote, STORY_MAX_SECONDS, trimRange, type StoryComposition } from './composer/storyUploadForm';
+
+export const STORY_SEND_SCREEN = 'zevrin.In.Global.StorySendScreen';
+const FEED_TAB = 2;
+const MESSENGER_TAB = 0;
+/** The place search: a fresh position, given up after 15 s, or one up to half an hour old. */
+const PLACE_POSITION = { enableHighAccuracy: true, timeout: 15000, maximumAge: 1800000 };
+const PICKERS = {
+  galleryImage: { mediaType: 'photo', source: 'library' },
+  cameraImage: { mediaType: 'photo', source: 'camera' },
+  galleryVideo: { mediaType: 'video', source: 'library' },
+  cameraVideo: { mediaType: 'video', source: 'camera', durationLimit: STORY_MAX_SECONDS, videoQuality: 'low' },
+} as const satisfies Record<string, PickOptions>;
+export type PickerKind = keyof typeof PICKERS;
+
+export interface StorySendProps {
+  /** Resumes the story player that opened the composer: called once, whatever removes the screen. */
+  storyPlay?: () => void;
+}
+
+type Props = StorySendProps & NavigatorProps;
+type Patch = Partial<StorySendState> | ((s: StorySendState) => Partial<StorySendState> | null);
+
+let windowSize: { width: number; height: number } | undefined;
+/** The window, read once when the composer is first used: every full-window size and the per cent use it. */
+function storyWindow(): { width: number; height: number } {
+  windowSize ??= device().windowSize();
+  return windowSize;
+}
+
+const rotated = (rotation: number | undefined) => rotation !== undefined && ![0, 180, 360].includes(rotation);
+
+/** An animated offset with the handler that drags it; the total of each drag is reported at release. */
+function draggable(onDrop: (dx: number, dy: number) => void): { value: Animated.ValueXY; pan: PanResponderInstance } {
+  const value = new Animated.ValueXY({ x: 0, y: 0 });
+  const pan = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onStartShouldSetPanResponderCapture: () => false,
+    onMoveShouldSetPanResponderCapture: () => false,
+    onPanResponderTerminationRequest: () => true,
+    onShouldBlockNativeResponder: () => false,
+    onPanResponderGrant: () => {
+      value.extractOffset();
+      value.setValue({ x: 0, y: 0 });
+    },
+    onPanResponderMove: Animated.event([null, { dx: value.x, dy: value.y }], { useNativeDriver: false }),
+    onPanResponderRelease: (_e, g) => {
+      value.flattenOffset();
+      onDrop(g.dx, g.dy);
+    },
+    onPanResponderTerminate: (_e, g) => {
+      value.flattenOffset();
+      onDrop(g.dx, g.dy);
+    },
+  });
+  return { value, pan };
+}
+
+/**
+ * The story composer: choose a live broadcast or one picture or video from the gallery or the camera, then crop
+ * the picture or trim the video to a minute, choose how it fills the window, lay a note, a sticker and a place
+ * over it, open or close its replies and send. Sending closes the composer at once and lands on the home feed;
+ * the story is prepared and uploaded in the background, its stages reported on "Social/SendingStory".
+ *
+ * A reset (or leaving) makes the answers of pickers, the crop editor and the video information that were asked
+ * for earlier count no more.
+ */
+export default class StorySendScreen extends Component<Props, StorySendState> {
+  static navigatorStyle: NavigatorStyle = {
+    navBarHidden: true,
+    tabBarHidden: true,
+    statusBarHidden: true,
+    screenBackgroundColor: '#000000',
+  };
+
+  override state: StorySendState = initialStorySendState(Date.now());
+
+  private unmounted = false;
+  private backHooked = false;
+  /** Counted up by every reset: an answer asked for under an older count is dropped. */
+  private composition = 0;
+  private workDir: Promise<string> | undefined;
+  private keyboardHidden: EmitterSubscription[] = [];
+  private keyboardIsShown = false;
+  private emojiType: StickerKind = 'gif';
+  private readonly noteInput = createRef<ComponentRef<typeof TextInput>>();
+  private readonly videoRef = createRef<VideoViewHandle>();
+  private readonly note = draggable((dx, dy) => this.update((s) => ({ tPanMoves: addDrag(s.tPanMoves, dx, dy) })));
+  private readonly sticker = draggable((dx, dy) => this.update((s) => ({ ePanMoves: addDrag(s.ePanMoves, dx, dy) })));
+  private readonly noteFont = new Animated.Value(NOTE_SIZE);
+  private readonly emojiPicture = new Animated.Value(EMOJI_SIZE - EMOJI_INSET);
+  private readonly emojiFrame = new Animated.Value(EMOJI_SIZE);
+
+  constructor(props: Props) {
+    super(props);
+    props.navigator.setOnNavigatorEvent(this._onNavigatorEvent);
+  }
+
+  override componentDidMount() {
+    this.workDir = this._clearCache();
+  }
+
+  override componentWillUnmount() {
+    this.unmounted = true;
+    this.composition += 1;
+    this._removeKeyboardListeners();
+    if (this.backHooked) this.props.navigator.setOnBackPress(null);
+    this.props.storyPlay?.();
+  }
+
+  private update(patch: Patch | null) {
+    if (!this.unmounted && patch) this.setState(patch as never);
+  }
+
+  /** Runs `apply` with an answer only when the composition it was asked for is still the current one. */
+  private current<T>(apply: (answer: T) => void): (answer: T) => void {
+    const asked = this.composition;
+    return (answer) => {
+      if (!this.unmounted && asked === this.composition) apply(answer);
+    };
+  }
+
+  /**
+   * A new working folder for the composition; the caches folder is cleared of earlier work (the files of uploads
+   * still running stay).
+   */
+  private async _clearCache(): Promise<string> {
+    const dir = await newWorkFolder('story');
+    await clearEarlierWork(dir);
+    return dir;
+  }
+
+  private folder(): Promise<string> {
+    this.workDir ??= this._clearCache();
+    return this.workDir;
+  }
+
+  // ---- navigator, back key ----
+
+  private _onNavigatorEvent = (event: NavigatorEvent) => {
+    if (event.type !== 'ScreenChangedEvent') return;
+    if (event.id === 'didAppear' && !this.backHooked) {
+      this.backHooked = true;
+      this.props.navigator.setOnBackPress(this.handleBackPress);
+    } else if (event.id === 'willDisappear' || event.id === 'didDisappear') {
+      this.backHooked = false;
+      this.props.navigator.setOnBackPress(null);
+    }
+  };
+
+  handleBackPress = (): boolean => {
+    if (this.state.mediaType === 0) return false;
+    this._reset();
+    return true;
+  };
+
+  _closeSendStory = () => this.props.navigator.pop({ animationType: 'slide-down' });
+
+  _goLive = () => {
+    const { navigator } = this.props;
+    sendLink(navigator, 'LiveNewGo/', '');
+    requestAnimationFrame(() => {
+      navigator.popToRoot({ animationType: 'fade' });
+      requestAnimationFrame(() => navigator.switchToTab({ tabIndex: MESSENGER_TAB }));
+    });
+  };
+
+  // ---- choosing the media ----
+
+  _mediaPermissionCheck = async (kind: PickerKind) => {
+    let granted = false;
+    try {
+      granted = await requestPermissionS('media');
+    } catch {
+      granted = false;
+    }
+    if (this.unmounted) return;
+    this.setState({ perMedia: granted, perCheckMedia: true });
+    if (granted) void this._openPicker(kind);
+  };
+
+  private async _openPicker(kind: PickerKind) {
+    const picked = this.current<MediaFile | null | Error>((answer) =>
+      PICKERS[kind].mediaType === 'photo' ? this._picturePickerResponse(answer) : this._videoPickerResponse(answer),
+    );
+    try {
+      picked(await media().pick({ ...PICKERS[kind], outputDir: await this.folder() }));
+    } catch (err) {
+      picked(err instanceof Error ? err : new Error(String(err)));
+    }
+  }
+
+  _picturePickerResponse(response: MediaFile | null | Error) {
+    if (response instanceof Error) {
+      this.setState({ ...alertLocalFailure('عکس معتبر نیست!'), isLoading: false });
+      return;
+    }
+    if (!response) return;
+    let { width: w, height: h } = response;
+    if (rotated(response.rotation)) [w, h] = [h, w];
+    this.setState({ mediaDim: { h, w }, mediaPath: fileUri(response.uri), mediaType: 1 });
+  }
+
+  _videoPickerResponse(response: MediaFile | null | Error) {
+    if (response instanceof Error) {
+      this.setState(alertLocalFailure('فیلم معتبر نیست!'));
+      return;
+    }
+    if (!response) return;
+    const mediaPath = fileUri(response.uri);
+    this.setState({ mediaPath }, () => this._videoSelected(mediaPath));
+    this.setState({ mediaType: 2 });
+  }
+
+  _videoSelected(mediaPath: string) {
+    const apply = this.current<number | null>((d) => {
+      if (d === null) {
+        this.setState({
+          ...alertLocalFailure('فیلم انتخاب شده معتبر نیست!', '', ALERT_RED),
+          videoETime: STORY_MAX_SECONDS,
+          VideoOrgDuration: STORY_MAX_SECONDS,
+        });
+        return;
+      }
+      this.setState({ videoETime: d <= STORY_MAX_SECONDS ? d : STORY_MAX_SECONDS, VideoOrgDuration: d });
+    });
+    media()
+      .videoInfo(mediaPath)
+      .then(
+        (info) => apply(Number.isFinite(info.duration) && info.duration > 0 ? info.duration : null),
+        () => apply(null),
+      );
+  }
+
+  _newImageCropper = async () => {
+    const { mediaPath, mediaDim } = this.state;
+    if (!mediaPath) return;
+    const apply = this.current<MediaFile | null | Error>((result) => {
+      if (result instanceof Error) this.setState(alertLocalFailure('عکس بریده نشد!'));
+      else if (result) {
+        this.setState({ mediaDim: { h: result.height, w: result.width }, mediaPath: fileUri(result.uri) });
+      }
+    });
+    try {
+      apply(
+        await media().crop({
+          uri: mediaPath,
+          width: mediaDim.w,
+          height: mediaDim.h,
+          freeStyle: true,
+          title: 'برش عکس',
+          outputDir: await this.folder(),
+        }),
+      );
+    } catch (err) {
+      apply(err instanceof Error ? err : new Error(String(err)));
+    }
+  };
+
+  // ---- the video ----
+
+  _vCropperOnChange = (range: TrimRange) => {
+    const { start, end } = trimRange(range);
+    this.setState({ videoSTime: start, videoETime: end });
+    this.videoRef.current?.seek(start);
+  };
+
+  _replayVideo = () => this.videoRef.current?.seek(this.state.videoSTime);
+
+  private _vonProgress = (e: { currentTime: number }) => {
+    if (e.currentTime >= this.state.videoETime) this._replayVideo();
+  };
+
+  _videoResize = () =>
+    this.setState((s) =>
+      s.videoRS === 'contain'
+        ? { videoRS: 'cover', videoRSIcon: 'size-actual' }
+        : { videoRS: 'contain', videoRSIcon: 'size-fullscreen' },
+    );
+
+  // ---- panels ----
+
+  _openToolbox = (name: StoryToolBox) => this.setState({ toolBoxActive: true, toolBox: name });
+
+  _closeToolbox = () => this.setState({ toolBoxActive: false, toolBox: null, noteSubMenu: null, emojiSubMenu: null });
+
+  private _toggle(name: StoryToolBox) {
+    if (this.state.toolBox === name) this._closeToolbox();
+    else this._openToolbox(name);
+  }
+
+  _videoCropOpen = () => this._toggle('crop');
+  _locationOpen = () => this._toggle('loc');
+  _noteOpen = () => this._toggle('note');
+  _emojiOpen = () => this._toggle('emoji');
+  _sendOpen = () => this._toggle('send');
+
+  _cSwitcher = (value: 0 | 1) => this.setState({ c: value });
+
+  // ---- reset ----
+
+  _reset = () => {
+    ui().alert('بیخیال!', 'واقعا بیخیال؟', [
+      { text: 'خیر', style: 'cancel' },
+      { text: 'بله', onPress: this._resetDo },
+    ]);
+  };
+
+  private _resetDo = () => {
+    if (this.unmounted) return;
+    this.composition += 1;
+    this.setState({ ...MEDIA_RESET, mediaDim: { h: 0, w: 0 } });
+    this._locDelete();
+    this._noteDelete();
+    this._emojiDelete();
+    this.workDir = this._clearCache();
+  };
+
+  // ---- the note ----
+
+  _tBodyFocus = () => {
+    this.keyboardHidden.push(Keyboard.addListener('keyboardDidHide', this._keyboardDidHide));
+    this.noteInput.current?.focus();
+    this.keyboardIsShown = true;
+  };
+
+  _textInputVal = (text: string) => this.setState({ tBody: text });
+
+  private _removeKeyboardListeners() {
+    for (const l of this.keyboardHidden) l.remove();
+    this.keyboardHidden = [];
+  }
+
+  _keyboardDidHide = () => {
+    this._removeKeyboardListeners();
+    this.noteInput.current?.blur();
+    Keyboard.dismiss();
+  };
+
+  _keyboardHider = () => {
+    if (!this.keyboardIsShown) return;
+    this.keyboardIsShown = false;
+    this._keyboardDidHide();
+  };
+
+  private _subMenu(field: 'noteSubMenu' | 'emojiSubMenu', value: string) {
+    this.update((s) => ({ [field]: s[field] === value ? null : value }));
+  }
+
+  _noteSizeOpen = () => this._subMenu('noteSubMenu', 'size');
+  _noteColorOpen = () => this._subMenu('noteSubMenu', 'color');
+  _noteFillOpen = () => this._subMenu('noteSubMenu', 'fill');
+
+  _setNoteSize = (v: number) => {
+    if (!noteSizeAccepted(v)) return;
+    this.state.noteSize = v;
+    this.noteFont.setValue(v);
+  };
+
+  _setNoteColor = (r: number, g: number, b: number) => this.update(noteColourPatch(r, g, b));
+  _setNoteColorR = (v: number) => this.update((s) => noteComponentPatch(s, 'R', v));
+  _setNoteColorG = (v: number) => this.update((s) => noteComponentPatch(s, 'G', v));
+  _setNoteColorB = (v: number) => this.update((s) => noteComponentPatch(s, 'B', v));
+  _setFillColor = (r?: number, g?: number, b?: number) => this.update(fillColourPatch(r, g, b));
+  _setFillColorR = (v: number) => this.update((s) => fillComponentPatch(s, 'R', v));
+  _setFillColorG = (v: number) => this.update((s) => fillComponentPatch(s, 'G', v));
+  _setFillColorB = (v: number) => this.update((s) => fillComponentPatch(s, 'B', v));
+
+  _noteDelete = () => {
+    this.note.value.setOffset({ x: 0, y: 0 });
+    this.note.value.setValue({ x: 0, y: 0 });
+    this.noteFont.setValue(NOTE_SIZE);
+    this.update({ ...NOTE_REMOVED, tPanMoves: { x: 0, y: 0 } });
+  };
+
+  // ---- the sticker ----
+
+  private _emojiListOpen(kind: StickerKind) {
+    if (this.state.emojiSubMenu === kind) {
+      this.setState({ emojiSubMenu: null });
+      return;
+    }
+    const data = kind === 'gif' ? this.state.emojiGifData : this.state.emojiPngData;
+    if (data.length === 0) {
+      this.emojiType = kind;
+      void this._loadEmoji();
+    }
+    this.setState({ emojiSubMenu: kind });
+  }
+
+  _emojiGifOpen = () => this._emojiListOpen('gif');
+  _emojiPngOpen = () => this._emojiListOpen('png');
+  _emojiSizeOpen = () => this._subMenu('emojiSubMenu', 'size');
+
+  _loadEmoji = async () => {
+    const kind = this.emojiType;
+    let reply: ReplyEnvelope<{ d?: unknown }>;
+    try {
+      reply = await _fetch('/storyEmojis.php', 'POST', { t: kind });
+    } catch {
+      this.update(connectionBanner());
+      return;
+    }
+    if (reply.s === 1) {
+      const list = (Array.isArray(reply.d) ? reply.d : []) as StoryEmojiRecord[];
+      this.update(kind === 'png' ? { emojiPngData: list } : { emojiGifData: list });
+    } else if (isSignedOutReply(reply)) signOutOnSignedOut();
+    else this.update(errorBanner(reply.e));
+  };
+
+  _setEmoji = (kind: string, index: number) => {
+    const list = kind === 'png' ? this.state.emojiPngData : this.state.emojiGifData;
+    const entry = list[index];
+    if (entry) this.setState({ emoji: entry.e });
+  };
+
+  _setEmojiSize = (v: number) => {
+    if (!emojiSizeAccepted(v)) return;
+    this.state.emojiSize = v;
+    this.emojiPicture.setValue(v - EMOJI_INSET);
+    this.emojiFrame.setValue(v);
+  };
+
+  _emojiDelete = () => {
+    this.sticker.value.setOffset({ x: 0, y: 0 });
+    this.sticker.value.setValue({ x: 0, y: 0 });
+    this.emojiPicture.setValue(EMOJI_SIZE - EMOJI_INSET);
+    this.emojiFrame.setValue(EMOJI_SIZE);
+    this.update({ ...EMOJI_REMOVED, ePanMoves: { x: 0, y: 0 } });
+  };
+
+  // ---- the place ----
+
+  _locPermissionCheck = async () => {
+    let granted = false;
+    try {
+      granted = await requestPermission('location');
+    } catch {
+      granted = false;
+    }
+    if (this.unmounted) return;
+    if (granted) {
+      void this._getGeoLocation();
+      this.setState({ per: true, perCheck: true });
+    } else this.setState({ per: false, perCheck: true });
+  };
+
+  _getGeoLocation = async () => {
+    this.setState({ ...alertHidden, isGeoLoading: true });
+    const done = { isGeoLoading: false, isLoading: false };
+    let here: { lat: number; lon: number };
+    try {
+      here = await Geo(PLACE_POSITION);
+    } catch {
+      this.update({ ...alertLocalFailure('مکان یابی با خطا مواجه شد!', 'لطفا جی پی اس را روشن کنید.'), ...done });
+      return;
+    }
+    this.update({ ...alertHidden, isLoading: true });
+    let reply: ReplyEnvelope<{ r?: unknown }>;
+    try {
+      reply = await _fetch('/geo.php', 'POST', { lat: here.lat, lon: here.lon, q: 'postlocation' });
+    } catch {
+      this.update({ ...connectionBanner(), ...done });
+      return;
+    }
+    if (reply.s === 1) this.update({ locData: (Array.isArray(reply.r) ? reply.r : []) as GeoPlaceRecord[], ...done });
+    else if (isSignedOutReply(reply)) {
+      this.update(done);
+      signOutOnSignedOut();
+    } else this.update({ ...errorBanner(reply.e), ...done });
+  };
+
+  _setLoc = (i: number) => {
+    const place = this.state.locData[i];
+    if (!place) return;
+    this.setState({ locName: place.name, locLat: place.lat, locLon: place.lon, locPId: place.pid, loc: 1 });
+  };
+
+  _locDelete = () => this.update(PLACE_REMOVED);
+
+  // ---- sending ----
+
+  _sendPrepair = () => {
+    const s = this.state;
+    if (s.mediaType === 0 || !s.mediaPath) return;
+    const { width: W, height: H } = storyWindow();
+    // The pipeline's own copy: nothing of this screen is read once it has closed.
+    const composition: StoryComposition = {
+      mediaType: s.mediaType,
+      mediaPath: s.mediaPath,
+      mediaThumbPath: null,
+      videoPath: null,
+      videoSTime: s.videoSTime,
+      videoETime: s.videoETime,
+      VideoOrgDuration: s.VideoOrgDuration,
+      videoRS: s.videoRS,
+      c: s.c,
+      locName: s.locName,
+      locLat: s.locLat,
+      locLon: s.locLon,
+      locPId: s.locPId,
+      tBody: s.tBody,
+      noteSize: s.noteSize,
+      noteColor: s.noteColor,
+      fillColor: s.fillColor,
+      tPanMoves: { ...s.tPanMoves },
+      emoji: s.emoji,
+      emojiSize: s.emojiSize,
+      ePanMoves: { ...s.ePanMoves },
+      W,
+      H,
+    };
+    const startedAt = s.ppTimer;
+    const workDir = this.folder();
+    const { navigator } = this.props;
+    navigator.popToRoot({ animationType: 'fade' });
+    navigator.switchToTab({ tabIndex: FEED_TAB });
+    sendLink(navigator, 'TabChanged/', String(FEED_TAB));
+    void workDir.then((dir) =>
+      runStorySend(composition, {
+        report: (payload) => sendAppLink('Social/SendingStory', JSON.stringify(payload)),
+        upload: (path, form, onProgress) => _uploader(path, form, onProgress),
+        signOut: signOutOnSignedOut,
+        workDir: dir,
+        startedAt,
+      }),
+    );
+  };
+
+  // ---- drawing ----
+
+  private _hideAlert = () => this.setState(alertHidden);
+  private _hideMediaBanner = () => this.setState({ perCheckMedia: false });
+
+  private _banners() {
+    const s = this.state;
+    const media: AlertState = {
+      ...s,
+      alertShow: s.perCheckMedia === true && s.perMedia === false,
+      alertT1: 'زورین به گالری و/یا دوربین دسترسی ندارد!',
+      alertT2: '',
+      alertColor: ALERT_ORANGE,
+      alertIcon: 'times',
+      alertIconColor: '#ffcc00',
+    };
+    const place: AlertState = {
+      ...s,
+      alertShow: s.perCheck === true && s.per === false,
+      alertT1: 'زورین به موقعیت شما دسترسی نداره!',
+      alertT2: 'صدور مجوز دسترسی',
+      alertColor: ALERT_ORANGE,
+      alertIcon: 'refresh',
+      alertIconColor: '#ffcc00',
+    };
+    return (
+      <View style={styles.banners} pointerEvents="box-none">
+        <ScreenAlert state={s} onHide={this._hideAlert} pinned />
+        <ScreenAlert state={place} onHide={() => void this._locPermissionCheck()} pinned />
+        <ScreenAlert state={media} onHide={this._hideMediaBanner} pinned />
+      </View>
+    );
+  }
+
+  private _source(kind: PickerKind, icon: ReactNode, caption: string, label: string) {
+    return (
+      <TouchableOpacity
+        accessibilityRole="button"
+        aria-label={label}
+        onPress={() => void this._mediaPermissionCheck(kind)}
+        style={styles.source}
+      >
+        {icon}
+        <Text style={styles.caption}>{caption}</Text>
+      </TouchableOpacity>
+    );
+  }
+
+  private _choosingView() {
+    return (
+      <View style={styles.choosing}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          aria-label="بستن"
+          onPress={this._closeSendStory}
+          style={styles.back}
+        >
+          <SimpleLineIcons name="arrow-left" size={22} color="#fff" />
+        </TouchableOpacity>
+        <View style={styles.liveBox}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            aria-label="شروع لایو"
+            onPress={this._goLive}
+            style={styles.live}
+          >
+            <FontAwesome name="podcast" size={40} color="#fff" />
+          </TouchableOpacity>
+          <Text style={styles.liveText}>شروع لایو</Text>
+        </View>
+        <View style={styles.sources}>
+          <View style={styles.headings}>
+            <Text style={styles.heading}>گالری</Text>
+            <Text style={styles.heading}>دوربین</Text>
+          </View>
+          <View style={styles.sourceRow}>
+            {this._source('galleryVideo', <FontAwesome name="film" size={28} color="#fff" />, 'فیلم', 'فیلم از گالری')}
+            {this._source(
+              'galleryImage',
+              <FontAwesome name="picture-o" size={28} color="#fff" />,
+              'عکس',
+              'عکس از گالری',
+            )}
+            {this._source(
+              'cameraVideo',
+              <SimpleLineIcons name="camrecorder" size={28} color="#fff" />,
+              'فیلم',
+              'فیلم با دوربین',
+            )}
+            {this._source(
+              'cameraImage',
+              <SimpleLineIcons name="camera" size={28} color="#fff" />,
+              'عکس',
+              'عکس با دوربین',
+            )}
+          </View>
+        </View>
+      </View>
+    );
+  }
+
+  private _media() {
+    const s = this.state;
+    const { width, height } = storyWindow();
+    const uri = files().viewUri(s.mediaPath ?? '');
+    if (s.mediaType === 2) {
+      return (
+        <VideoView
+          ref={this.videoRef}
+          source={{ uri }}
+          repeat
+          paused={false}
+          resizeMode={s.videoRS}
+          progressUpdateInterval={250}
+          onProgress={this._vonProgress}
+          onEnd={this._replayVideo}
+          style={[styles.fill, { width, height }]}
+        />
+      );
+    }
+    return (
+      <Image testID="story-picture" source={{ uri }} resizeMode={s.videoRS} style={[styles.fill, { width, height }]} />
+    );
+  }
+
+  private _overlays() {
+    const s = this.state;
+    const { width, height } = storyWindow();
+    return (
+      <Pressable testID="story-overlay" onPress={this._keyboardHider} style={[styles.overlay, { width, height }]}>
+        {s.emoji ? (
+          <Animated.View
+            {...this.sticker.pan.panHandlers}
+            testID="story-sticker"
+            style={[
+              styles.centred,
+              {
+                width: this.emojiFrame,
+                height: this.emojiFrame,
+                transform: [{ translateX: this.sticker.value.x }, { translateY: this.sticker.value.y }],
+              },
+            ]}
+          >
+            <Pressable onPress={() => this._openToolbox('emoji')} style={styles.stickerPress}>
+              <Animated.Image
+                source={{ uri: s.emoji }}
+                resizeMode="contain"
+                style={{ width: this.emojiPicture, height: this.emojiPicture }}
+              />
+            </Pressable>
+          </Animated.View>
+        ) : null}
+        {hasNote(s.tBody) ? (
+          <Animated.View
+            {...this.note.pan.panHandlers}
+            testID="story-note"
+            style={[
+              styles.note,
+              {
+                maxWidth: width * 0.95,
+                backgroundColor: s.fillColor,
+                transform: [{ translateX: this.note.value.x }, { translateY: this.note.value.y }],
+              },
+            ]}
+          >
+            <Pressable onPress={() => this._openToolbox('note')}>
+              <Animated.Text
+                numberOfLines={10}
+                style={[styles.noteText, { color: s.noteColor, fontSize: this.noteFont }]}
+              >
+                {s.tBody}
+              </Animated.Text>
+            </Pressable>
+          </Animated.View>
+        ) : null}
+      </Pressable>
+    );
+  }
+
+  private _panel(): ReactNode {
+    const s = this.state;
+    if (!s.toolBoxActive) return null;
+    const { width } = storyWindow();
+    switch (s.toolBox) {
+      case 'crop':
+        if (s.mediaType !== 2) return null;
+        return (
+          <View style={styles.trim}>
+            <ZevrinCropper
+              duration={s.VideoOrgDuration}
+              leftSec={s.videoSTime}
+              rightSec={s.videoETime}
+              height={80}
+              width={width}
+              refresh
+              onChange={this._vCropperOnChange}
+            />
+          </View>
+        );
+      case 'loc':
+        return (
+          <PlacePanel
+            s={s}
+            find={() => void this._locPermissionCheck()}
+            setLoc={this._setLoc}
+            remove={this._locDelete}
+          />
+        );
+      case 'note':
+        return (
+          <NotePanel
+            s={s}
+            tBodyFocus={this._tBodyFocus}
+            sizeOpen={this._noteSizeOpen}
+            colorOpen={this._noteColorOpen}
+            fillOpen={this._noteFillOpen}
+            setSize={this._setNoteSize}
+            setColor={this._setNoteColor}
+            setColorR={this._setNoteColorR}
+            setColorG={this._setNoteColorG}
+            setColorB={this._setNoteColorB}
+            setFill={this._setFillColor}
+            setFillR={this._setFillColorR}
+            setFillG={this._setFillColorG}
+            setFillB={this._setFillColorB}
+            remove={this._noteDelete}
+          />
+        );
+      case 'emoji':
+        return (
+          <EmojiPanel
+            s={s}
+            width={width}
+            gifOpen={this._emojiGifOpen}
+            pngOpen={this._emojiPngOpen}
+            sizeOpen={this._emojiSizeOpen}
+            setEmoji={this._setEmoji}
+            setSize={this._setEmojiSize}
+            remove={this._emojiDelete}
+          />
+        );
+      case 'send':
+        return (
+          <View style={styles.sendPanel}>
+            <Text style={styles.label}>کامنت:</Text>
+            <ZevrinToggle5
+              val={s.c}
+              t0="باز"
+              t1="بسته"
+              height={35}
+              size={14}
+              opacity={1}
+              loading={false}
+              switch0={() => this._cSwitcher(1)}
+              switch1={() => this._cSwitcher(0)}
+            />
+            <TouchableOpacity accessibilityRole="button" onPress={this._sendPrepair} style={styles.sendButton}>
+              <Text style={styles.sendText}>ارسال استوری</Text>
+            </TouchableOpacity>
+          </View>
+        );
+      default:
+        return null;
+    }
+  }
+
+  private _toolbar() {
+    const s = this.state;
+    const open = s.toolBoxActive;
+    const size = open ? 20 : 25;
+    const tool = (label: string, icon: SimpleLineIconName, onPress: () => void, panel: StoryToolBox | null) => (
+      <TouchableOpacity accessibilityRole="button" aria-label={label} onPress={onPress} style={styles.toolButton}>
+        <SimpleLineIcons name={icon} size={size} color={panel !== null && s.toolBox === panel ? '#555' : '#fff'} />
+      </TouchableOpacity>
+    );
+    return (
+      <View style={[styles.toolbar, { height: open ? 40 : 60 }]}>
+        {tool('برش', 'crop', s.mediaType === 1 ? () => void this._newImageCropper() : this._videoCropOpen, 'crop')}
+        {tool('اندازه نمایش', s.videoRSIcon, this._videoResize, null)}
+        {tool('مکان', 'location-pin', this._locationOpen, 'loc')}
+        {tool('متن', 'note', this._noteOpen, 'note')}
+        {tool('استیکر', 'emotsmile', this._emojiOpen, 'emoji')}
+        {tool('ارسال', 'paper-plane', this._sendOpen, 'send')}
+      </View>
+    );
+  }
+
+  private _editingView() {
+    const s = this.state;
+    const closeIcon: FontAwesomeName = 'close';
+    return (
+      <View style={styles.fill}>
+        {this._media()}
+        <TextInput
+          ref={this.noteInput}
+          aria-label="متن استوری"
+          multiline
+          maxLength={99999}
+          returnKeyType="done"
+          submitBehavior="submit"
+          value={s.tBody ?? ''}
+          onChangeText={this._textInputVal}
+          style={styles.hiddenInput}
+        />
+        {this._overlays()}
+        {s.loc === 1 ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            aria-label="مکان استوری"
+            onPress={() => this._openToolbox('loc')}
+            style={styles.placeChip}
+          >
+            <FontAwesome name="map-marker" size={16} color="#fff" />
+            <Text numberOfLines={1} style={styles.placeName}>
+              {s.locName}
+            </Text>
+          </TouchableOpacity>
+        ) : null}
+        <TouchableOpacity accessibilityRole="button" aria-label="بیخیال" onPress={this._reset} style={styles.close}>
+          <FontAwesome name={closeIcon} size={24} color="#fff" />
+        </TouchableOpacity>
+        <View style={styles.bottom} pointerEvents="box-none">
+          <PanelFrame>{this._panel()}</PanelFrame>
+          {this._toolbar()}
+        </View>
+      </View>
+    );
+  }
+
+  override render() {
+    return (
+      <View style={styles.screen} testID="story-composer">
+        {this.state.mediaType === 0 ? this._choosingView() : this._editingView()}
+        {this._banners()}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  fill: { flex: 1, backgroundColor: '#000' },
+  banners: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
+  choosing: { flex: 1, justifyContent: 'space-between' },
+  back: {
+    position: 'absolute',
+    top: 10,
+    left: 10,
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 2,
+  },
+  liveBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  live: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    borderWidth: 4,
+    borderColor: 'rgb(255,59,48)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  liveText: { color: '#fff', fontFamily: 'IranianSans', fontSize: 16, marginTop: 10 },
+  sources: { backgroundColor: '#111', paddingVertical: 12 },
+  headings: { flexDirection: 'row-reverse' },
+  heading: { flex: 1, color: '#aaa', fontFamily: 'IranianSans', fontSize: 14, textAlign: 'center' },
+  sourceRow: { flexDirection: 'row-reverse', marginTop: 10 },
+  source: { flex: 1, alignItems: 'center' },
+  caption: { color: '#fff', fontFamily: 'IranianSans', fontSize: 13, marginTop: 6 },
+  overlay: { position: 'absolute', top: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  centred: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  stickerPress: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  hiddenInput: { position: 'absolute', top: '50%', left: '50%', width: 1, height: 1, opacity: 0 },
+  note: { position: 'absolute', borderRadius: 5, paddingHorizontal: 6 },
+  noteText: { fontFamily: 'IranianSans', textAlign: 'center', includeFontPadding: false },
+  placeChip: {
+    position: 'absolute',
+    top: 14,
+    right: 10,
+    left: 60,
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+  },
+  placeName: { color: '#fff', fontFamily: 'IranianSans', fontSize: 14, marginRight: 6, flexShrink: 1 },
+  close: {
+    position: 'absolute',
+    top: 8,
+    left: 10,
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  trim: { height: 80, backgroundColor: 'rgba(0,0,0,0.8)' },
+  sendPanel: { backgroundColor: 'rgba(0,0,0,0.8)', padding: 12, alignItems: 'stretch' },
+  label: { color: '#fff', fontFamily: 'IranianSans', fontSize: 14, textAlign: 'right', marginBottom: 6 },
+  sendButton: {
+    backgroundColor: '#fff',
+    borderRadius: 5,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+  },
+  sendText: { color: '#000', fontFamily: 'IranianSans', fontSize: 15 },
+  toolbar: { flexDirection: 'row-reverse', backgroundColor: 'rgba(0,0,0,0.6)' },
+  toolButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
