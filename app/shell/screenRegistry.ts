@@ -25,7 +25,7 @@ export const ScreenRegistry = {
   'zevrin.In.Global.UserFollowingsScreen': PLACEHOLDER,
   'zevrin.In.Global.StoriesPlayerScreen': () => import('../screens/stories/StoriesPlayerScreen'),
   'zevrin.In.Global.StorySendScreen': () => import('../screens/stories/StorySendScreen'),
-  'zevrin.In.Global.StoryInfoClientsListScreen': PLACEHOLDER,
+  'zevrin.In.Global.StoryInfoClientsListScreen': () => import('../screens/stories/StoryInfoClientsListScreen'),
   'zevrin.In.Global.SettingsSavedSessionsScreen': () => import('../screens/out/SettingsSavedSessionsScreen'),
   'zevrin.In.Global.PromoteHomeScreen': () => import('../screens/promote/PromoteHomeScreen'),
   'zevrin.In.Global.PromoteStep1Screen': () => import('../screens/promote/PromoteStep1Screen'),

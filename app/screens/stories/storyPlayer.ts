@@ -452,6 +452,33 @@ export class StoryPlayer {
     this.redrawBars(set);
   }
 
+  // ---- own frames ----
+
+  /**
+   * Takes the current frame off the member's own set, which stands first, with its bar; the bars take their
+   * full height again. Answers the frame's story id and its index before the removal, or undefined when the
+   * current frame is not an own one.
+   */
+  removeOwnFrame(): { sId: number; index: number } | undefined {
+    const set = this.data[0];
+    const index = this.storyBodyIndex;
+    const frame = frames(set)[index];
+    if (!set || this.storyIndex !== 0 || !this.isOwn(set) || !frame) return undefined;
+    set.bData = frames(set).filter((_item, at) => at !== index);
+    set.sTData = (set.sTData ?? []).filter((_bar, at) => at !== index);
+    set.hHeight = 40;
+    set.hHeightP = 32;
+    return { sId: frame.sId, index };
+  }
+
+  /** Redraws the frames and bars of set `index` and the screen. */
+  redrawSet(index: number): void {
+    const set = this.data[index];
+    this.redrawFrames(set);
+    this.redrawBars(set);
+    this.host.redraw();
+  }
+
   // ---- views and more sets ----
 
   /** The frame just shown counts one view, once; its bar starts from a fresh value. */
