@@ -132,6 +132,45 @@ describe('the story composer', () => {
     await waitFor(() => expect(nav().stack()).toEqual([FEED]));
   });
 
+  it.each([
+    [45, '45', false],
+    [90, '60', true],
+  ])('a %s-second video from the camera is sent showing %s s, trimmed: %s', async (duration, sd, trimmed) => {
+    const { user } = await openComposer({ '/storySend.php': { s: 1, bD: [], tD: [] } });
+    const files = testDevice().files;
+    files.put('/fake/caches/clip.mp4', new Uint8Array(64));
+    fakeMedia().script.pick.next({
+      ...picked('x.jpg'),
+      uri: 'file:///fake/caches/clip.mp4',
+      type: 'video/mp4',
+      fileName: 'clip.mp4',
+    });
+    fakeMedia().script.videoInfo.next({ duration, width: 720, height: 1280 });
+    const made = (uri: string, tag: string) => {
+      const out = uri.replace('file://', '').replace(/\.mp4$/, `-${tag}.mp4`);
+      files.put(out, new Uint8Array(32));
+      return out;
+    };
+    fakeMedia().script.compressVideo.always((uri) => made(uri, 'small'));
+    fakeMedia().script.trimVideo.always((uri, a, b) => made(uri, `${a}-${b}`));
+    await user.click(screen.getByLabelText('فیلم با دوربین'));
+    expect(fakeMedia().script.pick.calls[0][0]).toMatchObject({
+      mediaType: 'video',
+      source: 'camera',
+      durationLimit: 60,
+      videoQuality: 'low',
+    });
+    await waitFor(() => expect(fakeMedia().script.videoInfo.calls).toHaveLength(1));
+    await user.click(screen.getByLabelText('ارسال'));
+    await user.click(screen.getByText('ارسال استوری'));
+    await waitFor(() => expect(apiCalls('/storySend.php')).toHaveLength(1));
+    const form = apiCalls('/storySend.php')[0].form!;
+    expect(form.fields).toMatchObject({ st: ['2'], sd: [sd] });
+    expect(form.files.map((f) => f.field)).toEqual(['sm', 'smt', 'sv']);
+    expect(fakeMedia().script.trimVideo.calls.map((c) => c.slice(1))).toEqual(trimmed ? [[0, 60]] : []);
+    await later(0);
+  });
+
   it('shows the media banner and opens no picker when a permission is refused', async () => {
     const { user } = await openComposer();
     testDevice().permissions.setAnswer('camera', 'denied');
