@@ -180,7 +180,7 @@ export default class StoryInfoClientsListScreen extends Component<Props, State> 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
-  header: { height: 50, flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between' },
+  header: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   square: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   title: { color: '#fff', fontFamily: 'IranianSans', fontSize: 16 },
   body: { flex: 1 },

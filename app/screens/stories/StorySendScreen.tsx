@@ -87,9 +87,24 @@ function storyWindow(): { width: number; height: number } {
 
 const rotated = (rotation: number | undefined) => rotation !== undefined && ![0, 180, 360].includes(rotation);
 
-/** An animated offset with the handler that drags it; the total of each drag is reported at release. */
-function draggable(onDrop: (dx: number, dy: number) => void): { value: Animated.ValueXY; pan: PanResponderInstance } {
+/** A touch that moves less than this is a press on the item, not a drag. */
+const PRESS_SLOP = 4;
+
+/**
+ * An animated offset with the handler that drags it: the item claims a touch that starts or moves on it, gives it
+ * up when asked, and follows the finger from where it stood; the drag's whole movement is reported at its end, and
+ * a touch that hardly moved is also a press.
+ */
+function draggable(
+  onDrop: (dx: number, dy: number) => void,
+  onPress: () => void,
+): { value: Animated.ValueXY; pan: PanResponderInstance } {
   const value = new Animated.ValueXY({ x: 0, y: 0 });
+  const end = (_e: unknown, g: { dx: number; dy: number }) => {
+    value.flattenOffset();
+    onDrop(g.dx, g.dy);
+    if (Math.abs(g.dx) < PRESS_SLOP && Math.abs(g.dy) < PRESS_SLOP) onPress();
+  };
   const pan = PanResponder.create({
     onStartShouldSetPanResponder: () => true,
     onMoveShouldSetPanResponder: () => true,
@@ -102,14 +117,8 @@ function draggable(onDrop: (dx: number, dy: number) => void): { value: Animated.
       value.setValue({ x: 0, y: 0 });
     },
     onPanResponderMove: Animated.event([null, { dx: value.x, dy: value.y }], { useNativeDriver: false }),
-    onPanResponderRelease: (_e, g) => {
-      value.flattenOffset();
-      onDrop(g.dx, g.dy);
-    },
-    onPanResponderTerminate: (_e, g) => {
-      value.flattenOffset();
-      onDrop(g.dx, g.dy);
-    },
+    onPanResponderRelease: end,
+    onPanResponderTerminate: end,
   });
   return { value, pan };
 }
@@ -143,8 +152,14 @@ export default class StorySendScreen extends Component<Props, StorySendState> {
   private emojiType: StickerKind = 'gif';
   private readonly noteInput = createRef<ComponentRef<typeof TextInput>>();
   private readonly videoRef = createRef<VideoViewHandle>();
-  private readonly note = draggable((dx, dy) => this.update((s) => ({ tPanMoves: addDrag(s.tPanMoves, dx, dy) })));
-  private readonly sticker = draggable((dx, dy) => this.update((s) => ({ ePanMoves: addDrag(s.ePanMoves, dx, dy) })));
+  private readonly note = draggable(
+    (dx, dy) => this.update((s) => ({ tPanMoves: addDrag(s.tPanMoves, dx, dy) })),
+    () => this._openToolbox('note'),
+  );
+  private readonly sticker = draggable(
+    (dx, dy) => this.update((s) => ({ ePanMoves: addDrag(s.ePanMoves, dx, dy) })),
+    () => this._openToolbox('emoji'),
+  );
   private readonly noteFont = new Animated.Value(NOTE_SIZE);
   private readonly emojiPicture = new Animated.Value(EMOJI_SIZE - EMOJI_INSET);
   private readonly emojiFrame = new Animated.Value(EMOJI_SIZE);
@@ -728,13 +743,12 @@ export default class StorySendScreen extends Component<Props, StorySendState> {
               },
             ]}
           >
-            <Pressable onPress={() => this._openToolbox('emoji')} style={styles.stickerPress}>
-              <Animated.Image
-                source={{ uri: s.emoji }}
-                resizeMode="contain"
-                style={{ width: this.emojiPicture, height: this.emojiPicture }}
-              />
-            </Pressable>
+            <Animated.Image
+              source={{ uri: s.emoji }}
+              resizeMode="contain"
+              draggable={false}
+              style={{ width: this.emojiPicture, height: this.emojiPicture }}
+            />
           </Animated.View>
         ) : null}
         {hasNote(s.tBody) ? (
@@ -750,14 +764,13 @@ export default class StorySendScreen extends Component<Props, StorySendState> {
               },
             ]}
           >
-            <Pressable onPress={() => this._openToolbox('note')}>
-              <Animated.Text
-                numberOfLines={10}
-                style={[styles.noteText, { color: s.noteColor, fontSize: this.noteFont }]}
-              >
-                {s.tBody}
-              </Animated.Text>
-            </Pressable>
+            <Animated.Text
+              numberOfLines={10}
+              selectable={false}
+              style={[styles.noteText, { color: s.noteColor, fontSize: this.noteFont }]}
+            >
+              {s.tBody}
+            </Animated.Text>
           </Animated.View>
         ) : null}
       </Pressable>
@@ -951,23 +964,22 @@ const styles = StyleSheet.create({
   },
   liveText: { color: '#fff', fontFamily: 'IranianSans', fontSize: 16, marginTop: 10 },
   sources: { backgroundColor: '#111', paddingVertical: 12 },
-  headings: { flexDirection: 'row-reverse' },
+  headings: { flexDirection: 'row' },
   heading: { flex: 1, color: '#aaa', fontFamily: 'IranianSans', fontSize: 14, textAlign: 'center' },
-  sourceRow: { flexDirection: 'row-reverse', marginTop: 10 },
+  sourceRow: { flexDirection: 'row', marginTop: 10 },
   source: { flex: 1, alignItems: 'center' },
   caption: { color: '#fff', fontFamily: 'IranianSans', fontSize: 13, marginTop: 6 },
   overlay: { position: 'absolute', top: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
-  centred: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
-  stickerPress: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  centred: { position: 'absolute', alignItems: 'center', justifyContent: 'center', userSelect: 'none' },
   hiddenInput: { position: 'absolute', top: '50%', left: '50%', width: 1, height: 1, opacity: 0 },
-  note: { position: 'absolute', borderRadius: 5, paddingHorizontal: 6 },
+  note: { position: 'absolute', borderRadius: 5, paddingHorizontal: 6, userSelect: 'none' },
   noteText: { fontFamily: 'IranianSans', textAlign: 'center', includeFontPadding: false },
   placeChip: {
     position: 'absolute',
     top: 14,
     right: 10,
     left: 60,
-    flexDirection: 'row-reverse',
+    flexDirection: 'row',
     alignItems: 'center',
   },
   placeName: { color: '#fff', fontFamily: 'IranianSans', fontSize: 14, marginRight: 6, flexShrink: 1 },
@@ -993,6 +1005,6 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   sendText: { color: '#000', fontFamily: 'IranianSans', fontSize: 15 },
-  toolbar: { flexDirection: 'row-reverse', backgroundColor: 'rgba(0,0,0,0.6)' },
+  toolbar: { flexDirection: 'row', backgroundColor: 'rgba(0,0,0,0.6)' },
   toolButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -326,7 +326,7 @@ export function PanelFrame(props: { children: ReactNode }) {
 const styles = StyleSheet.create({
   frame: { width: '100%' },
   panel: { backgroundColor: 'rgba(0,0,0,0.8)', paddingVertical: 6, width: '100%' },
-  tools: { flexDirection: 'row-reverse', justifyContent: 'space-around' },
+  tools: { flexDirection: 'row', justifyContent: 'space-around' },
   tool: { width: 44, height: 36, alignItems: 'center', justifyContent: 'center' },
   trash: {
     position: 'absolute',
@@ -338,13 +338,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 2,
   },
-  dots: { flexDirection: 'row-reverse', justifyContent: 'space-around', paddingVertical: 8 },
+  dots: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8 },
   dot: { width: 26, height: 26, borderRadius: 13, borderWidth: 1, borderColor: '#888' },
   emptyDot: { backgroundColor: 'transparent', borderColor: WHITE, borderWidth: 2 },
   sliderRow: { paddingHorizontal: 20, paddingVertical: 6 },
   grid: { height: 200 },
   placePanel: { minHeight: 40, maxHeight: 100 },
-  placeRow: { flexDirection: 'row-reverse', alignItems: 'center', paddingHorizontal: 10 },
+  placeRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   placeBox: {
     flex: 1,
     borderWidth: 1,
@@ -357,5 +357,5 @@ const styles = StyleSheet.create({
   placeText: { color: WHITE, fontFamily: 'IranianSans', fontSize: 13, textAlign: 'right' },
   placeAction: { width: 40, height: 30, alignItems: 'center', justifyContent: 'center' },
   chips: { marginTop: 6, maxHeight: 44 },
-  chipsContent: { flexDirection: 'row-reverse', paddingHorizontal: 6 },
+  chipsContent: { flexDirection: 'row', paddingHorizontal: 6 },
 });
