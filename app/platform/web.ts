@@ -1,5 +1,6 @@
 import { createWebAnalytics } from './analytics/web';
 import { createWebAppState } from './appState/web';
+import { createWebContacts } from './contacts/web';
 import { createWebDevice } from './device/web';
 import { createWebFiles } from './files/web';
 import { createWebHttp } from './http/web';
@@ -43,6 +44,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     position: createWebPosition(),
     ui: createWebUi(),
     appState: createWebAppState(),
+    contacts: createWebContacts(),
     files: createWebFiles(),
     media: createWebMedia(),
     player: createWebPlayer(),

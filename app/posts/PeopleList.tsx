@@ -27,6 +27,8 @@ export interface PeopleListFrameProps extends PeopleListProps {
   /** Rows take taps while the keyboard is open, and the keyboard stays. */
   keepKeyboard?: boolean;
   background?: string;
+  /** Further properties every row gets (a list's own row actions). */
+  rowProps?: Record<string, unknown>;
 }
 
 /**
@@ -45,8 +47,18 @@ export class PeopleListFrame extends PureComponent<PeopleListFrameProps, { selec
   private _onEnd = () => this.props.onEnd?.();
 
   private _renderItem: ListRenderItem<PersonRecord> = ({ item, index }) => {
-    const { Row, followDo, push, night } = this.props;
-    return <Row {...item} id={index} followDo={followDo} push={push} onPressItem={this._onPressItem} night={night} />;
+    const { Row, followDo, push, night, rowProps } = this.props;
+    return (
+      <Row
+        {...item}
+        {...rowProps}
+        id={index}
+        followDo={followDo}
+        push={push}
+        onPressItem={this._onPressItem}
+        night={night}
+      />
+    );
   };
 
   override render() {

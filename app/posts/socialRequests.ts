@@ -146,3 +146,45 @@ export function applyFollowChange(
     () => host.setBanner(connectionBanner()),
   );
 }
+
+/** What a people list's host gives the row rule besides the follow change's needs. */
+export interface PeopleRowHost extends FollowChangeHost {
+  /** Opens a screen (a promoted member's profile). */
+  push(target: { s: string; t: string; p: Record<string, unknown> }): void;
+}
+
+const PROMOTED_ROW = 2;
+/** A people row's calls besides follow and unfollow: a promoted member was drawn, or tapped. */
+const PROMOTED_SEEN = 3;
+const PROMOTED_OPEN = 4;
+const PROFILE_SCREEN_NAME = 'zevrin.In.Global.UserHomeScreen';
+
+/**
+ * The follow rule of every people row (`followDo` of the lists: the row, a `FollowAction`, the next state or, for
+ * action 4, the row's own follow callback, and `silent`). A promoted member is reported seen once (action 3) and
+ * opened with its promotion id (action 4); actions 0 and 1 are the follow change of `applyFollowChange`, which
+ * counts the own followings through `cnEditCB` where the host has one and through "Profile/Followings" otherwise.
+ */
+export function peopleFollowDo(
+  row: (FollowRecord & { t?: unknown; url?: string; ppSeen?: number }) | undefined,
+  action: FollowAction,
+  third: unknown,
+  silent: boolean | undefined,
+  host: PeopleRowHost,
+): void {
+  if (!row) return;
+  const promoted = Number(row.t) === PROMOTED_ROW;
+  if (promoted && action === PROMOTED_SEEN) {
+    if (row.ppSeen) return;
+    row.ppSeen = 1;
+    _fetch('/promoteView.php', 'POST', { i: row.ppId }).catch(() => undefined);
+    return;
+  }
+  if (promoted && action === PROMOTED_OPEN) {
+    const url = row.url ?? '';
+    host.push({ s: PROFILE_SCREEN_NAME, t: `@${url}`, p: { url, followCB: third, ppId: row.ppId } });
+    return;
+  }
+  if (action !== 0 && action !== 1) return;
+  applyFollowChange(row, action, third as FollowState, silent, host);
+}

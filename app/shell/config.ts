@@ -34,6 +34,9 @@ export interface ConfigRecord {
   webUrl: string;
   /** The app's download site, without a trailing slash. */
   downloadUrl: string;
+  /** The app's page in the stores of market builds 1 and 2 (the update offer of the announcements). */
+  marketPageUrl1: string;
+  marketPageUrl2: string;
 }
 
 export const APP_VERSION = '2.0.2';
@@ -102,6 +105,9 @@ export function buildConfig(settings: BuildSettings): ConfigRecord {
     defaultThumbBase64: DEFAULT_THUMB_BASE64,
     webUrl,
     downloadUrl: `${scheme}://www.${downloadHost(host)}:${port}`,
+    // This build is for market 0, which updates from the download site; a store build sets its own pages.
+    marketPageUrl1: `${scheme}://www.${downloadHost(host)}:${port}/d`,
+    marketPageUrl2: `${scheme}://www.${downloadHost(host)}:${port}/d`,
   };
 }
 

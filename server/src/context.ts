@@ -7,6 +7,7 @@ import { lookupStatements } from './db/lookups.ts';
 import { memberStatements } from './db/members.ts';
 import { metaStatements } from './db/meta.ts';
 import { notifyStatements } from './db/notifies.ts';
+import { newsStatements } from './db/news.ts';
 import { pageStatements } from './db/pages.ts';
 import { placeStatements } from './db/places.ts';
 import { postStatements } from './db/posts.ts';
@@ -82,6 +83,7 @@ export interface ServerContext {
   posts: ReturnType<typeof postStatements>;
   /** Everything a page of a list (posts, people) needs, loaded for the whole page at once. */
   pages: ReturnType<typeof pageStatements>;
+  news: ReturnType<typeof newsStatements>;
   comments: ReturnType<typeof commentStatements>;
   promotions: ReturnType<typeof promotionStatements>;
   stories: ReturnType<typeof storyStatements>;
@@ -137,6 +139,7 @@ export function createContext(init: ContextInit): ServerContext {
     relations: relationStatements(db),
     posts: postStatements(db),
     pages: pageStatements(db),
+    news: newsStatements(db),
     comments: commentStatements(db),
     promotions: promotionStatements(db),
     stories: storyStatements(db),

@@ -16,6 +16,9 @@ export const DEFAULT_SOCKET_PORT = 8080;
  */
 export const RTMP_PORT_OFFSET = 11114;
 
+/** The newest version of the app; the announcements offer an update to every older one. */
+export const LATEST_APP_VERSION = '2.0.2';
+
 /** Verification codes: six digits, valid for ten minutes, five tries per code, three resends per request. */
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const CODE_MAX_ATTEMPTS = 5;

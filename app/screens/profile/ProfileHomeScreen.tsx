@@ -60,6 +60,16 @@ export const FIND_PEOPLE_SCREEN = 'zevrin.In.Profile.ProfileFindPeopleScreen';
 export const FIND_PEOPLE2_SCREEN = 'zevrin.In.Profile.ProfileFindPeople2Screen';
 export const NEWS_SCREEN = 'zevrin.In.Profile.ProfileZevrinNewsScreen';
 
+/** The find-people host: its nav bar 40 high over a 30-high strip of the two top tabs. */
+const FIND_PEOPLE_STYLE: NavigatorStyle = {
+  topTabsHeight: 30,
+  topTabTextFontFamily: 'IranianSans',
+  topTabTextColor: '#999',
+  selectedTopTabTextColor: 'rgb(0,0,0)',
+  selectedTopTabIndicatorColor: 'rgb(0,0,0)',
+  selectedTopTabIndicatorHeight: 3,
+};
+
 const PROFILE_TAB = 4;
 const FEED_TAB = 2;
 /** The content area is the window less the bars around it. */
@@ -532,6 +542,7 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
       screen: FIND_PEOPLE_TABS_SCREEN,
       title: 'فالوع کن',
       animationType: 'fade',
+      navigatorStyle: FIND_PEOPLE_STYLE,
       topTabs: [
         { screenId: FIND_PEOPLE_SCREEN, title: 'مخاطبین', passProps: { cnEditCB: this._cnEditCB } },
         { screenId: FIND_PEOPLE2_SCREEN, title: 'پیشنهادی', passProps: { cnEditCB: this._cnEditCB } },

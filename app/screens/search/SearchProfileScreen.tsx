@@ -3,18 +3,14 @@ import { SimpleLineIcons } from '../../platform/ui/icons/SimpleLineIcons';
 import type { FollowCallback } from '../../posts/PeopleRowParts';
 import { PostInfoList } from '../../posts/PostInfoList';
 import type { PersonRecord, PushTarget } from '../../posts/postRecord';
-import { applyFollowChange, type FollowAction, type FollowState } from '../../posts/socialRequests';
-import { profileTarget, pushScreen } from '../../posts/textParse';
-import { _fetch } from '../../shell/httpClient';
+import { peopleFollowDo, type FollowAction, type FollowState } from '../../posts/socialRequests';
+import { pushScreen } from '../../posts/textParse';
 import type { GeoPoint } from '../../widgets/geo';
 import { MODE_PURPLE, NearbySearchScreen, SEARCH_DONE } from './NearbySearchScreen';
 
 export const SEARCH_PROFILES_PATH = '/searchProfiles_v3.php';
 export const PROFILES_GEO_PATH = '/searchProfilesGeo.php';
 export const PROMOTE_VIEW_PATH = '/promoteView.php';
-const PROMOTED = 2;
-const SEEN = 3;
-const OPEN = 4;
 
 export interface SearchProfileScreenProps extends NavigatorProps {
   /** The stored ad-off flag; "AdOff/" replaces it. */
@@ -101,26 +97,12 @@ export default class SearchProfileScreen extends NearbySearchScreen<SearchProfil
   _push = (target: PushTarget) => pushScreen(this.navigator, target);
 
   /** A row's follow button, a promoted row seen or tapped, or a follow change made on a profile opened from it. */
-  _followDo = (index: number, action: FollowAction, third: FollowState | FollowCallback, silent?: boolean) => {
-    const row = this.rows[index] as PersonRecord | undefined;
-    if (!row) return;
-    const promoted = Number(row.t) === PROMOTED;
-    if (promoted && action === SEEN) {
-      if (row.ppSeen) return;
-      row.ppSeen = 1;
-      _fetch(PROMOTE_VIEW_PATH, 'POST', { i: row.ppId }).catch(() => undefined);
-      return;
-    }
-    if (promoted && action === OPEN) {
-      this._push(profileTarget(row.url, { followCB: third, ppId: row.ppId }));
-      return;
-    }
-    if (action !== 0 && action !== 1) return;
-    applyFollowChange(row, action, third as FollowState, silent, {
+  _followDo = (index: number, action: FollowAction, third: FollowState | FollowCallback, silent?: boolean) =>
+    peopleFollowDo(this.rows[index] as PersonRecord | undefined, action, third, silent, {
       navigator: this.navigator,
+      push: this._push,
       setBanner: (banner) => this.setState(banner.alertShow ? { ...banner, ...SEARCH_DONE } : banner),
     });
-  };
 
   protected list() {
     return (

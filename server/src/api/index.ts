@@ -3,6 +3,7 @@ import { commentPaths } from './comments.ts';
 import { creditPaths } from './credit.ts';
 import { subscriptionPaths } from './subscriptions.ts';
 import { feedPaths } from './feed.ts';
+import { findPeoplePaths } from './findPeople.ts';
 import { insightPaths } from './insights.ts';
 import { livePaths } from './lives.ts';
 import { groupChatPaths } from './groupChat.ts';
@@ -35,6 +36,7 @@ export const apiPaths: readonly ApiPath<never>[] = [
   ...postingPaths,
   ...commentPaths,
   ...peoplePaths,
+  ...findPeoplePaths,
   ...promotionPaths,
   ...promotionSalePaths,
   ...messengerPaths,

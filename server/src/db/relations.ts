@@ -67,6 +67,16 @@ export function relationStatements(db: Db) {
       WHERE f.followee_id = @member AND f.state = 2 AND m.deleted = 0 AND ${notBlocked('m.id')}
       ORDER BY f.created_at DESC, m.id DESC LIMIT @limit OFFSET @offset`,
   );
+  // The members whose mobile number is in the JSON list @numbers, for the viewer's contact sync.
+  const contactMatches = db.prepare<
+    { viewer: number; numbers: string; limit: number; offset: number },
+    PersonRow & { mobile: string }
+  >(
+    `SELECT ${PERSON_COLUMNS}, m.mobile FROM members m
+      WHERE m.mobile IN (SELECT value FROM json_each(@numbers)) AND m.id <> @viewer AND m.deleted = 0
+        AND ${notBlocked('m.id')}
+      ORDER BY m.name, m.id LIMIT @limit OFFSET @offset`,
+  );
   const followingsPage = db.prepare<Page, PersonRow>(
     `SELECT ${PERSON_COLUMNS} FROM follows f JOIN members m ON m.id = f.followee_id
       WHERE f.follower_id = @member AND f.state = 2 AND m.deleted = 0 AND ${notBlocked('m.id')}
@@ -125,6 +135,8 @@ export function relationStatements(db: Db) {
     },
     followersPage: (p: Page) => followersPage.all(p),
     followingsPage: (p: Page) => followingsPage.all(p),
+    contactMatches: (p: { viewer: number; numbers: string[]; limit: number; offset: number }) =>
+      contactMatches.all({ ...p, numbers: JSON.stringify(p.numbers) }),
     suggestions: (viewer: number, exclude: number[], limit: number, offset = 0) =>
       suggestions.all({ viewer, exclude: JSON.stringify(exclude), limit, offset }),
     knownFollowers: (viewer: number, member: number): string[] =>

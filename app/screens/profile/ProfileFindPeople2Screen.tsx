@@ -1,0 +1,30 @@
+import { SuggestList } from '../../posts/SuggestList';
+import { _fetch } from '../../shell/httpClient';
+import { PeopleListScreen } from './PeopleListScreen';
+
+export const SUGGEST_PATH = '/suggest_v2.php';
+
+/**
+ * The suggestions tab of the find-people screen: the members the server suggests, promoted members among them
+ * (reported seen once, followed and opened with their promotion id). The first page is asked for when the tab
+ * first shows, and again on each later showing while no rows came.
+ */
+export default class ProfileFindPeople2Screen extends PeopleListScreen {
+  protected readonly emptyText = 'نتیجه ای حاصل نشد!';
+  protected override heightDiff = 150;
+
+  protected request(page: number) {
+    return _fetch(SUGGEST_PATH, 'POST', { t: 'starter', s: page, m: 1 });
+  }
+
+  /** Nothing is asked for until the tab is shown. */
+  override componentDidMount() {}
+
+  protected override onVisibility(id: string | undefined) {
+    if (id === 'didAppear' && this.rows.length === 0) void this._loader();
+  }
+
+  protected list() {
+    return <SuggestList {...this.listProps()} />;
+  }
+}
