@@ -45,6 +45,8 @@ export abstract class PagedListScreen<
   protected abstract list(): ReactNode;
   /** Whether a refresh waits a moment before asking (the people lists do), or asks at once. */
   protected readonly refreshLater: boolean = true;
+  /** The screen is the window less this tall. */
+  protected readonly heightDiff: number = 130;
   /** The ground colour (a night list). */
   protected background(): string | undefined {
     return undefined;
@@ -103,7 +105,8 @@ export abstract class PagedListScreen<
       return;
     }
     if (this.closed || !this.cursor.isCurrent(ticket)) return;
-    if (reply.s === 1) {
+    // A success may come as the number 1 or as the text "1".
+    if (Number(reply.s) === 1) {
       const page = params.s;
       const rows = Array.isArray(reply.d) ? reply.d : [];
       const outcome = this.cursor.succeed(ticket, rows, () => undefined);
@@ -144,7 +147,7 @@ export abstract class PagedListScreen<
     return (
       <PagedListFrame
         testID={this.testID}
-        height={device().windowSize().height - 130}
+        height={device().windowSize().height - this.heightDiff}
         state={s}
         onHideAlert={this._hideAlert}
         hasRows={s.data.length > 0}

@@ -65,10 +65,10 @@ describe('the people lists', () => {
     '%s: an empty first page shows the note; a failure shows the retry bar that asks the same page',
     async (_case, name, path, body, empty) => {
       const { user } = await open(name, { [path]: [ApiReply.status(500), { s: '1', d: [] }] }, { url: 'sara' });
-      await user.click(await screen.findByTestId('people-retry'));
+      await user.click(await screen.findByTestId('people-screen-retry'));
       await screen.findByText(empty);
       expect(bodies(path)).toEqual([body, body]);
-      expect(screen.queryByTestId('people-retry')).toBeNull();
+      expect(screen.queryByTestId('people-screen-retry')).toBeNull();
     },
   );
 });

@@ -1,5 +1,4 @@
 import { SuggestList } from '../../posts/SuggestList';
-import { _fetch } from '../../shell/httpClient';
 import { PeopleListScreen } from './PeopleListScreen';
 
 export const SUGGEST_PATH = '/suggest_v2.php';
@@ -11,17 +10,19 @@ export const SUGGEST_PATH = '/suggest_v2.php';
  */
 export default class ProfileFindPeople2Screen extends PeopleListScreen {
   protected readonly emptyText = 'نتیجه ای حاصل نشد!';
-  protected override heightDiff = 150;
+  protected override readonly heightDiff = 150;
 
-  protected request(page: number) {
-    return _fetch(SUGGEST_PATH, 'POST', { t: 'starter', s: page, m: 1 });
+  protected readonly path = SUGGEST_PATH;
+
+  protected body(page: number) {
+    return { t: 'starter', s: page, m: 1 };
   }
 
   /** Nothing is asked for until the tab is shown. */
-  override componentDidMount() {}
+  protected override firstLoad() {}
 
   protected override onVisibility(id: string | undefined) {
-    if (id === 'didAppear' && this.rows.length === 0) void this._loader();
+    if (id === 'didAppear' && this.rows.length === 0) void this._load();
   }
 
   protected list() {

@@ -3,7 +3,7 @@ import { contacts } from '../../platform/contacts';
 import { ContactMatchList } from '../../posts/OwnPeopleLists';
 import { requestPermission } from '../../widgets/appHelpers';
 import { AlertBar } from '../../widgets/AlertBar';
-import { _contactsSync, contactEntries, type ContactEntry } from './contactEntries';
+import { CONTACTS_SYNC_PATH, contactEntries, contactsSyncBody, type ContactEntry } from './contactEntries';
 import { PeopleListScreen, type PeopleListScreenProps, type PeopleListState } from './PeopleListScreen';
 
 interface FindPeopleState extends PeopleListState {
@@ -19,15 +19,17 @@ interface FindPeopleState extends PeopleListState {
  */
 export default class ProfileFindPeopleScreen extends PeopleListScreen<PeopleListScreenProps, FindPeopleState> {
   protected readonly emptyText = 'مخاطبی در زورین ندارید!';
-  protected override heightDiff = 150;
+  protected override readonly heightDiff = 150;
   private contactsArray: ContactEntry[] = [];
 
-  protected request(page: number) {
-    return _contactsSync(this.contactsArray, page);
+  protected readonly path = CONTACTS_SYNC_PATH;
+
+  protected body(page: number) {
+    return contactsSyncBody(this.contactsArray, page);
   }
 
   /** Nothing is asked for until the tab is shown. */
-  override componentDidMount() {}
+  protected override firstLoad() {}
 
   protected override onVisibility(id: string | undefined) {
     if (id === 'didAppear' && this.rows.length === 0) void this.permissionCheck();
@@ -36,13 +38,13 @@ export default class ProfileFindPeopleScreen extends PeopleListScreen<PeopleList
   /** Asks for the contacts; with access, reads them and loads. */
   permissionCheck = async (): Promise<void> => {
     const granted = await requestPermission('readContacts');
-    if (this.unmounted) return;
+    if (this.closed) return;
     if (!granted) {
       this.setState({ per: false, perCheck: true });
       return;
     }
     await this.contactReader();
-    if (!this.unmounted) this.setState({ per: true, perCheck: true });
+    if (!this.closed) this.setState({ per: true, perCheck: true });
   };
 
   /** Reads every contact and loads the page with them; a refused read changes nothing. */
@@ -53,9 +55,9 @@ export default class ProfileFindPeopleScreen extends PeopleListScreen<PeopleList
     } catch {
       return;
     }
-    if (this.unmounted) return;
+    if (this.closed) return;
     this.contactsArray = contactEntries(read);
-    void this._loader();
+    void this._load();
   }
 
   private _askAgain = () => void this.permissionCheck();

@@ -1,5 +1,4 @@
 import { OwnFollowersList } from '../../posts/OwnPeopleLists';
-import { _fetch } from '../../shell/httpClient';
 import { PeopleListScreen } from './PeopleListScreen';
 
 export const FOLLOWERS_PATH = '/followers.php';
@@ -12,8 +11,10 @@ export const FOLLOWER_REMOVE_PATH = '/followerRemove.php';
 export default class ProfileFollowersScreen extends PeopleListScreen {
   protected readonly emptyText = 'شما فالوعری ندارید!';
 
-  protected request(page: number) {
-    return _fetch(FOLLOWERS_PATH, 'POST', { t: 'pro', s: page, m: 1 });
+  protected readonly path = FOLLOWERS_PATH;
+
+  protected body(page: number) {
+    return { t: 'pro', s: page, m: 1 };
   }
 
   /** The member confirmed the removal of the follower of row `index`. */

@@ -1,7 +1,6 @@
 import type { FollowCallback } from '../../posts/PeopleRowParts';
 import { OwnFollowingsList } from '../../posts/OwnPeopleLists';
 import { peopleFollowDo, type FollowAction, type FollowState } from '../../posts/socialRequests';
-import { _fetch } from '../../shell/httpClient';
 import { PeopleListScreen } from './PeopleListScreen';
 
 export const FOLLOWINGS_PATH = '/followings.php';
@@ -13,8 +12,10 @@ export const FOLLOWINGS_PATH = '/followings.php';
 export default class ProfileFollowingsScreen extends PeopleListScreen {
   protected readonly emptyText = 'شما کسی رو فالوع نکردید!';
 
-  protected request(page: number) {
-    return _fetch(FOLLOWINGS_PATH, 'POST', { t: 'pro', s: page, m: 1 });
+  protected readonly path = FOLLOWINGS_PATH;
+
+  protected body(page: number) {
+    return { t: 'pro', s: page, m: 1 };
   }
 
   override _followDo = (index: number, action: FollowAction, third: FollowState | FollowCallback, silent?: boolean) => {

@@ -244,8 +244,10 @@ describe('the business menu', () => {
     send('TabChanged/', '2');
     expect(shows('حسابهای من')).toBe(false);
     await user.click(screen.getByTestId('head-menu'));
+    scriptApi({ '/cnContactsSync.php': { s: 1, d: [] } });
     await user.click(screen.getByText('فالوع کن'));
     expect(nav().visibleScreen()).toMatchObject({ name: 'zevrin.In.Profile.ProfileFindPeopleScreen' });
+    await screen.findByText('مخاطبی در زورین ندارید!');
     expect(nav().titleOf()).toBe('فالوع کن');
   });
 });

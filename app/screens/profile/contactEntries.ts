@@ -3,8 +3,6 @@
 // this list to "/cnContactsSync.php".
 
 import type { PhoneContact } from '../../platform/contacts';
-import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
-import type { PersonRecord } from '../../posts/postRecord';
 
 export const CONTACTS_SYNC_PATH = '/cnContactsSync.php';
 
@@ -42,7 +40,7 @@ export function contactEntries(contacts: readonly PhoneContact[]): ContactEntry[
   return entries;
 }
 
-/** Page `s` of the members among `contacts`, each with the name of the contact whose number matched. */
-export function _contactsSync(contacts: ContactEntry[], s: number): Promise<ReplyEnvelope<{ d?: PersonRecord[] }>> {
-  return _fetch(CONTACTS_SYNC_PATH, 'POST', { t: 'send', v: contacts, s, m: 1 });
+/** The body of page `s` of "/cnContactsSync.php": the whole list with every page. */
+export function contactsSyncBody(contacts: ContactEntry[], s: number) {
+  return { t: 'send', v: contacts, s, m: 1 };
 }

@@ -1,7 +1,5 @@
 import type { NavigatorStyle } from '../../platform/navigation';
 import { PostInfoList } from '../../posts/PostInfoList';
-import { _fetch } from '../../shell/httpClient';
-import type { ListsRef } from '../../widgets/List';
 import { PeopleListScreen, type PeopleListScreenProps } from './PeopleListScreen';
 
 export interface MemberRelationsProps extends PeopleListScreenProps {
@@ -15,13 +13,12 @@ export interface MemberRelationsProps extends PeopleListScreenProps {
  */
 export abstract class MemberRelationsScreen extends PeopleListScreen<MemberRelationsProps> {
   static navigatorStyle: NavigatorStyle = { navBarTextFontSize: 15 };
-  protected abstract readonly path: string;
   protected readonly emptyText = 'چیزی برای نمایش وجود ندارد!';
-  readonly listsRef: ListsRef = {};
   private frame: number | undefined;
 
-  override componentDidMount() {
-    this.frame = requestAnimationFrame(() => void this._loader());
+  /** The first page on the next display frame. */
+  protected override firstLoad() {
+    this.frame = requestAnimationFrame(() => void this._load());
   }
 
   override componentWillUnmount() {
@@ -29,8 +26,8 @@ export abstract class MemberRelationsScreen extends PeopleListScreen<MemberRelat
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
   }
 
-  protected request(page: number) {
-    return _fetch(this.path, 'POST', { u: this.props.url, s: page, t: 'user', m: 1 });
+  protected body(page: number) {
+    return { u: this.props.url, s: page, t: 'user', m: 1 };
   }
 
   protected list() {
