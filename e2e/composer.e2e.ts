@@ -1,11 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Locator, type Page } from './fixtures.ts';
-import { inView, signIn } from './signIn.ts';
+import { newMember, signIn } from './settingsKit.ts';
+import { inView } from './signIn.ts';
 
-// Posting from the feed against the local server: a seeded member writes a post with two pictures from the
+// Posting from the feed against the local server: a member of its own (so that the seeded members' feeds stay as
+// the other files expect while they run beside this one) writes a post with two pictures from the
 // gallery and a poll, sends it over a slow upload, watches the feed's upload header and finds the post afterwards.
 
-const MEMBER = { mobile: '09120000004', password: 'zevrin123' };
+const PASSWORD = 'zevrin-e2e-composer';
 
 /** A noisy JPEG of `width` × `height` made by the page's canvas (noise keeps it from compressing to nothing). */
 async function photo(page: Page, width: number, height: number, hue: number): Promise<Buffer> {
@@ -39,9 +41,10 @@ test.describe('the post composer', () => {
   test('sends two pictures and a poll in the background, with progress on the feed, then shows the post', async ({
     page,
     context,
+    request,
   }) => {
     await context.grantPermissions(['camera']);
-    await signIn(page, MEMBER);
+    await signIn(page, await newMember(request, PASSWORD), PASSWORD);
     const feed = inView(page.getByTestId('screen-zevrin.In.Social.SocialHomeScreen'));
     await expect(feed).toHaveCount(1);
 
@@ -132,9 +135,10 @@ test.describe('the post composer', () => {
   test('sends a video with the poster chosen in the chooser; the video tools load only then', async ({
     page,
     context,
+    request,
   }) => {
     await context.grantPermissions(['camera']);
-    await signIn(page, MEMBER);
+    await signIn(page, await newMember(request, PASSWORD), PASSWORD);
     await inView(page.getByRole('button', { name: 'پست جدید' })).click();
     const composer = inView(page.getByTestId('screen-zevrin.In.Social.SocialNewPostScreen'));
     const scripts: string[] = [];
