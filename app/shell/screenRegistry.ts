@@ -71,8 +71,8 @@ export const ScreenRegistry = {
   'zevrin.In.Settings.SettingsHomeScreen': () => import('../screens/settings/menu/SettingsHomeScreen'),
   'zevrin.In.Settings.SettingsCnUrlScreen': () => import('../screens/settings/profile/SettingsCnUrlScreen'),
   'zevrin.In.Settings.SettingsCnLinkScreen': () => import('../screens/settings/profile/SettingsCnLinkScreen'),
-  'zevrin.In.Settings.SettingsCnPicScreen': PLACEHOLDER,
-  'zevrin.In.Settings.SettingsCnCoverScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsCnPicScreen': () => import('../screens/settings/profile/SettingsCnPicScreen'),
+  'zevrin.In.Settings.SettingsCnCoverScreen': () => import('../screens/settings/profile/SettingsCnCoverScreen'),
   'zevrin.In.Settings.SettingsCnInfoScreen': () => import('../screens/settings/profile/SettingsCnInfoScreen'),
   'zevrin.In.Settings.SettingsCnPrivacyScreen': () => import('../screens/settings/profile/SettingsCnPrivacyScreen'),
   'zevrin.In.Settings.SettingsCnContactSyncScreen': () =>

@@ -22,7 +22,7 @@ import { registerHlsRoutes } from './media/hlsRoutes.ts';
 import { startLiveMedia, type LiveMedia } from './media/liveMedia.ts';
 import { pruneLimits } from './limits.ts';
 import { registerPaymentPage } from './payment.ts';
-import { DEFAULT_PICTURE } from './present/media.ts';
+import { DEFAULT_COVER, DEFAULT_PICTURE } from './present/media.ts';
 import type { RealtimeServer } from './realtime/handshake.ts';
 import { attachRealtime } from './realtime/index.ts';
 import { HashingBusy } from './security.ts';
@@ -108,6 +108,8 @@ export function buildServer(options: ServerOptions): ZevrinServer {
   const picture = join(options.dataDir, DEFAULT_PICTURE);
   if (!existsSync(picture)) copyFileSync(join(ASSETS_DIR, 'avatar.png'), picture);
   installStickers(options.dataDir);
+  const cover = join(options.dataDir, DEFAULT_COVER);
+  if (!existsSync(cover)) copyFileSync(join(ASSETS_DIR, 'cover.png'), cover);
 
   const db = openDatabase(options.db);
   pruneLimits(db);

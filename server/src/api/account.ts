@@ -9,6 +9,7 @@ import { isCnUrl, isReservedAddress, isWebLink, WEB_LINK_MAX } from '../profileR
 import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../settings.ts';
 import { T } from '../texts.ts';
 import { askForCode, redeemCode, type Purpose } from '../verification.ts';
+import { editProfileImage, imageGroup, type ImageGroup } from './profileImages.ts';
 import { definePath, fail, ok, SIGNED_OUT, type Envelope } from './route.ts';
 import { S } from './schema.ts';
 
@@ -77,13 +78,16 @@ function infoGroup(member: MemberRow, t: InfoGroup): Record<string, unknown> {
   }
 }
 
-const cnInfoGet = definePath<{ t: InfoGroup }>({
+const cnInfoGet = definePath<{ t: InfoGroup | ImageGroup }>({
   path: '/cnInfoGet.php',
   access: 'session',
-  body: S.object({ t: S.oneOf('email', 'mobile', 'url', 'link', 'name', 'bioloc', ...SWITCH_GROUPS) }, ['t']),
+  body: S.object({ t: S.oneOf('email', 'mobile', 'url', 'link', 'name', 'bioloc', 'pic', 'cover', ...SWITCH_GROUPS) }, [
+    't',
+  ]),
   handle({ body, session, ctx }) {
     const member = memberOf(ctx, session);
     if (!member) return SIGNED_OUT;
+    if (body.t === 'pic' || body.t === 'cover') return ok(imageGroup(ctx, member.id, body.t));
     return ok(infoGroup(member, body.t));
   },
 });
@@ -155,6 +159,12 @@ const cnInfoEdit = definePath<InfoEditBody>({
     const member = memberOf(ctx, session);
     if (!member) return SIGNED_OUT;
     return editInfo(ctx, member, body);
+  },
+  // The picture and the cover come as a multipart form.
+  async upload({ req, session, ctx }) {
+    const member = memberOf(ctx, session);
+    if (!member) return SIGNED_OUT;
+    return editProfileImage(ctx, member.id, req);
   },
 });
 

@@ -25,7 +25,15 @@ export interface RequestOrigin {
 }
 
 /** A path of a signed-in member: a live bearer token is required. */
+/** The content of an upload was refused (its kind or size): the path answers 403. */
+export class UploadRefused extends Error {}
+
 export interface SessionPath<B> extends PathBase {
+  /**
+   * The same path sent as a multipart form (an upload): read by this handler, whose body is checked there; the
+   * JSON body keeps its schema. Rejecting with `UploadRefused` answers 403.
+   */
+  upload?: (input: { req: FastifyRequest; session: LiveSession; ctx: ServerContext }) => Promise<Envelope>;
   access: 'session';
   handle(input: {
     body: B;
@@ -97,17 +105,33 @@ export function accessGate(ctx: ServerContext, access: ApiPath<never>['access'])
   };
 }
 
+const isJsonRequest = (req: FastifyRequest) =>
+  /^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '') && typeof req.body === 'object';
+
 /** Registers each path as POST /v1<path> with its body schema and its access rule. */
 export function registerPaths(app: FastifyInstance, ctx: ServerContext, paths: readonly ApiPath<never>[]): void {
   for (const spec of paths as readonly ApiPath<unknown>[]) {
+    const upload = spec.access === 'session' ? spec.upload : undefined;
     app.post(
       `/v1${spec.path}`,
       {
-        schema: { body: spec.body },
+        // A path that also takes a multipart form checks the schema of its JSON body only.
+        schema: { body: upload ? { content: { 'application/json': { schema: spec.body } } } : spec.body },
         // The caller is known before the body is checked, so a stranger learns nothing about the schema.
         preValidation: accessGate(ctx, spec.access),
       },
-      async (req: FastifyRequest) => {
+      async (req: FastifyRequest, reply: FastifyReply) => {
+        if (upload) {
+          if (req.isMultipart()) {
+            try {
+              return await upload({ req, session: req.session!, ctx });
+            } catch (err) {
+              if (err instanceof UploadRefused) return reply.code(403).send(fail(T.badRequest));
+              throw err;
+            }
+          }
+          if (!isJsonRequest(req)) return reply.code(400).send(fail(T.badRequest));
+        }
         const body = (req.body ?? {}) as never;
         const origin: RequestOrigin = { ip: req.ip, appVersion: req.appVersion };
         if (spec.access === 'session') return spec.handle({ body, session: req.session!, ctx, origin });

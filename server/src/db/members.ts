@@ -9,6 +9,7 @@ export interface MemberRow {
   gender: number;
   user_name: string;
   picture: string | null;
+  cover: string | null;
   web_link: string;
   privacy: number;
   bio: string;
@@ -48,6 +49,8 @@ export function memberStatements(db: Db) {
      VALUES (@mobile, @email, @passwordHash, @name, @gender, @userName, @setupDone, @createdAt)`,
   );
   const setUserName = db.prepare('UPDATE members SET user_name = ? WHERE id = ?');
+  const setPicture = db.prepare('UPDATE members SET picture = ? WHERE id = ?');
+  const setCover = db.prepare('UPDATE members SET cover = ? WHERE id = ?');
   const setWebLink = db.prepare('UPDATE members SET web_link = ? WHERE id = ?');
   const setName = db.prepare('UPDATE members SET name = ?, gender = ? WHERE id = ?');
   const switches = {
@@ -81,6 +84,9 @@ export function memberStatements(db: Db) {
       return Number(info.lastInsertRowid);
     },
     setUserName: (id: number, userName: string) => void setUserName.run(userName, id),
+    /** A media path under the media folder, or null for the default picture. */
+    setPicture: (id: number, path: string | null) => void setPicture.run(path, id),
+    setCover: (id: number, path: string | null) => void setCover.run(path, id),
     setWebLink: (id: number, link: string) => void setWebLink.run(link, id),
     setName: (id: number, name: string, gender: 0 | 1) => void setName.run(name, gender, id),
     /** One of the profile's two-way switches, 0 or 1. */
