@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from './fixtures.ts';
 import { CLIENT, field, inView, newMember, openSettings, pressButton, SERVER, signedInPage } from './settingsKit.ts';
 
@@ -96,5 +97,37 @@ test('the settings menu saves switches, levels, the layout and the place, unbloc
   await shows(page, `@${me.u}`);
   await pressButton(page, 'ورود');
   await expect(page.getByTestId('tab-4')).toBeVisible();
+  await context.close();
+});
+
+test('a profile picture and a cover picked from files are cropped, uploaded and read back after a reload', async ({
+  browser,
+  request,
+}) => {
+  const mobile = await newMember(request, 'picture-pass');
+  const { context, page } = await signedInPage(browser, mobile, 'picture-pass');
+  const photo = fileURLToPath(new URL('./media/photo.png', import.meta.url));
+
+  for (const [screen, success] of [
+    ['zevrin.In.Settings.SettingsCnPicScreen', 'عکس پروفایل ویرایش شد.'],
+    ['zevrin.In.Settings.SettingsCnCoverScreen', 'کاور پروفایل ویرایش شد.'],
+  ] as const) {
+    await openSettings(page, screen);
+    await inView(page.getByRole('img', { name: 'change image' }).or(page.getByLabel('change image'))).click();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('alertdialog').getByRole('button', { name: 'گالری', exact: true }).click(),
+    ]);
+    await chooser.setFiles(photo);
+    await page.getByRole('button', { name: 'تایید برش' }).click();
+    await shows(page, success);
+  }
+
+  await page.reload();
+  await expect(page.getByTestId('tab-4')).toBeVisible();
+  await openSettings(page, 'zevrin.In.Settings.SettingsCnPicScreen');
+  await expect(inView(page.getByRole('button', { name: /حذف عکس/ }))).toBeVisible();
+  await openSettings(page, 'zevrin.In.Settings.SettingsCnCoverScreen');
+  await expect(inView(page.getByRole('button', { name: /حذف کاور/ }))).toBeVisible();
   await context.close();
 });
