@@ -82,6 +82,7 @@ test('followers and followings from the own profile: follow back, remove a follo
   // The find-people tabs from the business menu: the contacts tab reads a picked vCard file.
   await inView(own(page).getByTestId('head-menu')).click();
   await inView(page.getByText('فالوع کن', { exact: true })).click();
+  await expect(inView(page.getByTestId('navbar-title'))).toHaveText('فالوع کن');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('dialog').getByRole('button', { name: 'انتخاب فایل' }).click();
   const vcard = 'BEGIN:VCARD\nVERSION:3.0\nN:احمدی;سارای دفترچه;;;\nTEL;TYPE=CELL:+98 912 000 0001\nEND:VCARD\n';

@@ -62,6 +62,8 @@ export const NEWS_SCREEN = 'zevrin.In.Profile.ProfileZevrinNewsScreen';
 
 /** The find-people host: its nav bar 40 high over a 30-high strip of the two top tabs. */
 const FIND_PEOPLE_STYLE: NavigatorStyle = {
+  // The shared top-tab container hides the bar of the tab roots; this host shows its title and back button.
+  navBarHidden: false,
   topTabsHeight: 30,
   topTabTextFontFamily: 'IranianSans',
   topTabTextColor: '#999',
