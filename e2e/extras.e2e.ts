@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from './fixtures.ts';
-import { inView, newMember, openSettings, pressButton, signIn } from './settingsKit.ts';
+import { buyFromSubscription, inView, newMember, openSettings, pressButton, signIn } from './settingsKit.ts';
 
 // The paid extras against the local server, for a member made here: credit bought on the local payment page
 // from a subscription screen, hide ads bought with it (the feed asks without ads at once and after a restart),
@@ -36,24 +36,10 @@ test('hide ads and the long-video allowance are bought with credit from the paym
   const mobile = await newMember(request, PASSWORD);
   await signIn(page, mobile, PASSWORD);
 
-  // The balance is short: the wallet opens as a modal, a package is bought on the payment page.
+  // The balance is short: the wallet opens as a modal, a package is bought on the payment page, then hide ads.
   await openSettings(page, NO_ADS);
   const noAds = inView(page.getByTestId('extra-subscription-1'));
-  await expect(noAds.getByTestId('subscription-balance')).toHaveText('موجودی: 0 تومان');
-  await pressButton(page, 'افزایش اعتبار');
-  await page.getByRole('button', { name: '50,000 تومان' }).click();
-  await page.getByRole('button', { name: 'خرید', exact: true }).click();
-  await page.frameLocator('iframe').getByRole('button', { name: 'پرداخت' }).click();
-  await expect(page.locator('iframe')).toHaveCount(0);
-  await expect(page.getByTestId('wallet-balance')).toHaveText('55,000');
-  await page.keyboard.press('Escape');
-  await expect(noAds.getByTestId('subscription-balance')).toHaveText('موجودی: 55,000 تومان');
-
-  await pressButton(page, 'پرداخت');
-  await expect(page.getByTestId('purchase-confirm')).toContainText('اعتباری معادل 13,500 تومان');
-  await pressButton(page, 'موافقم');
-  await expect(noAds.getByTestId('subscription-active')).toBeVisible();
-  await expect(inView(page.getByText('اشتراک شما با موفقیت فعال شد.'))).toBeVisible();
+  await buyFromSubscription(page, noAds, 'اعتباری معادل 13,500 تومان');
 
   // The feed learns it at once: back to its root, and a double tap on its tab refreshes it without ads.
   const feedTab = page.getByTestId('tab-2');

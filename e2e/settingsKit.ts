@@ -94,3 +94,24 @@ export async function toggleFollowersOnly(page: Page, f: number) {
     toggle.click(),
   ]);
 }
+
+/**
+ * On a subscription screen whose balance is 0: buys the 50,000 toman package (55,000 of credit) on the local
+ * payment page through the wallet modal, then pays for the preselected plan, whose confirm says `confirmText`.
+ */
+export async function buyFromSubscription(page: Page, extra: Locator, confirmText: string) {
+  await expect(extra.getByTestId('subscription-balance')).toHaveText('موجودی: 0 تومان');
+  await pressButton(page, 'افزایش اعتبار');
+  await page.getByRole('button', { name: '50,000 تومان' }).click();
+  await page.getByRole('button', { name: 'خرید', exact: true }).click();
+  await page.frameLocator('iframe').getByRole('button', { name: 'پرداخت' }).click();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(page.getByTestId('wallet-balance')).toHaveText('55,000');
+  await page.keyboard.press('Escape');
+  await expect(extra.getByTestId('subscription-balance')).toHaveText('موجودی: 55,000 تومان');
+  await pressButton(page, 'پرداخت');
+  await expect(page.getByTestId('purchase-confirm')).toContainText(confirmText);
+  await pressButton(page, 'موافقم');
+  await expect(extra.getByTestId('subscription-active')).toBeVisible();
+  await expect(inView(page.getByText('اشتراک شما با موفقیت فعال شد.'))).toBeVisible();
+}

@@ -109,7 +109,7 @@ export const ScreenRegistry = {
     import('../screens/settings/credit/SettingsCnCreditTransferScreen'),
   'zevrin.In.Settings.SettingsCnCreditChargeWebViewScreen': () =>
     import('../screens/settings/credit/SettingsCnCreditChargeWebViewScreen'),
-  'zevrin.In.Settings.SettingsExtraToolsScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsExtraToolsScreen': () => import('../screens/settings/extras/SettingsExtraToolsScreen'),
   'zevrin.In.Settings.SettingsExtraNoAdsScreen': () => import('../screens/settings/extras/SettingsExtraNoAdsScreen'),
   'zevrin.In.Settings.SettingsExtraVideoLimitOffScreen': () =>
     import('../screens/settings/extras/SettingsExtraVideoLimitOffScreen'),
@@ -117,14 +117,21 @@ export const ScreenRegistry = {
     import('../screens/settings/extras/SettingsExtraLiveLimitOffScreen'),
   'zevrin.In.Settings.SettingsExtraPostLimitOffScreen': () =>
     import('../screens/settings/extras/SettingsExtraPostLimitOffScreen'),
-  'zevrin.In.Settings.SettingsExtraProfileViewersScreen': PLACEHOLDER,
-  'zevrin.In.Settings.SettingsExtraProfileViewersDetailsScreen': PLACEHOLDER,
-  'zevrin.In.Settings.SettingsExtraCnRankScreen': PLACEHOLDER,
-  'zevrin.In.Settings.SettingsExtraCnRankDetailsScreen': PLACEHOLDER,
-  'zevrin.In.Settings.SettingsExtraFollowManageScreen': PLACEHOLDER,
-  'zevrin.In.Settings.SettingsExtraUnfollowerScreen': PLACEHOLDER,
-  'zevrin.In.Settings.SettingsExtraFollowManageDetailsScreen': PLACEHOLDER,
-  'zevrin.In.Settings.SettingsExtraUnfollowerDetailsScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsExtraProfileViewersScreen': () =>
+    import('../screens/settings/extras/SettingsExtraProfileViewersScreen'),
+  'zevrin.In.Settings.SettingsExtraProfileViewersDetailsScreen': () =>
+    import('../screens/settings/extras/SettingsExtraProfileViewersDetailsScreen'),
+  'zevrin.In.Settings.SettingsExtraCnRankScreen': () => import('../screens/settings/extras/SettingsExtraCnRankScreen'),
+  'zevrin.In.Settings.SettingsExtraCnRankDetailsScreen': () =>
+    import('../screens/settings/extras/SettingsExtraCnRankDetailsScreen'),
+  'zevrin.In.Settings.SettingsExtraFollowManageScreen': () =>
+    import('../screens/settings/extras/SettingsExtraFollowManageScreen'),
+  'zevrin.In.Settings.SettingsExtraUnfollowerScreen': () =>
+    import('../screens/settings/extras/SettingsExtraUnfollowerScreen'),
+  'zevrin.In.Settings.SettingsExtraFollowManageDetailsScreen': () =>
+    import('../screens/settings/extras/SettingsExtraFollowManageDetailsScreen'),
+  'zevrin.In.Settings.SettingsExtraUnfollowerDetailsScreen': () =>
+    import('../screens/settings/extras/SettingsExtraUnfollowerDetailsScreen'),
   'zevrin.In.Settings.SettingsExtraPvBgScreen': () => import('../screens/settings/extras/SettingsExtraPvBgScreen'),
   'zevrin.In.Search.SearchHomeScreen': topTabsContainer,
   'zevrin.In.Search.SearchPopularScreen': () => import('../screens/search/SearchPopularScreen'),

@@ -1,6 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { NavigatorProps } from '../../../platform/navigation';
+import type { PushTarget } from '../../../posts/postRecord';
+import { pushScreen } from '../../../posts/textParse';
 import { _fetch, type ReplyEnvelope } from '../../../shell/httpClient';
 import { onNavigatorEventFunc } from '../../../shell/navigatorEvents';
 import { TOMAN, amountText, openWalletModal, priceOf } from '../../../shell/purchaseBox';
@@ -67,20 +69,30 @@ export interface ExtraScreenState extends BannerState {
   maxLimit: number;
 }
 
+/** What a member's texts and controls may do: open a screen from the subscription screen. */
+export interface ExtraSubscriptionHost {
+  open(target: PushTarget): void;
+}
+
 /** What one member of the pattern is: its kind, its texts and what it does beyond the shared steps. */
 export interface ExtraSubscriptionKind {
   sub: number;
   title: string;
   subtitle: string;
-  icon: { name: string; size: number; family: 'MaterialIcons' | 'FontAwesome' };
-  description: (s: ExtraScreenState) => string;
+  /** The header's icon; its colour is the screen's blue unless given. */
+  icon: { name: string; size: number; family: 'MaterialIcons' | 'FontAwesome' | 'SimpleLineIcons'; color?: string };
+  /** The paragraph under the header, in every state; it may hold links. */
+  description: (s: ExtraScreenState, host: ExtraSubscriptionHost) => ReactNode;
   heading: string;
   /** How many plans of `aoL` the purchase view reads. */
   plans: 5 | 6;
   /** No ads: the switch that hides promoted posts too, at three times the fee. */
   promotedOption?: boolean;
-  /** Shown under the status part in every state. */
+  /** Shown under the status part in every state, under the heading "توضیح:" (in `noteColor` when given). */
   note?: (s: ExtraScreenState) => string;
+  noteColor?: string;
+  /** Drawn under the active view's status lines: what the running subscription opens. */
+  activeExtra?: (s: ExtraScreenState, host: ExtraSubscriptionHost) => ReactNode;
   /** The limits read from a successful load reply. */
   limits?: (reply: SubscriptionState) => Partial<ExtraScreenState>;
   /** Start values of the limits. */
@@ -111,7 +123,10 @@ const shown = (v: string | number | undefined): string => (v === undefined ? '' 
  * subscription shows its length and the time left; otherwise the plans with the balance, the wallet while the
  * balance is short, and a confirmed purchase. Each member gives its `kind`.
  */
-export abstract class ExtraSubscriptionScreen extends Component<ExtraSubscriptionProps, ExtraScreenState> {
+export abstract class ExtraSubscriptionScreen
+  extends Component<ExtraSubscriptionProps, ExtraScreenState>
+  implements ExtraSubscriptionHost
+{
   protected abstract readonly kind: ExtraSubscriptionKind;
 
   override state: ExtraScreenState = {
@@ -256,6 +271,8 @@ export abstract class ExtraSubscriptionScreen extends Component<ExtraSubscriptio
 
   private _hideAlert = () => this.setState({ alertShow: false });
 
+  open = (target: PushTarget) => pushScreen(this.props.navigator, target);
+
   // ---- drawing ----
 
   private _active() {
@@ -268,6 +285,7 @@ export abstract class ExtraSubscriptionScreen extends Component<ExtraSubscriptio
         {this.kind.promotedOption && s.subscriptionActive > 1 ? (
           <Text style={styles.line}>پستهای آگهی شده نیز مخفی شدند.</Text>
         ) : null}
+        {this.kind.activeExtra?.(s, this)}
       </View>
     );
   }
@@ -357,14 +375,15 @@ export abstract class ExtraSubscriptionScreen extends Component<ExtraSubscriptio
             t2={k.subtitle}
             i={k.icon.name}
             is={k.icon.size}
-            c={ACCENT}
+            c={k.icon.color ?? ACCENT}
+            i2={k.icon.family === 'SimpleLineIcons'}
             i3={k.icon.family === 'MaterialIcons'}
           />
-          <Text style={styles.description}>{k.description(s)}</Text>
+          <Text style={styles.description}>{k.description(s, this)}</Text>
           {this._status()}
           {note !== undefined ? (
             <View style={styles.part} testID="subscription-note">
-              <Text style={styles.heading}>توضیح:</Text>
+              <Text style={[styles.heading, k.noteColor ? { color: k.noteColor } : null]}>توضیح:</Text>
               <Text style={styles.note}>{note}</Text>
             </View>
           ) : null}
