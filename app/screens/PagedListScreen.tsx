@@ -55,6 +55,10 @@ export abstract class PagedListScreen<
   protected failureBanner(_e: string | undefined | null): BannerState | null {
     return null;
   }
+  /** Drawn between the banner and the list (a search box). */
+  protected header(): ReactNode {
+    return null;
+  }
   /** Starts the first load (at once, or after a first frame). */
   protected firstLoad(): void {
     void this._load();
@@ -104,6 +108,14 @@ export abstract class PagedListScreen<
       this.failed(ticket, null);
       return;
     }
+    // The session is gone whatever became of the screen: a late "signedOut" still signs out.
+    if (isSignedOutReply(reply)) {
+      if (!this.closed && this.cursor.isCurrent(ticket)) {
+        this.patch({ retryError: false, alertShow: false, isLoading: false, refreshing: false });
+      }
+      signOutOnSignedOut();
+      return;
+    }
     if (this.closed || !this.cursor.isCurrent(ticket)) return;
     // A success may come as the number 1 or as the text "1".
     if (Number(reply.s) === 1) {
@@ -114,9 +126,6 @@ export abstract class PagedListScreen<
       else if (outcome === 'later') this.rows = [...this.rows, ...rows];
       else if (page === 1) this.rows = [];
       this.patch({ data: this.rows, isLoading: false, refreshing: false, retryError: false });
-    } else if (isSignedOutReply(reply)) {
-      this.patch({ retryError: false, alertShow: false, isLoading: false, refreshing: false });
-      signOutOnSignedOut();
     } else this.failed(ticket, reply.e);
   };
 
@@ -154,6 +163,7 @@ export abstract class PagedListScreen<
         emptyText={this.emptyText}
         onRetry={this._load}
         background={this.background()}
+        header={this.header()}
       >
         {this.list()}
       </PagedListFrame>

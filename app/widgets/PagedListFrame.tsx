@@ -16,6 +16,8 @@ export interface PagedListFrameProps {
   onRetry: () => void;
   /** The ground colour (the night variant of a list). */
   background?: string;
+  /** Drawn under the banner, above the list (a search box). */
+  header?: ReactNode;
   /** The colour of the spinner and the empty note. */
   tint?: string;
   /** The list. */
@@ -37,6 +39,7 @@ export function PagedListFrame(props: PagedListFrameProps) {
     onRetry,
     background,
     tint = '#999',
+    header,
     children,
   } = props;
   return (
@@ -44,6 +47,7 @@ export function PagedListFrame(props: PagedListFrameProps) {
       {onHideAlert && state.alertShow !== undefined ? (
         <ScreenAlert state={state as BannerState} onHide={onHideAlert} />
       ) : null}
+      {header}
       {hasRows ? (
         children
       ) : state.isLoading ? (

@@ -31,7 +31,7 @@ export default class SettingsExtraFollowManageDetailsScreen extends InsightListS
     const row = this.rows[index];
     if (!row || (action !== 0 && action !== 1) || typeof state === 'function') return;
     applyFollowChange(row, action, state, silent, {
-      navigator: this.navigator,
+      navigator: this.props.navigator,
       setBanner: (banner) => {
         if (!this.closed) this.setState(banner);
       },

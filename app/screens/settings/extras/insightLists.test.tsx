@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { signOut } from '../../../shell/signOut';
 import { ApiReply, apiCalls } from '../../../testing/api';
 import { scriptApi, type ApiScript } from '../../../testing/api';
 import { testDevice } from '../../../testing/device';
@@ -10,6 +11,8 @@ import type { InsightMemberRecord } from './InsightRows';
 import { CN_RANK_PATH } from './SettingsExtraCnRankDetailsScreen';
 import { FOLLOW_RELATION_PATH } from './SettingsExtraFollowManageDetailsScreen';
 import { PROFILE_VIEWS_PATH } from './SettingsExtraProfileViewersDetailsScreen';
+
+vi.mock('../../../shell/signOut', () => ({ signOut: vi.fn(() => new Promise(() => undefined)) }));
 
 const VIEWERS = 'zevrin.In.Settings.SettingsExtraProfileViewersDetailsScreen';
 const RANKS = 'zevrin.In.Settings.SettingsExtraCnRankDetailsScreen';
@@ -113,17 +116,17 @@ describe('the insight lists', () => {
   it('an empty first page shows the nothing text without a retry bar; a failure shows the retry bar for that page', async () => {
     await open(VIEWERS, PROFILE_VIEWS_PATH, [page(), { s: 0, e: 'خطا' }, ApiReply.networkError(), page(member('b'))]);
     await screen.findByText(NOTHING_TO_SHOW);
-    expect(screen.queryByTestId('insight-retry')).toBeNull();
+    expect(screen.queryByTestId('insight-list-retry')).toBeNull();
     type('bb');
-    fireEvent.click(await screen.findByTestId('insight-retry'));
-    fireEvent.click(await screen.findByTestId('insight-retry'));
+    fireEvent.click(await screen.findByTestId('insight-list-retry'));
+    fireEvent.click(await screen.findByTestId('insight-list-retry'));
     await screen.findByText('@b');
     expect(bodies(PROFILE_VIEWS_PATH).slice(1)).toEqual([
       { q: 'bb', s: 1 },
       { q: 'bb', s: 1 },
       { q: 'bb', s: 1 },
     ]);
-    expect(screen.queryByTestId('insight-retry')).toBeNull();
+    expect(screen.queryByTestId('insight-list-retry')).toBeNull();
   });
 
   it('asks one relation with its number, and a follow press sends the follow and counts the own followings', async () => {
@@ -153,5 +156,15 @@ describe('the insight lists', () => {
     ).toEqual([{ link: 'Profile/Followings', payload: '1' }]);
     // The row stays in its place in the list.
     expect(screen.getByText('@ali')).toBeTruthy();
+  });
+
+  it('a "signedOut" that arrives after the list has closed still signs out, and changes nothing else', async () => {
+    const slow = held<object>();
+    const { navigator } = await open(VIEWERS, PROFILE_VIEWS_PATH, () => slow.script());
+    act(() => navigator.resetTo({ screen: 'zevrin.In.Settings.SettingsRulesScreen', passProps: { t: 'rules' } }));
+    await waitFor(() => expect(nav().visibleScreen()?.name).toBe('zevrin.In.Settings.SettingsRulesScreen'));
+    expect(signOut).not.toHaveBeenCalled();
+    await act(async () => slow.release({ s: 0, e: 'signedOut' }));
+    await waitFor(() => expect(signOut).toHaveBeenCalledTimes(1));
   });
 });
