@@ -195,6 +195,7 @@ describe('feed paging', () => {
       expect((await me.post('/promoteView.php', { i: 9999 })).s).toBe(0);
       const events = t.server.ctx.db.prepare('SELECT kind, member_id FROM promotion_events ORDER BY id').all();
       expect(events).toEqual([
+        { kind: 'show', member_id: me.id },
         { kind: 'view', member_id: me.id },
         { kind: 'click', member_id: me.id },
       ]);

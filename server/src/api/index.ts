@@ -17,6 +17,7 @@ import { postingPaths } from './posting.ts';
 import { profilePaths } from './profiles.ts';
 import { promotionPaths } from './promotions.ts';
 import { promotionSalePaths } from './promotionSales.ts';
+import { promotionStatsPaths } from './promotionStats.ts';
 import { resetPaths } from './reset.ts';
 import { searchPaths } from './search.ts';
 import type { ApiPath } from './route.ts';
@@ -39,6 +40,7 @@ export const apiPaths: readonly ApiPath<never>[] = [
   ...findPeoplePaths,
   ...promotionPaths,
   ...promotionSalePaths,
+  ...promotionStatsPaths,
   ...messengerPaths,
   ...groupPaths,
   ...groupChatPaths,

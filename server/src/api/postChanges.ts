@@ -4,6 +4,7 @@ import { timeText } from '../present/format.ts';
 import { mediaAddress } from '../present/media.ts';
 import { thumbOf } from '../present/postRecord.ts';
 import { T } from '../texts.ts';
+import { creditPromotion } from './promotions.ts';
 import { definePath, fail, ok } from './route.ts';
 import { S } from './schema.ts';
 
@@ -73,6 +74,7 @@ const postSharer = definePath<{ i: number; ppId?: number }>({
     const post = ctx.posts.visible(session.memberId, body.i);
     if (!post) return fail(T.postNotFound);
     ctx.posts.reshare(post.id, session.memberId);
+    creditPromotion(ctx, body.ppId, session.memberId, 'share', { postId: post.id, ownerId: post.member_id });
     return ok();
   },
 });

@@ -26,6 +26,15 @@ export const POST_AD_PLANS: readonly FeePlan[] = [
 ];
 /** The plan the fee list preselects. */
 export const PRESELECTED_PLAN = 1;
+/** The steps of a profile promotion; a purchase names one by its index. */
+export const PROFILE_PROMOTION_PLANS: readonly FeePlan[] = [
+  { c: 100, f: 10 },
+  { c: 200, f: 9 },
+  { c: 500, f: 8 },
+  { c: 1000, f: 7 },
+  { c: 2000, f: 6 },
+  { c: 5000, f: 5 },
+];
 /** A purchase is priced by the fee list the member was handed within this time. */
 export const QUOTE_LIFETIME_MS = 60 * 60 * 1000;
 /** Promotions per page of the management lists. */
@@ -252,4 +261,51 @@ const promoteEdit = definePath<PromoteEditBody>({
   },
 });
 
-export const promotionSalePaths = [promotePosts, promoteFeeGet, promoteAdd, promotes, promoteEdit];
+const advertiseFeeGet = definePath<Record<string, never>>({
+  path: '/advertiseFeeGet.php',
+  access: 'session',
+  body: S.object({}),
+  handle: ({ session, ctx }) => feeList(ctx, session.memberId, 1, PROFILE_PROMOTION_PLANS),
+});
+
+/** Buys a profile promotion with step `s` of the server's own list; it is not reviewed and runs at once. */
+const advertiseAdd = definePath<{ s: number }>({
+  path: '/advertiseAdd.php',
+  access: 'session',
+  body: S.object({ s: S.int(0, 100) }, ['s']),
+  handle({ body, session, ctx }) {
+    const me = session.memberId;
+    const plan = PROFILE_PROMOTION_PLANS[body.s];
+    if (!plan) return fail(T.planNotFound);
+    if (!recentlyQuoted(ctx, me, 1)) return fail(T.feesNotServed);
+    const bought = buyPromotion(
+      ctx,
+      { ownerId: me, kind: 1, verify: 1 },
+      plan,
+      `خرید تبلیغ پروفایل، ${numberFormat(plan.c)} نمایش`,
+    );
+    return typeof bought === 'number' ? ok() : bought;
+  },
+});
+
+/** The member's profile promotions, newest first. */
+const advertises = definePath<{ s: number }>({
+  path: '/advertises.php',
+  access: 'session',
+  body: S.object({ s: S.int(1) }, ['s']),
+  handle({ body, session, ctx }) {
+    const rows = ctx.promotions.ownPage(session.memberId, 1, PROMOTIONS_PAGE, (body.s - 1) * PROMOTIONS_PAGE);
+    return ok({ d: rows.map(promotionFields) });
+  },
+});
+
+export const promotionSalePaths = [
+  promotePosts,
+  promoteFeeGet,
+  promoteAdd,
+  promotes,
+  promoteEdit,
+  advertiseFeeGet,
+  advertiseAdd,
+  advertises,
+];

@@ -27,7 +27,12 @@ export interface OwnPromotionRow extends PromotionRow {
 }
 
 /** What a member did with a promoted item. */
-export type PromotionEvent = 'view' | 'click' | 'follow' | 'like' | 'dislike' | 'comment' | 'profile';
+/**
+ * What a member did with a promoted item: `show` every time it was drawn, `view` a show that counts against the
+ * bought shows (once a member and period), `share` a reshare and `replay` a new post attaching the post.
+ */
+export type PromotionEvent =
+  'show' | 'view' | 'click' | 'follow' | 'like' | 'dislike' | 'comment' | 'profile' | 'share' | 'replay';
 
 export interface NewPromotion {
   ownerId: number;
@@ -91,6 +96,12 @@ export function promotionStatements(db: Db) {
   const eventCounts = db.prepare<[number], { kind: PromotionEvent; n: number }>(
     'SELECT kind, count(*) AS n FROM promotion_events WHERE promotion_id = ? GROUP BY kind',
   );
+  // The members a promotion was shown to, by gender (0 man, 1 woman).
+  const viewerGenders = db.prepare<[number], { gender: number; n: number }>(
+    `SELECT m.gender AS gender, count(*) AS n FROM members m
+      WHERE m.id IN (SELECT member_id FROM promotion_events WHERE promotion_id = ? AND kind = 'view')
+      GROUP BY m.gender`,
+  );
   const quote = db.prepare<[number, number, number]>(
     `INSERT INTO promotion_quotes (member_id, kind, served_at) VALUES (?, ?, ?)
      ON CONFLICT (member_id, kind) DO UPDATE SET served_at = excluded.served_at`,
@@ -118,12 +129,13 @@ export function promotionStatements(db: Db) {
     byId: (id: number) => byId.get(id),
     /** Running post ads (kind 0) or profile promotions (kind 1) that may be shown to `viewer`. */
     running: (viewer: number, kind: 0 | 1) => running.all({ viewer, kind }),
-    /** Records what a member did; a view only when the member had none of this promotion in the last period. */
+    /** Records what a member did; a view is always a show, and a view only when the member had none of this promotion in the last period. */
     record(promotionId: number, memberId: number, kind: PromotionEvent): void {
       const now = Date.now();
-      if (kind === 'view')
+      if (kind === 'view') {
+        record.run(promotionId, memberId, 'show', now);
         recordView.run({ promotion: promotionId, member: memberId, now, since: now - VIEW_PERIOD_MS });
-      else record.run(promotionId, memberId, kind, now);
+      } else record.run(promotionId, memberId, kind, now);
     },
     /** One page of a member's own promotions of one kind, the newest first, with their shows so far. */
     ownPage: (owner: number, kind: 0 | 1, limit: number, offset: number) => ownPage.all({ owner, kind, limit, offset }),
@@ -136,6 +148,12 @@ export function promotionStatements(db: Db) {
     /** How many events of each kind a promotion has; kinds without any are absent. */
     eventCounts(id: number): Partial<Record<PromotionEvent, number>> {
       return Object.fromEntries(eventCounts.all(id).map((r) => [r.kind, r.n]));
+    },
+    /** How many of the members a promotion was shown to are men and how many women. */
+    viewerGenders(id: number): { men: number; women: number } {
+      const rows = viewerGenders.all(id);
+      const of = (g: number) => rows.find((r) => r.gender === g)?.n ?? 0;
+      return { men: of(0), women: of(1) };
     },
     /** Notes that the member was handed the fee list of a kind now. */
     quote: (member: number, kind: 0 | 1, now = Date.now()) => void quote.run(member, kind, now),
