@@ -1,5 +1,5 @@
 import { Component, createRef, type ComponentRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AdLinkField, TITLE_PLACEHOLDER, URL_PLACEHOLDER, promoteFormStyles } from './AdLinkField';
 import type { NavigatorProps, NavigatorStyle } from '../../platform/navigation';
 import { Button } from '../../posts/Button';
@@ -17,15 +17,12 @@ import {
   type BannerState,
 } from '../../shell/replyReactions';
 import { ScreenAlert } from '../../widgets/AlertBar';
-import { numberFormat } from '../../widgets/appHelpers';
 import { BUSY_OPACITY, FIELD_INVALID_BORDER, FIELD_VALID_BORDER } from '../../widgets/FormParts';
-import { Slider } from '../../widgets/Slider';
 import { ZevrinToggle, ZevrinToggle2 } from '../../widgets/toggles';
 import { isValidAdUrl } from '../../widgets/validators';
 import {
   PLACEHOLDER_PLANS,
   PLACEHOLDER_STEP,
-  PLAN_STEPS,
   POST_VIEW_SCREEN,
   POST_VIEW_TITLE,
   NEW_AD_TITLE,
@@ -37,6 +34,7 @@ import {
   type PromotePostItem,
   type PromoteTarget,
 } from './promoteRules';
+import { PlanStepPicker } from './PlanStepPicker';
 import { PromotePostPreview } from './PromotePostPreview';
 import { DONE, WizardHeader } from './WizardHeader';
 
@@ -382,32 +380,7 @@ export default class PromoteStep2Screen extends Component<PromoteStep2Props, Ste
     return (
       <View style={styles.section}>
         <Text style={styles.heading}>تعداد نمایش</Text>
-        <View style={styles.counts}>
-          {PLAN_STEPS.map((i) => (
-            <TouchableOpacity
-              key={i}
-              accessibilityRole="button"
-              accessibilityState={{ selected: i === s.showStep }}
-              disabled={locked}
-              onPress={() => this._setShowStep(i)}
-              style={styles.count}
-            >
-              <Text style={[styles.countText, { color: i === s.showStep ? RED : '#777' }]}>
-                {s.pList[i] ? numberFormat(s.pList[i].c) : ''}
-              </Text>
-            </TouchableOpacity>
-          ))}
-        </View>
-        <Slider
-          aria-label="shows"
-          minimumValue={0}
-          maximumValue={PLAN_STEPS.length - 1}
-          step={1}
-          value={s.showStep}
-          disabled={locked}
-          onValueChange={this._setShowStep}
-          color={RED}
-        />
+        <PlanStepPicker plans={s.pList} step={s.showStep} disabled={locked} onStep={this._setShowStep} />
         <View style={styles.amounts}>
           <Text style={styles.amount} testID="promote-fee">{`هر نمایش: ${amountText(s.showFee)} ${TOMAN}`}</Text>
           <Text style={styles.amount} testID="promote-total">
@@ -469,12 +442,8 @@ export default class PromoteStep2Screen extends Component<PromoteStep2Props, Ste
   }
 }
 
-const FONT = 'IranianSans';
 const styles = StyleSheet.create({
   ...promoteFormStyles,
   screen: { flex: 1, backgroundColor: '#fff' },
-  counts: { flexDirection: 'row', direction: 'ltr', justifyContent: 'space-between' },
-  count: { paddingVertical: 6, paddingHorizontal: 2 },
-  countText: { fontFamily: FONT, fontSize: 12 },
   amounts: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
 });

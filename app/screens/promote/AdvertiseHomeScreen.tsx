@@ -1,0 +1,77 @@
+import { Component } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { NavigatorProps } from '../../platform/navigation';
+import { pushScreen } from '../../posts/textParse';
+import { HomeButtons } from './HomeButtons';
+import { onNavigatorEventFunc } from '../../shell/navigatorEvents';
+import { FormHeader } from '../../widgets/FormHeader';
+import { RULES_SCREEN } from './PromoteHomeScreen';
+import { RULES_TITLE, RulesParagraph, promoteTextStyles } from './promoteTexts';
+
+export const ADVERTISE_ADD_SCREEN = 'zevrin.In.Global.AdvertiseAddScreen';
+export const ADVERTISES_SCREEN = 'zevrin.In.Global.AdvertiseManageScreen';
+export const ADVERTISES_TITLE = 'مدیریت تبلیغات';
+export const NEW_ADVERTISE_TITLE = 'تبلیغ جدید';
+export const GUIDE_SCREEN = 'zevrin.In.Global.AdvertiseCnRankQuideScreen';
+export const GUIDE_TITLE = 'شاخص محبوبیت';
+
+const RED = 'rgb(255,45,85)';
+
+/** The profile-promotion header of both promotion screens. */
+export function AdvertiseHeader() {
+  return <FormHeader t1="تبلیغ" t2="تبلیغ پروفایل جهت افزایش بازدید و فالوعر" i="rocket" is={30} c={RED} i2 />;
+}
+
+/** The entrance to profile promotion: what it does, a new promotion, the member's promotions, the guide, the rules. */
+export default class AdvertiseHomeScreen extends Component<NavigatorProps> {
+  constructor(props: NavigatorProps) {
+    super(props);
+    props.navigator.setOnNavigatorEvent(onNavigatorEventFunc.bind(this));
+  }
+
+  _viewCnRankGuide = () => pushScreen(this.props.navigator, { s: GUIDE_SCREEN, t: GUIDE_TITLE, p: {} });
+
+  _viewRules = () => pushScreen(this.props.navigator, { s: RULES_SCREEN, t: RULES_TITLE, p: { t: 'rules' } });
+
+  _advertise = () => pushScreen(this.props.navigator, { s: ADVERTISE_ADD_SCREEN, t: NEW_ADVERTISE_TITLE, p: {} });
+
+  _advertises = () => pushScreen(this.props.navigator, { s: ADVERTISES_SCREEN, t: ADVERTISES_TITLE, p: {} });
+
+  override render() {
+    const t = promoteTextStyles;
+    return (
+      <ScrollView style={styles.screen} testID="advertise-home">
+        <AdvertiseHeader />
+        <View style={t.texts}>
+          <Text style={t.badge}>آزمایشی</Text>
+          <Text style={t.paragraph}>
+            {
+              'هر کاربر زورین جایگاهی در فهرست کاربران دارد که با شاخص محبوبیت او تعیین میشود؛ هر چه شاخص محبوبیت شما نسبت به دیگران بیشتر باشد، جایگاه بالاتری خواهید داشت. '
+            }
+            <Text style={t.link} onPress={this._viewCnRankGuide} accessibilityRole="link">
+              اطلاعات بیشتر...
+            </Text>
+          </Text>
+          <Text style={t.paragraph}>
+            تبلیغ پروفایل با دادن جایگاههای بیشتر و بهتر در فهرست کاربران و جایگاههایی در فهرست کاربران پیشنهادی، شانس
+            دیده شدن و فالوع شدن شما را چند برابر میکند.
+          </Text>
+          <Text style={t.paragraph}>
+            تعداد تبلیغهای فعال محدودیتی ندارد و برای نتیجه بهتر میتوانید چند تبلیغ را همزمان فعال داشته باشید.
+          </Text>
+          <RulesParagraph onRules={this._viewRules} />
+        </View>
+        <HomeButtons
+          newTitle={NEW_ADVERTISE_TITLE}
+          manageTitle={ADVERTISES_TITLE}
+          onNew={this._advertise}
+          onManage={this._advertises}
+        />
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+});
