@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures.ts';
-import { CLIENT, SERVER, inView, newMember, openSettings, pressButton, signIn } from './settingsKit.ts';
+import { expect, test, type Page } from './fixtures.ts';
+import { apiMember, chargeInModal } from './promotionKit.ts';
+import { SERVER, inView, newMember, openSettings, pressButton, signIn } from './settingsKit.ts';
 
 // A new member advertises a post bought from credit charged on the way, the staff approve it on the developer page,
 // another new member meets it on the feed, and the advertiser's list shows the show counted. The ad is bought for
@@ -10,21 +11,6 @@ const PASSWORD = 'zevrin-ads-1';
 const DEMO_MEMBERS = ['09120000001', '09120000002', '09120000003', '09120000004'];
 const DEMO_PASSWORD = 'zevrin123';
 const HOME = 'zevrin.In.Global.PromoteHomeScreen';
-
-/** Signs in through the API; answers a poster of requests as that member, and the member's id. */
-async function apiMember(request: APIRequestContext, mobile: string, password: string) {
-  const reply = await request.post(`${SERVER}/v1/login.php`, {
-    headers: CLIENT,
-    data: { lt: 0, ln: mobile, lp: password },
-  });
-  const { d } = (await reply.json()) as { d: { t: string; c: number } };
-  const headers = { Authorization: `Bearer ${d.t}` };
-  return {
-    id: d.c,
-    post: async (path: string, data: object) =>
-      (await (await request.post(`${SERVER}/v1${path}`, { headers, data })).json()) as { s: number },
-  };
-}
 
 /** Writes a text post through the composer and answers its id once the feed reports it sent. */
 async function writePost(page: Page, text: string): Promise<number> {
@@ -37,18 +23,6 @@ async function writePost(page: Page, text: string): Promise<number> {
   const { i } = (await (await sent).json()) as { i: number };
   await expect(inView(page.getByText('پست ارسال شد.'))).toBeVisible();
   return i;
-}
-
-/** Charges the wallet shown as a modal with the 10,000 toman package on the local payment page, then closes it. */
-async function chargeInModal(page: Page) {
-  const wallet = inView(page.getByTestId('wallet'));
-  await wallet.getByRole('button', { name: '10,000 تومان' }).click();
-  await pressButton(page, 'خرید');
-  await page.frameLocator('iframe').getByRole('button', { name: 'پرداخت' }).click();
-  await expect(page.locator('iframe')).toHaveCount(0);
-  await expect(page.getByTestId('wallet-balance')).toHaveText('10,000');
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('wallet')).toHaveCount(0);
 }
 
 test("an ad bought from credit is approved, shown on another member's feed and counted in the owner's list", async ({
