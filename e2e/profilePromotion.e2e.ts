@@ -3,7 +3,7 @@ import { apiMember, chargeInModal } from './promotionKit.ts';
 import { inView, newMember, openSettings, pressButton, signIn } from './settingsKit.ts';
 
 // A new member buys a profile promotion from credit charged on the way; it runs at once, another new member meets
-// the promoted member first in the suggestion strip, and the promotion's statistics chart that show.
+// the promoted member in the suggestion strip, and the promotion's statistics chart that show.
 
 const PASSWORD = 'zevrin-promo-1';
 const SARA = { mobile: '09120000001', password: 'zevrin123' };
@@ -57,14 +57,17 @@ test('a profile promotion bought from credit runs at once in suggestions and cha
   expect(await (await seen).json()).toEqual({ s: 1 });
   await context.close();
 
-  // The statistics of the promotion chart that show, to a man.
+  // The statistics chart the record the server made of that show (other members may have met the promotion too).
+  const analytics = page.waitForResponse((r) => r.url().endsWith('/v1/advertiseAnalytics.php'));
   await list.getByTestId('advertise-0').getByRole('button', { name: 'statistics' }).click();
+  const { pAd } = (await (await analytics).json()) as { pAd: { shAllR: string; shPaidR: string; shGender: number } };
+  expect(Number(pAd.shPaidR)).toBeGreaterThanOrEqual(1);
   const stats = inView(page.getByTestId('promotion-analytics'));
   const chart = stats.getByTestId('bar-chart');
   await expect(chart.getByTestId('legend-row')).toHaveText(['نمایش', 'مقبول', 'پروفایل', 'فالوع']);
-  await expect(chart.getByTestId('bar-1')).toContainText('1');
-  await expect(chart.getByTestId('bar-2')).toContainText('1');
-  await expect(stats.getByTestId('pie-chart')).toContainText('100%');
+  await expect(chart.getByTestId('bar-1')).toHaveText(pAd.shAllR);
+  await expect(chart.getByTestId('bar-2')).toHaveText(pAd.shPaidR);
+  await expect(stats.getByTestId('pie-chart')).toContainText(`${Math.round(pAd.shGender * 100)}%`);
   await stats.getByRole('button', { name: 'back' }).click();
 
   // Paused, it leaves the suggestions.
