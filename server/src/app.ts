@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Server as SocketServer } from 'socket.io';
-import { registerGroupAdd } from './api/groups.ts';
+import { registerGroupAdd, registerGroupEdit } from './api/groups.ts';
 import { apiPaths } from './api/index.ts';
 import { registerPostSend } from './api/postSend.ts';
 import { registerStorySend } from './api/storySend.ts';
@@ -155,6 +155,7 @@ export function buildServer(options: ServerOptions): ZevrinServer {
   registerPostSend(app, ctx);
   registerGroupAdd(app, ctx);
   registerStorySend(app, ctx);
+  registerGroupEdit(app, ctx);
   if (!options.production) registerDevRoutes(app, ctx, new URL(ctx.publicUrl).hostname);
   registerPaymentPage(app, ctx);
   registerHlsRoutes(app, ctx, options.media ? join(options.media.workDir, 'hls') : undefined);

@@ -41,6 +41,11 @@ export class GroupPresence {
     return this.rooms.get(groupId)?.size ?? 0;
   }
 
+  /** The members in the room, in the order they entered. */
+  members(groupId: number): number[] {
+    return [...(this.rooms.get(groupId)?.keys() ?? [])];
+  }
+
   has(groupId: number, memberId: number): boolean {
     return (this.rooms.get(groupId)?.get(memberId) ?? 0) > 0;
   }

@@ -69,4 +69,7 @@ export const T = {
   postsADay: 'سقف پست‌های جدید امروز شما پر شده است.',
   groupNotFound: 'این گروه پیدا نشد یا حذف شده است.',
   groupName: 'اسم گروه را وارد کنید.',
+  groupOwnerOnly: 'فقط مدیر گروه به این تنظیمات دسترسی دارد.',
+  groupOwnerStays: 'مدیر گروه نمیتواند عضویت خود را لغو کند.',
+  groupAdminsOnly: 'فقط مدیر و معاون دسترسی دارند!',
 } as const;

@@ -2,7 +2,7 @@ import type { ServerContext } from '../context.ts';
 import type { GroupRow } from '../db/groups.ts';
 import { solarDate, numberFormat } from '../present/format.ts';
 import { chatroomMessage } from '../present/groupChat.ts';
-import { groupPicture } from '../present/groups.ts';
+import { groupPicture, privacyIcon } from '../present/groups.ts';
 import { T } from '../texts.ts';
 import { definePath, fail, ok } from './route.ts';
 import { S } from './schema.ts';
@@ -29,7 +29,7 @@ function chatroomProfile(ctx: ServerContext, group: GroupRow) {
     des: group.description,
     pic: groupPicture(ctx, group.picture),
     pr: group.private,
-    privacy: group.private ? 'lock' : 'globe',
+    privacy: privacyIcon(group.private),
     hp: group.picture ? 1 : 0,
     gDate: solarDate(group.created_at),
     admins: numberFormat(counts.admins),

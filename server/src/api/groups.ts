@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { join } from 'node:path';
 import type { ServerContext } from '../context.ts';
 import { containsPattern } from '../db/search.ts';
-import { chatroomInfo } from '../present/groups.ts';
+import { chatroomInfo, groupPicture, privacyIcon } from '../present/groups.ts';
+import { ownsGroup } from './groupAdmin.ts';
 import { T } from '../texts.ts';
 import { PICTURE_MAX_BYTES } from './postSend.ts';
 import { accessGate, definePath, fail, ok } from './route.ts';
@@ -14,6 +15,7 @@ export const GROUPS_PAGE = 20;
 export const GROUP_NAME_MAX = 254;
 export const GROUP_DESCRIPTION_MAX = 499;
 export const GROUP_ADD_PATH = '/groupAdd.php';
+export const GROUP_EDIT_PATH = '/groupEdit.php';
 /** Where group pictures lie, inside the media folder. */
 export const GROUPS_FOLDER = 'groups';
 
@@ -87,8 +89,26 @@ async function readGroupForm(req: FastifyRequest, dir: string): Promise<GroupFor
  * POST /v1/groupAdd.php: a new group from a multipart form: `n` the name, `d` the description, `pr` 0 public or 1
  * private, `pi` a picture file or the text "null". The caller becomes its owner. Answers {i, n, d, p}.
  */
-export function registerGroupAdd(app: FastifyInstance, ctx: ServerContext): void {
-  app.post(`/v1${GROUP_ADD_PATH}`, { preValidation: accessGate(ctx, 'session') }, async (req, reply: FastifyReply) => {
+/** The text fields every group form carries, checked; or the error to answer. */
+function groupFields(form: GroupForm): { name: string; description: string; private: boolean } | string {
+  const name = form.fields.get('n') ?? '';
+  const description = form.fields.get('d') ?? '';
+  const privacy = form.fields.get('pr');
+  if (name.length === 0) return T.groupName;
+  if (name.length > GROUP_NAME_MAX || description.length > GROUP_DESCRIPTION_MAX) return T.badRequest;
+  if (privacy !== '0' && privacy !== '1') return T.badRequest;
+  if (!form.picture && form.fields.get('pi') !== 'null') return T.badRequest;
+  return { name, description, private: privacy === '1' };
+}
+
+/** Registers a multipart group form path: the form is read, then `handle` answers it. */
+function registerGroupForm(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  path: string,
+  handle: (form: GroupForm, me: number) => unknown,
+): void {
+  app.post(`/v1${path}`, { preValidation: accessGate(ctx, 'session') }, async (req, reply: FastifyReply) => {
     if (!req.isMultipart()) return reply.code(400).send(fail(T.badRequest));
     let form: GroupForm;
     try {
@@ -97,22 +117,57 @@ export function registerGroupAdd(app: FastifyInstance, ctx: ServerContext): void
       if (err instanceof Refused) return reply.code(403).send(fail(T.badRequest));
       throw err;
     }
-    const name = form.fields.get('n') ?? '';
-    const description = form.fields.get('d') ?? '';
-    const privacy = form.fields.get('pr');
-    const pictureText = form.fields.get('pi');
-    const refuse = (e: string) => {
-      if (form.picture) dropFiles([form.picture]);
-      return fail(e);
-    };
-    if (name.length === 0) return refuse(T.groupName);
-    if (name.length > GROUP_NAME_MAX || description.length > GROUP_DESCRIPTION_MAX) return refuse(T.badRequest);
-    if (privacy !== '0' && privacy !== '1') return refuse(T.badRequest);
-    if (!form.picture && pictureText !== 'null') return refuse(T.badRequest);
+    return handle(form, req.session!.memberId);
+  });
+}
+
+/** Refuses a form, dropping its picture. */
+function refuseForm(form: GroupForm, e: string) {
+  if (form.picture) dropFiles([form.picture]);
+  return fail(e);
+}
+
+/**
+ * POST /v1/groupAdd.php: a new group from a multipart form: `n` the name, `d` the description, `pr` 0 public or 1
+ * private, `pi` a picture file or the text "null". The caller becomes its owner. Answers {i, n, d, p}.
+ */
+export function registerGroupAdd(app: FastifyInstance, ctx: ServerContext): void {
+  registerGroupForm(app, ctx, GROUP_ADD_PATH, (form, me) => {
+    const fields = groupFields(form);
+    if (typeof fields === 'string') return refuseForm(form, fields);
     const picture = form.picture ? keepFile(form.picture, ctx.dataDir, GROUPS_FOLDER) : '';
-    const me = req.session!.memberId;
-    const id = ctx.groups.create({ name, description, private: privacy === '1', picture, ownerId: me });
+    const id = ctx.groups.create({ ...fields, picture, ownerId: me });
     const info = chatroomInfo(ctx, ctx.groups.listRow(me, id)!);
     return ok({ i: id, n: info.name, d: info.des, p: info.pic });
+  });
+}
+
+/**
+ * POST /v1/groupEdit.php: the owner's edit of group `i`, the form of the creation with `pc` 1 when the picture
+ * changed: to the file `pi`, or, with `pi` "null", back to the default icon; with `pc` 0 the picture stays.
+ * Answers the stored {n, d, p, pr, pri, hp}.
+ */
+export function registerGroupEdit(app: FastifyInstance, ctx: ServerContext): void {
+  registerGroupForm(app, ctx, GROUP_EDIT_PATH, (form, me) => {
+    const id = Number(form.fields.get('i'));
+    const group = Number.isSafeInteger(id) && id > 0 ? ctx.groups.byId(id) : undefined;
+    if (!group) return refuseForm(form, T.groupNotFound);
+    if (!ownsGroup(ctx, me, group.id)) return refuseForm(form, T.groupOwnerOnly);
+    const fields = groupFields(form);
+    if (typeof fields === 'string') return refuseForm(form, fields);
+    const changed = form.fields.get('pc');
+    if (changed !== '0' && changed !== '1') return refuseForm(form, T.badRequest);
+    let picture = group.picture;
+    if (changed === '1') picture = form.picture ? keepFile(form.picture, ctx.dataDir, GROUPS_FOLDER) : '';
+    else if (form.picture) dropFiles([form.picture]);
+    ctx.groups.edit(group.id, { ...fields, picture });
+    return ok({
+      n: fields.name,
+      d: fields.description,
+      p: groupPicture(ctx, picture),
+      pr: fields.private ? 1 : 0,
+      pri: privacyIcon(fields.private),
+      hp: picture ? 1 : 0,
+    });
   });
 }

@@ -6,6 +6,7 @@ import { feedPaths } from './feed.ts';
 import { findPeoplePaths } from './findPeople.ts';
 import { insightPaths } from './insights.ts';
 import { livePaths } from './lives.ts';
+import { groupAdminPaths } from './groupAdmin.ts';
 import { groupChatPaths } from './groupChat.ts';
 import { groupPaths } from './groups.ts';
 import { messengerPaths } from './messenger.ts';
@@ -44,6 +45,7 @@ export const apiPaths: readonly ApiPath<never>[] = [
   ...messengerPaths,
   ...groupPaths,
   ...groupChatPaths,
+  ...groupAdminPaths,
   ...searchPaths,
   ...accountPaths,
   ...settingsListPaths,

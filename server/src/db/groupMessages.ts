@@ -58,6 +58,10 @@ export function groupMessageStatements(db: Db) {
     `SELECT id FROM group_messages WHERE group_id = ? AND sender_id = ? AND kind = 2 AND reply_id = 0
         AND body = '0' AND deleted = 0`,
   );
+  const markAnswered = db.prepare(
+    `UPDATE group_messages SET body = '1'
+      WHERE id = ? AND group_id = ? AND kind = 2 AND reply_id = 0 AND body = '0' AND deleted = 0`,
+  );
 
   return {
     /** Stores a message; answers it as the lists show it. */
@@ -71,6 +75,8 @@ export function groupMessageStatements(db: Db) {
     /** Marks the sender's own message deleted; answers whether there was one. */
     deleteOwn: (groupId: number, id: number, senderId: number): boolean =>
       markDeleted.run(id, groupId, senderId).changes > 0,
+    /** Marks an open join request answered; answers whether it was still open. */
+    markAnswered: (groupId: number, id: number): boolean => markAnswered.run(id, groupId).changes > 0,
     /** The member's join request to the group that no admin has answered yet. */
     openRequestOf: (groupId: number, memberId: number): number | undefined => openRequest.get(groupId, memberId)?.id,
   };

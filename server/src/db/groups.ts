@@ -1,4 +1,5 @@
 import type { Db } from './index.ts';
+import { PERSON_COLUMNS, type PersonRow } from './relations.ts';
 
 /** A member's role in a group: 0 member, 1 deputy, 2 owner. */
 export type GroupRole = 0 | 1 | 2;
@@ -35,6 +36,21 @@ export interface NewGroup {
   /** Media path of the picture, '' for none. */
   picture: string;
   ownerId: number;
+}
+
+/** A person of a group's member lists, with the role there (undefined: no member). */
+export interface GroupPersonRow extends PersonRow {
+  role: GroupRole | null;
+}
+
+/** The member lists kept in the tables: 2 members, 3 white list, 4 blacklist, 5 the owner and the deputies. */
+export type StoredGroupList = 2 | 3 | 4 | 5;
+
+export interface GroupEdit {
+  name: string;
+  description: string;
+  private: boolean;
+  picture: string;
 }
 
 interface ListQuery {
@@ -88,6 +104,52 @@ export function groupStatements(db: Db) {
     'SELECT blocked_id FROM blocks WHERE blocker_id = ? ORDER BY created_at DESC, blocked_id DESC',
   );
 
+  const removeMember = db.prepare('DELETE FROM group_members WHERE group_id = ? AND member_id = ? AND role < 2');
+  const removeAccess = db.prepare('DELETE FROM group_access WHERE group_id = ? AND member_id = ?');
+  const removeBan = db.prepare('DELETE FROM group_bans WHERE group_id = ? AND member_id = ?');
+  const insertBan = db.prepare(
+    `INSERT INTO group_bans (group_id, member_id, by_id, created_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (group_id, member_id) DO NOTHING`,
+  );
+  const insertAccess = db.prepare(
+    `INSERT INTO group_access (group_id, member_id, by_id, created_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (group_id, member_id) DO NOTHING`,
+  );
+  const setRole = db.prepare('UPDATE group_members SET role = ? WHERE group_id = ? AND member_id = ?');
+  const setOwner = db.prepare('UPDATE groups SET owner_id = ? WHERE id = ?');
+  const deleteGroup = db.prepare('DELETE FROM groups WHERE id = ?');
+  const editGroup = db.prepare(
+    `UPDATE groups SET name = @name, description = @description, private = @private, picture = @picture
+      WHERE id = @id`,
+  );
+  type ListPage = { groupId: number; limit: number; offset: number };
+  const person = `${PERSON_COLUMNS}, gm.role`;
+  const lists: Record<StoredGroupList, ReturnType<typeof db.prepare<ListPage, GroupPersonRow>>> = {
+    2: db.prepare(
+      `SELECT ${person} FROM group_members gm JOIN members m ON m.id = gm.member_id
+        WHERE gm.group_id = @groupId AND m.deleted = 0
+        ORDER BY gm.role DESC, gm.joined_at DESC, m.id DESC LIMIT @limit OFFSET @offset`,
+    ),
+    3: db.prepare(
+      `SELECT ${person} FROM group_access l JOIN members m ON m.id = l.member_id
+        LEFT JOIN group_members gm ON gm.group_id = l.group_id AND gm.member_id = l.member_id
+        WHERE l.group_id = @groupId AND m.deleted = 0 ORDER BY l.created_at DESC, m.id DESC LIMIT @limit OFFSET @offset`,
+    ),
+    4: db.prepare(
+      `SELECT ${PERSON_COLUMNS}, NULL AS role FROM group_bans l JOIN members m ON m.id = l.member_id
+        WHERE l.group_id = @groupId AND m.deleted = 0 ORDER BY l.created_at DESC, m.id DESC LIMIT @limit OFFSET @offset`,
+    ),
+    5: db.prepare(
+      `SELECT ${person} FROM group_members gm JOIN members m ON m.id = gm.member_id
+        WHERE gm.group_id = @groupId AND gm.role >= 1 AND m.deleted = 0
+        ORDER BY gm.role DESC, gm.joined_at, m.id LIMIT @limit OFFSET @offset`,
+    ),
+  };
+  const peopleByIds = db.prepare<{ groupId: number; ids: string }, GroupPersonRow>(
+    `SELECT ${person} FROM members m LEFT JOIN group_members gm ON gm.group_id = @groupId AND gm.member_id = m.id
+      WHERE m.id IN (SELECT value FROM json_each(@ids)) AND m.deleted = 0`,
+  );
+
   return {
     /** Creates the group with its owner as its first member; answers its id. */
     create: db.transaction((group: NewGroup): number => {
@@ -111,6 +173,48 @@ export function groupStatements(db: Db) {
     },
     /** How many members, admins, barred and admitted members the group has. */
     counts: (id: number): GroupCounts => counts.get({ id })!,
+    /** Makes the member a plain member of the group; answers whether he was none before. */
+    join: (groupId: number, memberId: number): boolean =>
+      insertMember.run(groupId, memberId, 0, Date.now()).changes > 0,
+    /** Ends the membership (and with it a deputy's role); the owner stays. Answers whether there was one. */
+    leave: (groupId: number, memberId: number): boolean => removeMember.run(groupId, memberId).changes > 0,
+    /** Puts the member out of the group and its white list, onto its blacklist. */
+    kick: db.transaction((groupId: number, memberId: number, byId: number): void => {
+      removeMember.run(groupId, memberId);
+      removeAccess.run(groupId, memberId);
+      insertBan.run(groupId, memberId, byId, Date.now());
+    }),
+    removeBan: (groupId: number, memberId: number): boolean => removeBan.run(groupId, memberId).changes > 0,
+    removeAccess: (groupId: number, memberId: number): boolean => removeAccess.run(groupId, memberId).changes > 0,
+    /** Lets the member into the private group from now on. */
+    admit: (groupId: number, memberId: number, byId: number): void => {
+      insertAccess.run(groupId, memberId, byId, Date.now());
+    },
+    /** Makes a member a plain member or a deputy. */
+    setRole: (groupId: number, memberId: number, role: 0 | 1): void => {
+      setRole.run(role, groupId, memberId);
+    },
+    /** Hands the group from its owner to another member; the former owner stays as a deputy. */
+    handOver: db.transaction((groupId: number, from: number, to: number): void => {
+      setRole.run(1, groupId, from);
+      setRole.run(OWNER, groupId, to);
+      setOwner.run(to, groupId);
+    }),
+    edit: (id: number, edit: GroupEdit): void => {
+      editGroup.run({ ...edit, private: edit.private ? 1 : 0, id });
+    },
+    /** Deletes the group with its members, lists and messages. */
+    remove: (id: number): void => {
+      deleteGroup.run(id);
+    },
+    /** One page of a stored member list. */
+    listPeople: (groupId: number, list: StoredGroupList, limit: number, offset: number): GroupPersonRow[] =>
+      lists[list].all({ groupId, limit, offset }),
+    /** These people with their roles in the group, in the order of `ids`. */
+    peopleByIds: (groupId: number, ids: readonly number[]): GroupPersonRow[] => {
+      const rows = new Map(peopleByIds.all({ groupId, ids: JSON.stringify(ids) }).map((r) => [r.id, r]));
+      return ids.flatMap((id) => rows.get(id) ?? []);
+    },
     /** The members `memberId` blocked, newest first. */
     blockedBy: (memberId: number): number[] => blockedBy.all(memberId).map((r) => r.blocked_id),
   };

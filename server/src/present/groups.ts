@@ -11,6 +11,9 @@ export function groupPicture(ctx: ServerContext, picture: string): string {
   return picture ? mediaAddress(ctx, picture) : `${ctx.publicUrl}/cdn/${GROUP_ICON}`;
 }
 
+/** The icon that shows a group's privacy. */
+export const privacyIcon = (priv: number | boolean): string => (priv ? 'lock' : 'globe');
+
 /** One group as the group list, the link lookup and the creation reply give it. */
 export function chatroomInfo(ctx: ServerContext, row: GroupListRow) {
   const actives = ctx.groupsOnline.count(row.id);

@@ -4,8 +4,11 @@ import type { GroupRole, GroupRow } from '../db/groups.ts';
 import { timeText } from '../present/format.ts';
 import { liveMessage } from '../present/groupChat.ts';
 import { waitText } from '../present/groups.ts';
+import { mayModerate, type ModerationAction } from '../groupRights.ts';
 import {
   boundMember,
+  emitToMember,
+  memberRoom,
   memberNamespace,
   on,
   type RealtimeNamespace,
@@ -86,6 +89,60 @@ export function outgoingMessage(ctx: ServerContext, me: number, gId: number, pay
   };
 }
 
+/** The quoted text of a join answer. */
+export const JOIN_ANSWER_QUOTE = 'درخواست ورود';
+
+/**
+ * The answer a member's `mGMSendReq` of `t` 2 describes: "1" admits the requester of the still open request `rId`,
+ * "0" refuses him; the requester is the request's sender, whatever `jCnId` says. Null for anything else.
+ */
+export function joinAnswer(
+  ctx: ServerContext,
+  me: number,
+  gId: number,
+  payload: Payload,
+): { message: NewGroupMessage; requestId: number; requester: number; admit: boolean } | null {
+  if (payload.t !== 2 && payload.t !== '2') return null;
+  const b = String(payload.b);
+  const requestId = idOf(payload.rId);
+  if ((b !== '1' && b !== '0') || requestId === null) return null;
+  const request = ctx.groupMessages.byId(gId, requestId);
+  if (!request || request.kind !== 2 || request.reply_id !== 0 || request.body !== '0' || request.deleted) return null;
+  return {
+    requestId,
+    requester: request.sender_id,
+    admit: b === '1',
+    message: {
+      groupId: gId,
+      senderId: me,
+      kind: 2,
+      body: b,
+      replyBody: JOIN_ANSWER_QUOTE,
+      replyId: requestId,
+      replyMember: request.sender_id,
+      senderRole: ctx.groups.roleOf(gId, me) ?? 0,
+    },
+  };
+}
+
+/** The action a moderation event asks for, with its target. */
+function moderationOf(event: string, payload: Payload): { action: ModerationAction; target: number } | null {
+  const target = idOf(payload.cnId);
+  if (target === null) return null;
+  switch (event) {
+    case 'mGroupKick':
+      return { action: { kind: 'kick' }, target };
+    case 'mGroupRemoveBlock':
+      return { action: { kind: 'removeBlock' }, target };
+    case 'mGroupRemoveAccess':
+      return { action: { kind: 'removeAccess' }, target };
+    default: {
+      const to = payload.a === 0 || payload.a === 1 || payload.a === 2 ? payload.a : Number(payload.a);
+      return to === 0 || to === 1 || to === 2 ? { action: { kind: 'role', to }, target } : null;
+    }
+  }
+}
+
 /**
  * Group chatrooms. Every event acts for the member bound by `authenticate`; who that member is, and the role in
  * the group, come from the server's records, never from the payload.
@@ -100,13 +157,25 @@ export function outgoingMessage(ctx: ServerContext, me: number, gId: number, pay
  *   echoed as `mGMSendRes` {s: 1, k: sKey, i, b, tt}, and handed to the others as `mGMessage` t 1; anything else
  *   is answered {s: 0, k}
  * - `mGMDeleteReq` {gcId, gId}: the caller's own message is deleted; the others get `mGMessage` t 4
- * - a join request to a private group is a message of kind 2 in its room, once while it stays unanswered
+ * - a join request to a private group is a message of kind 2 in its room, once while it stays unanswered; an
+ *   admin answers it with `mGMSendReq` {t 2, b "1" or "0", rId the request, sKey}: the answer is echoed and shown to
+ *   the room like a message, the request is marked answered, and the requester gets `mGroupJoinRes`
+ *   {s: 0, gId, e: "accepted"} (he is on the white list from now on) or {s: 0, gId, e: "denied"}
+ * - `mGroupKick` {cnId, gId}: the member leaves the group and its white list for its blacklist, and is put out of
+ *   the room with `mGroupJoinRes` {s: 0, gId, e: "gBan"}; `mGroupRemoveBlock` and `mGroupRemoveAccess` {cnId, gId}
+ *   take him off the blacklist or the white list
+ * - `mGroupAdminConfig` {cnId, gId, a}: the member's new role (2 hands the group over; the owner becomes a
+ *   deputy); every member whose role changed gets `mGAConfigRes` {gId, admin}
+ * - the moderation events are allowed by the caller's real role in the group (`mayModerate`), and ignored when it
+ *   does not allow them
  */
 export function attachMessengerGroup(io: RealtimeServer, ctx: ServerContext): RealtimeNamespace {
   /** The member each socket entered its rooms as, for leaving them after its session ended. */
   const socketMember = new WeakMap<RealtimeSocket, number>();
+  /** How each socket leaves a room it entered, for putting a member out of it. */
+  const socketLeave = new WeakMap<RealtimeSocket, (groupId: number) => void>();
 
-  return memberNamespace(io, ctx, '/messengerGroup', (socket) => {
+  const nsp: RealtimeNamespace = memberNamespace(io, ctx, '/messengerGroup', (socket) => {
     /** The rooms this socket entered. */
     const entered = new Set<number>();
 
@@ -149,6 +218,84 @@ export function attachMessengerGroup(io: RealtimeServer, ctx: ServerContext): Re
       void socket.leave(groupRoom(groupId));
       const owner = me ?? socketMember.get(socket);
       if (owner !== undefined && ctx.groupsOnline.leave(groupId, owner)) presenceEvent(groupId, owner, 3);
+    };
+    socketLeave.set(socket, (groupId) => leave(groupId, null));
+
+    /** Puts a member out of the room on every device, telling each of them why. */
+    const putOut = (groupId: number, memberId: number) => {
+      for (const id of nsp.adapter.rooms.get(memberRoom(memberId)) ?? []) {
+        const other = nsp.sockets.get(id);
+        if (other) socketLeave.get(other)?.(groupId);
+      }
+      emitToMember(nsp, ctx, memberId, 'mGroupJoinRes', { s: 0, gId: groupId, e: 'gBan' });
+    };
+
+    /** Tells a member, on every device, his new role in the group. */
+    const roleChanged = (groupId: number, memberId: number) => {
+      emitToMember(nsp, ctx, memberId, 'mGAConfigRes', {
+        gId: groupId,
+        admin: ctx.groups.roleOf(groupId, memberId) ?? 0,
+      });
+    };
+
+    const moderate = (event: string, raw: unknown) => {
+      const me = boundMember(ctx, socket);
+      const payload = asPayload(raw);
+      const gId = idOf(payload.gId);
+      const asked = moderationOf(event, payload);
+      if (me === null || gId === null || !asked || !ctx.groups.byId(gId)) return;
+      const { action, target } = asked;
+      const parties = {
+        actor: ctx.groups.roleOf(gId, me),
+        target: ctx.groups.roleOf(gId, target),
+        self: me === target,
+      };
+      if (!mayModerate(action, parties)) return;
+      switch (action.kind) {
+        case 'kick':
+          ctx.groups.kick(gId, target, me);
+          putOut(gId, target);
+          return;
+        case 'removeBlock':
+          ctx.groups.removeBan(gId, target);
+          return;
+        case 'removeAccess':
+          ctx.groups.removeAccess(gId, target);
+          return;
+        case 'role':
+          if (action.to === 2) {
+            ctx.groups.handOver(gId, me, target);
+            roleChanged(gId, me);
+          } else {
+            ctx.groups.setRole(gId, target, action.to);
+          }
+          roleChanged(gId, target);
+          return;
+        case 'answerJoin':
+          return;
+      }
+    };
+    for (const event of ['mGroupKick', 'mGroupRemoveBlock', 'mGroupRemoveAccess', 'mGroupAdminConfig']) {
+      on(socket, ctx, event, (raw: unknown) => moderate(event, raw));
+    }
+
+    /** An admin's answer to a join request, sent as a message of kind 2. */
+    const answerJoin = (me: number, gId: number, payload: Payload): boolean => {
+      const role = ctx.groups.roleOf(gId, me);
+      if (!mayModerate({ kind: 'answerJoin' }, { actor: role, target: undefined, self: false })) return false;
+      const answer = joinAnswer(ctx, me, gId, payload);
+      if (!answer) return false;
+      if (!ctx.groupMessages.markAnswered(gId, answer.requestId)) return false;
+      if (answer.admit) ctx.groups.admit(gId, answer.requester, me);
+      const row = ctx.groupMessages.add(answer.message);
+      socket.emit('mGMSendRes', { s: 1, k: payload.sKey, i: row.id, b: row.body, tt: timeText(row.created_at) });
+      socket.to(groupRoom(gId)).emit('mGMessage', liveMessage(ctx, row));
+      emitToMember(nsp, ctx, answer.requester, 'mGroupJoinRes', {
+        s: 0,
+        gId,
+        e: answer.admit ? 'accepted' : 'denied',
+      });
+      return true;
     };
 
     on(socket, ctx, 'mGroupJoinReq', (raw: unknown) => {
@@ -199,6 +346,10 @@ export function attachMessengerGroup(io: RealtimeServer, ctx: ServerContext): Re
       const refuse = () => socket.emit('mGMSendRes', { s: 0, k });
       // Only a member in the room sends, and only while nothing bars the member from it.
       if (!entered.has(gId) || joinOutcome(ctx, me, gId).kind !== 'enter') return refuse();
+      if (payload.t === 2 || payload.t === '2') {
+        if (!answerJoin(me, gId, payload)) refuse();
+        return;
+      }
       const message = outgoingMessage(ctx, me, gId, payload);
       if (!message) return refuse();
       const row = ctx.groupMessages.add(message);
@@ -220,4 +371,5 @@ export function attachMessengerGroup(io: RealtimeServer, ctx: ServerContext): Re
       for (const gId of [...entered]) leave(gId, null);
     });
   });
+  return nsp;
 }
