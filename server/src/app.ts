@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { Server as SocketServer } from 'socket.io';
 import { registerGroupAdd, registerGroupEdit } from './api/groups.ts';
 import { apiPaths } from './api/index.ts';
+import { registerPmUploads } from './api/pmUploads.ts';
 import { registerPostSend } from './api/postSend.ts';
 import { registerStorySend } from './api/storySend.ts';
 import { installStickers } from './api/stories.ts';
@@ -156,6 +157,7 @@ export function buildServer(options: ServerOptions): ZevrinServer {
   registerGroupAdd(app, ctx);
   registerStorySend(app, ctx);
   registerGroupEdit(app, ctx);
+  registerPmUploads(app, ctx);
   if (!options.production) registerDevRoutes(app, ctx, new URL(ctx.publicUrl).hostname);
   registerPaymentPage(app, ctx);
   registerHlsRoutes(app, ctx, options.media ? join(options.media.workDir, 'hls') : undefined);

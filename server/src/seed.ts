@@ -42,7 +42,17 @@ function seedMembers(ctx: ServerContext): void {
   }
 }
 
-export const SEED_STEPS: SeedStep[] = [seedMembers, seedContent, seedGroups];
+/** The first demo member holds the own chat background extra (kind 7) for a year, so its road can be walked. */
+function seedOwnBackground(ctx: ServerContext): void {
+  const member = ctx.members.byUserName(DEMO_MEMBERS[0].userName);
+  if (!member) return;
+  const now = Date.now();
+  ctx.db
+    .prepare('INSERT INTO subscriptions (member_id, kind, value, days, starts_at, ends_at) VALUES (?, 7, 1, 365, ?, ?)')
+    .run(member.id, now, now + 365 * 86_400_000);
+}
+
+export const SEED_STEPS: SeedStep[] = [seedMembers, seedContent, seedGroups, seedOwnBackground];
 
 /** Seeds once per database: answers whether it did so now. */
 export function seed(ctx: ServerContext): boolean {

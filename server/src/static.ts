@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { OWN_BACKGROUND, PM_MEDIA_FOLDER } from './present/privateMessages.ts';
 import { T } from './texts.ts';
 
 /**
@@ -42,6 +43,17 @@ export const CDN_DIR = fileURLToPath(new URL('../assets/cdn/', import.meta.url))
 export function registerStatic(app: FastifyInstance, mediaDir: string, appDir: string | undefined): void {
   void app.register(fastifyStatic, { root: resolve(mediaDir), prefix: '/files/', index: false });
   void app.register(fastifyStatic, { root: CDN_DIR, prefix: '/cdn/', index: false, decorateReply: false });
+  // Own chat backgrounds lie among the uploader's media of the room; only names of that form are served here.
+  app.get<{ Params: { owner: string; room: string; file: string } }>(
+    '/cdn/:owner/cnalbums/pmmedia/:room/:file',
+    (req, reply) => {
+      const { owner, room, file } = req.params;
+      if (!/^\d{1,15}$/.test(owner) || !/^\d{1,15}$/.test(room) || !OWN_BACKGROUND.test(file)) {
+        return reply.code(404).send();
+      }
+      return reply.sendFile(join(PM_MEDIA_FOLDER, owner, 'cnalbums', 'pmmedia', room, file), resolve(mediaDir));
+    },
+  );
 
   app.get('/d', (_req, reply) => {
     void reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(DOWNLOAD_PAGE);

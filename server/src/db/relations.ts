@@ -83,6 +83,18 @@ export function relationStatements(db: Db) {
       ORDER BY f.created_at DESC, m.id DESC LIMIT @limit OFFSET @offset`,
   );
 
+  // The viewer's followings whose name or user name holds the search text, with the time each was last seen.
+  const followingsSearch = db.prepare<
+    { viewer: number; pattern: string; limit: number; offset: number },
+    PersonRow & { seen_at: number | null }
+  >(
+    `SELECT ${PERSON_COLUMNS}, (SELECT max(s.last_seen_at) FROM sessions s WHERE s.member_id = m.id) AS seen_at
+       FROM follows f JOIN members m ON m.id = f.followee_id
+      WHERE f.follower_id = @viewer AND f.state = 2 AND m.deleted = 0 AND ${notBlocked('m.id')}
+        AND (m.name LIKE @pattern ESCAPE '\\' OR m.user_name LIKE @pattern ESCAPE '\\')
+      ORDER BY f.created_at DESC, m.id DESC LIMIT @limit OFFSET @offset`,
+  );
+
   // Suggestions: members the viewer neither follows nor asked to follow, the service's picks first, then those
   // followed by the most of the viewer's followings, then the most followed.
   const suggestions = db.prepare<
@@ -137,6 +149,9 @@ export function relationStatements(db: Db) {
     followingsPage: (p: Page) => followingsPage.all(p),
     contactMatches: (p: { viewer: number; numbers: string[]; limit: number; offset: number }) =>
       contactMatches.all({ ...p, numbers: JSON.stringify(p.numbers) }),
+    /** `pattern` is a LIKE pattern (see `containsPattern`). */
+    followingsSearch: (viewer: number, pattern: string, limit: number, offset: number) =>
+      followingsSearch.all({ viewer, pattern, limit, offset }),
     suggestions: (viewer: number, exclude: number[], limit: number, offset = 0) =>
       suggestions.all({ viewer, exclude: JSON.stringify(exclude), limit, offset }),
     knownFollowers: (viewer: number, member: number): string[] =>

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ServerContext } from '../context.ts';
 import type { MemberRow } from '../db/members.ts';
@@ -7,8 +8,8 @@ import { timeText } from './format.ts';
 
 /**
  * Where the files of a conversation live: under the media folder's "pm/" each member has
- * "<owner id>/cnalbums/pmmedia/<room id>/<file>" for what they sent, and "<owner id>/cnalbums/pmbg/<file>" for
- * their own chat backgrounds. The client builds media addresses as `cdn` + owner id + "/cnalbums/pmmedia/" + room
+ * "<owner id>/cnalbums/pmmedia/<room id>/<file>" for what they sent in that room, the own chat backgrounds they
+ * uploaded for it included. The client builds media addresses as `cdn` + owner id + "/cnalbums/pmmedia/" + room
  * id + "/" + file, so `cdn` is the address of that "pm/" folder.
  */
 export const PM_MEDIA_FOLDER = 'pm';
@@ -26,12 +27,25 @@ export const SAFE_FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
 export const STOCK_BACKGROUND = /^pmBG(?:[0-2]\d|30)\.jpg$/;
 export const DEFAULT_BACKGROUND = 'pmBG00.jpg';
 
-/** The address of the room's background picture. */
+/** Own chat backgrounds are stored among the room's media under names with this start (and a random stem). */
+export const PM_BACKGROUND_PREFIX = 'bg-';
+export const OWN_BACKGROUND = /^bg-[0-9a-f]{32}\.jpg$/;
+
+/**
+ * The address of the room's background picture: a stock picture of the static media host, or an own picture,
+ * which the static media host serves from the uploader's folder of the room (`clientsCDN` + owner id +
+ * "/cnalbums/pmmedia/" + room id + "/" + name).
+ */
 export function backgroundAddress(ctx: ServerContext, room: PmRoomRow): string {
   if (room.background && room.background_owner !== null) {
-    return `${pmMediaBase(ctx)}${room.background_owner}/cnalbums/pmbg/${encodeURIComponent(room.background)}`;
+    return `${ctx.publicUrl}/cdn/${room.background_owner}/cnalbums/pmmedia/${room.id}/${room.background}`;
   }
   return `${ctx.publicUrl}/cdn/${room.background || DEFAULT_BACKGROUND}`;
+}
+
+/** Whether `name` is an own background that `owner` uploaded for the room and that is still there. */
+export function isStoredBackground(ctx: ServerContext, owner: number, roomId: number, name: string): boolean {
+  return OWN_BACKGROUND.test(name) && existsSync(join(pmRoomMediaDir(ctx, owner, roomId), name));
 }
 
 /** The official value the messenger's records carry: 16 for an official member, else 0. */

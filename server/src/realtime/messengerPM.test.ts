@@ -267,16 +267,27 @@ describe('marks, typing, delete and clear', () => {
     expect(t.server.ctx.pms.roomById(room)).toBeUndefined();
   });
 
-  it('sets a stock background or an own picture for both, and ignores a name that is neither', async () => {
+  it('sets a stock background, or an own picture stored for this conversation, for both; any other name is ignored', async () => {
     const { sara, reza, room } = await pair();
-    sara.socket.emit('mPMBGReq', { pRId: room, pn: '../secret.jpg', cnId: ids.reza });
+    const own = `bg-${'a'.repeat(32)}.jpg`;
+    const dir = pmRoomMediaDir(t.server.ctx, ids.sara, room);
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, own), 'x');
+    const elsewhere = `bg-${'b'.repeat(32)}.jpg`;
+    const other = pmRoomMediaDir(t.server.ctx, ids.sara, room + 1000);
+    mkdirSync(other, { recursive: true });
+    writeFileSync(join(other, elsewhere), 'x');
+    for (const pn of ['../secret.jpg', elsewhere, 'bg-1.jpg', own.replace('.jpg', '.mp4')]) {
+      sara.socket.emit('mPMBGReq', { pRId: room, pn, cnId: ids.reza, fg: true });
+    }
+    sara.socket.emit('mPMBGReq', { pRId: room, pn: 'pmBG31.jpg', cnId: ids.reza });
     sara.socket.emit('mPMBGReq', { pRId: room, pn: 'pmBG07.jpg', cnId: ids.reza });
-    sara.socket.emit('mPMBGReq', { pRId: room, pn: 'bg-1.jpg', cnId: ids.reza, fg: true });
+    sara.socket.emit('mPMBGReq', { pRId: room, pn: own, cnId: ids.reza, fg: true });
     await settle();
     const seen = events(reza, 'mPMBGRes').map((e) => e.t as string);
     expect(seen).toHaveLength(2);
     expect(seen[0]).toMatch(/\/cdn\/pmBG07\.jpg$/);
-    expect(seen[1]).toMatch(new RegExp(`/files/pm/${ids.sara}/cnalbums/pmbg/bg-1\\.jpg$`));
+    expect(seen[1]).toMatch(new RegExp(`/cdn/${ids.sara}/cnalbums/pmmedia/${room}/${own}$`));
   });
 });
 

@@ -4,6 +4,7 @@ import { otherOf, type PmRoomRow } from '../db/privateMessages.ts';
 import {
   backgroundAddress,
   conversationRow,
+  isStoredBackground,
   receivedMessage,
   SAFE_FILE_NAME,
   STOCK_BACKGROUND,
@@ -207,7 +208,8 @@ export function attachMessengerPM(io: RealtimeServer, ctx: ServerContext): void 
     onRoom('mPMBGReq', (me, room, payload) => {
       const own = payload.fg === true;
       const name = typeof payload.pn === 'string' ? payload.pn : '';
-      if (own ? !SAFE_FILE_NAME.test(name) : !STOCK_BACKGROUND.test(name)) return;
+      // Only a stock picture, or a picture the caller uploaded for this very conversation.
+      if (own ? !isStoredBackground(ctx, me, room.id, name) : !STOCK_BACKGROUND.test(name)) return;
       ctx.pms.setBackground(room.id, name, own ? me : null);
       const t = backgroundAddress(ctx, ctx.pms.roomById(room.id)!);
       toBoth(socket, me, room, 'mPMBGRes', { pRId: room.id, t });

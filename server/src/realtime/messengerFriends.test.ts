@@ -1,0 +1,90 @@
+// @vitest-environment node
+/* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-call -- tests read reply JSON freely */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { addMember, follow, type TestMember } from '../testing/content.ts';
+import { connectClient, nextEvent, startTestServer, type Json, type TestServer } from '../testing/harness.ts';
+import { FRIENDS_PAGE, ONLINE_COLOR, seenText } from './messengerFriends.ts';
+
+let t: TestServer;
+let socketPort: number;
+let me: TestMember;
+beforeAll(async () => {
+  t = startTestServer({ seed: false });
+  ({ socketPort } = await t.server.listen({ host: '127.0.0.1', port: 0, socketPort: 0 }));
+  me = addMember(t, 'me');
+  for (let n = 0; n < FRIENDS_PAGE + 2; n++) follow(t, me, addMember(t, `friend${n}`));
+  follow(t, me, addMember(t, 'under_score'));
+  follow(t, me, addMember(t, 'pending'), 1);
+  const blocked = addMember(t, 'blocked');
+  follow(t, me, blocked);
+  t.server.ctx.relations.block(blocked.id, me.id);
+});
+afterAll(() => t.close());
+
+async function ask(payload: Json, token = me.auth.authorization.slice('Bearer '.length)): Promise<Json> {
+  const socket = connectClient(socketPort, '/messengerFriends');
+  try {
+    socket.emit('authenticate', { token });
+    const answer = nextEvent<Json>(socket, 'mFriendsRes');
+    socket.emit('mFriendsReq', payload);
+    return await answer;
+  } finally {
+    socket.disconnect();
+  }
+}
+
+describe('the followings namespace', () => {
+  it('pages through the followed members, leaving out pending follows and blocks either way', async () => {
+    const first = await ask({ q: '', s: 1, m: 1 });
+    const second = await ask({ q: '', s: 2, m: 1 });
+    expect(first.d).toHaveLength(FRIENDS_PAGE);
+    const names = [...first.d, ...second.d].map((f: Json) => f.url);
+    expect(names).toHaveLength(FRIENDS_PAGE + 3);
+    expect(names).not.toContain('pending');
+    expect(names).not.toContain('blocked');
+    expect(first.d[0]).toEqual({
+      cnId: expect.any(Number),
+      name: expect.any(String),
+      url: expect.any(String),
+      pic: expect.any(String),
+      officialS: 0,
+      seen: 'آنلاین',
+      seenC: ONLINE_COLOR,
+    });
+  });
+
+  it.each<[string, string[]]>([
+    [
+      'friend1',
+      [
+        'friend1',
+        'friend10',
+        'friend11',
+        'friend12',
+        'friend13',
+        'friend14',
+        'friend15',
+        'friend16',
+        'friend17',
+        'friend18',
+        'friend19',
+      ],
+    ],
+    ['_', ['under_score']],
+    ['%', []],
+  ])('searches names and user names for %j, its wildcards taken literally', async (q, expected) => {
+    const res = await ask({ q, s: 1, m: 1 });
+    expect(res.d.map((f: Json) => f.url).sort()).toEqual(expected);
+  });
+
+  it('tells a socket without a member that it is signed out', async () => {
+    expect(await ask({ q: '', s: 1 }, 'C'.repeat(43))).toEqual({ s: 0, e: 'signedOut' });
+  });
+
+  it('words the last-seen time', () => {
+    const now = 1_000_000_000;
+    expect(seenText(null, now).seen).toBe('');
+    expect(seenText(now - 60_000, now).seen).toBe('آنلاین');
+    expect(seenText(now - 3 * 3_600_000, now).seen).toBe('آخرین بازدید 3 ساعت پیش');
+  });
+});
