@@ -14,6 +14,8 @@ export interface CropEditorOptions {
   freeStyle: boolean;
   circle: boolean;
   title: string;
+  /** A fixed frame's proportions (width / height); the picture's own when absent. */
+  aspect?: number;
 }
 
 const ACTIVE = '#0066ff';
@@ -30,7 +32,7 @@ const SHAPES: { label: string; aspect: number }[] = [
 
 function Editor({ options, done }: { options: CropEditorOptions; done: (area: Area | null) => void }) {
   const own = options.width > 0 && options.height > 0 ? options.width / options.height : 1;
-  const [aspect, setAspect] = useState(options.circle ? 1 : own);
+  const [aspect, setAspect] = useState(options.circle ? 1 : (options.aspect ?? own));
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);

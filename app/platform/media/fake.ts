@@ -1,3 +1,4 @@
+import { files, pathOf } from '../files';
 import { Scripted } from '../scripted';
 import type {
   AudioRecording,
@@ -85,7 +86,10 @@ export function createFakeMedia(): FakeMedia {
       return {
         async stop() {
           rec.running = false;
-          return { uri: `file:///fake/voice${recordings.length}.mp4`, duration: (Date.now() - started) / 1000 };
+          const path = options.toFile ? pathOf(options.toFile) : `/fake/caches/voice${recordings.length}.mp4`;
+          // Written into the installed files, as a phone's recorder writes its file.
+          await files().writeBlob(path, new Blob(['fake recording']));
+          return { uri: `file://${path}`, duration: (Date.now() - started) / 1000 };
         },
         cancel: () => void (rec.running = false),
       };

@@ -78,10 +78,12 @@ export interface RecordingOptions {
   bitRate: number;
   channels: number;
   sampleRate: number;
+  /** The file the recording is written to when it stops (overwritten); a new file of the caches folder when absent. */
+  toFile?: string;
 }
 
 export interface AudioRecording {
-  /** Ends the recording; resolves with its MP4 file and length in seconds. */
+  /** Ends the recording; resolves with its file and length in seconds. */
   stop(): Promise<{ uri: string; duration: number }>;
   /** Ends it and throws the file away. */
   cancel(): void;

@@ -1,5 +1,15 @@
 import { files, pathOf } from '../files';
-import type { CropOptions, Media, MediaFile, PickOptions, ResizeOptions, ResizedPicture, VideoInfo } from './index';
+import type {
+  AudioRecording,
+  CropOptions,
+  Media,
+  MediaFile,
+  PickOptions,
+  RecordingOptions,
+  ResizeOptions,
+  ResizedPicture,
+  VideoInfo,
+} from './index';
 import { canvasJpeg, decodePicture, drawPicture } from './pictures';
 
 /** The extension a picked or made file is stored with, by its type; the kind's usual one for any other type. */
@@ -132,6 +142,61 @@ function loadedPictureSize(uri: string): Promise<{ width: number; height: number
   });
 }
 
+/** What the recorder writes, best first: MP4 (with AAC where the browser has it), else WebM with Opus. */
+const RECORDING_TYPES = ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4', 'audio/webm;codecs=opus', 'audio/webm'];
+
+/**
+ * The microphone through the browser's MediaRecorder. Chromium records MP4 (its sound Opus unless it has an AAC
+ * encoder); a browser without MP4 recording writes WebM. The file is written when the recording stops.
+ */
+async function startRecording(options: RecordingOptions): Promise<AudioRecording> {
+  const stream = await navigator.mediaDevices.getUserMedia({
+    audio: { channelCount: options.channels, sampleRate: options.sampleRate },
+  });
+  const mimeType = RECORDING_TYPES.find((type) => MediaRecorder.isTypeSupported(type));
+  let recorder: MediaRecorder;
+  try {
+    recorder = new MediaRecorder(stream, { mimeType, audioBitsPerSecond: options.bitRate });
+  } catch (error) {
+    stream.getTracks().forEach((track) => track.stop());
+    throw error;
+  }
+  const chunks: Blob[] = [];
+  recorder.ondataavailable = (e) => {
+    if (e.data.size > 0) chunks.push(e.data);
+  };
+  const release = () => stream.getTracks().forEach((track) => track.stop());
+  const started = performance.now();
+  recorder.start(1000);
+  return {
+    stop: () =>
+      new Promise((resolve, reject) => {
+        recorder.onerror = () => {
+          release();
+          reject(new Error('The recording failed'));
+        };
+        recorder.onstop = () => {
+          release();
+          const type = recorder.mimeType || mimeType || 'audio/mp4';
+          const blob = new Blob(chunks, { type });
+          const path = options.toFile
+            ? pathOf(options.toFile)
+            : `${folderOf(undefined)}/${newFileName(type.includes('webm') ? 'webm' : 'mp4')}`;
+          files()
+            .writeBlob(path, blob)
+            .then(() => resolve({ uri: `file://${path}`, duration: (performance.now() - started) / 1000 }), reject);
+        };
+        if (recorder.state === 'inactive') recorder.onstop(new Event('stop'));
+        else recorder.stop();
+      }),
+    cancel() {
+      recorder.onstop = null;
+      if (recorder.state !== 'inactive') recorder.stop();
+      release();
+    },
+  };
+}
+
 export function createWebMedia(): Media {
   return {
     pictureSize: loadedPictureSize,
@@ -175,6 +240,8 @@ export function createWebMedia(): Media {
       if (!options.uri) throw new Error('Nothing to crop');
       const blob = await files().blob(options.uri);
       const bitmap = await decodePicture(blob);
+      // Without free style the frame has the proportions of the output size, and the result is fitted into it.
+      const fixed = !options.freeStyle && options.width > 0 && options.height > 0;
       try {
         const src = URL.createObjectURL(blob);
         const { openCropEditor } = await import('./CropEditor');
@@ -185,9 +252,13 @@ export function createWebMedia(): Media {
           freeStyle: options.freeStyle ?? false,
           circle: options.circle ?? false,
           title: options.title ?? '',
+          aspect: fixed ? options.width / options.height : undefined,
         }).finally(() => URL.revokeObjectURL(src));
         if (!area) return null;
-        const canvas = drawPicture(bitmap, { crop: area });
+        const canvas = drawPicture(bitmap, {
+          crop: area,
+          box: fixed ? { width: options.width, height: options.height } : undefined,
+        });
         const jpeg = await canvasJpeg(canvas, 92);
         const { path, name } = await store(jpeg, options.outputDir, 'jpg');
         return {
@@ -224,6 +295,6 @@ export function createWebMedia(): Media {
     trimVideo: async (uri, start, end) => (await videoTools()).trimVideo(uri, start, end),
     compressVideo: async (uri) => (await videoTools()).compressVideo(uri),
 
-    startRecording: () => Promise.reject(new Error('The audio recorder is not part of this build yet')),
+    startRecording,
   };
 }

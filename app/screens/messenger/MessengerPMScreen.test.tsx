@@ -1,59 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { apiCalls, ApiReply, scriptApi, type ApiScript } from '../../testing/api';
+import { apiCalls, ApiReply } from '../../testing/api';
 import { testDevice } from '../../testing/device';
-import { account, openScreen, storeSession } from '../out/accountTesting';
 import { NO_MESSAGES } from './MessengerPMScreen';
 import { TYPING_TEXT } from './PMSectionList';
-
-const SCREEN = 'zevrin.In.Messenger.MessengerPMScreen';
-
-const row = (i: number, body: string, myself: number, extra: object = {}) => ({
-  i,
-  pId: i,
-  pRId: 5,
-  pBody: body,
-  pDate: '2 دقیقه پیش',
-  myself,
-  pSI: 'check',
-  pSC: 'rgb(0,122,255)',
-  pType: 0,
-  pRBody: '',
-  pPicture: '',
-  pVideo: '',
-  pMediaType: 0,
-  pMediaAspect: 1,
-  pMediaTime: '',
-  voicePlayerIcon: 'play',
-  ...extra,
-});
-
-const page1 = { s: 1, d: [row(11, 'دومی', 0), row(10, 'اولی', 1)], ls: 'آخرین بازدید همین الآن', c: 'x', i: 3 };
-
-function callbacks() {
-  return {
-    closePM: vi.fn(),
-    sendPM: vi.fn(),
-    isTyping: vi.fn(),
-    deletePMDo: vi.fn(),
-    clearPMDo: vi.fn(),
-    deleteMessage: vi.fn(),
-    pmBGChanger: vi.fn(),
-  };
-}
-
-async function open(pRId: number, paths: Record<string, ApiScript> = { '/messengerPM_v2.php': page1 }) {
-  storeSession(account(3, 'me', { n: 'من' }));
-  scriptApi(paths);
-  const cb = callbacks();
-  const mounted = await openScreen(SCREEN, { cnId: 7, pRId, name: 'سارا', url: 'sara', pic: '', ...cb });
-  const link = (l: string, payload?: string) => act(() => mounted.navigator.handleDeepLink({ link: l, payload }));
-  return { ...mounted, cb, link };
-}
-
-const input = () => screen.getByLabelText('message');
-const send = () => screen.getByRole('button', { name: 'send' });
-const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+import { frame, input, open, page1, send } from './pmScreenTesting';
 
 async function typeAndSend(text: string) {
   fireEvent.change(input(), { target: { value: text } });

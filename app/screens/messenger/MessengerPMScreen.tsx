@@ -1,4 +1,4 @@
-import { Component, type ComponentRef, type ReactNode } from 'react';
+import { Component, createRef, type ComponentRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -12,17 +12,28 @@ import {
 } from 'react-native';
 import { device } from '../../platform/device';
 import { files } from '../../platform/files';
+import { media, type AudioRecording, type MediaFile } from '../../platform/media';
+import type { VideoViewHandle } from '../../platform/player';
 import type { NavigatorEvent, NavigatorProps, NavigatorStyle } from '../../platform/navigation';
 import { ui } from '../../platform/ui';
 import { OfficialRender } from '../../posts/OfficialRender';
 import { bindTextParse } from '../../posts/textParse';
 import { Config } from '../../shell/config';
-import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
+import { _fetch, _uploader, fileUri, type ReplyEnvelope } from '../../shell/httpClient';
 import { sendLink } from '../../shell/navigatorEvents';
 import { ERROR_ALERT, isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
-import { cnOfficialStorageGet, isSignedIn } from '../../shell/sessionStore';
-import { ScreenAlert } from '../../widgets/AlertBar';
-import { alertInitialState, type AlertState } from '../../widgets/alertState';
+import { cnOfficialStorageGet, isSignedIn, pvBgGet, pvBgSet } from '../../shell/sessionStore';
+import { uniqueCacheFile, workExtension } from '../../shell/workFolders';
+import { AlertBar, ScreenAlert } from '../../widgets/AlertBar';
+import {
+  ALERT_ORANGE,
+  ALERT_RED,
+  alertHidden,
+  alertInitialState,
+  alertLocalFailure,
+  type AlertState,
+} from '../../widgets/alertState';
+import { extractFileExtention, requestPermissionS, videoTime } from '../../widgets/appHelpers';
 import { Glyph } from '../../widgets/Glyph';
 import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
 import { MessageSlotBuffer, type Slot } from './messageSlotBuffer';
@@ -31,6 +42,7 @@ import {
   PMType,
   isOwn,
   kindOf,
+  messageMediaUrl,
   outgoingMessage,
   receivedMessage,
   sameId,
@@ -38,7 +50,22 @@ import {
   type ReceivedPayload,
 } from './pmMessage';
 import type { PMMessageOut, PMScreenProps } from './pmHolder';
+import { BGPanel, type BackgroundEntry } from './PMBGList';
+import { MediaBar, MediaPanel, RecordingBubble, VoiceBar, VoicePlayerBar } from './PMComposerBars';
+import { MediaPrepFailure, PICTURE_INVALID, pmTempDir, prepareVideo, preparePicture, uprightSize } from './pmMediaPrep';
 import { PMSectionList } from './PMSectionList';
+import {
+  PM_BG_UPLOAD_PATH,
+  PM_MEDIA_MAX_BYTES,
+  PM_MEDIA_UPLOAD_PATH,
+  PM_VOICE_UPLOAD_PATH,
+  pmBackgroundUploadForm,
+  pmMediaUploadForm,
+  pmVoiceUploadForm,
+  uploadFraction,
+  uploadOutcome,
+  type UploadOutcome,
+} from './pmUploads';
 import { PopMenu, type PopMenuButton } from './PopMenu';
 
 /** Live messages between two refreshes of the conversation. */
@@ -47,6 +74,16 @@ export const HISTORY_PATH = '/messengerPM_v2.php';
 export const PROFILE_SCREEN = 'zevrin.In.Global.UserHomeScreen';
 export const CREDIT_TRANSFER_SCREEN = 'zevrin.In.Settings.SettingsCnCreditTransferScreen';
 export const STORIES_PLAYER_SCREEN = 'zevrin.In.Global.StoriesPlayerScreen';
+export const VIEW_MEDIA_SCREEN = 'zevrin.In.Messenger.MessengerPMViewMediaScreen';
+export const PV_BG_SCREEN = 'zevrin.In.Settings.SettingsExtraPvBgScreen';
+/** A recording stops by itself when the count passes this many seconds (at 13:00). */
+export const VOICE_LAST_SECOND = 779;
+export const VOICE_FILE = 'voice.mp4';
+/** The member's own background pictures, kept for every conversation. */
+export const OWN_BACKGROUNDS = 'pmBg';
+const RED = 'rgb(255,59,48)';
+const STOCK_BACKGROUNDS = 30;
+const RECORDER = { bitRate: 128_000, channels: 2, sampleRate: 44_100 } as const;
 export const NO_MESSAGES = 'تابحال گفت و گویی نشده!';
 export const PLACEHOLDER_TEXT = 'بنویس...';
 const STORY_GONE = 'استوری حذف شده یا در دسترس شما نیست.';
@@ -57,6 +94,7 @@ const REPLY_BAR = 30;
 const NOTICE_STRIP = 40;
 const MEDIA_PANEL = 59;
 const BG_PANEL = 89;
+const PREVIEW_BAR = 45;
 const INPUT_MIN_HEIGHT = 40;
 const INPUT_MAX_HEIGHT = 100;
 export const TEXT_LIMIT = 9999;
@@ -118,7 +156,106 @@ interface State extends AlertState {
   popMenuText?: string;
   selected: boolean;
   selectedR: boolean;
+  // pictures and videos
+  galleryChooseShow: boolean;
+  cameraChooseShow: boolean;
+  perMedia: boolean;
+  perCheckMedia: boolean;
+  mediaUpload: boolean;
+  mediaType: '' | 'photo' | 'video';
+  mediaPath: string;
+  videoPath: string;
+  mediaThumbPath: string;
+  pictureWi: number;
+  pictureHe: number;
+  mediaAspect: number;
+  pMediaTime: string | null;
+  sendMediaConfirmed: boolean;
+  uploadPersent: number;
+  pmMediaType: number;
+  pmPicture: string | null;
+  pmVideo: string | null;
+  // voice notes
+  isAudioRecording: boolean;
+  showAudioRecorder: boolean;
+  recAudioDuration: number;
+  recAudioDurationTime: string;
+  audioRecIcon: string;
+  audioRecColor: string;
+  perRecAudio: boolean;
+  perCheckRecAudio: boolean;
+  voiceUpload: boolean;
+  sendVoiceConfirmed: boolean;
+  audioRecPlayerIcon: 'play' | 'stop';
+  voiceToPlay: string | null;
+  audioPlayRec: boolean;
+  playingVoiceId: number;
+  playingVoiceR: number;
+  audioPaused: boolean;
+  audioDuration: number;
+  audioDurationTime: string;
+  audioCT: number;
+  audioCurrentTime: string;
+  audioLastProgress: number;
+  // the background
+  pmBGData: BackgroundEntry[];
+  bgfgConfirm: boolean;
+  sendBgfgConfirmed: boolean;
+  pvbgPath: string | null;
+  pvBg: number;
 }
+
+/** The fields of a pending picture or video, as `_mediaCancel` leaves them. */
+const NO_PENDING_MEDIA = {
+  pmType: 0,
+  pmMediaType: 0,
+  pmPicture: null,
+  pmVideo: null,
+  pMediaTime: null,
+  mediaPath: '',
+  videoPath: '',
+  mediaThumbPath: '',
+  mediaType: '',
+  mediaAspect: 1,
+  pictureWi: 0,
+  pictureHe: 0,
+  mediaUpload: false,
+  sendMediaConfirmed: false,
+  uploadPersent: 0,
+} as const;
+
+/** The fields of a pending voice note, as `_voiceCancel` leaves them. */
+const NO_PENDING_VOICE = {
+  pmType: 0,
+  pmMediaType: 0,
+  pmVideo: null,
+  pMediaTime: null,
+  recAudioDuration: 0,
+  recAudioDurationTime: '00:00',
+  audioRecPlayerIcon: 'play',
+  voiceUpload: false,
+  sendVoiceConfirmed: false,
+  uploadPersent: 0,
+} as const;
+
+/** The player's position and length after a reset. */
+const PLAYER_RESET = {
+  audioCT: 0,
+  audioCurrentTime: '00:00',
+  audioDuration: 0,
+  audioDurationTime: '00:00',
+  audioLastProgress: -2,
+} as const;
+
+/** The stock strip: "pmBG01.jpg" to "pmBG30.jpg" of the static media host. */
+export const stockBackgrounds = (): BackgroundEntry[] =>
+  Array.from({ length: STOCK_BACKGROUNDS }, (_v, i) => {
+    const pn = `pmBG${String(i + 1).padStart(2, '0')}.jpg`;
+    return { t: `${Config.clientsCDN}${pn}`, pn };
+  });
+
+const ownBackgroundsDir = () => `${files().cachesDir}/${OWN_BACKGROUNDS}`;
+const voiceFile = () => `${files().cachesDir}/${VOICE_FILE}`;
 
 type HistoryReply = ReplyEnvelope<{ d?: PMMessage[]; ls?: string; c?: string; i?: number | string }>;
 
@@ -154,6 +291,11 @@ export class MessengerPMScreen extends Component<Props, State> {
   private menuBackInstalled = false;
   readonly listsRef: Record<string, unknown> = {};
   private readonly textParse: (text: string) => void;
+  private recorder: AudioRecording | null = null;
+  private recorderInterval: ReturnType<typeof setInterval> | null = null;
+  /** Seconds counted for the running recording (the state's copy follows it). */
+  private recorded = 0;
+  private readonly player = createRef<VideoViewHandle>();
 
   constructor(props: Props) {
     super(props);
@@ -179,7 +321,6 @@ export class MessengerPMScreen extends Component<Props, State> {
       noPrivacy: false,
       cnLastSeen: '',
       pmBody: '',
-      pmType: 0,
       replayShow: false,
       replayText: '',
       isTypingShow: false,
@@ -195,6 +336,29 @@ export class MessengerPMScreen extends Component<Props, State> {
       popMenuData: [],
       selected: false,
       selectedR: false,
+      galleryChooseShow: false,
+      cameraChooseShow: false,
+      perMedia: false,
+      perCheckMedia: false,
+      ...NO_PENDING_MEDIA,
+      isAudioRecording: false,
+      showAudioRecorder: false,
+      audioRecIcon: 'microphone',
+      audioRecColor: BLUE,
+      perRecAudio: false,
+      perCheckRecAudio: false,
+      ...NO_PENDING_VOICE,
+      voiceToPlay: null,
+      audioPlayRec: false,
+      playingVoiceId: 0,
+      playingVoiceR: 0,
+      audioPaused: false,
+      ...PLAYER_RESET,
+      pmBGData: stockBackgrounds(),
+      bgfgConfirm: false,
+      sendBgfgConfirmed: false,
+      pvbgPath: null,
+      pvBg: 0,
     };
     // The screen stays awake from before its first drawing until it closes.
     ui().keepAwake(true);
@@ -209,6 +373,19 @@ export class MessengerPMScreen extends Component<Props, State> {
     if (pRId && Number(pRId) !== 0) {
       this.setState({ pRId }, () => void this._getPMs());
     }
+    void this._readBackgrounds();
+  }
+
+  /** The own pictures kept on the device go before the stock ones; whether the member holds the extra. */
+  private async _readBackgrounds(): Promise<void> {
+    const dir = ownBackgroundsDir();
+    const names = await files()
+      .readDir(dir)
+      .catch(() => [] as string[]);
+    const pvBg = await pvBgGet().catch(() => false as const);
+    if (this.unmounted) return;
+    const own = names.map((pn): BackgroundEntry => ({ t: `file://${dir}/${pn}`, pn, g: true })).reverse();
+    this.setState((s) => ({ pmBGData: [...own, ...s.pmBGData], pvBg: typeof pvBg === 'number' ? pvBg : 0 }));
   }
 
   override componentWillUnmount() {
@@ -218,7 +395,13 @@ export class MessengerPMScreen extends Component<Props, State> {
     if (this.typingHide) clearTimeout(this.typingHide);
     this.props.navigator.setOnBackPress(null);
     this.props.navigator.setOnNavigatorEvent(null);
+    if (this.recorderInterval) clearInterval(this.recorderInterval);
+    this.recorder?.cancel();
+    this.recorder = null;
     void clearWorkFolders();
+    void files()
+      .unlink(voiceFile())
+      .catch(() => undefined);
   }
 
   private async _readOwn(): Promise<void> {
@@ -391,13 +574,27 @@ export class MessengerPMScreen extends Component<Props, State> {
 
   _sendPM = () => {
     const s = this.state;
-    if (s.pmBody === '' && s.pmType !== PMType.media && s.pmType !== PMType.voice) {
+    const kind = s.pmType === PMType.media || s.pmType === PMType.voice ? s.pmType : null;
+    if (s.pmBody === '' && kind === null) {
       this.input?.focus();
       return;
     }
     if (!s.pRId) return;
-    const type = s.pmType === PMType.media || s.pmType === PMType.voice ? s.pmType : s.replayShow ? 1 : 0;
-    const body = type === PMType.media ? 'عکس' : type === PMType.voice ? 'صدا' : s.pmBody;
+    const type = kind ?? (s.replayShow ? PMType.reply : PMType.text);
+    const body =
+      type === PMType.media ? (s.pmMediaType === 2 ? 'فیلم' : 'عکس') : type === PMType.voice ? 'صدا' : s.pmBody;
+    const media =
+      type === PMType.media
+        ? {
+            pPicture: s.pmPicture ?? '',
+            pVideo: s.pmVideo ?? '',
+            pMediaType: s.pmMediaType,
+            pMediaAspect: s.mediaAspect,
+            pMediaTime: s.pMediaTime ?? '',
+          }
+        : type === PMType.voice
+          ? { pVideo: s.pmVideo ?? '', pMediaTime: s.pMediaTime ?? '', pMediaType: 0 }
+          : {};
     const message = outgoingMessage(
       { cnName: s.cnName, cnUrl: s.cnUrl, cnPic: s.cnPic, cnOfficialS: s.cnOfficialS },
       {
@@ -405,10 +602,11 @@ export class MessengerPMScreen extends Component<Props, State> {
         cnId: s.cnId,
         pBody: body,
         pType: type,
-        pRBody: s.replayShow ? s.replayText : '',
+        pRBody: s.replayShow && kind === null ? s.replayText : '',
         cdn: s.cdn,
         cnId1: s.cnId1,
         sKey: Date.now(),
+        ...media,
       },
     );
     this.buffer.writeLive(message);
@@ -416,10 +614,10 @@ export class MessengerPMScreen extends Component<Props, State> {
       this.input?.clear();
       this.setState({ pmBody: '' });
     }
-    requestAnimationFrame(() => this._sendPMSetState(message));
+    requestAnimationFrame(() => this._sendPMSetState(message, type));
   };
 
-  private _sendPMSetState(message: PMMessage) {
+  private _sendPMSetState(message: PMMessage, type: number) {
     if (this.unmounted) return;
     const { pic, name, url, officialS } = this.state;
     this.props.sendPM(message as PMMessageOut, {
@@ -431,6 +629,8 @@ export class MessengerPMScreen extends Component<Props, State> {
     if (this.state.replayShow) this._replayOff();
     this.setState({ noPMFound: false, pmBody: '', data: this.buffer.data, selected: !this.state.selected });
     this.input?.clear();
+    if (type === PMType.media) this._mediaCancel();
+    else if (type === PMType.voice) this._voiceCancel();
     if (this.buffer.full) this._refresh();
   }
 
@@ -583,8 +783,528 @@ export class MessengerPMScreen extends Component<Props, State> {
     else this.props.deleteMessage(this.state.pRId, m.i, this.state.cnId);
   };
 
-  _viewMedia = (_index: number) => {};
-  _voicePlayer = (_index: number) => {};
+  // ---- pictures and videos ----
+
+  private _alert(banner: AlertState) {
+    if (!this.unmounted) this.setState(banner);
+  }
+
+  private _orange = (t1: string) => this._alert(alertLocalFailure(t1));
+
+  _galleryChooser = () => void this._mediaPermission('gallery');
+  _cameraChooser = () => void this._mediaPermission('camera');
+
+  private async _mediaPermission(chooser: 'gallery' | 'camera'): Promise<void> {
+    const granted = await requestPermissionS('media');
+    if (this.unmounted) return;
+    if (!granted) {
+      this.setState({ perMedia: false, perCheckMedia: true });
+      return;
+    }
+    await files()
+      .mkdir(pmTempDir())
+      .catch(() => undefined);
+    if (this.unmounted) return;
+    this.setState({
+      perMedia: true,
+      perCheckMedia: true,
+      galleryChooseShow: chooser === 'gallery',
+      cameraChooseShow: chooser === 'camera',
+    });
+  }
+
+  _closeGalleryChoose = () => this.setState({ galleryChooseShow: false, alertShow: false });
+  _closeCameraChoose = () => this.setState({ cameraChooseShow: false, alertShow: false });
+  _openPhotoGallery = () => void this._pick('library', 'photo');
+  _openVideoGallery = () => void this._pick('library', 'video');
+  _openPhotoCam = () => void this._pick('camera', 'photo');
+  _openVideoCam = () => void this._pick('camera', 'video');
+
+  private async _pick(source: 'library' | 'camera', kind: 'photo' | 'video'): Promise<void> {
+    this.setState({ galleryChooseShow: false, cameraChooseShow: false });
+    const camera = source === 'camera' && kind === 'video' ? { durationLimit: 120, videoQuality: 'low' as const } : {};
+    let file: MediaFile | null;
+    try {
+      file = await media().pick({ mediaType: kind, source, outputDir: pmTempDir(), ...camera });
+    } catch {
+      this._orange(kind === 'photo' ? PICTURE_INVALID : 'فیلم معتبر نیست!');
+      return;
+    }
+    if (!file || this.unmounted) return;
+    if (kind === 'photo') this._picturePickerResponse(file);
+    else this._videoPickerResponse(file);
+  }
+
+  /**
+   * The room the list keeps below it once the media panel is closed and a pending bar shows (unless one shows
+   * already), and the panel closed.
+   */
+  private _pendingLayout(): Pick<State, 'marginBottom' | 'mediaKeyboard'> {
+    const s = this.state;
+    const panel = s.mediaKeyboard ? MEDIA_PANEL : 0;
+    const bar = s.mediaUpload || s.voiceUpload ? 0 : PREVIEW_BAR;
+    return { marginBottom: s.marginBottom - panel + bar, mediaKeyboard: false };
+  }
+
+  _picturePickerResponse = (file: MediaFile) => {
+    const { width, height } = uprightSize(file.width, file.height, file.rotation);
+    const path = fileUri(file.uri);
+    this.setState({
+      ...this._pendingLayout(),
+      mediaAspect: height > 0 ? width / height : 1,
+      pictureWi: width,
+      pictureHe: height,
+      mediaType: 'photo',
+      mediaPath: path,
+      mediaThumbPath: path,
+      mediaUpload: true,
+      alertShow: false,
+    });
+  };
+
+  _pictureCropper = async () => {
+    const { mediaPath, pictureWi, pictureHe } = this.state;
+    let cropped: MediaFile | null;
+    try {
+      cropped = await media().crop({
+        uri: mediaPath,
+        width: pictureWi,
+        height: pictureHe,
+        freeStyle: true,
+        circle: false,
+        title: 'برش عکس',
+        outputDir: pmTempDir(),
+      });
+    } catch {
+      this._orange('عکس بریده نشد!');
+      return;
+    }
+    if (!cropped || this.unmounted || !this.state.mediaUpload) return;
+    const path = fileUri(cropped.uri);
+    this.setState({
+      mediaPath: path,
+      mediaThumbPath: path,
+      pictureWi: cropped.width,
+      pictureHe: cropped.height,
+      mediaAspect: cropped.height > 0 ? cropped.width / cropped.height : 1,
+      alertShow: false,
+    });
+  };
+
+  _videoPickerResponse = (file: MediaFile) => {
+    this.setState({ videoPath: fileUri(file.uri) });
+    void this._videoProcessing(file);
+  };
+
+  _videoProcessing = async (file: MediaFile) => {
+    this.setState({ ...this._pendingLayout(), mediaUpload: true, mediaThumbPath: '' });
+    try {
+      const ready = await prepareVideo({ uri: fileUri(file.uri), fileName: file.fileName });
+      if (this.unmounted) return;
+      this.setState({ ...ready, mediaType: 'video' });
+    } catch (error) {
+      if (this.unmounted) return;
+      this._mediaCancel();
+      if (error instanceof MediaPrepFailure) this.setState(error.banner);
+    }
+  };
+
+  _sendMedia = () => {
+    this.setState({ sendMediaConfirmed: true });
+    requestAnimationFrame(() => {
+      if (this.unmounted) return;
+      if (this.state.mediaType === 'video') void this._uploadMedia();
+      else void this._picturePrepare();
+    });
+  };
+
+  _picturePrepare = async () => {
+    let prepared: { mediaPath: string; mediaThumbPath: string };
+    try {
+      prepared = await preparePicture(this.state.mediaPath);
+    } catch {
+      this._mediaCancel();
+      this._orange(PICTURE_INVALID);
+      return;
+    }
+    if (this.unmounted) return;
+    this.setState(prepared, () => void this._uploadMedia());
+  };
+
+  uploadProgress = (event: { loaded: number; total: number }) => {
+    if (!this.unmounted) this.setState({ uploadPersent: uploadFraction(event) });
+  };
+
+  /** The reaction every failed upload shares: its banner, or the sign-out. */
+  private _uploadFailed(outcome: Exclude<UploadOutcome<object>, { kind: 'sent' }>) {
+    if (outcome.kind === 'signedOut') {
+      this.setState(alertHidden);
+      signOutOnSignedOut();
+    } else {
+      this.setState(outcome.banner);
+    }
+  }
+
+  _uploadMedia = async () => {
+    const s = this.state;
+    if (!s.pRId || s.mediaType === '') return;
+    const outcome = await uploadOutcome(
+      _uploader<{ t?: number | string; p?: string; v?: string }>(
+        PM_MEDIA_UPLOAD_PATH,
+        pmMediaUploadForm(s.pRId, { ...s, mediaType: s.mediaType }),
+        this.uploadProgress,
+      ),
+    );
+    if (this.unmounted) return;
+    if (outcome.kind !== 'sent') {
+      this._mediaCancel();
+      this._uploadFailed(outcome);
+      return;
+    }
+    const { t, p, v } = outcome.reply;
+    this.setState(
+      { pmType: PMType.media, pmMediaType: Number(t) === 2 ? 2 : 1, pmPicture: p ?? '', pmVideo: v ?? '' },
+      this._sendPM,
+    );
+  };
+
+  _mediaCancel = () =>
+    this.setState((s) => ({
+      ...NO_PENDING_MEDIA,
+      marginBottom: s.marginBottom - (s.mediaUpload ? PREVIEW_BAR : 0),
+    }));
+
+  _viewMedia = (index: number) => {
+    const m = this._message(index);
+    if (!m) return;
+    this.props.navigator.showModal({
+      screen: VIEW_MEDIA_SCREEN,
+      animationType: 'slide-up',
+      navigatorStyle: { navBarHidden: true, tabBarHidden: true },
+      passProps: {
+        pMediaType: m.pMediaType,
+        pMediaAspect: m.pMediaAspect,
+        pPicture: m.pPicture,
+        pVideo: m.pVideo,
+        pRId: m.pRId,
+        cnId1: m.cnId1,
+        cdn: m.cdn,
+        closeModal: this._closeModal,
+      },
+    });
+  };
+
+  _closeModal = () => this.props.navigator.dismissAllModals({ animationType: 'slide-down' });
+
+  // ---- voice notes ----
+
+  _audioRecorderToggle = () => {
+    if (this.state.isAudioRecording) void this._recordAudioStop();
+    else void this._permissionCheckRecAudio();
+  };
+
+  _permissionCheckRecAudio = async () => {
+    const granted = await requestPermissionS('recordAudio');
+    if (this.unmounted) return;
+    if (!granted) {
+      this.setState({ perRecAudio: false, perCheckRecAudio: true });
+      return;
+    }
+    await this._recordAudioStart();
+    if (!this.unmounted) this.setState({ perRecAudio: true, perCheckRecAudio: true });
+  };
+
+  _recordAudioStart = async () => {
+    let recorder: AudioRecording;
+    try {
+      recorder = await media().startRecording({ ...RECORDER, toFile: voiceFile() });
+    } catch {
+      return;
+    }
+    if (this.unmounted) {
+      recorder.cancel();
+      return;
+    }
+    this.recorder = recorder;
+    this.recorded = 0;
+    this.setState({
+      showAudioRecorder: true,
+      isAudioRecording: true,
+      audioRecIcon: 'microphone-slash',
+      audioRecColor: RED,
+      recAudioDuration: 0,
+      recAudioDurationTime: '00:00',
+    });
+    this.recorderInterval = setInterval(this._recorderProgresser, 1000);
+  };
+
+  _recorderProgresser = () => {
+    this.recorded += 1;
+    this.setState({ recAudioDuration: this.recorded, recAudioDurationTime: videoTime(this.recorded) });
+    if (this.recorded > VOICE_LAST_SECOND) void this._recordAudioStop();
+  };
+
+  _recordAudioStop = async () => {
+    if (this.recorderInterval) clearInterval(this.recorderInterval);
+    this.recorderInterval = null;
+    this.setState({
+      showAudioRecorder: false,
+      isAudioRecording: false,
+      audioRecIcon: 'microphone',
+      audioRecColor: BLUE,
+    });
+    const recorder = this.recorder;
+    if (!recorder) return;
+    let size: number;
+    try {
+      const { uri } = await recorder.stop();
+      size = (await files().stat(uri)).size;
+    } catch {
+      return;
+    }
+    if (this.unmounted) return;
+    if (size <= PM_MEDIA_MAX_BYTES) {
+      const { marginBottom } = this._pendingLayout();
+      this.setState({ marginBottom, voiceUpload: true });
+    } else {
+      this.setState(alertLocalFailure('حجم فایل بیش از 100 مگابایت است!', '', ALERT_RED));
+    }
+  };
+
+  _voiceRecPlayerToggle = () => {
+    if (this.state.audioRecPlayerIcon === 'stop') {
+      this.setState({ voiceToPlay: null, audioPlayRec: false, ...PLAYER_RESET, audioRecPlayerIcon: 'play' });
+    } else {
+      this._voiceRecPlayer();
+    }
+  };
+
+  _voiceRecPlayer = () => {
+    // The one player moves to the recording: no message stays marked as playing.
+    this._voiceIconsOff();
+    this.setState({
+      audioPlayRec: true,
+      playingVoiceId: 0,
+      playingVoiceR: 0,
+      ...PLAYER_RESET,
+      voiceToPlay: `file://${voiceFile()}`,
+      audioRecPlayerIcon: 'stop',
+      selected: !this.state.selected,
+    });
+  };
+
+  private _voiceIconsOff() {
+    for (const m of this.buffer.data) if (m && kindOf(m) === PMType.voice) m.voicePlayerIcon = 'play';
+  }
+
+  _voicePlayer = (index: number, list = 0) => {
+    const m = this._message(index);
+    if (!m) return;
+    const wasPlaying = m.voicePlayerIcon === 'stop';
+    this._voiceIconsOff();
+    if (wasPlaying) {
+      this.setState({ audioPaused: true, audioPlayRec: false });
+      this._audioPlayerOnEnd();
+      return;
+    }
+    m.voicePlayerIcon = 'stop';
+    this.setState({
+      audioPaused: true,
+      playingVoiceId: index,
+      playingVoiceR: list,
+      ...PLAYER_RESET,
+      audioPlayRec: false,
+      audioRecPlayerIcon: 'play',
+      voiceToPlay: messageMediaUrl(m, m.pVideo),
+      selected: !this.state.selected,
+    });
+  };
+
+  _audioPlayerOnLoad = (e: { duration: number }) =>
+    this.setState({
+      audioDuration: e.duration,
+      audioDurationTime: videoTime(e.duration),
+      audioCT: 0,
+      audioPaused: false,
+    });
+
+  _audioProgress = (e: { currentTime: number }) => {
+    const whole = Math.floor(e.currentTime);
+    if (whole === this.state.audioLastProgress) return;
+    if (this.state.audioPaused) this.setState({ audioLastProgress: whole });
+    else
+      this.setState({ audioCT: e.currentTime, audioCurrentTime: videoTime(e.currentTime), audioLastProgress: whole });
+  };
+
+  _audioPlayerOnEnd = () => {
+    const s = this.state;
+    this.setState({ voiceToPlay: null, ...PLAYER_RESET });
+    if (s.audioPlayRec) {
+      this.setState({ audioRecPlayerIcon: 'play', audioPlayRec: false });
+      return;
+    }
+    const m = this._message(s.playingVoiceId);
+    if (m && kindOf(m) === PMType.voice) {
+      m.voicePlayerIcon = 'play';
+      this._onPressItem();
+    }
+  };
+
+  _audioSetTime = (second: number) => this.player.current?.seek(second);
+
+  _voiceUpload = async () => {
+    const s = this.state;
+    if (!s.pRId) return;
+    this.setState({ sendVoiceConfirmed: true });
+    const outcome = await uploadOutcome(
+      _uploader<{ v?: string }>(PM_VOICE_UPLOAD_PATH, pmVoiceUploadForm(s.pRId, voiceFile()), this.uploadProgress),
+    );
+    if (this.unmounted) return;
+    if (outcome.kind !== 'sent') {
+      this._voiceCancel();
+      this._uploadFailed(outcome);
+      return;
+    }
+    this.setState(
+      { pmType: PMType.voice, pmVideo: outcome.reply.v ?? '', pMediaTime: videoTime(this.state.recAudioDuration) },
+      this._sendPM,
+    );
+  };
+
+  _voiceCancel = () =>
+    this.setState((s) => ({
+      ...NO_PENDING_VOICE,
+      marginBottom: s.marginBottom - (s.voiceUpload ? PREVIEW_BAR : 0),
+    }));
+
+  // ---- the background ----
+
+  private _pmBGChange(pn: string, own: boolean) {
+    const { pRId, cnId } = this.state;
+    if (!pRId) return;
+    this.props.pmBGChanger(own ? { pRId, pn, cnId, fg: true } : { pRId, pn, cnId });
+  }
+
+  _bgSet = (index: number) => {
+    const entry = this.state.pmBGData[index];
+    if (!entry) return;
+    if (!entry.g) {
+      this.setState({ pmBG: entry.t });
+      this._pmBGChange(entry.pn, false);
+    } else if (this.state.pvBg <= 0) {
+      this._goToPvBgScreen();
+    } else {
+      // An own picture of the strip goes up at once, without the confirm question.
+      this.setState({ pvbgPath: entry.t, bgfgConfirm: true, sendBgfgConfirmed: true }, () => void this._bgfgUpload());
+    }
+  };
+
+  _bgRemove = (index: number) => {
+    const entry = this.state.pmBGData[index];
+    if (!entry?.g) return;
+    void files()
+      .unlink(entry.t)
+      .catch(() => undefined);
+    this.state.pmBGData.splice(index, 1);
+  };
+
+  _sfgPress = () => {
+    if (this.state.pvBg <= 0) this._goToPvBgScreen();
+    else void this._bgFromGalleryChooser();
+  };
+
+  _bgFromGalleryChooser = async () => {
+    await files()
+      .mkdir(ownBackgroundsDir())
+      .catch(() => undefined);
+    let file: MediaFile | null;
+    try {
+      file = await media().pick({ mediaType: 'photo', source: 'library', outputDir: pmTempDir() });
+    } catch {
+      this._orange(PICTURE_INVALID);
+      return;
+    }
+    if (file && !this.unmounted) await this._bgFromGalleryResponse(file);
+  };
+
+  _bgFromGalleryResponse = async (file: MediaFile) => {
+    let cropped: MediaFile | null;
+    try {
+      cropped = await media().crop({
+        uri: file.uri,
+        width: 720,
+        height: 1280,
+        freeStyle: false,
+        circle: false,
+        title: 'برش عکس',
+        outputDir: pmTempDir(),
+      });
+    } catch {
+      this._orange('عکس بریده نشد!');
+      return;
+    }
+    if (cropped && !this.unmounted) this.setState({ pvbgPath: fileUri(cropped.uri), bgfgConfirm: true });
+  };
+
+  _bgfgUploadPrepair = () => {
+    void this._bgfgSave();
+    this.setState({ sendBgfgConfirmed: true }, () => void this._bgfgUpload());
+  };
+
+  _bgfgSave = async () => {
+    const from = this.state.pvbgPath;
+    if (!from) return;
+    try {
+      const to = await uniqueCacheFile(ownBackgroundsDir(), workExtension(extractFileExtention(from), 'jpg'));
+      await files().copy(from, to);
+      const entry: BackgroundEntry = { t: `file://${to}`, pn: to.slice(to.lastIndexOf('/') + 1), g: true };
+      if (!this.unmounted) this.setState((s) => ({ pmBGData: [entry, ...s.pmBGData] }));
+    } catch {
+      // A picture that could not be kept is only missing from the strip.
+    }
+  };
+
+  _bgfgUpload = async () => {
+    const { pRId, pvbgPath, cnId1 } = this.state;
+    if (!pRId || !pvbgPath) return;
+    const outcome = await uploadOutcome(
+      _uploader<{ bg?: string }>(PM_BG_UPLOAD_PATH, pmBackgroundUploadForm(pRId, pvbgPath), this.uploadProgress),
+    );
+    if (this.unmounted) return;
+    if (outcome.kind === 'rejected') {
+      this.setState({ sendBgfgConfirmed: false, uploadPersent: 0, ...outcome.banner });
+      return;
+    }
+    this._bgfgCancel();
+    if (outcome.kind === 'sent') {
+      const bg = outcome.reply.bg ?? '';
+      this.setState({ pmBG: `${Config.clientsCDN}${cnId1 ?? ''}/cnalbums/pmmedia/${pRId}/${bg}`, uploadPersent: 0 });
+      this._pmBGChange(bg, true);
+    } else if (outcome.kind === 'refused' && outcome.e === 'sub') {
+      this.setState({ uploadPersent: 0 });
+      this._goToPvBgScreen();
+    } else {
+      this.setState({ uploadPersent: 0 });
+      this._uploadFailed(outcome);
+    }
+  };
+
+  _bgfgCancel = () => this.setState({ bgfgConfirm: false, sendBgfgConfirmed: false, pvbgPath: null });
+
+  _goToPvBgScreen = () =>
+    this.props.navigator.push({
+      screen: PV_BG_SCREEN,
+      title: 'ابزار تکمیلی',
+      animationType: 'fade',
+      passProps: { setPvBg: this._setPvBg },
+    });
+
+  /** The extra screen's report when it closes: its value is kept on the device and used from now on. */
+  _setPvBg = (active: number) => {
+    const value = Number.isFinite(active) && active > 0 ? active : 0;
+    void pvBgSet(String(value)).catch(() => undefined);
+    if (!this.unmounted) this.setState({ pvBg: value });
+  };
 
   _storyPlayer = async (index: number) => {
     const m = this._message(index);
@@ -868,6 +1588,21 @@ export class MessengerPMScreen extends Component<Props, State> {
         {s.popMenuShow ? (
           <PopMenu data={s.popMenuData} headerText={s.popMenuText} popMenuClose={this._popMenuClose} />
         ) : null}
+        {s.voiceToPlay ? (
+          <VoicePlayerBar
+            playerRef={this.player}
+            source={s.voiceToPlay}
+            paused={s.audioPaused}
+            currentTime={s.audioCurrentTime}
+            durationTime={s.audioDurationTime}
+            duration={s.audioDuration}
+            position={s.audioCT}
+            onLoad={this._audioPlayerOnLoad}
+            onProgress={this._audioProgress}
+            onEnd={this._audioPlayerOnEnd}
+            onSeek={this._audioSetTime}
+          />
+        ) : null}
         <PMSectionList
           data={s.data}
           exData={s.selected}
@@ -894,7 +1629,14 @@ export class MessengerPMScreen extends Component<Props, State> {
     );
   }
 
-  private _sideButton(icon: string, label: string, disabled: boolean, grey: boolean, press: () => void) {
+  private _sideButton(
+    icon: string,
+    label: string,
+    disabled: boolean,
+    grey: boolean,
+    press: () => void,
+    color: string = BLUE,
+  ) {
     return (
       <Pressable
         accessibilityRole="button"
@@ -907,7 +1649,7 @@ export class MessengerPMScreen extends Component<Props, State> {
           family={icon === 'wallpaper' ? 'MaterialIcons' : 'FontAwesome'}
           name={icon}
           size={22}
-          color={grey ? GREY : BLUE}
+          color={grey ? GREY : color}
         />
       </Pressable>
     );
@@ -915,13 +1657,21 @@ export class MessengerPMScreen extends Component<Props, State> {
 
   private _composer(): ReactNode {
     const s = this.state;
-    const greyed = s.noPrivacy || s.replayShow;
-    const sideDisabled = s.isLoading || greyed;
-    const editable = (!s.isLoading || s.bgRefreshing) && !s.noPrivacy;
-    const sendDisabled = s.isLoading || s.noPrivacy;
+    const pending = s.mediaUpload || s.voiceUpload;
+    const micGrey = s.noPrivacy || pending || s.replayShow;
+    const sideGrey = micGrey || s.isAudioRecording;
+    const editable = (!s.isLoading || s.bgRefreshing) && !s.noPrivacy && !s.isAudioRecording;
+    const sendDisabled = s.isLoading || s.noPrivacy || s.isAudioRecording;
     return (
       <View style={styles.composer}>
-        {this._sideButton('microphone', 'record voice', sideDisabled, greyed, () => {})}
+        {this._sideButton(
+          s.audioRecIcon,
+          'record voice',
+          s.isLoading || micGrey,
+          micGrey,
+          this._audioRecorderToggle,
+          s.audioRecColor,
+        )}
         <TextInput
           ref={(input) => {
             this.input = input;
@@ -936,8 +1686,8 @@ export class MessengerPMScreen extends Component<Props, State> {
           onChangeText={this._textInputVal}
           onLayout={this._inputHeightAdjust}
         />
-        {this._sideButton('wallpaper', 'background', sideDisabled, greyed, this._openBGKeyboard)}
-        {this._sideButton('paperclip', 'attach', sideDisabled, greyed, this._openMediaKeyboard)}
+        {this._sideButton('wallpaper', 'background', s.isLoading || sideGrey, sideGrey, this._openBGKeyboard)}
+        {this._sideButton('paperclip', 'attach', s.isLoading || sideGrey, sideGrey, this._openMediaKeyboard)}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="send"
@@ -945,18 +1695,12 @@ export class MessengerPMScreen extends Component<Props, State> {
           onPress={this._sendPM}
           style={styles.send}
         >
-          <Glyph family="FontAwesome" name="angle-double-up" size={26} color={s.noPrivacy ? GREY : BLUE} />
-        </Pressable>
-      </View>
-    );
-  }
-
-  private _panelShell(title: string, close: () => void, height: number, testID: string): ReactNode {
-    return (
-      <View style={[styles.panelShell, { height }]} testID={testID}>
-        <Text style={styles.panelTitle}>{title}</Text>
-        <Pressable accessibilityLabel="close panel" onPress={close} style={styles.panelClose}>
-          <Glyph family="MaterialIcons" name="keyboard-hide" size={22} color="#fff" />
+          <Glyph
+            family="FontAwesome"
+            name="angle-double-up"
+            size={26}
+            color={s.noPrivacy || s.isAudioRecording ? GREY : BLUE}
+          />
         </Pressable>
       </View>
     );
@@ -976,11 +1720,60 @@ export class MessengerPMScreen extends Component<Props, State> {
             </Pressable>
           </View>
         ) : null}
-        {s.mediaKeyboard
-          ? this._panelShell('', this._closeMediaKeyboard, 110, 'pm-media-panel')
-          : s.bgKeyboard
-            ? this._panelShell('تغییر عکس زمینه (برای هر دو طرف)', this._closeBGKeyboard, 140, 'pm-bg-panel')
-            : this._composer()}
+        {s.voiceUpload ? (
+          <VoiceBar
+            icon={s.audioRecPlayerIcon}
+            sending={s.sendVoiceConfirmed}
+            fraction={s.uploadPersent}
+            onListen={this._voiceRecPlayerToggle}
+            onSend={() => void this._voiceUpload()}
+            onCancel={this._voiceCancel}
+          />
+        ) : null}
+        {s.mediaUpload ? (
+          <MediaBar
+            mediaType={s.mediaType}
+            mediaThumbPath={s.mediaThumbPath}
+            sending={s.sendMediaConfirmed}
+            fraction={s.uploadPersent}
+            onCrop={() => void this._pictureCropper()}
+            onSend={this._sendMedia}
+            onCancel={this._mediaCancel}
+          />
+        ) : null}
+        {s.mediaKeyboard ? (
+          <MediaPanel
+            isLoading={s.isLoading}
+            loadingOpacity={s.loadingOpacity}
+            galleryChooseShow={s.galleryChooseShow}
+            cameraChooseShow={s.cameraChooseShow}
+            onGallery={this._galleryChooser}
+            onCamera={this._cameraChooser}
+            onClose={this._closeMediaKeyboard}
+            onVideoGallery={this._openVideoGallery}
+            onPhotoGallery={this._openPhotoGallery}
+            onCloseGallery={this._closeGalleryChoose}
+            onVideoCam={this._openVideoCam}
+            onPhotoCam={this._openPhotoCam}
+            onCloseCamera={this._closeCameraChoose}
+          />
+        ) : s.bgKeyboard ? (
+          <BGPanel
+            data={s.pmBGData}
+            bgSet={this._bgSet}
+            bgRemove={this._bgRemove}
+            sfgPress={this._sfgPress}
+            bgfgConfirm={s.bgfgConfirm}
+            sendBgfgConfirmed={s.sendBgfgConfirmed}
+            pvbgPath={s.pvbgPath}
+            fraction={s.uploadPersent}
+            onClose={this._closeBGKeyboard}
+            onConfirm={this._bgfgUploadPrepair}
+            onCancel={this._bgfgCancel}
+          />
+        ) : (
+          this._composer()
+        )}
       </View>
     );
   }
@@ -992,10 +1785,27 @@ export class MessengerPMScreen extends Component<Props, State> {
       <View style={[styles.screen, { width, height }]} testID="pm-screen">
         <ImageBackground source={{ uri: s.pmBG }} resizeMode="cover" style={StyleSheet.absoluteFill} />
         <ScreenAlert state={s} onHide={() => this.setState({ alertShow: false })} pinned />
+        {s.perCheckMedia && !s.perMedia ? (
+          <Pressable accessibilityRole="button" onPress={() => this.setState({ perCheckMedia: false })}>
+            <AlertBar t1="زورین به گالری و/یا دوربین دسترسی ندارد!" t2="" c={ALERT_ORANGE} i="times" ic="#ffcc00" />
+          </Pressable>
+        ) : null}
+        {s.perCheckRecAudio && !s.perRecAudio ? (
+          <Pressable accessibilityRole="button" onPress={() => void this._permissionCheckRecAudio()}>
+            <AlertBar
+              t1="زورین به میکروفن و/یا حافظه دسترسی ندارد!"
+              t2="صدور مجوز دسترسی"
+              c={ALERT_ORANGE}
+              i="refresh"
+              ic="#ffcc00"
+            />
+          </Pressable>
+        ) : null}
         {this._noticeStrip()}
         {this._header()}
         {this._panels()}
         {this._body()}
+        {s.showAudioRecorder ? <RecordingBubble time={s.recAudioDurationTime} /> : null}
         {this._bottom()}
         {s.menuShow ? (
           <MenuSheet data={s.menuData} postMenuClose={this._menuClose} heightDiff={20} shiftUpHeight={100} />
@@ -1082,7 +1892,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   send: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  panelShell: { backgroundColor: '#333', flexDirection: 'row', alignItems: 'flex-start', padding: 8 },
-  panelTitle: { flex: 1, color: '#fff', fontFamily: 'IranianSans', fontSize: 13, textAlign: 'left' },
-  panelClose: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,8 +1,7 @@
 import { Component } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { Navigator, NavigatorEvent, NavigatorProps } from '../../platform/navigation';
 import { ui } from '../../platform/ui';
-import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { profileTarget, pushScreen } from '../../posts/textParse';
 import { _fetch } from '../../shell/httpClient';
 import { onNavigatorEventFunc, sendLink } from '../../shell/navigatorEvents';
@@ -20,6 +19,7 @@ import {
   type StoryPMData,
 } from './pmHolder';
 import { PMsList } from './PMsList';
+import { RetryStrip } from './RetryStrip';
 
 export const PMS_SCREEN = 'zevrin.In.Messenger.MessengerPMsScreen';
 export const CREDIT_TRANSFER_SCREEN = 'zevrin.In.Settings.SettingsCnCreditTransferScreen';
@@ -322,12 +322,7 @@ export default class MessengerPMsScreen extends Component<NavigatorProps, State>
         ) : (
           <Text style={styles.empty}>{EMPTY_TEXT}</Text>
         )}
-        {!isLoading && retryError ? (
-          <Pressable accessibilityRole="button" testID="pms-retry" onPress={this._retry} style={styles.retry}>
-            <FontAwesome name="refresh" size={14} color="#fff" />
-            <Text style={styles.retryText}> تلاش مجدد</Text>
-          </Pressable>
-        ) : null}
+        {!isLoading && retryError ? <RetryStrip testID="pms-retry" onPress={this._retry} /> : null}
         {menuShow ? (
           <MenuSheet data={menuData} postMenuClose={this._menuClose} heightDiff={20} shiftUpHeight={100} />
         ) : null}
@@ -340,12 +335,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   center: { paddingTop: 20, alignItems: 'center' },
   empty: { fontFamily: 'IranianSans', fontSize: 13, color: '#999', textAlign: 'center', paddingTop: 20 },
-  retry: {
-    height: 40,
-    backgroundColor: 'rgb(255,149,0)',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryText: { color: '#fff', fontFamily: 'IranianSans', fontSize: 14 },
 });

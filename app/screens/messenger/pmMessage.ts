@@ -192,6 +192,9 @@ export function pmStoryThumbUrl(base: unknown, ownerId: unknown, file: unknown):
   return `${root}${text(ownerId)}/cnalbums/stories/thumb-${file}`;
 }
 
+/** The address of one of a message's files (its picture, video or voice note), or null when it can't be built. */
+export const messageMediaUrl = (m: PMMessage, file: unknown): string | null => pmMediaUrl(m.cdn, m.cnId1, m.pRId, file);
+
 /** The thumbnail of a picture or video message. */
 export const messageThumbUrl = (m: PMMessage): string | null =>
   safeFileName(m.pPicture) ? pmMediaUrl(m.cdn, m.cnId1, m.pRId, `thumb-${m.pPicture}`) : null;
