@@ -119,7 +119,11 @@ describe('pictures and videos', () => {
 });
 
 describe('voice notes', () => {
-  const record = () => act(() => press('record voice'));
+  const record = () =>
+    act(async () => {
+      press('record voice');
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
   const tick = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
   it.each([
@@ -129,11 +133,13 @@ describe('voice notes', () => {
     const { cb } = await openWith({ '/messengerPMVoiceUpload.php': { s: 1, v: 'voice1.mp4' } });
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await record();
-    await screen.findByTestId('pm-recording');
+    // (The test DOM's waits poll on an interval timer: the recording is read at once, then real timers return.)
+    expect(screen.getByTestId('pm-recording')).toBeTruthy();
     expect((input() as HTMLTextAreaElement).readOnly).toBe(true);
     expect(button('send').getAttribute('aria-disabled')).toBe('true');
     tick(recordFor);
     if (recordFor < 780_000) press('record voice');
+    vi.useRealTimers();
     await screen.findByTestId('pm-voice-bar');
     expect(screen.queryByTestId('pm-recording')).toBeNull();
     expect(testDevice().media.recordings[0]).toMatchObject({
@@ -141,8 +147,6 @@ describe('voice notes', () => {
       running: false,
     });
     expect(button('record voice').getAttribute('aria-disabled')).toBe('true');
-    // (The test DOM draws its frames on an interval timer.)
-    vi.useRealTimers();
     press('ارسال');
     await waitFor(() => expect(cb.sendPM).toHaveBeenCalledTimes(1));
     expect(cb.sendPM.mock.calls[0][0]).toMatchObject({
