@@ -3,6 +3,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { accountFlags } from '../present/counts.ts';
 import { pmRoomMediaDir } from '../present/privateMessages.ts';
 import { addMember, type TestMember } from '../testing/content.ts';
 import { startTestServer, type Json, type TestServer } from '../testing/harness.ts';
@@ -155,12 +156,15 @@ describe('the conversation uploads', () => {
     ];
     expect((await upload(BG, form)).json).toEqual({ s: 0, e: 'sub' });
     expect(roomFiles()).toEqual([]);
+    expect(accountFlags(t.server.ctx, sara.id).pvbg).toBe(0);
     const now = Date.now();
     t.server.ctx.db
       .prepare(
         'INSERT INTO subscriptions (member_id, kind, value, days, starts_at, ends_at) VALUES (?, 7, 1, 30, ?, ?)',
       )
       .run(sara.id, now, now + 86_400_000);
+    // The device learns of the extra from the account's flags.
+    expect(accountFlags(t.server.ctx, sara.id).pvbg).toBe(1);
     const res = await upload(BG, form);
     expect(res.json).toMatchObject({ s: 1, bg: expect.stringMatching(/^bg-[0-9a-f]{32}\.jpg$/) });
     const served = await t.server.app.inject({
