@@ -119,21 +119,23 @@ describe('pictures and videos', () => {
 });
 
 describe('voice notes', () => {
-  const record = () =>
-    act(async () => {
-      press('record voice');
-      for (let i = 0; i < 20; i++) await Promise.resolve();
-    });
+  /** Starts recording and waits for the badge on the real timeout clock (the test DOM's waits poll on intervals). */
+  const record = async () => {
+    press('record voice');
+    for (let i = 0; i < 500 && !screen.queryByTestId('pm-recording'); i++) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    }
+  };
   const tick = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
   it.each([
     ['stops by itself at 13:00', 780_000, '13:00'],
     ['stopped before the first tick is sent as 00:00', 400, '00:00'],
   ])('a recording %s, is pending and goes out with its length', async (_name, recordFor, time) => {
-    const { cb } = await openWith({ '/messengerPMVoiceUpload.php': { s: 1, v: 'voice1.mp4' } });
+    // Only the recorder's counter runs on the fake clock; waits poll on the real timeout clock.
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { cb } = await openWith({ '/messengerPMVoiceUpload.php': { s: 1, v: 'voice1.mp4' } });
     await record();
-    // (The test DOM's waits poll on an interval timer: the recording is read at once, then real timers return.)
     expect(screen.getByTestId('pm-recording')).toBeTruthy();
     expect((input() as HTMLTextAreaElement).readOnly).toBe(true);
     expect(button('send').getAttribute('aria-disabled')).toBe('true');
