@@ -94,7 +94,8 @@ describe('the group list', () => {
     await screen.findByText('group 1');
     fireEvent.click(screen.getByTestId('groups-star'));
     expect(screen.queryByText('group 1')).toBeNull();
-    expect(await screen.findByText(NOTHING_FOUND)).toBeTruthy();
+    // (The followings tab beside it has the same empty text.)
+    expect(await within(screen.getByTestId('groups-screen')).findByText(NOTHING_FOUND)).toBeTruthy();
     expect(sent().at(-1)).toEqual({ q: '', s: 1, b: true });
     expect(screen.getByTestId('groups-screen')).toBeTruthy();
   });

@@ -7,7 +7,7 @@ import { accountFlags } from '../present/counts.ts';
 import { pmRoomMediaDir } from '../present/privateMessages.ts';
 import { addMember, type TestMember } from '../testing/content.ts';
 import { startTestServer, type Json, type TestServer } from '../testing/harness.ts';
-import { BOUNDARY, JPEG, mp4Head, multipart, type Part } from '../testing/multipart.ts';
+import { JPEG, mp4Head, sendForm, type Part } from '../testing/multipart.ts';
 import { PM_MEDIA_MAX_BYTES } from './pmUploads.ts';
 
 let t: TestServer;
@@ -22,15 +22,7 @@ beforeEach(() => {
 });
 afterEach(() => t.close());
 
-async function upload(path: string, parts: Part[], who = sara): Promise<{ status: number; json: Json }> {
-  const res = await t.server.app.inject({
-    method: 'POST',
-    url: `/v1${path}`,
-    headers: { ...who.auth, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
-    payload: multipart(parts),
-  });
-  return { status: res.statusCode, json: res.json<Json>() };
-}
+const upload = (path: string, parts: Part[], who = sara) => sendForm(t, path, parts, who.auth);
 
 const jpeg = { bytes: JPEG };
 const mp4 = (size?: number) => ({ bytes: mp4Head(), size, type: 'video/mp4' });
