@@ -56,6 +56,14 @@ async function pickPicture() {
 
 afterEach(() => vi.useRealTimers());
 
+/** Opens the background panel and waits for its strip. */
+async function openBackgrounds() {
+  await waitFor(() => {
+    if (!screen.queryByTestId('pm-bg-panel')) press('background');
+    expect(screen.getByRole('button', { name: 'add background' })).toBeTruthy();
+  });
+}
+
 describe('pictures and videos', () => {
   it('sends a picked picture resized only on send, as a picture message, and drops the bar', async () => {
     const { cb } = await openWith({ '/messengerPMMediaUpload.php': { s: 1, t: 1, p: 'abc.jpg', v: '' } });
@@ -188,8 +196,8 @@ describe('the background', () => {
   it('without the extra the add button opens the extra screen; its report is kept on the device', async () => {
     const { navigator } = await openWith();
     const push = vi.spyOn(navigator, 'push').mockImplementation(() => undefined);
-    press('background');
-    fireEvent.click(await screen.findByRole('button', { name: 'add background' }));
+    await openBackgrounds();
+    press('add background');
     expect(push.mock.calls[0][0]).toMatchObject({ screen: PV_BG_SCREEN, title: 'ابزار تکمیلی' });
     const report = (push.mock.calls[0][0].passProps as { setPvBg: (v: number) => void }).setPvBg;
     act(() => report(0));
@@ -214,8 +222,8 @@ describe('the background', () => {
     testDevice().storage.plain.data.set('ZevrinPvBg', '1');
     const { cb, navigator } = await openWith({ '/messengerPMBGUpload.php': reply });
     const push = vi.spyOn(navigator, 'push').mockImplementation(() => undefined);
-    press('background');
-    fireEvent.click(await screen.findByRole('button', { name: 'add background' }));
+    await openBackgrounds();
+    press('add background');
     await screen.findByTestId('pm-bg-confirm');
     expect(testDevice().media.script.crop.calls[0][0]).toMatchObject({ width: 720, height: 1280, freeStyle: false });
     press('تایید');
