@@ -1,3 +1,4 @@
+import type { Response } from '@playwright/test';
 import { expect, test, type Page } from './fixtures.ts';
 import { inView, signIn } from './signIn.ts';
 
@@ -11,9 +12,14 @@ const POST_VIEW = 'zevrin.In.Notifies.NotifiesPostViewScreen';
 const isPath = (path: string) => (url: string) => url.endsWith(`/v1${path}`);
 const own = (page: Page) => inView(page.getByTestId(`screen-${OWN}`));
 
-/** Waits for the next own-profile page 1 while `act` runs; gives what was sent and the rows. */
+/**
+ * Waits for the next own-profile page 1 while `act` runs; gives what was sent and the rows. A later page that the
+ * list asks for on its own (its end is in view) is not the one waited for.
+ */
 async function ownLoad(page: Page, act: () => Promise<unknown>) {
-  const [reply] = await Promise.all([page.waitForResponse((r) => isPath('/cnProfile_v6.php')(r.url())), act()]);
+  const firstPage = (r: Response) =>
+    isPath('/cnProfile_v6.php')(r.url()) && (r.request().postDataJSON() as { s?: number } | null)?.s === 1;
+  const [reply] = await Promise.all([page.waitForResponse(firstPage), act()]);
   const json = (await reply.json()) as { s: number; pc: number; pd: { t: number }[] };
   expect(json.s).toBe(1);
   return { body: reply.request().postDataJSON() as Record<string, unknown>, rows: json.pd };
