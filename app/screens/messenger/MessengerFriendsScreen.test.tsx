@@ -21,13 +21,13 @@ const friend = (n: number, over: Partial<Friend> = {}): Friend => ({
 
 async function openFriends() {
   await sessionSet({ t: 'tok', u: 'me', n: 'Me', p: '', c: 1, s: 'x', ss: 1 });
-  await openScreen(SCREEN);
+  const { navigator } = await openScreen(SCREEN);
   const server = testDevice().realtime.socket('/messengerFriends');
   const asked = () => server.emitsOf('mFriendsReq').map(([p]) => p as { q: string; s: number });
   const answer = (reply: object) => act(() => server.serverEmit('mFriendsRes', reply));
   const type = (text: string) =>
     fireEvent.change(screen.getByLabelText('search followings'), { target: { value: text } });
-  return { server, asked, answer, type };
+  return { server, asked, answer, type, navigator };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -89,6 +89,20 @@ describe('the followings tab', () => {
     answer({ s: 1, d: [] });
     expect(screen.getByText(NOTHING_FOUND)).toBeTruthy();
     expect(screen.queryByTestId('friends-retry')).toBeNull();
+  });
+
+  it('asks for its first page when the messenger tab is announced after the tab came into view, and only once', async () => {
+    const { asked, answer, navigator } = await openFriends();
+    // In view, but the bottom tab assumed until an announcement is the feed's: nothing is asked yet.
+    expect(asked()).toEqual([]);
+    act(() => navigator.handleDeepLink({ link: 'TabChanged/', payload: '0' }));
+    expect(asked()).toEqual([{ q: '', s: 1, m: 1 }]);
+    act(() => navigator.handleDeepLink({ link: 'TabChanged/', payload: '0' }));
+    expect(asked()).toHaveLength(1);
+    answer({ s: 1, d: [friend(1)] });
+    act(() => navigator.handleDeepLink({ link: 'TabChanged/', payload: '0' }));
+    expect(asked()).toHaveLength(1);
+    expect(screen.getByText('دوست 1')).toBeTruthy();
   });
 
   it('a tap on a member asks for the conversation with pRId 0', async () => {

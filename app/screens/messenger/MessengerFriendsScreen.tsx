@@ -159,7 +159,7 @@ export default class MessengerFriendsScreen extends Component<NavigatorProps, St
     if (event.type === 'ScreenChangedEvent') {
       if (event.id === 'didAppear') {
         this.topTabActived = true;
-        if (this.activeTabIndex === MESSENGER_TAB && this.state.data.length === 0) this.sendSearch();
+        this._firstLoad();
       } else {
         this.topTabActived = false;
       }
@@ -171,13 +171,25 @@ export default class MessengerFriendsScreen extends Component<NavigatorProps, St
   };
 
   private _onLink(link: string, payload: string) {
-    if (link === 'TabChanged/') this.activeTabIndex = parseInt(payload, 10);
+    if (link === 'TabChanged/') {
+      this.activeTabIndex = parseInt(payload, 10);
+      if (this.topTabActived) this._firstLoad();
+    }
     else if (link === 'PMsCount/') this.bCount = parseInt(payload, 10) || 0;
     else if (link === 'LivesCount/') this.lnCount = parseInt(payload, 10) || 0;
     else if (link === 'socketDisconnect/') {
       this._cancelSearchWait();
       this.holder.disconnect();
     }
+  }
+
+  /**
+   * The first page, once the tab is in view on the messenger tab: whichever of its appearance and the bottom tab's
+   * announcement comes last asks, and only while the list is empty and no page is on its way.
+   */
+  private _firstLoad() {
+    if (this.activeTabIndex !== MESSENGER_TAB || this.state.data.length > 0 || this.state.isLoading) return;
+    this.sendSearch();
   }
 
   private _reselected() {
