@@ -187,10 +187,12 @@ export function buildServer(options: ServerOptions): ZevrinServer {
       if (options.media) {
         media = await startLiveMedia(ctx, { ...options.media, host });
         ctx.rtmpBase = media.publishBase;
+        ctx.media = media;
       }
       return bound;
     },
     async close() {
+      ctx.media = undefined;
       await media?.stop();
       await io.close();
       await app.close();

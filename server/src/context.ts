@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from './db/index.ts';
 import { commentStatements } from './db/comments.ts';
 import { creditStatements } from './db/credit.ts';
+import { liveJoinStatements } from './db/liveJoins.ts';
 import { liveStatements } from './db/lives.ts';
 import { lookupStatements } from './db/lookups.ts';
 import { memberStatements } from './db/members.ts';
@@ -26,7 +27,7 @@ import { groupStatements } from './db/groups.ts';
 import { DevLog } from './devLog.ts';
 import { GroupPresence } from './groupPresence.ts';
 import { LoginLimits } from './limits.ts';
-import { ANALYTICS_LIMIT, AUTH_WAIT_MS, OUTBOX_LIMIT } from './settings.ts';
+import { ANALYTICS_LIMIT, AUTH_WAIT_MS, EXT_FIRST_HEARTBEAT_MS, OUTBOX_LIMIT } from './settings.ts';
 
 export interface OutboxEntry {
   login: string;
@@ -58,8 +59,12 @@ export interface LiveChannel {
   viewers(liveId: number): number;
   /** A live of `hostId` started or ended: each follower hears the new count of followed members on air. */
   announce(hostId: number): void;
-  /** The live ended: its viewers and host leave the live's rooms. */
+  /** The live ended: its viewers and host leave the live's rooms, its guests' parts end, its publishers close. */
   ended(liveId: number): void;
+  /** An external-encoder live started: it is ended unless its host's heartbeat comes soon. */
+  awaitHeartbeat(liveId: number): void;
+  /** The host's heartbeat of a live. */
+  heartbeat(liveId: number): void;
 }
 
 /** Everything a path, a namespace or a presenter may use; one per server, no module-level state. */
@@ -110,6 +115,8 @@ export interface ServerContext {
   notifies: ReturnType<typeof notifyStatements>;
   /** Lives on air and ended, their viewings and comments. */
   lives: ReturnType<typeof liveStatements>;
+  /** The guests' parts in joint lives. */
+  liveJoins: ReturnType<typeof liveJoinStatements>;
   push: PushChannel;
   live: LiveChannel;
   /** Group chatrooms: groups, roles, bans, admissions and messages. */
@@ -120,16 +127,27 @@ export interface ServerContext {
   groupsOnline: GroupPresence;
   /** The RTMP address lives are published to, while the media server runs (rtmp://host:port/live). */
   rtmpBase?: string;
+  /** The media server's publishers, while it runs. */
+  media?: MediaControl;
+  /** How long an external-encoder live may stay on air after its start without a heartbeat from its host. */
+  extFirstHeartbeatMs: number;
+}
+
+/** What the API paths and the live namespace ask of the running media server. */
+export interface MediaControl {
+  /** Closes the publisher of a live's stream, or of a guest's stream with `guest`. */
+  dropPublisher(id: number, guest?: boolean): void;
 }
 
 /** What the server starts a context from; the statements and logs are made here. */
 export type ContextInit = Pick<ServerContext, 'db' | 'clientKey' | 'devCodes' | 'publicUrl' | 'dataDir' | 'log'> &
-  Partial<Pick<ServerContext, 'authWaitMs'>>;
+  Partial<Pick<ServerContext, 'authWaitMs' | 'extFirstHeartbeatMs'>>;
 
 export function createContext(init: ContextInit): ServerContext {
   const { db } = init;
   return {
     authWaitMs: AUTH_WAIT_MS,
+    extFirstHeartbeatMs: EXT_FIRST_HEARTBEAT_MS,
     ...init,
     members: memberStatements(db),
     sessions: sessionStatements(db),
@@ -153,12 +171,19 @@ export function createContext(init: ContextInit): ServerContext {
     credit: creditStatements(db),
     notifies: notifyStatements(db),
     lives: liveStatements(db),
+    liveJoins: liveJoinStatements(db),
     groups: groupStatements(db),
     groupMessages: groupMessageStatements(db),
     groupsOnline: new GroupPresence(),
     outbox: new DevLog<OutboxEntry>(OUTBOX_LIMIT),
     analytics: new DevLog<AnalyticsEntry>(ANALYTICS_LIMIT),
-    live: { viewers: () => 0, announce: () => undefined, ended: () => undefined },
+    live: {
+      viewers: () => 0,
+      announce: () => undefined,
+      ended: () => undefined,
+      awaitHeartbeat: () => undefined,
+      heartbeat: () => undefined,
+    },
     push: {
       deliver: () => 0,
       refresh: () => {

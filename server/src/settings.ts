@@ -65,3 +65,9 @@ export const AUTH_WAIT_MS = 10_000;
  * quoting another of the same length; even written as JSON escapes throughout it stays well inside this.
  */
 export const SOCKET_MESSAGE_LIMIT = 256 * 1024;
+
+/**
+ * An external-encoder live whose host sends no heartbeat within this long of its start is ended: its screen is no
+ * longer there (it was closed while the start was on its way), so nothing would ever end it.
+ */
+export const EXT_FIRST_HEARTBEAT_MS = 30_000;

@@ -5,6 +5,8 @@ import { subscriptionPaths } from './subscriptions.ts';
 import { feedPaths } from './feed.ts';
 import { findPeoplePaths } from './findPeople.ts';
 import { insightPaths } from './insights.ts';
+import { liveExternalPaths } from './liveExternal.ts';
+import { liveGuestPaths } from './liveGuest.ts';
 import { livePaths } from './lives.ts';
 import { groupAdminPaths } from './groupAdmin.ts';
 import { groupChatPaths } from './groupChat.ts';
@@ -55,5 +57,7 @@ export const apiPaths: readonly ApiPath<never>[] = [
   ...insightPaths,
   ...notifyPaths,
   ...livePaths,
+  ...liveGuestPaths,
+  ...liveExternalPaths,
   ...storyPaths,
 ];

@@ -1,6 +1,6 @@
 import type { ServerContext } from '../context.ts';
 import { distanceKm } from '../db/places.ts';
-import { liveRecords } from '../present/lives.ts';
+import { liveMemberCard, liveRecords, type LiveMemberCard } from '../present/lives.ts';
 import { newBearerToken, tokenHash } from '../security.ts';
 import { HLS_ROUTE } from '../media/hlsRoutes.ts';
 import { T } from '../texts.ts';
@@ -99,6 +99,8 @@ const pull = definePath<{ l: number }>({
     if (ctx.lives.isBlocked(live.id, viewer)) return fail(T.liveRemoved);
     const key = newBearerToken();
     const vi = ctx.lives.addView(live.id, viewer, tokenHash(key));
+    const guest = ctx.liveJoins.onAirOf(live.id);
+    const guestCard = guest && ctx.lives.card(guest.member_id);
     return ok({
       pt: PLAYER_HLS,
       h: `${ctx.publicUrl}${HLS_ROUTE}`,
@@ -109,10 +111,20 @@ const pull = definePath<{ l: number }>({
       d: Math.max(0, Math.floor((Date.now() - live.started_at) / 1000)),
       v: ctx.live.viewers(live.id),
       c: live.comments_on,
-      l2: '',
+      // The guest on air in a joint live, whose stream is watched under <h> + "j" + l2 with the same play key.
+      ...(guest && guestCard
+        ? {
+            l2: guest.id,
+            d2: Math.max(0, Math.floor((Date.now() - (guest.joined_at ?? Date.now())) / 1000)),
+            ...prefixed(liveMemberCard(ctx, guestCard)),
+          }
+        : { l2: '' }),
     });
   },
 });
+
+/** The guest's card as the watch reply carries it: n2, p2, u2, o2. */
+const prefixed = (card: LiveMemberCard) => ({ n2: card.n, p2: card.p, u2: card.u, o2: card.o });
 
 /** The end of an HLS viewing: the member's own viewing of that live is closed. */
 const playDone = definePath<{ l: number; v: number }>({

@@ -14,6 +14,8 @@ export interface LiveRow {
   lng: number | null;
   started_at: number;
   ended_at: number | null;
+  /** 1 while an external-encoder live is held but not started. */
+  ext_pending: number;
 }
 
 export type LiveListRow = LiveRow & { host: PersonRow };
@@ -35,6 +37,8 @@ export interface NewLive {
   loc?: string;
   lat?: number | null;
   lng?: number | null;
+  /** Held for an external encoder, not on air until `air`. */
+  pending?: boolean;
 }
 
 interface ListPage {
@@ -44,11 +48,11 @@ interface ListPage {
 }
 
 const LIVE_COLUMNS =
-  'l.id, l.host_id, l.publish_key_hash, l.ext, l.comments_on, l.loc, l.lat, l.lng, l.started_at, l.ended_at';
+  'l.id, l.host_id, l.publish_key_hash, l.ext, l.comments_on, l.loc, l.lat, l.lng, l.started_at, l.ended_at, l.ext_pending';
 const HOST_COLUMNS = PERSON_COLUMNS.replace(/m\.(\w+)/g, 'm.$1 AS h_$1');
 
 // Lives on air whose host @viewer may see (own, public, or an accepted following; no block either way).
-const ON_AIR_VISIBLE = `l.ended_at IS NULL AND m.deleted = 0 AND ${mayViewAuthor('l.host_id', 'm')}`;
+const ON_AIR_VISIBLE = `l.ended_at IS NULL AND l.ext_pending = 0 AND m.deleted = 0 AND ${mayViewAuthor('l.host_id', 'm')}`;
 
 type Joined = LiveRow & Record<`h_${string}`, unknown>;
 
@@ -63,8 +67,12 @@ function split(row: Joined): LiveListRow {
 }
 
 export function liveStatements(db: Db) {
-  const insert = db.prepare<[number, string, number, string, number | null, number | null, number]>(
-    `INSERT INTO lives (host_id, publish_key_hash, ext, loc, lat, lng, started_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  const insert = db.prepare<[number, string, number, string, number | null, number | null, number, number]>(
+    `INSERT INTO lives (host_id, publish_key_hash, ext, loc, lat, lng, started_at, ext_pending)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const air = db.prepare<[number, number]>(
+    'UPDATE lives SET ext_pending = 0, started_at = ? WHERE id = ? AND ext_pending = 1 AND ended_at IS NULL',
   );
   const byId = db.prepare<[number], LiveRow>(`SELECT ${LIVE_COLUMNS} FROM lives l WHERE l.id = ?`);
   const onAirOfHost = db.prepare<[number], LiveRow>(
@@ -75,6 +83,7 @@ export function liveStatements(db: Db) {
     'UPDATE live_views SET ended_at = ? WHERE live_id = ? AND ended_at IS NULL',
   );
   const setComments = db.prepare<[number, number]>('UPDATE lives SET comments_on = ? WHERE id = ?');
+  const setExt = db.prepare<[number, number]>('UPDATE lives SET ext = ? WHERE id = ? AND ext <> 0');
   const list = db.prepare<ListPage & { pattern: string; followed: number }, Joined>(
     `SELECT ${LIVE_COLUMNS}, ${HOST_COLUMNS} FROM lives l JOIN members m ON m.id = l.host_id
       WHERE ${ON_AIR_VISIBLE}
@@ -91,7 +100,7 @@ export function liveStatements(db: Db) {
   const followedOnAir = db.prepare<[number], { n: number }>(
     `SELECT count(DISTINCT l.host_id) AS n FROM lives l JOIN follows f ON f.followee_id = l.host_id
        JOIN members m ON m.id = l.host_id
-      WHERE f.follower_id = ? AND f.state = 2 AND l.ended_at IS NULL AND m.deleted = 0`,
+      WHERE f.follower_id = ? AND f.state = 2 AND l.ended_at IS NULL AND l.ext_pending = 0 AND m.deleted = 0`,
   );
   const followers = db.prepare<[number], { id: number }>(
     'SELECT follower_id AS id FROM follows WHERE followee_id = ? AND state = 2',
@@ -138,9 +147,12 @@ export function liveStatements(db: Db) {
         live.lat ?? null,
         live.lng ?? null,
         now,
+        live.pending ? 1 : 0,
       );
       return Number(lastInsertRowid);
     },
+    /** Puts a held external-encoder live on air, its time counted from now; answers whether it was held. */
+    air: (id: number, now = Date.now()) => air.run(now, id).changes > 0,
     byId: (id: number) => byId.get(id),
     /** The host's lives still on air, newest first. */
     onAirOfHost: (hostId: number) => onAirOfHost.all(hostId),
@@ -151,6 +163,8 @@ export function liveStatements(db: Db) {
       return ended;
     },
     setComments: (id: number, on: boolean) => void setComments.run(on ? 1 : 0, id),
+    /** An external-encoder live shown fitted (1) or filled (2). */
+    setExt: (id: number, ext: 1 | 2) => void setExt.run(ext, id),
     /** Lives on air whose host's name or address contains `text`, only of followed hosts with `followed`. */
     list: (q: ListPage & { text: string; followed: boolean }) =>
       list

@@ -2,9 +2,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ServerContext } from '../context.ts';
+import { JOIN } from '../db/liveJoins.ts';
 import { sameText, tokenHash } from '../security.ts';
+import { GUEST_MARK } from './streamNames.ts';
 
-/** Where the watch addresses point: a live's playlist is <base><live id>.m3u8. */
+/** Where the watch addresses point: a live's playlist is <base><live id>.m3u8, a guest's <base>j<join id>.m3u8. */
 export const HLS_ROUTE = '/live/';
 export const PLAY_HEADERS = ['x-live-key', 'x-live-view', 'x-live-client'] as const;
 
@@ -12,15 +14,24 @@ export const PLAY_HEADERS = ['x-live-key', 'x-live-view', 'x-live-client'] as co
 const PLAYLIST_WAIT_MS = 8000;
 const PLAYLIST_POLL_MS = 200;
 
-const PLAYLIST = /^([1-9][0-9]{0,15})\.m3u8$/;
-const SEGMENT = /^([1-9][0-9]{0,15})_[0-9]{1,9}\.ts$/;
+const PLAYLIST = new RegExp(`^(${GUEST_MARK})?([1-9][0-9]{0,15})\\.m3u8$`);
+const SEGMENT = new RegExp(`^(${GUEST_MARK})?([1-9][0-9]{0,15})_[0-9]{1,9}\\.ts$`);
 
-/** The live a file of the HLS output belongs to, and its kind; null for any other name. */
-export function hlsFile(name: string): { liveId: number; kind: 'playlist' | 'segment' } | null {
+/** A file of the HLS output: the live's or a guest's stream it belongs to, and its kind. */
+export interface HlsFile {
+  /** The live id, or the join id of a guest's stream. */
+  id: number;
+  guest: boolean;
+  kind: 'playlist' | 'segment';
+}
+
+/** The stream a file of the HLS output belongs to, and its kind; null for any other name. */
+export function hlsFile(name: string): HlsFile | null {
   const playlist = PLAYLIST.exec(name);
-  if (playlist) return { liveId: Number(playlist[1]), kind: 'playlist' };
-  const segment = SEGMENT.exec(name);
-  return segment ? { liveId: Number(segment[1]), kind: 'segment' } : null;
+  const match = playlist ?? SEGMENT.exec(name);
+  return match
+    ? { id: Number(match[2]), guest: match[1] !== undefined, kind: playlist ? 'playlist' : 'segment' }
+    : null;
 }
 
 const header = (req: FastifyRequest, name: string): string | undefined => {
@@ -29,24 +40,35 @@ const header = (req: FastifyRequest, name: string): string | undefined => {
 };
 
 /**
- * Whether the request's play headers name a viewing of `liveId` that may watch now: the view id and member id of
- * that viewing, its play key, not removed by the host, the live on air.
+ * Whether the request's play headers may watch the stream of `file` now. A viewer names a viewing of the live
+ * (view id, member id, its play key), not removed by the host, the live on air; a guest's stream is watched with
+ * the viewing of its live. The host names no viewing but presents the live's publish key: for the monitor of an
+ * external encoder (also before the live is started) and for the guest's stream.
  */
-export function mayWatch(ctx: ServerContext, req: FastifyRequest, liveId: number): boolean {
+export function mayWatch(ctx: ServerContext, req: FastifyRequest, file: Pick<HlsFile, 'id' | 'guest'>): boolean {
   const key = header(req, 'x-live-key');
-  const viewId = Number(header(req, 'x-live-view'));
+  const viewHeader = header(req, 'x-live-view') ?? '';
   const memberId = Number(header(req, 'x-live-client'));
-  if (!key || key.length > 200 || !Number.isSafeInteger(viewId) || !Number.isSafeInteger(memberId)) return false;
-  const view = ctx.lives.viewById(viewId);
+  if (!key || key.length > 200 || !Number.isSafeInteger(memberId)) return false;
+  let liveId = file.id;
+  if (file.guest) {
+    const join = ctx.liveJoins.byId(file.id);
+    if (!join || (join.state !== JOIN.accepted && join.state !== JOIN.onAir)) return false;
+    liveId = join.live_id;
+  }
   const live = ctx.lives.byId(liveId);
+  if (!live || live.ended_at !== null) return false;
+  const keyHash = tokenHash(key);
+  if (viewHeader === '' || viewHeader === '0')
+    return live.host_id === memberId && sameText(keyHash, live.publish_key_hash);
+  const view = ctx.lives.viewById(Number(viewHeader));
   return (
     view !== undefined &&
-    live !== undefined &&
     view.live_id === liveId &&
     view.member_id === memberId &&
     !view.blocked &&
-    live.ended_at === null &&
-    sameText(tokenHash(key), view.play_key_hash)
+    live.ext_pending === 0 &&
+    sameText(keyHash, view.play_key_hash)
   );
 }
 
@@ -59,7 +81,7 @@ export function registerHlsRoutes(app: FastifyInstance, ctx: ServerContext, hlsD
   const serve = async (req: FastifyRequest<{ Params: { file: string } }>, reply: FastifyReply) => {
     const file = hlsFile(req.params.file);
     if (!file || !hlsDir) return reply.code(404).send();
-    if (!mayWatch(ctx, req, file.liveId)) return reply.code(403).send();
+    if (!mayWatch(ctx, req, file)) return reply.code(403).send();
     const path = join(hlsDir, req.params.file);
     // A viewer may open a live before its first segments are written: the playlist is waited for a while.
     if (file.kind === 'playlist') {

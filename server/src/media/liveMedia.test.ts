@@ -109,4 +109,41 @@ describe('the media server of the lives', () => {
     }
     expect(finished).toContain('#EXT-X-ENDLIST');
   }, 30_000);
+
+  it('takes an external encoder before its start, for the host monitor only, and a guest only once accepted', async () => {
+    const ctx = t.server.ctx;
+    const ali = ctx.members.byUserName('ali')!.id;
+    const sara = ctx.members.byUserName('sara')!.id;
+    const [aliToken, saraToken] = [await t.signIn('09120000002'), await t.signIn('09120000001')];
+    const slot = (await t.post('/livePushExt.php', { c: 1 }, bearer(aliToken))).json;
+    expect(slot.h).toBe(`${ctx.rtmpBase!}/`);
+    // The encoder is given the stream key as <live id>?a=<key>.
+    const encoder = publish(`${slot.h as string}${slot.l as number}?a=${slot.k as string}`, 6);
+    const monitor = { 'X-Live-Key': slot.k as string, 'X-Live-View': '', 'X-Live-Client': String(ali) };
+    expect((await playlist(`/live/${slot.l as number}.m3u8`, monitor)).status).toBe(200);
+    expect((await get(`/live/${slot.l as number}.m3u8`, { ...monitor, 'X-Live-Client': String(sara) })).status).toBe(
+      403,
+    );
+    expect((await t.post('/livePushExtStart.php', { i: slot.l }, bearer(aliToken))).json).toEqual({ s: 1 });
+
+    // sara watches and asks to join; her guest key publishes only once ali accepted.
+    const watch = (await t.post('/livePull_v2.php', { l: slot.l }, bearer(saraToken))).json;
+    const guest = (await t.post('/livePushJoin.php', { l: slot.l, k: watch.k, v: watch.vi }, bearer(saraToken))).json;
+    expect(guest.h).toMatch(/\/join\/$/);
+    const guestUrl = `${guest.h as string}${guest.l as number}?j=1&c=${sara}&k=${guest.k as string}`;
+    expect(await publish(guestUrl, 2)).not.toBe(0);
+    ctx.liveJoins.move(guest.l as number, 0, 2);
+    const guestStream = publish(guestUrl, 4);
+    const viewer = { 'X-Live-Key': watch.k as string, 'X-Live-View': String(watch.vi), 'X-Live-Client': String(sara) };
+    const list = await playlist(`/live/j${guest.l as number}.m3u8`, viewer);
+    expect(list.status).toBe(200);
+    expect(await list.text()).toMatch(new RegExp(`^j${guest.l as number}_\\d+\\.ts$`, 'm'));
+    // The host watches the guest with the publish key of the live.
+    expect((await get(`/live/j${guest.l as number}.m3u8`, monitor)).status).toBe(200);
+    expect(await guestStream).toBe(0);
+    // The guest stopped publishing: the part is over.
+    await new Promise((r) => setTimeout(r, 300));
+    expect(ctx.liveJoins.byId(guest.l as number)!.state).toBe(4);
+    expect(await encoder).toBe(0);
+  }, 40_000);
 });

@@ -13,11 +13,12 @@ import {
 } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import type { ServerContext } from '../context.ts';
+import type { MediaControl, ServerContext } from '../context.ts';
+import { finishJoin } from '../api/liveGuest.ts';
+import { JOIN } from '../db/liveJoins.ts';
+import { GUEST_MARK, RTMP_APP, RTMP_GUEST_APP } from './streamNames.ts';
 import { randomId, sameText, tokenHash } from '../security.ts';
 
-/** The RTMP application lives are published under: rtmp://host:port/live/<live id>?k=<publish key>. */
-export const RTMP_APP = 'live';
 /** Seconds per HLS segment, and how many segments the playlist keeps. */
 const HLS_SEGMENT_S = 1;
 const HLS_LIST_SIZE = 6;
@@ -49,12 +50,20 @@ export interface LiveMediaOptions {
   workDir: string;
 }
 
-export interface LiveMedia {
+export interface LiveMedia extends MediaControl {
   /** The RTMP address an encoder publishes a live to (its publish key still to be added as `?k=`). */
   publishBase: string;
-  /** The folder of the HLS playlists (<live id>.m3u8) and segments (<live id>_<n>.ts). */
+  /** The folder of the HLS playlists (<live id>.m3u8) and segments (<live id>_<n>.ts; j<join id> for guests). */
   hlsDir: string;
   stop(): Promise<void>;
+}
+
+/** A published stream: a live or a guest's part, by the name its HLS files take. */
+interface Stream {
+  guest: boolean;
+  id: number;
+  /** <live id> or j<join id>. */
+  file: string;
 }
 
 const LIVE_NAME = /^[1-9][0-9]{0,15}$/;
@@ -91,10 +100,11 @@ export async function startLiveMedia(ctx: ServerContext, options: LiveMediaOptio
   const ffmpeg = ffmpegPath();
   /** What the server's own transcoders present to play a stream back. */
   const internalKey = randomId(24);
-  const transcoders = new Map<number, ChildProcess>();
-  /** The session whose stream each transcoder reads. */
-  const publishers = new Map<number, MediaSession>();
-  const base = `rtmp://${options.host}:${options.rtmpPort}/${RTMP_APP}`;
+  const transcoders = new Map<string, ChildProcess>();
+  /** The session whose stream each transcoder reads, by file name. */
+  const publishers = new Map<string, MediaSession>();
+  const root = `rtmp://${options.host}:${options.rtmpPort}`;
+  const base = `${root}/${RTMP_APP}`;
 
   const nms = new NodeMediaServer({
     bind: options.host,
@@ -103,8 +113,43 @@ export async function startLiveMedia(ctx: ServerContext, options: LiveMediaOptio
     record: { auto: false },
   });
 
-  const liveOf = (session: MediaSession): number | null =>
-    session.streamApp === RTMP_APP && LIVE_NAME.test(session.streamName) ? Number(session.streamName) : null;
+  const streamOf = (session: MediaSession): Stream | null => {
+    const guest = session.streamApp === RTMP_GUEST_APP;
+    if ((!guest && session.streamApp !== RTMP_APP) || !LIVE_NAME.test(session.streamName)) return null;
+    const id = Number(session.streamName);
+    return { guest, id, file: guest ? `${GUEST_MARK}${id}` : String(id) };
+  };
+  const keyOf = (query: Record<string, unknown>, name: string) => {
+    const key = query[name];
+    return typeof key === 'string' && key.length > 0 && key.length <= 200 ? key : null;
+  };
+  /** Whether a stream may be published now with the key its session presents. */
+  const mayPublish = (stream: Stream, query: Record<string, unknown>): boolean => {
+    if (stream.guest) {
+      const key = keyOf(query, 'k');
+      const join = ctx.liveJoins.byId(stream.id);
+      const live = join && ctx.lives.byId(join.live_id);
+      return (
+        key !== null &&
+        join !== undefined &&
+        (join.state === JOIN.accepted || join.state === JOIN.onAir) &&
+        live !== undefined &&
+        live.ended_at === null &&
+        sameText(tokenHash(key), join.publish_key_hash)
+      );
+    }
+    const key = keyOf(query, 'k') ?? keyOf(query, 'a');
+    const live = ctx.lives.byId(stream.id);
+    return (
+      key !== null && live !== undefined && live.ended_at === null && sameText(tokenHash(key), live.publish_key_hash)
+    );
+  };
+  /** Whether the stream's live or guest part is still going (a transcoder starting late finds it over). */
+  const going = (stream: Stream): boolean => {
+    if (!stream.guest) return ctx.lives.byId(stream.id)?.ended_at === null;
+    const state = ctx.liveJoins.byId(stream.id)?.state;
+    return state === JOIN.accepted || state === JOIN.onAir;
+  };
 
   /** Sessions turned away: the library still announces their publish once before their socket closes. */
   const refused = new WeakSet<MediaSession>();
@@ -115,16 +160,8 @@ export async function startLiveMedia(ctx: ServerContext, options: LiveMediaOptio
   };
 
   nms.on('prePublish', (session) => {
-    const liveId = liveOf(session);
-    const key = session.streamQuery.k;
-    const live = liveId === null ? undefined : ctx.lives.byId(liveId);
-    const ok =
-      live !== undefined &&
-      live.ended_at === null &&
-      typeof key === 'string' &&
-      key.length <= 200 &&
-      sameText(tokenHash(key), live.publish_key_hash);
-    if (!ok) refuse(session, 'live publish refused');
+    const stream = streamOf(session);
+    if (!stream || !mayPublish(stream, session.streamQuery)) refuse(session, 'live publish refused');
   });
 
   nms.on('prePlay', (session) => {
@@ -133,15 +170,16 @@ export async function startLiveMedia(ctx: ServerContext, options: LiveMediaOptio
   });
 
   nms.on('postPublish', (session) => {
-    const liveId = liveOf(session);
-    if (liveId === null || refused.has(session)) return;
+    const stream = streamOf(session);
+    if (stream === null || refused.has(session)) return;
+    const liveId = stream.file;
     stopTranscoder(liveId);
     for (const name of readdirSync(hlsDir)) {
       if (name === `${liveId}.m3u8` || name.startsWith(`${liveId}_`)) rmSync(join(hlsDir, name), { force: true });
     }
     // Start once the publisher's first frames are in, so that the read-back finds the stream.
     setTimeout(() => {
-      if (transcoders.has(liveId) || ctx.lives.byId(liveId)?.ended_at !== null) return;
+      if (transcoders.has(liveId) || !going(stream)) return;
       const child = spawn(
         ffmpeg,
         [
@@ -152,7 +190,7 @@ export async function startLiveMedia(ctx: ServerContext, options: LiveMediaOptio
           '-analyzeduration',
           '1000000',
           '-i',
-          `${base}/${liveId}?k=${internalKey}`,
+          `${root}/${stream.guest ? RTMP_GUEST_APP : RTMP_APP}/${stream.id}?k=${internalKey}`,
           '-c',
           'copy',
           '-f',
@@ -182,11 +220,13 @@ export async function startLiveMedia(ctx: ServerContext, options: LiveMediaOptio
       if (publishers.get(liveId) !== session) return;
       publishers.delete(liveId);
       stopTranscoder(liveId);
+      // A guest who stops publishing has left the joint live.
+      if (stream.guest) finishJoin(ctx, stream.id);
     });
     publishers.set(liveId, session);
   });
 
-  function stopTranscoder(liveId: number) {
+  function stopTranscoder(liveId: string) {
     const child = transcoders.get(liveId);
     if (!child) return;
     transcoders.delete(liveId);
@@ -197,7 +237,7 @@ export async function startLiveMedia(ctx: ServerContext, options: LiveMediaOptio
     setTimeout(() => child.kill('SIGKILL'), STOP_GRACE_MS).unref();
   }
 
-  function finishPlaylist(liveId: number) {
+  function finishPlaylist(liveId: string) {
     const path = join(hlsDir, `${liveId}.m3u8`);
     if (transcoders.has(liveId) || !existsSync(path)) return;
     const text = readFileSync(path, 'utf8');
@@ -208,6 +248,9 @@ export async function startLiveMedia(ctx: ServerContext, options: LiveMediaOptio
   return {
     publishBase: base,
     hlsDir,
+    dropPublisher(id, guest = false) {
+      publishers.get(guest ? `${GUEST_MARK}${id}` : String(id))?.socket.destroy();
+    },
     async stop() {
       for (const liveId of [...transcoders.keys()]) stopTranscoder(liveId);
       await nms.stop();

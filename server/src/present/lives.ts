@@ -61,6 +61,8 @@ export function liveRecords(
   return lives.map((live, i) => {
     const person = people[i];
     const seconds = Math.max(0, Math.floor((now - live.started_at) / 1000));
+    const guest = ctx.liveJoins.onAirOf(live.id);
+    const guestCard = guest && ctx.lives.card(guest.member_id);
     const record: LiveRecord = {
       lId: live.id,
       name: person.name,
@@ -72,9 +74,9 @@ export function liveRecords(
       durationSec: seconds,
       followerText: person.followerText,
       follow: person.follow,
-      jId: 0,
-      jPic: '',
-      jOfficial: 0,
+      jId: guestCard ? guest.id : 0,
+      jPic: guestCard ? mediaAddress(ctx, guestCard.picture) : '',
+      jOfficial: guestCard ? guestCard.official : 0,
       ext: live.ext,
       loc: live.loc,
       comment: live.comments_on,

@@ -1,7 +1,8 @@
 // @vitest-environment node
-/* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return -- tests read event JSON freely */
+/* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-assignment -- tests read event JSON freely */
 import type { Socket as ClientSocket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { recordLiveTime } from '../api/allowances.ts';
 import { endLive, startLive } from '../api/lives.ts';
 import { tokenHash } from '../security.ts';
 import {
@@ -29,6 +30,8 @@ beforeAll(async () => {
   t = startTestServer();
   ({ socketPort } = await t.server.listen({ host: '127.0.0.1', port: 0, socketPort: 0 }));
   for (const name of Object.keys(LOGIN)) ids[name] = t.server.ctx.members.byUserName(name)!.id;
+  // No media server here: the slots still hand out the ingest's address.
+  t.server.ctx.rtmpBase = 'rtmp://127.0.0.1:19000/live';
 });
 afterEach(() => {
   for (const c of clients) c.disconnect();
@@ -179,20 +182,200 @@ describe('in a live', () => {
     expect(events(ali, 'lViewers').at(-1)).toEqual({ lId: live.id, v: 1 });
     expect(await ask(maryam, 'lPullReq', other, 'lPullRes')).toMatchObject({ s: 0 });
   });
+});
 
-  it('passes a join request to the host and its answer to the asker only', async () => {
-    const { ali, sara, maryam, live, watch } = await scene();
+describe('a joint live', () => {
+  /** ali on air, sara and maryam watching through the watch reply, each with a socket seated as viewer. */
+  async function scene() {
+    const ali = await member('ali');
+    const live = await onAir(ali, 'ali');
+    const watchers: Record<string, { m: Member; watch: Json }> = {};
+    for (const name of ['sara', 'maryam']) {
+      const m = await member(name);
+      const pull = (await t.post('/livePull_v2.php', { l: live.id }, bearer(m.token))).json;
+      const watch = { lId: live.id, lvId: pull.vi, key: pull.k };
+      await ask(m, 'lPullReq', watch, 'lPullRes');
+      watchers[name] = { m, watch };
+    }
+    return { ali, live, sara: watchers.sara, maryam: watchers.maryam };
+  }
+  const slotFor = async (who: { m: Member; watch: Json }) =>
+    (await t.post('/livePushJoin.php', { l: who.watch.lId, k: who.watch.key, v: who.watch.lvId }, bearer(who.m.token)))
+      .json;
+  const heartbeat = async (m: Member, i: number) =>
+    (await t.post('/livePushHeartbeat.php', { i, j: 1 }, bearer(m.token))).json;
+
+  it('lets only the guest the host accepted go on air, with the guest key, and ends it at the host word', async () => {
+    const { ali, live, sara, maryam } = await scene();
+    const slot = await slotFor(sara);
+    expect(slot).toMatchObject({ s: 1, h: 'rtmp://127.0.0.1:19000/join/', ldl: 900 });
+    expect(slot.k).not.toBe(sara.watch.key);
+    const jId = slot.l as number;
+
+    // Another viewer can't ask with sara's slot; sara's card comes from the server, not from the payload.
+    maryam.m.socket.emit('lJoinReq', { ...maryam.watch, jId });
     const permission = nextEvent<Json>(ali.socket, 'lJoinPermission');
-    sara.socket.emit('lJoinReq', { ...watch, jId: 77, p: 'x', n: 'forged', o: 1, u: 'forged' });
-    expect(await permission).toMatchObject({ lId: live.id, jId: 77, n: 'سارا احمدی', u: 'sara', o: 0 });
-    const answer = nextEvent<Json>(sara.socket, 'lJoinRes');
-    ali.socket.emit('lJoinAccept', { lId: live.id, key: live.key, jId: 77 });
-    expect(await answer).toEqual({ lId: live.id, jId: 77, s: 1 });
-    const joined = nextEvent<Json>(maryam.socket, 'lJoinedRes');
-    sara.socket.emit('lJoinedReq', { lId: live.id, jId: 77, key: 'guest key' });
-    expect(await joined).toMatchObject({ lId: live.id, jId: 77, u: 'sara' });
+    sara.m.socket.emit('lJoinReq', { ...sara.watch, jId, n: 'forged', u: 'forged', o: 1 });
+    expect(await permission).toMatchObject({ lId: live.id, jId, n: 'سارا احمدی', u: 'sara', o: 0 });
+    expect(events(ali, 'lJoinPermission')).toHaveLength(1);
+
+    // Not yet accepted: going on air is refused.
+    sara.m.socket.emit('lJoinedReq', { lId: live.id, jId, key: slot.k });
+    // A viewer's answer is no host's answer.
+    maryam.m.socket.emit('lJoinAccept', { lId: live.id, key: maryam.watch.key, jId });
     await settle();
-    expect(events(maryam, 'lJoinRes')).toEqual([]);
+    expect(events(sara.m, 'lJoinRes')).toEqual([]);
+    expect(events(maryam.m, 'lJoinedRes')).toEqual([]);
+
+    const answer = nextEvent<Json>(sara.m.socket, 'lJoinRes');
+    ali.socket.emit('lJoinAccept', { lId: live.id, key: live.key, jId });
+    expect(await answer).toEqual({ lId: live.id, jId, s: 1 });
+
+    // Someone else naming the accepted join, or sara with her play key, puts nobody on air.
+    maryam.m.socket.emit('lJoinedReq', { lId: live.id, jId, key: slot.k });
+    sara.m.socket.emit('lJoinedReq', { lId: live.id, jId, key: sara.watch.key });
+    await settle();
+    expect(events(ali, 'lJoinedRes')).toEqual([]);
+    expect(await heartbeat(sara.m, jId)).toMatchObject({ s: 0 });
+
+    const joined = nextEvent<Json>(maryam.m.socket, 'lJoinedRes');
+    sara.m.socket.emit('lJoinedReq', { lId: live.id, jId, key: slot.k });
+    expect(await joined).toMatchObject({ lId: live.id, jId, n: 'سارا احمدی', u: 'sara' });
+    await settle();
+    expect(events(ali, 'lJoinedRes')).toHaveLength(1);
+    expect(events(maryam.m, 'lJoinRes')).toEqual([]);
+
+    expect(await heartbeat(sara.m, jId)).toEqual({ s: 1 });
+    expect(await heartbeat(maryam.m, jId)).toMatchObject({ s: 0 });
+    // A viewer opening the live now is told of the guest, and the lives list shows the guest.
+    const late = (await t.post('/livePull_v2.php', { l: live.id }, bearer(maryam.m.token))).json;
+    expect(late).toMatchObject({ l2: jId, d2: 0, n2: 'سارا احمدی', u2: 'sara', o2: 0 });
+    const list = (await t.post('/lives_v2.php', { q: '', s: 1, f: 0 }, bearer(maryam.m.token))).json;
+    expect((list.d as Json[]).find((l) => l.lId === live.id)).toMatchObject({ jId });
+
+    const cancelled = nextEvent<Json>(maryam.m.socket, 'lJoinedCancelRes');
+    ali.socket.emit('lJoinedCancelReq', { lId: live.id, key: live.key, jId });
+    expect(await cancelled).toEqual({ lId: live.id, jId });
+    expect(await heartbeat(sara.m, jId)).toMatchObject({ s: 0 });
+    expect((await t.post('/livePull_v2.php', { l: live.id }, bearer(maryam.m.token))).json.l2).toBe('');
+  });
+
+  it('answers a denial to the asker and takes a new request only with a new slot', async () => {
+    const { ali, live, sara } = await scene();
+    const first = await slotFor(sara);
+    sara.m.socket.emit('lJoinReq', { ...sara.watch, jId: first.l });
+    await settle();
+    const answer = nextEvent<Json>(sara.m.socket, 'lJoinRes');
+    ali.socket.emit('lJoinDeny', { lId: live.id, key: live.key, jId: first.l });
+    expect(await answer).toEqual({ lId: live.id, jId: first.l, s: 0 });
+    sara.m.socket.emit('lJoinReq', { ...sara.watch, jId: first.l });
+    await settle();
+    expect(events(ali, 'lJoinPermission')).toHaveLength(1);
+    const second = await slotFor(sara);
+    const again = nextEvent<Json>(ali.socket, 'lJoinPermission');
+    sara.m.socket.emit('lJoinReq', { ...sara.watch, jId: second.l });
+    expect(await again).toMatchObject({ jId: second.l });
+  });
+
+  it.each([
+    ['a wrong play key', (w: Json) => ({ l: w.lId, k: 'nope', v: w.lvId }), 'sara', 'این لایو تمام شده است.'],
+    [
+      'a viewing of another member',
+      (w: Json) => ({ l: w.lId, k: w.key, v: w.lvId }),
+      'maryam',
+      'این لایو تمام شده است.',
+    ],
+  ])('refuses a guest slot for %s', async (_case, body, who, e) => {
+    const { sara, maryam } = await scene();
+    const asker = who === 'sara' ? sara : maryam;
+    expect((await t.post('/livePushJoin.php', body(sara.watch), bearer(asker.m.token))).json).toEqual({ s: 0, e });
+  });
+
+  it('refuses a guest slot once the daily live time is used, with le 1', async () => {
+    const { sara } = await scene();
+    recordLiveTime(t.server.ctx, ids.sara, 900);
+    expect(await slotFor(sara)).toMatchObject({ s: 0, le: 1 });
+    t.server.ctx.db.prepare('DELETE FROM live_time WHERE member_id = ?').run(ids.sara);
+  });
+
+  it('ends the guest part with the live', async () => {
+    const { ali, live, sara } = await scene();
+    const slot = await slotFor(sara);
+    sara.m.socket.emit('lJoinReq', { ...sara.watch, jId: slot.l });
+    await settle();
+    ali.socket.emit('lJoinAccept', { lId: live.id, key: live.key, jId: slot.l });
+    await settle();
+    sara.m.socket.emit('lJoinedReq', { lId: live.id, jId: slot.l, key: slot.k });
+    await settle();
+    ali.socket.emit('lPushDisconnect', { lId: live.id, key: live.key });
+    await settle();
+    expect(t.server.ctx.liveJoins.byId(slot.l as number)!.state).toBe(4);
+  });
+});
+
+describe('an external-encoder live', () => {
+  const slot = async (token: string) => (await t.post('/livePushExt.php', { c: 1 }, bearer(token))).json;
+  const start = async (token: string, i: number) => (await t.post('/livePushExtStart.php', { i }, bearer(token))).json;
+  const listed = async (token: string, lId: number) =>
+    ((await t.post('/lives_v2.php', { q: '', s: 1, f: 0 }, bearer(token))).json.d as Json[]).some((l) => l.lId === lId);
+
+  it('is held unseen until its host starts it, once, and then announced to the followers', async () => {
+    const sara = await member('sara');
+    const ali = await member('ali');
+    const held = await slot(ali.token);
+    expect(held).toMatchObject({ s: 1, h: 'rtmp://127.0.0.1:19000/live/', ldl: 900 });
+    const lId = held.l as number;
+    expect(await listed(sara.token, lId)).toBe(false);
+    expect((await t.post('/livePull_v2.php', { l: lId }, bearer(sara.token))).json.s).toBe(0);
+    expect(await ask(ali, 'lPushReq', { lId, key: held.k }, 'lPushRes')).toMatchObject({ s: 0 });
+    expect(await start(sara.token, lId)).toMatchObject({ s: 0 });
+
+    expect(await start(ali.token, lId)).toEqual({ s: 1 });
+    await settle();
+    expect(events(sara, 'lNotifiesRes').at(-1)).toEqual({ n: 1 });
+    expect(await start(ali.token, lId)).toEqual({ s: 1 });
+    await settle();
+    expect(events(sara, 'lNotifiesRes')).toHaveLength(2);
+    expect(await listed(sara.token, lId)).toBe(true);
+    expect(await ask(ali, 'lPushReq', { lId, key: held.k }, 'lPushRes')).toEqual({ s: 1, lId });
+  });
+
+  it('is ended, and its viewers told, when no heartbeat follows its start', async () => {
+    const ctx = t.server.ctx;
+    const before = ctx.extFirstHeartbeatMs;
+    ctx.extFirstHeartbeatMs = 300;
+    try {
+      const ali = await member('ali');
+      const [lost, kept] = [await slot(ali.token), await slot(ali.token)];
+      // Asking again let go of the first slot, never started.
+      expect(ctx.lives.byId(lost.l as number)!.ended_at).not.toBeNull();
+      const lId = kept.l as number;
+      await start(ali.token, lId);
+      const sara = await member('sara');
+      const pull = (await t.post('/livePull_v2.php', { l: lId }, bearer(sara.token))).json;
+      await ask(sara, 'lPullReq', { lId, lvId: pull.vi, key: pull.k }, 'lPullRes');
+      expect(await nextEvent(sara.socket, 'lPullExtDisconnectRes')).toEqual({ lId });
+      expect(ctx.lives.byId(lId)!.ended_at).not.toBeNull();
+
+      const beating = (await slot(ali.token)).l as number;
+      await start(ali.token, beating);
+      expect((await t.post('/livePushHeartbeat.php', { i: beating }, bearer(ali.token))).json).toEqual({ s: 1 });
+      await settle(500);
+      expect(ctx.lives.byId(beating)!.ended_at).toBeNull();
+    } finally {
+      ctx.extFirstHeartbeatMs = before;
+    }
+  });
+
+  it('keeps the host fit or fill choice for viewers who open it later', async () => {
+    const ali = await member('ali');
+    const held = await slot(ali.token);
+    await start(ali.token, held.l as number);
+    await ask(ali, 'lPushReq', { lId: held.l, key: held.k }, 'lPushRes');
+    ali.socket.emit('lPushExtScale', { lId: held.l, key: held.k, s: 1 });
+    await settle();
+    const token = await t.signIn(LOGIN.sara);
+    expect((await t.post('/livePull_v2.php', { l: held.l }, bearer(token))).json).toMatchObject({ ext: 2 });
   });
 });
 

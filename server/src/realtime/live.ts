@@ -1,4 +1,7 @@
 import type { ServerContext } from '../context.ts';
+import { endLive } from '../api/lives.ts';
+import { finishJoin } from '../api/liveGuest.ts';
+import { JOIN, type JoinState, type LiveJoinRow } from '../db/liveJoins.ts';
 import type { LiveRow } from '../db/lives.ts';
 import { liveMemberCard } from '../present/lives.ts';
 import { mediaAddress } from '../present/media.ts';
@@ -61,9 +64,8 @@ export function attachLive(io: RealtimeServer, ctx: ServerContext): void {
   const seats = new WeakMap<RealtimeSocket, Seat>();
   /** Viewers present per live: view id → how many of its sockets are in the live. */
   const present = new Map<number, Map<number, number>>();
-  /** Join requests waiting for the host, by live and join id: the asking socket. */
-  const joins = new Map<string, { socket: RealtimeSocket; accepted: boolean }>();
-  const joinKey = (liveId: number, jId: number) => `${liveId}:${jId}`;
+  /** External-encoder lives started and waiting for their host's first heartbeat. */
+  const awaiting = new Map<number, ReturnType<typeof setTimeout>>();
 
   const viewerCount = (liveId: number) => present.get(liveId)?.size ?? 0;
 
@@ -81,7 +83,13 @@ export function attachLive(io: RealtimeServer, ctx: ServerContext): void {
       const liveId = idOf(p.lId);
       if (id === null || liveId === null) return null;
       const live = ctx.lives.byId(liveId);
-      if (!live || live.ended_at !== null || live.host_id !== id || !keyMatches(p.key, live.publish_key_hash))
+      if (
+        !live ||
+        live.ended_at !== null ||
+        live.ext_pending !== 0 ||
+        live.host_id !== id ||
+        !keyMatches(p.key, live.publish_key_hash)
+      )
         return null;
       return live;
     };
@@ -113,10 +121,7 @@ export function attachLive(io: RealtimeServer, ctx: ServerContext): void {
       const live = hostedLive(asPayload(raw));
       if (!live) return;
       if (external) nsp.to(room(live.id)).emit('lPullExtDisconnectRes', { lId: live.id });
-      if (ctx.lives.end(live.id)) {
-        channel.ended(live.id);
-        channel.announce(live.host_id);
-      }
+      endLive(ctx, live.id);
     };
     on(socket, ctx, 'lPushDisconnect', (raw) => endByHost(raw, false));
     on(socket, ctx, 'lPushExtDisconnect', (raw) => endByHost(raw, true));
@@ -224,17 +229,26 @@ export function attachLive(io: RealtimeServer, ctx: ServerContext): void {
     on(socket, ctx, 'lLikeReq', (raw) => bubble(raw, 'lLikeRes'));
     on(socket, ctx, 'lDislikeReq', (raw) => bubble(raw, 'lDislikeRes'));
 
+    /** A join of the live in the stage `state`, or null. */
+    const joinAt = (liveId: number, jId: unknown, ...states: JoinState[]): LiveJoinRow | null => {
+      const id = idOf(jId);
+      const join = id === null ? undefined : ctx.liveJoins.byId(id);
+      return join && join.live_id === liveId && states.includes(join.state) ? join : null;
+    };
+
+    // A viewer asks the host to join, naming the guest slot the server gave this viewing.
     on(socket, ctx, 'lJoinReq', (raw) => {
       const p = asPayload(raw);
       const watched = watchedLive(p);
-      const jId = idOf(p.jId);
       const id = member();
-      const asker = id === null ? undefined : ctx.lives.card(id);
-      if (!watched || jId === null || !asker) return;
-      joins.set(joinKey(watched.live.id, jId), { socket, accepted: false });
+      if (!watched || id === null) return;
+      const join = joinAt(watched.live.id, p.jId, JOIN.slot, JOIN.asked);
+      const asker = ctx.lives.card(id);
+      if (!join || join.member_id !== id || join.view_id !== watched.viewId || !asker) return;
+      ctx.liveJoins.move(join.id, JOIN.slot, JOIN.asked);
       nsp.to(hostRoom(watched.live.id)).emit('lJoinPermission', {
         lId: watched.live.id,
-        jId,
+        jId: join.id,
         ...liveMemberCard(ctx, asker),
       });
     });
@@ -242,48 +256,62 @@ export function attachLive(io: RealtimeServer, ctx: ServerContext): void {
     const answerJoin = (raw: unknown, accepted: boolean) => {
       const p = asPayload(raw);
       const live = hostedLive(p);
-      const jId = idOf(p.jId);
-      if (!live || jId === null) return;
-      const waiting = joins.get(joinKey(live.id, jId));
-      if (!waiting) return;
-      if (accepted) waiting.accepted = true;
-      else joins.delete(joinKey(live.id, jId));
-      waiting.socket.emit('lJoinRes', { lId: live.id, jId, s: accepted ? 1 : 0 });
+      const join = live && joinAt(live.id, p.jId, JOIN.asked);
+      if (!live || !join) return;
+      if (accepted) ctx.liveJoins.move(join.id, JOIN.asked, JOIN.accepted);
+      else finishJoin(ctx, join.id);
+      for (const other of viewingSockets(live.id, join.view_id)) {
+        other.emit('lJoinRes', { lId: live.id, jId: join.id, s: accepted ? 1 : 0 });
+      }
     };
     on(socket, ctx, 'lJoinAccept', (raw) => answerJoin(raw, true));
     on(socket, ctx, 'lJoinDeny', (raw) => answerJoin(raw, false));
 
+    // The accepted guest is publishing: only that guest, with the guest key, puts a guest on everybody's screen.
     on(socket, ctx, 'lJoinedReq', (raw) => {
       const p = asPayload(raw);
       const liveId = idOf(p.lId);
-      const jId = idOf(p.jId);
       const id = member();
-      if (liveId === null || jId === null || id === null) return;
-      const waiting = joins.get(joinKey(liveId, jId));
+      const live = liveId === null ? undefined : ctx.lives.byId(liveId);
+      if (!live || live.ended_at !== null || id === null) return;
+      const join = joinAt(live.id, p.jId, JOIN.accepted, JOIN.onAir);
       const guest = ctx.lives.card(id);
-      if (!waiting || waiting.socket !== socket || !waiting.accepted || !guest) return;
-      nsp.to(room(liveId)).emit('lJoinedRes', { lId: liveId, jId, ...liveMemberCard(ctx, guest) });
+      if (!join || join.member_id !== id || !keyMatches(p.key, join.publish_key_hash) || !guest) return;
+      ctx.liveJoins.air(join.id);
+      nsp.to(room(live.id)).emit('lJoinedRes', { lId: live.id, jId: join.id, ...liveMemberCard(ctx, guest) });
     });
 
     on(socket, ctx, 'lJoinedCancelReq', (raw) => {
       const p = asPayload(raw);
       const live = hostedLive(p);
-      const jId = idOf(p.jId);
-      if (!live || jId === null) return;
-      joins.delete(joinKey(live.id, jId));
-      nsp.to(room(live.id)).emit('lJoinedCancelRes', { lId: live.id, jId });
+      const join = live && joinAt(live.id, p.jId, JOIN.asked, JOIN.accepted, JOIN.onAir);
+      if (!live || !join) return;
+      finishJoin(ctx, join.id);
+      ctx.media?.dropPublisher(join.id, true);
+      nsp.to(room(live.id)).emit('lJoinedCancelRes', { lId: live.id, jId: join.id });
     });
 
     on(socket, ctx, 'lPushExtScale', (raw) => {
       const p = asPayload(raw);
       const live = hostedLive(p);
       if (!live || live.ext === 0) return;
-      nsp.to(room(live.id)).emit('lPullExtScale', { lId: live.id, s: Number(p.s) === 1 ? 1 : 0 });
+      const fill = Number(p.s) === 1;
+      // Viewers who open the live later start with the host's last choice.
+      ctx.lives.setExt(live.id, fill ? 2 : 1);
+      nsp.to(room(live.id)).emit('lPullExtScale', { lId: live.id, s: fill ? 1 : 0 });
     });
 
     // A lost connection leaves the live's rooms; the app announces its seat again once it is back.
     socket.on('disconnect', () => leaveSeat(socket));
   });
+
+  /** The sockets seated in a live as the viewer of one viewing. */
+  function viewingSockets(liveId: number, viewId: number): RealtimeSocket[] {
+    return socketsIn(liveId).filter((other) => {
+      const seat = seats.get(other);
+      return seat?.role === 'viewer' && seat.viewId === viewId;
+    });
+  }
 
   function socketsIn(liveId: number): RealtimeSocket[] {
     const ids = nsp.adapter.rooms.get(room(liveId)) ?? new Set<string>();
@@ -336,9 +364,32 @@ export function attachLive(io: RealtimeServer, ctx: ServerContext): void {
       }
     },
     ended(liveId: number) {
+      clearTimeout(awaiting.get(liveId));
+      awaiting.delete(liveId);
       for (const socket of socketsIn(liveId)) leaveSeat(socket);
-      for (const key of [...joins.keys()]) if (key.startsWith(`${liveId}:`)) joins.delete(key);
+      for (const join of ctx.liveJoins.openOf(liveId)) {
+        finishJoin(ctx, join.id);
+        ctx.media?.dropPublisher(join.id, true);
+      }
+      ctx.media?.dropPublisher(liveId);
       present.delete(liveId);
+    },
+    awaitHeartbeat(liveId: number) {
+      clearTimeout(awaiting.get(liveId));
+      const timer = setTimeout(() => {
+        awaiting.delete(liveId);
+        const live = ctx.lives.byId(liveId);
+        if (!live || live.ended_at !== null) return;
+        ctx.log.info({ live: liveId }, 'external live without a heartbeat ended');
+        nsp.to(room(liveId)).emit('lPullExtDisconnectRes', { lId: liveId });
+        endLive(ctx, liveId);
+      }, ctx.extFirstHeartbeatMs);
+      timer.unref();
+      awaiting.set(liveId, timer);
+    },
+    heartbeat(liveId: number) {
+      clearTimeout(awaiting.get(liveId));
+      awaiting.delete(liveId);
     },
   };
   ctx.live = channel;
