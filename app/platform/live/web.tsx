@@ -8,12 +8,22 @@ export interface WebLiveOptions {
   hlsBase: string;
 }
 
-/** The RTMP watch address's parts: the live (last path part) and the viewer's query (v, c, k). */
+/**
+ * The RTMP watch address's parts: the stream (last path part; a joint live's guest, asked with j=1 by a viewer or
+ * t=1 by the host, is played from its own HLS files j<join id>) and the query (v, c, k). The host's addresses (the
+ * external monitor, the guest) carry no view id: the key is then the live's publish key.
+ */
 export function parseWatchUrl(url: string): { live: string; view: string; client: string; key: string } | null {
   const match = /^rtmps?:\/\/[^/]+\/(?:[^?]*\/)?([^/?]+)\?(.*)$/.exec(url);
   if (!match) return null;
   const query = new URLSearchParams(match[2]);
-  return { live: match[1], view: query.get('v') ?? '', client: query.get('c') ?? '', key: query.get('k') ?? '' };
+  const guest = query.get('j') === '1' || query.get('t') === '1';
+  return {
+    live: guest ? `j${match[1]}` : match[1],
+    view: query.get('v') ?? '',
+    client: query.get('c') ?? '',
+    key: query.get('k') ?? '',
+  };
 }
 
 /** The player's status codes: connecting, connected, playing, ended, failed. */

@@ -1,5 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BubbleSlots, likeBubble, scaleMode, SendLock, startScale, watchSource, type LivePullInfo } from './livePlay';
+import { parseWatchUrl } from '../../platform/live/web';
+import {
+  BubbleSlots,
+  guestWatchSource,
+  likeBubble,
+  scaleMode,
+  SendLock,
+  startScale,
+  watchSource,
+  type LivePullInfo,
+} from './livePlay';
 
 const info = (over: Partial<LivePullInfo> = {}): LivePullInfo => ({
   pt: 2,
@@ -30,6 +40,27 @@ describe('the watch addresses', () => {
       expect(watch.source.headers).toEqual({ 'X-Live-Key': 'key', 'X-Live-View': '9', 'X-Live-Client': '4' });
     }
     expect(scaleMode(ext, scale)).toBe(mode);
+  });
+
+  it.each([
+    [1, { kind: 'rtmp', url: 'rtmp://x:1935/live/41?j=1&v=9&c=4&k=key&l=57' }],
+    [2, { kind: 'hls', source: { uri: 'http://www.zevrin.localhost:8000/live/j41.m3u8' } }],
+  ] as const)("builds a guest's source for player kind %i", (pt, expected) => {
+    const watch = guestWatchSource(info({ pt, ...(pt === 1 ? { h: 'rtmp://x:1935/live/' } : {}) }), 41, 4);
+    expect(watch).toMatchObject(expected);
+    if (watch.kind === 'hls') {
+      expect(watch.source.headers).toEqual({ 'X-Live-Key': 'key', 'X-Live-View': '9', 'X-Live-Client': '4' });
+    }
+  });
+
+  it.each([
+    ['rtmp://x:1935/live/57?v=9&c=4&k=key', { live: '57', view: '9', client: '4', key: 'key' }],
+    ['rtmp://x:1935/live/41?j=1&v=9&c=4&k=key&l=57', { live: 'j41', view: '9', client: '4', key: 'key' }],
+    ['rtmp://x:1935/live/41?t=1&c=3&k=pub&l=57', { live: 'j41', view: '', client: '3', key: 'pub' }],
+    ['rtmp://x:1935/live/57?e=1&c=3&k=pub', { live: '57', view: '', client: '3', key: 'pub' }],
+    ['http://x/live/57', null],
+  ])('reads the stream and the play headers of %s', (url, parts) => {
+    expect(parseWatchUrl(url)).toEqual(parts);
   });
 
   it('starts an external live with ext 2 filled and one with ext 1 fitted', () => {

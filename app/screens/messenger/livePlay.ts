@@ -46,6 +46,20 @@ export function watchSource(info: LivePullInfo, ownId: number | string): WatchSo
     : { kind: 'hls', source: liveHlsSource(info, ownId) };
 }
 
+/** The part of the watch reply a guest's address is built from. */
+export type GuestWatchBase = Pick<LivePullInfo, 'pt' | 'h' | 'k' | 'vi' | 'l'>;
+
+/**
+ * How a viewer plays the guest `jId` of the live: the RTMP address of the guest for player kind 1, else the
+ * guest's HLS stream (<h>j<join id>.m3u8) with the viewer's own play headers of the live.
+ */
+export function guestWatchSource(info: GuestWatchBase, jId: number | string, ownId: number | string): WatchSource {
+  if (info.pt === RTMP_PLAYER) {
+    return { kind: 'rtmp', url: `${info.h}${jId}?j=1&v=${info.vi}&c=${ownId}&k=${info.k}&l=${info.l}` };
+  }
+  return { kind: 'hls', source: liveHlsSource({ ...info, l: `j${jId}` } as LivePullInfo, ownId) };
+}
+
 /** An external-encoder live with `ext` 2 starts filled, every other one fitted (`extScale` 1 fill, 0 fit). */
 export const startScale = (ext: number): 0 | 1 => (ext === 2 ? 1 : 0);
 

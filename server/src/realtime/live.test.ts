@@ -342,25 +342,28 @@ describe('an external-encoder live', () => {
 
   it('is ended, and its viewers told, when no heartbeat follows its start', async () => {
     const ctx = t.server.ctx;
+    const ali = await member('ali');
+    const [lost, kept] = [await slot(ali.token), await slot(ali.token)];
+    // Asking again let go of the first slot, never started.
+    expect(ctx.lives.byId(lost.l as number)!.ended_at).not.toBeNull();
+    const lId = kept.l as number;
+    await start(ali.token, lId);
+    const sara = await member('sara');
+    const pull = (await t.post('/livePull_v2.php', { l: lId }, bearer(sara.token))).json;
+    await ask(sara, 'lPullReq', { lId, lvId: pull.vi, key: pull.k }, 'lPullRes');
+    // The wait started with the start; it is made short here, once the viewer is in.
     const before = ctx.extFirstHeartbeatMs;
-    ctx.extFirstHeartbeatMs = 300;
+    ctx.extFirstHeartbeatMs = 1000;
     try {
-      const ali = await member('ali');
-      const [lost, kept] = [await slot(ali.token), await slot(ali.token)];
-      // Asking again let go of the first slot, never started.
-      expect(ctx.lives.byId(lost.l as number)!.ended_at).not.toBeNull();
-      const lId = kept.l as number;
-      await start(ali.token, lId);
-      const sara = await member('sara');
-      const pull = (await t.post('/livePull_v2.php', { l: lId }, bearer(sara.token))).json;
-      await ask(sara, 'lPullReq', { lId, lvId: pull.vi, key: pull.k }, 'lPullRes');
-      expect(await nextEvent(sara.socket, 'lPullExtDisconnectRes')).toEqual({ lId });
+      const told = nextEvent(sara.socket, 'lPullExtDisconnectRes');
+      ctx.live.awaitHeartbeat(lId);
+      expect(await told).toEqual({ lId });
       expect(ctx.lives.byId(lId)!.ended_at).not.toBeNull();
 
       const beating = (await slot(ali.token)).l as number;
       await start(ali.token, beating);
       expect((await t.post('/livePushHeartbeat.php', { i: beating }, bearer(ali.token))).json).toEqual({ s: 1 });
-      await settle(500);
+      await settle(1300);
       expect(ctx.lives.byId(beating)!.ended_at).toBeNull();
     } finally {
       ctx.extFirstHeartbeatMs = before;
