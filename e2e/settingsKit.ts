@@ -54,6 +54,33 @@ export async function newMember(request: APIRequestContext, password: string): P
   return mobile;
 }
 
+/** Waits for the sign-in request that `action` causes and gives its body and reply. */
+export async function signInRequest(page: Page, action: () => Promise<void>) {
+  const [response] = await Promise.all([page.waitForResponse((r) => r.url().endsWith('/v1/login.php')), action()]);
+  return {
+    body: response.request().postDataJSON() as Record<string, unknown>,
+    reply: (await response.json()) as { s: number; e?: string; d?: { u: string; c: number } },
+  };
+}
+
+/**
+ * Signs a new member up from the first screen of the signed-out app, as a member would; resolves with the sign-in
+ * that ends the sign-up (the app then opens on the set-up wizard).
+ */
+export async function signUp(page: Page, request: APIRequestContext, mobile: string, password: string) {
+  const before = new Date(Date.now() - 1000).toISOString();
+  await page.goto('/');
+  await field(page, 'name').fill('عضو آزمایشی');
+  await pressButton(page, 'بعدی');
+  await field(page, 'login').fill(mobile);
+  await field(page, 'password').fill(password);
+  await pressButton(page, 'ثبت');
+  // The note names the number the server returned without its 0, shown with it again.
+  await expect(inView(page.getByText(mobile, { exact: true }))).toBeVisible();
+  await field(page, 'code').fill(await outboxCode(request, mobile, 'register', before));
+  return signInRequest(page, () => pressButton(page, 'تایید'));
+}
+
 /** Signs in through the real screens and waits for the five-tab app. */
 export async function signIn(page: Page, mobile: string, password: string) {
   await page.goto('/');

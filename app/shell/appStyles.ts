@@ -45,6 +45,14 @@ export const TOP_TABS_STYLE: NavigatorStyle = {
   selectedTopTabIndicatorHeight: 3,
 };
 
+/** A pushed host of two people top tabs (the find-people page): its own nav bar over a 30-high strip of tabs. */
+export const FIND_PEOPLE_TABS_STYLE: NavigatorStyle = {
+  ...TOP_TABS_STYLE,
+  // The shared top-tab container hides the bar of the tab roots; this host shows its title and back button.
+  navBarHidden: false,
+  topTabsHeight: 30,
+};
+
 /** The dark style handed with the screens that the night search screens open. */
 export const NIGHT_NAVIGATOR_STYLE: NavigatorStyle = {
   tabBarButtonColor: '#999',

@@ -123,8 +123,11 @@ export interface SharedHandlerScreen {
 export const WIZARD_TITLE = 'راه انداز پروفایل';
 export const OWN_PROFILE_SCREEN = 'zevrin.In.Profile.ProfileHomeScreen';
 
+/** The nav-bar id of a wizard step's next button. */
+export type WizardNextId = 'welcome3' | 'welcome4' | 'welcome5' | 'welcome6' | 'welcome65' | 'welcome7';
+
 /** The forward buttons of the set-up wizard and the step each opens. */
-export const WIZARD_NEXT: Readonly<Record<string, string>> = {
+export const WIZARD_NEXT: Readonly<Record<WizardNextId, string>> = {
   welcome3: 'zevrin.In.Settings.RegisterWelcome3Screen',
   welcome4: 'zevrin.In.Settings.RegisterWelcome4Screen',
   welcome5: 'zevrin.In.Settings.RegisterWelcome5Screen',
@@ -133,8 +136,20 @@ export const WIZARD_NEXT: Readonly<Record<string, string>> = {
   welcome7: 'zevrin.In.Settings.RegisterWelcome7Screen',
 };
 
+/** The step a nav-bar id opens, if it is a wizard next button. */
+function wizardStepOf(id: string | undefined): string | undefined {
+  return id !== undefined && Object.hasOwn(WIZARD_NEXT, id) ? WIZARD_NEXT[id as WizardNextId] : undefined;
+}
+
+/** Opens the wizard step that the next button `id` names, handing on the wizard's one callback. */
+export function openWizardStep(navigator: Navigator, id: string, cnEditCB: unknown): void {
+  const next = wizardStepOf(id);
+  if (!next) return;
+  navigator.push({ screen: next, title: WIZARD_TITLE, animationType: 'fade', passProps: { cnEditCB } });
+}
+
 /** Leaves the wizard: the stack becomes the own profile alone, loading at once. */
-async function toOwnProfile(navigator: Navigator): Promise<void> {
+export async function leaveWizard(navigator: Navigator): Promise<void> {
   let title = 'پروفایل';
   try {
     const session = await isSignedIn();
@@ -163,17 +178,8 @@ async function toOwnProfile(navigator: Navigator): Promise<void> {
 export function onNavigatorEventFunc(this: SharedHandlerScreen, event: NavigatorEvent): void {
   const { navigator } = this.props;
   if (event.type === 'NavBarButtonPress') {
-    const next = event.id ? WIZARD_NEXT[event.id] : undefined;
-    if (next) {
-      navigator.push({
-        screen: next,
-        title: WIZARD_TITLE,
-        animationType: 'fade',
-        passProps: { cnEditCB: this.props.cnEditCB },
-      });
-    } else if (event.id === 'profileHomeRoot') {
-      void toOwnProfile(navigator);
-    }
+    if (wizardStepOf(event.id)) openWizardStep(navigator, event.id!, this.props.cnEditCB);
+    else if (event.id === 'profileHomeRoot') void leaveWizard(navigator);
   }
   if (event.id === 'bottomTabSelected') {
     sendLink(navigator, 'TabChanged/', event.selectedTabIndex ?? '');

@@ -1,5 +1,5 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { FontAwesomeName } from '../../platform/ui/icons/FontAwesome';
 import type { SimpleLineIconName } from '../../platform/ui/icons/SimpleLineIcons';
 import type { Navigator } from '../../platform/navigation';
@@ -102,22 +102,28 @@ export abstract class FormScreen<P extends FormProps, S extends BusyFormState> e
 
   /**
    * The page of a form: the banner while shown (a tap hides it), any banners of the form's own under it, then the
-   * scrolling header and column.
+   * scrolling header and column. A text header is a plain centred heading (the set-up wizard's steps).
    */
-  protected renderPage(header: PageHeader, column: ReactNode, banners?: ReactNode) {
+  protected renderPage(header: PageHeader | string, column: ReactNode, banners?: ReactNode) {
     return (
       <View style={SharedStyles.scroll}>
         <ScreenAlert state={this.state} onHide={this._hideBanner} />
         {banners}
         <ScrollView style={SharedStyles.scroll} keyboardShouldPersistTaps="always">
-          <FormHeader
-            t1={header.t1}
-            t2={header.t2}
-            i={header.i}
-            i2={header.i2}
-            is={header.is ?? 30}
-            c="rgb(255,45,85)"
-          />
+          {typeof header === 'string' ? (
+            <Text style={[SharedStyles.settingsHeader, pageStyles.heading]} role="heading">
+              {header}
+            </Text>
+          ) : (
+            <FormHeader
+              t1={header.t1}
+              t2={header.t2}
+              i={header.i}
+              i2={header.i2}
+              is={header.is ?? 30}
+              c="rgb(255,45,85)"
+            />
+          )}
           <View style={[SharedStyles.centerContainer, accountStyles.column]}>{column}</View>
         </ScrollView>
       </View>
@@ -180,6 +186,8 @@ export abstract class FormScreen<P extends FormProps, S extends BusyFormState> e
     return undefined;
   }
 }
+
+const pageStyles = StyleSheet.create({ heading: { textAlign: 'center' } });
 
 export interface CredentialFormState extends CredentialState, BusyFormState {}
 

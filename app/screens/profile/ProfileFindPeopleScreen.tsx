@@ -35,29 +35,27 @@ export default class ProfileFindPeopleScreen extends PeopleListScreen<PeopleList
     if (id === 'didAppear' && this.rows.length === 0) void this.permissionCheck();
   }
 
-  /** Asks for the contacts; with access, reads them and loads. */
+  /**
+   * Asks for the contacts; with access, reads them and loads. A reader that refuses after the grant counts as no
+   * access: the permission view shows (a tap asks again) rather than a spinner that would never end.
+   */
   permissionCheck = async (): Promise<void> => {
-    const granted = await requestPermission('readContacts');
-    if (this.closed) return;
-    if (!granted) {
-      this.setState({ per: false, perCheck: true });
-      return;
-    }
-    await this.contactReader();
-    if (!this.closed) this.setState({ per: true, perCheck: true });
+    const granted = (await requestPermission('readContacts')) && (await this.contactReader());
+    if (!this.closed) this.setState({ per: granted, perCheck: true });
   };
 
-  /** Reads every contact and loads the page with them; a refused read changes nothing. */
-  private async contactReader(): Promise<void> {
+  /** Reads every contact and loads the page with them; resolves false when the reader refuses. */
+  private async contactReader(): Promise<boolean> {
     let read;
     try {
       read = await contacts().getAll();
     } catch {
-      return;
+      return false;
     }
-    if (this.closed) return;
+    if (this.closed) return false;
     this.contactsArray = contactEntries(read);
     void this._load();
+    return true;
   }
 
   private _askAgain = () => void this.permissionCheck();

@@ -22,6 +22,7 @@ import { ACCOUNT_SETTINGS_TITLE } from '../../posts/ProfileHead';
 import { bindTextParse, pushScreen } from '../../posts/textParse';
 import { Config } from '../../shell/config';
 import { DoubleReselect } from '../../shell/doubleReselect';
+import { FIND_PEOPLE_TABS_STYLE } from '../../shell/appStyles';
 import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
 import {
   makeDeepLink,
@@ -59,18 +60,6 @@ export const FIND_PEOPLE_TABS_SCREEN = 'zevrin.In.Profile.ProfileFindPeopleTabsS
 export const FIND_PEOPLE_SCREEN = 'zevrin.In.Profile.ProfileFindPeopleScreen';
 export const FIND_PEOPLE2_SCREEN = 'zevrin.In.Profile.ProfileFindPeople2Screen';
 export const NEWS_SCREEN = 'zevrin.In.Profile.ProfileZevrinNewsScreen';
-
-/** The find-people host: its nav bar 40 high over a 30-high strip of the two top tabs. */
-const FIND_PEOPLE_STYLE: NavigatorStyle = {
-  // The shared top-tab container hides the bar of the tab roots; this host shows its title and back button.
-  navBarHidden: false,
-  topTabsHeight: 30,
-  topTabTextFontFamily: 'IranianSans',
-  topTabTextColor: '#999',
-  selectedTopTabTextColor: 'rgb(0,0,0)',
-  selectedTopTabIndicatorColor: 'rgb(0,0,0)',
-  selectedTopTabIndicatorHeight: 3,
-};
 
 const PROFILE_TAB = 4;
 const FEED_TAB = 2;
@@ -544,7 +533,7 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
       screen: FIND_PEOPLE_TABS_SCREEN,
       title: 'فالوع کن',
       animationType: 'fade',
-      navigatorStyle: FIND_PEOPLE_STYLE,
+      navigatorStyle: FIND_PEOPLE_TABS_STYLE,
       topTabs: [
         { screenId: FIND_PEOPLE_SCREEN, title: 'مخاطبین', passProps: { cnEditCB: this._cnEditCB } },
         { screenId: FIND_PEOPLE2_SCREEN, title: 'پیشنهادی', passProps: { cnEditCB: this._cnEditCB } },

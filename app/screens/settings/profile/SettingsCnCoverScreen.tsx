@@ -1,7 +1,7 @@
-import { profileImageScreen } from './profileImage';
+import { profileImageScreen, type ProfileImageSpec } from './profileImage';
 
 /** The 2:1 cover of the profile head: a 700 × 350 crop, sent as it is cropped. */
-const SettingsCnCoverScreen = profileImageScreen({
+export const COVER_SPEC: ProfileImageSpec = {
   t: 'cover',
   field: 'cover',
   has: 'hasCover',
@@ -14,6 +14,8 @@ const SettingsCnCoverScreen = profileImageScreen({
   confirm: { title: 'حذف کاور پروفایل', message: 'می خوای کاور پروفایلت رو حذف کنی؟' },
   success: 'کاور پروفایل ویرایش شد.',
   wide: true,
-});
+};
+
+const SettingsCnCoverScreen = profileImageScreen(COVER_SPEC);
 
 export default SettingsCnCoverScreen;

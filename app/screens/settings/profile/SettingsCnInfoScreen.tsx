@@ -5,7 +5,7 @@ import { ScreenAlert } from '../../../widgets/AlertBar';
 import { alertLocalFailure } from '../../../widgets/alertState';
 import { FormField } from '../../../widgets/FormParts';
 import { accountStyles } from '../../out/AccountLink';
-import { cnEditorScreen, text } from './cnEditor';
+import { cnEditorScreen, text, type CnEditorSpec } from './cnEditor';
 import { clearPlace, permissionCheck, type PlaceEditor, type PlaceValues } from './placeLookup';
 
 export const PROFILE_TEXT_MAX = 254;
@@ -92,8 +92,19 @@ class PlaceAndBio extends PureComponent<{ editor: PlaceEditor }> {
   }
 }
 
+/** The note under the two inputs, which ends as `ending` (the wizard's names the step that follows). */
+export function placeNote(ending: string) {
+  return (
+    <Text style={accountStyles.note}>
+      این اطلاعات با توجه به تنظیمات
+      <Text style={styles.privacy}> حریم خصوصی </Text>
+      {ending}
+    </Text>
+  );
+}
+
 /** The bio and the place of residence, with the place looked up from the phone's position on request. */
-const SettingsCnInfoScreen = cnEditorScreen<PlaceValues>({
+export const PLACE_SPEC: CnEditorSpec<PlaceValues> = {
   t: 'bioloc',
   header: { t1: 'اطلاعات پروفایل', t2: 'ویرایش محل سکونت و توضیحات', i: 'info', i2: true, is: 35 },
   success: 'اطلاعات پروفایل ویرایش شد.',
@@ -126,19 +137,15 @@ const SettingsCnInfoScreen = cnEditorScreen<PlaceValues>({
   write: ({ cnBio, cnLoc, lat, lon }) => ({ bv: cnBio, lv: cnLoc, lat, lon }),
   report: ({ cnLoc, cnBio }) => ['info', cnLoc, cnBio],
   controls: (editor) => <PlaceAndBio editor={editor} />,
-  notes: (
-    <Text style={accountStyles.note}>
-      این اطلاعات با توجه به تنظیمات
-      <Text style={styles.privacy}> حریم خصوصی </Text>
-      پروفایل به دیگران نمایش داده خواهد شد.
-    </Text>
-  ),
+  notes: placeNote('پروفایل به دیگران نمایش داده خواهد شد.'),
   banners: (editor) =>
     editor.values.perCheck && !editor.values.per ? (
       <ScreenAlert state={PERMISSION_BANNER} onHide={() => void permissionCheck(editor)} />
     ) : null,
   undimOnFailedLoad: true,
   tabBarHidden: true,
-});
+};
+
+const SettingsCnInfoScreen = cnEditorScreen(PLACE_SPEC);
 
 export default SettingsCnInfoScreen;

@@ -1,7 +1,7 @@
-import { visibilitySwitchScreen } from './visibilitySwitch';
+import { visibilitySwitchScreen, type VisibilitySwitch } from './visibilitySwitch';
 
 /** Private messages on or off: whether others see the chat menu. */
-const SettingsCnPVScreen = visibilitySwitchScreen({
+export const PV_SWITCH: VisibilitySwitch = {
   t: 'pvOff',
   field: 'pvOff',
   before: 0,
@@ -15,6 +15,8 @@ const SettingsCnPVScreen = visibilitySwitchScreen({
   explanation: [
     'کاربرانی که در لیست گپ های شما قرار دارند (گفت و گو های گذشته) تا زمانیکه از لیست گپ ها حذف نشوند میتوانند به شما پیام خصوصی ارسال کنند.',
   ],
-});
+};
+
+const SettingsCnPVScreen = visibilitySwitchScreen(PV_SWITCH);
 
 export default SettingsCnPVScreen;

@@ -1,7 +1,7 @@
-import { profileImageScreen } from './profileImage';
+import { profileImageScreen, type ProfileImageSpec } from './profileImage';
 
 /** The round profile picture: 250 × 250 crop with a round overlay, sent as a 200 × 200 JPEG. */
-const SettingsCnPicScreen = profileImageScreen({
+export const PICTURE_SPEC: ProfileImageSpec = {
   t: 'pic',
   field: 'pic',
   has: 'hasPic',
@@ -14,6 +14,8 @@ const SettingsCnPicScreen = profileImageScreen({
   confirm: { title: 'حذف عکس پروفایل', message: 'می خوای عکس پروفایلت رو حذف کنی؟' },
   success: 'عکس پروفایل ویرایش شد.',
   wide: false,
-});
+};
+
+const SettingsCnPicScreen = profileImageScreen(PICTURE_SPEC);
 
 export default SettingsCnPicScreen;

@@ -1,7 +1,7 @@
-import { visibilitySwitchScreen } from './visibilitySwitch';
+import { visibilitySwitchScreen, type VisibilitySwitch } from './visibilitySwitch';
 
 /** Public or private profile; the saved choice goes to the opener. */
-const SettingsCnPrivacyScreen = visibilitySwitchScreen({
+export const PRIVACY_SWITCH: VisibilitySwitch = {
   t: 'privacy',
   field: 'privacy',
   before: 0,
@@ -17,6 +17,8 @@ const SettingsCnPrivacyScreen = visibilitySwitchScreen({
     'پستهای پروفایل خصوصی قابل بازنشر نیستند.',
   ],
   privacy: true,
-});
+};
+
+const SettingsCnPrivacyScreen = visibilitySwitchScreen(PRIVACY_SWITCH);
 
 export default SettingsCnPrivacyScreen;

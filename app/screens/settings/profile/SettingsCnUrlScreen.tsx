@@ -1,12 +1,12 @@
 import { StyleSheet, Text } from 'react-native';
 import { validateCnUrl } from '../../../widgets/validators';
 import { accountStyles } from '../../out/AccountLink';
-import { cnEditorScreen, text } from './cnEditor';
+import { cnEditorScreen, text, type CnEditorSpec } from './cnEditor';
 
 const styles = StyleSheet.create({ at: { color: '#007aff' } });
 
 /** The profile address (handle): shown after an at sign, reached by others, carried by the session. */
-const SettingsCnUrlScreen = cnEditorScreen<{ url: string }>({
+export const URL_SPEC: CnEditorSpec<{ url: string }> = {
   t: 'url',
   header: { t1: 'آدرس پروفایل', t2: 'ویرایش آدرس پروفایل', i: 'at', is: 35 },
   success: 'آدرس پروفایل ویرایش شد.',
@@ -33,6 +33,8 @@ const SettingsCnUrlScreen = cnEditorScreen<{ url: string }>({
     </Text>
   ),
   tabBarHidden: true,
-});
+};
+
+const SettingsCnUrlScreen = cnEditorScreen(URL_SPEC);
 
 export default SettingsCnUrlScreen;

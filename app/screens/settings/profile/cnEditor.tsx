@@ -25,6 +25,7 @@ import {
   type PageHeader,
 } from '../../out/FormScreen';
 import { latinLook } from '../account/settingsForm';
+import { nextStepAfterSave, wizardButtons, WIZARD_STYLE, type WizardStep } from '../wizard/wizardForm';
 
 /**
  * The profile record's editors. The server keeps the record; an editor reads one group of it (`t`) as it opens,
@@ -97,6 +98,8 @@ export interface CnEditorSpec<V extends CnGroupValues> {
   banners?: (editor: CnEditorHandle<V>) => ReactNode;
   /** A failed read leaves the form undimmed until the editor closes (otherwise it stays dimmed). */
   undimOnFailedLoad?: boolean;
+  /** The editor as a step of the set-up wizard: no prefill, a plain heading, the wizard's buttons. */
+  wizard?: WizardStep;
 }
 
 export interface CnEditorProps extends NavigatorProps, FormProps {
@@ -115,13 +118,16 @@ export const bit = (value: unknown): 0 | 1 => (value === 1 ? 1 : 0);
 export const text = str;
 
 export function cnEditorScreen<V extends CnGroupValues>(spec: CnEditorSpec<V>) {
-  const style: NavigatorStyle = spec.tabBarHidden ? { tabBarHidden: true } : {};
+  const { wizard } = spec;
+  const style: NavigatorStyle = wizard ? WIZARD_STYLE : spec.tabBarHidden ? { tabBarHidden: true } : {};
+  const heading = wizard ? wizard.heading : spec.header;
   const paths = spec.paths ?? { read: '/cnInfoGet.php', write: '/cnInfoEdit.php' };
   const group = spec.t === undefined ? {} : { t: spec.t };
   const part = (drawn: EditorPart<V> | undefined, editor: () => CnEditorHandle<V>) =>
     typeof drawn === 'function' ? drawn(editor()) : drawn;
   return class CnEditorScreen extends FormScreen<CnEditorProps, CnEditorState<V>> {
     static navigatorStyle = style;
+    static navigatorButtons = wizard ? wizardButtons(wizard.next) : undefined;
     static readonly spec = spec;
 
     override state: CnEditorState<V> = { ...busyFormInitialState, values: spec.initial, borderColor: BORDER_NORMAL };
@@ -134,7 +140,7 @@ export function cnEditorScreen<V extends CnGroupValues>(spec: CnEditorSpec<V>) {
     }
 
     override componentDidMount() {
-      const handed = spec.prefill?.(this.props);
+      const handed = wizard ? undefined : spec.prefill?.(this.props);
       if (handed) this.patch({ values: handed });
       else void this.load();
     }
@@ -180,6 +186,7 @@ export function cnEditorScreen<V extends CnGroupValues>(spec: CnEditorSpec<V>) {
       this.patch({ ...successBanner(spec.success), ...IDLE, values: saved });
       const report = spec.report?.(saved);
       if (report) this.props.cnEditCB?.(...report);
+      nextStepAfterSave(wizard, (ms, fn) => this.later(ms, fn), this.props.navigator, this.props.cnEditCB);
     };
 
     _textInputVal = (typed: string) => {
@@ -247,7 +254,7 @@ export function cnEditorScreen<V extends CnGroupValues>(spec: CnEditorSpec<V>) {
 
     override render() {
       return this.renderPage(
-        spec.header,
+        heading,
         <>
           {spec.controls?.(this.handle())}
           <FormBusy busy={this.state.isLoading}>

@@ -27,6 +27,7 @@ import {
   type FormProps,
   type PageHeader,
 } from '../../out/FormScreen';
+import { nextStepAfterSave, wizardButtons, WIZARD_STYLE, type WizardStep } from '../wizard/wizardForm';
 import { uploadPercent } from './uploadPercent';
 
 /**
@@ -49,6 +50,8 @@ export interface ProfileImageSpec {
   confirm: { title: string; message: string };
   success: string;
   wide: boolean;
+  /** The screen as a step of the set-up wizard: always reads, a plain heading, the wizard's buttons. */
+  wizard?: WizardStep;
 }
 
 export interface ProfileImageProps extends NavigatorProps, FormProps {
@@ -79,7 +82,11 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 const flagOf = (value: unknown) => (typeof value === 'number' ? value : Number(value) || 0);
 
 export function profileImageScreen(spec: ProfileImageSpec) {
+  const { wizard } = spec;
   return class ProfileImageScreen extends FormScreen<ProfileImageProps, ProfileImageState> {
+    static navigatorStyle = wizard ? WIZARD_STYLE : undefined;
+    static navigatorButtons = wizard ? wizardButtons(wizard.next) : undefined;
+
     override state: ProfileImageState = {
       ...busyFormInitialState,
       image: '',
@@ -94,7 +101,7 @@ export function profileImageScreen(spec: ProfileImageSpec) {
     }
 
     override componentDidMount() {
-      const handed = textOf(this.props[spec.field]);
+      const handed = wizard ? '' : textOf(this.props[spec.field]);
       if (handed !== '') this.patch({ image: handed, has: flagOf(this.props[spec.has]) });
       else void this.load();
     }
@@ -188,6 +195,7 @@ export function profileImageScreen(spec: ProfileImageSpec) {
         const has = flagOf(reply[spec.has]);
         this.patch({ ...successBanner(spec.success), ...done, image, has });
         this.props.cnEditCB?.(spec.t, image, has);
+        nextStepAfterSave(wizard, (ms, fn) => this.later(ms, fn), this.props.navigator, this.props.cnEditCB);
       } else if (reply.e === SIGNED_OUT) {
         this.patch({ alertShow: false, ...done });
         signOutOnSignedOut();
@@ -227,7 +235,7 @@ export function profileImageScreen(spec: ProfileImageSpec) {
           <ScreenAlert state={MEDIA_PERMISSION} onHide={() => void this._imagePicker()} />
         ) : null;
       return this.renderPage(
-        spec.header,
+        wizard ? wizard.heading : spec.header,
         <>
           {spec.wide ? null : <View style={styles.center}>{this.renderImage()}</View>}
           <Text style={accountStyles.note}>{spec.help}</Text>

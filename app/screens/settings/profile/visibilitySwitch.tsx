@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { toggleValueOn, ZevrinToggle, ZevrinToggle4 } from '../../../widgets/toggles';
 import { accountStyles } from '../../out/AccountLink';
 import type { PageHeader } from '../../out/FormScreen';
+import type { WizardStep } from '../wizard/wizardForm';
 import { cnEditorScreen, type CnEditorHandle } from './cnEditor';
 
 /**
@@ -32,6 +33,8 @@ export interface VisibilitySwitch {
   explanation: readonly string[] | ((editor: SwitchEditor) => ReactNode);
   /** The saved value goes to the opener as "privacy"; an opener's 0 or 1 is taken without a read. */
   privacy?: boolean;
+  /** The page as a step of the set-up wizard. */
+  wizard?: WizardStep;
 }
 
 const chosen = (value: unknown): 0 | 1 => (toggleValueOn(value) ? 1 : 0);
@@ -98,6 +101,7 @@ export function visibilitySwitchScreen(member: VisibilitySwitch) {
       </Explanation>
     ),
     undimOnFailedLoad: true,
+    wizard: member.wizard,
   });
 }
 

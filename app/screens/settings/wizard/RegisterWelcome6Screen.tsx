@@ -1,0 +1,10 @@
+import { PRIVACY_SWITCH } from '../profile/SettingsCnPrivacyScreen';
+import { visibilitySwitchScreen } from '../profile/visibilitySwitch';
+
+/** Wizard step 6: public or private profile. */
+const RegisterWelcome6Screen = visibilitySwitchScreen({
+  ...PRIVACY_SWITCH,
+  wizard: { heading: 'حریم خصوصی پروفایل', next: 'welcome65' },
+});
+
+export default RegisterWelcome6Screen;
