@@ -41,35 +41,38 @@ function reactNativeModules(): Plugin {
 }
 
 /**
- * The signed-out app's first screen is a lazy chunk that the entry asks for only once it has run: announced in
- * the page as module preloads, its chunks download while the entry is still being fetched and run.
+ * A module that must run the moment the page starts, long before the entry (a few hundred kilobytes) has arrived:
+ * it gets a small chunk of its own, which the page loads first and the entry imports, so it runs once, early, and
+ * the entry reads what it started.
  */
-function preloadFirstScreen(entry: string): Plugin {
+function startEarly(file: string): Plugin {
+  const id = fileURLToPath(new URL(file, import.meta.url));
+  const name = 'start-early';
+  const appRoot = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
   return {
-    name: 'zevrin-preload-first-screen',
+    name: 'zevrin-start-early',
     apply: 'build',
+    buildStart() {
+      if (this.environment.config.root === appRoot) this.emitFile({ type: 'chunk', id, name });
+    },
+    // The emitted entry only re-exports the shared chunk that holds the module; the page loads that one directly.
+    generateBundle(_options, bundle) {
+      for (const [file, chunk] of Object.entries(bundle)) {
+        if (chunk.type === 'chunk' && chunk.facadeModuleId === id && !chunk.moduleIds.includes(id)) delete bundle[file];
+      }
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
-        const first = chunks.find((c) => c.facadeModuleId?.endsWith(entry));
-        if (!first) return html;
-        const byName = new Map(chunks.map((c) => [c.fileName, c]));
-        const files = new Set<string>();
-        const visit = (name: string) => {
-          const chunk = byName.get(name);
-          if (!chunk || chunk.isEntry || files.has(name)) return;
-          files.add(name);
-          chunk.imports.forEach(visit);
-        };
-        visit(first.fileName);
-        return [...files]
-          .filter((file) => !html.includes(file))
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-            injectTo: 'head' as const,
-          }));
+        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.moduleIds.includes(id));
+        if (!chunk) return html;
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'module', crossorigin: true, src: `/${chunk.fileName}` },
+            injectTo: 'head-prepend' as const,
+          },
+        ];
       },
     },
   };
@@ -87,7 +90,7 @@ const reactNativeGlobals = (mode: string) => ({
 
 // Build settings of the client. Every ZEVRIN_* value is read at build time only.
 export default defineConfig(({ mode }) => ({
-  plugins: [reactNativeModules(), react(), preloadFirstScreen('/app/screens/out/Register1Screen.tsx')],
+  plugins: [reactNativeModules(), react(), startEarly('./app/platform/storage/earlyProbe.ts')],
   envPrefix: ['ZEVRIN_'],
   define: reactNativeGlobals(mode),
   resolve: {

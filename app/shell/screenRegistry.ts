@@ -1,5 +1,6 @@
 import { analytics, type Analytics } from '../platform/analytics';
 import { Navigation, type ScreenComponent, type ScreenProvider } from '../platform/navigation';
+import Register1Screen from '../screens/out/Register1Screen';
 
 /**
  * Every screen of the app by its registered name, in registration order. Screens open each other only by
@@ -12,6 +13,9 @@ import { Navigation, type ScreenComponent, type ScreenProvider } from '../platfo
  *   'zevrin.Out.LoginScreen': () => import('../screens/out/LoginScreen'),
  *
  * (a module whose default export is the screen; for a named export, `.then((m) => m.LoginScreen)`).
+ *
+ * The signed-out app's root is the one screen that comes with the entry: a first visit draws it together with its
+ * bar, in the start's own turn, rather than waiting for its chunk after the bar is up.
  */
 export const PLACEHOLDER = 'placeholder';
 type ScreenEntry = ScreenProvider | typeof PLACEHOLDER;
@@ -158,7 +162,7 @@ export const ScreenRegistry = {
   'zevrin.In.Messenger.MessengerLivePlayScreen': () => import('../screens/messenger/MessengerLivePlayScreen'),
   'zevrin.In.Messenger.MessengerGroupShowcaseScreen': PLACEHOLDER,
   'zevrin.Out.LoginScreen': () => import('../screens/out/LoginScreen'),
-  'zevrin.Out.Register1Screen': () => import('../screens/out/Register1Screen'),
+  'zevrin.Out.Register1Screen': () => Register1Screen,
   'zevrin.Out.Register2Screen': () => import('../screens/out/Register2Screen'),
   'zevrin.Out.Register3Screen': () => import('../screens/out/Register3Screen'),
   'zevrin.Out.ForgetScreen': () => import('../screens/out/ForgetScreen'),

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { lazyStyles } from '../ui/lazyStyles';
 import { APP_COLUMN_MAX_WIDTH } from './column';
 import { createNavigationHost } from './host/createHost';
 import type { NavigationCore } from './host/core';
@@ -65,7 +66,7 @@ export function createWebNavigation(): NavigationHost {
   return host;
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   page: {
     // The page itself never scrolls: the column fills the window.
     position: 'fixed' as 'absolute',

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { APP_COLUMN_MAX_WIDTH } from '../navigation/column';
 import type { AlertButton } from './index';
+import { lazyStyles } from './lazyStyles';
 import { alertButtonsOrDefault } from './rules';
 
 interface OpenAlert {
@@ -113,7 +114,7 @@ export function Overlays({ store }: { store: OverlayStore }) {
 
 const FONT = 'IranianSans';
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   page: { ...StyleSheet.absoluteFill, alignItems: 'center', pointerEvents: 'box-none' },
   column: { flex: 1, width: '100%', maxWidth: APP_COLUMN_MAX_WIDTH, pointerEvents: 'box-none' },
   backdrop: {

@@ -1,6 +1,15 @@
-import { Component, createElement, memo, useEffect, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  createElement,
+  memo,
+  useLayoutEffect,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconGlyph } from '../../ui/icons/makeIcon';
+import { lazyStyles } from '../../ui/lazyStyles';
 
 /** MaterialIcons "arrow-forward": the back arrow of a right-to-left bar. */
 const BACK_ARROW = 0xe5c8;
@@ -15,7 +24,9 @@ const SCREEN_FAILED_TEXT = 'خطایی رخ داده!';
 /** Draws whatever layout the core holds, right to left. Render it once. */
 export function HostRoot({ core }: { core: NavigationCore }) {
   useSyncExternalStore(core.subscribe, core.getVersion, core.getVersion);
-  useEffect(() => {
+  // Told as the root's drawing is put in the page, before the browser paints it: a start waiting for the mount then
+  // runs in the same turn, so its layout is drawn without a frame of the empty host in between.
+  useLayoutEffect(() => {
     core.rootMounted();
     return () => core.rootUnmounted();
   }, [core]);
@@ -346,7 +357,7 @@ class MountProbe extends Component<
 
 const absoluteFill = { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 } as const;
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   root: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
   hidden: { display: 'none' },
