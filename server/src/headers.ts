@@ -30,13 +30,14 @@ export function appPagePolicy(socketOrigin: string | undefined): string {
  * app's hashed files keep their own caching); the app's pages carry the policy above unless a page sets its own.
  */
 export function registerHeaders(app: FastifyInstance, socketOrigin: () => string | undefined): void {
-  app.addHook('onSend', async (req, reply, payload) => {
+  // A plain callback hook: it runs on every reply, and needs no promise of its own.
+  app.addHook('onSend', (req, reply, payload, done) => {
     void reply.header('x-content-type-options', 'nosniff');
     if (req.url.startsWith('/v1/')) void reply.header('cache-control', 'no-store');
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
       void reply.header('content-security-policy', appPagePolicy(socketOrigin()));
     }
-    return payload;
+    done(null, payload);
   });
 }

@@ -106,6 +106,24 @@ describe('feed paging', () => {
     expect(postIds((await page({ s: 2, l: share })).pd)).toEqual(before);
   });
 
+  it('merges posts and reshares of one moment, reshares first and then the higher id, none lost or repeated across pages', async () => {
+    const stranger = addMember(t, 'stranger');
+    const at = Date.now() - 5 * 60_000;
+    const postAt = (author: TestMember, createdAt: number) =>
+      t.server.ctx.posts.insert({ memberId: author.id, kind: 0, body: 'متن', createdAt });
+    const theirs = Array.from({ length: 7 }, () => postAt(stranger, at - 60_000));
+    const shares = theirs.map((post) => [post, t.server.ctx.posts.reshare(post, friend.id, at)]);
+    const own = Array.from({ length: 7 }, () => postAt(friend, at));
+    const older = posts(friend, 4, 10);
+    const expected = [...[...shares].reverse(), ...own.reverse().map((id) => [id, 0]), ...older.map((id) => [id, 0])];
+
+    const first = (await page({ s: 1 })).pd;
+    const anchor = first[1].pIdSh || first[1].pId;
+    const second = (await page({ s: 2, l: anchor })).pd;
+    expect([...postIds(first), ...postIds(second)]).toEqual(expected);
+    expect(postIds((await page({ s: 2 })).pd)).toEqual(expected.slice(FEED_PAGE));
+  });
+
   it("hides a private member's posts until the request is accepted, and posts across a block", async () => {
     const closed = addMember(t, 'closed', { privacy: 1 });
     const id = addPost(t, closed);

@@ -1,6 +1,8 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access -- tests read reply JSON freely */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SESSION_CACHE_MS } from '../db/sessions.ts';
+import { tokenHash } from '../security.ts';
 import { bearer, CLIENT_HEADERS, startTestServer, type TestServer } from '../testing/harness.ts';
 
 // Distinct counts per member show which accounts got real numbers and which got zeros.
@@ -143,5 +145,84 @@ describe('saved accounts', () => {
     expect(await isLive()).toBe(true);
     expect((await t.post('/savedSessionRemover.php', { t: saved, c: 2 }, bearer(current))).json).toEqual({ s: 1 });
     expect(await isLive()).toBe(false);
+  });
+});
+
+describe('verified sessions remembered between requests', () => {
+  const own = async (token: string) => {
+    const { json } = await t.post('/cnSessions_v2.php', {}, bearer(token));
+    return json.s === 1 ? (json.d1 as unknown[]).length : (json.e as string);
+  };
+  const nameOf = async (token: string) => (await t.post('/cnInfoGet.php', { t: 'url' }, bearer(token))).json;
+
+  it('answers each token with its own member and session, however the requests interleave', async () => {
+    const sara = await t.signIn('09120000001');
+    const ali = await t.signIn('09120000002');
+    const saraUrl = await nameOf(sara);
+    const aliUrl = await nameOf(ali);
+    expect(saraUrl).not.toEqual(aliUrl);
+    for (let i = 0; i < 3; i++) {
+      expect(await nameOf(ali)).toEqual(aliUrl);
+      expect(await nameOf(sara)).toEqual(saraUrl);
+    }
+    // The session list marks the caller's own session as the current one.
+    expect(await own(sara)).toBe(1);
+    expect(await own(ali)).toBe(1);
+  });
+
+  type End = (x: { token: string; other: string; memberId: number }) => Promise<unknown>;
+  it.each<[string, End]>([
+    ['signing out', ({ token }) => t.post('/logout.php', {}, bearer(token))],
+    [
+      'another session of the member ending it',
+      async ({ other }) => {
+        const { json } = await t.post('/cnSessions_v2.php', {}, bearer(other));
+        const id = (json.d2 as { tId: number }[])[0].tId;
+        return t.post('/sessionRemover.php', { i: id }, bearer(other));
+      },
+    ],
+    ['another session ending all others', ({ other }) => t.post('/sessionRemoverAll.php', {}, bearer(other))],
+    [
+      'another account on the device forgetting it',
+      async ({ token, memberId }) => {
+        const stranger = await t.signIn('09120000002');
+        return t.post('/savedSessionRemover.php', { t: token, c: memberId }, bearer(stranger));
+      },
+    ],
+    ['the account being deleted', ({ memberId }) => Promise.resolve(t.server.ctx.members.markDeleted(memberId))],
+    [
+      'a statement of another module',
+      ({ memberId }) =>
+        Promise.resolve(
+          t.server.ctx.db.prepare('UPDATE sessions SET revoked_at = 1 WHERE member_id = ?').run(memberId),
+        ),
+    ],
+  ])('refuses a remembered token at once after %s', async (_case, end) => {
+    const token = await t.signIn('09120000001');
+    const { memberId } = t.server.ctx.sessions.liveByHash(tokenHash(token))!;
+    const other = await t.signIn('09120000001');
+    expect(await own(token)).toBe(1);
+    expect(await own(token)).toBe(1);
+    await end({ token, other, memberId });
+    expect(await own(token)).toBe('signedOut');
+  });
+
+  it('still brings the last-seen time forward, at most the remembering time behind', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const token = await t.signIn('09120000001');
+      const seen = () =>
+        t.server.ctx.db.prepare<[], { at: number }>('SELECT max(last_seen_at) AS at FROM sessions').get()!.at;
+      await own(token);
+      const first = seen();
+      vi.advanceTimersByTime(SESSION_CACHE_MS / 2);
+      await own(token);
+      expect(seen()).toBe(first);
+      vi.advanceTimersByTime(SESSION_CACHE_MS);
+      await own(token);
+      expect(seen()).toBe(Date.now());
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

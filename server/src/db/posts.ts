@@ -165,51 +165,40 @@ export function postStatements(db: Db) {
   // The feed of @viewer: the viewer's own posts and those of accepted followings, and with @sh their reshares of
   // posts that the viewer may see; newest first. With an anchor (a post or reshare id of a first page) only items
   // not newer than the anchor count, so later pages stay in step while new posts arrive. Whether the viewer may see
-  // a member is decided once per member (the authors), and each kind of item takes only the newest rows a page can
-  // reach before the two are merged, so a page costs the same however long the feed is.
-  const authors = `authors AS (
-      SELECT am.id FROM members am
-       WHERE am.id IN (SELECT @viewer UNION SELECT followee_id FROM follows WHERE follower_id = @viewer AND state = 2)
-         AND ${mayViewAuthor('am.id', 'am')}
-    )`;
-  const reshareItems = `reshares r JOIN posts p ON p.id = r.post_id JOIN members am ON am.id = p.member_id
-       WHERE @sh = 1 AND r.member_id IN authors AND ${mayViewAuthor('p.member_id', 'am')}`;
-  const feedAnchor = db.prepare<
-    { viewer: number; sh: number; anchor: number },
-    { at: number; shareId: number; postId: number }
-  >(
-    `WITH ${authors}
-     SELECT * FROM (
+  // a member is decided once per page (the authors, handed to the next statements as one JSON text), and each kind
+  // of item takes only the newest rows a page can reach, merged here, so a page costs the same however long the
+  // feed is.
+  const feedAuthors = db.prepare<{ viewer: number }, { id: number }>(
+    `SELECT am.id FROM members am
+      WHERE am.id IN (SELECT @viewer UNION SELECT followee_id FROM follows WHERE follower_id = @viewer AND state = 2)
+        AND ${mayViewAuthor('am.id', 'am')}`,
+  );
+  const reshareItems = `json_each(@authors) a CROSS JOIN reshares r ON r.member_id = a.value
+       JOIN posts p ON p.id = r.post_id JOIN members am ON am.id = p.member_id
+      WHERE ${mayViewAuthor('p.member_id', 'am')}`;
+  type Anchor = { at: number; shareId: number; postId: number };
+  const feedAnchor = db.prepare<{ viewer: number; authors: string; anchor: number; sh: number }, Anchor>(
+    `SELECT * FROM (
        SELECT p.created_at AS at, 0 AS shareId, p.id AS postId FROM posts p
-        WHERE p.id = @anchor AND p.member_id IN authors
+        WHERE p.id = @anchor AND p.member_id IN (SELECT value FROM json_each(@authors))
        UNION ALL
-       SELECT r.created_at, r.id, r.post_id FROM ${reshareItems} AND r.id = @anchor
+       SELECT r.created_at, r.id, r.post_id FROM ${reshareItems} AND @sh = 1 AND r.id = @anchor
      ) ORDER BY at DESC LIMIT 1`,
   );
-  type FeedQuery = {
-    viewer: number;
-    sh: number;
-    limit: number;
-    offset: number;
-    at: number | null;
-    share: number;
-    post: number;
-  };
-  const feedPage = db.prepare<FeedQuery, FeedItem>(
-    `WITH ${authors}
-     SELECT * FROM (
-       SELECT * FROM (
-         SELECT p.id AS postId, 0 AS shareId, p.member_id AS byId, p.created_at AS at FROM posts p
-          WHERE p.member_id IN authors AND (@at IS NULL OR (p.created_at, 0, p.id) <= (@at, @share, @post))
-          ORDER BY p.created_at DESC, p.id DESC LIMIT @limit + @offset)
-       UNION ALL
-       SELECT * FROM (
-         SELECT r.post_id AS postId, r.id AS shareId, r.member_id AS byId, r.created_at AS at FROM ${reshareItems}
-            AND (@at IS NULL OR (r.created_at, r.id, r.post_id) <= (@at, @share, @post))
-          ORDER BY r.created_at DESC, r.id DESC, r.post_id DESC LIMIT @limit + @offset)
-     ) ORDER BY at DESC, shareId DESC, postId DESC
-       LIMIT @limit OFFSET @offset`,
+  type FeedQuery = { viewer: number; authors: string; n: number; at: number | null; share: number; post: number };
+  const feedPosts = db.prepare<FeedQuery, FeedItem>(
+    `SELECT p.id AS postId, 0 AS shareId, p.member_id AS byId, p.created_at AS at
+       FROM json_each(@authors) a CROSS JOIN posts p ON p.member_id = a.value
+      WHERE @at IS NULL OR (p.created_at, 0, p.id) <= (@at, @share, @post)
+      ORDER BY p.created_at DESC, p.id DESC LIMIT @n`,
   );
+  const feedReshares = db.prepare<FeedQuery, FeedItem>(
+    `SELECT r.post_id AS postId, r.id AS shareId, r.member_id AS byId, r.created_at AS at FROM ${reshareItems}
+        AND (@at IS NULL OR (r.created_at, r.id, r.post_id) <= (@at, @share, @post))
+      ORDER BY r.created_at DESC, r.id DESC, r.post_id DESC LIMIT @n`,
+  );
+  /** Feed order: the newest first; at the same time reshares before posts, then the higher id. */
+  const newer = (a: FeedItem, b: FeedItem) => b.at - a.at || b.shareId - a.shareId || b.postId - a.postId;
 
   const stats = db.prepare<[number, number, number, number, number, number, number], PostStats>(
     `SELECT (SELECT count(*) FROM post_reactions WHERE post_id = ? AND kind = 1) AS likes,
@@ -372,16 +361,20 @@ export function postStatements(db: Db) {
     removeReshare: (id: number) => void removeReshare.run(id),
 
     feedPage(q: { viewer: number; sh: 0 | 1; anchor: number; limit: number; offset: number }): FeedItem[] {
-      const anchor = q.anchor > 0 ? feedAnchor.get({ viewer: q.viewer, sh: q.sh, anchor: q.anchor }) : undefined;
-      return feedPage.all({
+      const authors = JSON.stringify(feedAuthors.all({ viewer: q.viewer }).map((a) => a.id));
+      const anchor =
+        q.anchor > 0 ? feedAnchor.get({ viewer: q.viewer, authors, anchor: q.anchor, sh: q.sh }) : undefined;
+      const page = {
         viewer: q.viewer,
-        sh: q.sh,
-        limit: q.limit,
-        offset: q.offset,
+        authors,
+        n: q.limit + q.offset,
         at: anchor?.at ?? null,
         share: anchor?.shareId ?? 0,
         post: anchor?.postId ?? 0,
-      });
+      };
+      const posts = feedPosts.all(page);
+      const items = q.sh === 1 ? [...posts, ...feedReshares.all(page)].sort(newer) : posts;
+      return items.slice(q.offset, q.offset + q.limit);
     },
 
     stats: (postId: number): PostStats => stats.get(postId, postId, postId, postId, postId, postId, postId)!,

@@ -25,7 +25,51 @@ export interface SessionListRow {
   created_at: number;
 }
 
+/** How long a verified session is trusted without asking the database again. */
+export const SESSION_CACHE_MS = 2_000;
+/** Verified sessions kept at most; past it the cache starts over. */
+const SESSION_CACHE_SIZE = 10_000;
+
+interface Verified {
+  live: LiveSession;
+  /** When the database last confirmed the session, and wrote its last-seen time. */
+  at: number;
+}
+
+/**
+ * The caches of verified sessions of each open database. Whatever ends or changes a session or its member (a
+ * sign-out, a revoked device, a deleted account, any statement of any module) empties them at once, through
+ * triggers of this connection only, so a cached session is never served after its end.
+ */
+const caches = new WeakMap<Db, Set<Map<string, Verified>>>();
+
+function sessionCache(db: Db): Map<string, Verified> {
+  let all = caches.get(db);
+  if (!all) {
+    const registered = new Set<Map<string, Verified>>();
+    all = registered;
+    caches.set(db, all);
+    db.function('sessions_changed', { deterministic: false, varargs: false }, () => {
+      for (const cache of registered) cache.clear();
+      return null;
+    });
+    db.exec(`
+      CREATE TEMP TRIGGER IF NOT EXISTS sessions_cache_update AFTER UPDATE OF token_hash, member_id, du, revoked_at
+        ON main.sessions BEGIN SELECT sessions_changed(); END;
+      CREATE TEMP TRIGGER IF NOT EXISTS sessions_cache_delete AFTER DELETE ON main.sessions
+        BEGIN SELECT sessions_changed(); END;
+      CREATE TEMP TRIGGER IF NOT EXISTS sessions_cache_member AFTER UPDATE OF deleted ON main.members
+        BEGIN SELECT sessions_changed(); END;
+      CREATE TEMP TRIGGER IF NOT EXISTS sessions_cache_member_delete AFTER DELETE ON main.members
+        BEGIN SELECT sessions_changed(); END;`);
+  }
+  const cache = new Map<string, Verified>();
+  all.add(cache);
+  return cache;
+}
+
 export function sessionStatements(db: Db) {
+  const verified = sessionCache(db);
   const insert = db.prepare(
     `INSERT INTO sessions (token_hash, member_id, du, device, push_token, ip, app_version, created_at, last_seen_at)
      VALUES (@tokenHash, @memberId, @du, @device, @pushToken, @ip, @appVersion, @now, @now)`,
@@ -74,10 +118,22 @@ export function sessionStatements(db: Db) {
           now: Date.now(),
         }).lastInsertRowid,
       ),
-    /** The live session of a token hash, with its last-seen time brought up to now. */
+    /**
+     * The live session of a token hash, with its last-seen time brought up to now. A session verified within
+     * `SESSION_CACHE_MS` is answered from memory (its last-seen time is then at most that much behind).
+     */
     liveByHash(tokenHash: string): LiveSession | undefined {
+      const now = Date.now();
+      const known = verified.get(tokenHash);
+      if (known && now - known.at < SESSION_CACHE_MS && now >= known.at) return { ...known.live };
       const live = liveByHash.get(tokenHash);
-      if (live) touch.run(Date.now(), live.sessionId);
+      if (!live) {
+        verified.delete(tokenHash);
+        return undefined;
+      }
+      touch.run(now, live.sessionId);
+      if (verified.size >= SESSION_CACHE_SIZE) verified.clear();
+      verified.set(tokenHash, { live: { ...live }, at: now });
       return live;
     },
     liveById: (id: number) => liveById.get(id),
