@@ -10,6 +10,9 @@ import autocannon from 'autocannon';
 const ROOT = path.resolve(import.meta.dirname, '..');
 const CONCURRENCY = [1, 10, 50];
 const SECONDS = 3;
+// The machine may be shared: at the highest concurrency each target is loaded in this many alternating rounds
+// and the median round of each is reported, so that a passing burst of other work weighs on all targets alike.
+const ROUNDS_AT_MOST = 3;
 const BURST = 60;
 
 /** Starts bench/serverHost.ts and resolves with the line it prints once it listens. */
@@ -32,7 +35,22 @@ async function load(url, connections, request = {}) {
   return { p50: result.latency.p50, p99: result.latency.p99, rps: result.requests.average };
 }
 
-const line = (name, c, r) => `${name} at ${c}: p50 ${r.p50} ms, p99 ${r.p99} ms, ${Math.round(r.rps)} requests/s`;
+const line = (name, c, r) =>
+  `${name} at ${c}: p50 ${r.p50} ms, p99 ${r.p99} ms, ${Math.round(r.rps)} requests/s${r.rounds ? ` (median of ${r.rounds} rounds; p99 ${r.rounds99.join(', ')})` : ''}`;
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The median of each figure over rounds of one target. */
+function medianRound(results) {
+  if (results.length === 1) return results[0];
+  return {
+    p50: median(results.map((r) => r.p50)),
+    p99: median(results.map((r) => r.p99)),
+    rps: median(results.map((r) => r.rps)),
+    rounds: results.length,
+    rounds99: results.map((r) => r.p99),
+  };
+}
 
 export async function run() {
   const { child, info } = await startHost();
@@ -52,15 +70,27 @@ export async function run() {
   ];
   try {
     const p99 = {};
+    const byRound = {};
     for (const c of CONCURRENCY) {
-      for (const [name, url, request] of targets) {
-        const r = await load(url, c, request);
+      const rounds = c === Math.max(...CONCURRENCY) ? ROUNDS_AT_MOST : 1;
+      const results = targets.map(() => []);
+      for (let round = 0; round < rounds; round++) {
+        for (const [i, [, url, request]] of targets.entries()) results[i].push(await load(url, c, request));
+      }
+      for (const [i, [name]] of targets.entries()) {
+        const r = medianRound(results[i]);
         p99[`${name}@${c}`] = r.p99;
+        byRound[`${name}@${c}`] = results[i].map((round) => round.p99);
         lines.push(line(name, c, r));
       }
     }
     const ratio = Math.max(p99['"/posts_v8.php" page 2@50'], 1) / Math.max(p99['static file@50'], 1);
-    lines.push(`feed p99 at 50 / static p99 at 50: ${ratio.toFixed(2)} (goal ≤ 5)`);
+    const perRound = byRound['"/posts_v8.php" page 2@50'].map(
+      (feedP99, i) => Math.max(feedP99, 1) / Math.max(byRound['static file@50'][i], 1),
+    );
+    lines.push(
+      `feed p99 at 50 / static p99 at 50: ${ratio.toFixed(2)} (goal ≤ 5; each round: ${perRound.map((x) => x.toFixed(2)).join(', ')})`,
+    );
 
     // A burst of sign-ins, each of another login (so no login's limit stops them before the hashing), sent at once
     // while the static file is loaded.

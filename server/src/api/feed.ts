@@ -2,7 +2,7 @@ import type { ServerContext } from '../context.ts';
 import type { FeedItem } from '../db/posts.ts';
 import { suggestions } from '../present/people.ts';
 import { postRecords, type PostRef } from '../present/postRecord.ts';
-import { storyGroup, windowWidth } from '../present/stories.ts';
+import { storyGroups, windowWidth } from '../present/stories.ts';
 import { adsOff } from './allowances.ts';
 import { definePath, ok } from './route.ts';
 import { S } from './schema.ts';
@@ -105,21 +105,23 @@ const feed = definePath<FeedBody>({
 /** The window height a story request sized its bars for. */
 export const windowHeight = (h: number | null | undefined): number => (h && h > 0 ? h : DEFAULT_WINDOW_HEIGHT);
 
-/** Page `s` of the sets of followed members with active stories, in the strip's order pinned by the anchor `l`. */
+/**
+ * Page `s` of the sets of followed members with active stories, in the strip's order pinned by the anchor `l`;
+ * with `own`, the viewer's own set first.
+ */
 export function followedStorySets(
   ctx: ServerContext,
   viewer: number,
   body: { s: number; l?: number; h?: number | null; w?: number | null },
+  own = false,
 ) {
-  const height = windowHeight(body.h);
-  const width = windowWidth(body.w);
   const members = ctx.stories.setsPage({
     viewer,
     anchor: body.l ?? 0,
     limit: STORY_PAGE,
     offset: (body.s - 1) * STORY_PAGE,
   });
-  return members.map((id) => storyGroup(ctx, viewer, id, height, width));
+  return storyGroups(ctx, viewer, own ? [viewer, ...members] : members, windowHeight(body.h), windowWidth(body.w));
 }
 
 /**
@@ -131,10 +133,7 @@ const stories = definePath<{ s: number; l?: number; h?: number; w?: number }>({
   access: 'session',
   body: S.object({ s: S.int(1), l: S.int(0), h: S.number(), w: S.number() }, ['s']),
   handle({ body, session, ctx }) {
-    const viewer = session.memberId;
-    const sets = followedStorySets(ctx, viewer, body);
-    if (body.s === 1) sets.unshift(storyGroup(ctx, viewer, viewer, windowHeight(body.h), windowWidth(body.w)));
-    return ok({ sD: sets });
+    return ok({ sD: followedStorySets(ctx, session.memberId, body, body.s === 1) });
   },
 });
 

@@ -64,6 +64,13 @@ export function storyStatements(db: Db) {
             EXISTS (SELECT 1 FROM story_views v WHERE v.story_id = s.id AND v.member_id = @viewer) AS seen
        FROM stories s WHERE s.member_id = @member AND s.expires_at > @now ORDER BY s.id DESC`,
   );
+  // The same for several members at once (their ids as one JSON text), grouped by member.
+  const framesOfMembers = db.prepare<{ viewer: number; members: string; now: number }, StoryFrame>(
+    `SELECT s.*, (SELECT count(*) FROM story_views v WHERE v.story_id = s.id) AS views,
+            EXISTS (SELECT 1 FROM story_views v WHERE v.story_id = s.id AND v.member_id = @viewer) AS seen
+       FROM stories s WHERE s.member_id IN (SELECT value FROM json_each(@members)) AND s.expires_at > @now
+      ORDER BY s.member_id, s.id DESC`,
+  );
   // Members of the viewer's followings with active stories that the viewer may see, the one with the newest frame
   // first. With an anchor (a story id of a first page) only frames up to the anchor order the sets, so that later
   // pages stay in step while new stories arrive.
@@ -128,6 +135,13 @@ export function storyStatements(db: Db) {
       );
     },
     frames: (viewer: number, member: number, now = Date.now()) => frames.all({ viewer, member, now }),
+    /** The active frames of each of `members`, newest first, in one statement. */
+    framesOf(viewer: number, members: readonly number[], now = Date.now()): Map<number, StoryFrame[]> {
+      const sets = new Map<number, StoryFrame[]>(members.map((m) => [m, []]));
+      for (const f of framesOfMembers.all({ viewer, members: JSON.stringify(members), now }))
+        sets.get(f.member_id)!.push(f);
+      return sets;
+    },
     /** Ids of the members whose sets fill one page of the viewer's story strip. */
     setsPage: (q: { viewer: number; anchor: number; limit: number; offset: number; now?: number }): number[] =>
       setsPage.all({ now: Date.now(), ...q }).map((r) => r.member_id),

@@ -69,9 +69,59 @@ export function barHeights(windowHeight: number, frames: number): { hHeight: num
 }
 
 /**
- * The set of one member's active stories as `viewer` sees it; `windowHeight` sizes the bars, and with `width`
- * places the overlays.
+ * The sets of the members' active stories as `viewer` sees them, in the order of `memberIds`; `windowHeight`
+ * sizes the bars, and with `width` places the overlays. The members and their frames are loaded for all sets at
+ * once.
  */
+export function storyGroups(
+  ctx: ServerContext,
+  viewer: number,
+  memberIds: readonly number[],
+  windowHeight: number,
+  width = DEFAULT_WINDOW_WIDTH,
+) {
+  if (memberIds.length === 0) return [];
+  const people = ctx.pages.people(memberIds);
+  const framesOf = ctx.stories.framesOf(viewer, memberIds);
+  return memberIds.map((memberId) => {
+    const member = people.get(memberId);
+    const frames = framesOf.get(memberId) ?? [];
+    const me = memberId === viewer;
+    const unseen = frames.filter((f) => !f.seen).length;
+    const picture = mediaAddress(ctx, member?.picture);
+    const official = member?.official === 1 ? 1 : 0;
+    return {
+      cnID: memberId,
+      cnName: member?.name ?? '',
+      cnPic: picture,
+      cnUrl: member?.user_name ?? '',
+      officialS: official,
+      officialSL: official,
+      me: me ? 1 : 0,
+      lid: 0,
+      ext: 0,
+      jId: 0,
+      jPic: '',
+      jOfficial: 0,
+      loc: '',
+      comment: 0,
+      nBW: me ? (frames.length < MAX_OWN_STORIES ? BADGE_WIDTH : 0) : unseen > 0 ? BADGE_WIDTH : 0,
+      nBC: me ? 0 : unseen,
+      sending: false,
+      sendI: false,
+      sendPr: 0,
+      sendPe: 0,
+      bData: frames.map((f) => storyItem(ctx, f, width, windowHeight)),
+      sTData: frames.map((f) => ({ d: f.duration, p: 0, pH: 0 })),
+      ...barHeights(windowHeight, frames.length),
+      hide: 0,
+      exDataT: 0,
+      exDataB: 0,
+    };
+  });
+}
+
+/** The set of one member's active stories as `viewer` sees it (see `storyGroups`). */
 export function storyGroup(
   ctx: ServerContext,
   viewer: number,
@@ -79,38 +129,5 @@ export function storyGroup(
   windowHeight: number,
   width = DEFAULT_WINDOW_WIDTH,
 ) {
-  const member = ctx.relations.person(memberId);
-  const frames = ctx.stories.frames(viewer, memberId);
-  const me = memberId === viewer;
-  const unseen = frames.filter((f) => !f.seen).length;
-  const picture = mediaAddress(ctx, member?.picture);
-  const official = member?.official === 1 ? 1 : 0;
-  return {
-    cnID: memberId,
-    cnName: member?.name ?? '',
-    cnPic: picture,
-    cnUrl: member?.user_name ?? '',
-    officialS: official,
-    officialSL: official,
-    me: me ? 1 : 0,
-    lid: 0,
-    ext: 0,
-    jId: 0,
-    jPic: '',
-    jOfficial: 0,
-    loc: '',
-    comment: 0,
-    nBW: me ? (frames.length < MAX_OWN_STORIES ? BADGE_WIDTH : 0) : unseen > 0 ? BADGE_WIDTH : 0,
-    nBC: me ? 0 : unseen,
-    sending: false,
-    sendI: false,
-    sendPr: 0,
-    sendPe: 0,
-    bData: frames.map((f) => storyItem(ctx, f, width, windowHeight)),
-    sTData: frames.map((f) => ({ d: f.duration, p: 0, pH: 0 })),
-    ...barHeights(windowHeight, frames.length),
-    hide: 0,
-    exDataT: 0,
-    exDataB: 0,
-  };
+  return storyGroups(ctx, viewer, [memberId], windowHeight, width)[0];
 }
