@@ -1,4 +1,5 @@
 import type { ServerContext } from '../context.ts';
+import { oncePer, type Db } from '../db/index.ts';
 import { LIVE_SECONDS_A_DAY, POSTS_A_DAY, POSTS_A_DAY_SUBSCRIBED, subscriptionValue } from './subscriptions.ts';
 
 /**
@@ -27,6 +28,16 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 const KIND = { noAds: 1, longVideo: 3, liveTime: 8, dailyPosts: 9 } as const;
 
+const statements = oncePer((db: Db) => ({
+  sentSince: db.prepare<[number, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM posts WHERE member_id = ? AND created_at > ?',
+  ),
+  liveSince: db.prepare<[number, number], { n: number }>(
+    'SELECT COALESCE(SUM(seconds), 0) AS n FROM live_time WHERE member_id = ? AND ended_at > ?',
+  ),
+  addLive: db.prepare('INSERT INTO live_time (member_id, seconds, ended_at) VALUES (?, ?, ?)'),
+}));
+
 /** Whether a list asked with `ao` (the device's ads-off flag) leaves its ads out: only for a member who holds the extra. */
 export function adsOff(ctx: ServerContext, member: number, ao: number | undefined): boolean {
   return (ao ?? 0) >= 1 && subscriptionValue(ctx, member, KIND.noAds) >= 1;
@@ -46,9 +57,7 @@ export function postsAllowedADay(ctx: ServerContext, member: number): number {
 
 /** New posts the member may still send in the 24 hours before `now`. */
 export function postsLeftToday(ctx: ServerContext, member: number, now = Date.now()): number {
-  const sent = ctx.db
-    .prepare<[number, number], { n: number }>('SELECT COUNT(*) AS n FROM posts WHERE member_id = ? AND created_at > ?')
-    .get(member, now - DAY_MS)!.n;
+  const sent = statements(ctx.db).sentSince.get(member, now - DAY_MS)!.n;
   return Math.max(0, postsAllowedADay(ctx, member) - sent);
 }
 
@@ -58,17 +67,11 @@ export function postsLeftToday(ctx: ServerContext, member: number, now = Date.no
  */
 export function liveSecondsLeft(ctx: ServerContext, member: number, now = Date.now()): number {
   if (subscriptionValue(ctx, member, KIND.liveTime)) return LIVE_BROADCAST_MAX_SECONDS;
-  const used = ctx.db
-    .prepare<[number, number], { n: number }>(
-      'SELECT COALESCE(SUM(seconds), 0) AS n FROM live_time WHERE member_id = ? AND ended_at > ?',
-    )
-    .get(member, now - DAY_MS)!.n;
+  const used = statements(ctx.db).liveSince.get(member, now - DAY_MS)!.n;
   return Math.min(LIVE_BROADCAST_MAX_SECONDS, Math.max(0, LIVE_SECONDS_A_DAY - used));
 }
 
 /** Counts a finished broadcast of `seconds` against the member's daily live time. */
 export function recordLiveTime(ctx: ServerContext, member: number, seconds: number, endedAt = Date.now()): void {
-  ctx.db
-    .prepare('INSERT INTO live_time (member_id, seconds, ended_at) VALUES (?, ?, ?)')
-    .run(member, Math.max(0, Math.round(seconds)), endedAt);
+  statements(ctx.db).addLive.run(member, Math.max(0, Math.round(seconds)), endedAt);
 }

@@ -1,4 +1,5 @@
 import type { ServerContext } from '../context.ts';
+import { oncePer } from '../db/index.ts';
 import { solarDate } from '../present/format.ts';
 import { definePath, fail, ok } from './route.ts';
 import { S } from './schema.ts';
@@ -57,7 +58,8 @@ interface SubscriptionRow {
   ends_at: number;
 }
 
-export function subscriptionStatements(ctx: ServerContext) {
+/** The subscription statements of a server, prepared once. */
+export const subscriptionStatements = oncePer((ctx: ServerContext) => {
   const running = ctx.db.prepare<[number, number, number], SubscriptionRow>(
     `SELECT value, days, starts_at, ends_at FROM subscriptions
      WHERE member_id = ? AND kind = ? AND ends_at > ? ORDER BY ends_at DESC LIMIT 1`,
@@ -80,7 +82,7 @@ export function subscriptionStatements(ctx: ServerContext) {
     buy: (member: number, kind: number, value: number, plan: SubscriptionPlan, price: number, now = Date.now()) =>
       buy.immediate(member, kind, value, plan, price, now),
   };
-}
+});
 
 /** The value a member's running subscription of `kind` grants; 0 for none. */
 export function subscriptionValue(ctx: ServerContext, member: number, kind: SubscriptionKind): number {

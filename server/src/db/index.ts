@@ -7,6 +7,22 @@ export type Db = Database.Database;
 const MIGRATIONS_DIR = fileURLToPath(new URL('./migrations/', import.meta.url));
 const MIGRATION_FILE = /^(\d{3})_[a-z0-9_]+\.sql$/;
 
+/**
+ * `make` run once per key (a database, a server context): the statements it prepares are then reused by every
+ * later call instead of being prepared again.
+ */
+export function oncePer<K extends object, T>(make: (key: K) => T): (key: K) => T {
+  const made = new WeakMap<K, T>();
+  return (key) => {
+    let value = made.get(key);
+    if (value === undefined) {
+      value = make(key);
+      made.set(key, value);
+    }
+    return value;
+  };
+}
+
 /** Opens the database (':memory:' or a file) and brings its schema up to date. */
 export function openDatabase(location: string): Db {
   const db = new Database(location);

@@ -1,4 +1,4 @@
-import type { Db } from './index.ts';
+import { oncePer, type Db } from './index.ts';
 import { containsPattern } from './lookups.ts';
 import { notBlocked, PERSON_COLUMNS, type PersonRow } from './relations.ts';
 
@@ -103,14 +103,5 @@ export function insightStatements(db: Db) {
   };
 }
 
-const cache = new WeakMap<Db, ReturnType<typeof insightStatements>>();
-
 /** The statements of one database, prepared once. */
-export function insightsOf(db: Db): ReturnType<typeof insightStatements> {
-  let statements = cache.get(db);
-  if (!statements) {
-    statements = insightStatements(db);
-    cache.set(db, statements);
-  }
-  return statements;
-}
+export const insightsOf: (db: Db) => ReturnType<typeof insightStatements> = oncePer(insightStatements);

@@ -73,13 +73,17 @@ export function pageStatements(db: Db) {
       WHERE p.post_id IN (${IDS}) ORDER BY o.poll_id, o.position`,
   );
   // The latest comments of each post, newest first, without those of members blocked either way with the viewer.
+  // Each post reads only its newest comments down the post's index, however many it has.
   const comments = db.prepare<ViewerIds & { limit: number }, CommentView>(
-    `SELECT id, post_id, member_id, body, created_at, name, user_name, picture, official, post_owner FROM (
-       SELECT c.*, m.name, m.user_name, m.picture, m.official, p.member_id AS post_owner,
-              row_number() OVER (PARTITION BY c.post_id ORDER BY c.id DESC) AS place
-         FROM comments c JOIN members m ON m.id = c.member_id JOIN posts p ON p.id = c.post_id
-        WHERE c.post_id IN (${IDS}) AND m.deleted = 0 AND ${notBlocked('m.id')})
-      WHERE place <= @limit ORDER BY post_id, id DESC`,
+    `SELECT c.id, c.post_id, c.member_id, c.body, c.created_at, m.name, m.user_name, m.picture, m.official,
+            p.member_id AS post_owner
+       FROM json_each(@ids) j CROSS JOIN posts p ON p.id = j.value
+       CROSS JOIN comments c ON c.id IN (
+         SELECT lc.id FROM comments lc JOIN members lm ON lm.id = lc.member_id
+          WHERE lc.post_id = p.id AND lm.deleted = 0 AND ${notBlocked('lm.id')}
+          ORDER BY lc.id DESC LIMIT @limit)
+       JOIN members m ON m.id = c.member_id
+      ORDER BY c.post_id, c.id DESC`,
   );
 
   const text = (ids: Iterable<number>) => JSON.stringify([...new Set(ids)]);
