@@ -4,7 +4,6 @@ import { apiCalls, ApiReply, scriptApi } from '../../../testing/api';
 import { testDevice } from '../../../testing/device';
 import {
   account,
-  button,
   openScreen,
   storedSaved,
   storedSession,
@@ -40,9 +39,10 @@ async function openMenu(props: Record<string, unknown> = PROFILE) {
 /** Presses a row and answers the properties of the screen it pushed. */
 async function press(title: string) {
   // The rows past the first fifteen lines follow a frame later.
-  await screen.findByRole('button', { name: title });
+  // Found by its text: a role query names every element of the long menu and costs seconds here.
+  const row = await screen.findByText(title);
   await act(async () => {
-    button(title).click();
+    row.click();
   });
   const shown = nav().visibleScreen()!;
   return shown;
