@@ -100,17 +100,28 @@ test('the settings menu saves switches, levels, the layout and the place, unbloc
   await context.close();
 });
 
-test('a profile picture and a cover picked from files are cropped, uploaded and read back after a reload', async ({
+test('a profile picture and a cover picked from files are cropped, uploaded and shown on the own head and post card after a reload', async ({
   browser,
   request,
 }) => {
   const mobile = await newMember(request, 'picture-pass');
+  const login = await request.post(`${SERVER}/v1/login.php`, {
+    headers: CLIENT,
+    data: { lt: 0, ln: mobile, lp: 'picture-pass' },
+  });
+  const token = ((await login.json()) as { d: { t: string } }).d.t;
+  const posted = await request.post(`${SERVER}/v1/postSend.php`, {
+    headers: { Authorization: `Bearer ${token}` },
+    multipart: { pb: 'پست با عکس تازه' },
+  });
+  expect(((await posted.json()) as { s: number }).s).toBe(1);
   const { context, page } = await signedInPage(browser, mobile, 'picture-pass');
   const photo = fileURLToPath(new URL('./media/photo.png', import.meta.url));
 
-  for (const [screen, success] of [
-    ['zevrin.In.Settings.SettingsCnPicScreen', 'عکس پروفایل ویرایش شد.'],
-    ['zevrin.In.Settings.SettingsCnCoverScreen', 'کاور پروفایل ویرایش شد.'],
+  const saved: Record<string, string> = {};
+  for (const [screen, group, success] of [
+    ['zevrin.In.Settings.SettingsCnPicScreen', 'pic', 'عکس پروفایل ویرایش شد.'],
+    ['zevrin.In.Settings.SettingsCnCoverScreen', 'cover', 'کاور پروفایل ویرایش شد.'],
   ] as const) {
     await openSettings(page, screen);
     await inView(page.getByRole('img', { name: 'change image' }).or(page.getByLabel('change image'))).click();
@@ -119,15 +130,23 @@ test('a profile picture and a cover picked from files are cropped, uploaded and 
       page.getByRole('alertdialog').getByRole('button', { name: 'گالری', exact: true }).click(),
     ]);
     await chooser.setFiles(photo);
-    await page.getByRole('button', { name: 'تایید برش' }).click();
+    const [reply] = await Promise.all([
+      page.waitForResponse((r) => r.url().endsWith('/v1/cnInfoEdit.php')),
+      page.getByRole('button', { name: 'تایید برش' }).click(),
+    ]);
+    saved[group] = ((await reply.json()) as Record<string, string>)[group];
+    expect(saved[group]).toMatch(/\/files\/profiles\/[0-9a-f]{32}\.jpg$/);
     await shows(page, success);
   }
 
   await page.reload();
   await expect(page.getByTestId('tab-4')).toBeVisible();
-  await openSettings(page, 'zevrin.In.Settings.SettingsCnPicScreen');
-  await expect(inView(page.getByRole('button', { name: /حذف عکس/ }))).toBeVisible();
-  await openSettings(page, 'zevrin.In.Settings.SettingsCnCoverScreen');
-  await expect(inView(page.getByRole('button', { name: /حذف کاور/ }))).toBeVisible();
+  await page.getByTestId('tab-4').click();
+  const own = inView(page.getByTestId('screen-zevrin.In.Profile.ProfileHomeScreen'));
+  const shown = (testId: string) => own.getByTestId(testId).first().locator('img');
+  await expect(shown('head-picture')).toHaveAttribute('src', saved.pic);
+  await expect(shown('head-cover')).toHaveAttribute('src', saved.cover);
+  await inView(own.getByTestId('head-list')).click();
+  await expect(shown('author-picture')).toHaveAttribute('src', saved.pic);
   await context.close();
 });

@@ -81,7 +81,7 @@ export const ScreenRegistry = {
   'zevrin.In.Settings.SettingsCnPrivacyScreen': () => import('../screens/settings/profile/SettingsCnPrivacyScreen'),
   'zevrin.In.Settings.SettingsCnContactSyncScreen': () =>
     import('../screens/settings/profile/SettingsCnContactSyncScreen'),
-  'zevrin.In.Settings.SettingsCnOfficialScreen': PLACEHOLDER,
+  'zevrin.In.Settings.SettingsCnOfficialScreen': () => import('../screens/settings/profile/SettingsCnOfficialScreen'),
   'zevrin.In.Settings.SettingsCnLastSeenScreen': () => import('../screens/settings/profile/SettingsCnLastSeenScreen'),
   'zevrin.In.Settings.SettingsNotificationScreen': () =>
     import('../screens/settings/profile/SettingsNotificationScreen'),

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { Server as SocketServer } from 'socket.io';
 import { registerGroupAdd, registerGroupEdit } from './api/groups.ts';
 import { apiPaths } from './api/index.ts';
+import { registerOfficialDocuments } from './api/officialRequest.ts';
 import { registerPmUploads } from './api/pmUploads.ts';
 import { registerPostSend } from './api/postSend.ts';
 import { registerStorySend } from './api/storySend.ts';
@@ -37,6 +38,11 @@ export interface ServerOptions {
   db: string;
   /** Root of the media folder, served under /files/. */
   dataDir: string;
+  /**
+   * Root of the files that are never served as they are (the badge requests' documents); it must lie outside the
+   * media folder. The media folder's path with ".private" appended unless given.
+   */
+  privateDir?: string;
   /** The built web app, served at /. */
   staticDir?: string;
   /** The key that the signed-out app sends in "Client-ID" (key@version). */
@@ -120,6 +126,7 @@ export function buildServer(options: ServerOptions): ZevrinServer {
     devCodes: options.devCodes === true && options.production !== true,
     publicUrl: (options.publicUrl ?? `http://${PUBLIC_HOST}:${DEFAULT_PORT}`).replace(/\/+$/, ''),
     dataDir: options.dataDir,
+    privateDir: options.privateDir ?? `${options.dataDir.replace(/[\\/]+$/, '')}.private`,
     log: app.log,
     ...(options.authWaitMs !== undefined ? { authWaitMs: options.authWaitMs } : {}),
   });
@@ -158,6 +165,7 @@ export function buildServer(options: ServerOptions): ZevrinServer {
   registerStorySend(app, ctx);
   registerGroupEdit(app, ctx);
   registerPmUploads(app, ctx);
+  registerOfficialDocuments(app, ctx);
   if (!options.production) registerDevRoutes(app, ctx, new URL(ctx.publicUrl).hostname);
   registerPaymentPage(app, ctx);
   registerHlsRoutes(app, ctx, options.media ? join(options.media.workDir, 'hls') : undefined);

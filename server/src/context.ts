@@ -8,6 +8,7 @@ import { lookupStatements } from './db/lookups.ts';
 import { memberStatements } from './db/members.ts';
 import { metaStatements } from './db/meta.ts';
 import { notifyStatements } from './db/notifies.ts';
+import { officialRequestStatements } from './db/officialRequests.ts';
 import { newsStatements } from './db/news.ts';
 import { pageStatements } from './db/pages.ts';
 import { placeStatements } from './db/places.ts';
@@ -75,6 +76,8 @@ export interface ServerContext {
   /** Origin of the addresses the server hands out (media, pictures), without a trailing slash. */
   publicUrl: string;
   dataDir: string;
+  /** Root of the files never served as they are (the badge requests' documents); apart from the media folder. */
+  privateDir: string;
   log: FastifyBaseLogger;
   /** How long a member-namespace socket may stay without sending `authenticate`. */
   authWaitMs: number;
@@ -113,6 +116,8 @@ export interface ServerContext {
   analytics: DevLog<AnalyticsEntry>;
   /** The notification lists and what of them the member has seen. */
   notifies: ReturnType<typeof notifyStatements>;
+  /** Requests for the official badge and their document addresses. */
+  officialRequests: ReturnType<typeof officialRequestStatements>;
   /** Lives on air and ended, their viewings and comments. */
   lives: ReturnType<typeof liveStatements>;
   /** The guests' parts in joint lives. */
@@ -140,7 +145,10 @@ export interface MediaControl {
 }
 
 /** What the server starts a context from; the statements and logs are made here. */
-export type ContextInit = Pick<ServerContext, 'db' | 'clientKey' | 'devCodes' | 'publicUrl' | 'dataDir' | 'log'> &
+export type ContextInit = Pick<
+  ServerContext,
+  'db' | 'clientKey' | 'devCodes' | 'publicUrl' | 'dataDir' | 'privateDir' | 'log'
+> &
   Partial<Pick<ServerContext, 'authWaitMs' | 'extFirstHeartbeatMs'>>;
 
 export function createContext(init: ContextInit): ServerContext {
@@ -172,6 +180,7 @@ export function createContext(init: ContextInit): ServerContext {
     notifies: notifyStatements(db),
     lives: liveStatements(db),
     liveJoins: liveJoinStatements(db),
+    officialRequests: officialRequestStatements(db),
     groups: groupStatements(db),
     groupMessages: groupMessageStatements(db),
     groupsOnline: new GroupPresence(),

@@ -5,8 +5,8 @@ import { DEMO_MEMBERS, SEED_PASSWORD } from './seed.ts';
 import { DEFAULT_PORT, DEFAULT_SOCKET_PORT, DEV_CLIENT_KEY, PUBLIC_HOST, RTMP_PORT_OFFSET } from './settings.ts';
 
 /**
- * Starts the local server on 127.0.0.1. Settings: PORT, SOCKET_PORT, DATA_DIR (the database file zevrin.db and
- * the media folder media/), STATIC_DIR (the built app), RTMP_PORT (the lives' RTMP ingest; the HTTP port + 11114 unless given), ZEVRIN_CLIENT_KEY, ZEVRIN_DEV_CODES=1 (verification codes
+ * Starts the local server on 127.0.0.1. Settings: PORT, SOCKET_PORT, DATA_DIR (the database file zevrin.db,
+ * the media folder media/ and the private folder private/), STATIC_DIR (the built app), RTMP_PORT (the lives' RTMP ingest; the HTTP port + 11114 unless given), ZEVRIN_CLIENT_KEY, ZEVRIN_DEV_CODES=1 (verification codes
  * handed back to the app), NODE_ENV=production (no developer pages, no codes handed back). `--seed` creates the demo
  * members on a first start.
  */
@@ -29,6 +29,7 @@ async function main(): Promise<void> {
   const server = buildServer({
     db: join(dataDir, 'zevrin.db'),
     dataDir: mediaDir,
+    privateDir: join(dataDir, 'private'),
     staticDir: resolve(process.env.STATIC_DIR || './dist'),
     clientKey: process.env.ZEVRIN_CLIENT_KEY || DEV_CLIENT_KEY,
     devCodes: process.env.ZEVRIN_DEV_CODES === '1',

@@ -44,6 +44,9 @@ export const PASSWORD_MIN_LENGTH = 7;
 /** Longest new password a signed-in member may set (the password form's help text names it). */
 export const PASSWORD_MAX_LENGTH = 32;
 
+/** How long an address of a badge request's document picture may be opened after the member's read. */
+export const OFFICIAL_DOCUMENT_LINK_MS = 10 * 60 * 1000;
+
 /** Upload limits handed to the multipart parser. */
 export const UPLOAD_LIMITS = { fileSize: 100 * 1024 * 1024, files: 10, fields: 50, parts: 60 };
 

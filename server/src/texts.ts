@@ -24,6 +24,8 @@ export const T = {
   cnUrlTaken: 'این آدرس پروفایل قبلا ثبت شده است.',
   cnUrlReserved: 'این آدرس پروفایل قابل استفاده نیست.',
   invalidWebLink: 'آدرس وب معتبر نیست.',
+  officialNeedsMobile: 'ابتدا شماره موبایل خود را ثبت کنید.',
+  officialOnFile: 'درخواست رسمیت پروفایل قبلا ثبت شده است.',
   emailSignUpOff: 'ثبت نام فعلا فقط با موبایل ممکن است.',
   alreadyRegistered: 'شما قبلاً ثبت نام کرده اید!',
   accountNotFound: 'حسابی با این مشخصات پیدا نشد.',

@@ -57,6 +57,8 @@ export interface PageHeader {
   i2?: boolean;
   /** The glyph's size; 30 unless given. */
   is?: number;
+  /** The glyph's colour; "rgb(255,45,85)" unless given. */
+  c?: string;
 }
 
 export const IDLE: Readonly<Pick<BusyFormState, 'isLoading' | 'loadingOpacity'>> = {
@@ -121,7 +123,7 @@ export abstract class FormScreen<P extends FormProps, S extends BusyFormState> e
               i={header.i}
               i2={header.i2}
               is={header.is ?? 30}
-              c="rgb(255,45,85)"
+              c={header.c ?? 'rgb(255,45,85)'}
             />
           )}
           <View style={[SharedStyles.centerContainer, accountStyles.column]}>{column}</View>

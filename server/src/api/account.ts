@@ -1,3 +1,5 @@
+import type { FastifyRequest } from 'fastify';
+import { join } from 'node:path';
 import type { ServerContext } from '../context.ts';
 import type { MemberRow, MemberSwitch } from '../db/members.ts';
 import type { LiveSession, SessionListRow } from '../db/sessions.ts';
@@ -9,9 +11,19 @@ import { isCnUrl, isReservedAddress, isWebLink, WEB_LINK_MAX } from '../profileR
 import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../settings.ts';
 import { T } from '../texts.ts';
 import { askForCode, redeemCode, type Purpose } from '../verification.ts';
-import { editProfileImage, imageGroup, type ImageGroup } from './profileImages.ts';
-import { definePath, fail, ok, SIGNED_OUT, type Envelope } from './route.ts';
+import {
+  cancelOfficial,
+  OFFICIAL_CANCEL,
+  OFFICIAL_REQUEST,
+  officialGroup,
+  officialIncomingDir,
+  requestOfficial,
+} from './officialRequest.ts';
+import { PICTURE_MAX_BYTES } from './postSend.ts';
+import { editProfileImage, imageGroup, PROFILES_FOLDER, type ImageGroup } from './profileImages.ts';
+import { definePath, fail, ok, SIGNED_OUT, UploadRefused, type Envelope } from './route.ts';
 import { S } from './schema.ts';
+import { dropFiles, formText, readUploadForm, Refused, type UploadedForm } from './uploadFiles.ts';
 
 /**
  * The signed-in member's own account: its e-mail address and mobile number (read, and changed by a code sent
@@ -78,16 +90,18 @@ function infoGroup(member: MemberRow, t: InfoGroup): Record<string, unknown> {
   }
 }
 
-const cnInfoGet = definePath<{ t: InfoGroup | ImageGroup }>({
+const cnInfoGet = definePath<{ t: InfoGroup | ImageGroup | 'official' }>({
   path: '/cnInfoGet.php',
   access: 'session',
-  body: S.object({ t: S.oneOf('email', 'mobile', 'url', 'link', 'name', 'bioloc', 'pic', 'cover', ...SWITCH_GROUPS) }, [
-    't',
-  ]),
+  body: S.object(
+    { t: S.oneOf('email', 'mobile', 'url', 'link', 'name', 'bioloc', 'pic', 'cover', 'official', ...SWITCH_GROUPS) },
+    ['t'],
+  ),
   handle({ body, session, ctx }) {
     const member = memberOf(ctx, session);
     if (!member) return SIGNED_OUT;
     if (body.t === 'pic' || body.t === 'cover') return ok(imageGroup(ctx, member.id, body.t));
+    if (body.t === 'official') return ok(officialGroup(ctx, member));
     return ok(infoGroup(member, body.t));
   },
 });
@@ -96,7 +110,8 @@ type InfoEditBody =
   | { t: 'url' | 'link'; v: string }
   | { t: 'name'; v: string; g?: 0 | 1 }
   | { t: SwitchGroup; v: 0 | 1 }
-  | { t: 'bioloc'; bv: string; lv: string; lat: number; lon: number; v?: undefined };
+  | { t: 'bioloc'; bv: string; lv: string; lat: number; lon: number; v?: undefined }
+  | { t: typeof OFFICIAL_CANCEL; v?: undefined };
 
 /** Writes one group and answers the saved values, read back from the stored record. */
 function editInfo(ctx: ServerContext, member: MemberRow, body: InfoEditBody): Envelope {
@@ -105,6 +120,7 @@ function editInfo(ctx: ServerContext, member: MemberRow, body: InfoEditBody): En
     ctx.members.setSwitch(member.id, SWITCHES[body.t].column, body.v);
     return ok(infoGroup(ctx.members.byId(member.id)!, body.t));
   }
+  if (body.t === OFFICIAL_CANCEL) return cancelOfficial(ctx, member.id);
   if (body.t === 'bioloc') {
     ctx.members.setBioLoc(member.id, { bio: body.bv, loc: body.lv, lat: body.lat, lon: body.lon });
     return ok(infoGroup(ctx.members.byId(member.id)!, body.t));
@@ -138,7 +154,7 @@ const cnInfoEdit = definePath<InfoEditBody>({
   access: 'session',
   body: S.object(
     {
-      t: S.oneOf('url', 'link', 'name', 'bioloc', ...SWITCH_GROUPS),
+      t: S.oneOf('url', 'link', 'name', 'bioloc', OFFICIAL_CANCEL, ...SWITCH_GROUPS),
       v: { anyOf: [S.string(WEB_LINK_MAX), S.oneOf(0, 1)] },
       g: S.oneOf(0, 1),
       bv: S.string(PROFILE_TEXT_MAX),
@@ -151,7 +167,7 @@ const cnInfoEdit = definePath<InfoEditBody>({
       allOf: [
         S.requiredWhen('t', 'name', ['g']),
         S.requiredWhen('t', 'bioloc', ['bv', 'lv', 'lat', 'lon']),
-        { if: { not: { properties: { t: { const: 'bioloc' } } } }, then: { required: ['v'] } },
+        { if: { not: { properties: { t: { enum: ['bioloc', OFFICIAL_CANCEL] } } } }, then: { required: ['v'] } },
       ],
     },
   ),
@@ -160,13 +176,43 @@ const cnInfoEdit = definePath<InfoEditBody>({
     if (!member) return SIGNED_OUT;
     return editInfo(ctx, member, body);
   },
-  // The picture and the cover come as a multipart form.
+  // The picture, the cover and the official badge request come as a multipart form.
   async upload({ req, session, ctx }) {
     const member = memberOf(ctx, session);
     if (!member) return SIGNED_OUT;
-    return editProfileImage(ctx, member.id, req);
+    return editByForm(ctx, member, req);
   },
 });
+
+/**
+ * A multipart edit: its `t`, sent before any file, decides where the files wait (a badge request's document never
+ * touches the media folder). Files of the wrong kind or size answer 403; whatever the edit does not keep goes.
+ */
+async function editByForm(ctx: ServerContext, member: MemberRow, req: FastifyRequest): Promise<Envelope> {
+  const folderFor = (fields: ReadonlyMap<string, string[]>) => {
+    const t = fields.get('t')?.[0];
+    if (t === undefined) throw new Refused();
+    return t === OFFICIAL_REQUEST ? officialIncomingDir(ctx) : join(ctx.dataDir, PROFILES_FOLDER);
+  };
+  let form: UploadedForm;
+  try {
+    form = await readUploadForm(
+      req,
+      folderFor,
+      { v: 'picture', idp: 'picture' },
+      { picture: PICTURE_MAX_BYTES, video: 0 },
+    );
+  } catch (err) {
+    if (err instanceof Refused) throw new UploadRefused();
+    throw err;
+  }
+  try {
+    if (formText(form, 't') === OFFICIAL_REQUEST) return requestOfficial(ctx, member, form);
+    return editProfileImage(ctx, member.id, form);
+  } finally {
+    dropFiles(form.files);
+  }
+}
 
 /** How loudly the member's devices hear of post activity, follows and private messages: 0 off, 1 silent, 2 sound. */
 function notifyLevels(member: MemberRow) {

@@ -153,11 +153,13 @@ export function wholeNumber(value: string, max = Number.MAX_SAFE_INTEGER): numbe
 
 /**
  * Reads every part in order; file parts go to temporary files under `dir`, checked for their kind (by their own
- * bytes) and size. A file part of another name, kind or past its size throws `Refused`, with nothing kept.
+ * bytes) and size. A file part of another name, kind or past its size throws `Refused`, with nothing kept. `dir`
+ * may be chosen by the text parts that came before the first file (a form whose files are kept apart by its kind);
+ * throwing `Refused` there refuses the form.
  */
 export async function readUploadForm(
   req: FastifyRequest,
-  dir: string,
+  dir: string | ((fields: ReadonlyMap<string, string[]>) => string),
   fileFields: FileFieldKinds,
   maxBytes: { picture: number; video: number },
 ): Promise<UploadedForm> {
@@ -175,7 +177,14 @@ export async function readUploadForm(
         part.file.resume();
         throw new Refused();
       }
-      const file = await receiveFile(part, dir, maxBytes[kind]);
+      let into: string;
+      try {
+        into = typeof dir === 'string' ? dir : dir(form.fields);
+      } catch (err) {
+        part.file.resume();
+        throw err;
+      }
+      const file = await receiveFile(part, into, maxBytes[kind]);
       form.files.push(file);
       if (file.tooLarge) throw new Refused();
       if (kind === 'video' ? !isVideo(file.kind) : !isPicture(file.kind)) throw new Refused();

@@ -23,6 +23,8 @@ export interface MemberRow {
   notify_follows: number;
   notify_pv: number;
   setup_done: number;
+  /** 1: the official badge. */
+  official: number;
   deleted: number;
   created_at: number;
 }

@@ -13,6 +13,7 @@ export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 export interface TestServer {
   server: ZevrinServer;
   dataDir: string;
+  privateDir: string;
   /** POSTs JSON to /v1<path>; signed out unless headers say otherwise. */
   post(path: string, body: unknown, headers?: Record<string, string>): Promise<{ status: number; json: Json }>;
   /** Signs in and answers the session token. */
@@ -26,7 +27,15 @@ export type Json = Record<string, any>;
 
 export function startTestServer(options: Partial<ServerOptions> = {}): TestServer {
   const dataDir = mkdtempSync(join(tmpdir(), 'zevrin-test-'));
-  const server = buildServer({ db: ':memory:', dataDir, clientKey: DEV_CLIENT_KEY, seed: true, ...options });
+  const privateDir = mkdtempSync(join(tmpdir(), 'zevrin-private-'));
+  const server = buildServer({
+    db: ':memory:',
+    dataDir,
+    privateDir,
+    clientKey: DEV_CLIENT_KEY,
+    seed: true,
+    ...options,
+  });
   const post: TestServer['post'] = async (path, body, headers = CLIENT_HEADERS) => {
     const res = await server.app.inject({ method: 'POST', url: `/v1${path}`, headers, payload: body as object });
     return { status: res.statusCode, json: res.json<Json>() };
@@ -34,6 +43,7 @@ export function startTestServer(options: Partial<ServerOptions> = {}): TestServe
   return {
     server,
     dataDir,
+    privateDir,
     post,
     async signIn(login = '09120000001', password = 'zevrin123', extra = {}) {
       const { json } = await post('/login.php', { lt: login.includes('@') ? 1 : 0, ln: login, lp: password, ...extra });
@@ -43,6 +53,7 @@ export function startTestServer(options: Partial<ServerOptions> = {}): TestServe
     async close() {
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
+      rmSync(privateDir, { recursive: true, force: true });
     },
   };
 }

@@ -15,7 +15,6 @@ import {
 } from '../../../shell/replyReactions';
 import { ScreenAlert } from '../../../widgets/AlertBar';
 import { alertLocalFailure, ALERT_RED } from '../../../widgets/alertState';
-import { requestPermissionS } from '../../../widgets/appHelpers';
 import { SharedStyles } from '../../../widgets/sharedStyles';
 import { accountStyles } from '../../out/AccountLink';
 import {
@@ -27,6 +26,7 @@ import {
   type FormProps,
   type PageHeader,
 } from '../../out/FormScreen';
+import { askPhotoSource, MEDIA_PERMISSION_BANNER, NOT_A_PICTURE, type PhotoSource } from './mediaChooser';
 import { nextStepAfterSave, wizardButtons, WIZARD_STYLE, type WizardStep } from '../wizard/wizardForm';
 import { uploadPercent } from './uploadPercent';
 
@@ -69,13 +69,6 @@ interface ProfileImageState extends BusyFormState {
   perCheckMedia?: boolean;
 }
 
-const MEDIA_PERMISSION = {
-  ...alertLocalFailure('زورین به گالری و/یا دوربین دسترسی ندارد!', 'صدور مجوز دسترسی'),
-  alertIcon: 'refresh' as const,
-  alertShow: true,
-};
-const NOT_A_PICTURE = 'عکس معتبر نیست!';
-
 type ImageReply = ReplyEnvelope & Record<string, unknown>;
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -117,18 +110,15 @@ export function profileImageScreen(spec: ProfileImageSpec) {
     /** A tap on the image (or the permission banner): permission, picker, crop, resize, then the upload. */
     _imagePicker = async () => {
       if (this.state.isLoading) return;
-      const granted = await requestPermissionS('media');
-      if (this.closed) return;
+      const granted = await askPhotoSource(
+        'انتخاب عکس',
+        (source) => void this.pick(source),
+        () => !this.closed,
+      );
       this.patch({ perMedia: granted, perCheckMedia: true });
-      if (!granted) return;
-      ui().alert('انتخاب عکس', undefined, [
-        { text: 'دوربین', onPress: () => void this.pick('camera') },
-        { text: 'گالری', onPress: () => void this.pick('library') },
-        { text: 'بیخیال', style: 'cancel' },
-      ]);
     };
 
-    private async pick(source: 'camera' | 'library') {
+    private async pick(source: PhotoSource) {
       let picked: MediaFile | null;
       try {
         picked = await media().pick({ mediaType: 'photo', source });
@@ -232,7 +222,7 @@ export function profileImageScreen(spec: ProfileImageSpec) {
       const { has, isLoading, loadingOpacity, perCheckMedia, perMedia } = this.state;
       const permission =
         perCheckMedia && !perMedia ? (
-          <ScreenAlert state={MEDIA_PERMISSION} onHide={() => void this._imagePicker()} />
+          <ScreenAlert state={MEDIA_PERMISSION_BANNER} onHide={() => void this._imagePicker()} />
         ) : null;
       return this.renderPage(
         wizard ? wizard.heading : spec.header,
