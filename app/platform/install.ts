@@ -30,8 +30,8 @@ export interface Platform {
   ui: Ui;
   appState: AppState;
   /**
-   * The capabilities whose browser side comes with the first screen that needs it. Until then the web build
-   * leaves them out, and using one fails with "Platform capability … is not installed".
+   * The capabilities no first screen needs. The web build installs them all, each loading its code on first use;
+   * a platform that leaves one out makes its use fail with "Platform capability … is not installed".
    */
   contacts?: Contacts;
   media?: Media;

@@ -1,11 +1,12 @@
 import { Navigation, type NavigationHost, type TabSpec } from '../platform/navigation';
 import { push, type PushMessage } from '../platform/push';
 import { ui } from '../platform/ui';
-import messengerPng from '../assets/images/messenger.png';
-import notifyPng from '../assets/images/notify.png';
-import profilePng from '../assets/images/profile.png';
-import searchPng from '../assets/images/search.png';
-import socialPng from '../assets/images/social.png';
+// The tab icons are files of their own, not text in the entry: only the signed-in app draws them.
+import messengerPng from '../assets/images/messenger.png?no-inline';
+import notifyPng from '../assets/images/notify.png?no-inline';
+import profilePng from '../assets/images/profile.png?no-inline';
+import searchPng from '../assets/images/search.png?no-inline';
+import socialPng from '../assets/images/social.png?no-inline';
 import { SIGNED_OUT_APP_STYLE, TAB_APP_STYLE, TOP_TABS_STYLE } from './appStyles';
 import { OWN_PROFILE_SCREEN, WIZARD_TITLE, sendAppLink } from './navigatorEvents';
 import { ERROR_ALERT } from './replyReactions';
