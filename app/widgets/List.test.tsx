@@ -101,6 +101,27 @@ describe('the end of the content', () => {
     expect(rowsShown().length).toBeLessThan(50);
     expect(onEndReached).not.toHaveBeenCalled();
   });
+
+  it('is reported within the threshold before the last rows are drawn when the host gives the row lengths', () => {
+    const onEndReached = vi.fn();
+    const { container } = render(
+      <Rows
+        data={items(50)}
+        windowSize={1}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={1}
+        getItemLayout={(_d, index) => ({ length: 50, offset: 50 * index, index })}
+      />,
+    );
+    const node = scrollNodeOf(container);
+    scrollList(node, { offset: 900, visible: 800, content: 2500 });
+    batchesArrive();
+    expect(onEndReached).not.toHaveBeenCalled();
+    scrollList(node, { offset: 1000, visible: 800, content: 2500 });
+    batchesArrive();
+    expect(Math.max(...rowsShown())).toBeLessThan(49);
+    expect(onEndReached).toHaveBeenCalledWith({ distanceFromEnd: 700 });
+  });
 });
 
 describe('pull to refresh', () => {

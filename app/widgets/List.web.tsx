@@ -72,7 +72,8 @@ interface CellProps<T> {
   extraData: unknown;
   horizontal: boolean;
   columnWrapperStyle?: StyleProp<ViewStyle>;
-  onLength(line: number, length: number): void;
+  /** Reports a drawn line's measured length; absent where the host gives the lengths, so nothing is measured. */
+  onLength?: (line: number, length: number) => void;
 }
 
 function lineItems<T>(data: ArrayLike<T>, line: number, columns: number): T[] {
@@ -105,21 +106,22 @@ class Cell<T> extends Component<CellProps<T>> {
 
   private _layout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    this.props.onLength(this.props.line, this.props.horizontal ? width : height);
+    this.props.onLength?.(this.props.line, this.props.horizontal ? width : height);
   };
 
   override render() {
-    const { data, line, columns, renderItem, columnWrapperStyle } = this.props;
+    const { data, line, columns, renderItem, columnWrapperStyle, onLength } = this.props;
     this.drawn = lineItems(data, line, columns);
+    const onLayout = onLength ? this._layout : undefined;
     if (columns <= 1) {
       return (
-        <View onLayout={this._layout}>
+        <View onLayout={onLayout}>
           {this.drawn.length > 0 ? renderItem({ item: this.drawn[0], index: line, separators: SEPARATORS }) : null}
         </View>
       );
     }
     return (
-      <View onLayout={this._layout} style={[styles.line, columnWrapperStyle]}>
+      <View onLayout={onLayout} style={[styles.line, columnWrapperStyle]}>
         {this.drawn.map((item, k) => (
           <Fragment key={k}>{renderItem({ item, index: line * columns + k, separators: SEPARATORS })}</Fragment>
         ))}
@@ -284,7 +286,9 @@ class WindowedList<T> extends Component<WindowedProps<T>, WindowedState> impleme
     const { onEndReached, onEndReachedThreshold } = this.props;
     if (!onEndReached) return;
     const lines = this._lineCount(this.props);
-    if (lines > 0 && this.state.range.last < lines - 1) return;
+    // With lengths of its own making the content is only an estimate until the last lines are drawn; with the
+    // host's lengths it is exact from the start.
+    if (!this.props.getItemLayout && lines > 0 && this.state.range.last < lines - 1) return;
     const distance = endReachedDistance(
       { offset: this.scrollOffset, visible: this.visible, content: this.content },
       onEndReachedThreshold ?? END_THRESHOLD_DEFAULT,
@@ -496,7 +500,7 @@ class WindowedList<T> extends Component<WindowedProps<T>, WindowedState> impleme
             extraData={extraData}
             horizontal={!!horizontal}
             columnWrapperStyle={columnWrapperStyle}
-            onLength={this._length}
+            onLength={this.props.getItemLayout ? undefined : this._length}
           />,
         );
       }

@@ -51,8 +51,19 @@ const rows: PMConversation[] = Array.from({ length: ROOMS }, (_, i) => ({
 
 interface State extends PMListState {
   selected: number;
-  badge: string | null;
   messages: string[];
+}
+
+/** The tab badge stands apart from the list, as the tab bar does in the app: a new count draws only the badge. */
+class Badge extends Component<object, { badge: string | null }> {
+  override state = { badge: null as string | null };
+  override render() {
+    return (
+      <Text testID="badge" style={styles.badge}>
+        {this.state.badge ?? ''}
+      </Text>
+    );
+  }
 }
 
 class Page extends Component<object, State> {
@@ -62,10 +73,16 @@ class Page extends Component<object, State> {
     refreshing: false,
     retryError: false,
     selected: 0,
-    badge: null,
     messages: [],
   };
   private readonly listsRef: ListsRef = {};
+  private badge: Badge | null = null;
+  private readonly setBadge = (badge: Badge | null) => {
+    this.badge = badge;
+  };
+  private readonly none = () => undefined;
+  private readonly renderMessage = ({ item }: { item: string }) => <Text style={styles.message}>{item}</Text>;
+  private readonly messageKey = (_m: string, i: number) => String(i);
   private readonly view: PMHolderView = {
     set: (s) => this.setState(s as State),
     redraw: () => requestAnimationFrame(() => this.setState((s) => ({ selected: s.selected + 1 }))),
@@ -77,7 +94,7 @@ class Page extends Component<object, State> {
         this.setState((s) => ({ messages: [...s.messages, b] }));
       }
     },
-    setTabBadge: (badge) => this.setState({ badge }),
+    setTabBadge: (badge) => this.badge?.setState({ badge }),
     openConversation: () => undefined,
     switchTopTab: () => undefined,
     pushSend: () => undefined,
@@ -103,18 +120,16 @@ class Page extends Component<object, State> {
   }
 
   override render() {
-    const { data, selected, badge, messages } = this.state;
+    const { data, selected, messages } = this.state;
     return (
       <View dir="rtl" style={styles.page}>
-        <Text testID="badge" style={styles.badge}>
-          {badge ?? ''}
-        </Text>
+        <Badge ref={this.setBadge} />
         {mode === 'open' ? (
           <View style={styles.half}>
             <List
               data={messages}
-              renderItem={({ item }) => <Text style={styles.message}>{item}</Text>}
-              keyExtractor={(_m, i) => String(i)}
+              renderItem={this.renderMessage}
+              keyExtractor={this.messageKey}
               inverted
             />
           </View>
@@ -123,9 +138,9 @@ class Page extends Component<object, State> {
           <PMsList
             data={data}
             exData={selected}
-            onEnd={() => undefined}
-            openPM={() => undefined}
-            menu={() => undefined}
+            onEnd={this.none}
+            openPM={this.none}
+            menu={this.none}
             listsRef={this.listsRef}
           />
         </View>

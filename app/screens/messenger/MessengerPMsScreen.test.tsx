@@ -97,6 +97,22 @@ describe('the conversations tab', () => {
     expect(links('PMsCount/').at(-1)).toBe('4');
   });
 
+  it('draws the messages of one frame in one redraw, each row moved to the top in arrival order', async () => {
+    const server = await startMessenger();
+    await showConversations(server, [row(1), row(2), row(3)]);
+    await screen.findByText('text 3');
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    act(() => {
+      server.serverEmit('mPMReceiveRes', { pRId: 3, cnId: 30, i: 7, pBody: 'اول', pDate: 'همین الآن' });
+      server.serverEmit('mPMReceiveRes', { pRId: 2, cnId: 20, i: 8, pBody: 'دوم', pDate: 'همین الآن' });
+    });
+    expect(frames).toHaveBeenCalledTimes(1);
+    await screen.findByText('دوم');
+    const previews = screen.getAllByTestId('pm-preview').map((p) => p.textContent);
+    expect(previews).toEqual(['دوم', 'اول', 'text 1']);
+    expect(nav().badges()[0]).toBe('2');
+  });
+
   it('makes the conversations the next top tab of bottom tab 0 while unread messages wait', async () => {
     const server = await startMessenger();
     act(() => server.serverEmit('authenticated'));

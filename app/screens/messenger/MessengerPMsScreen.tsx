@@ -84,6 +84,7 @@ export default class MessengerPMsScreen extends Component<NavigatorProps, State>
   private menuMember: MenuMember | null = null;
   private readonly back: TabRootBack;
   private mounted = false;
+  private redrawFrame: number | null = null;
 
   constructor(props: NavigatorProps) {
     super(props);
@@ -100,10 +101,14 @@ export default class MessengerPMsScreen extends Component<NavigatorProps, State>
     set: (state) => {
       if (this.mounted) this.setState(state as State);
     },
-    redraw: () =>
-      requestAnimationFrame(() => {
+    // Every change asks for a redraw; the changes of one frame share a single one.
+    redraw: () => {
+      if (this.redrawFrame !== null) return;
+      this.redrawFrame = requestAnimationFrame(() => {
+        this.redrawFrame = null;
         if (this.mounted) this.setState((s) => ({ selected: s.selected + 1 }));
-      }),
+      });
+    },
     scrollTop: () => {
       if (this.pm.rows.length > 0) this.listsRef.PMsListRef?.scrollToIndex({ index: 0, animated: true });
     },
@@ -124,6 +129,8 @@ export default class MessengerPMsScreen extends Component<NavigatorProps, State>
 
   override componentWillUnmount() {
     this.mounted = false;
+    if (this.redrawFrame !== null) cancelAnimationFrame(this.redrawFrame);
+    this.redrawFrame = null;
     this.pm.leave();
     this.back.dispose();
   }

@@ -24,8 +24,17 @@ function draw(rows: PMConversation[]) {
   const openPM = vi.fn();
   const menu = vi.fn();
   const listsRef: ListsRef = {};
-  render(<PMsList data={rows} exData={0} onEnd={() => undefined} openPM={openPM} menu={menu} listsRef={listsRef} />);
-  return { openPM, menu, listsRef, rows: () => screen.getAllByTestId('pm-row') };
+  const list = (exData: number) => (
+    <PMsList data={rows} exData={exData} onEnd={() => undefined} openPM={openPM} menu={menu} listsRef={listsRef} />
+  );
+  const { rerender } = render(list(0));
+  return {
+    openPM,
+    menu,
+    listsRef,
+    rows: () => screen.getAllByTestId('pm-row'),
+    redraw: (exData: number) => rerender(list(exData)),
+  };
 }
 
 describe('the preview line of a conversation', () => {
@@ -69,6 +78,36 @@ describe('a conversation row', () => {
     expect(within(none).queryByTestId('pm-unread')).toBeNull();
     expect(within(cleared).getByTestId('pm-preview').textContent).toBe('');
     expect(within(cleared).getByText(/نامشخص/)).toBeTruthy();
+  });
+
+  it('shows records changed and moved in place once the redraw value flips, in every part of each row', () => {
+    const rows = [
+      row({ pRId: 1, name: 'a', pNew: 2, pOwner: 1, pSC: '#089E0D', pDate: 'دیروز' }),
+      row({ pRId: 2, name: 'b', pic: 'http://x/b.jpg' }),
+      row({ pRId: 3, name: 'c', pNew: 5 }),
+    ];
+    const { rows: drawn, redraw, openPM, menu } = draw(rows);
+    Object.assign(rows[2], { pBody: 'تازه', pNew: 6, pDate: 'همین الآن' });
+    rows.unshift(...rows.splice(2, 1));
+    redraw(1);
+    const shown = drawn().map((r) => ({
+      name: within(r).getAllByText(/^[abc]$/)[0].textContent,
+      preview: within(r).getByTestId('pm-preview').textContent,
+      unread: within(r).queryByTestId('pm-unread')?.textContent ?? null,
+      seen: within(r).queryByText('دید') !== null,
+      date: within(r).getByText(/همین الآن|دیروز|دقیقه/).textContent?.match(/(همین الآن|دیروز|۵ دقیقه پیش)$/)?.[0],
+      picture: r.querySelector('img')?.getAttribute('src'),
+    }));
+    expect(shown).toEqual([
+      { name: 'c', preview: 'تازه', unread: '6', seen: false, date: 'همین الآن', picture: 'http://x/p.jpg' },
+      { name: 'a', preview: 'سلام', unread: '2', seen: true, date: 'دیروز', picture: 'http://x/p.jpg' },
+      { name: 'b', preview: 'سلام', unread: null, seen: false, date: '۵ دقیقه پیش', picture: 'http://x/b.jpg' },
+    ]);
+    // The rows report their new positions.
+    fireEvent.click(within(drawn()[2]).getByTestId('pm-options'));
+    fireEvent.click(drawn()[0]);
+    expect(menu).toHaveBeenCalledWith(2);
+    expect(openPM).toHaveBeenCalledWith(0);
   });
 
   it('opens the conversation from the row and only the menu from the options button', () => {

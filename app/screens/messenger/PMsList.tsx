@@ -43,26 +43,65 @@ export function previewOf(row: Pick<PMConversation, 'isTyping' | 'pType' | 'pMed
   return { text: row.pBody ?? '', kind: 'text' };
 }
 
-/** One conversation: picture with badges at the right, name, preview and status, the options button at the left. */
-export class PMsListItem extends PureComponent<PMsListItemProps> {
-  private _open = () => this.props.openPM(this.props.id);
+/** The picture with the official badge and the unread pill. */
+class PMAvatar extends PureComponent<Pick<PMConversation, 'pic' | 'officialS' | 'pNew'>> {
+  override render() {
+    const { pic, officialS, pNew } = this.props;
+    const unread = Number(pNew) || 0;
+    return (
+      <View style={styles.pictureBox}>
+        <Image source={{ uri: pic }} resizeMode="cover" style={styles.picture} />
+        {officialS ? <OfficialRender s={16} i={8} b={5} l={5} /> : null}
+        {unread !== 0 ? (
+          <Text testID="pm-unread" style={styles.unread}>
+            {numberFormat(unread)}
+          </Text>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+/** The status mark of an own last message (with " دید " once seen) and the date. */
+class PMStatus extends PureComponent<Pick<PMConversation, 'pOwner' | 'pSI' | 'pSC' | 'pDate'>> {
+  override render() {
+    const { pOwner, pSI, pSC, pDate } = this.props;
+    return (
+      <Text numberOfLines={1} style={styles.grey}>
+        {pOwner ? <SimpleLineIcons name={(pSI ?? 'check') as SimpleLineIconName} size={10} color={pSC} /> : null}
+        {pOwner && pSC === SEEN_COLOR ? <Text style={styles.seen}> دید </Text> : null}
+        {` ${pDate ?? ''}`}
+      </Text>
+    );
+  }
+}
+
+class PMOptions extends PureComponent<{ id: number; menu: (index: number) => void }> {
   private _menu = () => this.props.menu(this.props.id);
 
   override render() {
-    const { pic, officialS, name, url, pDate, pOwner, pSI, pSC, pNew } = this.props;
+    return (
+      <Pressable testID="pm-options" accessibilityRole="button" onPress={this._menu} style={styles.options}>
+        <SimpleLineIcons name="options-vertical" size={16} color="#000" />
+      </Pressable>
+    );
+  }
+}
+
+/**
+ * One conversation: picture with badges at the right, name, preview and status, the options button at the left.
+ * Rows are keyed by position, so a conversation moving to the top hands every row below it another record; the
+ * parts that depend on a few fields each (picture, status, options) draw again only when those fields changed.
+ */
+export class PMsListItem extends PureComponent<PMsListItemProps> {
+  private _open = () => this.props.openPM(this.props.id);
+
+  override render() {
+    const { pic, officialS, name, url, pDate, pOwner, pSI, pSC, pNew, id, menu } = this.props;
     const preview = previewOf(this.props);
-    const unread = Number(pNew) || 0;
     return (
       <Pressable testID="pm-row" accessibilityRole="button" onPress={this._open} style={styles.row}>
-        <View style={styles.pictureBox}>
-          <Image source={{ uri: pic }} resizeMode="cover" style={styles.picture} />
-          {officialS ? <OfficialRender s={16} i={8} b={5} l={5} /> : null}
-          {unread !== 0 ? (
-            <Text testID="pm-unread" style={styles.unread}>
-              {numberFormat(unread)}
-            </Text>
-          ) : null}
-        </View>
+        <PMAvatar pic={pic} officialS={officialS} pNew={pNew} />
         <View style={styles.texts}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
             {name}
@@ -71,25 +110,34 @@ export class PMsListItem extends PureComponent<PMsListItemProps> {
             {preview.text}
           </Text>
           <View style={styles.third}>
-            <Text numberOfLines={1} style={styles.grey}>
-              {pOwner ? <SimpleLineIcons name={(pSI ?? 'check') as SimpleLineIconName} size={10} color={pSC} /> : null}
-              {pOwner && pSC === SEEN_COLOR ? <Text style={styles.seen}> دید </Text> : null}
-              {` ${pDate ?? ''}`}
-            </Text>
+            <PMStatus pOwner={pOwner} pSI={pSI} pSC={pSC} pDate={pDate} />
             <Text numberOfLines={1} ellipsizeMode="tail" style={styles.url}>
               {`@${url ?? ''}`}
             </Text>
           </View>
         </View>
-        <Pressable testID="pm-options" accessibilityRole="button" onPress={this._menu} style={styles.options}>
-          <SimpleLineIcons name="options-vertical" size={16} color="#000" />
-        </Pressable>
+        <PMOptions id={id} menu={menu} />
       </Pressable>
     );
   }
 }
 
-/** The conversation list: rows keyed by position, 10 at first and 10 a batch, the end reported a screen ahead. */
+/** Every conversation row has the same height, its bottom line included. */
+const ROW_HEIGHT = 74;
+/** The visible part and half of its length on either side. */
+const WINDOW_SIZE = 2;
+const rowLayout = (_data: ArrayLike<PMConversation> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+/**
+ * The conversation list: rows keyed by position, 10 at first and 10 a batch, the end reported a screen ahead.
+ * A message for another conversation moves its row to the top and so redraws every drawn row; the list keeps
+ * only half a screen of rows drawn beyond each edge of the visible part to keep that cheap. The row lengths are
+ * fixed, so the end is still known a whole screen ahead without the last rows drawn.
+ */
 export class PMsList extends PureComponent<PMsListProps> {
   private readonly setHandle = listsRefEntry(this.props.listsRef, 'PMsListRef');
 
@@ -105,7 +153,8 @@ export class PMsList extends PureComponent<PMsListProps> {
         data={data}
         extraData={exData}
         renderItem={this._renderItem}
-        windowSize={3}
+        windowSize={WINDOW_SIZE}
+        getItemLayout={rowLayout}
         style={styles.list}
         {...pagedListProps({ onEnd, threshold: 1, initial: 10, batch: 10, refreshing, onRefresh, isLoading })}
       />
@@ -116,7 +165,7 @@ export class PMsList extends PureComponent<PMsListProps> {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#fff' },
   row: {
-    height: 74,
+    height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
