@@ -7,6 +7,7 @@ const kick: ModerationAction = { kind: 'kick' };
 const unban: ModerationAction = { kind: 'removeBlock' };
 const unadmit: ModerationAction = { kind: 'removeAccess' };
 const answer: ModerationAction = { kind: 'answerJoin' };
+const erase: ModerationAction = { kind: 'deleteMessage' };
 const to = (role: GroupRole): ModerationAction => ({ kind: 'role', to: role });
 
 // action, actor's role, target's role (undefined: no member), on oneself, allowed
@@ -21,6 +22,12 @@ const table: [string, ModerationAction, Role, Role, boolean, boolean][] = [
   ['deputy kicks himself', kick, 1, 1, true, false],
   ['member kicks a member', kick, 0, 0, false, false],
   ['non-member kicks a member', kick, undefined, 0, false, false],
+  ['owner deletes a deputy’s message', erase, 2, 1, false, true],
+  ['deputy deletes a member’s message', erase, 1, 0, false, true],
+  ['deputy deletes a message of someone who left', erase, 1, undefined, false, true],
+  ['deputy deletes another deputy’s message', erase, 1, 1, false, false],
+  ['deputy deletes the owner’s message', erase, 1, 2, false, false],
+  ['member deletes another member’s message', erase, 0, 0, false, false],
   ['owner lifts a ban', unban, 2, undefined, false, true],
   ['deputy lifts a ban', unban, 1, undefined, false, true],
   ['member lifts a ban', unban, 0, undefined, false, false],

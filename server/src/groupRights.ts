@@ -3,6 +3,7 @@ import type { GroupRole } from './db/groups.ts';
 /** What an admin does to another person of a group (or, for a deputy stepping down, to himself). */
 export type ModerationAction =
   | { kind: 'kick' }
+  | { kind: 'deleteMessage' }
   | { kind: 'removeBlock' }
   | { kind: 'removeAccess' }
   | { kind: 'role'; to: GroupRole }
@@ -18,7 +19,8 @@ export interface ModerationParties {
 
 /**
  * Whether the actor's real role in the group allows the action on the target:
- * - kicking (out of the group and onto its blacklist) needs a role above the target's, never oneself;
+ * - kicking (out of the group and onto its blacklist), and deleting another person's message, need a role above the
+ *   target's, never oneself;
  * - the blacklist and join requests are for every admin;
  * - the owner takes anybody but himself off the white list, a deputy only plain members and non-members;
  * - the owner makes a member a deputy, and a deputy a member or the new owner (he steps down to deputy); a deputy
@@ -28,6 +30,7 @@ export function mayModerate(action: ModerationAction, { actor, target, self }: M
   if (actor === undefined || actor === 0) return false;
   switch (action.kind) {
     case 'kick':
+    case 'deleteMessage':
       return !self && actor > (target ?? 0);
     case 'removeBlock':
     case 'answerJoin':

@@ -8,7 +8,7 @@ import { testDevice } from '../../testing/device';
 import { mountScreen } from '../../testing/navigation';
 import type { ChatroomMessage } from './chatroomBuffer';
 import type { ChatroomProps } from './groupHolder';
-import { CHAT_HISTORY_PATH } from './MessengerChatroomScreen';
+import { BOOKMARK_PATH, CHAT_HISTORY_PATH } from './MessengerChatroomScreen';
 
 const CHATROOM = 'zevrin.In.Messenger.MessengerChatroomScreen';
 const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
@@ -272,5 +272,239 @@ describe('the private-message strip', () => {
     expect(within(strip).getByText('صدا')).toBeTruthy();
     fireEvent.click(within(strip).getByText('Ali'));
     expect(chat.topTabSwitcher).toHaveBeenCalledWith(1);
+  });
+});
+
+const menuIcons = () =>
+  within(screen.getByTestId('pop-menu'))
+    .getAllByRole('button')
+    .map((b) => b.getAttribute('aria-label'))
+    .filter((label) => label !== 'close actions');
+const dimmed = (n: number) => getComputedStyle(list().getAllByLabelText('author picture')[n]).opacity === '0.5';
+const ui = () => testDevice().ui;
+
+describe('the message menu', () => {
+  it.each<[string, number, Partial<ChatroomMessage>, string[]]>([
+    ['an own message', 0, { myself: 1 }, ['printer', 'speech', 'trash']],
+    ['a deputy’s message to the owner', 2, { crAdmin: 1 }, ['printer', 'speech', 'trash', 'ban']],
+    ['a member’s message to a deputy', 1, { crAdmin: 0 }, ['printer', 'speech', 'trash', 'ban']],
+    ['a deputy’s message to another deputy', 1, { crAdmin: 1 }, ['printer', 'speech', 'control-pause']],
+    ['the owner’s message to a member', 0, { crAdmin: 2 }, ['printer', 'speech', 'control-pause']],
+    ['a silent member’s message to a member', 0, { silent: 1 }, ['printer', 'speech', 'control-play']],
+  ])('offers on %s (own role %i) the entries of the roles', async (_case, role, over, icons) => {
+    await openChat({}, history([message(2, over)]));
+    link('GLoad/', String(role));
+    fireEvent.click(await screen.findByText('history 2'));
+    expect(menuIcons()).toEqual(icons);
+  });
+
+  it('deletes another member’s message for a higher role, and an unconfirmed own one with id 0', async () => {
+    const chat = await openChat();
+    link('GLoad/', '1');
+    fireEvent.click(await screen.findByText('history 2'));
+    fireEvent.click(screen.getByLabelText('trash'));
+    expect(screen.queryByTestId('pop-menu')).toBeNull();
+    ui().pressAlertButton('بله');
+    await waitFor(() => expect(list().queryByText('history 2')).toBeNull());
+    expect(chat.deleteChat).toHaveBeenCalledWith({ gcId: 2, gId: 5, m: 0 });
+
+    fireEvent.change(composer(), { target: { value: 'تازه' } });
+    fireEvent.click(screen.getByLabelText('send'));
+    fireEvent.click(await list().findByText('تازه'));
+    fireEvent.click(screen.getByLabelText('trash'));
+    ui().pressAlertButton('بله');
+    expect(chat.deleteChat).toHaveBeenLastCalledWith({ gcId: 0, gId: 5, m: 1 });
+  });
+
+  it('kicks the author after the confirmation: only the tapped message dims, and the blacklist count rises', async () => {
+    const chat = await openChat({}, history([message(3, { cnName: 'Other' }), message(2), message(1)]));
+    link('GLoad/', '2');
+    fireEvent.click(await screen.findByText('history 2'));
+    fireEvent.click(screen.getByLabelText('ban'));
+    expect(ui().openAlert()).toMatchObject({ title: 'اخراج!', message: 'Other اخراج و به لیست سیاه اضافه شود؟' });
+    ui().pressAlertButton('بله');
+    expect(chat.kickOut).toHaveBeenCalledWith(20, 5);
+    await waitFor(() => expect(dimmed(1)).toBe(true));
+    expect([dimmed(0), dimmed(2)]).toEqual([false, false]);
+    fireEvent.click(screen.getByLabelText('group profile'));
+    expect(within(screen.getByLabelText('blacklist')).getByText(/1/)).toBeTruthy();
+  });
+
+  it('silences every message of the author from the tapped one’s mark, lifts it without asking, and follows blocks made elsewhere', async () => {
+    const rows = [message(3, { cnId: 21, cnName: 'Third' }), message(2, { silent: 1 }), message(1)];
+    const chat = await openChat({}, history(rows));
+    link('GLoad/', '0');
+    fireEvent.click(await screen.findByText('history 1'));
+    fireEvent.click(screen.getByLabelText('control-pause'));
+    ui().pressAlertButton('بله');
+    expect(chat.editBlockeds).toHaveBeenLastCalledWith(1, 20);
+    await waitFor(() => expect([dimmed(0), dimmed(1), dimmed(2)]).toEqual([false, true, true]));
+    fireEvent.click(screen.getByLabelText('pause'));
+    link('GMessage/', live(10));
+    fireEvent.click(list().getByText('history 2'));
+    fireEvent.click(screen.getByLabelText('control-play'));
+    expect(ui().openAlert()).toBeUndefined();
+    expect(chat.editBlockeds).toHaveBeenLastCalledWith(0, 20);
+    fireEvent.click(screen.getByLabelText('pause'));
+    await screen.findByText('history 2');
+    // A block made elsewhere dims the author again, with no confirmation.
+    link('CrBlocksRefresh/', JSON.stringify({ a: 1, i: 20 }));
+    await waitFor(() => expect(dimmed(1)).toBe(true));
+    expect(chat.editBlockeds).toHaveBeenLastCalledWith(1, 20);
+    link('CrBlocksRefresh/', JSON.stringify({ a: 0, i: 20 }));
+    await waitFor(() => expect(dimmed(1)).toBe(false));
+  });
+});
+
+describe('join requests', () => {
+  const request = message(9, { crType: 2, crBody: '0', cnId: 30, cnName: 'Asker', cnPic: 'http://x/asker.jpg' });
+
+  it('answers with the echo, marks the request answered and resumes a paused chat without a reload', async () => {
+    const chat = await openChat({}, history([request]));
+    link('GLoad/', '1');
+    await screen.findByText('اجازه ورود میدهید؟');
+    fireEvent.click(screen.getByLabelText('pause'));
+    vi.spyOn(Date, 'now').mockReturnValue(4000);
+    fireEvent.click(screen.getByLabelText('admit'));
+    vi.restoreAllMocks();
+    expect(chat.sendChat).toHaveBeenCalledWith({
+      b: '1',
+      gId: 5,
+      t: 2,
+      rb: 'درخواست ورود',
+      rp: 'http://x/asker.jpg',
+      rId: 9,
+      sKey: 4000,
+      cnPic: 'http://x/me.jpg',
+      cnUrl: 'me',
+      cnName: 'Me',
+      jCnId: 30,
+    });
+    expect(await list().findByText('موافقت کردی.')).toBeTruthy();
+    expect(list().queryByText('اجازه ورود میدهید؟')).toBeNull();
+    expect(bodies()).toHaveLength(1);
+    link('GMessage/', live(12));
+    expect(await list().findByText('live 12')).toBeTruthy();
+  });
+
+  it('marks a request answered by another admin, with that admin’s verdict', async () => {
+    await openChat({}, history([request]));
+    link('GLoad/', '0');
+    await screen.findByText('اجازه ورود میدهید؟');
+    link('GMessage/', live(10, { ct: 2, b: '0', crb: 'درخواست ورود', rti: 9, n: 'Admin' }));
+    expect(await list().findByText('مخالفت کرد.')).toBeTruthy();
+    expect(list().queryByText('اجازه ورود میدهید؟')).toBeNull();
+  });
+});
+
+describe('membership', () => {
+  const bookmarkCalls = () => apiCalls(BOOKMARK_PATH).map((c) => c.body);
+
+  it('leaves and joins by the star with the count, the group row and the join bar, whatever the reply', async () => {
+    scriptApi({ [BOOKMARK_PATH]: { s: 0, e: 'خطا' } });
+    const chat = await entered({ i: 4 });
+    fireEvent.click(screen.getByLabelText('membership'));
+    await waitFor(() => expect(bookmarkCalls()).toEqual([{ i: 5, b: 0 }]));
+    expect(chat.bD).toHaveBeenLastCalledWith(4, 'star-o', 0, '2');
+    expect(screen.queryByTestId('group-composer')).toBeNull();
+    fireEvent.click(await screen.findByText(/عضویت/));
+    await waitFor(() => expect(bookmarkCalls()).toHaveLength(2));
+    expect(bookmarkCalls()[1]).toEqual({ i: 5, b: 1 });
+    expect(chat.bD).toHaveBeenLastCalledWith(4, 'star', 1, '3');
+    expect(composer()).toBeTruthy();
+  });
+
+  it('never counts below 0, touches no row from a link, and gives the owner no star', async () => {
+    scriptApi({ [BOOKMARK_PATH]: { s: 1 } });
+    const chat = await openChat({ i: null }, { ...history(), pd: [{ name: 'گروه', bookmarksInt: 0 }] });
+    link('GLoad/', '0');
+    await screen.findByText('history 2');
+    fireEvent.click(screen.getByLabelText('membership'));
+    fireEvent.click(screen.getByLabelText('group profile'));
+    expect(within(screen.getByLabelText('members')).getByText(/0/)).toBeTruthy();
+    expect(chat.bD).not.toHaveBeenCalled();
+    link('GAConfigRes/', JSON.stringify({ gId: 5, admin: 2 }));
+    await waitFor(() => expect(screen.queryByLabelText('membership')).toBeNull());
+    expect(screen.getByLabelText('settings')).toBeTruthy();
+  });
+
+  it('asks a deputy before leaving, who is then a plain member offered silence instead of kicking', async () => {
+    scriptApi({ [BOOKMARK_PATH]: { s: 1 } });
+    await openChat();
+    link('GLoad/', '1');
+    await screen.findByText('history 2');
+    fireEvent.click(screen.getByLabelText('membership'));
+    expect(ui().openAlert()).toMatchObject({ title: 'لغو عضویت معاون!' });
+    ui().pressAlertButton('خیر');
+    expect(bookmarkCalls()).toEqual([]);
+    fireEvent.click(screen.getByLabelText('membership'));
+    ui().pressAlertButton('بله');
+    await waitFor(() => expect(bookmarkCalls()).toEqual([{ i: 5, b: 0 }]));
+    fireEvent.click(screen.getByText('history 2'));
+    expect(menuIcons()).toEqual(['printer', 'speech', 'control-pause']);
+  });
+});
+
+describe('the group’s other screens', () => {
+  const opened = () => testDevice().navigation.visibleScreen()!;
+
+  it.each<[string, string, string, Record<string, unknown>]>([
+    ['online', 'zevrin.In.Messenger.MessengerGroupClientsScreen', 'کاربران حاضر', { i: 5, t: 1, a: 1 }],
+    ['admins', 'zevrin.In.Messenger.MessengerGroupClientsScreen', 'مدیران', { i: 5, t: 5, a: 1 }],
+    ['members', 'zevrin.In.Messenger.MessengerGroupClientsScreen', 'اعضا', { i: 5, t: 2, a: 1 }],
+    ['whitelist', 'zevrin.In.Messenger.MessengerGroupClientsScreen', 'لیست سفید', { i: 5, t: 3, a: 1 }],
+    ['blacklist', 'zevrin.In.Messenger.MessengerGroupClientsScreen', 'لیست سیاه', { i: 5, t: 4, a: 1 }],
+    ['owner', 'zevrin.In.Global.UserHomeScreen', '@owner', { url: 'owner' }],
+  ])('opens the %s entry of the profile panel', async (label, name, title, props) => {
+    await openChat({}, { ...history(), pd: [{ ...history().pd[0], pr: 1, adminUrl: 'owner' }] });
+    link('GLoad/', '1');
+    await screen.findByText('history 2');
+    fireEvent.click(screen.getByLabelText('group profile'));
+    fireEvent.click(screen.getByLabelText(label));
+    await waitFor(() => expect(opened().name).toBe(name));
+    expect(opened().title).toBe(title);
+    expect(opened().props).toMatchObject(props);
+  });
+
+  it('hands the member lists callbacks that keep the counts and the own role', async () => {
+    const chat = await openChat({}, { ...history(), pd: [{ name: 'گروه', bannedInt: 0, accessInt: 1, pr: 1 }] });
+    link('GLoad/', '2');
+    await screen.findByText('history 2');
+    fireEvent.click(screen.getByLabelText('group profile'));
+    fireEvent.click(screen.getByLabelText('whitelist'));
+    await waitFor(() => expect(opened().props.removeAccess).toBeTypeOf('function'));
+    const access = opened().props as unknown as { removeAccess: (c: number, g: number) => void };
+    act(() => access.removeAccess(30, 5));
+    act(() => access.removeAccess(31, 5));
+    expect(chat.removeAccess.mock.calls).toEqual([
+      [30, 5],
+      [31, 5],
+    ]);
+    act(() => opened().navigator.pop());
+    fireEvent.click(screen.getByLabelText('members'));
+    await waitFor(() => expect(opened().props.adminConfig).toBeTypeOf('function'));
+    const members = opened().props as unknown as { adminConfig: (c: number, g: number, r: number, a: number) => void };
+    act(() => members.adminConfig(30, 5, 2, 1));
+    expect(chat.adminConfig).toHaveBeenCalledWith(30, 5, 2);
+    act(() => opened().navigator.pop());
+    expect(await screen.findByLabelText('membership')).toBeTruthy();
+    expect(within(screen.getByLabelText('whitelist')).getByText(/0/)).toBeTruthy();
+  });
+
+  it('takes a saved edit into the header and the group row, and copies the group link', async () => {
+    const chat = await entered({ i: 4 });
+    link('GAConfigRes/', JSON.stringify({ gId: 5, admin: 2 }));
+    fireEvent.click(await screen.findByLabelText('settings'));
+    await waitFor(() => expect(opened().name).toBe('zevrin.In.Messenger.MessengerGroupSettingsScreen'));
+    expect(opened().props).toMatchObject({ gId: 5, gName: 'گروه کتاب', gDescription: 'درباره', gPrivacy: 0, i: 4 });
+    const settings = opened().props as unknown as { cB: (...a: unknown[]) => void };
+    act(() => settings.cB('نام تازه', 'شرح', 'http://x/n.jpg', 1, 'lock', 1));
+    expect(chat.cB).toHaveBeenCalledWith(4, 'نام تازه', 'شرح', 'http://x/n.jpg');
+    act(() => opened().navigator.pop());
+    expect(await screen.findByText('نام تازه')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('group profile'));
+    fireEvent.click(screen.getByLabelText('group link'));
+    expect(ui().clipboard.at(-1)).toMatch(/\/g\/5$/);
+    expect(ui().toasts.at(-1)).toMatch(/^zevrin\.localhost(:\d+)?\/g\/5 \(کپی شد\)$/);
   });
 });

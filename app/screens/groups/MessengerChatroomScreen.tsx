@@ -4,7 +4,7 @@ import type { NavigatorEvent, NavigatorProps, NavigatorStyle } from '../../platf
 import { ui } from '../../platform/ui';
 import { groupLink } from '../../posts/links';
 import type { PushTarget } from '../../posts/postRecord';
-import { bindTextParse, pushScreen } from '../../posts/textParse';
+import { bindTextParse, profileTarget, pushScreen } from '../../posts/textParse';
 import { TextParse } from '../../posts/TextParse';
 import { Config } from '../../shell/config';
 import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
@@ -14,13 +14,17 @@ import { isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions
 import { isSignedIn } from '../../shell/sessionStore';
 import { ERROR_ALERT } from '../../shell/replyReactions';
 import { Glyph } from '../../widgets/Glyph';
+import { numberFormat } from '../../widgets/appHelpers';
 import { PopMenu, type PopMenuButton } from '../messenger/PopMenu';
 import { ChatroomBuffer, type ChatroomMessage } from './chatroomBuffer';
 import { ChatroomSectionList } from './ChatroomSectionList';
-import type { ChatroomProps } from './groupHolder';
+import { JOIN_REQUEST } from './ChatroomMessageItem';
+import type { ChatroomProps, GroupRole } from './groupHolder';
+import { GROUP_CLIENTS_SCREEN, GROUP_SETTINGS_SCREEN, GROUP_SHOWCASE_SCREEN, type GroupListKind } from './groupScreens';
 
 export const CHAT_HISTORY_PATH = '/messengerChat_v3.php';
 export const COMPOSER_LIMIT = 999;
+export const BOOKMARK_PATH = '/groupBookmark.php';
 const CONVERSATIONS_TOP_TAB = 1;
 const PAUSE_GREY = 'rgb(120,120,120)';
 const PLAY_ORANGE = 'rgb(255,140,0)';
@@ -487,23 +491,173 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
     this._onPressItem();
   };
 
-  /** Deletes an own confirmed message for everybody in the room. */
+  /** Deletes a message for everybody in the room: an own one, or (from a higher role) another member's. */
   _deleteChat = (index: number) => {
     const m = this._message(index);
-    if (!m || m.myself !== 1 || !m.crTId) return;
-    this.props.deleteChat({ gcId: m.crTId, gId: this.props.gId, m: 1 });
+    if (!m) return;
     m.crMT = 0;
     this._onPressItem();
+    this.props.deleteChat({ gcId: m.crTId, gId: this.props.gId, m: m.myself === 1 ? 1 : 0 });
+  };
+
+  /** Every message of the room on this device: the buffer's and the ones held while paused. */
+  private _eachMessage(visit: (m: ChatroomMessage) => void) {
+    for (const m of this.buffer.messages()) visit(m);
+    for (const m of this.buffer.held) if (m) visit(m);
+  }
+
+  /** Dims (1) or lights up (0) every message of a member, and tells the groups tab. */
+  private _markAuthor(cnId: number, silent: 0 | 1) {
+    this._eachMessage((m) => {
+      if (m.cnId === cnId) m.silent = silent;
+    });
+    this._onPressItem();
+    this.props.editBlockeds(silent, cnId);
+  }
+
+  /** Silences the author of a message, or lifts it when that message is silent already: on this device only. */
+  _silenter = (index: number) => {
+    const m = this._message(index);
+    if (!m || !m.cnId) return;
+    this._markAuthor(m.cnId, m.silent ? 0 : 1);
   };
 
   /** A member blocked or unblocked elsewhere: the holder's list and this chat's bubbles follow. */
   private _silenterBg(a: unknown, cnId: number) {
     if (!cnId) return;
-    this.props.editBlockeds(a, cnId);
-    const silent = a === true || a === 1 ? 1 : 0;
-    for (const m of this.buffer.messages()) if (m.cnId === cnId) m.silent = silent;
+    this._markAuthor(cnId, a === true || a === 1 ? 1 : 0);
+  }
+
+  _kickOutMenu = (index: number) => {
+    const m = this._message(index);
+    if (!m) return;
+    ui().alert('اخراج!', `${m.cnName ?? ''} اخراج و به لیست سیاه اضافه شود؟`, [
+      { text: 'خیر', style: 'cancel' },
+      { text: 'بله', onPress: () => this._kickOutMenuDo(index) },
+    ]);
+  };
+
+  /** Kicks the author of a message: only that message is dimmed, the others stay as they are. */
+  private _kickOutMenuDo(index: number) {
+    const m = this._message(index);
+    if (!m || !m.cnId) return;
+    this._kickOut(m.cnId, this.props.gId);
+    m.silent = 1;
     this._onPressItem();
   }
+
+  /** Changes a count of the group's profile and its display text; removals never go below 0. */
+  private _count(field: 'bookmarks' | 'banned' | 'access', delta: 1 | -1): string {
+    const p = this.state.proData[0] ?? {};
+    const key = `${field}Int` as const;
+    const now = Number(p[key]) || 0;
+    const next = delta < 0 ? Math.max(0, now - 1) : now + 1;
+    const text = numberFormat(next);
+    this.setState((s) => ({ proData: [{ ...(s.proData[0] ?? {}), [key]: next, [field]: text }] }));
+    return text;
+  }
+
+  /** Kicks a member onto the blacklist (from a message or a member list). */
+  _kickOut = (cnId: number, gId: number) => {
+    this._count('banned', 1);
+    this.props.kickOut(cnId, gId);
+  };
+
+  _removeBlock = (cnId: number, gId: number) => {
+    if ((Number(this.state.proData[0]?.bannedInt) || 0) > 0) this._count('banned', -1);
+    this.props.removeBlock(cnId, gId);
+  };
+
+  _removeAccess = (cnId: number, gId: number) => {
+    if ((Number(this.state.proData[0]?.accessInt) || 0) > 0) this._count('access', -1);
+    this.props.removeAccess(cnId, gId);
+  };
+
+  /** A role change from a member list: the own role after it, then the change goes out. */
+  _adminConfig = (cnId: number, gId: number, role: GroupRole, own: GroupRole) => {
+    this.setState({ admin: own });
+    this.props.adminConfig(cnId, gId, role);
+  };
+
+  /** An admin admits (1) or refuses (0) the requester of a join request. */
+  _joinResponse = (index: number, answer: 0 | 1) => {
+    const request = this._message(index);
+    if (!request) return;
+    if (this.buffer.paused) this._playChatByScroll();
+    const s = this.state;
+    const sKey = Date.now();
+    const b = answer === 1 ? '1' : '0';
+    const echo: ChatroomMessage = {
+      crBody: b,
+      myself: 1,
+      cnPic: s.cnPic,
+      cnUrl: s.cnUrl,
+      cnName: s.cnName,
+      crMT: 1,
+      crType: 2,
+      crRBody: JOIN_REQUEST,
+      crRPic: request.cnPic ?? '',
+      crTId: 0,
+      crRTId: request.crTId,
+      sKey,
+      cnId: s.cnId,
+    };
+    const outgoing = {
+      b,
+      gId: this.props.gId,
+      t: 2,
+      rb: JOIN_REQUEST,
+      rp: request.cnPic ?? '',
+      rId: request.crTId,
+      sKey,
+      cnPic: s.cnPic,
+      cnUrl: s.cnUrl,
+      cnName: s.cnName,
+      jCnId: request.cnId,
+    };
+    request.crBody = '1';
+    this.buffer.writeLive(echo);
+    this._onPressItem();
+    this.props.sendChat(outgoing);
+    this._reloadWhenFull();
+  };
+
+  // ---- membership ----
+
+  /** Joins or leaves the group at once; the server's answer changes nothing back. The owner cannot leave. */
+  _groupBookmark = () => {
+    const { admin, bookmarked } = this.state;
+    if (admin === 2) return;
+    const { i, gId } = this.props;
+    const joining = bookmarked !== 1;
+    const bookmarks = this._count('bookmarks', joining ? 1 : -1);
+    const icon = joining ? 'star' : 'star-o';
+    // A deputy who leaves is a plain member from now on.
+    this.setState((s) => ({ bookmarked: joining ? 1 : 0, bookmarkIcon: icon, admin: joining ? s.admin : 0 }));
+    if (i !== null) this.props.bD(i, icon, joining ? 1 : 0, bookmarks);
+    _fetch(BOOKMARK_PATH, 'POST', { i: gId, b: joining ? 1 : 0 }).then(
+      (reply) => {
+        if (isSignedOutReply(reply)) signOutOnSignedOut();
+      },
+      () => undefined,
+    );
+  };
+
+  /** A deputy's star: leaving makes him a plain member, so it asks first. */
+  _groupBookmarkConfirm = () => {
+    if (this.state.bookmarked !== 1) {
+      this._groupBookmark();
+      return;
+    }
+    ui().alert(
+      'لغو عضویت معاون!',
+      'شما معاون این گروه هستید.\nلغو عضویت موجب تنزل به کاربر خواهد شد!\nعضویت شما لغو شود؟',
+      [
+        { text: 'خیر', style: 'cancel' },
+        { text: 'بله', onPress: this._groupBookmark },
+      ],
+    );
+  };
 
   _popMenuOpen = (
     index: number,
@@ -511,16 +665,25 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
     reply: () => void,
     copy: () => void,
     _report: () => void,
-    _silence: () => void,
+    silence: () => void,
     remove: () => void,
   ) => {
     const m = this._message(index);
     if (!m) return;
-    const button = (icon: string, press: () => void): PopMenuButton => ({ icon, iconSize: 20, iconType: 1, press });
-    const data =
-      m.myself === 1
-        ? [button('trash', remove), button('printer', copy), button('speech', reply)]
-        : [button('printer', copy), button('speech', reply)];
+    const button = (icon: string, iconType: 0 | 1, press: () => void): PopMenuButton => ({
+      icon,
+      iconSize: 20,
+      iconType,
+      press,
+    });
+    const data = [button('printer', 1, copy), button('speech', 1, reply)];
+    if (m.myself === 1) data.push(button('trash', 1, remove));
+    else if (this.state.admin > num(m.crAdmin)) {
+      data.push(
+        button('trash', 1, remove),
+        button('ban', 0, () => this._kickOutMenu(index)),
+      );
+    } else data.push(button(m.silent ? 'control-play' : 'control-pause', 1, silence));
     this.setState({ popMenuShow: true, popMenuData: data, popMenuText: m.crBody });
   };
 
@@ -548,8 +711,61 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
 
   _copyLink = () => {
     ui().setClipboard(groupLink(this.props.gId));
-    ui().toast('کپی شد.', 'short', 150);
+    ui().toast(`${shortGroupLink(this.props.gId)} (کپی شد)`, 'short', 150);
   };
+
+  // ---- the group's other screens ----
+
+  private _viewList(t: GroupListKind, title: string) {
+    const { gId } = this.props;
+    const base = { i: gId, t, a: this.state.admin };
+    const callbacks =
+      t === 3
+        ? { removeAccess: this._removeAccess }
+        : t === 4
+          ? { removeBlock: this._removeBlock }
+          : { kickOut: this._kickOut, adminConfig: this._adminConfig };
+    this._push({ s: GROUP_CLIENTS_SCREEN, t: title, p: { ...base, ...callbacks } });
+  }
+
+  _viewActives = () => this._viewList(1, 'کاربران حاضر');
+  _viewBookmarks = () => this._viewList(2, 'اعضا');
+  _viewAccess = () => this._viewList(3, 'لیست سفید');
+  _viewBan = () => this._viewList(4, 'لیست سیاه');
+  _viewAdmins = () => this._viewList(5, 'مدیران');
+
+  _viewAdmin = () => {
+    const url = this.state.proData[0]?.adminUrl;
+    if (url) this._push(profileTarget(url));
+  };
+
+  _groupSettings = () => {
+    const p = this.state.proData[0] ?? {};
+    const { gId, dC, i } = this.props;
+    this._push({
+      s: GROUP_SETTINGS_SCREEN,
+      t: 'تنظیمات گروه',
+      p: {
+        gId,
+        gName: p.name ?? '',
+        gDescription: p.des ?? '',
+        gPic: p.pic ?? '',
+        gPrivacy: num(p.pr),
+        hp: num(p.hp),
+        cB: this._callBack,
+        dC,
+        i,
+      },
+    });
+  };
+
+  /** A saved edit of the settings screen: the header takes it, and the group list's row when it has one. */
+  _callBack = (name: string, des: string, pic: string, pr: number, privacy: string, hp: number) => {
+    this.setState((s) => ({ proData: [{ ...(s.proData[0] ?? {}), name, des, pic, pr, privacy, hp }] }));
+    if (this.props.i !== null) this.props.cB(this.props.i, name, des, pic);
+  };
+
+  _groupShowcase = () => this._push({ s: GROUP_SHOWCASE_SCREEN, t: 'مدیریت گروه', p: { gId: this.props.gId } });
 
   // ---- drawing ----
 
@@ -593,17 +809,22 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
     if (admin === 2) {
       return (
         <>
-          <Pressable accessibilityLabel="showcase" style={styles.headerButton}>
+          <Pressable accessibilityLabel="showcase" onPress={this._groupShowcase} style={styles.headerButton}>
             <Glyph family="SimpleLineIcons" name="energy" size={18} color="rgb(255,45,85)" />
           </Pressable>
-          <Pressable accessibilityLabel="settings" style={styles.headerButton}>
+          <Pressable accessibilityLabel="settings" onPress={this._groupSettings} style={styles.headerButton}>
             <Glyph family="SimpleLineIcons" name="settings" size={18} color="rgb(0,122,255)" />
           </Pressable>
         </>
       );
     }
     return (
-      <Pressable accessibilityLabel="membership" disabled={admin === 0 && noAccess} style={styles.headerButton}>
+      <Pressable
+        accessibilityLabel="membership"
+        disabled={admin === 0 && noAccess}
+        onPress={admin === 1 ? this._groupBookmarkConfirm : this._groupBookmark}
+        style={styles.headerButton}
+      >
         <Glyph family="FontAwesome" name={star} size={20} color={admin === 1 ? 'rgb(255,45,85)' : 'rgb(88,86,214)'} />
       </Pressable>
     );
@@ -617,11 +838,13 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
       icon: string,
       text: string,
       color: string,
+      press?: () => void,
+      label?: string,
     ) => (
-      <View style={styles.entry}>
+      <Pressable disabled={!press} onPress={press} accessibilityLabel={label} style={styles.entry}>
         <Glyph family={family} name={icon} size={12} color={color} />
         <Text style={[styles.entryText, { color }]}>{` ${text}`}</Text>
-      </View>
+      </Pressable>
     );
     return (
       <View style={styles.profile} testID="group-profile">
@@ -629,15 +852,26 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
         <View style={styles.profileRow}>
           {entry('FontAwesome', p.privacy ?? 'globe', p.gDate ?? '', '#777')}
           <View style={styles.entries}>
-            {admin !== 0 ? entry('SimpleLineIcons', 'user-unfollow', p.banned ?? '0', 'rgb(255,45,85)') : null}
-            {admin !== 0 && p.pr ? entry('SimpleLineIcons', 'user-following', p.access ?? '0', '#0B610B') : null}
-            {entry('MaterialIcons', 'stars', p.admins ?? '0', 'rgb(255,45,85)')}
-            {entry('FontAwesome', 'wifi', String(actives), 'rgb(255,45,85)')}
-            {entry('FontAwesome', 'star', p.bookmarks ?? String(p.bookmarksInt ?? ''), 'rgb(88,86,214)')}
+            {admin !== 0
+              ? entry('SimpleLineIcons', 'user-unfollow', p.banned ?? '0', 'rgb(255,45,85)', this._viewBan, 'blacklist')
+              : null}
+            {admin !== 0 && p.pr
+              ? entry('SimpleLineIcons', 'user-following', p.access ?? '0', '#0B610B', this._viewAccess, 'whitelist')
+              : null}
+            {entry('MaterialIcons', 'stars', p.admins ?? '0', 'rgb(255,45,85)', this._viewAdmins, 'admins')}
+            {entry('FontAwesome', 'wifi', String(actives), 'rgb(255,45,85)', this._viewActives, 'online')}
+            {entry(
+              'FontAwesome',
+              'star',
+              p.bookmarks ?? String(p.bookmarksInt ?? ''),
+              'rgb(88,86,214)',
+              this._viewBookmarks,
+              'members',
+            )}
           </View>
         </View>
         <View style={styles.profileRow}>
-          {entry('FontAwesome', 'star', p.adminName ?? '', 'rgb(255,45,85)')}
+          {entry('FontAwesome', 'star', p.adminName ?? '', 'rgb(255,45,85)', this._viewAdmin, 'owner')}
           <Pressable onPress={this._copyLink} accessibilityLabel="group link" style={styles.entry}>
             <Glyph family="FontAwesome" name="link" size={12} color="rgb(0,122,255)" />
             <Text style={[styles.entryText, { color: 'rgb(0,122,255)' }]}>{` ${shortGroupLink(gId)}`}</Text>
@@ -779,9 +1013,9 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
           replay={this._replay}
           copyText={this._copyText}
           reporter={this._noop}
-          silenter={this._noop}
+          silenter={this._silenter}
           deleteChat={this._deleteChat}
-          joinResponse={this._noop}
+          joinResponse={this._joinResponse}
           showFRText={this._showFRText}
           push={this._push}
           textParse={this.textParse}
@@ -830,7 +1064,7 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
       row = <Text style={styles.waitLine}>لطفاً منتظر باشید...</Text>;
     } else {
       row = (
-        <Pressable accessibilityRole="button" style={styles.joinBar}>
+        <Pressable accessibilityRole="button" onPress={this._groupBookmark} style={styles.joinBar}>
           <Glyph family="FontAwesome" name="star-o" size={16} color="rgb(88,86,214)" />
           <Text style={styles.joinText}> عضویت</Text>
         </Pressable>

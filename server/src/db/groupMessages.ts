@@ -72,8 +72,8 @@ export function groupMessageStatements(db: Db) {
     byId: (groupId: number, id: number): GroupMessageRow | undefined => byId.get(id, groupId),
     page: (groupId: number, anchor: number, limit: number, offset: number): GroupMessageRow[] =>
       page.all({ groupId, anchor, limit, offset }),
-    /** Marks the sender's own message deleted; answers whether there was one. */
-    deleteOwn: (groupId: number, id: number, senderId: number): boolean =>
+    /** Marks a message of `senderId` deleted; answers whether there was one still shown. */
+    deleteOf: (groupId: number, id: number, senderId: number): boolean =>
       markDeleted.run(id, groupId, senderId).changes > 0,
     /** Marks an open join request answered; answers whether it was still open. */
     markAnswered: (groupId: number, id: number): boolean => markAnswered.run(id, groupId).changes > 0,

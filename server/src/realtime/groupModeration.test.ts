@@ -192,3 +192,28 @@ describe('join requests of a private group', () => {
     expect(await g.join(id)).toMatchObject({ s: 1, go: 0 });
   });
 });
+
+describe('deleting another person’s message', () => {
+  it('goes through only from a role above the author’s, and tells the room', async () => {
+    const id = group();
+    const [o, d, m] = [await connect(owner), await connect(deputy), await connect(member)];
+    for (const c of [o, d, m]) await c.join(id);
+    const say = async (c: Client, b: string) => {
+      const echo = nextEvent<Json>(c.socket, 'mGMSendRes');
+      c.socket.emit('mGMSendReq', { b, gId: id, t: 0, sKey: 1 });
+      return Number((await echo).i);
+    };
+    const ofOwner = await say(o, 'owner');
+    const ofDeputy = await say(d, 'deputy');
+    const ofMember = await say(m, 'member');
+    const gone = nextEvent<Json>(m.socket, 'mGMessage');
+    d.socket.emit('mGMDeleteReq', { gcId: ofOwner, gId: id, m: 0 });
+    m.socket.emit('mGMDeleteReq', { gcId: ofDeputy, gId: id, m: 0 });
+    o.socket.emit('mGMDeleteReq', { gcId: ofDeputy, gId: id, m: 0 });
+    expect(await gone).toMatchObject({ gId: id, t: 4, i: owner.id, ti: ofDeputy });
+    d.socket.emit('mGMDeleteReq', { gcId: ofMember, gId: id, m: 0 });
+    await settle(100);
+    const deleted = (mid: number) => t.server.ctx.groupMessages.byId(id, mid)?.deleted;
+    expect([deleted(ofOwner), deleted(ofDeputy), deleted(ofMember)]).toEqual([0, 1, 1]);
+  });
+});

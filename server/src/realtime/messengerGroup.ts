@@ -156,7 +156,8 @@ function moderationOf(event: string, payload: Payload): { action: ModerationActi
  * - `mGMSendReq` {b, gId, t 0 or 1, rb, rId, sKey}: from a member in the room whom nothing bars, stored and
  *   echoed as `mGMSendRes` {s: 1, k: sKey, i, b, tt}, and handed to the others as `mGMessage` t 1; anything else
  *   is answered {s: 0, k}
- * - `mGMDeleteReq` {gcId, gId}: the caller's own message is deleted; the others get `mGMessage` t 4
+ * - `mGMDeleteReq` {gcId, gId}: the caller's own message is deleted, or another person's when the caller's role in
+ *   the group is above the author's; the others (the author too) get `mGMessage` t 4 with the caller's id
  * - a join request to a private group is a message of kind 2 in its room, once while it stays unanswered; an
  *   admin answers it with `mGMSendReq` {t 2, b "1" or "0", rId the request, sKey}: the answer is echoed and shown to
  *   the room like a message, the request is marked answered, and the requester gets `mGroupJoinRes`
@@ -363,7 +364,14 @@ export function attachMessengerGroup(io: RealtimeServer, ctx: ServerContext): Re
       const gId = idOf(payload.gId);
       const id = idOf(payload.gcId);
       if (me === null || gId === null || id === null || !entered.has(gId)) return;
-      if (!ctx.groupMessages.deleteOwn(gId, id, me)) return;
+      const row = ctx.groupMessages.byId(gId, id);
+      if (!row) return;
+      const author = row.sender_id;
+      if (author !== me) {
+        const parties = { actor: ctx.groups.roleOf(gId, me), target: ctx.groups.roleOf(gId, author), self: false };
+        if (!mayModerate({ kind: 'deleteMessage' }, parties)) return;
+      }
+      if (!ctx.groupMessages.deleteOf(gId, id, author)) return;
       socket.to(groupRoom(gId)).emit('mGMessage', { gId, t: 4, i: me, ti: id });
     });
 
