@@ -29,6 +29,8 @@ export interface PeopleListFrameProps extends PeopleListProps {
   background?: string;
   /** Further properties every row gets (a list's own row actions). */
   rowProps?: Record<string, unknown>;
+  /** The host's own redraw marker, for rows it changed in place itself. */
+  extraData?: unknown;
 }
 
 /**
@@ -68,7 +70,7 @@ export class PeopleListFrame extends PureComponent<PeopleListFrameProps, { selec
         ref={this.setHandle}
         data={data}
         renderItem={this._renderItem}
-        extraData={`${this.state.selected}:${!!night}`}
+        extraData={`${this.state.selected}:${!!night}:${String(this.props.extraData)}`}
         keyboardShouldPersistTaps={keepKeyboard ? 'handled' : undefined}
         style={background ? [styles.list, { backgroundColor: background }] : styles.list}
         {...pagedListProps({

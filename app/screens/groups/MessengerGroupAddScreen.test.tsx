@@ -6,6 +6,7 @@ import { sessionSet } from '../../shell/sessionStore';
 import { ApiReply, apiCalls, scriptApi, type ApiScript } from '../../testing/api';
 import { testDevice } from '../../testing/device';
 import { mountScreen } from '../../testing/navigation';
+import { choosePicture, flush, resizeSucceeds } from './groupFormTesting';
 import type { ChatroomInfo } from './groupHolder';
 import { GROUP_ADD_PATH } from './MessengerGroupAddScreen';
 
@@ -22,18 +23,6 @@ async function open(reply: ApiScript = added) {
 
 const type = (id: string, value: string) => fireEvent.change(screen.getByTestId(id), { target: { value } });
 const create = () => fireEvent.click(screen.getByText('ساخت گروه'));
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-
-/** Taps the picture and answers the picker's dialog with `button`. */
-async function choosePicture(button: string) {
-  fireEvent.click(screen.getByTestId('group-picture'));
-  await waitFor(() => expect(testDevice().ui.openAlert()?.title).toBe('انتخاب عکس'));
-  act(() => testDevice().ui.pressAlertButton(button));
-  await flush();
-}
 
 describe('creating a group', () => {
   it('sends nothing without a name and marks the box, and a name of spaces is sent', async () => {
@@ -74,15 +63,7 @@ describe('creating a group', () => {
 
   it('sends the cropped picture made 200 x 200, and offers its removal once one is chosen', async () => {
     await open();
-    testDevice().files.put('/fake/caches/g.jpg', 'jpeg bytes');
-    testDevice().media.script.resize.next({
-      uri: 'file:///fake/caches/g.jpg',
-      path: '/fake/caches/g.jpg',
-      name: 'g.jpg',
-      width: 200,
-      height: 200,
-      size: 10,
-    });
+    resizeSucceeds();
     await choosePicture('گالری');
     const media = testDevice().media.script;
     expect(media.crop.calls[0][0]).toMatchObject({ width: 250, height: 250, circle: true });

@@ -174,8 +174,7 @@ export default class MessengerFriendsScreen extends Component<NavigatorProps, St
     if (link === 'TabChanged/') {
       this.activeTabIndex = parseInt(payload, 10);
       if (this.topTabActived) this._firstLoad();
-    }
-    else if (link === 'PMsCount/') this.bCount = parseInt(payload, 10) || 0;
+    } else if (link === 'PMsCount/') this.bCount = parseInt(payload, 10) || 0;
     else if (link === 'LivesCount/') this.lnCount = parseInt(payload, 10) || 0;
     else if (link === 'socketDisconnect/') {
       this._cancelSearchWait();

@@ -31,7 +31,7 @@ export abstract class PeopleListScreen<
   P extends PeopleListScreenProps = PeopleListScreenProps,
   S extends PeopleListState = PeopleListState,
 > extends PagedListScreen<P, PersonRecord, S> {
-  protected readonly testID = 'people-screen';
+  protected readonly testID: string = 'people-screen';
 
   constructor(props: P) {
     super(props);
