@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures.ts';
-import { CLIENT, SERVER, inView, newMember, signedInPage } from './settingsKit.ts';
+import { SERVER, inView, newMember, signedInPage, tokenOf } from './settingsKit.ts';
 
 // One group chat between two seeded members of the seeded public group "دوستان زورین": they enter it from the
 // group list's search (and, in the second test, from a group link in a post), write both ways, and one pauses
@@ -8,14 +8,6 @@ import { CLIENT, SERVER, inView, newMember, signedInPage } from './settingsKit.t
 const GROUP = 'دوستان زورین';
 const ALI = { mobile: '09120000002', password: 'zevrin123' };
 const REZA = { mobile: '09120000004', password: 'zevrin123' };
-
-async function tokenOf(request: APIRequestContext, mobile: string, password: string): Promise<string> {
-  const reply = await request.post(`${SERVER}/v1/login.php`, {
-    headers: CLIENT,
-    data: { lt: 0, ln: mobile, lp: password },
-  });
-  return ((await reply.json()) as { d: { t: string } }).d.t;
-}
 
 async function groupId(request: APIRequestContext, token: string): Promise<number> {
   const reply = await request.post(`${SERVER}/v1/groups_v4.php`, {

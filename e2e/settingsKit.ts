@@ -81,6 +81,15 @@ export async function signUp(page: Page, request: APIRequestContext, mobile: str
   return signInRequest(page, () => pressButton(page, 'تایید'));
 }
 
+/** A session token of a member, signed in through the server's own path. */
+export async function tokenOf(request: APIRequestContext, mobile: string, password: string): Promise<string> {
+  const reply = await request.post(`${SERVER}/v1/login.php`, {
+    headers: CLIENT,
+    data: { lt: 0, ln: mobile, lp: password },
+  });
+  return ((await reply.json()) as { d: { t: string } }).d.t;
+}
+
 /** Signs in through the real screens and waits for the five-tab app. */
 export async function signIn(page: Page, mobile: string, password: string) {
   await page.goto('/');
