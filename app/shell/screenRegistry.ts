@@ -160,7 +160,7 @@ export const ScreenRegistry = {
   'zevrin.In.Messenger.MessengerLivesScreen': () => import('../screens/messenger/MessengerLivesScreen'),
   'zevrin.In.Messenger.MessengerLiveBroadcastScreen': PLACEHOLDER,
   'zevrin.In.Messenger.MessengerLivePlayScreen': () => import('../screens/messenger/MessengerLivePlayScreen'),
-  'zevrin.In.Messenger.MessengerGroupShowcaseScreen': PLACEHOLDER,
+  'zevrin.In.Messenger.MessengerGroupShowcaseScreen': () => import('../screens/groups/MessengerGroupShowcaseScreen'),
   'zevrin.Out.LoginScreen': () => import('../screens/out/LoginScreen'),
   'zevrin.Out.Register1Screen': () => Register1Screen,
   'zevrin.Out.Register2Screen': () => import('../screens/out/Register2Screen'),

@@ -9,6 +9,7 @@ import { liveExternalPaths } from './liveExternal.ts';
 import { liveGuestPaths } from './liveGuest.ts';
 import { livePaths } from './lives.ts';
 import { groupAdminPaths } from './groupAdmin.ts';
+import { groupShowcasePaths } from './groupShowcase.ts';
 import { groupChatPaths } from './groupChat.ts';
 import { groupPaths } from './groups.ts';
 import { messengerPaths } from './messenger.ts';
@@ -48,6 +49,7 @@ export const apiPaths: readonly ApiPath<never>[] = [
   ...groupPaths,
   ...groupChatPaths,
   ...groupAdminPaths,
+  ...groupShowcasePaths,
   ...searchPaths,
   ...accountPaths,
   ...settingsListPaths,

@@ -37,8 +37,13 @@ const MONTH_FEE: Record<SubscriptionKind, number> = {
 };
 const PERIOD_FACTOR = [1, 2.7, 5, 7, 9, 16];
 
+/** The six periods of a paid extra at `monthFee` toman a month, cheaper by the month the longer they run. */
+export function periodPlans(monthFee: number): SubscriptionPlan[] {
+  return PERIODS.map((p, i) => ({ ...p, fee: Math.round(monthFee * PERIOD_FACTOR[i]) }));
+}
+
 export function plansOf(kind: SubscriptionKind): SubscriptionPlan[] {
-  return PERIODS.map((p, i) => ({ ...p, fee: Math.round(MONTH_FEE[kind] * PERIOD_FACTOR[i]) }));
+  return periodPlans(MONTH_FEE[kind]);
 }
 
 /** The plan preselected on the purchase view. */

@@ -75,11 +75,12 @@ export function groupStatements(db: Db) {
   const byId = db.prepare<[number], GroupRow>('SELECT * FROM groups WHERE id = ?');
   const listColumns = `g.*, (SELECT count(*) FROM group_members c WHERE c.group_id = g.id) AS members,
     EXISTS (SELECT 1 FROM group_members s WHERE s.group_id = g.id AND s.member_id = @me) AS mine`;
-  const listPage = db.prepare<ListQuery, GroupListRow>(
+  const listPage = db.prepare<ListQuery & { now: number }, GroupListRow>(
     `SELECT ${listColumns} FROM groups g
       WHERE (g.name LIKE @pattern ESCAPE '\\' OR g.description LIKE @pattern ESCAPE '\\')
         AND (@mine = 0 OR EXISTS (SELECT 1 FROM group_members s WHERE s.group_id = g.id AND s.member_id = @me))
-      ORDER BY members DESC, g.id DESC LIMIT @limit OFFSET @offset`,
+      ORDER BY EXISTS (SELECT 1 FROM group_showcase w WHERE w.group_id = g.id AND w.ends_at > @now) DESC,
+        members DESC, g.id DESC LIMIT @limit OFFSET @offset`,
   );
   const listRow = db.prepare<{ me: number; id: number }, GroupListRow>(
     `SELECT ${listColumns} FROM groups g WHERE g.id = @id`,
@@ -159,7 +160,8 @@ export function groupStatements(db: Db) {
       return id;
     }),
     byId: (id: number): GroupRow | undefined => byId.get(id),
-    listPage: (query: ListQuery): GroupListRow[] => listPage.all(query),
+    /** A page of the groups: those holding a place in the showcase first, then the most members. */
+    listPage: (query: ListQuery): GroupListRow[] => listPage.all({ ...query, now: Date.now() }),
     /** One group as the lists show it to `me`. */
     listRow: (me: number, id: number): GroupListRow | undefined => listRow.get({ me, id }),
     /** The member's role in the group, or undefined when not a member. */

@@ -46,6 +46,9 @@ export type SubscriptionState = {
 };
 
 export const ACTIVATED_TEXT = 'اشتراک شما با موفقیت فعال شد.';
+
+/** A request of the screen as `_fetch` takes it. */
+export type SubscriptionRequest = [path: string, method: 'POST', body: Record<string, unknown>];
 export const NO_PLANS_TEXT = 'طرحی برای خرید این اشتراک وجود ندارد!';
 export const EXTRA_TITLE = 'ابزار تکمیلی';
 
@@ -76,7 +79,16 @@ export interface ExtraSubscriptionHost {
 
 /** What one member of the pattern is: its kind, its texts and what it does beyond the shared steps. */
 export interface ExtraSubscriptionKind {
-  sub: number;
+  /** The kind the two subscription paths name; a screen over paths of its own has none. */
+  sub?: number;
+  /** The screen's test id; `extra-subscription-` and `sub` unless given. */
+  testID?: string;
+  /** The colour of the chosen plan and of the slider; the screen's blue unless given. */
+  accent?: string;
+  /** The heading of the active view; "وضعیت اشتراک شما:" unless given. */
+  activeHeading?: string;
+  /** The green banner of a purchase; `ACTIVATED_TEXT` unless given. */
+  activatedText?: string;
   title: string;
   subtitle: string;
   /** The header's icon; its colour is the screen's blue unless given. */
@@ -123,8 +135,8 @@ const shown = (v: string | number | undefined): string => (v === undefined ? '' 
  * subscription shows its length and the time left; otherwise the plans with the balance, the wallet while the
  * balance is short, and a confirmed purchase. Each member gives its `kind`.
  */
-export abstract class ExtraSubscriptionScreen
-  extends Component<ExtraSubscriptionProps, ExtraScreenState>
+export abstract class ExtraSubscriptionScreen<P extends ExtraSubscriptionProps = ExtraSubscriptionProps>
+  extends Component<P, ExtraScreenState>
   implements ExtraSubscriptionHost
 {
   protected abstract readonly kind: ExtraSubscriptionKind;
@@ -150,7 +162,7 @@ export abstract class ExtraSubscriptionScreen
 
   private closed = false;
 
-  constructor(props: ExtraSubscriptionProps) {
+  constructor(props: P) {
     super(props);
     props.navigator.setOnNavigatorEvent(onNavigatorEventFunc.bind(this));
   }
@@ -178,10 +190,21 @@ export abstract class ExtraSubscriptionScreen
     };
   }
 
+  /** The request of the state: its path, method and body. */
+  protected loadRequest(): SubscriptionRequest {
+    return ['/cnSubscriptionGet.php', 'POST', { sub: this.kind.sub }];
+  }
+
+  /** The purchase of plan `s` (`t` 1 with promoted posts hidden too): its path, method and body. */
+  protected purchaseRequest(s: number, t: 0 | 1): SubscriptionRequest {
+    const body = this.kind.promotedOption ? { s, t, sub: this.kind.sub } : { s, sub: this.kind.sub };
+    return ['/cnSubscriptionAdd.php', 'POST', body];
+  }
+
   _getAdOff = async () => {
     let reply: ReplyEnvelope<SubscriptionState>;
     try {
-      reply = await _fetch<SubscriptionState>('/cnSubscriptionGet.php', 'POST', { sub: this.kind.sub });
+      reply = await _fetch<SubscriptionState>(...this.loadRequest());
     } catch {
       if (!this.closed) this.setState(connectionBanner());
       return;
@@ -242,12 +265,9 @@ export abstract class ExtraSubscriptionScreen
   _addAdOffDo = async () => {
     const { aoSelected, aoInternal } = this.state;
     this.setState({ confirmed: false, isLoading: true });
-    const body = this.kind.promotedOption
-      ? { s: aoSelected, t: aoInternal, sub: this.kind.sub }
-      : { s: aoSelected, sub: this.kind.sub };
     let reply: ReplyEnvelope<SubscriptionState>;
     try {
-      reply = await _fetch<SubscriptionState>('/cnSubscriptionAdd.php', 'POST', body);
+      reply = await _fetch<SubscriptionState>(...this.purchaseRequest(aoSelected, aoInternal));
     } catch {
       if (!this.closed) this.setState({ ...connectionBanner(), isLoading: false });
       return;
@@ -256,7 +276,8 @@ export abstract class ExtraSubscriptionScreen
       // The flag is the device's record of the purchase: written even when the screen has closed meanwhile.
       this._setAdOffStorage(wholeNumber(reply.ao));
       if (!this.closed) {
-        this.setState({ ...successBanner(ACTIVATED_TEXT), ...this.activeValues(reply), isLoading: false });
+        const text = this.kind.activatedText ?? ACTIVATED_TEXT;
+        this.setState({ ...successBanner(text), ...this.activeValues(reply), isLoading: false });
       }
     } else if (isSignedOutReply(reply)) {
       signOutOnSignedOut();
@@ -279,7 +300,7 @@ export abstract class ExtraSubscriptionScreen
     const s = this.state;
     return (
       <View style={styles.part} testID="subscription-active">
-        <Text style={styles.heading}>وضعیت اشتراک شما:</Text>
+        <Text style={styles.heading}>{this.kind.activeHeading ?? 'وضعیت اشتراک شما:'}</Text>
         <Text style={styles.line}>{`مدت اشتراک: ${s.aoDays} روز از ${s.aoStart}`}</Text>
         <Text style={styles.line}>{`اعتبار اشتراک: ${s.aoRd} روز ${s.aoRh} ساعت ${s.aoRm} دقیقه تا ${s.aoEnd}`}</Text>
         {this.kind.promotedOption && s.subscriptionActive > 1 ? (
@@ -301,6 +322,7 @@ export abstract class ExtraSubscriptionScreen
     }
     const plan = s.aoList[s.aoSelected];
     const price = this.price();
+    const accent = this.kind.accent ?? ACCENT;
     return (
       <View style={styles.part} testID="subscription-plans">
         <Text style={styles.heading}>{this.kind.heading}</Text>
@@ -313,7 +335,7 @@ export abstract class ExtraSubscriptionScreen
               onPress={() => this._setAoStep(i)}
               style={styles.plan}
             >
-              <Text style={[styles.planText, { color: i === s.aoSelected ? ACCENT : GREY }]}>{p.n}</Text>
+              <Text style={[styles.planText, { color: i === s.aoSelected ? accent : GREY }]}>{p.n}</Text>
             </TouchableOpacity>
           ))}
         </View>
@@ -324,7 +346,7 @@ export abstract class ExtraSubscriptionScreen
           step={1}
           value={s.aoSelected}
           onValueChange={this._setAoStep}
-          color={ACCENT}
+          color={accent}
         />
         <Text style={styles.line}>{`مدت اشتراک: ${numberFormat(plan.days)} روز`}</Text>
         <Text style={styles.line}>{`قیمت: ${amountText(price)} ${TOMAN}`}</Text>
@@ -367,7 +389,7 @@ export abstract class ExtraSubscriptionScreen
     const note = k.note?.(s);
     const showConfirm = s.confirmed && !s.isLoading;
     return (
-      <View style={styles.screen} testID={`extra-subscription-${k.sub}`}>
+      <View style={styles.screen} testID={k.testID ?? `extra-subscription-${k.sub}`}>
         <ScreenAlert state={s} onHide={this._hideAlert} />
         <ScrollView contentContainerStyle={styles.page}>
           <FormHeader
