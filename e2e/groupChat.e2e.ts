@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures.ts';
+import { expect, test, type APIRequestContext } from './fixtures.ts';
+import { chat, openGroup, write } from './groupKit.ts';
 import { SERVER, inView, newMember, signedInPage, tokenOf } from './settingsKit.ts';
 
 // One group chat between two seeded members of the seeded public group "دوستان زورین": they enter it from the
@@ -17,31 +18,13 @@ async function groupId(request: APIRequestContext, token: string): Promise<numbe
   return ((await reply.json()) as { d: { gId: number }[] }).d[0].gId;
 }
 
-const chat = (page: Page) => inView(page.getByTestId('group-chat-screen'));
-
-/** Enters the group from the group list's search. */
-async function enterBySearch(page: Page) {
-  await page.getByTestId('tab-0').click();
-  await inView(page.getByTestId('toptab-2')).click();
-  await inView(page.getByTestId('groups-screen')).getByTestId('search-box').fill(GROUP);
-  await inView(page.getByTestId('group-row')).filter({ hasText: GROUP }).click();
-  await expect(chat(page).getByTestId('group-header')).toContainText(GROUP);
-}
-
-async function write(page: Page, text: string) {
-  const composer = chat(page).getByTestId('group-composer');
-  await expect(composer).toBeEditable();
-  await composer.fill(text);
-  await chat(page).getByLabel('send', { exact: true }).click();
-}
-
 test.describe('a group chat', () => {
   test('two members write both ways, and a paused chat shows the held messages on resume', async ({ browser }) => {
     const ali = await signedInPage(browser, ALI.mobile, ALI.password);
     const reza = await signedInPage(browser, REZA.mobile, REZA.password);
     try {
-      await enterBySearch(ali.page);
-      await enterBySearch(reza.page);
+      await openGroup(ali.page, GROUP);
+      await openGroup(reza.page, GROUP);
       const stamp = Date.now() % 100_000;
       await write(ali.page, `سلام رضا ${stamp}`);
       await expect(chat(reza.page).getByText(`سلام رضا ${stamp}`)).toBeVisible();

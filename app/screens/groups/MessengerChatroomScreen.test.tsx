@@ -447,6 +447,13 @@ describe('membership', () => {
 
 describe('the group’s other screens', () => {
   const opened = () => testDevice().navigation.visibleScreen()!;
+  /** What the opened screens ask for once they are drawn. */
+  const scriptOpened = () =>
+    scriptApi({
+      '/groupClientsList.php': { s: 1, d: [] },
+      '/userProfile_v8.php': { s: 0, e: 'x' },
+      '/groupEdit.php': { s: 1 },
+    });
 
   it.each<[string, string, string, Record<string, unknown>]>([
     ['online', 'zevrin.In.Messenger.MessengerGroupClientsScreen', 'کاربران حاضر', { i: 5, t: 1, a: 1 }],
@@ -457,22 +464,26 @@ describe('the group’s other screens', () => {
     ['owner', 'zevrin.In.Global.UserHomeScreen', '@owner', { url: 'owner' }],
   ])('opens the %s entry of the profile panel', async (label, name, title, props) => {
     await openChat({}, { ...history(), pd: [{ ...history().pd[0], pr: 1, adminUrl: 'owner' }] });
+    scriptOpened();
     link('GLoad/', '1');
     await screen.findByText('history 2');
     fireEvent.click(screen.getByLabelText('group profile'));
     fireEvent.click(screen.getByLabelText(label));
     await waitFor(() => expect(opened().name).toBe(name));
+    await waitFor(() => expect(opened().mounted).toBe(true));
     expect(opened().title).toBe(title);
     expect(opened().props).toMatchObject(props);
   });
 
   it('hands the member lists callbacks that keep the counts and the own role', async () => {
     const chat = await openChat({}, { ...history(), pd: [{ name: 'گروه', bannedInt: 0, accessInt: 1, pr: 1 }] });
+    scriptOpened();
     link('GLoad/', '2');
     await screen.findByText('history 2');
     fireEvent.click(screen.getByLabelText('group profile'));
     fireEvent.click(screen.getByLabelText('whitelist'));
-    await waitFor(() => expect(opened().props.removeAccess).toBeTypeOf('function'));
+    await waitFor(() => expect(opened().mounted).toBe(true));
+    expect(opened().props.removeAccess).toBeTypeOf('function');
     const access = opened().props as unknown as { removeAccess: (c: number, g: number) => void };
     act(() => access.removeAccess(30, 5));
     act(() => access.removeAccess(31, 5));
@@ -483,6 +494,7 @@ describe('the group’s other screens', () => {
     act(() => opened().navigator.pop());
     fireEvent.click(screen.getByLabelText('members'));
     await waitFor(() => expect(opened().props.adminConfig).toBeTypeOf('function'));
+    await waitFor(() => expect(opened().mounted).toBe(true));
     const members = opened().props as unknown as { adminConfig: (c: number, g: number, r: number, a: number) => void };
     act(() => members.adminConfig(30, 5, 2, 1));
     expect(chat.adminConfig).toHaveBeenCalledWith(30, 5, 2);
@@ -493,9 +505,11 @@ describe('the group’s other screens', () => {
 
   it('takes a saved edit into the header and the group row, and copies the group link', async () => {
     const chat = await entered({ i: 4 });
+    scriptOpened();
     link('GAConfigRes/', JSON.stringify({ gId: 5, admin: 2 }));
     fireEvent.click(await screen.findByLabelText('settings'));
     await waitFor(() => expect(opened().name).toBe('zevrin.In.Messenger.MessengerGroupSettingsScreen'));
+    await waitFor(() => expect(opened().mounted).toBe(true));
     expect(opened().props).toMatchObject({ gId: 5, gName: 'گروه کتاب', gDescription: 'درباره', gPrivacy: 0, i: 4 });
     const settings = opened().props as unknown as { cB: (...a: unknown[]) => void };
     act(() => settings.cB('نام تازه', 'شرح', 'http://x/n.jpg', 1, 'lock', 1));

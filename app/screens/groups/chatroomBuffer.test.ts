@@ -68,4 +68,12 @@ describe('the group chat buffer', () => {
     buffer.reset();
     expect([buffer.paused, buffer.heldCount, buffer.freeIndex, buffer.data.length]).toEqual([true, 0, 499, 500]);
   });
+
+  it('leaves out of a history page the messages that came live before its reply, so none shows twice', () => {
+    const buffer = new ChatroomBuffer();
+    buffer.receive(live(12));
+    buffer.writeLive({ ...live(0), myself: 1 });
+    buffer.appendHistory([live(12), live(11), live(10)]);
+    expect(buffer.messages().map((m) => m.crTId)).toEqual([0, 12, 11, 10]);
+  });
 });

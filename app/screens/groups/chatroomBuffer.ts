@@ -78,6 +78,19 @@ export class ChatroomBuffer extends MessageSlotBuffer<ChatroomMessage> {
     return 'held';
   }
 
+  /**
+   * Appends a history page, leaving out the messages the buffer shows already: those that came live (or were sent)
+   * between entering the room and the reply of page 1, which holds them too.
+   */
+  override appendHistory(rows: readonly ChatroomMessage[]): void {
+    const shown = new Set(
+      this.messages()
+        .map((m) => m.crTId)
+        .filter((id) => id),
+    );
+    super.appendHistory(shown.size === 0 ? rows : rows.filter((row) => !shown.has(row.crTId)));
+  }
+
   /** The first message that `match` accepts, among the held ones first, else in the buffer. */
   find(match: (message: ChatroomMessage) => boolean): ChatroomMessage | undefined {
     const held = this.held.find((slot) => slot != null && match(slot));
