@@ -9,6 +9,8 @@ export interface FakeLive extends Live {
 
 export function createFakeLive(): FakeLive {
   const publishers = makeFakeView<LivePublisherProps, LivePublisherHandle>('live-publisher', [
+    'startPreview',
+    'stopPreview',
     'start',
     'stop',
     'switchCamera',

@@ -6,7 +6,12 @@ import { makeSlot } from '../slot';
 export type LiveStatusListener = (code: number, message: string) => void;
 
 export interface LivePublisherHandle {
+  /** The camera's picture in the view (asking for the camera and microphone when not yet running). */
+  startPreview(): void;
+  stopPreview(): void;
+  /** Publishing to the output address: status codes follow through `onStatus`. */
   start(): void;
+  /** Stops publishing at once; no further status is reported for it. The preview keeps running. */
   stop(): void;
   switchCamera(): void;
   setTorch(on: boolean): void;

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import liveVideo from '../../assets/videos/live.mp4';
 import { device } from '../../platform/device';
-import { LivePlayerView } from '../../platform/live';
+import { LivePlayerView, type LivePublisherHandle } from '../../platform/live';
 import type { Navigator, NavigatorEvent, NavigatorProps } from '../../platform/navigation';
 import { VideoView, type VideoSource } from '../../platform/player';
 import { ui } from '../../platform/ui';
@@ -26,13 +26,14 @@ import { ERROR_ALERT, isSignedOutReply, signOutOnSignedOut } from '../../shell/r
 import { cnOfficialStorageGet, isSignedIn } from '../../shell/sessionStore';
 import { ScreenAlert } from '../../widgets/AlertBar';
 import { alertInitialState, alertLocalFailure, alertNetworkFailure, type AlertState } from '../../widgets/alertState';
-import { liveTime, numberFormat } from '../../widgets/appHelpers';
+import { liveTime, numberFormat, requestPermissionS } from '../../widgets/appHelpers';
 import type { ListsRef } from '../../widgets/List';
 import { sameRoom } from '../../shell/socketHolder';
 import type { LiveComment, LivePlayEmitters } from './liveHolder';
 import {
   BubbleSlots,
   COMMENT_LOCK_MS,
+  guestWatchSource,
   LIKE_LOCK_MS,
   RTMP_PLAYER,
   SendLock,
@@ -42,7 +43,21 @@ import {
   watchSource,
   type BubbleSlot,
   type LivePullInfo,
+  type WatchSource,
 } from './livePlay';
+import {
+  guestInitialState,
+  guestOfEvent,
+  guestOfPull,
+  guestPublishUrl,
+  guestStep,
+  type GuestEvent,
+  type GuestSlot,
+  type GuestState,
+  type ShownGuest,
+} from './liveGuest';
+import { GuestCameraHalf, GuestHalf, RequestPill } from './LiveGuestViews';
+import { LIVE_LIMIT_OFF_SCREEN, LiveLimitNotice, LiveRulesNotice } from './LiveNotices';
 import {
   CommentsList,
   LIVE_RED,
@@ -54,6 +69,11 @@ import {
 export const LIVE_PULL_PATH = '/livePull_v2.php';
 export const LIVE_PLAY_DONE_PATH = '/liveHlsPlayDone.php';
 export const LIVE_REPORT_PATH = '/liveReporter.php';
+export const LIVE_JOIN_PATH = '/livePushJoin.php';
+export const LIVE_HEARTBEAT_PATH = '/livePushHeartbeat.php';
+/** The guest's publisher: the bit rates, frame rate and sample rate of a joint live's second stream. */
+const GUEST_VIDEO = { preset: 21, bitrate: 1000000, profile: 1, fps: 30 };
+const GUEST_AUDIO = { bitrate: 32000, profile: 1, samplerate: 44100 };
 const BACKDROP: VideoSource = { uri: liveVideo };
 const TICK_MS = 1000;
 const COMMENT_MAX = 200;
@@ -99,6 +119,17 @@ interface State extends AlertState {
   likes: BubbleSlot[];
   dislikes: BubbleSlot[];
   ldDisabled: boolean;
+  /** The viewer's own part as guest of a joint live. */
+  guest: GuestState;
+  perLive?: boolean;
+  perCheckMedia?: boolean;
+  cameraId: 0 | 1;
+  cameraFlash: boolean;
+  /** Another member on air as guest, and how this screen plays them. */
+  shown: ShownGuest | null;
+  pullSource2: WatchSource | null;
+  isReady2: boolean;
+  consoleLog2: string;
 }
 
 const asRecord = (text: string): Record<string, unknown> => {
@@ -111,6 +142,13 @@ const asRecord = (text: string): Record<string, unknown> => {
 };
 
 const int = (value: unknown) => Number(value) || 0;
+
+/** Puts a member's profile link on the clipboard, with the short toast of the link on the bare domain. */
+function copyProfileLink(url: string) {
+  ui().setClipboard(`${Config.webUrl}/${url}`);
+  const domain = new URL(Config.webUrl).hostname.replace(/^www\./, '');
+  ui().toast(`${domain}/${url} (کپی شد)`, 'short', 150);
+}
 
 /**
  * The watch screen of one live: it asks the API for the stream, plays it over HLS (or RTMP), shows the host, the
@@ -143,6 +181,13 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     likes: [],
     dislikes: [],
     ldDisabled: false,
+    guest: guestInitialState,
+    cameraId: 0,
+    cameraFlash: false,
+    shown: null,
+    pullSource2: null,
+    isReady2: false,
+    consoleLog2: '',
   };
 
   readonly listsRef: ListsRef = {};
@@ -165,6 +210,9 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
   private commentHeight = 0;
   private commentPaused = false;
   private mounted = false;
+  /** The guest part as last stepped (the state record follows it). */
+  private guest: GuestState = guestInitialState;
+  private publisher: LivePublisherHandle | null = null;
 
   constructor(props: MessengerLivePlayProps) {
     super(props);
@@ -201,6 +249,8 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     this.commentLock.clear();
     this.likeLock.clear();
     ui().keepAwake(false);
+    if (this.guest.broadcasting > 1) this.publisher?.stop();
+    if (this.guest.broadcasting > 0) this.publisher?.stopPreview();
     this.props.sPullDisconnect();
   }
 
@@ -251,7 +301,10 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     const own = this.own;
     if (!info || !own || !this.mounted || this.state.pulled) return;
     const watch = watchSource(info, own.cnId);
+    const shown = guestOfPull(info as unknown as Record<string, unknown>);
     this.setState({
+      shown,
+      pullSource2: shown ? guestWatchSource(info, shown.liveId2, own.cnId) : null,
       extBroadcast: int(info.ext),
       extScale: startScale(int(info.ext)),
       pulled: true,
@@ -315,6 +368,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     }
     this.reportDone();
     clearTimeout(this.clock);
+    this.guestDo({ type: 'stop' });
     this.setState({ isReady: false, pullSource: BACKDROP, liveId: 0, liveKey: null, pullType: 0, viewId: 0 });
     this.props.sPullDisconnect();
   }
@@ -322,7 +376,11 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
   private _timer = () => {
     clearTimeout(this.clock);
     if (!this.mounted) return;
-    this.setState((s) => ({ duration: s.duration + 1 }));
+    this.guestDo({ type: 'tick' });
+    this.setState((s) => ({
+      duration: s.duration + 1,
+      shown: s.shown ? { ...s.shown, duration2: s.shown.duration2 + 1 } : null,
+    }));
     this.clock = setTimeout(this._timer, TICK_MS);
   };
 
@@ -334,9 +392,9 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
   };
 
   private _onLink(link: string, payload: string) {
-    const known = ['livePullRes/', 'liveViewers/', 'liveKick/', 'liveComment/', 'liveNewComment/'];
-    if (!known.includes(link) && !['liveLike/', 'liveDislike/', 'liveExtScale/', 'liveExtDisconnect/'].includes(link))
-      return;
+    const known = ['livePullRes/', 'liveViewers/', 'liveKick/', 'liveComment/', 'liveNewComment/', 'liveLike/'];
+    const joint = ['liveJoinRes/', 'liveJoinedRes/', 'liveJoinedCancelRes/'];
+    if (![...known, ...joint, 'liveDislike/', 'liveExtScale/', 'liveExtDisconnect/'].includes(link)) return;
     const event = asRecord(payload);
     if (link === 'livePullRes/') {
       if (event.s !== 1) this.log('سوکت متصل نشد!');
@@ -390,8 +448,181 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
         this.log('لایو تمام شد.');
         this._isLiveShow(false);
         break;
+      case 'liveJoinRes/':
+        this.guestDo({ type: 'answer', jId: event.jId, accepted: Boolean(event.s) && event.s !== '0' });
+        break;
+      case 'liveJoinedRes/':
+        this._guestShown(event);
+        break;
+      case 'liveJoinedCancelRes/':
+        if (this.guest.joinId && sameRoom(event.jId, this.guest.joinId))
+          this.guestDo({ type: 'cancelled', jId: event.jId });
+        else this._isLiveShow2(false);
+        break;
     }
   }
+
+  // ---- joining as guest ----
+
+  /** Steps the own guest part and carries out what the step asks for. */
+  private guestDo(event: GuestEvent) {
+    const step = guestStep(this.guest, event);
+    const state = step.state;
+    this.guest = state;
+    if (this.mounted) this.setState({ guest: state });
+    const card = this.memberCard();
+    for (const effect of step.effects) {
+      switch (effect.kind) {
+        case 'requestSlot':
+          void this._liveJoinRequest();
+          break;
+        case 'joinRequest': {
+          const { liveId, viewId, liveKey } = this.state;
+          if (card) this.props.sJoinReq({ lId: liveId, lvId: viewId, key: liveKey ?? '', jId: state.joinId, ...card });
+          break;
+        }
+        case 'publish':
+          requestAnimationFrame(() => this.publisher?.start());
+          break;
+        case 'joined':
+          if (card)
+            this.props.sJoinedReq({ lId: this.state.liveId, jId: state.joinId, key: state.joinKey ?? '', ...card });
+          break;
+        case 'heartbeat':
+          void this._liveHeartbeat(state.joinId);
+          break;
+        case 'stopPublish':
+          this.publisher?.stop();
+          break;
+        case 'stopPreview':
+          this.publisher?.stopPreview();
+          break;
+        case 'toast':
+          ui().toast(effect.text, 'short', 150);
+          break;
+      }
+    }
+  }
+
+  private memberCard() {
+    if (!this.own) return null;
+    return { p: this.own.cnPic, n: this.own.cnName, o: this.state.official ? 1 : 0, u: this.own.cnUrl };
+  }
+
+  /** The join button: camera and microphone first, then the camera half with the rules. */
+  _broadcast = async () => {
+    const granted = await requestPermissionS('live');
+    if (!this.mounted) return;
+    if (!granted) {
+      this.setState({ perLive: false, perCheckMedia: true });
+      return;
+    }
+    this.setState({ perLive: true, perCheckMedia: true });
+    this.guestDo({ type: 'open' });
+  };
+
+  _agree = () => this.guestDo({ type: 'agree' });
+  _broadcastStop = () => this.guestDo({ type: 'stop' });
+
+  private async _liveJoinRequest() {
+    const { liveId, liveKey, viewId } = this.state;
+    try {
+      const reply = await _fetch(LIVE_JOIN_PATH, 'POST', { l: liveId, k: liveKey, v: viewId });
+      if (!this.mounted) return;
+      if (reply.s === 1) {
+        this.guestDo({ type: 'slot', slot: reply as unknown as GuestSlot });
+      } else if (isSignedOutReply(reply)) {
+        signOutOnSignedOut();
+      } else {
+        this.guestDo({ type: 'slotRefused', le: int(reply.le) === 1 });
+        this.setState(alertLocalFailure(reply.e ?? '', '', '#ff3b30'));
+      }
+    } catch {
+      if (this.mounted) this.setState(alertNetworkFailure());
+    }
+  }
+
+  private async _liveHeartbeat(joinId: number | string) {
+    try {
+      const reply = await _fetch(LIVE_HEARTBEAT_PATH, 'POST', { i: joinId, j: 1 });
+      if (!this.mounted) return;
+      if (reply.s === 1) this.guestDo({ type: 'heartbeat', ok: true });
+      else if (isSignedOutReply(reply)) signOutOnSignedOut();
+      else this.setState(alertLocalFailure(reply.e ?? '', '', '#ff3b30'));
+    } catch {
+      if (this.mounted) this.setState(alertNetworkFailure());
+    }
+  }
+
+  private _publisherRef = (handle: LivePublisherHandle | null) => {
+    this.publisher = handle;
+    // The camera half was just opened: its preview starts as soon as the publisher view is there.
+    if (handle && this.guest.broadcasting > 0) requestAnimationFrame(() => this.publisher?.startPreview());
+  };
+
+  private _publisherStatus = (code: number) => this.guestDo({ type: 'publisher', code });
+
+  _cameraSwitcher = () => {
+    this.setState((s) =>
+      s.cameraId === 1 ? { cameraId: 0, cameraFlash: s.cameraFlash } : { cameraId: 1, cameraFlash: false },
+    );
+    this.publisher?.switchCamera();
+  };
+
+  _cameraFlash = () => {
+    const on = !this.state.cameraFlash;
+    this.setState({ cameraFlash: on });
+    this.publisher?.setTorch(on);
+  };
+
+  _unlimedLiveGo = () => {
+    this.navigator.popToRoot({ animationType: 'fade' });
+    requestAnimationFrame(() =>
+      this.navigator.push({ screen: LIVE_LIMIT_OFF_SCREEN, title: 'ابزار تکمیلی', animationType: 'fade' }),
+    );
+  };
+
+  _limitedErrorOff = () => {
+    this.guestDo({ type: 'limitOff' });
+    this.setState({ alertShow: false });
+  };
+
+  private _hidePermission = () => this.setState({ perCheckMedia: false });
+
+  // ---- another guest on air ----
+
+  /** "liveJoinedRes/": another member went on air as guest; the own one is not played here. */
+  private _guestShown(event: Record<string, unknown>) {
+    const jId = event.jId as number | string;
+    if (this.guest.joinId && sameRoom(jId, this.guest.joinId)) return;
+    if (!this.pullInfo || !this.own) return;
+    this.setState({
+      shown: guestOfEvent(jId, event),
+      pullSource2: guestWatchSource(this.pullInfo, jId, this.own.cnId),
+      isReady2: false,
+      consoleLog2: '',
+    });
+  }
+
+  _receiveStatusHandler2 = (code: number) => {
+    const line = (text: string) => this.setState((s) => ({ consoleLog2: `${s.consoleLog2}\n${text}` }));
+    if (code === 1000) line('در حال اتصال...');
+    else if (code === 1001) line('اتصال برقرار شد.');
+    else if (code === 1102) {
+      line('نمایش لایو شروع شد.');
+      this.setState({ isReady2: true });
+    } else if (code === 1103 || code === 1004) {
+      line('لایو تمام شد.');
+      this._isLiveShow2(false);
+    }
+  };
+
+  _isLiveShow2(show: boolean) {
+    if (show) return;
+    this.setState({ shown: null, pullSource2: null, isReady2: false });
+  }
+
+  _copyGuest = () => copyProfileLink(this.state.shown?.cnUrl2 ?? '');
 
   // ---- comments ----
 
@@ -479,12 +710,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     ]);
   };
 
-  _copyLive = () => {
-    const url = this.props.url ?? '';
-    ui().setClipboard(`${Config.webUrl}/${url}`);
-    const domain = new URL(Config.webUrl).hostname.replace(/^www\./, '');
-    ui().toast(`${domain}/${url} (کپی شد)`, 'short', 150);
-  };
+  _copyLive = () => copyProfileLink(this.props.url ?? '');
 
   _close = () => this.navigator.popToRoot({ animationType: 'fade' });
 
@@ -535,7 +761,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
   }
 
   private bottomBar() {
-    const { comment, sBHDiff, ldDisabled, commentDisabled } = this.state;
+    const { comment, sBHDiff, commentDisabled } = this.state;
     if (sBHDiff !== 0) {
       return (
         <View style={styles.inputRow}>
@@ -566,26 +792,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     }
     return (
       <View style={styles.bottomBar}>
-        <View style={styles.row}>
-          <Pressable
-            testID="live-like"
-            accessibilityRole="button"
-            disabled={ldDisabled}
-            onPress={this._like}
-            style={styles.icon}
-          >
-            <FontAwesome name="thumbs-up" size={22} color={ldDisabled ? '#999' : '#fff'} />
-          </Pressable>
-          <Pressable
-            testID="live-dislike"
-            accessibilityRole="button"
-            disabled={ldDisabled}
-            onPress={this._dislike}
-            style={styles.icon}
-          >
-            <FontAwesome name="thumbs-down" size={22} color={ldDisabled ? '#999' : '#fff'} />
-          </Pressable>
-        </View>
+        {this.state.guest.broadcasting !== 0 ? this.cameraButtons() : this.likeButtons()}
         {comment ? (
           <Pressable testID="live-write" accessibilityRole="button" onPress={this._keyboard} style={styles.write}>
             <Text style={styles.writeText}>بنویس</Text>
@@ -600,12 +807,109 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     );
   }
 
+  /** The camera switch and the flash of the guest's camera, in place of like and dislike. */
+  private cameraButtons() {
+    const { cameraId, cameraFlash } = this.state;
+    const back = cameraId === 0;
+    return (
+      <View style={styles.row}>
+        <Pressable
+          testID="live-guest-switch"
+          accessibilityRole="button"
+          onPress={this._cameraSwitcher}
+          style={styles.icon}
+        >
+          <MaterialIcons name={back ? 'camera-rear' : 'camera-front'} size={22} color="#fff" />
+        </Pressable>
+        <Pressable
+          testID="live-guest-flash"
+          accessibilityRole="button"
+          disabled={!back}
+          onPress={this._cameraFlash}
+          style={[styles.icon, back ? null : styles.dimmed]}
+        >
+          <MaterialIcons name={back && cameraFlash ? 'flash-on' : 'flash-off'} size={22} color="#fff" />
+        </Pressable>
+      </View>
+    );
+  }
+
+  private likeButtons() {
+    const { ldDisabled } = this.state;
+    return (
+      <View style={styles.row}>
+        <Pressable
+          testID="live-like"
+          accessibilityRole="button"
+          disabled={ldDisabled}
+          onPress={this._like}
+          style={styles.icon}
+        >
+          <FontAwesome name="thumbs-up" size={22} color={ldDisabled ? '#999' : '#fff'} />
+        </Pressable>
+        <Pressable
+          testID="live-dislike"
+          accessibilityRole="button"
+          disabled={ldDisabled}
+          onPress={this._dislike}
+          style={styles.icon}
+        >
+          <FontAwesome name="thumbs-down" size={22} color={ldDisabled ? '#999' : '#fff'} />
+        </Pressable>
+      </View>
+    );
+  }
+
+  /** The lower half of a joint live: the own camera as guest, or another guest on air. */
+  private lowerHalf(height: number) {
+    const { guest, cameraId, shown, pullSource2, isReady2, official } = this.state;
+    if (guest.broadcasting !== 0 && this.own) {
+      const own = this.own;
+      return (
+        <GuestCameraHalf
+          height={height}
+          publisherRef={this._publisherRef}
+          publisher={{
+            outputUrl: guestPublishUrl(guest, own.cnId),
+            camera: cameraId,
+            frontMirror: true,
+            video: GUEST_VIDEO,
+            audio: GUEST_AUDIO,
+            autoPreview: false,
+            smoothing: 3,
+            denoise: true,
+            onStatus: this._publisherStatus,
+          }}
+          own={{ pic: own.cnPic, name: own.cnName, url: own.cnUrl, official }}
+          clock={guest.broadcasting === 3 ? { duration: guest.joinDuration, limit: guest.joinDurationLimit } : null}
+          onStop={this._broadcastStop}
+        />
+      );
+    }
+    if (!shown || !pullSource2) return null;
+    return (
+      <GuestHalf
+        height={height}
+        source={pullSource2}
+        guest={{ pic: shown.cnPic2, name: shown.cnName2, url: shown.cnUrl2, official: shown.official2 }}
+        duration={isReady2 ? shown.duration2 : null}
+        onStatus={this._receiveStatusHandler2}
+        onPicture={this._copyGuest}
+      />
+    );
+  }
+
   override render() {
     const { isReady, viewers, duration, extBroadcast, comment, comments, commentsExData, commentsListHeight } =
       this.state;
-    const { sBHDiff, consoleLog, likes, dislikes } = this.state;
+    const { sBHDiff, consoleLog, likes, dislikes, guest, shown, pullSource2, isReady2, consoleLog2 } = this.state;
     const { pic, name, url, official, loc } = this.props;
-    const height = device().windowSize().height - sBHDiff;
+    const windowHeight = device().windowSize().height;
+    const height = windowHeight - sBHDiff;
+    // A guest on air (or the own part past its request) puts the host's picture in the upper half.
+    const guestShown = guest.broadcasting === 0 && shown !== null && pullSource2 !== null;
+    const split = guest.broadcasting >= 2 || guestShown;
+    const lowerHeight = guest.broadcasting !== 0 || guestShown ? (sBHDiff ? windowHeight / 4 : height / 2) : 0;
     const closeButton = (
       <Pressable testID="live-close" accessibilityRole="button" onPress={this._close} style={styles.close}>
         <FontAwesome name="close" size={20} color="#fff" />
@@ -613,7 +917,15 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     );
     return (
       <View testID="live-play-screen" style={[styles.screen, { height }]}>
-        <View style={StyleSheet.absoluteFill}>{this.video()}</View>
+        <View style={split ? [styles.upper, { height: height / 2 }] : StyleSheet.absoluteFill}>{this.video()}</View>
+        {this.lowerHalf(lowerHeight)}
+        {guestShown && !isReady2 ? (
+          <View style={styles.console2}>
+            <Text testID="live-console-2" style={styles.consoleText}>
+              {consoleLog2}
+            </Text>
+          </View>
+        ) : null}
         {likes.map((slot, i) => (
           <LiveAnimatedLikeRender key={`l${i}`} {...slot} />
         ))}
@@ -688,9 +1000,36 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
             />
           </View>
         ) : null}
+        {isReady && sBHDiff === 0 && guest.broadcasting === 0 && !guestShown ? (
+          <Pressable testID="live-join" accessibilityRole="button" onPress={this._broadcast} style={styles.join}>
+            <FontAwesome name="podcast" size={27} color="#fff" />
+          </Pressable>
+        ) : null}
+        {guest.broadcastingRequested && (guest.broadcasting === 1 || guest.broadcasting === 2) ? (
+          <RequestPill accepted={guest.broadcasting === 2} />
+        ) : null}
         {isReady ? this.bottomBar() : null}
+        {guest.broadcasting !== 0 && !guest.agreement ? (
+          <LiveRulesNotice onAgree={this._agree} onDisagree={this._broadcastStop} />
+        ) : null}
+        {guest.showLimitError ? (
+          <LiveLimitNotice onLimitOff={this._unlimedLiveGo} onDismiss={this._limitedErrorOff} />
+        ) : null}
         <View style={styles.alert}>
           <ScreenAlert state={this.state} onHide={this._hideBanner} />
+          {this.state.perCheckMedia && !this.state.perLive ? (
+            <ScreenAlert
+              state={{
+                alertShow: true,
+                alertT1: 'زورین به دوربین و/یا میکروفن دسترسی ندارد!',
+                alertT2: '',
+                alertColor: '#ff9500',
+                alertIcon: 'times',
+                alertIconColor: '#ffcc00',
+              }}
+              onHide={this._hidePermission}
+            />
+          ) : null}
         </View>
       </View>
     );
@@ -699,6 +1038,22 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
 
 const font = 'IranianSans';
 const styles = StyleSheet.create({
+  upper: { position: 'absolute', top: 0, left: 0, right: 0 },
+  join: {
+    position: 'absolute',
+    top: 75,
+    left: 10,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 2,
+    borderColor: 'rgba(214, 0, 0, 1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.3)',
+  },
+  dimmed: { opacity: 0.4 },
+  console2: { position: 'absolute', left: 10, right: 10, bottom: 60, height: 200, justifyContent: 'flex-end' },
   screen: { width: '100%', backgroundColor: '#000000', overflow: 'hidden' },
   fill: { flex: 1, width: '100%', height: '100%' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
