@@ -60,6 +60,15 @@ export function guestWatchSource(info: GuestWatchBase, jId: number | string, own
   return { kind: 'hls', source: liveHlsSource({ ...info, l: `j${jId}` } as LivePullInfo, ownId) };
 }
 
+/** The host's address of the guest `jId` of its live: the host's stream server, own id, publish key and live. */
+export const hostGuestUrl = (
+  livesServer: string,
+  jId: number | string,
+  ownId: number | string,
+  liveKey: string,
+  liveId: number | string,
+): string => `${livesServer}${jId}?t=1&c=${ownId}&k=${liveKey}&l=${liveId}`;
+
 /** An external-encoder live with `ext` 2 starts filled, every other one fitted (`extScale` 1 fill, 0 fit). */
 export const startScale = (ext: number): 0 | 1 => (ext === 2 ? 1 : 0);
 
