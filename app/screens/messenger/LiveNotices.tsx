@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Navigator } from '../../platform/navigation';
 import { LIVE_RED } from './LiveWidgets';
 
 const font = 'IranianSans';
@@ -12,6 +13,18 @@ const RULES_TEXTS = [
 
 /** The screen to open from the limit notice, for the paid extra that lifts the daily live allowance. */
 export const LIVE_LIMIT_OFF_SCREEN = 'zevrin.In.Settings.SettingsExtraLiveLimitOffScreen';
+
+/**
+ * Back to the tab's root, and the paid extra over it on the next frame. The closed live screen can no longer push
+ * onto the tab's stack (the navigation host drops a closed screen's own commands), so the extra opens as a modal,
+ * with its own back button.
+ */
+export function openLiveLimitOff(navigator: Navigator): void {
+  navigator.popToRoot({ animationType: 'fade' });
+  requestAnimationFrame(() =>
+    navigator.showModal({ screen: LIVE_LIMIT_OFF_SCREEN, title: 'ابزار تکمیلی', animationType: 'fade' }),
+  );
+}
 
 type NoticeButton = [text: string, testID: string, onPress: () => void];
 

@@ -57,7 +57,7 @@ import {
   type ShownGuest,
 } from './liveGuest';
 import { GuestCameraHalf, GuestHalf, RequestPill } from './LiveGuestViews';
-import { LIVE_LIMIT_OFF_SCREEN, LiveLimitNotice, LiveRulesNotice } from './LiveNotices';
+import { LiveLimitNotice, LiveRulesNotice, openLiveLimitOff } from './LiveNotices';
 import {
   CommentsList,
   LIVE_RED,
@@ -575,12 +575,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     this.publisher?.setTorch(on);
   };
 
-  _unlimedLiveGo = () => {
-    this.navigator.popToRoot({ animationType: 'fade' });
-    requestAnimationFrame(() =>
-      this.navigator.push({ screen: LIVE_LIMIT_OFF_SCREEN, title: 'ابزار تکمیلی', animationType: 'fade' }),
-    );
-  };
+  _unlimedLiveGo = () => openLiveLimitOff(this.navigator);
 
   _limitedErrorOff = () => {
     this.guestDo({ type: 'limitOff' });
