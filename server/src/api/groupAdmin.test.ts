@@ -1,7 +1,9 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call -- tests read reply JSON freely */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addMember, follow, type TestMember } from '../testing/content.ts';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { addMember, follow, mediaFile, type TestMember } from '../testing/content.ts';
 import { startTestServer, type TestServer } from '../testing/harness.ts';
 import { JPEG, sendForm, type Part } from '../testing/multipart.ts';
 import { T } from '../texts.ts';
@@ -117,13 +119,28 @@ describe('editing and deleting a group', () => {
     expect(groups().byId(id)).toMatchObject({ name: 'تازه', private: 1, picture: 'groups/old.jpg' });
     const replaced = await edit(owner, form(id, '1', ['pi', { bytes: JPEG }]));
     expect(replaced).toMatchObject({ s: 1, hp: 1 });
-    expect(groups().byId(id)?.picture).toMatch(/^groups\/(?!old)/);
+    const kept = groups().byId(id)!.picture;
+    expect(kept).toMatch(/^groups\/(?!old)/);
+    expect(existsSync(join(t.dataDir, kept))).toBe(true);
     expect(await edit(owner, form(id, '1'))).toMatchObject({
       s: 1,
       hp: 0,
       p: expect.stringMatching(/groupIcon\.png$/),
     });
     expect(groups().byId(id)?.picture).toBe('');
+    expect(existsSync(join(t.dataDir, kept))).toBe(false);
+  });
+
+  it('a replaced or deleted group’s picture file goes; a demo picture that posts share stays', async () => {
+    const own = mediaFile(t, `groups/${'a'.repeat(32)}.jpg`);
+    const demo = mediaFile(t, 'seed/album.jpg');
+    const [first, second] = [group(false, own), group(false, demo)];
+    await edit(owner, form(first, '1', ['pi', { bytes: JPEG }]));
+    const replacement = groups().byId(first)!.picture;
+    expect(existsSync(join(t.dataDir, own))).toBe(false);
+    expect(await owner.post('/groupDelete.php', { i: first })).toEqual({ s: 1 });
+    expect(await owner.post('/groupDelete.php', { i: second })).toEqual({ s: 1 });
+    expect([existsSync(join(t.dataDir, replacement)), existsSync(join(t.dataDir, demo))]).toEqual([false, true]);
   });
 
   it.each<[string, () => TestMember, (id: number) => Part[], string]>([

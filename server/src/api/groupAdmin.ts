@@ -3,8 +3,10 @@ import type { GroupPersonRow, GroupRole, StoredGroupList } from '../db/groups.ts
 import { personRecords } from '../present/people.ts';
 import { T } from '../texts.ts';
 import { mayRead } from './groupChat.ts';
+import { GROUPS_FOLDER } from './groups.ts';
 import { definePath, fail, ok } from './route.ts';
 import { S } from './schema.ts';
+import { dropKeptFile } from './uploadFiles.ts';
 
 /** People per page of a group's member lists. */
 export const GROUP_CLIENTS_PAGE = 20;
@@ -73,6 +75,7 @@ const groupDelete = definePath<{ i: number }>({
     if (!group) return fail(T.groupNotFound);
     if (!ownsGroup(ctx, session.memberId, group.id)) return fail(T.groupOwnerOnly);
     ctx.groups.remove(group.id);
+    dropKeptFile(ctx.dataDir, GROUPS_FOLDER, group.picture);
     return ok({});
   },
 });

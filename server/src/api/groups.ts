@@ -8,7 +8,7 @@ import { T } from '../texts.ts';
 import { PICTURE_MAX_BYTES } from './postSend.ts';
 import { accessGate, definePath, fail, ok } from './route.ts';
 import { S } from './schema.ts';
-import { dropFiles, isPicture, keepFile, receiveFile, type ReceivedFile } from './uploadFiles.ts';
+import { dropFiles, dropKeptFile, isPicture, keepFile, receiveFile, type ReceivedFile } from './uploadFiles.ts';
 
 /** Groups per page of the group list. */
 export const GROUPS_PAGE = 20;
@@ -161,6 +161,7 @@ export function registerGroupEdit(app: FastifyInstance, ctx: ServerContext): voi
     if (changed === '1') picture = form.picture ? keepFile(form.picture, ctx.dataDir, GROUPS_FOLDER) : '';
     else if (form.picture) dropFiles([form.picture]);
     ctx.groups.edit(group.id, { ...fields, picture });
+    if (picture !== group.picture) dropKeptFile(ctx.dataDir, GROUPS_FOLDER, group.picture);
     return ok({
       n: fields.name,
       d: fields.description,

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { createReadStream, existsSync, rmSync } from 'node:fs';
+import { createReadStream, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ServerContext } from '../context.ts';
 import type { MemberRow } from '../db/members.ts';
@@ -8,7 +8,7 @@ import { randomId, tokenHash } from '../security.ts';
 import { OFFICIAL_DOCUMENT_LINK_MS } from '../settings.ts';
 import { T } from '../texts.ts';
 import { fail, ok, type Envelope } from './route.ts';
-import { formFiles, formText, keepFile, type UploadedForm } from './uploadFiles.ts';
+import { dropKeptFile, formFiles, formText, keepFile, type UploadedForm } from './uploadFiles.ts';
 
 /**
  * The official badge: a member asks for it with one document picture, follows the review and withdraws the request
@@ -96,7 +96,7 @@ export function requestOfficial(ctx: ServerContext, member: MemberRow, form: Upl
 export function cancelOfficial(ctx: ServerContext, memberId: number): Envelope {
   const request = ctx.officialRequests.byMember(memberId);
   ctx.officialRequests.withdraw(memberId);
-  if (request) rmSync(join(ctx.privateDir, request.document), { force: true });
+  dropKeptFile(ctx.privateDir, OFFICIAL_FOLDER, request?.document);
   return ok();
 }
 

@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addMember, type TestMember } from '../testing/content.ts';
+import { addMember, mediaFile, type TestMember } from '../testing/content.ts';
 import { startTestServer, type TestServer } from '../testing/harness.ts';
 import { JPEG, sendForm } from '../testing/multipart.ts';
 import { T } from '../texts.ts';
@@ -49,6 +49,33 @@ describe('the profile picture and cover', () => {
       ]);
       expect(deleted.json[has]).toBe(0);
       expect(deleted.json[group]).not.toBe(address);
+    },
+  );
+
+  it.each([
+    ['pic', 'picture'],
+    ['cover', 'cover'],
+  ] as const)(
+    '%s: a replaced or deleted image’s file goes with it; a demo picture’s file stays',
+    async (group, column) => {
+      const demo = mediaFile(t, 'seed/shared.jpg');
+      t.server.ctx.db.prepare(`UPDATE members SET ${column} = ? WHERE id = ?`).run(demo, me.id);
+      const upload = async () =>
+        (
+          await edit([
+            ['t', group],
+            ['v', { bytes: JPEG }],
+          ])
+        ).json[group] as string;
+      const first = await upload();
+      expect(existsSync(join(t.dataDir, demo))).toBe(true);
+      const second = await upload();
+      expect([existsSync(fileOf(first)), existsSync(fileOf(second))]).toEqual([false, true]);
+      await edit([
+        ['t', group],
+        ['v', 'delete'],
+      ]);
+      expect(existsSync(fileOf(second))).toBe(false);
     },
   );
 

@@ -2,7 +2,7 @@ import type { ServerContext } from '../context.ts';
 import { DEFAULT_COVER, mediaAddress } from '../present/media.ts';
 import { T } from '../texts.ts';
 import { fail, ok, type Envelope } from './route.ts';
-import { formFiles, formText, formTexts, keepFile, type UploadedForm } from './uploadFiles.ts';
+import { dropKeptFile, formFiles, formText, formTexts, keepFile, type UploadedForm } from './uploadFiles.ts';
 
 /**
  * The profile picture and the cover, written as a multipart form on the profile record's edit path: `t` "pic" or
@@ -34,8 +34,11 @@ export function editProfileImage(ctx: ServerContext, memberId: number, form: Upl
   if ((t !== 'pic' && t !== 'cover') || !valid || more.length > 0 || form.files.length > (file ? 1 : 0)) {
     return fail(T.badRequest);
   }
+  const before = ctx.members.byId(memberId)!;
   const stored = file ? keepFile(file, ctx.dataDir, PROFILES_FOLDER) : null;
   if (t === 'pic') ctx.members.setPicture(memberId, stored);
   else ctx.members.setCover(memberId, stored);
+  // The replaced or deleted image's file goes with it.
+  dropKeptFile(ctx.dataDir, PROFILES_FOLDER, t === 'pic' ? before.picture : before.cover);
   return ok(imageGroup(ctx, memberId, t));
 }

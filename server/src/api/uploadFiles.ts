@@ -83,6 +83,17 @@ export function dropFiles(files: readonly ReceivedFile[]): void {
   for (const f of files) rmSync(f.tempPath, { force: true });
 }
 
+const KEPT_NAME = /^[0-9a-f]{32}\.(jpg|png|webp|mp4)$/;
+
+/**
+ * Removes a file that `keepFile` stored under `folder` of `root` (the path it answered), once nothing refers to it
+ * any more. Any other stored value (a demo picture that posts share, an address, none) is left alone.
+ */
+export function dropKeptFile(root: string, folder: string, stored: string | null | undefined): void {
+  const name = stored?.startsWith(`${folder}/`) ? stored.slice(folder.length + 1) : '';
+  if (KEPT_NAME.test(name)) rmSync(join(root, folder, name), { force: true });
+}
+
 /**
  * The length in seconds of an MP4 file, from the `mvhd` box of its `moov`; undefined when the file holds none.
  * Only the box headers and the one box are read.
