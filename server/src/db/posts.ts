@@ -168,10 +168,13 @@ export function postStatements(db: Db) {
   // a member is decided once per page (the authors, handed to the next statements as one JSON text), and each kind
   // of item takes only the newest rows a page can reach, merged here, so a page costs the same however long the
   // feed is.
+  // The viewer, and each accepted following that is live and not blocked either way (an accepted follow is
+  // all a private account asks).
   const feedAuthors = db.prepare<{ viewer: number }, { id: number }>(
-    `SELECT am.id FROM members am
-      WHERE am.id IN (SELECT @viewer UNION SELECT followee_id FROM follows WHERE follower_id = @viewer AND state = 2)
-        AND ${mayViewAuthor('am.id', 'am')}`,
+    `SELECT @viewer AS id
+     UNION ALL
+     SELECT f.followee_id FROM follows f JOIN members am ON am.id = f.followee_id
+      WHERE f.follower_id = @viewer AND f.state = 2 AND am.deleted = 0 AND ${notBlocked('am.id')}`,
   );
   const reshareItems = `json_each(@authors) a CROSS JOIN reshares r ON r.member_id = a.value
        JOIN posts p ON p.id = r.post_id JOIN members am ON am.id = p.member_id
