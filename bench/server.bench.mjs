@@ -10,6 +10,11 @@ import autocannon from 'autocannon';
 const ROOT = path.resolve(import.meta.dirname, '..');
 const CONCURRENCY = [1, 10, 50];
 const SECONDS = 3;
+// A busy server takes in its fifty new connections gradually (here over two to three seconds), so the last of them
+// waits that long for its first answer (a bare Node HTTP server with 1.5 ms of work per request does the same: its
+// p99 over 3 s is that wait, ~1.8 s, and over 10 s ~0.3 s). The highest concurrency is loaded long enough for
+// its p99 to be that of the load itself rather than of opening the connections.
+const SECONDS_AT_MOST = 10;
 // The machine may be shared: at the highest concurrency each target is loaded in this many alternating rounds
 // and the median round of each is reported, so that a passing burst of other work weighs on all targets alike.
 const ROUNDS_AT_MOST = 3;
@@ -28,8 +33,8 @@ function startHost() {
   });
 }
 
-async function load(url, connections, request = {}) {
-  const result = await autocannon({ url, connections, duration: SECONDS, ...request });
+async function load(url, connections, request = {}, duration = SECONDS) {
+  const result = await autocannon({ url, connections, duration, ...request });
   if (result.errors > 0 || result.non2xx > 0)
     throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} not 2xx`);
   return { p50: result.latency.p50, p99: result.latency.p99, rps: result.requests.average };
@@ -72,10 +77,12 @@ export async function run() {
     const p99 = {};
     const byRound = {};
     for (const c of CONCURRENCY) {
-      const rounds = c === Math.max(...CONCURRENCY) ? ROUNDS_AT_MOST : 1;
+      const highest = c === Math.max(...CONCURRENCY);
       const results = targets.map(() => []);
-      for (let round = 0; round < rounds; round++) {
-        for (const [i, [, url, request]] of targets.entries()) results[i].push(await load(url, c, request));
+      for (let round = 0; round < (highest ? ROUNDS_AT_MOST : 1); round++) {
+        for (const [i, [, url, request]] of targets.entries()) {
+          results[i].push(await load(url, c, request, highest ? SECONDS_AT_MOST : SECONDS));
+        }
       }
       for (const [i, [name]] of targets.entries()) {
         const r = medianRound(results[i]);
