@@ -1,5 +1,6 @@
+import type { Ref } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { LivePlayerView, type LiveStatusListener } from '../../platform/live';
+import { LivePlayerView, type LivePlayerHandle, type LiveStatusListener } from '../../platform/live';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { MaterialIcons } from '../../platform/ui/icons/MaterialIcons';
 import { OfficialRender } from '../../posts/OfficialRender';
@@ -50,6 +51,7 @@ export function JoinRequestCard(props: { member: JoinMember; onDeny: () => void;
 
 export interface HostGuestHalfProps {
   height: number;
+  playerRef: Ref<LivePlayerHandle>;
   pullSource: string;
   member: JoinMember;
   duration: number;
@@ -59,10 +61,11 @@ export interface HostGuestHalfProps {
 }
 
 /** The guest on air in the lower half of the host's screen: the guest's stream, card, close button and clock. */
-export function HostGuestHalf(props: HostGuestHalfProps) {
+export function HostGuestHalf({ playerRef, ...props }: HostGuestHalfProps) {
   return (
     <View testID="live-host-guest" style={[styles.half, { height: props.height }]}>
       <LivePlayerView
+        ref={playerRef}
         inputUrl={props.pullSource}
         scaleMode="fill"
         bufferTime={300}
