@@ -2,21 +2,17 @@ import { PureComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MessageList } from '../messenger/MessageList';
 import type { Slot } from '../messenger/messageSlotBuffer';
-import { LoadingStrip } from '../messenger/PMSectionList';
+import { LoadingStrip, messageListPaging, type MessageListPaging } from '../messenger/PMSectionList';
 import type { ChatroomMessage } from './chatroomBuffer';
 import { ChatroomMessageItem, type ChatroomMessageActions } from './ChatroomMessageItem';
 
-export interface ChatroomSectionListProps extends ChatroomMessageActions {
+export interface ChatroomSectionListProps extends ChatroomMessageActions, MessageListPaging {
   /** The chat's slot array; an empty slot draws nothing. */
   data: Slot<ChatroomMessage>[];
   /** Redraw switch: the chat flips it after changing records in place. */
   exData: unknown;
   admin: number;
   isLoading?: boolean;
-  refreshing: boolean;
-  onRefresh: () => void;
-  onEnd: () => void;
-  keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
   /** The chat's holder of references: the list stores itself as `groupchat`. */
   listsRef?: Record<string, unknown>;
 }
@@ -73,14 +69,7 @@ export class ChatroomSectionList extends PureComponent<ChatroomSectionListProps>
           renderItem={this._renderItem}
           ListHeaderComponent={this._bottomStrip}
           ListFooterComponent={this._loading}
-          onEndReached={p.onEnd}
-          onEndReachedThreshold={1}
-          refreshing={p.refreshing}
-          onRefresh={p.onRefresh}
-          keyboardShouldPersistTaps={p.keyboardShouldPersistTaps}
-          initialNumToRender={1000}
-          maxToRenderPerBatch={1000}
-          removeClippedSubviews
+          {...messageListPaging(p)}
           style={styles.list}
         />
       </View>

@@ -15,6 +15,7 @@ import { isSignedIn } from '../../shell/sessionStore';
 import { ERROR_ALERT } from '../../shell/replyReactions';
 import { Glyph } from '../../widgets/Glyph';
 import { numberFormat } from '../../widgets/appHelpers';
+import { PMNoticeStrip, type PMNotice, type PMNoticeLook } from '../messenger/PMNoticeStrip';
 import { PopMenu, type PopMenuButton } from '../messenger/PopMenu';
 import { ChatroomBuffer, type ChatroomMessage } from './chatroomBuffer';
 import { ChatroomSectionList } from './ChatroomSectionList';
@@ -50,13 +51,13 @@ export interface ChatroomProfile {
 }
 
 /** A private message of a conversation that is not open, as "PMReceiveNotify/" carries it. */
-interface PMNotice {
-  name?: string;
-  pic?: string;
-  pBody?: string;
-  pType?: number | string;
-  pMediaType?: number | string;
-}
+const NOTICE_LOOK: PMNoticeLook = {
+  backgroundColor: '#eee',
+  textAlign: 'right',
+  closeColor: 'rgb(255,45,85)',
+  gapAfterPicture: true,
+  bodyIsButton: true,
+};
 
 interface State {
   gId: number;
@@ -769,40 +770,6 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
 
   // ---- drawing ----
 
-  private _strip(): ReactNode {
-    const n = this.state.headerNotifyObj;
-    if (!n.pic) return null;
-    const type = num(n.pType);
-    const preview =
-      type === 2 ? (
-        <Text style={[styles.stripPreview, { color: 'rgb(255,45,85)' }]}>
-          {num(n.pMediaType) === 2 ? 'فیلم' : 'عکس'}
-        </Text>
-      ) : type === 3 ? (
-        <Text style={[styles.stripPreview, { color: 'rgb(88,86,214)' }]}>صدا</Text>
-      ) : (
-        <Text style={styles.stripPreview} numberOfLines={1}>
-          {n.pBody ?? ''}
-        </Text>
-      );
-    return (
-      <View style={styles.strip} testID="group-pm-strip">
-        <Pressable accessibilityRole="button" onPress={this._pmReceivedNotifyOpenPM} style={styles.stripOpen}>
-          <Image source={{ uri: n.pic }} style={styles.stripPicture} />
-          <View style={styles.stripTexts}>
-            <Text style={styles.stripName} numberOfLines={1}>
-              {n.name ?? ''}
-            </Text>
-            {preview}
-          </View>
-        </Pressable>
-        <Pressable accessibilityLabel="close notice" onPress={this._pmReceivedNotifyCloser} style={styles.stripClose}>
-          <Glyph family="FontAwesome" name="times" size={16} color="rgb(255,45,85)" />
-        </Pressable>
-      </View>
-    );
-  }
-
   private _roleButtons(): ReactNode {
     const { admin, bookmarkIcon, noAccess } = this.state;
     const star = (bookmarkIcon === 'star' ? 'star' : 'star-o') as string;
@@ -1096,7 +1063,13 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
           resizeMode="cover"
           style={StyleSheet.absoluteFill}
         />
-        {this._strip()}
+        <PMNoticeStrip
+          notice={this.state.headerNotifyObj}
+          look={NOTICE_LOOK}
+          testID="group-pm-strip"
+          onOpen={this._pmReceivedNotifyOpenPM}
+          onClose={this._pmReceivedNotifyCloser}
+        />
         {this._header()}
         {this._area()}
         {this._bottom()}
@@ -1109,13 +1082,6 @@ const panelBox = { backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: 8, padding:
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  strip: { height: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: '#eee' },
-  stripOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
-  stripPicture: { width: 30, height: 30, borderRadius: 15, marginLeft: 6 },
-  stripTexts: { flex: 1 },
-  stripName: { fontFamily: 'IranianSans', fontSize: 12, color: '#000', textAlign: 'right' },
-  stripPreview: { fontFamily: 'IranianSans', fontSize: 11, color: '#555', textAlign: 'right' },
-  stripClose: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   header: {
     backgroundColor: 'rgba(255,255,255,0.95)',
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -53,6 +53,7 @@ import type { PMMessageOut, PMScreenProps } from './pmHolder';
 import { BGPanel, type BackgroundEntry } from './PMBGList';
 import { MediaBar, MediaPanel, RecordingBubble, VoiceBar, VoicePlayerBar } from './PMComposerBars';
 import { MediaPrepFailure, PICTURE_INVALID, pmTempDir, prepareVideo, preparePicture, uprightSize } from './pmMediaPrep';
+import { PMNoticeStrip, type PMNotice, type PMNoticeLook } from './PMNoticeStrip';
 import { PMSectionList } from './PMSectionList';
 import {
   PM_BG_UPLOAD_PATH,
@@ -103,15 +104,15 @@ const GREY = '#999';
 
 type Props = NavigatorProps & PMScreenProps;
 
-/** A "PMReceiveNotify/" notice of another conversation. */
-interface HeaderNotice {
-  name?: string;
-  pic?: string;
-  pRId?: number | string;
-  pBody?: string;
-  pType?: number | string;
-  pMediaType?: number | string;
-}
+type HeaderNotice = PMNotice;
+
+const NOTICE_LOOK: PMNoticeLook = {
+  backgroundColor: 'rgba(255,255,255,0.95)',
+  textAlign: 'left',
+  closeColor: 'rgb(255,59,48)',
+  gapAfterPicture: false,
+  bodyIsButton: false,
+};
 
 interface State extends AlertState {
   data: Slot<PMMessage>[];
@@ -1490,40 +1491,6 @@ export class MessengerPMScreen extends Component<Props, State> {
 
   // ---- drawing ----
 
-  private _noticeStrip(): ReactNode {
-    const notice = this.state.headerNotifyObj;
-    if (!notice.pic) return null;
-    const kind = Number(notice.pType);
-    const preview =
-      kind === PMType.media ? (
-        <Text style={[styles.noticePreview, { color: 'rgb(255,45,85)' }]}>
-          {Number(notice.pMediaType) === 2 ? 'فیلم' : 'عکس'}
-        </Text>
-      ) : kind === PMType.voice ? (
-        <Text style={[styles.noticePreview, { color: 'rgb(88,86,214)' }]}>صدا</Text>
-      ) : (
-        <Text style={styles.noticePreview} numberOfLines={1}>
-          {notice.pBody}
-        </Text>
-      );
-    return (
-      <View style={styles.notice} testID="pm-notice">
-        <Pressable style={styles.noticeBody} onPress={this._pmReceivedNotifyOpenPM}>
-          <Image source={{ uri: notice.pic }} style={styles.noticePic} />
-          <View style={styles.noticeTexts}>
-            <Text style={styles.noticeName} numberOfLines={1}>
-              {notice.name}
-            </Text>
-            {preview}
-          </View>
-        </Pressable>
-        <Pressable accessibilityLabel="close notice" style={styles.noticeClose} onPress={this._pmReceivedNotifyCloser}>
-          <Glyph family="FontAwesome" name="times" size={16} color="rgb(255,59,48)" />
-        </Pressable>
-      </View>
-    );
-  }
-
   private _header(): ReactNode {
     const s = this.state;
     return (
@@ -1801,7 +1768,13 @@ export class MessengerPMScreen extends Component<Props, State> {
             />
           </Pressable>
         ) : null}
-        {this._noticeStrip()}
+        <PMNoticeStrip
+          notice={s.headerNotifyObj}
+          look={NOTICE_LOOK}
+          testID="pm-notice"
+          onOpen={this._pmReceivedNotifyOpenPM}
+          onClose={this._pmReceivedNotifyCloser}
+        />
         {this._header()}
         {this._panels()}
         {this._body()}
@@ -1836,13 +1809,6 @@ export default MessengerPMScreen;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#222' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  notice: { height: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(255,255,255,0.95)' },
-  noticeBody: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
-  noticePic: { width: 30, height: 30, borderRadius: 15, backgroundColor: '#ccc' },
-  noticeTexts: { flex: 1, marginHorizontal: 6 },
-  noticeName: { fontFamily: 'IranianSans', fontSize: 12, color: '#000', textAlign: 'left' },
-  noticePreview: { fontFamily: 'IranianSans', fontSize: 11, color: '#555', textAlign: 'left' },
-  noticeClose: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   header: { height: 60, flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(255,255,255,0.95)' },
   headerPeer: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   headerPic: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#ccc' },

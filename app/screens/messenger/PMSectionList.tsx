@@ -7,18 +7,14 @@ import type { PMMessage } from './pmMessage';
 
 export const TYPING_TEXT = 'داره می نویسه...';
 
-export interface PMSectionListProps extends MessageActions {
+export interface PMSectionListProps extends MessageActions, MessageListPaging {
   data: Slot<PMMessage>[];
   /** Redraw values: the screen flips one after changing records in place. */
   exData: boolean;
   exDataR: boolean;
   isTyping: boolean;
   isLoading: boolean;
-  refreshing: boolean;
-  onRefresh: () => void;
-  onEnd: () => void;
   marginBottom: number;
-  keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
   /** The screen's list holder: the list stores itself as `pms`. */
   listsRef?: Record<string, unknown>;
 }
@@ -44,6 +40,31 @@ export function LoadingStrip({
   ) : (
     <View style={[styles.strip, { height }]} />
   );
+}
+
+/** What a message list's host hands on for paging, refreshing and taps under an open keyboard. */
+export interface MessageListPaging {
+  onEnd: () => void;
+  refreshing: boolean;
+  onRefresh: () => void;
+  keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
+}
+
+/**
+ * The list properties both message lists (conversation and group chat) share: the next older page asked for a
+ * screen ahead, pull to refresh, and every message of the buffer drawn at once (the buffer bounds it).
+ */
+export function messageListPaging({ onEnd, refreshing, onRefresh, keyboardShouldPersistTaps }: MessageListPaging) {
+  return {
+    onEndReached: onEnd,
+    onEndReachedThreshold: 1,
+    refreshing,
+    onRefresh,
+    keyboardShouldPersistTaps,
+    initialNumToRender: 1000,
+    maxToRenderPerBatch: 1000,
+    removeClippedSubviews: true,
+  };
 }
 
 /**
@@ -106,14 +127,7 @@ export class PMSectionList extends PureComponent<PMSectionListProps> {
           renderItem={this._renderItem}
           ListHeaderComponent={this._typing}
           ListFooterComponent={this._loading}
-          onEndReached={p.onEnd}
-          onEndReachedThreshold={1}
-          refreshing={p.refreshing}
-          onRefresh={p.onRefresh}
-          keyboardShouldPersistTaps={p.keyboardShouldPersistTaps}
-          initialNumToRender={1000}
-          maxToRenderPerBatch={1000}
-          removeClippedSubviews
+          {...messageListPaging(p)}
           style={styles.list}
         />
       </View>
