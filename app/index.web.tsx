@@ -8,12 +8,17 @@ import { installPlatform } from './platform/install';
 import { createWebPlatform } from './platform/web';
 import { Config } from './shell/config';
 import { startClient } from './shell/main';
+import { isSignedIn } from './shell/sessionStore';
 
 installPlatform(
   createWebPlatform({
     apiOrigin: new URL(Config.url).origin,
     socketUrl: Config.socketUrl,
     socketPort: Config.socketPort,
+    sessionToken: async () => {
+      const session = await isSignedIn();
+      return session ? session.t : null;
+    },
   }),
 );
 startClient();

@@ -49,9 +49,7 @@ class Shown extends Component<{ label: string }> {
 describe('loadedOnDraw', () => {
   it('draws nothing until its code is in, then the component with its props and ref, beside what was drawn', async () => {
     let arrive!: (c: typeof Shown) => void;
-    const Lazy = loadedOnDraw<{ label: string; ref?: Ref<Shown> }>(
-      () => new Promise((resolve) => (arrive = resolve)),
-    );
+    const Lazy = loadedOnDraw<{ label: string; ref?: Ref<Shown> }>(() => new Promise((resolve) => (arrive = resolve)));
     const ref = createRef<Shown>();
     render(
       <>

@@ -20,6 +20,8 @@ export interface WebPlatformOptions {
   /** The realtime server's base address and port; the push channel lives there. */
   socketUrl: string;
   socketPort: string;
+  /** The session's bearer token, for the live publisher's bridge. */
+  sessionToken(): Promise<string | null>;
 }
 
 /** The browser's implementation of every capability the app uses. */
@@ -49,6 +51,8 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     live: {
       PublisherView: loadedOnDraw(() => liveCode().then((l) => l.PublisherView)),
       PlayerView: loadedOnDraw(() => liveCode().then((l) => l.PlayerView)),
+      // The browser's publisher has no torch and no skin smoothing.
+      publisherFeatures: { torch: false, smoothing: false },
     },
     webview: { WebView: loadedOnDraw(() => webviewCode().then((w) => w.WebView)) },
   };
@@ -63,7 +67,13 @@ function lazyLayers(options: WebPlatformOptions) {
   const mediaCode = once(() => import('./media/web').then((m) => m.createWebMedia()));
   const playerCode = once(() => import('./player/web').then((m) => m.createWebPlayer()));
   const liveCode = once(() =>
-    import('./live/web').then((m) => m.createWebLive({ hlsBase: `${options.apiOrigin}/live/` })),
+    import('./live/web').then((m) =>
+      m.createWebLive({
+        hlsBase: `${options.apiOrigin}/live/`,
+        publishBridge: `${options.socketUrl.replace(/^http/, 'ws')}:${options.socketPort}/livePublish`,
+        sessionToken: options.sessionToken,
+      }),
+    ),
   );
   const webviewCode = once(() => import('./webview/web').then((m) => m.createWebWebView()));
   setTimeout(() => {

@@ -2,15 +2,10 @@ import { screen as dom } from '@testing-library/react';
 import { AppRegistry } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenProvider } from '../platform/navigation';
+import { placeholderFor } from '../screens/PlaceholderScreen';
 import { startClient } from './main';
 import { WIZARD_NEXT } from './navigatorEvents';
-import {
-  PLACEHOLDER,
-  registerScreens,
-  registerScreenVisibilityListener,
-  SCREEN_NAMES,
-  ScreenRegistry,
-} from './screenRegistry';
+import { registerScreens, registerScreenVisibilityListener, SCREEN_NAMES, ScreenRegistry } from './screenRegistry';
 import type { SessionRecord } from './sessionStore';
 import { mainTabs, SIGNED_OUT_ROOT } from './startApp';
 import { installShellRig, settle, type ShellRig } from './testKit';
@@ -81,7 +76,9 @@ describe('the screen registry', () => {
 
   it('shows a screen that is not built yet as its registered name', async () => {
     registerScreens();
-    const waiting = SCREEN_NAMES.find((name) => ScreenRegistry[name] === PLACEHOLDER)!;
+    // Every registered screen is built: a name of the test's own stands for one that is not yet.
+    const waiting = 'zevrin.In.Test.NotBuiltScreen';
+    rig.nav.registerComponent(waiting, () => placeholderFor(waiting));
     rig.nav.startSingleScreenApp({ screen: { screen: waiting } });
     rig.renderRoot();
     expect(await dom.findByText(waiting)).toBeTruthy();

@@ -158,7 +158,7 @@ export const ScreenRegistry = {
   'zevrin.In.Messenger.MessengerGroupSettingsScreen': () => import('../screens/groups/MessengerGroupSettingsScreen'),
   'zevrin.In.Messenger.MessengerGroupClientsScreen': () => import('../screens/groups/MessengerGroupClientsScreen'),
   'zevrin.In.Messenger.MessengerLivesScreen': () => import('../screens/messenger/MessengerLivesScreen'),
-  'zevrin.In.Messenger.MessengerLiveBroadcastScreen': PLACEHOLDER,
+  'zevrin.In.Messenger.MessengerLiveBroadcastScreen': () => import('../screens/messenger/MessengerLiveBroadcastScreen'),
   'zevrin.In.Messenger.MessengerLivePlayScreen': () => import('../screens/messenger/MessengerLivePlayScreen'),
   'zevrin.In.Messenger.MessengerGroupShowcaseScreen': () => import('../screens/groups/MessengerGroupShowcaseScreen'),
   'zevrin.Out.LoginScreen': () => import('../screens/out/LoginScreen'),
@@ -181,7 +181,8 @@ function placeholderProvider(name: string): ScreenProvider {
 export function registerScreens(): void {
   const host = Navigation();
   for (const name of SCREEN_NAMES) {
-    const entry: ScreenEntry = ScreenRegistry[name];
+    // Every screen is built now; a later one may start as a placeholder again.
+    const entry = ScreenRegistry[name] as ScreenEntry;
     host.registerComponent(name, entry === PLACEHOLDER ? placeholderProvider(name) : entry);
   }
 }

@@ -9,6 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Server as SocketServer } from 'socket.io';
 import { registerGroupAdd, registerGroupEdit } from './api/groups.ts';
+import { LIVE_SWEEP_MS, sweepLives } from './api/lives.ts';
 import { apiPaths } from './api/index.ts';
 import { registerOfficialDocuments } from './api/officialRequest.ts';
 import { registerPmUploads } from './api/pmUploads.ts';
@@ -22,6 +23,7 @@ import { registerDevRoutes } from './dev.ts';
 import { registerHeaders } from './headers.ts';
 import { registerHlsRoutes } from './media/hlsRoutes.ts';
 import { startLiveMedia, type LiveMedia } from './media/liveMedia.ts';
+import { attachPublishBridge, type PublishBridge } from './media/publishBridge.ts';
 import { pruneLimits } from './limits.ts';
 import { registerPaymentPage } from './payment.ts';
 import { DEFAULT_COVER, DEFAULT_PICTURE } from './present/media.ts';
@@ -171,6 +173,10 @@ export function buildServer(options: ServerOptions): ZevrinServer {
   registerHlsRoutes(app, ctx, options.media ? join(options.media.workDir, 'hls') : undefined);
   registerStatic(app, options.dataDir, options.staticDir);
   let media: LiveMedia | null = null;
+  let bridge: PublishBridge | null = null;
+  // Lives whose host went away (no heartbeat) or whose time is up leave the air.
+  const sweep = setInterval(() => sweepLives(ctx), LIVE_SWEEP_MS);
+  sweep.unref();
 
   return {
     app,
@@ -196,11 +202,15 @@ export function buildServer(options: ServerOptions): ZevrinServer {
         media = await startLiveMedia(ctx, { ...options.media, host });
         ctx.rtmpBase = media.publishBase;
         ctx.media = media;
+        bridge = attachPublishBridge(socketHttp, ctx, media);
+        ctx.publishing = bridge;
       }
       return bound;
     },
     async close() {
       ctx.media = undefined;
+      clearInterval(sweep);
+      bridge?.close();
       await media?.stop();
       await io.close();
       await app.close();

@@ -136,6 +136,8 @@ export interface ServerContext {
   media?: MediaControl;
   /** How long an external-encoder live may stay on air after its start without a heartbeat from its host. */
   extFirstHeartbeatMs: number;
+  /** The app's publishing bridge, while it runs: a live that ends stops its publishing. */
+  publishing?: { ended(liveId: number): void };
 }
 
 /** What the API paths and the live namespace ask of the running media server. */

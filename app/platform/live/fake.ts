@@ -17,5 +17,11 @@ export function createFakeLive(): FakeLive {
     'setTorch',
   ]);
   const players = makeFakeView<LivePlayerProps, LivePlayerHandle>('live-player', ['start', 'stop']);
-  return { PublisherView: publishers.Component, PlayerView: players.Component, publishers, players };
+  return {
+    PublisherView: publishers.Component,
+    PlayerView: players.Component,
+    publisherFeatures: { torch: true, smoothing: true },
+    publishers,
+    players,
+  };
 }

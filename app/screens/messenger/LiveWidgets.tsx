@@ -1,10 +1,11 @@
-import { PureComponent } from 'react';
+import { PureComponent, type ComponentRef } from 'react';
 import {
   ActivityIndicator,
   Image,
   Pressable,
   StyleSheet,
   Text,
+  TextInput,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -17,10 +18,20 @@ import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { MaterialIcons } from '../../platform/ui/icons/MaterialIcons';
 import { pagedListProps, positionKey } from '../../posts/ListFooter';
 import { OfficialRender } from '../../posts/OfficialRender';
+import { numberFormat } from '../../widgets/appHelpers';
 import { RETRY_TEXT } from '../../widgets/RetryBar';
 import { List, listsRefEntry, type ListsRef } from '../../widgets/List';
 
 export const LIVE_RED = 'rgb(214,0,0)';
+
+/** The live screens: no bars, black behind the picture, light status-bar text. */
+export const LIVE_SCREEN_STYLE = {
+  navBarHidden: true,
+  tabBarHidden: true,
+  screenBackgroundColor: '#000000',
+  statusBarTextColorScheme: 'light',
+  statusBarColor: 'rgb(0,0,0)',
+} as const;
 
 /** One live on air as the lists return it, display-ready from the server. */
 export interface LiveRecord {
@@ -230,6 +241,175 @@ export class CommentsList extends PureComponent<CommentsListProps> {
   }
 }
 
+/** How far from the end of the comments the member must scroll for new ones to stop pulling the list down. */
+const PAUSE_DISTANCE = 230;
+export const OPEN_PANEL = 200;
+export const FOLDED_PANEL = 50;
+
+export interface LiveCommentPanelProps {
+  comments: LiveCommentRow[];
+  exData: unknown;
+  /** `OPEN_PANEL` or `FOLDED_PANEL`. */
+  height: number;
+  /** Above the screen's bottom. */
+  bottom: number;
+  listsRef: ListsRef;
+  /** The fold button: the screen switches the height. */
+  onToggle: () => void;
+}
+
+/**
+ * The comments over a live's picture, the window wide: with more than four a fold button at the top left. The
+ * list follows new comments while the member stays near its end, and stops once they scrolled back.
+ */
+export class LiveCommentPanel extends PureComponent<LiveCommentPanelProps> {
+  private contentHeight = 0;
+  private paused = false;
+
+  private toEnd() {
+    requestAnimationFrame(() => this.props.listsRef.livecomments?.scrollToEnd({ animated: true }));
+  }
+
+  private _contentSize = (_width: number, height: number) => {
+    this.contentHeight = height;
+    if (!this.paused) this.toEnd();
+  };
+
+  private _scroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    this.paused = this.contentHeight - event.nativeEvent.contentOffset.y > PAUSE_DISTANCE;
+  };
+
+  private _toggle = () => {
+    this.props.onToggle();
+    this.toEnd();
+  };
+
+  override render() {
+    const { comments, exData, height, bottom, listsRef } = this.props;
+    return (
+      <View style={[styles.panel, { height, bottom }]}>
+        {comments.length > 4 ? (
+          <Pressable testID="live-panel-toggle" onPress={this._toggle} style={styles.panelToggle}>
+            <MaterialIcons name={height === OPEN_PANEL ? 'expand-more' : 'expand-less'} size={22} color="#fff" />
+          </Pressable>
+        ) : null}
+        <CommentsList
+          data={comments}
+          exData={exData}
+          listsRef={listsRef}
+          commentsScroll={this._contentSize}
+          scrolling={this._scroll}
+        />
+      </View>
+    );
+  }
+}
+
+/** How long after the comment box lost its focus the keyboard counts as gone. */
+const BLUR_HIDE_MS = 250;
+
+export interface LiveCommentInputProps {
+  /** The text typed before, put back when the box opens. */
+  initial: string;
+  maxLength: number;
+  sendDisabled?: boolean;
+  onChange: (text: string) => void;
+  /** The send button or the return key. */
+  onSend: () => void;
+  /** The keyboard went away. */
+  onHide: () => void;
+}
+
+/**
+ * The comment box of a live with its send button; the keyboard stays up after a send. On the web the keyboard's
+ * going away shows only as the box losing its focus: `onHide` comes a moment after that, so that a press on the
+ * send button, which takes the focus first, still sends (the send gives the focus back).
+ */
+export class LiveCommentInput extends PureComponent<LiveCommentInputProps> {
+  private input: ComponentRef<typeof TextInput> | null = null;
+  private blurTimer: ReturnType<typeof setTimeout> | undefined;
+
+  focus(): void {
+    this.input?.focus();
+  }
+
+  clear(): void {
+    this.input?.clear();
+  }
+
+  override componentWillUnmount() {
+    clearTimeout(this.blurTimer);
+  }
+
+  private _ref = (input: ComponentRef<typeof TextInput> | null) => {
+    this.input = input;
+  };
+
+  private _blur = () => {
+    clearTimeout(this.blurTimer);
+    this.blurTimer = setTimeout(() => {
+      if (!this.input?.isFocused()) this.props.onHide();
+    }, BLUR_HIDE_MS);
+  };
+
+  override render() {
+    const { initial, maxLength, sendDisabled, onChange, onSend } = this.props;
+    return (
+      <View style={styles.inputRow}>
+        <TextInput
+          ref={this._ref}
+          testID="live-comment-input"
+          accessibilityLabel="comment"
+          style={styles.input}
+          defaultValue={initial}
+          onChangeText={onChange}
+          maxLength={maxLength}
+          returnKeyType="done"
+          submitBehavior="submit"
+          onSubmitEditing={onSend}
+          onBlur={this._blur}
+        />
+        <Pressable
+          testID="live-comment-send"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !!sendDisabled }}
+          onPress={onSend}
+          style={styles.send}
+        >
+          <FontAwesome name="angle-double-up" size={24} color="#fff" />
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+/** The "بنویس" field that opens the comment box. */
+export function LiveWriteField({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable testID="live-write" accessibilityRole="button" onPress={onPress} style={styles.write}>
+      <Text style={styles.writeText}>بنویس</Text>
+    </Pressable>
+  );
+}
+
+/** The viewer count of a live on air: the number and a red square with the camera or the antenna mark. */
+export function LiveViewerBadge({ count, ext }: { count: number; ext?: boolean }) {
+  return (
+    <View style={styles.badge}>
+      <Text testID="live-viewer-count" style={styles.badgeText}>
+        {numberFormat(count)}
+      </Text>
+      <View style={styles.viewersMark}>
+        {ext ? (
+          <MaterialIcons name="settings-input-antenna" size={12} color="#fff" />
+        ) : (
+          <FontAwesome name="podcast" size={12} color="#fff" />
+        )}
+      </View>
+    </View>
+  );
+}
+
 // ---- the host's viewers ----
 
 export interface ViewersListProps {
@@ -376,8 +556,61 @@ export class LiveAnimatedDislikeRender extends PureComponent<LiveBubbleProps> {
   }
 }
 
+/** The red-rimmed box of a viewer count. */
+const RED_BOX = {
+  height: 18,
+  flexDirection: 'row',
+  alignItems: 'center',
+  borderWidth: 1,
+  borderColor: LIVE_RED,
+  borderRadius: 3,
+  overflow: 'hidden',
+} as const;
+
+/** The like and dislike slots of a live over its picture. */
+export function LiveBubbles({ likes, dislikes }: { likes: LiveBubbleProps[]; dislikes: LiveBubbleProps[] }) {
+  return (
+    <>
+      {likes.map((slot, i) => (
+        <LiveAnimatedLikeRender key={`l${i}`} {...slot} />
+      ))}
+      {dislikes.map((slot, i) => (
+        <LiveAnimatedDislikeRender key={`d${i}`} {...slot} />
+      ))}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  panel: { position: 'absolute', left: 0, right: 0 },
+  inputRow: { alignSelf: 'center', width: '90%', height: 42, flexDirection: 'row', alignItems: 'center' },
+  input: {
+    flex: 1,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    paddingHorizontal: 12,
+    fontFamily: font,
+    fontSize: 13,
+    color: '#000',
+    textAlign: 'right',
+  },
+  send: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  badge: { ...RED_BOX, marginHorizontal: 4 },
+  write: {
+    flex: 1,
+    height: 36,
+    marginHorizontal: 8,
+    borderWidth: 1,
+    borderColor: '#bbb',
+    borderRadius: 18,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  writeText: { fontFamily: font, fontSize: 13, color: '#bbb', textAlign: 'right' },
+  badgeText: { minWidth: 30, fontFamily: font, fontSize: 11, color: '#fff', textAlign: 'center' },
+  panelToggle: { position: 'absolute', top: 0, left: 5, zIndex: 2 },
   liveRow: {
     width: '100%',
     height: 60,
@@ -394,16 +627,7 @@ const styles = StyleSheet.create({
   liveTexts: { flex: 1, height: 50, paddingLeft: 5 },
   firstLine: { height: 20, flexDirection: 'row', alignItems: 'center' },
   liveName: { flex: 1, fontFamily: font, fontSize: 14, color: '#000', textAlign: 'right' },
-  viewersBox: {
-    minWidth: 48,
-    height: 18,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: LIVE_RED,
-    borderRadius: 3,
-    overflow: 'hidden',
-  },
+  viewersBox: { ...RED_BOX, minWidth: 48 },
   viewersText: { minWidth: 30, fontFamily: font, fontSize: 11, color: LIVE_RED, textAlign: 'center' },
   viewersMark: { width: 18, height: 18, backgroundColor: LIVE_RED, alignItems: 'center', justifyContent: 'center' },
   secondLine: { height: 15, fontFamily: font, fontSize: 12, textAlign: 'right' },

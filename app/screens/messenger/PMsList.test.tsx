@@ -95,7 +95,9 @@ describe('a conversation row', () => {
       preview: within(r).getByTestId('pm-preview').textContent,
       unread: within(r).queryByTestId('pm-unread')?.textContent ?? null,
       seen: within(r).queryByText('دید') !== null,
-      date: within(r).getByText(/همین الآن|دیروز|دقیقه/).textContent?.match(/(همین الآن|دیروز|۵ دقیقه پیش)$/)?.[0],
+      date: within(r)
+        .getByText(/همین الآن|دیروز|دقیقه/)
+        .textContent?.match(/(همین الآن|دیروز|۵ دقیقه پیش)$/)?.[0],
       picture: r.querySelector('img')?.getAttribute('src'),
     }));
     expect(shown).toEqual([

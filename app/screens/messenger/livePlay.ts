@@ -174,3 +174,24 @@ export class SendLock {
 /** The comment lock and the like and dislike lock. */
 export const COMMENT_LOCK_MS = 5000;
 export const LIKE_LOCK_MS = 10000;
+
+/** A relay link's payload: the event as the server sent it, or an empty record. */
+export function linkEvent(text: string): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** A number field of an event, 0 when absent or not a number. */
+export const whole = (value: unknown): number => Number(value) || 0;
+
+/** The bubble of a "liveLike/" or "liveDislike/" event. */
+export const bubbleFields = (event: Record<string, unknown>): LiveLikeFields => ({
+  t: whole(event.t),
+  r: whole(event.r),
+  wh: whole(event.wh),
+  co: typeof event.co === 'string' ? event.co : '',
+});

@@ -79,6 +79,7 @@ const heartbeat = definePath<{ i: number; j?: number }>({
     if (!live || live.host_id !== session.memberId || live.ended_at !== null || live.ext_pending !== 0)
       return fail(T.liveOver);
     ctx.live.heartbeat(live.id);
+    ctx.lives.beat(live.id);
     return ok();
   },
 });

@@ -1,9 +1,10 @@
 import type { ServerContext } from '../context.ts';
 import { distanceKm } from '../db/places.ts';
-import { liveMemberCard, liveRecords, type LiveMemberCard } from '../present/lives.ts';
+import { liveMemberCard, liveRecords, liveViewerRecord, type LiveMemberCard } from '../present/lives.ts';
 import { newBearerToken, tokenHash } from '../security.ts';
 import { HLS_ROUTE } from '../media/hlsRoutes.ts';
 import { T } from '../texts.ts';
+import { liveSecondsLeft, recordLiveTime } from './allowances.ts';
 import { definePath, fail, ok } from './route.ts';
 import { S } from './schema.ts';
 import { NEARBY_KM } from './search.ts';
@@ -16,7 +17,17 @@ export interface StartLive {
   loc?: string;
   lat?: number | null;
   lng?: number | null;
+  comments?: boolean;
+  /** A live started from the app: the seconds it may last (its heartbeat is watched, its time counted). */
+  limitS?: number;
 }
+
+/** A live started from the app ends when its host's heartbeat has been missing this long. */
+export const HEARTBEAT_LAPSE_MS = 45_000;
+/** How long a live may go on past its seconds (the app's clock and the host's last heartbeat lag behind). */
+export const LIMIT_GRACE_MS = 15_000;
+/** How often the server looks for lives to take off the air. */
+export const LIVE_SWEEP_MS = 10_000;
 
 /**
  * Puts a live of `hostId` on air and tells the host's followers. Answers the live's id and its publish key: the
@@ -29,13 +40,31 @@ export function startLive(ctx: ServerContext, hostId: number, options: StartLive
   return { id, key };
 }
 
-/** Takes a live off the air and tells the host's followers; answers whether it was on air. */
-export function endLive(ctx: ServerContext, liveId: number): boolean {
+/**
+ * Takes a live off the air, stops its publishing and tells the host's followers; a live started from the app
+ * counts against its host's daily live time. Answers whether it was on air.
+ */
+export function endLive(ctx: ServerContext, liveId: number, now = Date.now()): boolean {
   const live = ctx.lives.byId(liveId);
-  if (!live || !ctx.lives.end(liveId)) return false;
+  if (!live || !ctx.lives.end(liveId, now)) return false;
+  if (live.limit_s !== null) recordLiveTime(ctx, live.host_id, (now - live.started_at) / 1000, now);
   ctx.live.ended(liveId);
+  ctx.publishing?.ended(liveId);
   ctx.live.announce(live.host_id);
   return true;
+}
+
+/** Ends the lives whose host's heartbeat lapsed or that outlasted their seconds; answers how many. */
+export function sweepLives(ctx: ServerContext, now = Date.now()): number {
+  const lapsed = ctx.lives.lapsed(now - HEARTBEAT_LAPSE_MS, LIMIT_GRACE_MS, now);
+  for (const id of lapsed) endLive(ctx, id, now);
+  return lapsed.length;
+}
+
+/** The live of a host request: the session's member hosts it and it is on air. */
+function hostedOnAir(ctx: ServerContext, member: number, liveId: number) {
+  const live = ctx.lives.byId(liveId);
+  return live && live.host_id === member && live.ended_at === null ? live : undefined;
 }
 
 const position = {
@@ -80,6 +109,91 @@ const livesNear = definePath<{ lat: number; lon: number; s: number }>({
     return ok({ d: liveRecords(ctx, viewer, found, (l) => distanceKm(here, { lat: l.lat!, lng: l.lng! })) });
   },
 });
+
+/**
+ * A publish slot: a new live of the member on air, with comments on or off and the chosen place, and where and
+ * with which key to publish it (`h` + `l` is the stream's address). The live may last what is left of the
+ * member's daily live time (`ldl`); with none left the slot is refused with `le` 1.
+ */
+const push = definePath<{
+  locn?: string | null;
+  loclat?: number | null;
+  loclon?: number | null;
+  locp?: number | string | null;
+  c: 0 | 1;
+}>({
+  path: '/livePush.php',
+  access: 'session',
+  body: S.object(
+    {
+      locn: { type: ['string', 'null'], maxLength: 254 },
+      loclat: { type: ['number', 'null'], minimum: -90, maximum: 90 },
+      loclon: { type: ['number', 'null'], minimum: -180, maximum: 180 },
+      locp: { type: ['integer', 'string', 'null'], maxLength: 64 },
+      c: S.oneOf(0, 1),
+    },
+    ['c'],
+  ),
+  handle({ body, session, ctx }) {
+    if (!ctx.rtmpBase) return fail(T.liveServerDown);
+    const member = session.memberId;
+    const left = liveSecondsLeft(ctx, member);
+    if (left <= 0) return fail(T.liveDailyUsed, { le: 1 });
+    const place = body.locn ? body.locn.trim() : '';
+    const { id, key } = startLive(ctx, member, {
+      loc: place,
+      lat: place ? (body.loclat ?? null) : null,
+      lng: place ? (body.loclon ?? null) : null,
+      comments: body.c === 1,
+      limitS: left,
+    });
+    return ok({ h: `${ctx.rtmpBase}/`, l: id, k: key, ldl: left });
+  },
+});
+
+/** Rows per page of the host's viewer list. */
+export const VIEWERS_PAGE = 20;
+
+/** The host switches the comments of the live on or off. */
+const commentSwitch = (path: string, on: boolean) =>
+  definePath<{ i: number }>({
+    path,
+    access: 'session',
+    body: S.object({ i: S.int(1) }, ['i']),
+    handle({ body, session, ctx }) {
+      if (!hostedOnAir(ctx, session.memberId, body.i)) return fail(T.liveOver);
+      ctx.lives.setComments(body.i, on);
+      return ok();
+    },
+  });
+
+/** The host's list of the live's viewers, a page at a time, with the number watching now. */
+const viewersList = definePath<{ i: number; s: number }>({
+  path: '/liveViewersList.php',
+  access: 'session',
+  body: S.object({ i: S.int(1), s: S.int(1, 100_000) }, ['i', 's']),
+  handle({ body, session, ctx }) {
+    if (!hostedOnAir(ctx, session.memberId, body.i)) return fail(T.liveOver);
+    const rows = ctx.lives.viewers(body.i, VIEWERS_PAGE, (body.s - 1) * VIEWERS_PAGE);
+    return ok({ d: rows.map((row) => liveViewerRecord(ctx, row)), v: ctx.live.viewers(body.i) });
+  },
+});
+
+/** The host removes a viewer from the live (`c` the viewing), or takes them back. */
+const viewerBlock = (path: string, blocked: boolean) =>
+  definePath<{ i: number; c: number }>({
+    path,
+    access: 'session',
+    body: S.object({ i: S.int(1), c: S.int(1) }, ['i', 'c']),
+    handle({ body, session, ctx }) {
+      if (!hostedOnAir(ctx, session.memberId, body.i)) return fail(T.liveOver);
+      const view = ctx.lives.viewById(body.c);
+      if (!view || view.live_id !== body.i) return fail(T.memberNotFound);
+      if (blocked) ctx.lives.blockView(view.id);
+      else ctx.lives.unblockMember(body.i, view.id);
+      return ok();
+    },
+  });
 
 /** Player kinds of the watch reply: 1 RTMP, anything else HLS. The lives are watched over HLS here. */
 export const PLAYER_HLS = 2;
@@ -150,4 +264,16 @@ const reporter = definePath<{ i: number }>({
   },
 });
 
-export const livePaths = [lives, livesNear, pull, playDone, reporter];
+export const livePaths = [
+  lives,
+  livesNear,
+  push,
+  commentSwitch('/liveCommentOn.php', true),
+  commentSwitch('/liveCommentOff.php', false),
+  viewersList,
+  viewerBlock('/liveViewerBlock.php', true),
+  viewerBlock('/liveViewerUnblock.php', false),
+  pull,
+  playDone,
+  reporter,
+];

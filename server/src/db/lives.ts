@@ -16,6 +16,10 @@ export interface LiveRow {
   ended_at: number | null;
   /** 1 while an external-encoder live is held but not started. */
   ext_pending: number;
+  /** Seconds the live may last, for a live started from the app. */
+  limit_s: number | null;
+  /** The host's last heartbeat, for a live started from the app. */
+  beat_at: number | null;
 }
 
 export type LiveListRow = LiveRow & { host: PersonRow };
@@ -30,6 +34,14 @@ export interface LiveViewRow {
   ended_at: number | null;
 }
 
+/** A member who watched a live, by their latest viewing. */
+export type ViewerListRow = PersonRow & {
+  lvid: number;
+  started_at: number;
+  ended_at: number | null;
+  blocked: number;
+};
+
 export interface NewLive {
   hostId: number;
   publishKeyHash: string;
@@ -39,6 +51,10 @@ export interface NewLive {
   lng?: number | null;
   /** Held for an external encoder, not on air until `air`. */
   pending?: boolean;
+  /** Comments on (the default) or off. */
+  comments?: boolean;
+  /** A live started from the app: the seconds it may last; its heartbeat is watched from the start. */
+  limitS?: number;
 }
 
 interface ListPage {
@@ -48,7 +64,8 @@ interface ListPage {
 }
 
 const LIVE_COLUMNS =
-  'l.id, l.host_id, l.publish_key_hash, l.ext, l.comments_on, l.loc, l.lat, l.lng, l.started_at, l.ended_at, l.ext_pending';
+  'l.id, l.host_id, l.publish_key_hash, l.ext, l.comments_on, l.loc, l.lat, l.lng, l.started_at, l.ended_at, ' +
+  'l.ext_pending, l.limit_s, l.beat_at';
 const HOST_COLUMNS = PERSON_COLUMNS.replace(/m\.(\w+)/g, 'm.$1 AS h_$1');
 
 // Lives on air whose host @viewer may see (own, public, or an accepted following; no block either way).
@@ -67,12 +84,19 @@ function split(row: Joined): LiveListRow {
 }
 
 export function liveStatements(db: Db) {
-  const insert = db.prepare<[number, string, number, string, number | null, number | null, number, number]>(
-    `INSERT INTO lives (host_id, publish_key_hash, ext, loc, lat, lng, started_at, ext_pending)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  const insert = db.prepare<
+    [number, string, number, string, number | null, number | null, number, number, number | null, number | null, number]
+  >(
+    `INSERT INTO lives (host_id, publish_key_hash, ext, loc, lat, lng, started_at, ext_pending, limit_s, beat_at, comments_on)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const air = db.prepare<[number, number]>(
     'UPDATE lives SET ext_pending = 0, started_at = ? WHERE id = ? AND ext_pending = 1 AND ended_at IS NULL',
+  );
+  const beat = db.prepare<[number, number]>('UPDATE lives SET beat_at = ? WHERE id = ? AND ended_at IS NULL');
+  const lapsed = db.prepare<{ beatBefore: number; now: number; graceMs: number }, { id: number }>(
+    `SELECT id FROM lives WHERE ended_at IS NULL AND (beat_at < @beatBefore
+       OR (limit_s IS NOT NULL AND started_at + limit_s * 1000 + @graceMs < @now))`,
   );
   const byId = db.prepare<[number], LiveRow>(`SELECT ${LIVE_COLUMNS} FROM lives l WHERE l.id = ?`);
   const onAirOfHost = db.prepare<[number], LiveRow>(
@@ -115,6 +139,21 @@ export function liveStatements(db: Db) {
   const blockView = db.prepare<[number, number]>(
     'UPDATE live_views SET blocked = 1, ended_at = coalesce(ended_at, ?) WHERE id = ?',
   );
+  const unblockMember = db.prepare<[number, number]>(
+    `UPDATE live_views SET blocked = 0
+      WHERE live_id = ? AND member_id = (SELECT member_id FROM live_views WHERE id = ?)`,
+  );
+  // Each member who watched the live, by their latest viewing, the latest first; blocked if any viewing was.
+  const viewersPage = db.prepare<{ live: number; limit: number; offset: number }, ViewerListRow>(
+    `SELECT v.id AS lvid, v.started_at, v.ended_at,
+            EXISTS (SELECT 1 FROM live_views b WHERE b.live_id = v.live_id AND b.member_id = v.member_id
+                      AND b.blocked = 1) AS blocked,
+            ${PERSON_COLUMNS}
+       FROM live_views v JOIN members m ON m.id = v.member_id
+      WHERE v.live_id = @live AND m.deleted = 0
+        AND v.id = (SELECT max(w.id) FROM live_views w WHERE w.live_id = v.live_id AND w.member_id = v.member_id)
+      ORDER BY v.id DESC LIMIT @limit OFFSET @offset`,
+  );
   const memberBlocked = db.prepare<[number, number], { one: number }>(
     'SELECT 1 AS one FROM live_views WHERE live_id = ? AND member_id = ? AND blocked = 1 LIMIT 1',
   );
@@ -148,6 +187,9 @@ export function liveStatements(db: Db) {
         live.lng ?? null,
         now,
         live.pending ? 1 : 0,
+        live.limitS ?? null,
+        live.limitS === undefined ? null : now,
+        live.comments === false ? 0 : 1,
       );
       return Number(lastInsertRowid);
     },
@@ -165,6 +207,14 @@ export function liveStatements(db: Db) {
     setComments: (id: number, on: boolean) => void setComments.run(on ? 1 : 0, id),
     /** An external-encoder live shown fitted (1) or filled (2). */
     setExt: (id: number, ext: 1 | 2) => void setExt.run(ext, id),
+    /** The host's heartbeat; answers whether the live is still on air. */
+    beat: (id: number, now = Date.now()) => beat.run(now, id).changes > 0,
+    /**
+     * Lives on air whose heartbeat is older than `beatBefore`, or that have outlasted their seconds by more than
+     * `graceMs`.
+     */
+    lapsed: (beatBefore: number, graceMs: number, now = Date.now()) =>
+      lapsed.all({ beatBefore, now, graceMs }).map((r) => r.id),
     /** Lives on air whose host's name or address contains `text`, only of followed hosts with `followed`. */
     list: (q: ListPage & { text: string; followed: boolean }) =>
       list
@@ -190,6 +240,10 @@ export function liveStatements(db: Db) {
     endView: (id: number, now = Date.now()) => void endView.run(now, id),
     /** The host removed the viewer of this viewing; later viewings of the same member are refused too. */
     blockView: (id: number, now = Date.now()) => void blockView.run(now, id),
+    /** The host took the member of this viewing back: their viewings of the live are no longer blocked. */
+    unblockMember: (liveId: number, viewId: number) => void unblockMember.run(liveId, viewId),
+    /** A page of the members who watched the live. */
+    viewers: (live: number, limit: number, offset: number) => viewersPage.all({ live, limit, offset }),
     isBlocked: (liveId: number, memberId: number) => memberBlocked.get(liveId, memberId) !== undefined,
     /** Stores a comment; answers its id. */
     addComment(liveId: number, memberId: number, role: 0 | 1, body: string, now = Date.now()): number {

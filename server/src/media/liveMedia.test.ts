@@ -1,29 +1,17 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-unsafe-assignment -- tests read reply JSON freely */
 import { spawn } from 'node:child_process';
-import { createServer, type AddressInfo } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLive } from '../api/lives.ts';
-import { bearer, startTestServer, type TestServer } from '../testing/harness.ts';
+import { bearer, freePort, startTestServer, type TestServer } from '../testing/harness.ts';
 import { ffmpegPath } from './liveMedia.ts';
 
 // The real media server: ffmpeg publishes a generated pattern over RTMP, the server turns it into HLS and hands it
 // only to viewers whose play headers check out.
 
-/** A port free right now, for the ingest (the media server can't be asked to take any free one itself). */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 let t: TestServer;
 let workDir: string;
 let port: number;

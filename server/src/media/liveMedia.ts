@@ -55,6 +55,8 @@ export interface LiveMedia extends MediaControl {
   publishBase: string;
   /** The folder of the HLS playlists (<live id>.m3u8) and segments (<live id>_<n>.ts; j<join id> for guests). */
   hlsDir: string;
+  /** Hears each stream the ingest has taken (a live's, or with `guest` a joint live's guest's); answers how to stop. */
+  onPublish(listener: (id: number, guest: boolean) => void): () => void;
   stop(): Promise<void>;
 }
 
@@ -105,6 +107,9 @@ export async function startLiveMedia(ctx: ServerContext, options: LiveMediaOptio
   const publishers = new Map<string, MediaSession>();
   const root = `rtmp://${options.host}:${options.rtmpPort}`;
   const base = `${root}/${RTMP_APP}`;
+  const publishListeners = new Set<(id: number, guest: boolean) => void>();
+  /** Transcoders about to start; a stopping server starts none. */
+  const starting = new Set<ReturnType<typeof setTimeout>>();
 
   const nms = new NodeMediaServer({
     bind: options.host,
@@ -178,7 +183,8 @@ export async function startLiveMedia(ctx: ServerContext, options: LiveMediaOptio
       if (name === `${liveId}.m3u8` || name.startsWith(`${liveId}_`)) rmSync(join(hlsDir, name), { force: true });
     }
     // Start once the publisher's first frames are in, so that the read-back finds the stream.
-    setTimeout(() => {
+    const start = setTimeout(() => {
+      starting.delete(start);
       if (transcoders.has(liveId) || !going(stream)) return;
       const child = spawn(
         ffmpeg,
@@ -214,6 +220,7 @@ export async function startLiveMedia(ctx: ServerContext, options: LiveMediaOptio
       child.on('error', (err) => ctx.log.error({ err, live: liveId }, 'hls transcoder failed'));
       transcoders.set(liveId, child);
     }, 300);
+    starting.add(start);
     // The library keeps a stopped publish open for a while in case the encoder comes back, and its players with
     // it; the viewers should see the end now: the transcoder stops, finishing the playlist.
     session.socket.once('close', () => {
@@ -224,6 +231,7 @@ export async function startLiveMedia(ctx: ServerContext, options: LiveMediaOptio
       if (stream.guest) finishJoin(ctx, stream.id);
     });
     publishers.set(liveId, session);
+    for (const listener of publishListeners) listener(stream.id, stream.guest);
   });
 
   function stopTranscoder(liveId: string) {
@@ -251,7 +259,13 @@ export async function startLiveMedia(ctx: ServerContext, options: LiveMediaOptio
     dropPublisher(id, guest = false) {
       publishers.get(guest ? `${GUEST_MARK}${id}` : String(id))?.socket.destroy();
     },
+    onPublish(listener) {
+      publishListeners.add(listener);
+      return () => publishListeners.delete(listener);
+    },
     async stop() {
+      for (const timer of starting) clearTimeout(timer);
+      starting.clear();
       for (const liveId of [...transcoders.keys()]) stopTranscoder(liveId);
       await nms.stop();
     },

@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context.ts';
-import type { LiveListRow } from '../db/lives.ts';
+import type { LiveListRow, ViewerListRow } from '../db/lives.ts';
 import type { PersonRow } from '../db/relations.ts';
 import { mediaAddress } from './media.ts';
 import { personRecords } from './people.ts';
@@ -22,6 +22,19 @@ export function onAirText(seconds: number): string {
   const two = (n: number) => String(n).padStart(2, '0');
   const clock = `${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
   return s >= 3600 ? `${two(Math.floor(s / 3600))}:${clock}` : clock;
+}
+
+/** One row of the host's viewer list: the viewing's id, the member, how long they watched, and -1 if removed. */
+export function liveViewerRecord(ctx: ServerContext, row: ViewerListRow, now = Date.now()) {
+  return {
+    lvid: row.lvid,
+    pic: mediaAddress(ctx, row.picture),
+    name: row.name,
+    url: row.user_name,
+    officialS: row.official,
+    duration: onAirText(((row.ended_at ?? now) - row.started_at) / 1000),
+    status: row.blocked ? -1 : 0,
+  };
 }
 
 /** One live of the lives tab as `viewer` sees it; `distanceKm` only in the nearby list. */

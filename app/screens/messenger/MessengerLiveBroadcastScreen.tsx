@@ -1,0 +1,1097 @@
+import { Component, createRef, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { device } from '../../platform/device';
+import { LivePublisherView, type LivePublisherHandle } from '../../platform/live';
+import type { Navigator, NavigatorEvent, NavigatorProps } from '../../platform/navigation';
+import { ui } from '../../platform/ui';
+import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
+import { MaterialIcons } from '../../platform/ui/icons/MaterialIcons';
+import { OfficialRender } from '../../posts/OfficialRender';
+import { StoryLocationListItem } from '../../posts/StoryLocationListItem';
+import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
+import { onNavigatorEventFunc } from '../../shell/navigatorEvents';
+import { PageCursor } from '../../shell/pageCursor';
+import { ERROR_ALERT, isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
+import { cnOfficialStorageGet, isSignedIn } from '../../shell/sessionStore';
+import { sameRoom } from '../../shell/socketHolder';
+import { ScreenAlert } from '../../widgets/AlertBar';
+import {
+  alertHidden,
+  alertInitialState,
+  alertLocalFailure,
+  alertNetworkFailure,
+  alertServerRefusal,
+  type AlertState,
+} from '../../widgets/alertState';
+import { liveTime, requestPermission } from '../../widgets/appHelpers';
+import { Geo } from '../../widgets/geo';
+import type { ListsRef } from '../../widgets/List';
+import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
+import { NEARBY_POSITION_OPTIONS } from '../search/NearbySearchScreen';
+import type { GeoPlaceRecord } from '../social/composer/composerState';
+import { LiveLimitNotice, LiveRulesNotice, openLiveLimitOff } from './LiveNotices';
+import { broadcastStep, HostHeartbeat, phaseFlags, type BroadcastEvent, type BroadcastPhase } from './liveBroadcast';
+import type { LiveBroadcastEmitters, LiveComment } from './liveHolder';
+import { BubbleSlots, bubbleFields, linkEvent, whole, type BubbleSlot } from './livePlay';
+import {
+  LIVE_RED,
+  LIVE_SCREEN_STYLE,
+  LiveBubbles,
+  LiveCommentInput,
+  LiveCommentPanel,
+  LiveViewerBadge,
+  LiveWriteField,
+  ViewersList,
+  type LiveCommentRow,
+  type LiveViewerRecord,
+} from './LiveWidgets';
+
+export const LIVE_PUSH_PATH = '/livePush.php';
+export const LIVE_HEARTBEAT_PATH = '/livePushHeartbeat.php';
+export const LIVE_COMMENT_ON_PATH = '/liveCommentOn.php';
+export const LIVE_COMMENT_OFF_PATH = '/liveCommentOff.php';
+export const LIVE_VIEWERS_PATH = '/liveViewersList.php';
+export const LIVE_VIEWER_BLOCK_PATH = '/liveViewerBlock.php';
+export const LIVE_VIEWER_UNBLOCK_PATH = '/liveViewerUnblock.php';
+const TICK_MS = 1000;
+const COMMENT_MAX = 64;
+const NETWORK_LOG = 'خطا: ارتباط با سرور زورین برقرار نشد!';
+const LOCATION_REFUSED = 'زورین به موقعیت شما دسترسی نداره!';
+
+type Id = number | string;
+
+/** The publisher's settings: preset, bits per second, profile and frames per second; the front camera mirrored. */
+const VIDEO_CONFIG = { preset: 1, bitrate: 1000000, profile: 2, fps: 30, videoFrontMirror: true };
+const AUDIO_CONFIG = { bitrate: 32000, profile: 1, samplerate: 44100 };
+
+export type MessengerLiveBroadcastProps = NavigatorProps & LiveBroadcastEmitters;
+
+interface State extends AlertState {
+  agreement: boolean;
+  isLoading: boolean;
+  isPrepairing: boolean;
+  isBroadcasting: boolean;
+  rtmp: string;
+  livesServer?: string;
+  liveId: Id;
+  liveKey: string | null;
+  duration: number;
+  liveDurationLimit: number;
+  showLimitError: number;
+  cameraId: 0 | 1;
+  cameraFlash?: boolean;
+  console: boolean;
+  consoleLog: string;
+  cnId: Id;
+  cnName?: string;
+  cnPic?: string;
+  cnUrl?: string;
+  official?: boolean;
+  sBHDiff: number;
+  comment: number;
+  comments: LiveCommentRow[];
+  commentsExData: boolean;
+  commentsListHeight: number;
+  viewers: number;
+  dataViewers: LiveViewerRecord[];
+  viewersListShow?: boolean;
+  isLoadingViewers: boolean;
+  pageViewers: number;
+  refreshingViewers: boolean;
+  loadFlagViewers: boolean;
+  retryErrorViewers: boolean;
+  selectedViewers: boolean;
+  menuShow: boolean;
+  menuData: MenuSheetItem[];
+  locData: GeoPlaceRecord[];
+  locName: string | null;
+  locLat: number;
+  locLon: number;
+  locPId: number | string | null;
+  loc: number;
+  isGeoLoading: boolean;
+  locListShow: boolean;
+  per?: boolean;
+  perCheck?: boolean;
+  likes: BubbleSlot[];
+  dislikes: BubbleSlot[];
+}
+
+/** The publish slot: the stream server, the live (also the stream name), its key and its seconds. */
+export interface LivePushSlot {
+  s: number;
+  h: string;
+  l: Id;
+  k: string;
+  ldl: number;
+  e?: string;
+  le?: number;
+}
+
+const int = whole;
+const rowsOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+/** The host's publishing address: the stream's address, the own member id and the key. */
+export const livePublishUrl = (rtmp: string, cnId: Id, key: string | null) =>
+  rtmp ? `${rtmp}?c=${cnId}&k=${key ?? ''}` : '';
+
+/**
+ * The broadcast screen: the member goes live from the camera. It shows the live rules first, then the camera
+ * picture; the start button asks for a publish slot, the publisher publishes to it, and once on air the clock
+ * runs, the heartbeat keeps the live on the server and the live is announced on the lives tab's connection. The
+ * host switches comments, writes comments, sees and removes viewers, and sees the viewers' likes and dislikes; a
+ * place can go with the live. The live log tells what happened. The screen holds no socket: it sends through the
+ * lives tab's emitters and hears the live's events as relay links.
+ */
+export default class MessengerLiveBroadcastScreen extends Component<MessengerLiveBroadcastProps, State> {
+  override state: State = {
+    ...alertInitialState,
+    ...phaseFlags('rules'),
+    rtmp: '',
+    liveId: 0,
+    liveKey: null,
+    duration: 0,
+    liveDurationLimit: 0,
+    showLimitError: 0,
+    cameraId: 0,
+    console: false,
+    consoleLog: 'مجوز دسترسی صادر شد.',
+    cnId: 0,
+    sBHDiff: 0,
+    comment: 1,
+    comments: [],
+    commentsExData: true,
+    commentsListHeight: 200,
+    viewers: 0,
+    dataViewers: [],
+    isLoadingViewers: true,
+    pageViewers: 1,
+    refreshingViewers: false,
+    loadFlagViewers: false,
+    retryErrorViewers: false,
+    selectedViewers: true,
+    menuShow: false,
+    menuData: [],
+    locData: [],
+    locName: null,
+    locLat: 0,
+    locLon: 0,
+    locPId: null,
+    loc: 0,
+    isGeoLoading: false,
+    locListShow: false,
+    likes: [],
+    dislikes: [],
+  };
+
+  readonly listsRef: ListsRef = {};
+  private readonly publisher = createRef<LivePublisherHandle>();
+  private input: LiveCommentInput | null = null;
+  private phase: BroadcastPhase = 'rules';
+  private clock: ReturnType<typeof setTimeout> | undefined;
+  private commentBody = '';
+  private mounted = false;
+  private readonly viewerPages = new PageCursor({ anchored: false });
+  private readonly likes = new BubbleSlots(() => this.mounted && this.setState({ likes: this.likes.slots }));
+  private readonly dislikes = new BubbleSlots(() => this.mounted && this.setState({ dislikes: this.dislikes.slots }));
+  private readonly heartbeat = new HostHeartbeat({
+    post: (liveId) => _fetch(LIVE_HEARTBEAT_PATH, 'POST', { i: liveId }),
+    signedOut: signOutOnSignedOut,
+    refused: (e) => this.mounted && this.setState(alertServerRefusal(e)),
+    unreachable: () => this.mounted && this.setState(alertNetworkFailure()),
+  });
+
+  constructor(props: MessengerLiveBroadcastProps) {
+    super(props);
+    this.state.likes = this.likes.slots;
+    this.state.dislikes = this.dislikes.slots;
+    props.navigator.setStyle({ ...LIVE_SCREEN_STYLE, statusBarHidden: true });
+    props.navigator.setOnNavigatorEvent(this._onNavigatorEvent);
+    props.navigator.setOnBackPress(this._onBackPress);
+    ui().keepAwake(true);
+  }
+
+  private get navigator(): Navigator {
+    return this.props.navigator;
+  }
+
+  override componentDidMount() {
+    this.mounted = true;
+    requestAnimationFrame(() => {
+      if (!this.mounted) return;
+      this.publisher.current?.startPreview();
+      this.log('دوربین عقب فعال شد.');
+      void this._cnInfoGet();
+    });
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+    this.likes.clear();
+    this.dislikes.clear();
+    this.navigator.setOnBackPress(null);
+    this.apply({ kind: 'leave' });
+  }
+
+  private async _cnInfoGet() {
+    try {
+      const session = await isSignedIn();
+      if (!session) throw new Error('no session');
+      const official = await cnOfficialStorageGet();
+      if (!this.mounted) return;
+      this.setState({
+        cnName: session.n,
+        cnPic: session.p,
+        cnUrl: session.u,
+        cnId: session.c,
+        official: official === 1,
+      });
+    } catch {
+      ui().alert(ERROR_ALERT);
+    }
+  }
+
+  // ---- the live log ----
+
+  private log(line: string) {
+    if (!this.mounted) return;
+    this.setState((s) => ({ consoleLog: `${s.consoleLog}\n${line}` }));
+  }
+
+  private _consoleOpen = () => this.setState({ console: true });
+  private _consoleClose = () => this.setState({ console: false });
+
+  // ---- the broadcast ----
+
+  /** Runs one step of the broadcast: its log lines, its phase's flags, then its effects in order. */
+  private apply(event: BroadcastEvent) {
+    const step = broadcastStep(this.phase, event);
+    this.phase = step.phase;
+    for (const line of step.log) this.log(line);
+    if (this.mounted) this.setState(phaseFlags(step.phase));
+    for (const effect of step.effects) {
+      switch (effect) {
+        case 'requestSlot':
+          void this._requestSlot();
+          break;
+        case 'publish':
+          // On the next frame the view carries the slot's address.
+          requestAnimationFrame(() => this.mounted && this.publisher.current?.start());
+          break;
+        case 'goOnAir': {
+          const { liveId, liveKey } = this.state;
+          clearTimeout(this.clock);
+          this.clock = setTimeout(this._tick, TICK_MS);
+          this.heartbeat.start(liveId);
+          this.props.sPushConnect({ lId: liveId, key: liveKey ?? '' });
+          break;
+        }
+        case 'stopPublishing':
+          this.publisher.current?.stop();
+          break;
+        case 'stopPreview':
+          this.publisher.current?.stopPreview();
+          break;
+        case 'endTimers':
+          clearTimeout(this.clock);
+          this.heartbeat.stop();
+          break;
+        case 'disconnect':
+          this.props.sPushDisconnect();
+          break;
+        case 'reset':
+          this.reset();
+          break;
+        case 'releaseAwake':
+          ui().keepAwake(false);
+          break;
+      }
+    }
+  }
+
+  /** Back to the look before a live; comments, the switches, the camera, the place and the log stay. */
+  private reset() {
+    this.viewerPages.fresh();
+    if (!this.mounted) return;
+    this.setState({
+      retryErrorViewers: false,
+      dataViewers: [],
+      viewersListShow: false,
+      pageViewers: 1,
+      rtmp: '',
+      liveId: 0,
+      liveKey: null,
+      duration: 0,
+      viewers: 0,
+      liveDurationLimit: 0,
+      menuShow: false,
+      menuData: [],
+    });
+  }
+
+  _agree = () => this.apply({ kind: 'agree' });
+  _disagree = () => this.navigator.popToRoot({ animationType: 'fade' });
+
+  _start = () => {
+    this.setState({ showLimitError: 0 });
+    this.apply({ kind: 'start' });
+  };
+
+  private async _requestSlot() {
+    const { locName, locLat, locLon, locPId, comment } = this.state;
+    let reply: ReplyEnvelope;
+    try {
+      reply = await _fetch(LIVE_PUSH_PATH, 'POST', {
+        locn: locName,
+        loclat: locLat,
+        loclon: locLon,
+        locp: locPId,
+        c: comment,
+      });
+    } catch {
+      if (!this.mounted) return;
+      this.setState(alertNetworkFailure());
+      this.apply({ kind: 'slotFailed' });
+      this.log(NETWORK_LOG);
+      return;
+    }
+    if (!this.mounted) return;
+    if (reply.s === 1) {
+      const slot = reply as unknown as LivePushSlot;
+      this.setState({
+        rtmp: `${slot.h}${slot.l}`,
+        livesServer: slot.h,
+        liveId: slot.l,
+        liveKey: slot.k,
+        duration: 0,
+        liveDurationLimit: int(slot.ldl),
+      });
+      this.apply({ kind: 'slot', publisher: this.publisher.current !== null });
+    } else if (isSignedOutReply(reply)) {
+      this.apply({ kind: 'slotFailed' });
+      signOutOnSignedOut();
+    } else {
+      const e = reply.e ?? '';
+      this.setState({ ...alertServerRefusal(e), showLimitError: int(reply.le) === 1 ? 1 : 0 });
+      this.apply({ kind: 'slotFailed' });
+      this.log(`خطا: ${e}`);
+    }
+  }
+
+  _status = (code: number) => this.apply({ kind: 'status', code });
+
+  _stop = () => this.apply({ kind: 'stop' });
+
+  private _tick = () => {
+    clearTimeout(this.clock);
+    if (!this.mounted) return;
+    this.setState((s) => ({ duration: s.duration + 1 }));
+    this.clock = setTimeout(this._tick, TICK_MS);
+  };
+
+  // ---- camera and torch ----
+
+  _switchCamera = () => {
+    if (this.state.cameraId === 1) {
+      this.log('دوربین عقب فعال شد.');
+      this.setState({ cameraId: 0 });
+    } else {
+      if (this.state.cameraFlash) this.log('فلاش دوربین خاموش شد.');
+      this.log('دوربین جلو فعال شد.');
+      this.setState({ cameraId: 1, cameraFlash: false });
+    }
+    this.publisher.current?.switchCamera();
+  };
+
+  _flash = () => {
+    if (this.state.cameraId !== 0) return;
+    const on = !this.state.cameraFlash;
+    this.log(on ? 'فلاش دوربین روشن شد.' : 'فلاش دوربین خاموش شد.');
+    this.setState({ cameraFlash: on });
+    this.publisher.current?.setTorch(on);
+  };
+
+  // ---- the allowance notice ----
+
+  _limitOff = () => openLiveLimitOff(this.navigator);
+
+  _limitDismiss = () => this.setState({ showLimitError: 0, ...alertHidden });
+
+  // ---- relay links ----
+
+  private _onNavigatorEvent = (event: NavigatorEvent) => {
+    if (event.type === 'DeepLink') this._onLink(event.link ?? '', event.payload ?? '');
+    else onNavigatorEventFunc.call(this, event);
+  };
+
+  private _onLink(link: string, payload: string) {
+    if (!['livePushRes/', 'liveViewers/', 'liveNewComment/', 'liveLike/', 'liveDislike/'].includes(link)) return;
+    const event = linkEvent(payload);
+    if (link === 'livePushRes/') {
+      if (event.s !== 1) this.log('سوکت متصل نشد!');
+      return;
+    }
+    const { liveId, viewers, cnId } = this.state;
+    if (!liveId || !sameRoom(event.lId, liveId)) return;
+    switch (link) {
+      case 'liveViewers/':
+        if (int(event.v) !== viewers) this.setState({ viewers: int(event.v) });
+        break;
+      case 'liveNewComment/': {
+        // The server's copy of the own comment is already in the list.
+        if (sameRoom(event.cnId, cnId)) break;
+        const c = event as unknown as LiveComment;
+        const row: LiveCommentRow = {
+          cnName: c.cnName,
+          cnUrl: c.cnUrl,
+          body: c.body,
+          cnPic: c.cnPic,
+          officialS: c.officialS,
+          role: c.role,
+          cnId: c.cnId,
+          cId: c.cId,
+        };
+        this.setState((s) => ({ comments: [...s.comments, row], commentsExData: !s.commentsExData }));
+        break;
+      }
+      case 'liveLike/':
+      case 'liveDislike/':
+        (link === 'liveLike/' ? this.likes : this.dislikes).show(bubbleFields(event));
+        break;
+    }
+  }
+
+  // ---- comments ----
+
+  _commentSwitch = () => {
+    const { comment, isLoading, isPrepairing, isBroadcasting, liveId, liveKey } = this.state;
+    if (isLoading || isPrepairing) return;
+    const next = comment === 1 ? 0 : 1;
+    this.log(next === 1 ? 'کامنت روشن شد.' : 'کامنت خاموش شد.');
+    this.setState({ comment: next });
+    if (!isBroadcasting) return;
+    const path = next === 1 ? LIVE_COMMENT_ON_PATH : LIVE_COMMENT_OFF_PATH;
+    this.hostRequest(path, { i: liveId }, () => this.props.sPushComment({ lId: liveId, key: liveKey ?? '', c: next }));
+  };
+
+  /** A host request whose failure only shows in the banner. */
+  private hostRequest(path: string, body: Record<string, unknown>, done: () => void) {
+    _fetch(path, 'POST', body).then(
+      (reply) => {
+        if (reply.s === 1) done();
+        else if (isSignedOutReply(reply)) signOutOnSignedOut();
+        else if (this.mounted) this.setState(alertServerRefusal(reply.e ?? ''));
+      },
+      () => this.mounted && this.setState(alertNetworkFailure()),
+    );
+  }
+
+  _keyboard = () => {
+    if (this.state.sBHDiff !== 0) return;
+    this.navigator.setStyle({ statusBarHidden: false });
+    this.setState({ sBHDiff: 30, viewersListShow: false, console: false });
+    requestAnimationFrame(() => this.input?.focus());
+  };
+
+  /** The keyboard went away: the status bar hides again and the log closes. */
+  _keyboardDidHide = () => {
+    this.navigator.setStyle({ statusBarHidden: true });
+    this.setState({ sBHDiff: 0, console: false });
+  };
+
+  private _inputRef = (input: LiveCommentInput | null) => {
+    this.input = input;
+  };
+
+  private _commentChange = (text: string) => {
+    this.commentBody = text;
+  };
+
+  _sendComment = () => {
+    const body = this.commentBody;
+    if (body === '') return;
+    const { liveId, liveKey, cnName, cnUrl, cnPic, official } = this.state;
+    this.props.sPushSendComment({ lId: liveId, key: liveKey ?? '', b: body });
+    const mine: LiveCommentRow = { cnName, cnUrl, body, cnPic, officialS: official };
+    this.commentBody = '';
+    this.input?.clear();
+    this.input?.focus();
+    this.setState((s) => ({ comments: [...s.comments, mine], commentsExData: !s.commentsExData }));
+  };
+
+  private _togglePanel = () => this.setState((s) => ({ commentsListHeight: s.commentsListHeight === 200 ? 50 : 200 }));
+
+  // ---- viewers ----
+
+  _viewersToggle = () => {
+    if (this.state.viewersListShow) {
+      this.setState({ viewersListShow: false, console: false });
+      return;
+    }
+    if (this.state.sBHDiff !== 0) return;
+    this.viewerPages.fresh();
+    this.setState({ isLoadingViewers: true, pageViewers: 1, dataViewers: [], viewersListShow: true, console: false });
+    setTimeout(() => this._viewersPage(), 1);
+  };
+
+  private _viewersPage() {
+    const liveId = this.state.liveId;
+    if (!this.mounted || !liveId) return;
+    const { ticket, params } = this.viewerPages.begin();
+    this.setState({ retryErrorViewers: false, isLoadingViewers: true, pageViewers: params.s });
+    _fetch<{ d?: unknown; v?: unknown }>(LIVE_VIEWERS_PATH, 'POST', { i: liveId, s: params.s }).then(
+      (reply) => this._viewersReply(ticket, liveId, reply),
+      () => this._viewersFailed(ticket),
+    );
+  }
+
+  private _viewersReply(ticket: number, liveId: Id, reply: ReplyEnvelope<{ d?: unknown; v?: unknown }>) {
+    if (!this.mounted) return;
+    if (reply.s !== 1) {
+      if (isSignedOutReply(reply)) signOutOnSignedOut();
+      else this._viewersFailed(ticket);
+      return;
+    }
+    // A page asked before the list was reloaded, or for an earlier live, is dropped.
+    if (!sameRoom(liveId, this.state.liveId)) return;
+    const rows = rowsOf<LiveViewerRecord>(reply.d);
+    if (this.viewerPages.succeed(ticket, rows, () => undefined) === 'stale') return;
+    const v = Number(reply.v);
+    this.setState((s) => ({
+      dataViewers: rows.length > 0 ? [...s.dataViewers, ...rows] : s.dataViewers,
+      loadFlagViewers: this.viewerPages.more,
+      pageViewers: this.viewerPages.page,
+      viewers: Number.isFinite(v) && v >= 0 ? v : s.viewers,
+      isLoadingViewers: false,
+      refreshingViewers: false,
+      retryErrorViewers: false,
+    }));
+  }
+
+  private _viewersFailed(ticket: number) {
+    if (!this.mounted || !this.viewerPages.fail(ticket)) return;
+    this.setState({ retryErrorViewers: true, isLoadingViewers: false, refreshingViewers: false });
+  }
+
+  _viewersEnd = () => {
+    if (!this.viewerPages.next()) return;
+    this.setState({ loadFlagViewers: false });
+    this._viewersPage();
+  };
+
+  _viewersRefresh = () => {
+    this.viewerPages.fresh();
+    this.setState({ refreshingViewers: true, isLoadingViewers: true, pageViewers: 1, dataViewers: [] });
+    setTimeout(() => this._viewersPage(), 1);
+  };
+
+  _viewersRetry = () => this._viewersPage();
+
+  // ---- menus ----
+
+  private _onBackPress = (): boolean => {
+    if (!this.state.menuShow) return false;
+    this._menuClose();
+    return true;
+  };
+
+  _menuClose = () => this.setState({ menuShow: false, menuData: [] });
+
+  _viewerMenu = (index: number) => {
+    const row = this.state.dataViewers[index];
+    if (!row) return;
+    const blocked = row.status === -1;
+    const menuData: MenuSheetItem[] = [
+      { icon: row.pic ?? '', iconType: -1, text: row.name ?? '', officialS: row.officialS, press: () => undefined },
+      blocked
+        ? {
+            icon: 'check',
+            iconType: 0,
+            iconColor: '#0aad0f',
+            text: 'حذف از لیست سیاه',
+            press: () => this._viewerStatus(row, 1),
+          }
+        : {
+            icon: 'ban',
+            iconType: 0,
+            iconColor: LIVE_RED,
+            text: 'اخراج (لیست سیاه)',
+            press: () => this._viewerStatus(row, -1),
+          },
+    ];
+    this.setState({ menuShow: true, menuData });
+  };
+
+  /** Blocks (-1) or unblocks (1) a viewer: the row changes at once, whatever the server answers. */
+  private _viewerStatus(row: LiveViewerRecord, status: -1 | 1) {
+    const index = this.state.dataViewers.indexOf(row);
+    if (index < 0) return;
+    const { liveId, liveKey } = this.state;
+    this.setState((s) => ({
+      dataViewers: s.dataViewers.map((r) => (r === row ? { ...r, status } : r)),
+      selectedViewers: !s.selectedViewers,
+    }));
+    const lvid = row.lvid as Id;
+    if (status === -1)
+      this.hostRequest(LIVE_VIEWER_BLOCK_PATH, { i: liveId, c: lvid }, () =>
+        this.props.sPushKick({ lId: liveId, key: liveKey ?? '', lvId: lvid }),
+      );
+    else this.hostRequest(LIVE_VIEWER_UNBLOCK_PATH, { i: liveId, c: lvid }, () => undefined);
+  }
+
+  _mainMenu = () => {
+    const { cameraId, cameraFlash, isBroadcasting } = this.state;
+    const menuData: MenuSheetItem[] = !isBroadcasting
+      ? []
+      : [
+          cameraId === 0
+            ? { icon: 'camera-rear', iconType: 2, iconColor: '#aaa', text: 'دوربین عقب', press: this._switchCamera }
+            : { icon: 'camera-front', iconType: 2, iconColor: '#aaa', text: 'دوربین جلو', press: this._switchCamera },
+          { icon: 'speaker-notes', iconType: 2, iconColor: '#aaa', text: 'کامنت', press: this._commentSwitch },
+          ...(cameraId === 0
+            ? [
+                {
+                  icon: cameraFlash ? 'flash-on' : 'flash-off',
+                  iconType: 2,
+                  iconColor: '#aaa',
+                  text: 'فلاش',
+                  press: this._flash,
+                },
+              ]
+            : []),
+        ];
+    this.setState({ menuShow: true, menuData });
+  };
+
+  // ---- the place ----
+
+  _place = () => {
+    const { isLoading, isGeoLoading, isPrepairing, loc, locListShow, locData } = this.state;
+    if (isLoading || isGeoLoading || isPrepairing) return;
+    if (loc === 1) {
+      this.log('موقعیت خاموش شد.');
+      this.setState({ locName: null, locLat: 0, locLon: 0, locPId: null, loc: 0, locListShow: false });
+    } else if (locListShow) this.setState({ locListShow: false });
+    else if (locData.length > 0) this.setState({ locListShow: true });
+    else {
+      void requestPermission('location').then((granted) => {
+        if (!this.mounted) return;
+        this.setState({ per: granted, perCheck: true });
+        if (granted) this._places();
+      });
+    }
+  };
+
+  private _places() {
+    this.setState({ ...alertHidden, isGeoLoading: true });
+    Geo(NEARBY_POSITION_OPTIONS).then(
+      ({ lat, lon }) => {
+        if (!this.mounted) return;
+        this.setState(alertHidden);
+        _fetch<{ r?: unknown }>('/geo.php', 'POST', { lat, lon, q: 'postlocation' }).then(
+          (reply) => {
+            if (!this.mounted) return;
+            if (reply.s === 1)
+              this.setState({ isGeoLoading: false, locData: rowsOf<GeoPlaceRecord>(reply.r), locListShow: true });
+            else if (isSignedOutReply(reply)) {
+              this.setState({ isGeoLoading: false });
+              signOutOnSignedOut();
+            } else this.setState({ ...alertServerRefusal(reply.e ?? ''), isGeoLoading: false });
+          },
+          () => this.mounted && this.setState({ ...alertNetworkFailure(), isGeoLoading: false }),
+        );
+      },
+      () =>
+        this.mounted &&
+        this.setState({
+          ...alertLocalFailure('مکان یابی با خطا مواجه شد!', 'لطفا جی پی اس را روشن کنید.'),
+          isGeoLoading: false,
+        }),
+    );
+  }
+
+  _setLoc = (index: number) => {
+    const place = this.state.locData[index];
+    if (!place) return;
+    this.log('موقعیت روشن شد.');
+    this.setState({
+      locName: place.name,
+      locLat: place.lat,
+      locLon: place.lon,
+      locPId: place.pid,
+      loc: 1,
+      locListShow: false,
+    });
+  };
+
+  private _hideBanner = () => this.setState({ alertShow: false });
+  private _hidePermissionBanner = () => this.setState({ perCheck: false });
+
+  // ---- drawing ----
+
+  private button(testID: string, icon: ReactNode, onPress: () => void, disabled = false): ReactNode {
+    return (
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={onPress}
+        style={[styles.control, disabled ? styles.faded : null]}
+      >
+        {icon}
+      </Pressable>
+    );
+  }
+
+  private cameraButton() {
+    const icon = this.state.cameraId === 0 ? 'camera-rear' : 'camera-front';
+    return this.button('live-camera', <MaterialIcons name={icon} size={26} color="#fff" />, this._switchCamera);
+  }
+
+  private commentButton() {
+    const { comment, isLoading, isPrepairing } = this.state;
+    const icon = comment === 1 ? 'speaker-notes' : 'speaker-notes-off';
+    return this.button(
+      'live-comment-switch',
+      <MaterialIcons name={icon} size={26} color="#fff" />,
+      this._commentSwitch,
+      isLoading || isPrepairing,
+    );
+  }
+
+  private flashButton() {
+    const { cameraId, cameraFlash } = this.state;
+    return this.button(
+      'live-flash',
+      <MaterialIcons name={cameraFlash ? 'flash-on' : 'flash-off'} size={26} color="#fff" />,
+      this._flash,
+      cameraId !== 0,
+    );
+  }
+
+  private placeButton() {
+    const { loc, isGeoLoading, isLoading, isPrepairing } = this.state;
+    const icon = isGeoLoading ? (
+      <ActivityIndicator size="small" color="#fff" />
+    ) : (
+      <MaterialIcons name={loc === 1 ? 'location-on' : 'location-off'} size={26} color="#fff" />
+    );
+    return this.button('live-place', icon, this._place, isLoading || isGeoLoading || isPrepairing);
+  }
+
+  private stopButton() {
+    return (
+      <Pressable testID="live-stop" accessibilityRole="button" onPress={this._stop} style={styles.stop}>
+        <FontAwesome name="stop" size={16} color="#fff" />
+      </Pressable>
+    );
+  }
+
+  private controlRow(): ReactNode {
+    const { isBroadcasting, comment, sBHDiff } = this.state;
+    if (sBHDiff !== 0) {
+      return (
+        <LiveCommentInput
+          ref={this._inputRef}
+          initial={this.commentBody}
+          maxLength={COMMENT_MAX}
+          onChange={this._commentChange}
+          onSend={this._sendComment}
+          onHide={this._keyboardDidHide}
+        />
+      );
+    }
+    if (!isBroadcasting) {
+      return (
+        <View style={styles.controlRow}>
+          {this.cameraButton()}
+          {this.commentButton()}
+          {this.flashButton()}
+          {this.placeButton()}
+        </View>
+      );
+    }
+    if (comment === 1) {
+      return (
+        <View style={styles.controlRow}>
+          {this.button('live-menu', <MaterialIcons name="more-vert" size={26} color="#fff" />, this._mainMenu)}
+          <LiveWriteField onPress={this._keyboard} />
+          {this.stopButton()}
+        </View>
+      );
+    }
+    return (
+      <View style={styles.controlRow}>
+        {this.cameraButton()}
+        {this.commentButton()}
+        {this.flashButton()}
+        <View style={styles.fill} />
+        {this.stopButton()}
+      </View>
+    );
+  }
+
+  private _placeItem: ListRenderItem<GeoPlaceRecord> = ({ item, index }) => (
+    <StoryLocationListItem id={index} name={item.name} setLoc={this._setLoc} />
+  );
+
+  private bottom(): ReactNode {
+    const { agreement, isLoading, isPrepairing, isBroadcasting, locListShow, locData } = this.state;
+    if (!agreement) return null;
+    if (locListShow) {
+      return (
+        <View style={styles.placeStrip}>
+          <FlatList
+            testID="live-places"
+            horizontal
+            data={locData}
+            renderItem={this._placeItem}
+            keyExtractor={(_item, index) => String(index)}
+            showsHorizontalScrollIndicator={false}
+          />
+        </View>
+      );
+    }
+    if (isLoading || isPrepairing) {
+      return (
+        <View style={styles.startBox}>
+          <ActivityIndicator testID="live-preparing" size="large" color="#fff" />
+        </View>
+      );
+    }
+    if (isBroadcasting) return null;
+    return (
+      <View style={styles.startBox}>
+        <Pressable testID="live-start" accessibilityRole="button" onPress={this._start} style={styles.start}>
+          <FontAwesome name="podcast" size={30} color="#fff" />
+        </Pressable>
+      </View>
+    );
+  }
+
+  private head(): ReactNode {
+    const { cnUrl, cnPic, cnName, official, isBroadcasting, duration, liveDurationLimit, viewers, sBHDiff } =
+      this.state;
+    return (
+      <>
+        {cnUrl ? (
+          <View style={styles.ownCard}>
+            <View style={styles.ownPictureBox}>
+              <Image source={{ uri: cnPic }} style={styles.ownPicture} />
+              {official ? <OfficialRender s={12} i={6} b={0} l={0} /> : null}
+            </View>
+            <View>
+              <Text style={styles.ownName}>{cnName}</Text>
+              <Text style={styles.ownHandle}>@{cnUrl}</Text>
+            </View>
+          </View>
+        ) : null}
+        {isBroadcasting ? (
+          <View style={styles.clockLine}>
+            <Text testID="live-clock" style={styles.clock}>
+              {`${liveTime(duration)} از ${liveTime(liveDurationLimit)}`}
+            </Text>
+            <Pressable
+              testID="live-viewers-button"
+              accessibilityRole="button"
+              disabled={sBHDiff !== 0}
+              onPress={this._viewersToggle}
+            >
+              <LiveViewerBadge count={viewers} />
+            </Pressable>
+          </View>
+        ) : null}
+      </>
+    );
+  }
+
+  private logArea(): ReactNode {
+    const { sBHDiff, viewersListShow, console: open, consoleLog, loc, locName } = this.state;
+    return (
+      <>
+        {loc === 1 ? (
+          <View testID="live-place-line" style={styles.placeLine}>
+            <MaterialIcons name="location-on" size={12} color="#fff" />
+            <Text style={styles.placeText}>{locName}</Text>
+          </View>
+        ) : null}
+        {sBHDiff === 0 && !viewersListShow ? (
+          <View style={styles.logArea}>
+            {open ? (
+              <Pressable testID="live-log-close" onPress={this._consoleClose}>
+                <TextInput
+                  testID="live-log"
+                  editable={false}
+                  multiline
+                  maxLength={200}
+                  value={consoleLog}
+                  style={styles.logBox}
+                  pointerEvents="none"
+                />
+              </Pressable>
+            ) : (
+              <Pressable
+                testID="live-log-open"
+                accessibilityRole="button"
+                onPress={this._consoleOpen}
+                style={styles.logButton}
+              >
+                <FontAwesome name="sticky-note-o" size={18} color="#fff" />
+              </Pressable>
+            )}
+          </View>
+        ) : null}
+      </>
+    );
+  }
+
+  override render() {
+    const { rtmp, cnId, liveKey, sBHDiff, agreement, showLimitError, isBroadcasting, comment } = this.state;
+    const { comments, commentsExData, commentsListHeight, viewersListShow, dataViewers, selectedViewers } = this.state;
+    const { isLoadingViewers, retryErrorViewers, refreshingViewers, menuShow, menuData, perCheck, per } = this.state;
+    const { likes, dislikes } = this.state;
+    const height = device().windowSize().height;
+    return (
+      <View testID="live-broadcast-screen" style={[styles.screen, { height }]}>
+        <View style={[styles.camera, { height: height - sBHDiff }]}>
+          <LivePublisherView
+            ref={this.publisher}
+            outputUrl={livePublishUrl(rtmp, cnId, liveKey)}
+            camera={0}
+            frontMirror={VIDEO_CONFIG.videoFrontMirror}
+            video={VIDEO_CONFIG}
+            audio={AUDIO_CONFIG}
+            autoPreview={false}
+            smoothing={3}
+            denoise
+            onStatus={this._status}
+            style={styles.fill}
+          />
+        </View>
+        <LiveBubbles likes={likes} dislikes={dislikes} />
+        {this.head()}
+        {this.logArea()}
+        {isBroadcasting && comment === 1 ? (
+          <LiveCommentPanel
+            comments={comments}
+            exData={commentsExData}
+            height={commentsListHeight}
+            bottom={sBHDiff ? 42 : 70}
+            listsRef={this.listsRef}
+            onToggle={this._togglePanel}
+          />
+        ) : null}
+        {isBroadcasting && viewersListShow ? (
+          <View testID="live-viewers" style={styles.viewersPanel}>
+            <ViewersList
+              data={dataViewers}
+              selected={selectedViewers}
+              isLoading={isLoadingViewers}
+              retryError={retryErrorViewers}
+              refreshing={refreshingViewers}
+              width={210}
+              height={250}
+              onEnd={this._viewersEnd}
+              onRefresh={this._viewersRefresh}
+              reload={this._viewersRetry}
+              menu={this._viewerMenu}
+            />
+          </View>
+        ) : null}
+        <View style={styles.bottom}>{this.bottom()}</View>
+        {agreement ? <View style={styles.controlBox}>{this.controlRow()}</View> : null}
+        <View style={styles.alert}>
+          <ScreenAlert state={this.state} onHide={this._hideBanner} />
+          {perCheck && !per ? (
+            <View testID="live-location-refused">
+              <ScreenAlert state={{ ...alertLocalFailure(LOCATION_REFUSED) }} onHide={this._hidePermissionBanner} />
+            </View>
+          ) : null}
+        </View>
+        {!agreement ? <LiveRulesNotice onAgree={this._agree} onDisagree={this._disagree} /> : null}
+        {showLimitError === 1 ? <LiveLimitNotice onLimitOff={this._limitOff} onDismiss={this._limitDismiss} /> : null}
+        {menuShow ? <MenuSheet data={menuData} postMenuClose={this._menuClose} night heightDiff={0} /> : null}
+      </View>
+    );
+  }
+}
+
+const font = 'IranianSans';
+const shadow = { textShadowColor: 'rgba(0,0,0,0.8)', textShadowRadius: 2 };
+const styles = StyleSheet.create({
+  screen: { width: '100%', backgroundColor: '#000000', overflow: 'hidden' },
+  camera: { position: 'absolute', top: 0, left: 0, right: 0 },
+  fill: { flex: 1, width: '100%', height: '100%' },
+  faded: { opacity: 0.4 },
+  ownCard: { position: 'absolute', top: 5, right: 5, height: 40, flexDirection: 'row', alignItems: 'center' },
+  ownPictureBox: { width: 40, height: 40, marginLeft: 6 },
+  ownPicture: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, borderColor: '#fff' },
+  ownName: { fontFamily: font, fontSize: 13, color: '#fff', textAlign: 'right', ...shadow },
+  ownHandle: { fontFamily: font, fontSize: 11, color: '#fff', textAlign: 'right', ...shadow },
+  // From the left edge: the viewer button, then the clock (the app runs right to left).
+  clockLine: { position: 'absolute', top: 12, left: 5, flexDirection: 'row-reverse', alignItems: 'center' },
+  clock: { fontFamily: font, fontSize: 11, color: '#fff', ...shadow },
+  placeLine: { position: 'absolute', top: 45, right: 5, flexDirection: 'row', alignItems: 'center' },
+  placeText: { fontFamily: font, fontSize: 12, color: '#fff', marginRight: 3, ...shadow },
+  logArea: { position: 'absolute', top: 65, right: 5, width: 150, minHeight: 30, maxHeight: 110 },
+  logButton: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
+  logBox: {
+    width: 150,
+    minHeight: 30,
+    maxHeight: 110,
+    padding: 4,
+    borderRadius: 4,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    color: '#fff',
+    fontFamily: font,
+    fontSize: 11,
+    textAlign: 'right',
+  },
+  viewersPanel: {
+    position: 'absolute',
+    top: 50,
+    left: 5,
+    width: 210,
+    height: 250,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.3)',
+    borderRadius: 4,
+  },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 70, alignItems: 'center' },
+  startBox: { height: 80, alignItems: 'center', justifyContent: 'center' },
+  start: {
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+    backgroundColor: LIVE_RED,
+    borderWidth: 3,
+    borderColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  placeStrip: { height: 40, width: '100%', flexDirection: 'row' },
+  controlBox: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  controlRow: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  control: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  stop: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: LIVE_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 4,
+  },
+  alert: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 5 },
+});

@@ -1,0 +1,189 @@
+// @vitest-environment node
+/* eslint-disable @typescript-eslint/no-unsafe-assignment -- tests read reply JSON freely */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { inspect } from 'node:util';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { WebSocket } from 'ws';
+import { endLive } from '../api/lives.ts';
+import { bearer, freePort, startTestServer, type Json, type TestServer } from '../testing/harness.ts';
+import { ffmpegPath } from './liveMedia.ts';
+import { PUBLISH_PATH, encoderArgs, scrubbed } from './publishBridge.ts';
+
+// The app's publishing bridge against the real media server: a recorder's WebM stream goes over the WebSocket,
+// ffmpeg pushes it to the ingest, and the HLS output appears for the live.
+
+/** A few seconds of WebM as a browser's recorder makes it: VP8 and Opus. */
+function webmClip(seconds: number): Promise<Buffer> {
+  const args = ['-hide_banner', '-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc=size=160x120:rate=15'];
+  args.push('-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=48000', '-t', String(seconds));
+  args.push('-c:v', 'libvpx', '-deadline', 'realtime', '-b:v', '300k', '-c:a', 'libopus', '-f', 'webm', 'pipe:1');
+  const child = spawn(ffmpegPath(), args, { stdio: ['ignore', 'pipe', 'ignore'] });
+  const parts: Buffer[] = [];
+  child.stdout.on('data', (b: Buffer) => parts.push(b));
+  return new Promise((resolve) => child.on('exit', () => resolve(Buffer.concat(parts))));
+}
+
+let t: TestServer;
+let workDir: string;
+let port: number;
+let socketPort: number;
+let clip: Buffer;
+const logged: string[] = [];
+
+beforeAll(async () => {
+  workDir = mkdtempSync(join(tmpdir(), 'zevrin-publish-'));
+  t = startTestServer({ media: { rtmpPort: await freePort(), workDir } });
+  ({ port, socketPort } = await t.server.listen({ host: '127.0.0.1', port: 0, socketPort: 0 }));
+  const log = t.server.ctx.log;
+  for (const level of ['info', 'warn', 'error'] as const) {
+    const original = log[level].bind(log) as (...args: unknown[]) => void;
+    vi.spyOn(log, level).mockImplementation((...args: unknown[]) => {
+      logged.push(inspect(args, { depth: 3 }));
+      original(...args);
+    });
+  }
+  clip = await webmClip(6);
+}, 30_000);
+afterAll(async () => {
+  await t.close();
+  rmSync(workDir, { recursive: true, force: true });
+});
+
+/** A bridge connection: its status codes and how it closed. */
+function connect() {
+  const ws = new WebSocket(`ws://127.0.0.1:${socketPort}${PUBLISH_PATH}`);
+  const codes: number[] = [];
+  ws.on('message', (data) => codes.push((JSON.parse((data as Buffer).toString()) as { code: number }).code));
+  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+  const opened = new Promise<void>((resolve) => ws.on('open', () => resolve()));
+  return { ws, codes, closed, opened };
+}
+
+/** Sends the clip in 250 ms worth of chunks, as the recorder would. */
+async function stream(ws: WebSocket, until: () => boolean) {
+  const step = Math.ceil(clip.length / 24);
+  for (let at = 0; at < clip.length && ws.readyState === ws.OPEN && !until(); at += step) {
+    ws.send(clip.subarray(at, at + step));
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+async function slot(token: string): Promise<Json> {
+  const reply = (await t.post('/livePush.php', { c: 1, locn: null, loclat: 0, loclon: 0, locp: null }, bearer(token)))
+    .json;
+  expect(reply).toMatchObject({ s: 1, h: `${t.server.ctx.rtmpBase}/`, ldl: expect.any(Number) });
+  return reply;
+}
+
+const memberId = (userName: string) => t.server.ctx.members.byUserName(userName)!.id;
+
+/** Sara's new live, and a bridge connection that has named it. */
+async function publishing() {
+  const token = await t.signIn('09120000001');
+  const live = await slot(token);
+  const c = connect();
+  await c.opened;
+  c.ws.send(JSON.stringify({ token, name: String(live.l), params: { c: String(memberId('sara')), k: live.k } }));
+  return { c, live };
+}
+
+describe('the publishing bridge', () => {
+  it('pushes the recorder stream of the slot it issued to the ingest, says so, and keeps the key out of the log', async () => {
+    const { c, live } = await publishing();
+    const sending = stream(c.ws, () => false);
+    await vi.waitFor(() => expect(c.codes).toEqual([2001]), { timeout: 10_000, interval: 100 });
+
+    // The stream reaches the viewers' HLS output.
+    const viewer = await t.signIn('09120000002');
+    const watch = (await t.post('/livePull_v2.php', { l: live.l }, bearer(viewer))).json;
+    const headers = {
+      'X-Live-Key': watch.k as string,
+      'X-Live-View': String(watch.vi),
+      'X-Live-Client': String(memberId('ali')),
+    };
+    const list = await fetch(`http://127.0.0.1:${port}/live/${live.l}.m3u8`, { headers });
+    expect(list.status).toBe(200);
+
+    c.ws.close();
+    await sending;
+    expect(await c.closed).toBe(1005);
+    expect(logged.join('\n')).not.toContain(live.k as string);
+  }, 30_000);
+
+  it.each<[string, (live: Json, token: string, other: string) => object | string]>([
+    [
+      'a wrong key',
+      (live, token) => ({ token, name: String(live.l), params: { c: String(memberId('sara')), k: 'x' } }),
+    ],
+    [
+      'another member named in the address',
+      (live, token) => ({ token, name: String(live.l), params: { c: String(memberId('ali')), k: live.k } }),
+    ],
+    [
+      'the session of another member',
+      (live, _token, other) => ({
+        token: other,
+        name: String(live.l),
+        params: { c: String(memberId('sara')), k: live.k },
+      }),
+    ],
+    [
+      'a parameter the host address has not',
+      (live, token) => ({ token, name: String(live.l), params: { c: String(memberId('sara')), k: live.k, x: '1' } }),
+    ],
+    ['a stream name that is no live', (live, token) => ({ token, name: '../x', params: { c: '1', k: live.k } })],
+    ['no JSON', () => 'hello'],
+  ])('refuses %s', async (_name, hello) => {
+    const token = await t.signIn('09120000001');
+    const other = await t.signIn('09120000002');
+    const live = await slot(token);
+    const c = connect();
+    await c.opened;
+    const message = hello(live, token, other);
+    c.ws.send(typeof message === 'string' ? message : JSON.stringify(message));
+    expect(await c.closed).toBe(4003);
+    expect(c.codes).toEqual([2002]);
+    endLive(t.server.ctx, live.l as number);
+  });
+
+  it('drops the publishing of a live that ended', async () => {
+    const { c, live } = await publishing();
+    await stream(c.ws, () => c.codes.includes(2001));
+    expect(c.codes).toEqual([2001]);
+    expect(endLive(t.server.ctx, live.l as number)).toBe(true);
+    expect(await c.closed).toBe(4000);
+    expect(c.codes).toEqual([2001, 2005]);
+  }, 30_000);
+});
+
+describe('a publishing that never reached the ingest', () => {
+  it('takes its live off the air, so that no live without a picture stays listed', async () => {
+    const { c, live } = await publishing();
+    c.ws.close();
+    await c.closed;
+    await vi.waitFor(() => expect(t.server.ctx.lives.byId(live.l as number)!.ended_at).not.toBeNull(), {
+      timeout: 5000,
+    });
+  });
+});
+
+describe('the encoder', () => {
+  it('reads only standard input and writes only the ingest address it is given', () => {
+    const args = encoderArgs('rtmp://127.0.0.1:1/live/5?k=abc');
+    expect(args.filter((a) => a.includes('://'))).toEqual(['rtmp://127.0.0.1:1/live/5?k=abc']);
+    expect(args[args.indexOf('-i') + 1]).toBe('pipe:0');
+    expect(args).toContain('-force_key_frames');
+    expect(args.at(-1)).toBe('rtmp://127.0.0.1:1/live/5?k=abc');
+  });
+
+  it.each([
+    ['rtmp://h/live/5?k=s3cr3t: Connection refused', 's3cr3t', 'rtmp://h/live/5?k=***: Connection refused'],
+    ['key s3cr3t here', 's3cr3t', 'key *** here'],
+    ['other ?k=zzz&v=1', 's3cr3t', 'other ?k=***&v=1'],
+  ])('blots the key out of %j', (line, secret, expected) => {
+    expect(scrubbed(line, secret)).toBe(expected);
+  });
+});
