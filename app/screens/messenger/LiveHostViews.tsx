@@ -4,10 +4,19 @@ import { LivePlayerView, type LivePlayerHandle, type LiveStatusListener } from '
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { MaterialIcons } from '../../platform/ui/icons/MaterialIcons';
 import { OfficialRender } from '../../posts/OfficialRender';
+import { ui } from '../../platform/ui';
+import { Config } from '../../shell/config';
 import { liveTime } from '../../widgets/appHelpers';
 import { LIVE_RED } from './LiveWidgets';
 
 const font = 'IranianSans';
+
+/** Puts a member's profile link on the clipboard, with the short toast of the link on the bare domain. */
+export function copyProfileLink(url: string) {
+  ui().setClipboard(`${Config.webUrl}/${url}`);
+  const domain = new URL(Config.webUrl).hostname.replace(/^www\./, '');
+  ui().toast(`${domain}/${url} (کپی شد)`, 'short', 150);
+}
 
 /** The other member of a joint live as the host's screen shows them. */
 export interface JoinMember {

@@ -10,6 +10,8 @@ import { placeholderFor } from '../PlaceholderScreen';
 import {
   LIVE_COMMENT_OFF_PATH,
   LIVE_HEARTBEAT_PATH,
+  LIVE_PUSH_EXT_PATH,
+  LIVE_PUSH_EXT_START_PATH,
   LIVE_PUSH_PATH,
   LIVE_VIEWERS_PATH,
   LIVE_VIEWER_BLOCK_PATH,
@@ -34,6 +36,8 @@ const log = () => {
   press('live-log-close');
   return text.split('\n');
 };
+const player = () => testDevice().live.players.current();
+const playerStatus = (code: number) => act(() => player().props.onStatus?.(code, ''));
 const frame = () => act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
 
 const emitters = () => ({
@@ -324,5 +328,119 @@ describe('the broadcast controls', () => {
         c: 1,
       }),
     );
+  });
+});
+
+describe('the joint live on the host side', () => {
+  const REQUEST = { lId: 57, jId: 9, p: 'http://x/g.jpg', n: 'Guest', o: 0, u: 'guest' };
+
+  it('shows a request on air, accepts it, plays the guest with its clock, and closes the guest part', async () => {
+    const send = await onAir();
+    link('liveJoinPermission/', { ...REQUEST, lId: 58 });
+    expect(screen.queryByTestId('live-join-request')).toBeNull();
+    link('liveJoinPermission/', REQUEST);
+    press('live-join-accept');
+    expect(send.sJoinAccept).toHaveBeenCalledWith({ lId: 57, key: 'pk', jId: 9 });
+    expect(screen.queryByTestId('live-join-request')).toBeNull();
+
+    link('liveJoinedRes/', REQUEST);
+    expect(screen.getByTestId('live-host-guest')).toBeTruthy();
+    expect(player().props.inputUrl).toBe(`rtmp://127.0.0.1:19354/live/9?t=1&c=${OWN_ID}&k=pk&l=57`);
+    // A request while the guest is on air shows no card.
+    link('liveJoinPermission/', { ...REQUEST, jId: 10 });
+    expect(screen.queryByTestId('live-join-request')).toBeNull();
+
+    press('live-host-guest-close');
+    expect(send.sJoinedCancel).toHaveBeenCalledWith({ lId: 57, key: 'pk', jId: 9 });
+    expect(screen.queryByTestId('live-host-guest')).toBeNull();
+    expect(screen.getByTestId('live-broadcast-screen')).toBeTruthy();
+    expect(screen.getByTestId('live-stop')).toBeTruthy();
+  });
+
+  it.each<[string, number | 'stop']>([
+    ['the guest stream ending', 1103],
+    ['the camera live stopping', 'stop'],
+  ])('ends the guest picture on %s', async (_name, end) => {
+    await onAir();
+    link('liveJoinedRes/', REQUEST);
+    expect(screen.getByTestId('live-host-guest')).toBeTruthy();
+    if (end === 'stop') press('live-stop');
+    else playerStatus(end);
+    await waitFor(() => expect(screen.queryByTestId('live-host-guest')).toBeNull());
+  });
+
+  it('lets go of a pending request when the live ends, so the next live does not show it', async () => {
+    const send = await onAir();
+    link('liveJoinPermission/', REQUEST);
+    expect(screen.getByTestId('live-join-request')).toBeTruthy();
+    press('live-stop');
+    await screen.findByTestId('live-start');
+    press('live-start');
+    await waitFor(() => expect(calls('start')).toBe(2));
+    status(2001);
+    await screen.findByTestId('live-stop');
+    expect(screen.queryByTestId('live-join-request')).toBeNull();
+    expect(send.sJoinAccept).not.toHaveBeenCalled();
+  });
+});
+
+describe('a live from an external encoder', () => {
+  const EXT_SLOT = { s: 1, h: 'rtmp://127.0.0.1:19354/live/', l: 60, k: 'ek', ldl: 0 };
+
+  async function panel() {
+    const send = await open({ [LIVE_PUSH_EXT_PATH]: EXT_SLOT, [LIVE_PUSH_EXT_START_PATH]: { s: 1 } });
+    press('live-agree');
+    press('live-ext');
+    press('live-ext-request');
+    await screen.findByTestId('live-ext-start');
+    return send;
+  }
+
+  it('shows the address and key, starts once when the monitor plays, fits or fills, and stops', async () => {
+    const send = await panel();
+    expect(screen.getByTestId('live-ext-server-value').textContent).toBe('rtmp://127.0.0.1:19354/live/');
+    expect(screen.getByTestId('live-ext-key-value').textContent).toBe('60?a=ek');
+    press('live-ext-start');
+    expect(player().props.inputUrl).toBe(`rtmp://127.0.0.1:19354/live/60?e=1&c=${OWN_ID}&k=ek`);
+    playerStatus(1102);
+    playerStatus(1102);
+    await screen.findByTestId('live-stop');
+    expect(apiCalls(LIVE_PUSH_EXT_START_PATH).map((c) => c.body)).toEqual([{ i: 60 }]);
+    expect(send.sPushConnect).toHaveBeenCalledWith({ lId: 60, key: 'ek' });
+    expect(screen.queryByTestId('live-ext-panel')).toBeNull();
+    expect(screen.queryByTestId('live-start')).toBeNull();
+
+    press('live-ext-scale');
+    expect(send.sPushExtScale).toHaveBeenCalledWith({ lId: 60, key: 'ek', s: 1 });
+    expect(player().props.scaleMode).toBe('fill');
+
+    press('live-stop');
+    expect(send.sPushExtDisconnect).toHaveBeenCalledTimes(1);
+    // The camera comes back with its preview, for a camera live next.
+    await screen.findByTestId('live-start');
+    await frame();
+    expect(publisher().calls.filter((c) => c.method === 'startPreview')).toHaveLength(1);
+    expect(screen.getByTestId('live-broadcast-screen')).toBeTruthy();
+  });
+
+  it('dismissed, sends nothing and brings the camera preview back', async () => {
+    const send = await panel();
+    press('live-ext-dismiss');
+    await screen.findByTestId('live-start');
+    await frame();
+    expect(publisher().calls.filter((c) => c.method === 'startPreview')).toHaveLength(1);
+    expect(apiCalls(LIVE_PUSH_EXT_START_PATH)).toEqual([]);
+    expect(send.sPushExtDisconnect).not.toHaveBeenCalled();
+  });
+
+  it('ends the live, and its viewers are told, when the encoder stream ends', async () => {
+    const send = await panel();
+    press('live-ext-start');
+    playerStatus(1102);
+    await screen.findByTestId('live-stop');
+    playerStatus(1103);
+    await screen.findByTestId('live-start');
+    expect(send.sPushDisconnect).toHaveBeenCalledTimes(1);
+    expect(send.sPushExtDisconnect).not.toHaveBeenCalled();
   });
 });

@@ -11,7 +11,12 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { device } from '../../platform/device';
-import { LivePublisherView, type LivePublisherHandle } from '../../platform/live';
+import {
+  LivePlayerView,
+  LivePublisherView,
+  type LivePlayerHandle,
+  type LivePublisherHandle,
+} from '../../platform/live';
 import type { Navigator, NavigatorEvent, NavigatorProps } from '../../platform/navigation';
 import { ui } from '../../platform/ui';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
@@ -41,7 +46,21 @@ import { NEARBY_POSITION_OPTIONS } from '../search/NearbySearchScreen';
 import type { GeoPlaceRecord } from '../social/composer/composerState';
 import { LiveLimitNotice, LiveRulesNotice, openLiveLimitOff } from './LiveNotices';
 import { broadcastStep, HostHeartbeat, phaseFlags, type BroadcastEvent, type BroadcastPhase } from './liveBroadcast';
+import { extInitialState, extReset, extStep, type ExtEvent, type ExtState } from './liveExternal';
 import type { LiveBroadcastEmitters, LiveComment } from './liveHolder';
+import {
+  guestEnded,
+  guestOnAir,
+  guestPlayerStatus,
+  hostJoinInitial,
+  joinAnswered,
+  joinRequested,
+  joinReset,
+  joinTick,
+  requestCardShown,
+  type HostJoinState,
+} from './liveHostJoin';
+import { copyProfileLink, ExtSourcePanel, HostGuestHalf, JoinRequestCard } from './LiveHostViews';
 import { BubbleSlots, bubbleFields, linkEvent, whole, type BubbleSlot } from './livePlay';
 import {
   LIVE_RED,
@@ -58,6 +77,8 @@ import {
 
 export const LIVE_PUSH_PATH = '/livePush.php';
 export const LIVE_HEARTBEAT_PATH = '/livePushHeartbeat.php';
+export const LIVE_PUSH_EXT_PATH = '/livePushExt.php';
+export const LIVE_PUSH_EXT_START_PATH = '/livePushExtStart.php';
 export const LIVE_COMMENT_ON_PATH = '/liveCommentOn.php';
 export const LIVE_COMMENT_OFF_PATH = '/liveCommentOff.php';
 export const LIVE_VIEWERS_PATH = '/liveViewersList.php';
@@ -125,6 +146,12 @@ interface State extends AlertState {
   perCheck?: boolean;
   likes: BubbleSlot[];
   dislikes: BubbleSlot[];
+  /** The joint live: a viewer's pending request and the guest on air. */
+  join: HostJoinState;
+  /** The external-encoder mode. */
+  ext: ExtState;
+  /** The external slot request is in flight. */
+  extLoading: boolean;
 }
 
 /** The publish slot: the stream server, the live (also the stream name), its key and its seconds. */
@@ -192,10 +219,17 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     locListShow: false,
     likes: [],
     dislikes: [],
+    join: hostJoinInitial,
+    ext: extInitialState,
+    extLoading: false,
   };
 
   readonly listsRef: ListsRef = {};
   private readonly publisher = createRef<LivePublisherHandle>();
+  private readonly monitor = createRef<LivePlayerHandle>();
+  private readonly guestPlayer = createRef<LivePlayerHandle>();
+  /** The camera preview was started once: a camera view that comes back after the external mode starts it again. */
+  private previewStarted = false;
   private input: LiveCommentInput | null = null;
   private phase: BroadcastPhase = 'rules';
   private clock: ReturnType<typeof setTimeout> | undefined;
@@ -229,6 +263,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     this.mounted = true;
     requestAnimationFrame(() => {
       if (!this.mounted) return;
+      this.previewStarted = true;
       this.publisher.current?.startPreview();
       this.log('دوربین عقب فعال شد.');
       void this._cnInfoGet();
@@ -276,7 +311,10 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
   /** Runs one step of the broadcast: its log lines, its phase's flags, then its effects in order. */
   private apply(event: BroadcastEvent) {
     const step = broadcastStep(this.phase, event);
+    const external = this.state.ext.extBroadcast;
     this.phase = step.phase;
+    // The camera's stop and every cancel end the guest's picture; an external live's stop leaves it.
+    if (step.effects.includes('reset') && (event.kind !== 'stop' || !external)) this._endGuestPicture();
     for (const line of step.log) this.log(line);
     if (this.mounted) this.setState(phaseFlags(step.phase));
     for (const effect of step.effects) {
@@ -305,8 +343,11 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
         case 'endTimers':
           clearTimeout(this.clock);
           this.heartbeat.stop();
+          this.monitor.current?.stop();
           break;
         case 'disconnect':
+          // The end of an external live by stop or leaving goes out as its own event; a cancel sends the plain one.
+          if (external && (event.kind === 'stop' || event.kind === 'leave')) this.props.sPushExtDisconnect();
           this.props.sPushDisconnect();
           break;
         case 'reset':
@@ -336,7 +377,10 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
       liveDurationLimit: 0,
       menuShow: false,
       menuData: [],
+      extLoading: false,
     });
+    // A request still pending never shows in the next live; the external mode ends, keeping fit or fill.
+    this.setState((s) => ({ join: joinReset(s.join), ext: extReset(s.ext) }));
   }
 
   _agree = () => this.apply({ kind: 'agree' });
@@ -347,17 +391,21 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     this.apply({ kind: 'start' });
   };
 
-  private async _requestSlot() {
+  /** The place and the comments switch go with either kind of slot. */
+  private slotBody() {
     const { locName, locLat, locLon, locPId, comment } = this.state;
+    return { locn: locName, loclat: locLat, loclon: locLon, locp: locPId, c: comment };
+  }
+
+  /** What a granted slot sets for the live, camera or external. */
+  private static slotState(slot: LivePushSlot) {
+    return { livesServer: slot.h, liveId: slot.l, liveKey: slot.k, duration: 0, liveDurationLimit: int(slot.ldl) };
+  }
+
+  private async _requestSlot() {
     let reply: ReplyEnvelope;
     try {
-      reply = await _fetch(LIVE_PUSH_PATH, 'POST', {
-        locn: locName,
-        loclat: locLat,
-        loclon: locLon,
-        locp: locPId,
-        c: comment,
-      });
+      reply = await _fetch(LIVE_PUSH_PATH, 'POST', this.slotBody());
     } catch {
       if (!this.mounted) return;
       this.setState(alertNetworkFailure());
@@ -368,14 +416,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     if (!this.mounted) return;
     if (reply.s === 1) {
       const slot = reply as unknown as LivePushSlot;
-      this.setState({
-        rtmp: `${slot.h}${slot.l}`,
-        livesServer: slot.h,
-        liveId: slot.l,
-        liveKey: slot.k,
-        duration: 0,
-        liveDurationLimit: int(slot.ldl),
-      });
+      this.setState({ rtmp: `${slot.h}${slot.l}`, ...MessengerLiveBroadcastScreen.slotState(slot) });
       this.apply({ kind: 'slot', publisher: this.publisher.current !== null });
     } else if (isSignedOutReply(reply)) {
       this.apply({ kind: 'slotFailed' });
@@ -390,12 +431,12 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
 
   _status = (code: number) => this.apply({ kind: 'status', code });
 
-  _stop = () => this.apply({ kind: 'stop' });
+  _stop = () => this.apply({ kind: 'stop', external: this.state.ext.extBroadcast });
 
   private _tick = () => {
     clearTimeout(this.clock);
     if (!this.mounted) return;
-    this.setState((s) => ({ duration: s.duration + 1 }));
+    this.setState((s) => ({ duration: s.duration + 1, join: joinTick(s.join) }));
     this.clock = setTimeout(this._tick, TICK_MS);
   };
 
@@ -435,7 +476,9 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
   };
 
   private _onLink(link: string, payload: string) {
-    if (!['livePushRes/', 'liveViewers/', 'liveNewComment/', 'liveLike/', 'liveDislike/'].includes(link)) return;
+    const joint = ['liveJoinPermission/', 'liveJoinedRes/'];
+    if (![...joint, 'livePushRes/', 'liveViewers/', 'liveNewComment/', 'liveLike/', 'liveDislike/'].includes(link))
+      return;
     const event = linkEvent(payload);
     if (link === 'livePushRes/') {
       if (event.s !== 1) this.log('سوکت متصل نشد!');
@@ -468,8 +511,162 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
       case 'liveDislike/':
         (link === 'liveLike/' ? this.likes : this.dislikes).show(bubbleFields(event));
         break;
+      case 'liveJoinPermission/':
+        this.setState((s) => ({ join: joinRequested(s.join, event) }));
+        break;
+      case 'liveJoinedRes/':
+        this.setState((s) => ({
+          join: guestOnAir(s.join, event, {
+            livesServer: s.livesServer ?? '',
+            ownId: s.cnId,
+            liveKey: s.liveKey ?? '',
+            liveId: s.liveId,
+          }),
+        }));
+        break;
     }
   }
+
+  // ---- the joint live ----
+
+  _joinAccept = () => {
+    const { liveId, liveKey, join } = this.state;
+    this.props.sJoinAccept({ lId: liveId, key: liveKey ?? '', jId: join.joinId });
+    this.setState((s) => ({ join: joinAnswered(s.join) }));
+  };
+
+  _joinDeny = () => {
+    const { liveId, liveKey, join } = this.state;
+    this.props.sJoinDeny({ lId: liveId, key: liveKey ?? '', jId: join.joinId });
+    this.setState((s) => ({ join: joinAnswered(s.join) }));
+  };
+
+  /** The close button of the guest's picture: the joint part ends; the own live goes on. */
+  _joinedCancel = () => {
+    const { liveId, liveKey, join } = this.state;
+    this.props.sJoinedCancel({ lId: liveId, key: liveKey ?? '', jId: join.activeJoinId });
+    this._endGuestPicture();
+  };
+
+  private _endGuestPicture() {
+    this.guestPlayer.current?.stop();
+    if (this.mounted) this.setState((s) => ({ join: guestEnded(s.join) }));
+  }
+
+  _guestStatus = (code: number) => {
+    const { log, end } = guestPlayerStatus(code);
+    if (log) this.log(log);
+    if (end) this._endGuestPicture();
+  };
+
+  _copyGuest = () => copyProfileLink(this.state.join.joinU);
+
+  // ---- the external encoder ----
+
+  private extDo(event: ExtEvent) {
+    const step = extStep(this.state.ext, event);
+    this.setState({ ext: step.state });
+    for (const effect of step.effects) {
+      switch (effect.kind) {
+        case 'log':
+          this.log(effect.text);
+          break;
+        case 'startRequest':
+          void this._extStartRequest();
+          break;
+        case 'cancel':
+          this.apply({ kind: 'cancel' });
+          break;
+        case 'scale': {
+          const { liveId, liveKey } = this.state;
+          this.props.sPushExtScale({ lId: liveId, key: liveKey ?? '', s: effect.s });
+          break;
+        }
+      }
+    }
+  }
+
+  _extOpen = () => this.extDo({ type: 'open' });
+
+  _extRequest = async () => {
+    this.log('درخواست لایو از منبع خارجی...');
+    this.setState({ extLoading: true, showLimitError: 0 });
+    let reply: ReplyEnvelope;
+    try {
+      reply = await _fetch(LIVE_PUSH_EXT_PATH, 'POST', this.slotBody());
+    } catch {
+      if (!this.mounted) return;
+      this.setState({ ...alertNetworkFailure(), extLoading: false });
+      this.log(NETWORK_LOG);
+      return;
+    }
+    if (!this.mounted || !this.state.ext.extSourceShow) return;
+    if (reply.s === 1) {
+      const slot = reply as unknown as LivePushSlot;
+      this.setState({ ...MessengerLiveBroadcastScreen.slotState(slot), extLoading: false });
+      this.extDo({ type: 'slot', slot, ownId: this.state.cnId });
+    } else if (isSignedOutReply(reply)) {
+      signOutOnSignedOut();
+    } else {
+      const e = reply.e ?? '';
+      this.setState({ ...alertServerRefusal(e), extLoading: false });
+      this.log(`خطا: ${e}`);
+      if (int(reply.le) === 1) {
+        this._extDismiss();
+        this.setState({ showLimitError: 1 });
+      }
+    }
+  };
+
+  _extStart = () => this.extDo({ type: 'start' });
+
+  _monitorStatus = (code: number) => this.extDo({ type: 'monitor', code });
+
+  private async _extStartRequest() {
+    const liveId = this.state.liveId;
+    let reply: ReplyEnvelope;
+    try {
+      reply = await _fetch(LIVE_PUSH_EXT_START_PATH, 'POST', { i: liveId });
+    } catch {
+      if (this.mounted) this.setState(alertNetworkFailure());
+      return;
+    }
+    // A start accepted after the panel was dismissed is left alone: the server ends a live that gets no heartbeat.
+    if (!this.mounted || !sameRoom(this.state.liveId, liveId) || !this.state.ext.extSourceConnecting) return;
+    if (reply.s === 1) {
+      this.extDo({ type: 'started' });
+      this.apply({ kind: 'extOnAir' });
+    } else if (isSignedOutReply(reply)) {
+      signOutOnSignedOut();
+    } else {
+      this.setState(alertServerRefusal(reply.e ?? ''));
+    }
+  }
+
+  /** "بیخیال": the panel closes and the broadcast reset brings the camera back; nothing is sent. */
+  _extDismiss = () => {
+    this.monitor.current?.stop();
+    this.reset();
+  };
+
+  _extScale = () => this.extDo({ type: 'scale' });
+
+  _copyExtServer = () => {
+    ui().setClipboard(this.state.ext.extServer);
+    ui().toast('Server URL کپی شد', 'short', 150);
+  };
+
+  _copyExtKey = () => {
+    ui().setClipboard(this.state.ext.extStreamKey);
+    ui().toast('Stream Key کپی شد', 'short', 150);
+  };
+
+  /** A camera view that comes back after the external mode is a new one: its preview starts again. */
+  private _publisherRef = (handle: LivePublisherHandle | null) => {
+    this.publisher.current = handle;
+    if (handle && this.previewStarted)
+      requestAnimationFrame(() => this.mounted && this.publisher.current?.startPreview());
+  };
 
   // ---- comments ----
 
@@ -755,6 +952,11 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
   }
 
   private cameraButton() {
+    if (this.state.ext.extBroadcast) {
+      const fill = this.state.ext.extScale === 1;
+      const icon = fill ? 'fullscreen-exit' : 'fullscreen';
+      return this.button('live-ext-scale', <MaterialIcons name={icon} size={26} color="#fff" />, this._extScale);
+    }
     const icon = this.state.cameraId === 0 ? 'camera-rear' : 'camera-front';
     return this.button('live-camera', <MaterialIcons name={icon} size={26} color="#fff" />, this._switchCamera);
   }
@@ -771,7 +973,8 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
   }
 
   private flashButton() {
-    const { cameraId, cameraFlash } = this.state;
+    const { cameraId, cameraFlash, ext } = this.state;
+    if (ext.extBroadcast) return null;
     return this.button(
       'live-flash',
       <MaterialIcons name={cameraFlash ? 'flash-on' : 'flash-off'} size={26} color="#fff" />,
@@ -825,7 +1028,14 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     if (comment === 1) {
       return (
         <View style={styles.controlRow}>
-          {this.button('live-menu', <MaterialIcons name="more-vert" size={26} color="#fff" />, this._mainMenu)}
+          {this.state.ext.extBroadcast ? (
+            <>
+              {this.cameraButton()}
+              {this.commentButton()}
+            </>
+          ) : (
+            this.button('live-menu', <MaterialIcons name="more-vert" size={26} color="#fff" />, this._mainMenu)
+          )}
           <LiveWriteField onPress={this._keyboard} />
           {this.stopButton()}
         </View>
@@ -870,7 +1080,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
         </View>
       );
     }
-    if (isBroadcasting) return null;
+    if (isBroadcasting || this.state.ext.extBroadcast) return null;
     return (
       <View style={styles.startBox}>
         <Pressable testID="live-start" accessibilityRole="button" onPress={this._start} style={styles.start}>
@@ -896,6 +1106,15 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
               <Text style={styles.ownHandle}>@{cnUrl}</Text>
             </View>
           </View>
+        ) : null}
+        {this.state.agreement &&
+        !this.state.isLoading &&
+        !this.state.isPrepairing &&
+        !isBroadcasting &&
+        !this.state.ext.extSourceShow ? (
+          <Pressable testID="live-ext" accessibilityRole="button" onPress={this._extOpen} style={styles.extButton}>
+            <MaterialIcons name="settings-input-antenna" size={22} color="#fff" />
+          </Pressable>
         ) : null}
         {isBroadcasting ? (
           <View style={styles.clockLine}>
@@ -961,24 +1180,53 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     const { comments, commentsExData, commentsListHeight, viewersListShow, dataViewers, selectedViewers } = this.state;
     const { isLoadingViewers, retryErrorViewers, refreshingViewers, menuShow, menuData, perCheck, per } = this.state;
     const { likes, dislikes } = this.state;
+    const { join, ext, extLoading } = this.state;
     const height = device().windowSize().height;
+    const member = { pic: join.joinP, name: join.joinN, url: join.joinU, official: join.joinO };
+    const guestOn = Boolean(join.activeJoinId) && join.pullSource !== null;
+    const monitorOn = ext.extSourceConnecting || ext.extSourceConnected;
     return (
       <View testID="live-broadcast-screen" style={[styles.screen, { height }]}>
-        <View style={[styles.camera, { height: height - sBHDiff }]}>
-          <LivePublisherView
-            ref={this.publisher}
-            outputUrl={livePublishUrl(rtmp, cnId, liveKey)}
-            camera={0}
-            frontMirror={VIDEO_CONFIG.videoFrontMirror}
-            video={VIDEO_CONFIG}
-            audio={AUDIO_CONFIG}
-            autoPreview={false}
-            smoothing={3}
-            denoise
-            onStatus={this._status}
-            style={styles.fill}
-          />
+        <View style={[styles.camera, { height: guestOn ? height / 2 : height - sBHDiff }]}>
+          {monitorOn ? (
+            <LivePlayerView
+              ref={this.monitor}
+              inputUrl={ext.extSourceRTMP}
+              scaleMode={ext.extScale === 1 ? 'fill' : 'fit'}
+              bufferTime={300}
+              maxBufferTime={1000}
+              autoPlay
+              onStatus={this._monitorStatus}
+              style={styles.fill}
+            />
+          ) : (
+            <LivePublisherView
+              ref={this._publisherRef}
+              outputUrl={livePublishUrl(rtmp, cnId, liveKey)}
+              camera={0}
+              frontMirror={VIDEO_CONFIG.videoFrontMirror}
+              video={VIDEO_CONFIG}
+              audio={AUDIO_CONFIG}
+              autoPreview={false}
+              smoothing={3}
+              denoise
+              onStatus={this._status}
+              style={styles.fill}
+            />
+          )}
         </View>
+        {guestOn ? (
+          <HostGuestHalf
+            height={sBHDiff ? 100 : height / 2}
+            playerRef={this.guestPlayer}
+            pullSource={join.pullSource ?? ''}
+            member={member}
+            duration={join.joinDuration}
+            onStatus={this._guestStatus}
+            onClose={this._joinedCancel}
+            onPicture={this._copyGuest}
+          />
+        ) : null}
         <LiveBubbles likes={likes} dislikes={dislikes} />
         {this.head()}
         {this.logArea()}
@@ -1019,6 +1267,22 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
             </View>
           ) : null}
         </View>
+        {requestCardShown(join, isBroadcasting) ? (
+          <JoinRequestCard member={member} onAccept={this._joinAccept} onDeny={this._joinDeny} />
+        ) : null}
+        {ext.extSourceShow ? (
+          <ExtSourcePanel
+            extServer={ext.extServer}
+            extStreamKey={ext.extStreamKey}
+            loading={extLoading}
+            connecting={ext.extSourceConnecting}
+            onRequest={this._extRequest}
+            onStart={this._extStart}
+            onDismiss={this._extDismiss}
+            onCopyServer={this._copyExtServer}
+            onCopyKey={this._copyExtKey}
+          />
+        ) : null}
         {!agreement ? <LiveRulesNotice onAgree={this._agree} onDisagree={this._disagree} /> : null}
         {showLimitError === 1 ? <LiveLimitNotice onLimitOff={this._limitOff} onDismiss={this._limitDismiss} /> : null}
         {menuShow ? <MenuSheet data={menuData} postMenuClose={this._menuClose} night heightDiff={0} /> : null}
@@ -1030,6 +1294,18 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
 const font = 'IranianSans';
 const shadow = { textShadowColor: 'rgba(0,0,0,0.8)', textShadowRadius: 2 };
 const styles = StyleSheet.create({
+  extButton: {
+    position: 'absolute',
+    top: 10,
+    left: 10,
+    width: 40,
+    height: 40,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: 'rgba(214, 0, 0, 1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   screen: { width: '100%', backgroundColor: '#000000', overflow: 'hidden' },
   camera: { position: 'absolute', top: 0, left: 0, right: 0 },
   fill: { flex: 1, width: '100%', height: '100%' },

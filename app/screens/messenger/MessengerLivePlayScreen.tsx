@@ -19,7 +19,6 @@ import { ui } from '../../platform/ui';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { MaterialIcons } from '../../platform/ui/icons/MaterialIcons';
 import { OfficialRender } from '../../posts/OfficialRender';
-import { Config } from '../../shell/config';
 import { _fetch } from '../../shell/httpClient';
 import { onNavigatorEventFunc } from '../../shell/navigatorEvents';
 import { ERROR_ALERT, isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
@@ -57,6 +56,7 @@ import {
   type ShownGuest,
 } from './liveGuest';
 import { GuestCameraHalf, GuestHalf, RequestPill } from './LiveGuestViews';
+import { copyProfileLink } from './LiveHostViews';
 import { LiveLimitNotice, LiveRulesNotice, openLiveLimitOff } from './LiveNotices';
 import {
   CommentsList,
@@ -142,13 +142,6 @@ const asRecord = (text: string): Record<string, unknown> => {
 };
 
 const int = (value: unknown) => Number(value) || 0;
-
-/** Puts a member's profile link on the clipboard, with the short toast of the link on the bare domain. */
-function copyProfileLink(url: string) {
-  ui().setClipboard(`${Config.webUrl}/${url}`);
-  const domain = new URL(Config.webUrl).hostname.replace(/^www\./, '');
-  ui().toast(`${domain}/${url} (کپی شد)`, 'short', 150);
-}
 
 /**
  * The watch screen of one live: it asks the API for the stream, plays it over HLS (or RTMP), shows the host, the

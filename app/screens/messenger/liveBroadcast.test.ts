@@ -113,6 +113,27 @@ describe('the broadcast phases', () => {
       ['در حال اتصال...', 'اتصال برقرار شد.', 'لایو شروع شد.'],
       ['requestSlot', 'publish', 'goOnAir'],
     ],
+    [
+      'an external live goes on air from idle and its stop writes no line of a publisher',
+      [AGREE, { kind: 'extOnAir' }, { kind: 'stop', external: true }],
+      'idle',
+      [],
+      ['goOnAir', ...CANCEL],
+    ],
+    [
+      'the end of the external stream cancels the live; before the rules it does nothing',
+      [{ kind: 'cancel' }, AGREE, { kind: 'extOnAir' }, { kind: 'extOnAir' }, { kind: 'cancel' }],
+      'idle',
+      [],
+      ['goOnAir', ...CANCEL],
+    ],
+    [
+      'an external start while a camera live is preparing is ignored',
+      [...TO_PREPARING, { kind: 'extOnAir' }],
+      'preparing',
+      ['در حال اتصال...'],
+      ['requestSlot', 'publish'],
+    ],
   ])('%s', (_name, events, phase, log, effects) => {
     const result = run(events);
     expect(result.phase).toBe(phase);

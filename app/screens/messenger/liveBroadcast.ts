@@ -17,8 +17,12 @@ export type BroadcastEvent =
   | { kind: 'slotFailed' }
   /** A status code of the publisher. */
   | { kind: 'status'; code: number }
-  /** The stop button. */
-  | { kind: 'stop' }
+  /** The stop button; `external` a live from an external encoder (no publisher to stop, no line for it). */
+  | { kind: 'stop'; external?: boolean }
+  /** The external encoder's live was started on the server. */
+  | { kind: 'extOnAir' }
+  /** The external monitor reported the end of the stream. */
+  | { kind: 'cancel' }
   /** The screen unmounts. */
   | { kind: 'leave' };
 
@@ -88,7 +92,11 @@ export function broadcastStep(phase: BroadcastPhase, event: BroadcastEvent): Bro
       return { ...stay, log };
     }
     case 'stop':
-      return phase === 'onAir' ? { phase: 'idle', log: [STOPPED_LOG], effects: CANCEL } : stay;
+      return phase === 'onAir' ? { phase: 'idle', log: event.external ? [] : [STOPPED_LOG], effects: CANCEL } : stay;
+    case 'extOnAir':
+      return phase === 'idle' ? { phase: 'onAir', log: [], effects: ['goOnAir'] } : stay;
+    case 'cancel':
+      return phase === 'rules' ? stay : { phase: 'idle', log: [], effects: CANCEL };
     case 'leave': {
       const publishing: BroadcastEffect[] = phase === 'onAir' || phase === 'preparing' ? ['stopPublishing'] : [];
       return {
