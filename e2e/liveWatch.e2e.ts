@@ -1,7 +1,7 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { io, type Socket } from 'socket.io-client';
-import { ffmpegPath } from '../server/src/media/liveMedia.ts';
 import { expect, test, type APIRequestContext } from './fixtures.ts';
+import { encoder } from './liveKit.ts';
 import { E2E_SOCKET_PORT } from './ports.ts';
 import { CLIENT, SERVER, inView, newMember, signIn, toggleFollowersOnly } from './settingsKit.ts';
 
@@ -18,25 +18,6 @@ async function tokenOf(request: APIRequestContext, mobile: string): Promise<stri
     data: { lt: 0, ln: mobile, lp: PASSWORD },
   });
   return ((await reply.json()) as { d: { t: string } }).d.t;
-}
-
-/** Publishes a test pattern with a tone to `url` until stopped. */
-function encoder(url: string): ChildProcess {
-  const args = ['-hide_banner', '-loglevel', 'error', '-re', '-f', 'lavfi', '-i', 'testsrc=size=320x240:rate=15'];
-  args.push(
-    '-f',
-    'lavfi',
-    '-i',
-    'sine=frequency=440',
-    '-c:v',
-    'libx264',
-    '-preset',
-    'ultrafast',
-    '-tune',
-    'zerolatency',
-  );
-  args.push('-g', '15', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-b:a', '64k', '-f', 'flv', url);
-  return spawn(ffmpegPath(), args, { stdio: 'ignore' });
 }
 
 /** A second member in the live over its own /live socket, as the app connects. */

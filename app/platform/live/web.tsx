@@ -1,7 +1,7 @@
 import { Component, PureComponent, createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { VideoView } from '../player';
-import type { Live, LivePlayerProps, LivePublisherHandle, LivePublisherProps } from './index';
+import type { Live, LivePlayerHandle, LivePlayerProps, LivePublisherHandle, LivePublisherProps } from './index';
 import { PublishSession, type PublishRecording, type PublishSocket } from './publishSession';
 
 export interface WebLiveOptions {
@@ -51,7 +51,15 @@ export const PLAYER_STATUS = { connecting: 1000, connected: 1001, playing: 1102,
  * browser has no torch and no skin smoothing: both are accepted and do nothing (`publisherFeatures`).
  */
 export function createWebLive(options: WebLiveOptions): Live {
-  class WebLivePlayer extends PureComponent<LivePlayerProps> {
+  class WebLivePlayer extends PureComponent<LivePlayerProps, { stopped: boolean }> implements LivePlayerHandle {
+    override state = { stopped: false };
+    // The view's ref is this instance: a stopped player lets go of the stream until it is started again.
+    start(): void {
+      this.setState({ stopped: false });
+    }
+    stop(): void {
+      this.setState({ stopped: true });
+    }
     private status(code: number, message: string) {
       this.props.onStatus?.(code, message);
     }
@@ -63,7 +71,7 @@ export function createWebLive(options: WebLiveOptions): Live {
 
     override render() {
       const { inputUrl, scaleMode, style } = this.props;
-      const watch = parseWatchUrl(inputUrl);
+      const watch = this.state.stopped ? null : parseWatchUrl(inputUrl);
       if (!watch) return <View style={[{ backgroundColor: '#000' }, style]} />;
       return (
         <VideoView
