@@ -8,6 +8,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { endLive } from '../api/lives.ts';
+import { JOIN, type JoinState } from '../db/liveJoins.ts';
+import { tokenHash } from '../security.ts';
 import { bearer, freePort, startTestServer, type Json, type TestServer } from '../testing/harness.ts';
 import { ffmpegPath } from './liveMedia.ts';
 import { PUBLISH_PATH, encoderArgs, scrubbed } from './publishBridge.ts';
@@ -186,4 +188,67 @@ describe('the encoder', () => {
   ])('blots the key out of %j', (line, secret, expected) => {
     expect(scrubbed(line, secret)).toBe(expected);
   });
+});
+
+describe('a guest of a joint live', () => {
+  /** A guest slot of Sara's live for the member signed in as 09120000002, moved on to `state`. */
+  async function guestJoin(liveId: number, state: JoinState) {
+    const token = await t.signIn('09120000002');
+    const guestId = t.server.ctx.sessions.liveByHash(tokenHash(token))!.memberId;
+    const viewId = t.server.ctx.lives.addView(liveId, guestId, tokenHash('play-key'));
+    const id = t.server.ctx.liveJoins.add(liveId, guestId, viewId, tokenHash('guest-key'));
+    if (state !== JOIN.slot) t.server.ctx.liveJoins.move(id, JOIN.slot, state);
+    return { token, guestId, id };
+  }
+
+  function hello(c: ReturnType<typeof connect>, token: string, name: string, params: Record<string, string>) {
+    c.ws.send(JSON.stringify({ token, name, params }));
+  }
+
+  it.each<[string, JoinState, (g: { guestId: number }) => Record<string, string>]>([
+    ['a join the host has not accepted', JOIN.asked, (g) => ({ j: '1', c: String(g.guestId), k: 'guest-key' })],
+    ['a wrong guest key', JOIN.accepted, (g) => ({ j: '1', c: String(g.guestId), k: 'other-key' })],
+    ['a live key in place of the guest key', JOIN.accepted, (g) => ({ j: '1', c: String(g.guestId), k: 'pk' })],
+  ])(
+    'refuses %s, and the host live stays on air',
+    async (_name, state, params) => {
+      const host = await publishing();
+      await stream(host.c.ws, () => host.c.codes.includes(2001));
+      const g = await guestJoin(host.live.l as number, state);
+      const c = connect();
+      await c.opened;
+      hello(c, g.token, String(g.id), params(g));
+      expect(await c.closed).toBe(4003);
+      expect(t.server.ctx.lives.byId(host.live.l as number)!.ended_at).toBeNull();
+      host.c.ws.close();
+      await host.c.closed;
+    },
+    30_000,
+  );
+
+  it('publishes the accepted guest to its own stream; a failed guest leaves the live, and its end stops both', async () => {
+    const host = await publishing();
+    await stream(host.c.ws, () => host.c.codes.includes(2001));
+    const liveId = host.live.l as number;
+    const first = await guestJoin(liveId, JOIN.accepted);
+    // A guest that closes before reaching the ingest does not end the host's live.
+    const failed = connect();
+    await failed.opened;
+    hello(failed, first.token, String(first.id), { j: '1', c: String(first.guestId), k: 'guest-key' });
+    failed.ws.close();
+    await failed.closed;
+    await new Promise((r) => setTimeout(r, 500));
+    expect(t.server.ctx.lives.byId(liveId)!.ended_at).toBeNull();
+
+    const c = connect();
+    await c.opened;
+    hello(c, first.token, String(first.id), { j: '1', c: String(first.guestId), k: 'guest-key' });
+    await stream(c.ws, () => c.codes.includes(2001));
+    expect(c.codes).toEqual([2001]);
+    expect(logged.join('\n')).not.toContain('guest-key');
+
+    expect(endLive(t.server.ctx, liveId)).toBe(true);
+    expect(await c.closed).toBe(4000);
+    expect(await host.c.closed).toBe(4000);
+  }, 60_000);
 });

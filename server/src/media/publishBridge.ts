@@ -4,7 +4,10 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { endLive } from '../api/lives.ts';
 import type { ServerContext } from '../context.ts';
+import { rtmpAppBase } from '../api/liveGuest.ts';
+import { JOIN } from '../db/liveJoins.ts';
 import { sameText, tokenHash } from '../security.ts';
+import { RTMP_GUEST_APP } from './streamNames.ts';
 import { ffmpegPath } from './liveMedia.ts';
 
 /** Where the app's publisher connects, on the realtime server. */
@@ -31,7 +34,10 @@ interface Hello {
 
 /** A stream the member may publish: the live, and the ingest address the server builds for it. */
 export interface PublishTarget {
+  /** The live the stream belongs to (a guest's stream belongs to the live it joined). */
   liveId: number;
+  /** The stream at the ingest: the live's own, or a guest's by its join id. */
+  stream: { id: number; guest: boolean };
   ingest: string;
   /** The credential inside `ingest`, kept out of every log line. */
   secret: string;
@@ -39,6 +45,25 @@ export interface PublishTarget {
 
 const LIVE_NAME = /^[1-9][0-9]{0,15}$/;
 const HOST_PARAMS = new Set(['c', 'k']);
+const GUEST_PARAMS = new Set(['j', 'c', 'k']);
+
+const validKey = (key: unknown): key is string => typeof key === 'string' && key !== '' && key.length <= 200;
+
+/** A guest's stream: the member's own join, accepted by the host or on air, in a live on air, with the guest key. */
+function guestTarget(ctx: ServerContext, memberId: number, name: string, key: unknown): PublishTarget | null {
+  const join = ctx.liveJoins.byId(Number(name));
+  const live = join && ctx.lives.byId(join.live_id);
+  const base = rtmpAppBase(ctx, RTMP_GUEST_APP);
+  if (!join || !live || !base || join.member_id !== memberId || live.ended_at !== null) return null;
+  if (join.state !== JOIN.accepted && join.state !== JOIN.onAir) return null;
+  if (!validKey(key) || !sameText(tokenHash(key), join.publish_key_hash)) return null;
+  return {
+    liveId: live.id,
+    stream: { id: join.id, guest: true },
+    ingest: `${base}${join.id}?k=${encodeURIComponent(key)}`,
+    secret: key,
+  };
+}
 
 /**
  * The stream a member may publish from a publishing address's name and query: the live named, hosted by the
@@ -52,14 +77,21 @@ export function publishTarget(
   name: string,
   params: Record<string, string>,
 ): PublishTarget | null {
-  if (!ctx.rtmpBase || !LIVE_NAME.test(name) || Object.keys(params).some((p) => !HOST_PARAMS.has(p))) return null;
+  const allowed = params.j === '1' ? GUEST_PARAMS : HOST_PARAMS;
+  if (!ctx.rtmpBase || !LIVE_NAME.test(name) || Object.keys(params).some((p) => !allowed.has(p))) return null;
   if (params.c !== String(memberId)) return null;
+  if (params.j === '1') return guestTarget(ctx, memberId, name, params.k);
   const key = params.k;
   const live = ctx.lives.byId(Number(name));
   if (!live || live.host_id !== memberId || live.ended_at !== null) return null;
   if (typeof key !== 'string' || key === '' || key.length > 200 || !sameText(tokenHash(key), live.publish_key_hash))
     return null;
-  return { liveId: live.id, ingest: `${ctx.rtmpBase}/${live.id}?k=${encodeURIComponent(key)}`, secret: key };
+  return {
+    liveId: live.id,
+    stream: { id: live.id, guest: false },
+    ingest: `${ctx.rtmpBase}/${live.id}?k=${encodeURIComponent(key)}`,
+    secret: key,
+  };
 }
 
 /**
@@ -153,11 +185,15 @@ export function attachPublishBridge(
 ): PublishBridge {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   /** The publishing of each live: its socket, and how to end it. */
-  const running = new Map<number, { socket: WebSocket; end: (code?: number, keepLive?: boolean) => void }>();
-  const publishListeners = new Set<(liveId: number) => void>();
+  /** The publishing of each stream (a live's, or a guest's as j<join id>): its socket, live, and how to end it. */
+  const running = new Map<
+    string,
+    { socket: WebSocket; liveId: number; end: (code?: number, keepLive?: boolean) => void }
+  >();
+  const streamKey = (id: number, guest: boolean) => `${guest ? 'j' : ''}${id}`;
+  const publishListeners = new Set<(stream: string) => void>();
   const offNotify = media.onPublish((id, guest) => {
-    if (guest) return;
-    for (const listener of publishListeners) listener(id);
+    for (const listener of publishListeners) listener(streamKey(id, guest));
   });
 
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -189,12 +225,13 @@ export function attachPublishBridge(
 
   function start(ws: WebSocket, target: PublishTarget, tell: (code: number) => void) {
     const { liveId, secret } = target;
-    running.get(liveId)?.end(undefined, true);
+    const stream = streamKey(target.stream.id, target.stream.guest);
+    running.get(stream)?.end(undefined, true);
     const child: ChildProcess = spawn(ffmpegPath(), encoderArgs(target.ingest), { stdio: ['pipe', 'ignore', 'pipe'] });
     let onAir = false;
     let ended = false;
-    const onPublish = (id: number) => {
-      if (id !== liveId || onAir || ended) return;
+    const onPublish = (published: string) => {
+      if (published !== stream || onAir || ended) return;
       onAir = true;
       tell(PUBLISH_STATUS.publishing);
     };
@@ -205,7 +242,7 @@ export function attachPublishBridge(
       if (ended) return;
       ended = true;
       publishListeners.delete(onPublish);
-      if (running.get(liveId)?.socket === ws) running.delete(liveId);
+      if (running.get(stream)?.socket === ws) running.delete(stream);
       if (code !== undefined) tell(code);
       if (ws.readyState === ws.OPEN || ws.readyState === ws.CONNECTING) ws.close(code === undefined ? 1000 : 4000);
       // The encoder gets the end of its input, sends what it has and leaves; one that hangs is killed.
@@ -213,9 +250,10 @@ export function attachPublishBridge(
       const kill = setTimeout(() => child.kill('SIGKILL'), STOP_GRACE_MS);
       kill.unref();
       child.once('exit', () => clearTimeout(kill));
-      if (!onAir && !keepLive) endLive(ctx, liveId);
+      // A guest's failed publishing leaves the host's live on air.
+      if (!onAir && !keepLive && !target.stream.guest) endLive(ctx, liveId);
     };
-    running.set(liveId, { socket: ws, end });
+    running.set(stream, { socket: ws, liveId, end });
 
     child.stderr?.on('data', (chunk: Buffer) =>
       ctx.log.warn({ live: liveId }, `publish: ${scrubbed(chunk.toString().trim(), secret)}`),
@@ -242,7 +280,9 @@ export function attachPublishBridge(
 
   return {
     ended(liveId) {
-      running.get(liveId)?.end(PUBLISH_STATUS.dropped);
+      for (const publishing of [...running.values()]) {
+        if (publishing.liveId === liveId) publishing.end(PUBLISH_STATUS.dropped);
+      }
     },
     close() {
       server.off('upgrade', onUpgrade);
