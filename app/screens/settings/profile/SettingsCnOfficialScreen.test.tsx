@@ -156,7 +156,8 @@ describe('the official badge screen', () => {
     await pickDocument();
     await screen.findByLabelText('document');
     act(() => sendButton().click());
-    expect(await screen.findByText(banner)).toBeTruthy();
+    await waitFor(() => expect(uploads.calls).toHaveLength(1));
+    expect(await screen.findByText(banner, undefined, { timeout: 5000 })).toBeTruthy();
     expect(currentSegments()).toEqual(['شخص حقوقی']);
     expect(screen.getByLabelText('document')).toBeTruthy();
     expect(screen.queryByTestId('official-percent')).toBeNull();
