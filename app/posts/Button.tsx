@@ -1,5 +1,6 @@
 import { PureComponent } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type DimensionValue } from 'react-native';
+import { Text, TouchableOpacity, View, type DimensionValue } from 'react-native';
+import { lazyStyles } from '../platform/ui/lazyStyles';
 import { FontAwesome, type FontAwesomeName } from '../platform/ui/icons/FontAwesome';
 
 export interface ButtonProps {
@@ -65,7 +66,7 @@ export class Button extends PureComponent<ButtonProps> {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   iconBox: { width: 20, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: 'IranianSans', textAlign: 'center' },

@@ -1,7 +1,12 @@
 import { AppRegistry } from 'react-native';
 import { Navigation } from '../platform/navigation';
 import { push } from '../platform/push';
-import { enableAnalyticsCollection, registerScreens, registerScreenVisibilityListener } from './screenRegistry';
+import {
+  enableAnalyticsCollection,
+  loadScreenLoaders,
+  registerScreens,
+  registerScreenVisibilityListener,
+} from './screenRegistry';
 import { preloadGlyphFamily } from '../widgets/Glyph';
 import { pnOnMessage, refreshPnToken, StartApp } from './startApp';
 
@@ -22,6 +27,8 @@ export function startClient(): void {
   push().onMessage(pnOnMessage);
   push().onTokenRefresh(refreshPnToken);
   StartApp();
+  // The table of every other screen's loader follows the first screen (a signed-in start asks for it at once).
+  setTimeout(() => void loadScreenLoaders().catch(() => undefined), 0);
   // The larger icon maps follow once the first screen is up, before the member opens a screen that needs them.
   setTimeout(() => {
     void preloadGlyphFamily('MaterialIcons').catch(() => undefined);

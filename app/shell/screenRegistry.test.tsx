@@ -5,7 +5,7 @@ import type { ScreenProvider } from '../platform/navigation';
 import { placeholderFor } from '../screens/PlaceholderScreen';
 import { startClient } from './main';
 import { WIZARD_NEXT } from './navigatorEvents';
-import { registerScreens, registerScreenVisibilityListener, SCREEN_NAMES, ScreenRegistry } from './screenRegistry';
+import { registerScreens, registerScreenVisibilityListener, SCREEN_NAMES } from './screenRegistry';
 import type { SessionRecord } from './sessionStore';
 import { mainTabs, SIGNED_OUT_ROOT } from './startApp';
 import { installShellRig, settle, type ShellRig } from './testKit';
@@ -49,7 +49,7 @@ describe('the screen registry', () => {
       'zevrin.In.Settings.RegisterWelcome1Screen',
       ...Object.values(WIZARD_NEXT),
     ];
-    expect(opened.filter((name) => !(name in ScreenRegistry))).toEqual([]);
+    expect(opened.filter((name) => !(SCREEN_NAMES as readonly string[]).includes(name))).toEqual([]);
   });
 
   it('hands the host every name in order, each with a provider that gives a screen component', async () => {

@@ -1,5 +1,6 @@
 import { PureComponent } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { lazyStyles } from '../platform/ui/lazyStyles';
 import { Glyph } from './Glyph';
 
 export interface FormHeaderProps {
@@ -40,7 +41,7 @@ export class FormHeader extends PureComponent<FormHeaderProps> {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   head: {
     marginTop: 30,
     height: 65,

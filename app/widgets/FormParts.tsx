@@ -6,7 +6,6 @@
 import { createContext, createRef, PureComponent, type ComponentRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  StyleSheet,
   TextInput,
   TouchableOpacity,
   View,
@@ -14,6 +13,7 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
+import { lazyStyles } from '../platform/ui/lazyStyles';
 import { Button, type ButtonProps } from '../posts/Button';
 import { SharedStyles } from './sharedStyles';
 
@@ -121,7 +121,7 @@ export class FormLink extends PureComponent<FormLinkProps> {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   // The browser's focus ring would hide the red border of the field that just took the focus.
   invalid: { borderColor: FIELD_INVALID_BORDER, outlineStyle: 'none' },
 });

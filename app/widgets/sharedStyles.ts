@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { lazyStyles } from '../platform/ui/lazyStyles';
 import { device } from '../platform/device';
 
 const FONT = 'IranianSans';
@@ -36,7 +36,7 @@ function build(width: number) {
     paddingHorizontal: 12,
   } as const;
 
-  return StyleSheet.create({
+  return lazyStyles({
     inputBox: {
       height: 40,
       borderWidth: 1,

@@ -18,7 +18,8 @@ export function createWebAnalytics(options: WebAnalyticsOptions): Analytics {
   const post = options.post ?? postJson;
   const url = `${options.origin}/dev/analytics`;
   let enabled = true;
-  let queue: Promise<unknown> = Promise.resolve();
+  // The first record leaves in a later task than the one that made it: at start-up that task draws the first screen.
+  let queue: Promise<unknown> = new Promise((resolve) => setTimeout(resolve, 0));
   const send = (record: AnalyticsRecord) => {
     if (record.kind === 'collection') enabled = record.value === true;
     else if (!enabled) return;

@@ -68,6 +68,7 @@ describe('web device', () => {
     const stop = device.onWindowSizeChange((s) => seen.push(s));
     Object.assign(win, { innerWidth: 390, innerHeight: 844 });
     win.dispatchEvent(new Event('resize'));
+    expect(device.windowSize()).toEqual({ width: 390, height: 844 });
     stop();
     win.dispatchEvent(new Event('resize'));
     expect(seen).toEqual([{ width: 390, height: 844 }]);

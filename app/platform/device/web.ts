@@ -62,7 +62,14 @@ export interface WebDeviceDeps {
 export function createWebDevice(deps: WebDeviceDeps = {}): Device {
   const win = deps.window ?? window;
   let uniqueId: string | undefined;
-  const size = (): WindowSize => ({ width: appColumnWidth(win.innerWidth), height: win.innerHeight });
+  // The browser lays the page out again to answer `innerWidth` once anything in it has changed, so the size is
+  // read here, before the first screen is drawn, and again only when the window says it was resized.
+  const read = (): WindowSize => ({ width: appColumnWidth(win.innerWidth), height: win.innerHeight });
+  let current = read();
+  win.addEventListener('resize', () => {
+    current = read();
+  });
+  const size = (): WindowSize => current;
 
   return {
     async getInfo(): Promise<DeviceInfo> {

@@ -1,5 +1,6 @@
 import { PureComponent } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
+import { lazyStyles } from '../../platform/ui/lazyStyles';
 import type { FontAwesomeName } from '../../platform/ui/icons/FontAwesome';
 import { FormLink, FormSubmit } from '../../widgets/FormParts';
 import { Glyph, type GlyphFamily } from '../../widgets/Glyph';
@@ -53,14 +54,14 @@ export class AccountSubmit extends PureComponent<AccountSubmitProps> {
   }
 }
 
-export const accountStyles = StyleSheet.create({
+export const accountStyles = lazyStyles({
   column: { paddingBottom: 30 },
   field: { marginTop: 10 },
   note: { fontFamily: 'IranianSans', fontSize: 12, color: '#000', textAlign: 'center', marginTop: 15, lineHeight: 22 },
   links: { marginTop: 10 },
 });
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   link: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   text: { fontFamily: 'IranianSans', fontSize: 14, color: LINK_TEXT_COLOR },
 });

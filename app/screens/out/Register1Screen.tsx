@@ -1,5 +1,6 @@
 import { Component, createRef } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { lazyStyles } from '../../platform/ui/lazyStyles';
 import type { NavigatorProps } from '../../platform/navigation';
 import { FormHeader } from '../../widgets/FormHeader';
 import { FormField } from '../../widgets/FormParts';
@@ -110,6 +111,6 @@ export default class Register1Screen extends Component<Register1ScreenProps, Reg
   }
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   rules: { fontFamily: 'IranianSans', fontSize: 12, color: '#777', textAlign: 'center', marginTop: 12 },
 });

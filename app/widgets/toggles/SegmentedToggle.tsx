@@ -1,5 +1,6 @@
 import { PureComponent, type ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
+import { lazyStyles } from '../../platform/ui/lazyStyles';
 
 /** What the segmented toggles have in common. */
 export interface SegmentedToggleProps {
@@ -91,7 +92,7 @@ export function segmentLabel(text: string | undefined, size: number) {
   return (color: string) => <Text style={[styles.label, { color, fontSize: size }]}>{text}</Text>;
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   toggle: { flexDirection: 'row', alignSelf: 'stretch', borderWidth: 1, borderRadius: 5, overflow: 'hidden' },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   rightmost: { borderTopRightRadius: 5, borderBottomRightRadius: 5 },

@@ -1,5 +1,6 @@
 import { PureComponent } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
+import { lazyStyles } from '../../platform/ui/lazyStyles';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 
 export interface ZevrinToggleNewProps {
@@ -56,7 +57,7 @@ export class ZevrinToggleNew extends PureComponent<ZevrinToggleNewProps> {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   titleCell: { minWidth: 50, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 5 },
   switch: { flexDirection: 'row', alignItems: 'center' },
