@@ -79,6 +79,36 @@ function startEarly(file: string): Plugin {
 }
 
 /**
+ * The first load in two halves fetched and compiled side by side: the toolkit's code that the entry needs (React,
+ * the components) becomes a chunk of its own, and the entry keeps the app's code. The browser compiles each script
+ * on a thread of its own as it arrives, so the app's code costs no compile time of its own before the first screen.
+ *
+ * What the entry needs is what its static imports reach, found once the module graph is complete. The toolkit's
+ * index, and the app's 'react-native' module over it, re-export every component, most of which only the lazy
+ * screens use: the walk does not go through them (a component reached only through them stays where the bundler
+ * puts it).
+ */
+function toolkitChunk(): { plugin: Plugin; group: { name: string; test: (id: string) => boolean } } {
+  const firstLoad = new Set<string>();
+  const reExportsAll = (id: string) => id === rnShim || /react-native-web[\\/]dist[\\/]index\.js$/.test(id);
+  const plugin: Plugin = {
+    name: 'zevrin-toolkit-chunk',
+    apply: 'build',
+    buildEnd() {
+      firstLoad.clear();
+      const todo = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
+      for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+        if (firstLoad.has(id) || reExportsAll(id)) continue;
+        firstLoad.add(id);
+        todo.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+      }
+    },
+  };
+  const group = { name: 'toolkit', test: (id: string) => firstLoad.has(id) && /[\\/]node_modules[\\/]/.test(id) };
+  return { plugin, group };
+}
+
+/**
  * The globals that React Native modules expect of their runtime, in every module of the build (the toolkit's own
  * included): `__DEV__`, and `global` as the page's global object (the toolkit's animations reach
  * `global.requestAnimationFrame` and `global.cancelAnimationFrame`).
@@ -89,23 +119,27 @@ const reactNativeGlobals = (mode: string) => ({
 });
 
 // Build settings of the client. Every ZEVRIN_* value is read at build time only.
-export default defineConfig(({ mode }) => ({
-  plugins: [reactNativeModules(), react(), startEarly('./app/platform/storage/earlyProbe.ts')],
-  envPrefix: ['ZEVRIN_'],
-  define: reactNativeGlobals(mode),
-  resolve: {
-    alias: [
-      { find: /^react-native$/, replacement: rnShim },
-      { find: /^@react-native\/assets-registry\/registry$/, replacement: 'react-native-web/asset-registry' },
-    ],
-    extensions: webExtensions,
-  },
-  build: {
-    outDir: process.env.ZEVRIN_OUT_DIR ?? 'dist',
-    emptyOutDir: true,
-    chunkSizeWarningLimit: 1200,
-  },
-  optimizeDeps: {
-    rolldownOptions: { resolve: { extensions: webExtensions } },
-  },
-}));
+export default defineConfig(({ mode }) => {
+  const toolkit = toolkitChunk();
+  return {
+    plugins: [reactNativeModules(), react(), startEarly('./app/platform/storage/earlyProbe.ts'), toolkit.plugin],
+    envPrefix: ['ZEVRIN_'],
+    define: reactNativeGlobals(mode),
+    resolve: {
+      alias: [
+        { find: /^react-native$/, replacement: rnShim },
+        { find: /^@react-native\/assets-registry\/registry$/, replacement: 'react-native-web/asset-registry' },
+      ],
+      extensions: webExtensions,
+    },
+    build: {
+      outDir: process.env.ZEVRIN_OUT_DIR ?? 'dist',
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 1200,
+      rolldownOptions: { output: { codeSplitting: { groups: [toolkit.group] } } },
+    },
+    optimizeDeps: {
+      rolldownOptions: { resolve: { extensions: webExtensions } },
+    },
+  };
+});
