@@ -79,33 +79,44 @@ function startEarly(file: string): Plugin {
 }
 
 /**
- * The first load in two halves fetched and compiled side by side: the toolkit's code that the entry needs (React,
- * the components) becomes a chunk of its own, and the entry keeps the app's code. The browser compiles each script
- * on a thread of its own as it arrives, so the app's code costs no compile time of its own before the first screen.
+ * The first load in three scripts fetched and compiled side by side (the browser compiles each on a thread of its
+ * own as it arrives): the toolkit's code that the entry needs (React, the components) as "toolkit"; the app's
+ * modules that the lazy screens share with the entry as "common" (one chunk, not a file for each); and the entry with
+ * the rest of the first screen's code.
  *
  * What the entry needs is what its static imports reach, found once the module graph is complete. The toolkit's
  * index, and the app's 'react-native' module over it, re-export every component, most of which only the lazy
  * screens use: the walk does not go through them (a component reached only through them stays where the bundler
  * puts it).
  */
-function toolkitChunk(): { plugin: Plugin; group: { name: string; test: (id: string) => boolean } } {
-  const firstLoad = new Set<string>();
+function firstLoadChunks(): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean }[] } {
+  const NODE_MODULES = /[\\/]node_modules[\\/]/;
   const reExportsAll = (id: string) => id === rnShim || /react-native-web[\\/]dist[\\/]index\.js$/.test(id);
+  const firstLoad = new Set<string>();
+  const shared = new Set<string>();
   const plugin: Plugin = {
-    name: 'zevrin-toolkit-chunk',
+    name: 'zevrin-first-load-chunks',
     apply: 'build',
     buildEnd() {
       firstLoad.clear();
+      shared.clear();
       const todo = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
       for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
         if (firstLoad.has(id) || reExportsAll(id)) continue;
         firstLoad.add(id);
         todo.push(...(this.getModuleInfo(id)?.importedIds ?? []));
       }
+      for (const id of firstLoad) {
+        const importers = this.getModuleInfo(id)?.importers ?? [];
+        if (!NODE_MODULES.test(id) && importers.some((i) => !firstLoad.has(i))) shared.add(id);
+      }
     },
   };
-  const group = { name: 'toolkit', test: (id: string) => firstLoad.has(id) && /[\\/]node_modules[\\/]/.test(id) };
-  return { plugin, group };
+  const groups = [
+    { name: 'toolkit', test: (id: string) => firstLoad.has(id) && NODE_MODULES.test(id) },
+    { name: 'common', test: (id: string) => shared.has(id) },
+  ];
+  return { plugin, groups };
 }
 
 /**
@@ -120,9 +131,9 @@ const reactNativeGlobals = (mode: string) => ({
 
 // Build settings of the client. Every ZEVRIN_* value is read at build time only.
 export default defineConfig(({ mode }) => {
-  const toolkit = toolkitChunk();
+  const firstLoad = firstLoadChunks();
   return {
-    plugins: [reactNativeModules(), react(), startEarly('./app/platform/storage/earlyProbe.ts'), toolkit.plugin],
+    plugins: [reactNativeModules(), react(), startEarly('./app/platform/storage/earlyProbe.ts'), firstLoad.plugin],
     envPrefix: ['ZEVRIN_'],
     define: reactNativeGlobals(mode),
     resolve: {
@@ -136,7 +147,7 @@ export default defineConfig(({ mode }) => {
       outDir: process.env.ZEVRIN_OUT_DIR ?? 'dist',
       emptyOutDir: true,
       chunkSizeWarningLimit: 1200,
-      rolldownOptions: { output: { codeSplitting: { groups: [toolkit.group] } } },
+      rolldownOptions: { output: { codeSplitting: { groups: firstLoad.groups } } },
     },
     optimizeDeps: {
       rolldownOptions: { resolve: { extensions: webExtensions } },
