@@ -1,15 +1,5 @@
-import { Component, type ComponentRef } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Component } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import liveVideo from '../../assets/videos/live.mp4';
 import { device } from '../../platform/device';
 import { LivePlayerView, type LivePublisherHandle } from '../../platform/live';
@@ -25,7 +15,7 @@ import { ERROR_ALERT, isSignedOutReply, signOutOnSignedOut } from '../../shell/r
 import { cnOfficialStorageGet, isSignedIn } from '../../shell/sessionStore';
 import { ScreenAlert } from '../../widgets/AlertBar';
 import { alertInitialState, alertLocalFailure, alertNetworkFailure, type AlertState } from '../../widgets/alertState';
-import { liveTime, numberFormat, requestPermissionS } from '../../widgets/appHelpers';
+import { liveTime, requestPermissionS } from '../../widgets/appHelpers';
 import type { ListsRef } from '../../widgets/List';
 import { sameRoom } from '../../shell/socketHolder';
 import type { LiveComment, LivePlayEmitters } from './liveHolder';
@@ -59,10 +49,14 @@ import { GuestCameraHalf, GuestHalf, RequestPill } from './LiveGuestViews';
 import { copyProfileLink } from './LiveHostViews';
 import { LiveLimitNotice, LiveRulesNotice, openLiveLimitOff } from './LiveNotices';
 import {
-  CommentsList,
-  LIVE_RED,
+  FOLDED_PANEL,
   LiveAnimatedDislikeRender,
   LiveAnimatedLikeRender,
+  LiveCommentInput,
+  LiveCommentPanel,
+  LiveViewerBadge,
+  LiveWriteField,
+  OPEN_PANEL,
   type LiveCommentRow,
 } from './LiveWidgets';
 
@@ -77,12 +71,6 @@ const GUEST_AUDIO = { bitrate: 32000, profile: 1, samplerate: 44100 };
 const BACKDROP: VideoSource = { uri: liveVideo };
 const TICK_MS = 1000;
 const COMMENT_MAX = 200;
-const OPEN_PANEL = 200;
-const CLOSED_PANEL = 50;
-/** How far from the end of the comments the viewer must scroll for new ones to stop pulling the list down. */
-const PAUSE_DISTANCE = 230;
-/** How long after the comment box lost its focus its row goes. */
-const BLUR_HIDE_MS = 250;
 
 export interface MessengerLivePlayProps extends NavigatorProps, LivePlayEmitters {
   lId: number | string;
@@ -184,7 +172,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
   };
 
   readonly listsRef: ListsRef = {};
-  private input: ComponentRef<typeof TextInput> | null = null;
+  private input: LiveCommentInput | null = null;
   private readonly likes = new BubbleSlots(() => this.mounted && this.setState({ likes: this.likes.slots }));
   private readonly dislikes = new BubbleSlots(() => this.mounted && this.setState({ dislikes: this.dislikes.slots }));
   private readonly commentLock = new SendLock(
@@ -199,9 +187,6 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
   private playDone = false;
   private clock: ReturnType<typeof setTimeout> | undefined;
   private commentBody = '';
-  private blurTimer: ReturnType<typeof setTimeout> | undefined;
-  private commentHeight = 0;
-  private commentPaused = false;
   private mounted = false;
   /** The guest part as last stepped (the state record follows it). */
   private guest: GuestState = guestInitialState;
@@ -236,7 +221,6 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     this.mounted = false;
     this.reportDone();
     clearTimeout(this.clock);
-    clearTimeout(this.blurTimer);
     this.likes.clear();
     this.dislikes.clear();
     this.commentLock.clear();
@@ -623,18 +607,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
   /** The comment keyboard went away. */
   _keyboardDidHide = () => this.setState({ sBHDiff: 0 });
 
-  /**
-   * The box lost its focus (on the web the keyboard's going away shows only so): the row goes a moment later, so
-   * that a press on the send button, which takes the focus first, still sends; the send gives the focus back.
-   */
-  private _inputBlur = () => {
-    clearTimeout(this.blurTimer);
-    this.blurTimer = setTimeout(() => {
-      if (this.mounted && !this.input?.isFocused()) this._keyboardDidHide();
-    }, BLUR_HIDE_MS);
-  };
-
-  private _inputRef = (input: ComponentRef<typeof TextInput> | null) => {
+  private _inputRef = (input: LiveCommentInput | null) => {
     this.input = input;
   };
 
@@ -656,18 +629,8 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     this.setState((s) => ({ comments: [...s.comments, mine], commentsExData: !s.commentsExData }));
   };
 
-  private _commentsScroll = (_width: number, height: number) => {
-    this.commentHeight = height;
-    if (!this.commentPaused) requestAnimationFrame(() => this.listsRef.livecomments?.scrollToEnd({ animated: true }));
-  };
-
-  private _commentsScrolling = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    this.commentPaused = this.commentHeight - event.nativeEvent.contentOffset.y > PAUSE_DISTANCE;
-  };
-
   private _togglePanel = () => {
-    this.setState((s) => ({ commentsListHeight: s.commentsListHeight === OPEN_PANEL ? CLOSED_PANEL : OPEN_PANEL }));
-    requestAnimationFrame(() => this.listsRef.livecomments?.scrollToEnd({ animated: true }));
+    this.setState((s) => ({ commentsListHeight: s.commentsListHeight === OPEN_PANEL ? FOLDED_PANEL : OPEN_PANEL }));
   };
 
   // ---- likes, report, link, leaving ----
@@ -752,42 +715,23 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     const { comment, sBHDiff, commentDisabled } = this.state;
     if (sBHDiff !== 0) {
       return (
-        <View style={styles.inputRow}>
-          <TextInput
+        <View style={styles.inputDock}>
+          <LiveCommentInput
             ref={this._inputRef}
-            testID="live-comment-input"
-            accessibilityLabel="comment"
-            style={styles.input}
-            defaultValue={this.commentBody}
-            onChangeText={this._commentChange}
+            initial={this.commentBody}
             maxLength={COMMENT_MAX}
-            returnKeyType="done"
-            submitBehavior="submit"
-            onSubmitEditing={this._sendComment}
-            onBlur={this._inputBlur}
+            sendDisabled={commentDisabled}
+            onChange={this._commentChange}
+            onSend={this._sendComment}
+            onHide={this._keyboardDidHide}
           />
-          <Pressable
-            testID="live-comment-send"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: commentDisabled }}
-            onPress={this._sendComment}
-            style={styles.send}
-          >
-            <FontAwesome name="angle-double-up" size={24} color="#fff" />
-          </Pressable>
         </View>
       );
     }
     return (
       <View style={styles.bottomBar}>
         {this.state.guest.broadcasting !== 0 ? this.cameraButtons() : this.likeButtons()}
-        {comment ? (
-          <Pressable testID="live-write" accessibilityRole="button" onPress={this._keyboard} style={styles.write}>
-            <Text style={styles.writeText}>بنویس</Text>
-          </Pressable>
-        ) : (
-          <View style={styles.fill} />
-        )}
+        {comment ? <LiveWriteField onPress={this._keyboard} /> : <View style={styles.fill} />}
         <Pressable testID="live-report" accessibilityRole="button" onPress={this._liveReporter} style={styles.icon}>
           <FontAwesome name="exclamation-triangle" size={20} color="#fff" />
         </Pressable>
@@ -942,18 +886,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
         {isReady ? (
           <View testID="live-info" style={styles.info}>
             {closeButton}
-            <View style={styles.viewersBox}>
-              <Text testID="live-viewer-count" style={styles.viewersText}>
-                {numberFormat(viewers)}
-              </Text>
-              <View style={styles.viewersMark}>
-                {extBroadcast ? (
-                  <MaterialIcons name="settings-input-antenna" size={12} color="#fff" />
-                ) : (
-                  <FontAwesome name="podcast" size={12} color="#fff" />
-                )}
-              </View>
-            </View>
+            <LiveViewerBadge count={viewers} ext={!!extBroadcast} />
             <Text testID="live-time" style={styles.time}>
               {liveTime(duration)}
             </Text>
@@ -969,24 +902,14 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
           </View>
         ) : null}
         {isReady && comment ? (
-          <View style={[styles.panel, { height: commentsListHeight, bottom: sBHDiff ? 42 : 70 }]}>
-            {comments.length > 4 ? (
-              <Pressable testID="live-panel-toggle" onPress={this._togglePanel} style={styles.toggle}>
-                <MaterialIcons
-                  name={commentsListHeight === OPEN_PANEL ? 'expand-more' : 'expand-less'}
-                  size={22}
-                  color="#fff"
-                />
-              </Pressable>
-            ) : null}
-            <CommentsList
-              data={comments}
-              exData={commentsExData}
-              listsRef={this.listsRef}
-              commentsScroll={this._commentsScroll}
-              scrolling={this._commentsScrolling}
-            />
-          </View>
+          <LiveCommentPanel
+            comments={comments}
+            exData={commentsExData}
+            height={commentsListHeight}
+            bottom={sBHDiff ? 42 : 70}
+            listsRef={this.listsRef}
+            onToggle={this._togglePanel}
+          />
         ) : null}
         {isReady && sBHDiff === 0 && guest.broadcasting === 0 && !guestShown ? (
           <Pressable testID="live-join" accessibilityRole="button" onPress={this._broadcast} style={styles.join}>
@@ -1066,23 +989,11 @@ const styles = StyleSheet.create({
   info: { position: 'absolute', top: 5, left: 5, flexDirection: 'row-reverse', alignItems: 'center' },
   closeAlone: { position: 'absolute', top: 5, left: 5 },
   close: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
-  viewersBox: {
-    height: 18,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: LIVE_RED,
-    borderRadius: 3,
-    overflow: 'hidden',
-    marginHorizontal: 4,
-  },
-  viewersText: { minWidth: 30, fontFamily: font, fontSize: 11, color: '#fff', textAlign: 'center' },
-  viewersMark: { width: 18, height: 18, backgroundColor: LIVE_RED, alignItems: 'center', justifyContent: 'center' },
   time: { fontFamily: font, fontSize: 11, color: '#fff' },
   console: { position: 'absolute', right: 5, bottom: 40, height: 200, width: '80%', justifyContent: 'flex-end' },
   consoleText: { fontFamily: font, fontSize: 13, color: '#fff', textAlign: 'right' },
-  panel: { position: 'absolute', left: 0, right: 0 },
-  toggle: { position: 'absolute', top: 0, left: 5, zIndex: 2 },
+  // The comment box sits at the picture's foot.
+  inputDock: { position: 'absolute', bottom: 0, left: 0, right: 0 },
   bottomBar: {
     position: 'absolute',
     left: 0,
@@ -1095,37 +1006,5 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row' },
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  write: {
-    flex: 1,
-    height: 36,
-    marginHorizontal: 8,
-    borderWidth: 1,
-    borderColor: '#bbb',
-    borderRadius: 18,
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  writeText: { fontFamily: font, fontSize: 13, color: '#bbb', textAlign: 'right' },
-  inputRow: {
-    position: 'absolute',
-    bottom: 0,
-    alignSelf: 'center',
-    width: '90%',
-    height: 42,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  input: {
-    flex: 1,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: 'rgba(255,255,255,0.9)',
-    paddingHorizontal: 12,
-    fontFamily: font,
-    fontSize: 13,
-    color: '#000',
-    textAlign: 'right',
-  },
-  send: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   alert: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
