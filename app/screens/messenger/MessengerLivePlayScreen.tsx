@@ -50,8 +50,7 @@ import { copyProfileLink } from './LiveHostViews';
 import { LiveLimitNotice, LiveRulesNotice, openLiveLimitOff } from './LiveNotices';
 import {
   FOLDED_PANEL,
-  LiveAnimatedDislikeRender,
-  LiveAnimatedLikeRender,
+  LiveBubbles,
   LiveCommentInput,
   LiveCommentPanel,
   LiveViewerBadge,
@@ -858,12 +857,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
             </Text>
           </View>
         ) : null}
-        {likes.map((slot, i) => (
-          <LiveAnimatedLikeRender key={`l${i}`} {...slot} />
-        ))}
-        {dislikes.map((slot, i) => (
-          <LiveAnimatedDislikeRender key={`d${i}`} {...slot} />
-        ))}
+        <LiveBubbles likes={likes} dislikes={dislikes} />
         <View style={styles.hostCard}>
           <Pressable testID="live-host" onPress={this._copyLive} style={styles.hostPictureBox}>
             <Image source={{ uri: pic }} style={styles.hostPicture} />
