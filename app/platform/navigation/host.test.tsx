@@ -157,6 +157,21 @@ describe('stacks and modals', () => {
     act$(() => popped.handleDeepLink({ link: 'Social/SendingPost', payload: '{"s":3}' }));
     expect(log.of('DeepLink')).toContain('Feed:Social/SendingPost');
   });
+
+  it('puts a push that follows the screen taking its stack back to the root onto that root, in that turn only', async () => {
+    await startTabs();
+    act$(() => nav().push({ screen: 'Detail' }));
+    act$(() => nav().push({ screen: 'More' }));
+    const top = nav();
+    act$(() => {
+      top.popToRoot();
+      top.push({ screen: 'Detail' });
+    });
+    expect(host.stack()).toEqual(['Feed', 'Detail']);
+    await Promise.resolve();
+    act$(() => top.push({ screen: 'More' }));
+    expect(host.stack()).toEqual(['Feed', 'Detail']);
+  });
 });
 
 describe('back key', () => {

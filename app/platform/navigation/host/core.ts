@@ -173,6 +173,8 @@ export class NavigationCore {
   private readonly launchListeners = new Set<() => void>();
   private launchWaiters: Array<(launched: boolean) => void> = [];
   private rootMounts = 0;
+  /** A screen that has just taken its stack back to the root, for the rest of that turn. */
+  private backAtRoot: { from: ScreenInstance; stack: Stack } | null = null;
   /** Told of every link sent, before delivery (the test host keeps a log with it). */
   onLinkSent: ((call: DeepLinkCall) => void) | null = null;
 
@@ -505,9 +507,11 @@ export class NavigationCore {
 
   push(from: ScreenInstance, spec: ScreenSpec): void {
     const next = this.fromScreenSpec(spec);
-    if (!from.alive) return;
+    const handedOver = this.backAtRoot?.from === from && this.current(from) ? this.backAtRoot.stack : null;
+    const stack = from.alive ? from.stack : handedOver;
+    if (!stack) return;
     this.change('push', () => {
-      from.stack.screens.push(this.createInstance(next, from.stack));
+      stack.screens.push(this.createInstance(next, stack));
     });
   }
 
@@ -527,6 +531,14 @@ export class NavigationCore {
     this.change('popToRoot', (removed) => {
       stack.screens.splice(1).forEach((inst) => this.retire(inst, removed));
     });
+    // "Back to the root, then open this there": the screen's pushes in the same turn still go onto its stack.
+    if (!from.alive) {
+      const handover = { from, stack };
+      this.backAtRoot = handover;
+      queueMicrotask(() => {
+        if (this.backAtRoot === handover) this.backAtRoot = null;
+      });
+    }
   }
 
   resetTo(from: ScreenInstance, spec: ScreenSpec): void {
