@@ -47,6 +47,11 @@ const links = (name: string) =>
     .filter((l) => l.link === name)
     .map((l) => l.payload);
 const press = (testID: string) => fireEvent.click(screen.getByTestId(testID));
+/** Presses a switch of the list's head once it takes presses: it refuses them while a list is loading. */
+async function pressWhenEnabled(testID: string) {
+  await waitFor(() => expect(screen.getByTestId(testID).getAttribute('aria-disabled')).not.toBe('true'));
+  press(testID);
+}
 const link = (name: string, payload = '') => act(() => Navigation().handleDeepLink({ link: name, payload }));
 
 /** The messenger with the lives tab as its top tab 3, started on bottom tab 1; answers the /live socket. */
@@ -122,9 +127,9 @@ describe('the lives list', () => {
     });
     await showLives();
     await screen.findByText('host 1');
-    press('followers-only');
+    await pressWhenEnabled('followers-only');
     await waitFor(() => expect(bodies(LIVES_PATH).at(-1)).toEqual({ q: '', s: 1, f: 1 }));
-    press('nearby-start');
+    await pressWhenEnabled('nearby-start');
     await screen.findByText('host 2');
     expect(bodies(LIVES_GEO_PATH)).toEqual([{ lat: 35.7, lon: 51.4, s: 1 }]);
     expect(screen.getByTestId('search-box').hasAttribute('readonly')).toBe(true);
@@ -136,7 +141,7 @@ describe('the lives list', () => {
     await startLives({ [LIVES_PATH]: { s: 1, d: [live(1)] } });
     await showLives();
     await screen.findByText('host 1');
-    press('nearby-start');
+    await pressWhenEnabled('nearby-start');
     await screen.findByText(LOCATION_REFUSED);
     expect(bodies(LIVES_PATH)).toHaveLength(1);
     expect(bodies(LIVES_GEO_PATH)).toEqual([]);
