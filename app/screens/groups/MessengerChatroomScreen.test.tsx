@@ -13,6 +13,11 @@ import { BOOKMARK_PATH, CHAT_HISTORY_PATH } from './MessengerChatroomScreen';
 const CHATROOM = 'zevrin.In.Messenger.MessengerChatroomScreen';
 const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
 const link = (name: string, payload = '') => act(() => Navigation().handleDeepLink({ link: name, payload }));
+/** The pause button, once it takes presses: it refuses them while a page of the room is loading. */
+async function pressPause() {
+  await waitFor(() => expect(screen.getByLabelText('pause').getAttribute('aria-disabled')).not.toBe('true'));
+  fireEvent.click(screen.getByLabelText('pause'));
+}
 
 const message = (crTId: number, over: Partial<ChatroomMessage> = {}): ChatroomMessage => ({
   crTId,
@@ -212,7 +217,7 @@ describe('messages', () => {
 describe('pause and resume', () => {
   it('holds live messages while paused and, on the button, reloads page 1 with anchor 0', async () => {
     await entered();
-    fireEvent.click(screen.getByLabelText('pause'));
+    await pressPause();
     link('GMessage/', live(10));
     link('GMessage/', live(11));
     expect(screen.getByTestId('group-held').textContent).toBe('2');
@@ -226,7 +231,7 @@ describe('pause and resume', () => {
 
   it('resumes without a reload when sending: the held messages go and the own message shows', async () => {
     const chat = await entered();
-    fireEvent.click(screen.getByLabelText('pause'));
+    await pressPause();
     link('GMessage/', live(10));
     fireEvent.change(composer(), { target: { value: 'سلام' } });
     fireEvent.click(screen.getByLabelText('send'));
@@ -339,7 +344,7 @@ describe('the message menu', () => {
     ui().pressAlertButton('بله');
     expect(chat.editBlockeds).toHaveBeenLastCalledWith(1, 20);
     await waitFor(() => expect([dimmed(0), dimmed(1), dimmed(2)]).toEqual([false, true, true]));
-    fireEvent.click(screen.getByLabelText('pause'));
+    await pressPause();
     link('GMessage/', live(10));
     fireEvent.click(list().getByText('history 2'));
     fireEvent.click(screen.getByLabelText('control-play'));
@@ -363,7 +368,7 @@ describe('join requests', () => {
     const chat = await openChat({}, history([request]));
     link('GLoad/', '1');
     await screen.findByText('اجازه ورود میدهید؟');
-    fireEvent.click(screen.getByLabelText('pause'));
+    await pressPause();
     vi.spyOn(Date, 'now').mockReturnValue(4000);
     fireEvent.click(screen.getByLabelText('admit'));
     vi.restoreAllMocks();
