@@ -1,5 +1,6 @@
 import { firstMessage, login, memberPage, openConversation, say } from './conversationKit.ts';
 import { expect, test } from './fixtures.ts';
+import { inView } from './settingsKit.ts';
 import { signIn } from './signIn.ts';
 
 // Two members talk in one conversation, each in a browser of their own: history, text, replies, typing, seen
@@ -68,5 +69,11 @@ test.describe('a conversation between two members', () => {
     await expect(againA.getByText('تابحال گفت و گویی نشده!')).toBeVisible();
     await expect(againB.getByText('تابحال گفت و گویی نشده!')).toBeVisible();
     await expect(againB.getByText('جواب من')).toHaveCount(0);
+
+    // The menu's row with the member's name leaves the conversation for their profile, over the messenger.
+    await againA.getByLabel('conversation menu').click();
+    await page.getByRole('button', { name: 'مریم کریمی' }).click();
+    await expect(inView(page.getByTestId('navbar-title')).filter({ hasText: '@maryam' })).toBeVisible();
+    await expect(inView(page.getByTestId('pm-screen'))).toHaveCount(0);
   });
 });
