@@ -2,27 +2,21 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildServer } from './app.ts';
 import { DEMO_MEMBERS, SEED_PASSWORD } from './seed.ts';
-import { DEFAULT_PORT, DEFAULT_SOCKET_PORT, DEV_CLIENT_KEY, PUBLIC_HOST, RTMP_PORT_OFFSET } from './settings.ts';
+import { serverPorts, SettingError } from '../tools/ports.mjs';
+import { DEV_CLIENT_KEY, PUBLIC_HOST } from './settings.ts';
 
 /**
- * Starts the local server on 127.0.0.1. Settings: PORT, SOCKET_PORT, DATA_DIR (the database file zevrin.db,
- * the media folder media/ and the private folder private/), STATIC_DIR (the built app), RTMP_PORT (the lives' RTMP ingest; the HTTP port + 11114 unless given), ZEVRIN_CLIENT_KEY, ZEVRIN_DEV_CODES=1 (verification codes
- * handed back to the app), NODE_ENV=production (no developer pages, no codes handed back). `--seed` creates the demo
- * members on a first start.
+ * Starts the local server on 127.0.0.1. Settings: PORT, SOCKET_PORT, DATA_DIR (the database file zevrin.db, the
+ * media folder media/ and the private folder private/), STATIC_DIR (the built app), RTMP_PORT (the lives' RTMP
+ * ingest; by default the HTTP port + 11114, wrapped round into 1024 to 65535), ZEVRIN_CLIENT_KEY, ZEVRIN_DEV_CODES=1
+ * (verification codes handed back to the app), NODE_ENV=production (no developer pages, no codes handed back).
+ * `--seed` creates the demo members on a first start. A port setting that is no port stops it with one line.
  */
-function port(name: string, fallback: number): number {
-  const text = process.env[name];
-  if (text === undefined || text === '') return fallback;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`${name} must be a port number`);
-  return value;
-}
-
 async function main(): Promise<void> {
+  const { port: httpPort, socketPort, rtmpPort } = serverPorts(process.env);
   const dataDir = resolve(process.env.DATA_DIR || './data');
   const mediaDir = join(dataDir, 'media');
   mkdirSync(mediaDir, { recursive: true });
-  const httpPort = port('PORT', DEFAULT_PORT);
   const publicUrl = `http://${PUBLIC_HOST}:${httpPort}`;
   const withSeed = process.argv.includes('--seed');
 
@@ -37,12 +31,12 @@ async function main(): Promise<void> {
     seed: withSeed,
     logger: true,
     publicUrl,
-    media: { rtmpPort: port('RTMP_PORT', httpPort + RTMP_PORT_OFFSET), workDir: join(dataDir, 'live') },
+    media: { rtmpPort, workDir: join(dataDir, 'live') },
   });
   const bound = await server.listen({
     host: '127.0.0.1',
     port: httpPort,
-    socketPort: port('SOCKET_PORT', DEFAULT_SOCKET_PORT),
+    socketPort,
   });
 
   const lines = [
@@ -75,6 +69,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  console.error(err);
+  // A setting that can't be used is told in its one line, without a trace.
+  console.error(err instanceof SettingError ? err.message : err);
   process.exit(1);
 });

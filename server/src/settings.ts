@@ -8,13 +8,8 @@ export const DEV_CLIENT_KEY = 'ZevrinDevClientKey2026abcd';
 
 /** Where the app and its API are opened from on this machine (Chromium sends every *.localhost name to loopback). */
 export const PUBLIC_HOST = 'www.zevrin.localhost';
-export const DEFAULT_PORT = 8000;
-export const DEFAULT_SOCKET_PORT = 8080;
-/**
- * The lives' RTMP ingest listens on the HTTP port plus this unless RTMP_PORT says otherwise, so that servers started
- * on different ports never share one (8000 → 19114, 8240 → 19354).
- */
-export const RTMP_PORT_OFFSET = 11114;
+/** The server's default ports and its port rule live with the start script, which checks them before a build. */
+export { DEFAULT_PORT, DEFAULT_SOCKET_PORT } from '../tools/ports.mjs';
 
 /** The newest version of the app; the announcements offer an update to every older one. */
 export const LATEST_APP_VERSION = '2.0.2';
