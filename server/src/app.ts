@@ -27,9 +27,9 @@ import { attachPublishBridge, type PublishBridge } from './media/publishBridge.t
 import { pruneLimits } from './limits.ts';
 import { registerPaymentPage } from './payment.ts';
 import { DEFAULT_COVER, DEFAULT_PICTURE } from './present/media.ts';
-import type { RealtimeServer } from './realtime/handshake.ts';
+import { SocketGate, type RealtimeServer, type SocketLimits } from './realtime/handshake.ts';
 import { attachRealtime } from './realtime/index.ts';
-import { HashingBusy } from './security.ts';
+import { HashingBusy, isLocalOrigin } from './security.ts';
 import { seed } from './seed.ts';
 import { DEFAULT_PORT, PUBLIC_HOST, SOCKET_MESSAGE_LIMIT, UPLOAD_LIMITS } from './settings.ts';
 import { registerStatic } from './static.ts';
@@ -60,6 +60,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /** How long a member-namespace socket may stay without `authenticate` (10 s unless given). */
   authWaitMs?: number;
+  /** Open realtime connections taken per address and in all (the settings' caps unless given). */
+  socketLimits?: SocketLimits;
   /**
    * The media server of the lives: RTMP ingest on this port (on the address the server listens on), HLS output
    * under `workDir`. Without it lives have no stream; one per process.
@@ -83,18 +85,6 @@ export interface ZevrinServer {
 }
 
 const ASSETS_DIR = fileURLToPath(new URL('../assets/', import.meta.url));
-
-/** Origins of the app on this machine: localhost, 127.0.0.1, [::1] and every *.localhost name, on any port. */
-export function isLocalOrigin(origin: string | undefined): boolean {
-  if (origin === undefined) return true;
-  try {
-    const { hostname, protocol } = new URL(origin);
-    if (protocol !== 'http:' && protocol !== 'https:') return false;
-    return ['localhost', '127.0.0.1', '[::1]'].includes(hostname) || hostname.endsWith('.localhost');
-  } catch {
-    return false;
-  }
-}
 
 const corsOrigin = (origin: string | undefined, cb: (err: Error | null, allow: boolean) => void) =>
   cb(null, isLocalOrigin(origin));
@@ -135,11 +125,15 @@ export function buildServer(options: ServerOptions): ZevrinServer {
   const seeded = options.seed === true && seed(ctx);
 
   const socketHttp: HttpServer = createServer();
+  const gate = new SocketGate(isLocalOrigin, options.socketLimits);
   const io: RealtimeServer = new SocketServer(socketHttp, {
     cors: { origin: corsOrigin },
+    // The WebSocket upgrade carries no CORS check of its own: the gate takes the same origins.
+    allowRequest: gate.allowRequest,
     serveClient: false,
     maxHttpBufferSize: SOCKET_MESSAGE_LIMIT,
   });
+  gate.watch(io);
   attachRealtime(io, ctx);
 
   app.decorateRequest('session', null);

@@ -65,6 +65,14 @@ export const AUTH_WAIT_MS = 10_000;
 export const SOCKET_MESSAGE_LIMIT = 256 * 1024;
 
 /**
+ * Open realtime connections taken from one address and in all; a connection past either is refused. Every member
+ * and every test on this machine comes from one address, so the first is far above what a busy machine opens (a
+ * connection carries all the namespaces an app joins).
+ */
+export const SOCKETS_PER_ADDRESS = 1000;
+export const SOCKETS_IN_ALL = 4000;
+
+/**
  * An external-encoder live whose host sends no heartbeat within this long of its start is ended: its screen is no
  * longer there (it was closed while the start was on its way), so nothing would ever end it.
  */

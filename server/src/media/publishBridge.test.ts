@@ -55,8 +55,8 @@ afterAll(async () => {
 });
 
 /** A bridge connection: its status codes and how it closed. */
-function connect() {
-  const ws = new WebSocket(`ws://127.0.0.1:${socketPort}${PUBLISH_PATH}`);
+function connect(origin?: string) {
+  const ws = new WebSocket(`ws://127.0.0.1:${socketPort}${PUBLISH_PATH}`, origin ? { headers: { origin } } : {});
   const codes: number[] = [];
   ws.on('message', (data) => codes.push((JSON.parse((data as Buffer).toString()) as { code: number }).code));
   const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
@@ -93,6 +93,19 @@ async function publishing() {
 }
 
 describe('the publishing bridge', () => {
+  it.each([
+    ['the app on a .localhost name', 'http://www.zevrin.localhost:8000', true],
+    ['another site', 'https://evil.example', false],
+  ])('takes a connection from %s: %s', async (_case, origin, taken) => {
+    const c = connect(origin);
+    const answer = await new Promise<string>((resolve) => {
+      c.ws.on('open', () => resolve('open'));
+      c.ws.on('unexpected-response', (_req, res) => resolve(`refused ${res.statusCode}`));
+    });
+    expect(answer).toBe(taken ? 'open' : 'refused 403');
+    if (taken) c.ws.terminate();
+  });
+
   it('pushes the recorder stream of the slot it issued to the ingest, says so, and keeps the key out of the log', async () => {
     const { c, live } = await publishing();
     const sending = stream(c.ws, () => false);

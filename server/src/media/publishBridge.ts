@@ -6,7 +6,7 @@ import { endLive } from '../api/lives.ts';
 import type { ServerContext } from '../context.ts';
 import { rtmpAppBase } from '../api/liveGuest.ts';
 import { JOIN } from '../db/liveJoins.ts';
-import { sameText, tokenHash } from '../security.ts';
+import { isLocalOrigin, sameText, tokenHash } from '../security.ts';
 import { RTMP_GUEST_APP } from './streamNames.ts';
 import { ffmpegPath } from './liveMedia.ts';
 
@@ -198,6 +198,10 @@ export function attachPublishBridge(
 
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     if (new URL(req.url ?? '/', 'http://localhost').pathname !== PUBLISH_PATH) return;
+    if (!isLocalOrigin(req.headers.origin)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
     wss.handleUpgrade(req, socket, head, (ws) => accept(ws));
   };
   server.on('upgrade', onUpgrade);

@@ -1,6 +1,6 @@
 import type { ServerContext } from '../context.ts';
 import { randomId } from '../security.ts';
-import { ackOf, on, type RealtimeServer } from './handshake.ts';
+import { ackOf, guarded, on, type RealtimeServer } from './handshake.ts';
 
 /** The installation names the channel takes (a device's unique id). */
 export const INSTALLATION = /^[A-Za-z0-9._:-]{1,128}$/;
@@ -30,15 +30,17 @@ export function attachDevicePush(io: RealtimeServer, ctx: ServerContext): void {
     return token;
   };
 
-  nsp.on('connection', (socket) => {
-    const installation = socket.data.installation;
-    void socket.join(room(installation));
-    on(socket, ctx, 'pushTokenGet', (...args) => ackOf(args)?.({ token: tokenFor(installation) }));
-    on(socket, ctx, 'pushTokenDelete', (...args) => {
-      ctx.pushTokens.remove(installation);
-      ackOf(args)?.({ ok: true });
-    });
-  });
+  nsp.on('connection', (socket) =>
+    guarded(socket, ctx, 'connection', () => {
+      const installation = socket.data.installation;
+      void socket.join(room(installation));
+      on(socket, ctx, 'pushTokenGet', (...args) => ackOf(args)?.({ token: tokenFor(installation) }));
+      on(socket, ctx, 'pushTokenDelete', (...args) => {
+        ctx.pushTokens.remove(installation);
+        ackOf(args)?.({ ok: true });
+      });
+    }),
+  );
 
   ctx.push = {
     deliver(installation, data) {

@@ -1,7 +1,8 @@
 import type { DefaultEventsMap, Namespace, Server, Socket } from 'socket.io';
 import type { ServerContext } from '../context.ts';
 import { tokenHash } from '../security.ts';
-import { HELD_BYTES_LIMIT, HELD_EVENTS_LIMIT } from '../settings.ts';
+import type { IncomingMessage } from 'node:http';
+import { HELD_BYTES_LIMIT, HELD_EVENTS_LIMIT, SOCKETS_IN_ALL, SOCKETS_PER_ADDRESS } from '../settings.ts';
 
 /** What the server keeps on each socket. */
 export interface SocketData {
@@ -15,25 +16,81 @@ export type RealtimeServer = Server<DefaultEventsMap, DefaultEventsMap, DefaultE
 export type RealtimeSocket = Socket<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>;
 export type RealtimeNamespace = Namespace<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>;
 
-/** About how many bytes an event takes in memory: its JSON, and binary parts by their length. */
+export interface SocketLimits {
+  perAddress: number;
+  inAll: number;
+}
+
+/**
+ * Which realtime connections the server takes: one from an allowed origin (or with none, as a client outside a
+ * browser connects) while its address and the server are under their caps of open connections.
+ *
+ * ```ts
+ * const gate = new SocketGate(isLocalOrigin);
+ * const io = new Server(http, { allowRequest: gate.allowRequest });
+ * gate.watch(io);
+ * ```
+ */
+export class SocketGate {
+  private readonly open = new Map<string, number>();
+  private total = 0;
+  private readonly limits: SocketLimits;
+
+  constructor(
+    private readonly originAllowed: (origin: string | undefined) => boolean,
+    limits: SocketLimits = { perAddress: SOCKETS_PER_ADDRESS, inAll: SOCKETS_IN_ALL },
+  ) {
+    this.limits = limits;
+  }
+
+  readonly allowRequest = (req: IncomingMessage, answer: (err: string | null, success: boolean) => void): void => {
+    if (!this.originAllowed(req.headers.origin)) return answer('origin', false);
+    const address = req.socket.remoteAddress ?? '';
+    if (this.total >= this.limits.inAll || (this.open.get(address) ?? 0) >= this.limits.perAddress)
+      return answer('busy', false);
+    answer(null, true);
+  };
+
+  /** Counts the server's open connections by address from now on. */
+  watch(io: RealtimeServer): void {
+    io.engine.on('connection', (conn: { remoteAddress: string; once(event: 'close', fn: () => void): void }) => {
+      const address = conn.remoteAddress;
+      this.open.set(address, (this.open.get(address) ?? 0) + 1);
+      this.total++;
+      conn.once('close', () => {
+        this.total--;
+        const left = (this.open.get(address) ?? 1) - 1;
+        if (left > 0) this.open.set(address, left);
+        else this.open.delete(address);
+      });
+    });
+  }
+}
+
+/**
+ * About how many bytes an event takes in memory: its strings and keys by their UTF-8 length, binary parts by their
+ * length, a few bytes for everything else. It walks the event with a list of its own, never by recursion, so an
+ * event nested as deep as a frame allows is measured like any other.
+ */
 export function eventBytes(packet: unknown[]): number {
-  let binary = 0;
-  const text = JSON.stringify(packet, (_key, value: unknown) => {
-    if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-      binary += value.byteLength;
-      return 0;
-    }
-    // Buffers reach the replacer already turned into {type, data}.
-    if (value && typeof value === 'object' && (value as { type?: unknown }).type === 'Buffer') {
-      const data = (value as { data?: unknown }).data;
-      if (Array.isArray(data)) {
-        binary += data.length;
-        return 0;
+  let bytes = 0;
+  const pending: unknown[] = [packet];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (typeof value === 'string') bytes += Buffer.byteLength(value) + 2;
+    else if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) bytes += value.byteLength;
+    else if (Array.isArray(value)) {
+      bytes += 2 + value.length;
+      for (const item of value as unknown[]) pending.push(item);
+    } else if (value !== null && typeof value === 'object') {
+      bytes += 2;
+      for (const [key, item] of Object.entries(value)) {
+        bytes += Buffer.byteLength(key) + 4;
+        pending.push(item);
       }
-    }
-    return value;
-  });
-  return Buffer.byteLength(text ?? '') + binary;
+    } else bytes += 8;
+  }
+  return bytes;
 }
 
 /**
@@ -41,11 +98,12 @@ export function eventBytes(packet: unknown[]): number {
  * connect without waiting for an answer, so events may arrive before it: they are held and handled in order once
  * `authenticate` has been dealt with. A live token binds the socket to its session and is answered
  * `authenticated`; any other token gets no answer, and handlers then see no member (their replies tell the app
- * it is signed out), so that socket stays.
+ * it is signed out).
  *
  * What a socket may hold before `authenticate` is bounded by count and by bytes: past either bound the socket is
- * disconnected, never trimmed, so no event is lost silently. A socket that sends no `authenticate` at all within
- * `ctx.authWaitMs` of its connect is disconnected too.
+ * disconnected, never trimmed, so no event is lost silently. A socket that is bound to no session `ctx.authWaitMs`
+ * after its connect (it sent no `authenticate`, or a token that was refused) is disconnected too; a refused token
+ * sent later, on a socket that was bound, gives it the same time from then.
  */
 export function memberNamespace(
   io: RealtimeServer,
@@ -59,15 +117,19 @@ export function memberNamespace(
     let decided = false;
     const held: (() => void)[] = [];
     let heldBytes = 0;
-    const waiting = setTimeout(() => {
-      if (!decided) socket.disconnect(true);
-    }, ctx.authWaitMs);
-    socket.on('disconnect', () => {
+    let waiting: NodeJS.Timeout | undefined;
+    const cutUnlessBound = () => {
+      waiting = setTimeout(() => {
+        if (socket.data.sessionId === null) socket.disconnect(true);
+      }, ctx.authWaitMs);
+    };
+    cutUnlessBound();
+    on(socket, ctx, 'disconnect', () => {
       clearTimeout(waiting);
       held.length = 0;
     });
 
-    socket.use((packet, next) => {
+    use(socket, ctx, (packet, next) => {
       if (decided || packet[0] === 'authenticate') return next();
       heldBytes += eventBytes(packet);
       if (held.length >= HELD_EVENTS_LIMIT || heldBytes > HELD_BYTES_LIMIT) {
@@ -82,17 +144,18 @@ export function memberNamespace(
       const session = typeof token === 'string' && token !== '' ? ctx.sessions.liveByHash(tokenHash(token)) : undefined;
       const before = socket.data.sessionId === null ? null : boundMember(ctx, socket);
       if (before !== null && before !== session?.memberId) void socket.leave(memberRoom(before));
+      const wasBound = socket.data.sessionId !== null;
       socket.data.sessionId = session?.sessionId ?? null;
       if (session) {
+        clearTimeout(waiting);
         void socket.join(memberRoom(session.memberId));
         socket.emit('authenticated');
-      }
+      } else if (wasBound) cutUnlessBound();
       decided = true;
-      clearTimeout(waiting);
       for (const release of held.splice(0)) release();
     });
 
-    setup(socket);
+    guarded(socket, ctx, 'connection', () => setup(socket));
   });
   return nsp;
 }
@@ -126,6 +189,16 @@ export function boundMember(ctx: ServerContext, socket: RealtimeSocket): number 
   return ctx.sessions.liveById(id)?.memberId ?? null;
 }
 
+/** Runs `work` for the socket; a failure is logged and ends that socket, never the server. */
+export function guarded(socket: RealtimeSocket, ctx: ServerContext, what: string, work: () => void): void {
+  try {
+    work();
+  } catch (err) {
+    ctx.log.error({ err, event: what }, 'realtime handler failed');
+    socket.disconnect(true);
+  }
+}
+
 /** Adds an event handler whose failure is logged instead of taking the server down. */
 export function on(
   socket: RealtimeSocket,
@@ -142,6 +215,15 @@ export function on(
       ctx.log.error({ err, event }, 'realtime handler failed');
     }
   });
+}
+
+/** Adds a middleware of the socket's incoming events; one that fails ends that socket, never the server. */
+export function use(
+  socket: RealtimeSocket,
+  ctx: ServerContext,
+  middleware: (packet: unknown[], next: (err?: Error) => void) => void,
+): void {
+  socket.use((packet, next) => guarded(socket, ctx, String(packet[0]), () => middleware(packet, next)));
 }
 
 /** The acknowledgement callback of an event, if the client asked for one (it comes last). */

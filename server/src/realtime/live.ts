@@ -302,7 +302,7 @@ export function attachLive(io: RealtimeServer, ctx: ServerContext): void {
     });
 
     // A lost connection leaves the live's rooms; the app announces its seat again once it is back.
-    socket.on('disconnect', () => leaveSeat(socket));
+    on(socket, ctx, 'disconnect', () => leaveSeat(socket));
   });
 
   /** The sockets seated in a live as the viewer of one viewing. */

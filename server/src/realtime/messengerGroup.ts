@@ -375,7 +375,7 @@ export function attachMessengerGroup(io: RealtimeServer, ctx: ServerContext): Re
       socket.to(groupRoom(gId)).emit('mGMessage', { gId, t: 4, i: me, ti: id });
     });
 
-    socket.on('disconnect', () => {
+    on(socket, ctx, 'disconnect', () => {
       for (const gId of [...entered]) leave(gId, null);
     });
   });

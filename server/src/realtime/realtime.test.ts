@@ -168,11 +168,14 @@ describe('what a socket may do before authenticate', () => {
     expect(await dropped(socket)).toBe('io server disconnect');
   });
 
-  it('keeps a socket whose token was refused past the wait (its requests tell it it is signed out)', async () => {
-    const socket = earlyClient('/notifiesCheck');
+  it('drops a socket whose token was refused after the wait, answering its requests signed out meanwhile', async () => {
+    const socket = earlyClient('/messengerPM');
+    await nextEvent(socket, 'connect');
     socket.emit('authenticate', { token: 'C'.repeat(43) });
-    await settle(WAIT * 2);
-    expect(socket.connected).toBe(true);
+    const answer = nextEvent(socket, 'mPMsRes');
+    socket.emit('mPMsReq', { s: 0 });
+    expect(await answer).toEqual({ s: 0, e: 'signedOut' });
+    expect(await dropped(socket)).toBe('io server disconnect');
   });
 
   it('leaves the push channel, which has its own handshake, alone', async () => {
