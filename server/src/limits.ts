@@ -5,6 +5,7 @@ import {
   CODES_PER_HOUR,
   SIGN_IN_FREE_WRONG,
   SIGN_IN_LONGEST_PAUSE_S,
+  SIGN_IN_STRANGERS_WRONG_PER_DAY,
   SIGN_IN_WRONG_PER_DAY,
 } from './settings.ts';
 
@@ -74,43 +75,77 @@ export class Limit {
   }
 }
 
+/**
+ * Where a password try comes from. Each source of a login has its own count of wrong passwords, so that nobody's
+ * guesses refuse another source:
+ * - `device`: a device that has signed in to the account before (the device id it sends with the sign-in);
+ * - `address`: any other caller, by its network address; these also share one larger count per login, so that
+ *   guessing from many addresses stays limited too;
+ * - `session`: a form of a signed-in session that asks for the password again (deleting the account, changing the
+ *   password), by its session.
+ */
+export type PasswordSource = { device: string } | { address: string } | { session: number };
+
+const sourceKey = (login: string, source: PasswordSource): string =>
+  'device' in source
+    ? `${login}|d:${source.device}`
+    : 'address' in source
+      ? `${login}|a:${source.address}`
+      : `${login}|s:${source.session}`;
+
 /** The limits against guessing and flooding of the sign-in and the verification codes, kept per login. */
 export class LoginLimits {
   /** Codes sent per login (step 0 and every resend, of any purpose). */
   readonly codes: Limit;
   /** Wrong codes per login, over every request of that login. */
   readonly codeGuesses: Limit;
-  /** Wrong passwords per login. */
+  /** Wrong passwords per login and source. */
   private readonly wrongPasswords: Limit;
-  /** The pause after each wrong password beyond the free ones, doubling with each. */
+  /** Wrong passwords per login over all the callers that come by address. */
+  private readonly strangers: Limit;
+  /** The pause after each wrong password of a source beyond the free ones, doubling with each. */
   private readonly pause: Limit;
 
-  constructor(db: Db) {
+  constructor(private readonly db: Db) {
     this.codes = new Limit(db, 'code', { points: CODES_PER_HOUR, duration: 3600 });
     this.codeGuesses = new Limit(db, 'codeGuess', { points: CODE_GUESSES_PER_DAY, duration: 86_400 });
     this.wrongPasswords = new Limit(db, 'signIn', { points: SIGN_IN_WRONG_PER_DAY, duration: 86_400 });
+    this.strangers = new Limit(db, 'signInStrangers', { points: SIGN_IN_STRANGERS_WRONG_PER_DAY, duration: 86_400 });
     this.pause = new Limit(db, 'signInPause', { points: 1, duration: 1 });
   }
 
   /**
-   * Before a password is checked: false while the login is paused or locked. Otherwise the try is counted now, so
-   * that tries running side by side can't all pass one check; `signedIn` takes it back.
+   * Before a password is checked: false while the source is paused or locked for the login (or, for a caller by
+   * address, while the login's callers by address are). Otherwise the try is counted now, so that tries running
+   * side by side can't all pass one check; `signedIn` takes it back.
    */
-  async mayTrySignIn(login: string): Promise<boolean> {
-    if ((await this.pause.wait(login)) > 0) return false;
-    return this.wrongPasswords.take(login);
+  async mayTrySignIn(login: string, source: PasswordSource): Promise<boolean> {
+    const key = sourceKey(login, source);
+    if ((await this.pause.wait(key)) > 0) return false;
+    if (!(await this.wrongPasswords.take(key))) return false;
+    return !('address' in source) || this.strangers.take(login);
   }
 
-  /** After a wrong password: beyond the free ones each further try waits 1 s, 2 s, 4 s … */
-  async wrongPassword(login: string): Promise<void> {
-    const beyond = (await this.wrongPasswords.used(login)) - SIGN_IN_FREE_WRONG;
-    if (beyond > 0) await this.pause.hold(login, Math.min(2 ** (beyond - 1), SIGN_IN_LONGEST_PAUSE_S));
+  /** After a wrong password: beyond the free ones each further try of that source waits 1 s, 2 s, 4 s … */
+  async wrongPassword(login: string, source: PasswordSource): Promise<void> {
+    const key = sourceKey(login, source);
+    const beyond = (await this.wrongPasswords.used(key)) - SIGN_IN_FREE_WRONG;
+    if (beyond > 0) await this.pause.hold(key, Math.min(2 ** (beyond - 1), SIGN_IN_LONGEST_PAUSE_S));
   }
 
-  /** A right password, a finished reset or a sign-up: the login's wrong passwords are forgotten. */
-  async signedIn(login: string): Promise<void> {
-    await this.wrongPasswords.clear(login);
-    await this.pause.clear(login);
+  /** A right password: the wrong passwords of its source are forgotten, and its try is given back. */
+  async signedIn(login: string, source: PasswordSource): Promise<void> {
+    const key = sourceKey(login, source);
+    await this.wrongPasswords.clear(key);
+    await this.pause.clear(key);
+    if ('address' in source) await this.strangers.giveBack(login);
+  }
+
+  /** A finished reset or a sign-up set a new password: every wrong password of the login is forgotten. */
+  passwordSet(login: string): void {
+    const forget = this.db.prepare('DELETE FROM rate_limits WHERE key = ? OR substr(key, 1, length(?)) = ?');
+    for (const name of ['signIn', 'signInPause', 'signInStrangers'])
+      forget.run(`${name}:${login}`, `${name}:${login}|`, `${name}:${login}|`);
   }
 }
 

@@ -21,13 +21,16 @@ export const CODE_MAX_RESENDS = 3;
 
 /**
  * Limits per login against guessing and flooding. Codes sent (step 0 and resends, of any purpose) per hour; wrong
- * codes per day; wrong passwords per day, of which the first few are free and each further one makes the next try
- * wait twice as long as the last (1 s, 2 s, 4 s … up to the longest pause). Past a day's limit even the right
- * password or code is refused until the day's window passes; a finished reset or sign-up forgets the wrong passwords.
+ * codes per day; wrong passwords per day and source (a device that signed in to the account before, another caller
+ * by its address, a signed-in session), of which the first few are free and each further one makes the next try
+ * of that source wait twice as long as the last (1 s, 2 s, 4 s … up to the longest pause), and over all callers by
+ * address together a larger number. Past a day's limit even the right password or code is refused to that source
+ * until the day's window passes; a finished reset or sign-up forgets the wrong passwords.
  */
 export const CODES_PER_HOUR = 6;
 export const CODE_GUESSES_PER_DAY = 30;
 export const SIGN_IN_WRONG_PER_DAY = 20;
+export const SIGN_IN_STRANGERS_WRONG_PER_DAY = 100;
 export const SIGN_IN_FREE_WRONG = 5;
 export const SIGN_IN_LONGEST_PAUSE_S = 15 * 60;
 

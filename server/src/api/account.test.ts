@@ -126,10 +126,10 @@ describe('changing the password', () => {
     expect((await asSara('/cnSessions_v2.php', {})).json.s).toBe(1);
   });
 
-  it('counts wrong current passwords in the sign-in limit of the login', async () => {
+  it("counts wrong current passwords in the sign-in limit of the login, for the session's own tries", async () => {
     for (let i = 0; i < 6; i++) expect((await change('wrong-pass', 'another-pass')).json.e).toBe(T.wrongPassword);
     expect((await change('zevrin123', 'another-pass')).json).toEqual({ s: 0, e: T.tryLater });
-    expect((await t.post('/login.php', { lt: 0, ln: '09120000001', lp: 'zevrin123' })).json.e).toBe(T.tryLater);
+    expect((await t.post('/login.php', { lt: 0, ln: '09120000001', lp: 'zevrin123' })).json.s).toBe(1);
   });
 
   it.each([

@@ -32,17 +32,25 @@ import { dropFiles, formText, readUploadForm, Refused, type UploadedForm } from 
  */
 
 /**
- * Checks the member's password under the same per-login limit as the sign-in, so that a session can't be used to
- * guess it: undefined when it is right, else the reply (a wrong password, or "try later").
+ * Checks the member's password under the sign-in limit of the login, counted for the asking session, so that a
+ * session can't be used to guess it and its wrong tries refuse no other device: undefined when it is right, else
+ * the reply (a wrong password, or "try later").
  */
-async function passwordRefusal(ctx: ServerContext, member: MemberRow, password: string, wrong: string) {
+async function passwordRefusal(
+  ctx: ServerContext,
+  session: LiveSession,
+  member: MemberRow,
+  password: string,
+  wrong: string,
+) {
   const key = member.mobile ? loginKey(0, member.mobile) : loginKey(1, member.email!);
-  if (!(await ctx.limits.mayTrySignIn(key))) return fail(T.tryLater);
+  const source = { session: session.sessionId };
+  if (!(await ctx.limits.mayTrySignIn(key, source))) return fail(T.tryLater);
   if (!(await verifyPassword(password, member.password_hash))) {
-    await ctx.limits.wrongPassword(key);
+    await ctx.limits.wrongPassword(key, source);
     return fail(wrong);
   }
-  await ctx.limits.signedIn(key);
+  await ctx.limits.signedIn(key, source);
   return undefined;
 }
 
@@ -265,8 +273,13 @@ const CHANGE = {
   { purpose: Purpose; kind: LoginKind; canonical: (text: string) => string | null; invalid: string; taken: string }
 >;
 
-async function changePassword(ctx: ServerContext, member: MemberRow, body: AccountEditBody): Promise<Envelope> {
-  const refusal = await passwordRefusal(ctx, member, body.p!, T.wrongPassword);
+async function changePassword(
+  ctx: ServerContext,
+  session: LiveSession,
+  member: MemberRow,
+  body: AccountEditBody,
+): Promise<Envelope> {
+  const refusal = await passwordRefusal(ctx, session, member, body.p!, T.wrongPassword);
   if (refusal) return refusal;
   const next = body.np!;
   if (next.length < PASSWORD_MIN_LENGTH) return fail(T.shortPassword);
@@ -336,7 +349,7 @@ const cnAccountEdit = definePath<AccountEditBody>({
   async handle({ body, session, ctx }) {
     const member = memberOf(ctx, session);
     if (!member) return SIGNED_OUT;
-    return body.t === 'p' ? changePassword(ctx, member, body) : changeLogin(ctx, session, member, body);
+    return body.t === 'p' ? changePassword(ctx, session, member, body) : changeLogin(ctx, session, member, body);
   },
 });
 
@@ -363,7 +376,7 @@ const cnAccountDelete = definePath<AccountDeleteBody>({
   async handle({ body, session, ctx }) {
     const member = memberOf(ctx, session);
     if (!member) return SIGNED_OUT;
-    const refusal = await passwordRefusal(ctx, member, body.p, T.wrongDeletePassword);
+    const refusal = await passwordRefusal(ctx, session, member, body.p, T.wrongDeletePassword);
     if (refusal) return refusal;
     const jt: LoginKind = member.mobile ? 0 : 1;
     const jn = (member.mobile ?? member.email)!;

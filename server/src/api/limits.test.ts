@@ -10,6 +10,7 @@ import {
   CODES_PER_HOUR,
   DEV_CLIENT_KEY,
   SIGN_IN_FREE_WRONG,
+  SIGN_IN_STRANGERS_WRONG_PER_DAY,
   SIGN_IN_WRONG_PER_DAY,
 } from '../settings.ts';
 import { T } from '../texts.ts';
@@ -122,6 +123,80 @@ describe('wrong passwords', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe("other people's wrong passwords", () => {
+  /** A sign-in from a device (its id, or none) at a network address. */
+  const from = async (lp: string, du: string | null, remoteAddress = '127.0.0.1') =>
+    (
+      await t.server.app.inject({
+        method: 'POST',
+        url: '/v1/login.php',
+        headers: CLIENT_HEADERS,
+        remoteAddress,
+        payload: { lt: 0, ln: MEMBER, lp, ...(du ? { du } : {}) },
+      })
+    ).json<{ s: number; e?: string }>();
+  const PHONE = 'sara-phone';
+  const burst = (n: number, du: string | null, address = (_i: number) => '127.0.0.1') =>
+    Promise.all(Array.from({ length: n }, (_, i) => from('wrong-password', du, address(i))));
+
+  beforeEach(async () => {
+    // Sara's phone has signed in before (and signed out since).
+    expect((await from(PASSWORD, PHONE)).s).toBe(1);
+  });
+
+  it.each([
+    ['60 at once from one address with no device', () => burst(60, null)],
+    ['60 at once naming an unknown device', () => burst(60, 'stranger-phone')],
+    ['a day of them, each pause waited out', () => lockOut()],
+    [
+      'more than all the strangers may, from many addresses',
+      () => burst(SIGN_IN_STRANGERS_WRONG_PER_DAY + 10, null, (i) => `10.0.${i >> 8}.${i & 255}`),
+    ],
+  ])('%s never refuse the member on her own device', async (_case, guess) => {
+    await guess();
+    expect((await from(PASSWORD, PHONE)).s).toBe(1);
+    // Guessing stays limited: the guessers' own source is refused even with the right password.
+    expect(await from(PASSWORD, null)).toEqual({ s: 0, e: T.tryLater });
+  });
+
+  it('refuse only the address they come from', async () => {
+    await lockOut();
+    expect(await from(PASSWORD, null)).toEqual({ s: 0, e: T.tryLater });
+    expect((await from(PASSWORD, null, '10.9.9.9')).s).toBe(1);
+  });
+
+  it('from many addresses are limited for the login over all of them, past which a new device waits too', async () => {
+    await burst(SIGN_IN_STRANGERS_WRONG_PER_DAY, null, (i) => `10.1.${i >> 8}.${i & 255}`);
+    expect(await from(PASSWORD, 'new-tablet', '10.9.9.9')).toEqual({ s: 0, e: T.tryLater });
+    later(DAY);
+    expect((await from(PASSWORD, 'new-tablet', '10.9.9.9')).s).toBe(1);
+  });
+
+  it('on a device are its own: past its limit that device waits, the member elsewhere does not', async () => {
+    for (let i = 0; i < SIGN_IN_WRONG_PER_DAY; i++) {
+      expect((await from('wrong-password', PHONE)).e).toBe(T.wrongLogin);
+      later(16 * MINUTE);
+    }
+    expect(await from(PASSWORD, PHONE)).toEqual({ s: 0, e: T.tryLater });
+    expect((await from(PASSWORD, null)).s).toBe(1);
+  });
+
+  it('through a signed-in form limit that session only', async () => {
+    const token = await t.signIn();
+    const remove = () =>
+      t.post(
+        '/cnAccountDelete.php',
+        { p: 'wrong-password', s: 0 },
+        { ...CLIENT_HEADERS, authorization: `Bearer ${token}` },
+      );
+    const answers = await Promise.all(Array.from({ length: 25 }, remove));
+    expect(answers.some((a) => a.json.e === T.tryLater)).toBe(true);
+    expect((await remove()).json).toEqual({ s: 0, e: T.tryLater });
+    expect((await from(PASSWORD, PHONE)).s).toBe(1);
+    expect((await from(PASSWORD, null)).s).toBe(1);
   });
 });
 

@@ -59,7 +59,7 @@ const forget = definePath<ForgetBody>({
     if ('error' in redeemed) return fail(redeemed.error);
     ctx.members.setPassword(member.id, await hashPassword(password));
     // The reset's own closing sign-in must work, also after a lockout.
-    await ctx.limits.signedIn(loginKey(body.ft, login));
+    ctx.limits.passwordSet(loginKey(body.ft, login));
     return ok();
   },
 });

@@ -1,4 +1,4 @@
-import { loginKey } from '../limits.ts';
+import { loginKey, type PasswordSource } from '../limits.ts';
 import { canonicalLogin, type LoginKind } from '../logins.ts';
 import { unreadMessages, unseenNotifications } from '../present/counts.ts';
 import { sessionRecord } from '../present/session.ts';
@@ -45,20 +45,25 @@ const login = definePath<LoginBody>({
     ['lt', 'ln', 'lp'],
   ),
   // A caller with a live session is adding a further account: the new account is signed in all the same.
-  // Wrong passwords are limited per login (known or not, so the limit tells nothing about who has an account).
+  // Wrong passwords are limited per login (known or not, so the limit tells nothing about who has an account) and
+  // source: a device that has signed in to the account before counts on its own, so others' guesses never
+  // refuse it.
   async handle({ body, ctx, origin }) {
     const loginText = canonicalLogin(body.lt, body.ln);
     const key = loginKey(body.lt, loginText ?? body.ln.trim().toLowerCase());
-    if (!(await ctx.limits.mayTrySignIn(key))) return fail(T.tryLater);
     const member = loginText ? ctx.members.byLogin(body.lt, loginText) : undefined;
+    const du = typeof body.du === 'string' && body.du !== '' ? body.du : null;
+    const source: PasswordSource =
+      member && du && ctx.sessions.everOnDevice(member.id, du) ? { device: du } : { address: origin.ip };
+    if (!(await ctx.limits.mayTrySignIn(key, source))) return fail(T.tryLater);
     if (!(await verifyPassword(body.lp, member?.password_hash)) || !member) {
-      await ctx.limits.wrongPassword(key);
+      await ctx.limits.wrongPassword(key, source);
       return fail(T.wrongLogin);
     }
-    await ctx.limits.signedIn(key);
+    await ctx.limits.signedIn(key, source);
     if (member.deleted) return fail(T.accountDeleted);
 
-    const { pnt, du } = body;
+    const { pnt } = body;
     const device = Object.fromEntries(
       Object.keys(DEVICE_FIELDS)
         .filter((field) => field !== 'du' && body[field as keyof DeviceFields] !== undefined)
@@ -68,7 +73,7 @@ const login = definePath<LoginBody>({
     ctx.sessions.insert({
       tokenHash: tokenHash(token),
       memberId: member.id,
-      du: typeof du === 'string' && du !== '' ? du : null,
+      du,
       device,
       pushToken: pnt && pnt !== 'notFound' ? pnt : null,
       ip: origin.ip,

@@ -77,7 +77,7 @@ const register = definePath<RegisterBody>({
     const passwordHash = await hashPassword(password);
     if (ctx.members.byLogin(0, mobile)) return fail(T.alreadyRegistered, { ex: 1 });
     createMember(ctx, mobile, passwordHash, name, body.g!);
-    await ctx.limits.signedIn(loginKey(0, mobile));
+    ctx.limits.passwordSet(loginKey(0, mobile));
     return ok();
   },
 });

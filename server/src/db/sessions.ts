@@ -87,6 +87,9 @@ export function sessionStatements(db: Db) {
   const liveOnDevice = db.prepare<[number, string], { id: number }>(
     'SELECT id FROM sessions WHERE member_id = ? AND du = ? AND revoked_at IS NULL LIMIT 1',
   );
+  const everOnDevice = db.prepare<[number, string], { id: number }>(
+    'SELECT id FROM sessions WHERE member_id = ? AND du = ? LIMIT 1',
+  );
   const lastSeenOf = db.prepare<[number], { at: number | null }>(
     'SELECT max(last_seen_at) AS at FROM sessions WHERE member_id = ?',
   );
@@ -141,6 +144,8 @@ export function sessionStatements(db: Db) {
     lastSeenOf: (memberId: number): number | null => lastSeenOf.get(memberId)?.at ?? null,
     /** Whether the member has a live session that signed in from the device `du`. */
     liveOnDevice: (memberId: number, du: string): boolean => liveOnDevice.get(memberId, du) !== undefined,
+    /** Whether the member has ever signed in from the device `du` (a session of it, live or ended). */
+    everOnDevice: (memberId: number, du: string): boolean => everOnDevice.get(memberId, du) !== undefined,
     revoke: (id: number): boolean => revoke.run(Date.now(), id).changes > 0,
     /** The member's live sessions, the most recently used first. */
     liveOfMember: (memberId: number) => liveOfMember.all(memberId),
