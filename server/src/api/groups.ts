@@ -8,7 +8,17 @@ import { T } from '../texts.ts';
 import { PICTURE_MAX_BYTES } from './postSend.ts';
 import { accessGate, definePath, fail, ok } from './route.ts';
 import { S } from './schema.ts';
-import { dropFiles, dropKeptFile, isPicture, keepFile, receiveFile, type ReceivedFile } from './uploadFiles.ts';
+import {
+  dropFiles,
+  dropKeptFile,
+  formFailure,
+  formParts,
+  isPicture,
+  keepFile,
+  receiveFile,
+  Refused,
+  type ReceivedFile,
+} from './uploadFiles.ts';
 
 /** Groups per page of the group list. */
 export const GROUPS_PAGE = 20;
@@ -52,9 +62,6 @@ const groupJoinLink = definePath<{ gId: number }>({
 
 export const groupPaths = [groupList, groupJoinLink];
 
-/** Content the server does not take: a 403, for which the app shows its own connection note. */
-class Refused extends Error {}
-
 interface GroupForm {
   fields: Map<string, string>;
   picture?: ReceivedFile;
@@ -64,7 +71,7 @@ interface GroupForm {
 async function readGroupForm(req: FastifyRequest, dir: string): Promise<GroupForm> {
   const form: GroupForm = { fields: new Map() };
   try {
-    for await (const part of req.parts({ limits: { fileSize: PICTURE_MAX_BYTES, files: 1 } })) {
+    for await (const part of formParts(req, { fileSize: PICTURE_MAX_BYTES, files: 1 })) {
       if (part.type === 'field') {
         form.fields.set(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
         continue;
@@ -78,9 +85,7 @@ async function readGroupForm(req: FastifyRequest, dir: string): Promise<GroupFor
     }
   } catch (err) {
     if (form.picture) dropFiles([form.picture]);
-    const status = (err as { statusCode?: number }).statusCode;
-    if (err instanceof Refused || status === 413) throw new Refused();
-    throw err;
+    throw formFailure(err);
   }
   return form;
 }

@@ -3,7 +3,7 @@ import { createWriteStream, mkdirSync, openSync, readSync, closeSync, renameSync
 import { join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import type { MultipartFile } from '@fastify/multipart';
+import type { Multipart, MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 
 /** What a file turned out to be, read from its first bytes; the name it is stored under ends in `ext`. */
@@ -67,7 +67,16 @@ export async function receiveFile(part: MultipartFile, dir: string, maxBytes: nu
       done(null, chunk);
     },
   });
-  await pipeline(part.file, limit, createWriteStream(tempPath));
+  // The body failing under the file (cut off, or the connection gone) is a form that can't be read; the part
+  // received so far goes either way.
+  let bodyFailed = false;
+  part.file.once('error', () => (bodyFailed = true));
+  try {
+    await pipeline(part.file, limit, createWriteStream(tempPath));
+  } catch (err) {
+    rmSync(tempPath, { force: true });
+    throw bodyFailed ? new Refused() : err;
+  }
   if (part.file.truncated) tooLarge = true;
   return { field: part.fieldname, tempPath, size, kind: sniffKind(Buffer.concat(head)), tooLarge };
 }
@@ -162,6 +171,37 @@ export function wholeNumber(value: string, max = Number.MAX_SAFE_INTEGER): numbe
   return n <= max ? n : undefined;
 }
 
+/** What the parser of multipart bodies may take in one request. */
+type PartLimits = NonNullable<Parameters<FastifyRequest['parts']>[0]>['limits'];
+
+/**
+ * The parts of a multipart request in order. A body the parser can't read (no boundary, cut off, past the parser's
+ * own limits) throws `Refused`, so that it is answered as a bad form.
+ */
+export async function* formParts(req: FastifyRequest, limits: PartLimits): AsyncGenerator<Multipart> {
+  const parts = req.parts({ limits })[Symbol.asyncIterator]();
+  try {
+    for (;;) {
+      let step: IteratorResult<Multipart>;
+      try {
+        step = await parts.next();
+      } catch {
+        throw new Refused();
+      }
+      if (step.done) return;
+      yield step.value;
+    }
+  } finally {
+    await parts.return?.();
+  }
+}
+
+/** The error a failed form read answers: the form's own refusal for what the client sent, else the error as it is. */
+export function formFailure(err: unknown): unknown {
+  const status = (err as { statusCode?: number } | null)?.statusCode;
+  return err instanceof Refused || (status !== undefined && status >= 400 && status < 500) ? new Refused() : err;
+}
+
 /**
  * Reads every part in order; file parts go to temporary files under `dir`, checked for their kind (by their own
  * bytes) and size. A file part of another name, kind or past its size throws `Refused`, with nothing kept. `dir`
@@ -176,7 +216,7 @@ export async function readUploadForm(
 ): Promise<UploadedForm> {
   const form: UploadedForm = { fields: new Map(), files: [] };
   try {
-    for await (const part of req.parts({ limits: { fileSize: Math.max(maxBytes.picture, maxBytes.video) } })) {
+    for await (const part of formParts(req, { fileSize: Math.max(maxBytes.picture, maxBytes.video) })) {
       if (part.type === 'field') {
         const list = form.fields.get(part.fieldname) ?? [];
         list.push(typeof part.value === 'string' ? part.value : String(part.value));
@@ -202,10 +242,7 @@ export async function readUploadForm(
     }
   } catch (err) {
     dropFiles(form.files);
-    const status = (err as { statusCode?: number }).statusCode;
-    // The parser's own limits (too many parts, a file past the largest size) refuse the content as well.
-    if (err instanceof Refused || status === 413) throw new Refused();
-    throw err;
+    throw formFailure(err);
   }
   return form;
 }
