@@ -106,8 +106,11 @@ const feed = definePath<FeedBody>({
 export const windowHeight = (h: number | null | undefined): number => (h && h > 0 ? h : DEFAULT_WINDOW_HEIGHT);
 
 /**
- * Page `s` of the sets of followed members with active stories, in the strip's order pinned by the anchor `l`;
- * with `own`, the viewer's own set first.
+ * Page `s` of the story strip's sets, with `own` the viewer's own set first on page 1. Each page holds a page of the
+ * members who are live in a live the viewer may open (followed hosts first, then the latest started), each with his
+ * frames, and a page of the followed members with active stories who are not live, the newest frame first, in the
+ * order pinned by the anchor `l`. Live sets come first on every page but page 1, where they follow the first story
+ * set: the app takes the anchor of later pages from the first frame of the set after the own one.
  */
 export function followedStorySets(
   ctx: ServerContext,
@@ -115,18 +118,18 @@ export function followedStorySets(
   body: { s: number; l?: number; h?: number | null; w?: number | null },
   own = false,
 ) {
-  const members = ctx.stories.setsPage({
-    viewer,
-    anchor: body.l ?? 0,
-    limit: STORY_PAGE,
-    offset: (body.s - 1) * STORY_PAGE,
-  });
+  const page = { viewer, limit: STORY_PAGE, offset: (body.s - 1) * STORY_PAGE };
+  const live = ctx.lives.watchableHosts(page);
+  const stories = ctx.stories.setsPage({ ...page, anchor: body.l ?? 0 });
+  const lead = body.s === 1 ? stories.slice(0, 1) : [];
+  const members = [...lead, ...live, ...stories.slice(lead.length)];
   return storyGroups(ctx, viewer, own ? [viewer, ...members] : members, windowHeight(body.h), windowWidth(body.w));
 }
 
 /**
- * The story strip, page `s` from 1: the caller's own set first on page 1 (also without frames), then the sets of
- * followed members, the newest first. `l` pins the order to the first page's anchor story; `h` sizes the bars.
+ * The story strip, page `s` from 1: the caller's own set first on page 1 (also without frames), then the live sets
+ * and the story sets of followed members (see `followedStorySets`). `l` pins the order to the first page's anchor
+ * story; `h` sizes the bars.
  */
 const stories = definePath<{ s: number; l?: number; h?: number; w?: number }>({
   path: '/stories_v5.php',

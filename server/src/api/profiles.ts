@@ -164,7 +164,11 @@ const viewDuration = definePath<{ i: number; d: number }>({
   },
 });
 
-/** The story sets of member `c` that the caller may see: none, or the member's one set of active frames. */
+/**
+ * The story sets of member `c` that the caller may see: none, or the member's one set: his live set (with his
+ * frames) while he is live in a live the caller may open, so that the profile's ring opens the live, else his set of
+ * active frames.
+ */
 const memberStories = definePath<{ c: number; h?: number | null; w?: number | null }>({
   path: '/userStories_v5.php',
   access: 'session',
@@ -175,7 +179,7 @@ const memberStories = definePath<{ c: number; h?: number | null; w?: number | nu
     if (!reachable(ctx, viewer, member)) return fail(T.memberNotFound);
     if (member.id !== viewer && !ctx.relations.mayView(viewer, member.id)) return fail(T.privateList);
     const set = storyGroup(ctx, viewer, member.id, windowHeight(body.h), windowWidth(body.w));
-    if (set.bData.length === 0) return ok({ sD: [] });
+    if (set.bData.length === 0 && set.lid === 0) return ok({ sD: [] });
     // The profile's ring takes its badge from the set: the viewer's own stories have no unseen badge there.
     return ok({ sD: [member.id === viewer ? { ...set, nBW: 0, nBC: 0 } : set] });
   },

@@ -71,6 +71,17 @@ const HOST_COLUMNS = PERSON_COLUMNS.replace(/m\.(\w+)/g, 'm.$1 AS h_$1');
 // Lives on air whose host @viewer may see (own, public, or an accepted following; no block either way).
 const ON_AIR_VISIBLE = `l.ended_at IS NULL AND l.ext_pending = 0 AND m.deleted = 0 AND ${mayViewAuthor('l.host_id', 'm')}`;
 
+// …that @viewer may also open now: they were not removed from it by its host.
+const WATCHABLE = `${ON_AIR_VISIBLE} AND NOT EXISTS (
+  SELECT 1 FROM live_views rv WHERE rv.live_id = l.id AND rv.member_id = @viewer AND rv.blocked = 1)`;
+// The newest such live of its host, when the host has several on air.
+const NEWEST_OF_HOST = `l.id = (SELECT max(nl.id) FROM lives nl
+  WHERE nl.host_id = l.host_id AND nl.ended_at IS NULL AND nl.ext_pending = 0)`;
+
+/** SQL condition: the member in column `host` is live now in a live that `@viewer` may open. */
+export const hasWatchableLive = (host: string) =>
+  `EXISTS (SELECT 1 FROM lives l JOIN members m ON m.id = l.host_id WHERE l.host_id = ${host} AND ${WATCHABLE})`;
+
 type Joined = LiveRow & Record<`h_${string}`, unknown>;
 
 function split(row: Joined): LiveListRow {
@@ -164,6 +175,20 @@ export function liveStatements(db: Db) {
   const visibleOnAir = db.prepare<{ viewer: number; id: number }, { one: number }>(
     `SELECT 1 AS one FROM lives l JOIN members m ON m.id = l.host_id WHERE l.id = @id AND ${ON_AIR_VISIBLE}`,
   );
+  // The live of each of the hosts (a JSON list) that the viewer may open now.
+  const watchableOf = db.prepare<{ viewer: number; hosts: string }, LiveRow>(
+    `SELECT ${LIVE_COLUMNS} FROM lives l JOIN members m ON m.id = l.host_id
+      WHERE l.host_id IN (SELECT value FROM json_each(@hosts)) AND ${WATCHABLE} AND ${NEWEST_OF_HOST}`,
+  );
+  // Other members live now in a live the viewer may open: followed hosts first, then the latest started first.
+  const watchableHosts = db.prepare<ListPage, { host_id: number }>(
+    `SELECT l.host_id FROM lives l JOIN members m ON m.id = l.host_id
+      WHERE l.host_id <> @viewer AND ${WATCHABLE} AND ${NEWEST_OF_HOST}
+      ORDER BY EXISTS (SELECT 1 FROM follows f WHERE f.follower_id = @viewer AND f.followee_id = l.host_id
+                         AND f.state = 2) DESC,
+               l.started_at DESC, l.id DESC
+      LIMIT @limit OFFSET @offset`,
+  );
   const report = db.prepare<[number, number, number]>(
     'INSERT OR IGNORE INTO live_reports (live_id, member_id, created_at) VALUES (?, ?, ?)',
   );
@@ -172,6 +197,14 @@ export function liveStatements(db: Db) {
   return {
     /** Whether `viewer` may watch the live now: on air, and its host visible to them. */
     mayWatch: (viewer: number, id: number) => visibleOnAir.get({ viewer, id }) !== undefined,
+    /** The live of each of `hosts` that `viewer` may open now (the newest, when one has several), by host. */
+    watchableOf(viewer: number, hosts: readonly number[]): Map<number, LiveRow> {
+      if (hosts.length === 0) return new Map();
+      const rows = watchableOf.all({ viewer, hosts: JSON.stringify(hosts) });
+      return new Map(rows.map((live) => [live.host_id, live]));
+    },
+    /** A page of the other members who are live now in a live that `viewer` may open, followed hosts first. */
+    watchableHosts: (q: ListPage) => watchableHosts.all(q).map((r) => r.host_id),
     /** A member reports a live (once per member). */
     report: (liveId: number, memberId: number, now = Date.now()) => void report.run(liveId, memberId, now),
     /** The card of a member as the live events carry it. */

@@ -1,4 +1,5 @@
 import type { Db } from './index.ts';
+import { hasWatchableLive } from './lives.ts';
 import { mayViewAuthor, PERSON_COLUMNS, type PersonRow } from './relations.ts';
 
 /** How long a story stays up. */
@@ -73,7 +74,8 @@ export function storyStatements(db: Db) {
   );
   // Members of the viewer's followings with active stories that the viewer may see, the one with the newest frame
   // first. With an anchor (a story id of a first page) only frames up to the anchor order the sets, so that later
-  // pages stay in step while new stories arrive.
+  // pages stay in step while new stories arrive. Members live in a live the viewer may open are left out: their
+  // frames go with their live set.
   const setsPage = db.prepare<
     { viewer: number; anchor: number; now: number; limit: number; offset: number },
     { member_id: number }
@@ -82,6 +84,7 @@ export function storyStatements(db: Db) {
        JOIN follows f ON f.follower_id = @viewer AND f.followee_id = s.member_id AND f.state = 2
        JOIN members am ON am.id = s.member_id
       WHERE s.expires_at > @now AND (@anchor = 0 OR s.id <= @anchor) AND ${mayViewAuthor('s.member_id', 'am')}
+        AND NOT ${hasWatchableLive('s.member_id')}
       GROUP BY s.member_id ORDER BY max(s.id) DESC LIMIT @limit OFFSET @offset`,
   );
   const addView = db.prepare(

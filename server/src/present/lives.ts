@@ -1,6 +1,7 @@
 import type { ServerContext } from '../context.ts';
 import type { LiveListRow, ViewerListRow } from '../db/lives.ts';
 import type { PersonRow } from '../db/relations.ts';
+import { liveGuestFields } from './liveFields.ts';
 import { mediaAddress } from './media.ts';
 import { personRecords } from './people.ts';
 
@@ -74,8 +75,6 @@ export function liveRecords(
   return lives.map((live, i) => {
     const person = people[i];
     const seconds = Math.max(0, Math.floor((now - live.started_at) / 1000));
-    const guest = ctx.liveJoins.onAirOf(live.id);
-    const guestCard = guest && ctx.lives.card(guest.member_id);
     const record: LiveRecord = {
       lId: live.id,
       name: person.name,
@@ -87,9 +86,7 @@ export function liveRecords(
       durationSec: seconds,
       followerText: person.followerText,
       follow: person.follow,
-      jId: guestCard ? guest.id : 0,
-      jPic: guestCard ? mediaAddress(ctx, guestCard.picture) : '',
-      jOfficial: guestCard ? guestCard.official : 0,
+      ...liveGuestFields(ctx, live.id),
       ext: live.ext,
       loc: live.loc,
       comment: live.comments_on,

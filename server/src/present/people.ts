@@ -2,6 +2,7 @@ import type { ServerContext } from '../context.ts';
 import type { MemberRow } from '../db/members.ts';
 import type { FollowState, PersonRow } from '../db/relations.ts';
 import { numberFormat, solarDate, timeText } from './format.ts';
+import { liveHeadFields } from './liveFields.ts';
 import { mediaAddress } from './media.ts';
 
 /** The look of a follow button in each relation: icon, colour and title. */
@@ -169,11 +170,8 @@ export function profileHead(
     seenH: own ? 0 : 30,
     pvW: own ? 0 : 30,
     pvM: own ? 0 : 5,
-    sNLive: 0,
-    lExt: 0,
-    jId: 0,
-    jPic: '',
-    jOfficial: 0,
+    // The live ring replaces the story ring while the member is live in a live the viewer may open.
+    ...liveHeadFields(ctx, ctx.lives.watchableOf(viewer, [member.id]).get(member.id)),
     // Whether the viewer may see the member's posts and stories.
     access: closed ? 0 : 1,
     aDisabled: closed ? 1 : 0,

@@ -1,6 +1,7 @@
 import { basename } from 'node:path';
 import type { ServerContext } from '../context.ts';
 import type { StoryFrame } from '../db/stories.ts';
+import { liveSetFields } from './liveFields.ts';
 import { numberFormat, timeText } from './format.ts';
 import { mediaAddress } from './media.ts';
 
@@ -70,7 +71,8 @@ export function barHeights(windowHeight: number, frames: number): { hHeight: num
 
 /**
  * The sets of the members' active stories as `viewer` sees them, in the order of `memberIds`; `windowHeight`
- * sizes the bars, and with `width` places the overlays. The members and their frames are loaded for all sets at
+ * sizes the bars, and with `width` places the overlays. A member who is live in a live the viewer may open has his
+ * live set: the live's fields with his frames. The members, their frames and their lives are loaded for all sets at
  * once.
  */
 export function storyGroups(
@@ -83,6 +85,7 @@ export function storyGroups(
   if (memberIds.length === 0) return [];
   const people = ctx.pages.people(memberIds);
   const framesOf = ctx.stories.framesOf(viewer, memberIds);
+  const lives = ctx.lives.watchableOf(viewer, memberIds);
   return memberIds.map((memberId) => {
     const member = people.get(memberId);
     const frames = framesOf.get(memberId) ?? [];
@@ -98,13 +101,7 @@ export function storyGroups(
       officialS: official,
       officialSL: official,
       me: me ? 1 : 0,
-      lid: 0,
-      ext: 0,
-      jId: 0,
-      jPic: '',
-      jOfficial: 0,
-      loc: '',
-      comment: 0,
+      ...liveSetFields(ctx, lives.get(memberId)),
       nBW: me ? (frames.length < MAX_OWN_STORIES ? BADGE_WIDTH : 0) : unseen > 0 ? BADGE_WIDTH : 0,
       nBC: me ? 0 : unseen,
       sending: false,
