@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { testDevice } from '../testing/device';
 import { GridCell, ProfileGridCell } from './GridCell';
 import { Config } from '../shell/config';
+import { loadAllFontAwesomeGlyphs } from '../platform/ui/icons/FontAwesome';
 import { otherHead, ownHead } from './listFixtures';
 import { ProfileHeadOther, ProfileHeadOwn, type ProfileHeadProps, type ProfileHeadRecord } from './ProfileHead';
 
@@ -223,6 +224,14 @@ describe("another member's head", () => {
     drawOther({ seenH: 0 });
     expect(screen.queryByTestId('head-seen')).toBeNull();
     expect(screen.queryByTestId('head-block')).toBeNull();
+  });
+
+  it('a hidden last-seen time leaves its chip empty, with no stand-in icon, and the action chips drawn', async () => {
+    // With every glyph known, an unknown name would be drawn as a question mark.
+    await loadAllFontAwesomeGlyphs();
+    drawOther({ seen: '', seenI: '', seenH: 30 });
+    expect(screen.getByTestId('head-seen').textContent?.trim()).toBe('');
+    expect(screen.getByTestId('head-block')).toBeTruthy();
   });
 
   it('the message button of zero width is hidden, the other chips stay', () => {

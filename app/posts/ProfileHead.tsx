@@ -553,7 +553,10 @@ export class ProfileHeadOther extends HeadBase {
         {seenH ? (
           <>
             <View testID="head-seen" style={[styles.chip, styles.chipRight, { height: seenH }]}>
-              <Glyph family="FontAwesome" name={seenI ?? 'clock-o'} size={12} color="#fff" />
+              {/* A hidden last-seen time comes with no icon name: the chip stays, empty. */}
+              {(seenI ?? 'clock-o') ? (
+                <Glyph family="FontAwesome" name={seenI ?? 'clock-o'} size={12} color="#fff" />
+              ) : null}
               <Text numberOfLines={1} style={styles.chipText}>{` ${seen ?? ''}`}</Text>
             </View>
             <View style={[styles.chip, styles.chipLeft, { height: seenH }]}>

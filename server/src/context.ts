@@ -28,6 +28,7 @@ import { groupStatements } from './db/groups.ts';
 import { DevLog } from './devLog.ts';
 import { GroupPresence } from './groupPresence.ts';
 import { LoginLimits } from './limits.ts';
+import { Presence } from './presence.ts';
 import { ANALYTICS_LIMIT, AUTH_WAIT_MS, EXT_FIRST_HEARTBEAT_MS, OUTBOX_LIMIT } from './settings.ts';
 
 export interface OutboxEntry {
@@ -130,6 +131,8 @@ export interface ServerContext {
   groupMessages: ReturnType<typeof groupMessageStatements>;
   /** Who is in which group's room now. */
   groupsOnline: GroupPresence;
+  /** Which members have a signed-in realtime connection now. */
+  presence: Presence;
   /** The RTMP address lives are published to, while the media server runs (rtmp://host:port/live). */
   rtmpBase?: string;
   /** The media server's publishers, while it runs. */
@@ -186,6 +189,7 @@ export function createContext(init: ContextInit): ServerContext {
     groups: groupStatements(db),
     groupMessages: groupMessageStatements(db),
     groupsOnline: new GroupPresence(),
+    presence: new Presence(),
     outbox: new DevLog<OutboxEntry>(OUTBOX_LIMIT),
     analytics: new DevLog<AnalyticsEntry>(ANALYTICS_LIMIT),
     live: {

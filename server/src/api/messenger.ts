@@ -1,6 +1,7 @@
 import { rmSync } from 'node:fs';
 import { otherOf } from '../db/privateMessages.ts';
-import { historyMessage, lastSeenText, pmMediaBase, pmRoomMediaDir } from '../present/privateMessages.ts';
+import { conversationSeenText, lastSeenOf } from '../present/lastSeen.ts';
+import { historyMessage, pmMediaBase, pmRoomMediaDir } from '../present/privateMessages.ts';
 import { definePath, fail, ok } from './route.ts';
 import { S } from './schema.ts';
 
@@ -65,7 +66,7 @@ const pmHistory = definePath<{ s: number; i: number; lPId?: number; c?: number }
     const rows = ctx.pms.historyPage(room.id, anchor, PM_HISTORY_PAGE, (body.s - 1) * PM_HISTORY_PAGE);
     return ok({
       d: rows.map((row) => historyMessage(ctx, me, row)),
-      ls: lastSeenText(ctx.sessions.lastSeenOf(otherOf(room, me))),
+      ls: conversationSeenText(lastSeenOf(ctx, me, otherOf(room, me))),
       c: pmMediaBase(ctx),
       i: me,
     });

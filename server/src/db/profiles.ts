@@ -39,9 +39,6 @@ export function profileStatements(db: Db) {
   const reported = db.prepare<[number, number], { one: number }>(
     'SELECT 1 AS one FROM member_reports WHERE member_id = ? AND reporter_id = ?',
   );
-  const lastSeen = db.prepare<[number], { at: number | null }>(
-    'SELECT max(last_seen_at) AS at FROM sessions WHERE member_id = ?',
-  );
   const activeStoryOwner = db.prepare<[number, number], { member_id: number }>(
     'SELECT member_id FROM stories WHERE id = ? AND expires_at > ?',
   );
@@ -58,8 +55,6 @@ export function profileStatements(db: Db) {
       void setDuration.run(Math.min(MAX_VIEW_SECONDS, Math.max(0, seconds)), id),
     report: (member: number, reporter: number) => void report.run(member, reporter, Date.now()),
     reported: (member: number, reporter: number): boolean => reported.get(member, reporter) !== undefined,
-    /** When the member last used the app in any session, or undefined. */
-    lastSeen: (member: number): number | undefined => lastSeen.get(member)?.at ?? undefined,
     /** The owner of an active story, or undefined when the story is gone or expired. */
     storyOwner: (storyId: number, now = Date.now()): number | undefined =>
       activeStoryOwner.get(storyId, now)?.member_id,

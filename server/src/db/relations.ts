@@ -83,12 +83,9 @@ export function relationStatements(db: Db) {
       ORDER BY f.created_at DESC, m.id DESC LIMIT @limit OFFSET @offset`,
   );
 
-  // The viewer's followings whose name or user name holds the search text, with the time each was last seen.
-  const followingsSearch = db.prepare<
-    { viewer: number; pattern: string; limit: number; offset: number },
-    PersonRow & { seen_at: number | null }
-  >(
-    `SELECT ${PERSON_COLUMNS}, (SELECT max(s.last_seen_at) FROM sessions s WHERE s.member_id = m.id) AS seen_at
+  // The viewer's followings whose name or user name holds the search text.
+  const followingsSearch = db.prepare<{ viewer: number; pattern: string; limit: number; offset: number }, PersonRow>(
+    `SELECT ${PERSON_COLUMNS}
        FROM follows f JOIN members m ON m.id = f.followee_id
       WHERE f.follower_id = @viewer AND f.state = 2 AND m.deleted = 0 AND ${notBlocked('m.id')}
         AND (m.name LIKE @pattern ESCAPE '\\' OR m.user_name LIKE @pattern ESCAPE '\\')

@@ -140,6 +140,8 @@ export function sessionStatements(db: Db) {
       return live;
     },
     liveById: (id: number) => liveById.get(id),
+    /** The session was in use just now (a realtime connection of it closed). */
+    seenNow: (id: number) => void touch.run(Date.now(), id),
     /** When the member last used any session; null when never. */
     lastSeenOf: (memberId: number): number | null => lastSeenOf.get(memberId)?.at ?? null,
     /** Whether the member has a live session that signed in from the device `du`. */

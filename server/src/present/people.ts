@@ -1,7 +1,8 @@
 import type { ServerContext } from '../context.ts';
 import type { MemberRow } from '../db/members.ts';
 import type { FollowState, PersonRow } from '../db/relations.ts';
-import { numberFormat, solarDate, timeText } from './format.ts';
+import { numberFormat, solarDate } from './format.ts';
+import { lastSeenOf, profileSeenText } from './lastSeen.ts';
 import { liveHeadFields } from './liveFields.ts';
 import { mediaAddress } from './media.ts';
 
@@ -88,11 +89,6 @@ export type MemberProfile = MemberRow & {
 /** A shown text line of a profile head: its box width, height and top margin; all 0 hide it. */
 const line = (shown: boolean, height: number) => (shown ? { w: '100%', h: height, m: 5 } : { w: 0, h: 0, m: 0 });
 
-/** The last-seen line of a profile head. */
-function lastSeenText(at: number | undefined): string {
-  return at === undefined ? '' : `آخرین بازدید: ${timeText(at)}`;
-}
-
 /** Lines a biography takes, at most ten, at about forty characters a line. */
 function bioLines(bio: string): number {
   const lines = bio.split('\n').reduce((sum, part) => sum + Math.max(1, Math.ceil(part.length / 40)), 0);
@@ -153,6 +149,7 @@ export function profileHead(
   const closed = !own && member.privacy === 1 && following !== 2;
   const followsViewer = !own && ctx.relations.followState(member.id, viewer) === 2;
   const known = own ? [] : ctx.relations.knownFollowers(viewer, member.id);
+  const seen = lastSeenOf(ctx, viewer, member.id);
   const loc = line(member.loc !== '', 20);
   const bio = line(member.bio !== '', bioLines(member.bio) * 20);
   const link = line(member.link_text !== '', 20);
@@ -164,9 +161,10 @@ export function profileHead(
     // The unseen badge counts another member's frames; the viewer's own head has none.
     sNBW: !own && unseen > 0 ? 30 : 0,
     sNBC: own ? 0 : unseen,
-    // The bars over the cover: when the member was last seen, and the member actions (none on the own head).
-    seen: lastSeenText(ctx.profiles.lastSeen(member.id)),
-    seenI: 'clock-o',
+    // The bars over the cover: when the member was last seen (nothing while hidden), and the member actions (none
+    // on the own head); the bar's height stays, as it also sizes the actions.
+    seen: profileSeenText(seen),
+    seenI: seen ? 'clock-o' : '',
     seenH: own ? 0 : 30,
     pvW: own ? 0 : 30,
     pvM: own ? 0 : 5,

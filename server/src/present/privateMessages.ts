@@ -143,8 +143,3 @@ export function historyMessage(ctx: ServerContext, viewer: number, message: PmMe
     voicePlayerIcon: 'play',
   };
 }
-
-/** The peer's last-seen line of a conversation's header. */
-export function lastSeenText(at: number | null): string {
-  return at === null ? '' : `آخرین بازدید ${timeText(at)}`;
-}

@@ -124,9 +124,16 @@ export function memberNamespace(
       }, ctx.authWaitMs);
     };
     cutUnlessBound();
+    // The socket counts for its member's presence while it is bound to a session.
+    const presenceKey = `${name}#${socket.id}`;
+    const unbind = () => {
+      const left = ctx.presence.leave(presenceKey);
+      if (left) ctx.sessions.seenNow(left.sessionId);
+    };
     on(socket, ctx, 'disconnect', () => {
       clearTimeout(waiting);
       held.length = 0;
+      unbind();
     });
 
     use(socket, ctx, (packet, next) => {
@@ -147,10 +154,14 @@ export function memberNamespace(
       const wasBound = socket.data.sessionId !== null;
       socket.data.sessionId = session?.sessionId ?? null;
       if (session) {
+        ctx.presence.enter(presenceKey, session.memberId, session.sessionId);
         clearTimeout(waiting);
         void socket.join(memberRoom(session.memberId));
         socket.emit('authenticated');
-      } else if (wasBound) cutUnlessBound();
+      } else {
+        unbind();
+        if (wasBound) cutUnlessBound();
+      }
       decided = true;
       for (const release of held.splice(0)) release();
     });

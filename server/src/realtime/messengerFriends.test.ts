@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addMember, follow, type TestMember } from '../testing/content.ts';
 import { connectClient, nextEvent, startTestServer, type Json, type TestServer } from '../testing/harness.ts';
-import { FRIENDS_PAGE, ONLINE_COLOR, seenText } from './messengerFriends.ts';
+import { friendSeenText, SEEN_COLOR } from '../present/lastSeen.ts';
+import { FRIENDS_PAGE } from './messengerFriends.ts';
 
 let t: TestServer;
 let socketPort: number;
@@ -48,8 +49,9 @@ describe('the followings namespace', () => {
       url: expect.any(String),
       pic: expect.any(String),
       officialS: 0,
-      seen: 'آنلاین',
-      seenC: ONLINE_COLOR,
+      // Signed in just now, with no realtime connection open.
+      seen: 'آخرین بازدید همین الآن',
+      seenC: SEEN_COLOR,
     });
   });
 
@@ -83,8 +85,9 @@ describe('the followings namespace', () => {
 
   it('words the last-seen time', () => {
     const now = 1_000_000_000;
-    expect(seenText(null, now).seen).toBe('');
-    expect(seenText(now - 60_000, now).seen).toBe('آنلاین');
-    expect(seenText(now - 3 * 3_600_000, now).seen).toBe('آخرین بازدید 3 ساعت پیش');
+    expect(friendSeenText(null, now).seen).toBe('');
+    expect(friendSeenText({ at: now, online: true }, now).seen).toBe('آنلاین');
+    expect(friendSeenText({ at: now - 60_000, online: false }, now).seen).toBe('آخرین بازدید 1 دقیقه پیش');
+    expect(friendSeenText({ at: now - 3 * 3_600_000, online: false }, now).seen).toBe('آخرین بازدید 3 ساعت پیش');
   });
 });

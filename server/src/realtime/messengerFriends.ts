@@ -2,24 +2,13 @@ import type { ServerContext } from '../context.ts';
 import { containsPattern } from '../db/search.ts';
 import { mediaAddress } from '../present/media.ts';
 import { officialValue } from '../present/privateMessages.ts';
-import { timeText } from '../present/format.ts';
+import { friendSeenText, lastSeenOf } from '../present/lastSeen.ts';
 import { boundMember, memberNamespace, on, type RealtimeServer } from './handshake.ts';
 
 /** Followed members per page. */
 export const FRIENDS_PAGE = 20;
 /** The longest search text taken. */
 const QUERY_LIMIT = 254;
-/** A member seen within this time counts as online. */
-export const ONLINE_MS = 2 * 60_000;
-export const ONLINE_COLOR = '#089E0D';
-export const SEEN_COLOR = '#999';
-
-/** The last-seen text of a followed member and its colour. */
-export function seenText(at: number | null, now = Date.now()): { seen: string; seenC: string } {
-  if (at === null) return { seen: '', seenC: SEEN_COLOR };
-  if (now - at < ONLINE_MS) return { seen: 'آنلاین', seenC: ONLINE_COLOR };
-  return { seen: `آخرین بازدید ${timeText(at, now)}`, seenC: SEEN_COLOR };
-}
 
 /**
  * The followed members and their last-seen texts: `mFriendsReq` {q: search text, s: page from 1} →
@@ -44,7 +33,7 @@ export function attachMessengerFriends(io: RealtimeServer, ctx: ServerContext): 
           url: m.user_name,
           pic: mediaAddress(ctx, m.picture),
           officialS: officialValue(m),
-          ...seenText(m.seen_at),
+          ...friendSeenText(lastSeenOf(ctx, me, m.id)),
         })),
       });
     });
