@@ -91,6 +91,7 @@ export function storyStatements(db: Db) {
     'INSERT INTO story_views (story_id, member_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
   );
   const ownStory = db.prepare<[number, number], StoryRow>('SELECT * FROM stories WHERE id = ? AND member_id = ?');
+  const activeStory = db.prepare<[number, number], StoryRow>('SELECT * FROM stories WHERE id = ? AND expires_at > ?');
   const activeCount = db.prepare<[number, number], { n: number }>(
     'SELECT count(*) AS n FROM stories WHERE member_id = ? AND expires_at > ?',
   );
@@ -151,6 +152,8 @@ export function storyStatements(db: Db) {
     addView: (storyId: number, memberId: number) => void addView.run(storyId, memberId, Date.now()),
     /** The story `id` when `member` made it (active or not). */
     ownStory: (id: number, member: number): StoryRow | undefined => ownStory.get(id, member),
+    /** The story `id` while it is up. */
+    active: (id: number, now = Date.now()): StoryRow | undefined => activeStory.get(id, now),
     activeCount: (member: number, now = Date.now()): number => activeCount.get(member, now)?.n ?? 0,
     remove: (id: number) => void remove.run(id),
     setRepliesOpen: (id: number, open: boolean) => void setReplies.run(open ? 1 : 0, id),

@@ -1,6 +1,6 @@
 import { basename } from 'node:path';
 import type { ServerContext } from '../context.ts';
-import type { StoryFrame } from '../db/stories.ts';
+import type { StoryFrame, StoryRow } from '../db/stories.ts';
 import { liveSetFields } from './liveFields.ts';
 import { numberFormat, timeText } from './format.ts';
 import { mediaAddress } from './media.ts';
@@ -22,17 +22,19 @@ export const windowWidth = (w: number | null | undefined): number => (w && w > 0
 /** An overlay's stored place, in per cent of the window from its centre, in points of a window `side` long. */
 const points = (percent: number, side: number) => Math.round((percent * side) / 100);
 
+/** The file name that names a story's media (its video, else its picture), as replies to the story quote it. */
+export const storyMediaFile = (f: StoryRow): string => basename(f.kind === 2 && f.video ? f.video : f.picture);
+
 /**
  * One frame as the player draws it. The sticker's and the note's places are kept in per cent of the maker's
  * window and handed out in points of the viewer's window (`width`, `height`).
  */
 export function storyItem(ctx: ServerContext, f: StoryFrame, width = DEFAULT_WINDOW_WIDTH, height = 640) {
-  const media = f.kind === 2 && f.video ? f.video : f.picture;
   return {
     sId: f.id,
     t: f.kind,
     m: mediaAddress(ctx, f.picture),
-    mF: basename(media),
+    mF: storyMediaFile(f),
     v: f.video ? mediaAddress(ctx, f.video) : '',
     rm: f.fit,
     d: timeText(f.created_at),

@@ -9,6 +9,7 @@ import {
   SAFE_FILE_NAME,
   STOCK_BACKGROUND,
 } from '../present/privateMessages.ts';
+import { storyMediaFile } from '../present/stories.ts';
 import {
   boundMember,
   emitToMember,
@@ -64,6 +65,31 @@ function reachable(ctx: ServerContext, me: number, other: number): Member | unde
 }
 
 /**
+ * Whether `me` may start writing with `other` in `room` (the room between the two, if any): a member who turned
+ * private messages off can only be written to in a conversation that is already in the lists, whoever started it.
+ */
+function mayWrite(other: Member, room: PmRoomRow | undefined): boolean {
+  return other.pv_off !== 1 || (room !== undefined && room.last_at !== null);
+}
+
+/**
+ * A story reply's quote: `pRBody` names a story of `owner` that is up, that `me` may see and whose replies are
+ * open, `pVideo` is that owner's id and `pPicture` that story's media file.
+ */
+function quotesStory(ctx: ServerContext, me: number, owner: number, payload: Payload): boolean {
+  const storyId = idOf(payload.pRBody);
+  const story = storyId === null ? undefined : ctx.stories.active(storyId);
+  return (
+    story !== undefined &&
+    story.member_id === owner &&
+    story.replies_open === 1 &&
+    ctx.relations.mayView(me, owner) &&
+    String(payload.pVideo) === String(owner) &&
+    payload.pPicture === storyMediaFile(story)
+  );
+}
+
+/**
  * Private messages. Every event is handled for the member bound by `authenticate` only, and only for a
  * conversation that member is part of; what the other member receives (names, pictures, the sender's id) comes
  * from the server's own records, never from the client's payload. Everything is stored, so a restart loses nothing.
@@ -106,20 +132,24 @@ export function attachMessengerPM(io: RealtimeServer, ctx: ServerContext): void 
     let room = roomId > 0 ? ctx.pms.roomOf(roomId, me) : undefined;
     if (roomId > 0 && !room) return refuse(roomId);
     const otherId = room ? otherOf(room, me) : cnId;
-    if (!reachable(ctx, me, otherId)) return refuse(roomId);
+    const other = reachable(ctx, me, otherId);
+    if (!other) return refuse(roomId);
 
     const body = textOf(payload.pBody, PM_TEXT_LIMIT);
     const replyBody = textOf(payload.pRBody, PM_TEXT_LIMIT);
     const picture = fileOf(payload.pPicture);
     const video = fileOf(payload.pVideo);
-    const type = story ? 4 : idOf(payload.pType);
+    const type = idOf(payload.pType);
     const mediaTime = payload.pMediaTime ?? '';
     const timeOk =
       (typeof mediaTime === 'string' || typeof mediaTime === 'number') && String(mediaTime).length <= MEDIA_FIELD_LIMIT;
     if (body === null || replyBody === null || picture === null || video === null || !timeOk) {
       return refuse(roomId, 'badRequest');
     }
-    if (type === null || type > 3 || (story && video !== String(otherId))) return refuse(roomId, 'badRequest');
+    // A story reply comes as its own event, kind 4 with its quote; every other message is of kinds 0 to 3.
+    const kindOk = story ? type === 4 && quotesStory(ctx, me, otherId, payload) : type !== null && type <= 3;
+    if (type === null || !kindOk) return refuse(roomId, 'badRequest');
+    if (!mayWrite(other, room ?? ctx.pms.roomBetween(me, otherId))) return refuse(roomId);
 
     room ??= ctx.pms.openRoom(me, otherId);
     const message = ctx.pms.addMessage({
@@ -127,7 +157,7 @@ export function attachMessengerPM(io: RealtimeServer, ctx: ServerContext): void 
       senderId: me,
       body,
       replyBody,
-      type: story ? 4 : type,
+      type,
       picture,
       video,
       mediaType: idOf(payload.pMediaType) ?? 0,
@@ -166,7 +196,8 @@ export function attachMessengerPM(io: RealtimeServer, ctx: ServerContext): void 
       const refuse = () => socket.emit('mPMJoinRes', { s: 0, e: 'noAccess', pRId: roomId, cnId });
       let room = roomId > 0 ? ctx.pms.roomOf(roomId, me) : ctx.pms.roomBetween(me, cnId);
       const otherId = room ? otherOf(room, me) : cnId;
-      if ((roomId > 0 && !room) || !reachable(ctx, me, otherId)) return refuse();
+      const other = roomId > 0 && !room ? undefined : reachable(ctx, me, otherId);
+      if (!other || !mayWrite(other, room)) return refuse();
       room ??= ctx.pms.openRoom(me, otherId);
       socket.emit('mPMJoinRes', { s: 1, pRId: room.id, cnId: otherId, t: backgroundAddress(ctx, room) });
     });
