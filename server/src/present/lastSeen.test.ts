@@ -1,36 +1,18 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call -- tests read reply JSON freely */
 import type { Socket as ClientSocket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { addMember, follow, type TestMember } from '../testing/content.ts';
-import { connectClient, nextEvent, startTestServer, type Json, type TestServer } from '../testing/harness.ts';
+import { nextEvent, realtimeTestServer, type Json, type TestServer } from '../testing/harness.ts';
 
+const running = realtimeTestServer({ seed: false });
 let t: TestServer;
-let socketPort: number;
-let sockets: ClientSocket[] = [];
 let serial = 0;
-
-beforeAll(async () => {
-  t = startTestServer({ seed: false });
-  ({ socketPort } = await t.server.listen({ host: '127.0.0.1', port: 0, socketPort: 0 }));
-});
-afterEach(() => {
-  for (const s of sockets) s.disconnect();
-  sockets = [];
-});
-afterAll(() => t.close());
-
-const tokenOf = (m: TestMember) => m.auth.authorization.slice('Bearer '.length);
+beforeAll(() => void (t = running.server()));
 
 /** A signed-in realtime connection of the member, as the app keeps one open while it runs. */
-async function connect(m: TestMember, namespace = '/messengerPM'): Promise<ClientSocket> {
-  const socket = connectClient(socketPort, namespace);
-  sockets.push(socket);
-  const authenticated = nextEvent(socket, 'authenticated');
-  socket.emit('authenticate', { token: tokenOf(m) });
-  await authenticated;
-  return socket;
-}
+const connect = (m: TestMember, namespace = '/messengerPM'): Promise<ClientSocket> =>
+  running.member(m.auth.authorization.slice('Bearer '.length), namespace);
 
 /** The three last-seen texts `viewer` reads of `member` at one moment: followings tab, profile head, conversation. */
 async function texts(viewer: TestMember, member: TestMember) {

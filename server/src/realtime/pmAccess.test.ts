@@ -1,25 +1,15 @@
 // @vitest-environment node
-/* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call -- tests read event JSON freely */
+/* eslint-disable @typescript-eslint/no-unsafe-assignment -- tests read event JSON freely */
 import type { Socket as ClientSocket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { STORY_LIFETIME_MS } from '../db/stories.ts';
 import { addMember, follow, type TestMember } from '../testing/content.ts';
-import { connectClient, nextEvent, startTestServer, type Json, type TestServer } from '../testing/harness.ts';
+import { nextEvent, realtimeTestServer, type Json, type TestServer } from '../testing/harness.ts';
 
+const running = realtimeTestServer({ seed: false });
 let t: TestServer;
-let socketPort: number;
-let sockets: ClientSocket[] = [];
 let serial = 0;
-
-beforeAll(async () => {
-  t = startTestServer({ seed: false });
-  ({ socketPort } = await t.server.listen({ host: '127.0.0.1', port: 0, socketPort: 0 }));
-});
-afterEach(() => {
-  for (const s of sockets) s.disconnect();
-  sockets = [];
-});
-afterAll(() => t.close());
+beforeAll(() => void (t = running.server()));
 
 interface Online {
   member: TestMember;
@@ -28,13 +18,9 @@ interface Online {
 }
 
 async function online(member: TestMember): Promise<Online> {
-  const socket = connectClient(socketPort, '/messengerPM');
-  sockets.push(socket);
+  const socket = await running.member(member.auth.authorization.slice('Bearer '.length), '/messengerPM');
   const received: Json[] = [];
   socket.on('mPMReceiveRes', (m: Json) => received.push(m));
-  const authenticated = nextEvent(socket, 'authenticated');
-  socket.emit('authenticate', { token: member.auth.authorization.slice('Bearer '.length) });
-  await authenticated;
   return { member, socket, received };
 }
 

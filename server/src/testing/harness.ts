@@ -3,6 +3,7 @@ import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { io as connect, type Socket as ClientSocket } from 'socket.io-client';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { buildServer, type ServerOptions, type ZevrinServer } from '../app.ts';
 import { DEV_CLIENT_KEY } from '../settings.ts';
 
@@ -88,4 +89,35 @@ export function freePort(): Promise<number> {
       probe.close(() => resolve(port));
     });
   });
+}
+
+/**
+ * A test file's server listening on loopback ports, and the sockets its tests open through `member`, closed after
+ * each test. Read `server()` inside the tests (it is made in `beforeAll`).
+ */
+export function realtimeTestServer(options: Partial<ServerOptions> = {}) {
+  let t: TestServer | undefined;
+  let socketPort = 0;
+  let sockets: ClientSocket[] = [];
+  beforeAll(async () => {
+    t = startTestServer(options);
+    ({ socketPort } = await t.server.listen({ host: '127.0.0.1', port: 0, socketPort: 0 }));
+  });
+  afterEach(() => {
+    for (const s of sockets) s.disconnect();
+    sockets = [];
+  });
+  afterAll(() => t?.close());
+  return {
+    server: (): TestServer => t!,
+    /** A socket on `namespace` authenticated with the bearer token `token`. */
+    async member(token: string, namespace: string): Promise<ClientSocket> {
+      const socket = connectClient(socketPort, namespace);
+      sockets.push(socket);
+      const authenticated = nextEvent(socket, 'authenticated');
+      socket.emit('authenticate', { token });
+      await authenticated;
+      return socket;
+    },
+  };
 }
