@@ -362,14 +362,20 @@ describe('comments', () => {
     expect(s.rows[0]).toMatchObject({ pCC: 2, pCCr: '2', pCommentsWidth: '100%' });
   });
 
-  it('finds a comment sent during the visit by its send key', () => {
+  // The card keeps its own copy of a comment sent during the visit: the server's id reaches only the comments
+  // screen's copy, which then names both.
+  it.each([
+    ['before the server answered', undefined],
+    ['after the server gave it an id', 7],
+  ])('finds a comment sent during the visit by its send key %s', (_, cId) => {
     const sent = comment(0, { cId: undefined, sKey: 1700 });
     const s = screen([post({ comments: [comment(2)], pCC: 1 })]);
     s.actions.sendCommentCB(0, sent);
     expect(s.rows[0]).toMatchObject({ pCC: 2, pCommentsWidth: '100%', pInfobarWidth: '95%' });
     expect((s.rows[0] as PostRecord).comments![0]).toBe(sent);
-    s.actions.removeCommentCB(0, 0, undefined, 1700);
+    s.actions.removeCommentCB(0, 0, cId, 1700);
     expect((s.rows[0] as PostRecord).comments!.map((c) => c.cId)).toEqual([2]);
+    expect(s.rows[0]).toMatchObject({ pCC: 1 });
   });
 
   it('lowers the count of a comment the inline list does not hold, and hides the counters with the last', () => {

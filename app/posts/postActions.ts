@@ -209,13 +209,15 @@ export function addComment(post: PostRecord, comment: CommentRecord): void {
 }
 
 /**
- * Takes a removed comment out of the post's inline comments, found by its id (or, for one sent during this
- * visit and not yet stored, by its send key), and lowers the count, also when the inline list does not hold it
+ * Takes a removed comment out of the post's inline comments, found by its id or by its send key (the card's
+ * copy of one sent during this visit has no id), and lowers the count, also when the inline list does not hold it
  * (it shows the latest comments only). With `keepCounter` the comments counter stays shown at 0.
  */
 export function removeComment(post: PostRecord, cId?: number, sKey?: number, keepCounter = false): void {
   const comments = post.comments ?? [];
-  const at = comments.findIndex((c) => (cId ? c.cId === cId : sKey !== undefined && c.sKey === sKey));
+  // The card's copy of a comment sent during this visit keeps only its send key: the id reaches the comments
+  // screen's own copy alone.
+  const at = comments.findIndex((c) => (cId !== undefined && c.cId === cId) || (sKey !== undefined && c.sKey === sKey));
   if (at >= 0) post.comments = [...comments.slice(0, at), ...comments.slice(at + 1)];
   setCount(post, 'pCC', num(post.pCC) - 1);
   if (post.pCC < 1 && !keepCounter) {

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { videoPost } from '../../posts/postFixtures';
+import { comment, videoPost } from '../../posts/postFixtures';
 import type { FeedRow, PostRecord } from '../../posts/postRecord';
 import { Config } from '../../shell/config';
 import { signOut } from '../../shell/signOut';
@@ -21,6 +21,7 @@ import {
   storyCalls,
   storyGroup,
 } from './feedTesting';
+import { COMMENT_PLACEHOLDER } from './comments/SocialPostCommentsScreen';
 import { EXIT_TOAST, FEED_PATH, SOCIAL_HOME_SCREEN, STORIES_PATH } from './SocialHomeScreen';
 
 vi.mock('../../shell/signOut', () => ({ signOut: vi.fn(() => new Promise(() => undefined)) }));
@@ -524,6 +525,42 @@ describe('the nav bar', () => {
     await openFeed({ feed: firstPage(post(11)) }, { postShared: true });
     await screen.findByText('پست بازنشر شد.');
     expect(links()).toContainEqual({ link: 'Profile/ForceRefresh', payload: undefined });
+  });
+});
+
+describe('comments sent from the feed', () => {
+  it('takes a comment sent and then deleted on the comments screen off the card’s inline list', async () => {
+    testDevice().storage.protected.data.set(Config.userKey, JSON.stringify({ n: 'من', p: '', u: 'me', t: 'x' }));
+    const { user } = await openFeed({
+      feed: firstPage(post(11, { pCC: 1, pCCr: '1', comments: [comment(5)] })),
+      '/postComments_v2.php': { s: 1, d: [] },
+      '/postCommentSend.php': (call) => {
+        const body = call.body as { b: string; sKey: number };
+        return { s: 1, sKey: body.sKey, i: 301, b: `${body.b}!` };
+      },
+      '/postCommentRemover.php': { s: 1 },
+    });
+    await screen.findByText('پست 11');
+    await user.click(screen.getByTestId('comment-button'));
+    const nav = testDevice().navigation;
+    await waitFor(() => expect(nav.visibleScreen()?.name).toBe('zevrin.In.Social.SocialPostCommentsScreen'));
+    const box = await screen.findByPlaceholderText(COMMENT_PLACEHOLDER);
+    await waitFor(() => expect(box).not.toHaveProperty('disabled', true));
+    await user.type(box, 'نظر تازه');
+    await user.click(screen.getByTestId('comment-send'));
+    // The server's id reaches the comments screen's own copy; the card keeps the copy it was handed.
+    await waitFor(() => expect(apiCalls('/postCommentSend.php')).toHaveLength(1));
+    const inline = () => screen.queryAllByTestId('inline-comment').map((row) => row.textContent);
+    await waitFor(() => expect(inline()).toEqual(['نظر5: متن نظر 5', 'من: نظر تازه']));
+    await screen.findByText('نظر تازه!');
+    await user.click(within(await screen.findByTestId('comment-row')).getByTestId('comment-delete-or-report'));
+    act(() => testDevice().ui.pressAlertButton('بله'));
+    await waitFor(() => expect(apiCalls('/postCommentRemover.php').map((c) => c.body)).toEqual([{ i: 301 }]));
+    act(() => void nav.pressBack());
+    await waitFor(() => expect(nav.stack()).toEqual([SOCIAL_HOME_SCREEN]));
+    expect(screen.getByText('پست 11')).toBeTruthy();
+    expect(inline()).toEqual(['نظر5: متن نظر 5']);
+    expect(feedCalls()).toHaveLength(1);
   });
 });
 
