@@ -132,6 +132,27 @@ describe('stories of a profile and the player', () => {
     expect((await me.post('/storyView.php', { i: story(closed) })).s).toBe(0);
   });
 
+  it('answers the owner’s own frames as seen and leaves the owner out of the count and the viewers', async () => {
+    const id = story(other);
+    // A view the owner may have stored before the owner's looks were left out.
+    t.server.ctx.stories.addView(id, other.id);
+    await me.post('/storyView.php', { i: id });
+    await other.post('/storyView.php', { i: id });
+    const frame = async (as: TestMember, path: string, body: object) =>
+      ((await as.post(path, body)).sD as Json[]).find((set) => set.cnID === other.id)?.bData[0];
+    const asked: [TestMember, string, object, number][] = [
+      [other, '/userStories_v5.php', { c: other.id }, 1],
+      [other, '/stories_v5.php', { s: 1 }, 1],
+      [me, '/userStories_v5.php', { c: other.id }, 1],
+    ];
+    for (const [as, path, body, sv] of asked) expect(await frame(as, path, body)).toMatchObject({ sv, vc: 1 });
+    const fresh = story(other);
+    expect(await frame(me, '/userStories_v5.php', { c: other.id })).toMatchObject({ sId: fresh, sv: 0, vc: 0 });
+    expect(await frame(other, '/userStories_v5.php', { c: other.id })).toMatchObject({ sId: fresh, sv: 1, vc: 0 });
+    const viewers = await other.post('/storyViewrsList.php', { i: id, s: 1, m: 1 });
+    expect(viewers.d.map((r: Json) => r.cnID)).toEqual([me.id]);
+  });
+
   it('loads the set of one story by id while it is up and visible', async () => {
     const id = story(other);
     expect((await me.post('/storyLoader.php', { i: id, h: 700, w: 400 })).sD).toMatchObject([

@@ -50,6 +50,15 @@ export interface NewStory {
   createdAt?: number;
 }
 
+/**
+ * A frame with its view count and whether the viewer has seen it. The owner's own frames count as seen, and the
+ * owner is never one of the viewers (nor counted), whatever views were stored.
+ */
+const FRAME_COLUMNS = `s.*,
+    (SELECT count(*) FROM story_views v WHERE v.story_id = s.id AND v.member_id <> s.member_id) AS views,
+    (s.member_id = @viewer OR EXISTS (SELECT 1 FROM story_views v WHERE v.story_id = s.id AND v.member_id = @viewer))
+      AS seen`;
+
 export function storyStatements(db: Db) {
   const insert = db.prepare(
     `INSERT INTO stories (member_id, kind, picture, video, duration, fit, place, sticker, sticker_size, sticker_x,
@@ -61,14 +70,12 @@ export function storyStatements(db: Db) {
   );
   // Active frames of one member, newest first (the order in which the player shows them).
   const frames = db.prepare<{ viewer: number; member: number; now: number }, StoryFrame>(
-    `SELECT s.*, (SELECT count(*) FROM story_views v WHERE v.story_id = s.id) AS views,
-            EXISTS (SELECT 1 FROM story_views v WHERE v.story_id = s.id AND v.member_id = @viewer) AS seen
+    `SELECT ${FRAME_COLUMNS}
        FROM stories s WHERE s.member_id = @member AND s.expires_at > @now ORDER BY s.id DESC`,
   );
   // The same for several members at once (their ids as one JSON text), grouped by member.
   const framesOfMembers = db.prepare<{ viewer: number; members: string; now: number }, StoryFrame>(
-    `SELECT s.*, (SELECT count(*) FROM story_views v WHERE v.story_id = s.id) AS views,
-            EXISTS (SELECT 1 FROM story_views v WHERE v.story_id = s.id AND v.member_id = @viewer) AS seen
+    `SELECT ${FRAME_COLUMNS}
        FROM stories s WHERE s.member_id IN (SELECT value FROM json_each(@members)) AND s.expires_at > @now
       ORDER BY s.member_id, s.id DESC`,
   );
@@ -103,10 +110,11 @@ export function storyStatements(db: Db) {
   const reported = db.prepare<[number, number], { one: number }>(
     'SELECT 1 AS one FROM story_reports WHERE story_id = ? AND member_id = ?',
   );
-  // The members who saw a story, the latest view first; deleted accounts are left out.
+  // The members who saw a story, the latest view first; deleted accounts and the owner are left out.
   const viewers = db.prepare<{ story: number; limit: number; offset: number }, PersonRow>(
     `SELECT ${PERSON_COLUMNS} FROM story_views v JOIN members m ON m.id = v.member_id
-      WHERE v.story_id = @story AND m.deleted = 0
+       JOIN stories s ON s.id = v.story_id
+      WHERE v.story_id = @story AND m.deleted = 0 AND v.member_id <> s.member_id
       ORDER BY v.created_at DESC, v.member_id DESC LIMIT @limit OFFSET @offset`,
   );
 
