@@ -84,7 +84,7 @@ describe('the follow rule as the people rows use it', () => {
       expect(followButton().textContent).toContain(title);
       expect(record.bTitle).toBe(title);
       expect(navigator.handleDeepLink.mock.calls).toEqual(
-        link === null ? [] : [[{ link: 'Profile/Followings', payload: link }]],
+        link === null ? [] : [[{ link: 'Profile/Followings', payload: link }], [{ link: 'Social/ForceRefresh' }]],
       );
     },
   );

@@ -636,7 +636,10 @@ describe('promoted posts', () => {
     s.actions.followPromote(0);
     s.actions.followPromote(0);
     expect((s.rows[0] as PostRecord).follow).toBe(2);
-    expect(s.navigator.handleDeepLink.mock.calls).toEqual([[{ link: 'Profile/Followings', payload: '1' }]]);
+    expect(s.navigator.handleDeepLink.mock.calls).toEqual([
+      [{ link: 'Profile/Followings', payload: '1' }],
+      [{ link: 'Social/ForceRefresh' }],
+    ]);
     await settle();
     expect(bodies('/follow.php')).toEqual([{ i: 3, t: 1, ppId: 8 }]);
   });

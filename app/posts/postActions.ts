@@ -33,7 +33,7 @@ import {
   type VideoLoadEvent,
   type VideoProgressEvent,
 } from './postRecord';
-import { _follow, _likeDislike, followingsLink } from './socialRequests';
+import { _follow, _likeDislike, reportFollowingsChange } from './socialRequests';
 import { profileTarget, pushScreen } from './textParse';
 
 // ---- display states --------------------------------------------------------------------------------------
@@ -681,7 +681,7 @@ export class PostActions {
     if (!post?.ppId || post.follow) return;
     post.follow = 2;
     this.host.redraw();
-    this.host.navigator.handleDeepLink(followingsLink(1));
+    reportFollowingsChange(this.host, 1);
     this.react(_follow(post.cnID, 1, post.ppId));
   }
 

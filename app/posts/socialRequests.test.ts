@@ -109,16 +109,18 @@ describe('follow change of a people row', () => {
     expect(api.to('/follow.php').map((r) => r.body)).toEqual([{ i: 4, t: 1, ppId: 6 }]);
   });
 
-  it('counts through the own profile callback where the list has one, and sends nothing when silent', () => {
+  it('counts through the own profile callback where the list has one, tells the feed, and sends nothing when silent', () => {
     const record = { cnID: 4, follow: 2 as FollowState };
     const cnEditCB = vi.fn();
     const { navigator, host } = setUp(record, cnEditCB);
     applyFollowChange(record, 0, 0, false, host);
     expect(cnEditCB).toHaveBeenCalledWith('followings', -1);
+    // The feed's posts come from the followings: it reloads when it is next shown.
+    expect(navigator.handleDeepLink.mock.calls).toEqual([[{ link: 'Social/ForceRefresh' }]]);
     applyFollowChange(record, 1, 2, true, host);
     expect(record.follow).toBe(2);
     expect(cnEditCB).toHaveBeenCalledTimes(1);
-    expect(navigator.handleDeepLink).not.toHaveBeenCalled();
+    expect(navigator.handleDeepLink).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, Parameters<ScriptedApi['answer']>[1], { alertT1: string; alertColor: string } | null, boolean]>([

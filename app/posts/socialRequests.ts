@@ -96,12 +96,26 @@ export function followingsLink(delta: 1 | -1): { link: 'Profile/Followings'; pay
   return { link: 'Profile/Followings', payload: delta === 1 ? '1' : '0' };
 }
 
-/** What a screen gives the follow change of one of its records. */
-export interface FollowChangeHost {
-  /** Sends an app link (the own followings counter). */
+/** What a change of the member's own followings is reported to. */
+export interface FollowingsReportHost {
   navigator: Pick<Navigator, 'handleDeepLink'>;
   /** Lists opened from the own profile or the set-up wizard count through it instead of the link. */
   cnEditCB?: (kind: 'followings', delta: 1 | -1) => void;
+}
+
+/**
+ * A follow or unfollow changed the member's own followings: the own profile counts it (through `cnEditCB` where
+ * the host has one, else by "Profile/Followings"), and the feed, whose posts come from the followings, reloads
+ * when it is next shown.
+ */
+export function reportFollowingsChange(host: FollowingsReportHost, delta: 1 | -1): void {
+  if (host.cnEditCB) host.cnEditCB('followings', delta);
+  else host.navigator.handleDeepLink(followingsLink(delta));
+  host.navigator.handleDeepLink({ link: 'Social/ForceRefresh' });
+}
+
+/** What a screen gives the follow change of one of its records. */
+export interface FollowChangeHost extends FollowingsReportHost {
   setBanner(banner: BannerState): void;
 }
 
@@ -129,10 +143,7 @@ export function applyFollowChange(
   host: FollowChangeHost,
 ): void {
   const plan = planFollowChange(record.follow, action, state, silent);
-  if (plan.followingsDelta !== 0) {
-    if (host.cnEditCB) host.cnEditCB('followings', plan.followingsDelta);
-    else host.navigator.handleDeepLink(followingsLink(plan.followingsDelta));
-  }
+  if (plan.followingsDelta !== 0) reportFollowingsChange(host, plan.followingsDelta);
   record.follow = state;
   Object.assign(record, followLook(state));
   if (!plan.send) return;

@@ -1,9 +1,9 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Component } from 'react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ownHead } from '../../posts/listFixtures';
+import { ownHead, person } from '../../posts/listFixtures';
 import type { FeedRow } from '../../posts/postRecord';
 import { Config } from '../../shell/config';
 import { registerScreens } from '../../shell/screenRegistry';
@@ -11,6 +11,7 @@ import { apiCalls, scriptApi, type ApiScript } from '../../testing/api';
 import { testDevice } from '../../testing/device';
 import { renderHost, waitForScreens } from '../../testing/navigation';
 import { post, storyGroup } from '../social/feedTesting';
+import { FOLLOWINGS_PATH } from './ProfileFollowingsScreen';
 import { OWN_PROFILE_PATH, OWN_STORIES_PATH } from './ProfileHomeScreen';
 
 vi.mock('../../shell/signOut', () => ({ signOut: vi.fn(() => new Promise(() => undefined)) }));
@@ -200,6 +201,51 @@ describe('the links that keep the own profile current', () => {
     await waitFor(() =>
       expect(JSON.parse(testDevice().storage.protected.data.get(Config.userKey)!)).toMatchObject({ u: 'ali_new' }),
     );
+  });
+
+  // The count moves by one at once, on a base that may be stale: the profile reloads to get the true count.
+  it('reloads in the background on returning to tab 4 after a followings change elsewhere', async () => {
+    let n = 0;
+    const counted = () => ({ followingsN: 88 + 2 * n, followings: String(88 + 2 * n) });
+    await openTabs({ profile: () => ownPage([head(counted()), post(10 + ++n)]) });
+    await showProfile();
+    await screen.findByText('پست 11');
+    act(() => nav().tapBottomTab(2));
+    send('Profile/Followings', '1');
+    await wait();
+    expect(bodies(OWN_PROFILE_PATH)).toHaveLength(1);
+    expect(shows('89')).toBe(true);
+    act(() => nav().tapBottomTab(4));
+    await screen.findByText('پست 12');
+    expect(shows('90')).toBe(true);
+  });
+
+  it.each([
+    ['an unfollow', 0, 1],
+    ['no follow change', null, 0],
+  ])('reloads in the background once the own followings list closes after %s there', async (_name, action, more) => {
+    let n = 0;
+    const { user } = await openTabs({ profile: () => ownPage([head(), post(10 + ++n)]) });
+    scriptApi({
+      [FOLLOWINGS_PATH]: { s: 1, d: [person({ cnID: 5, name: 'سارا', follow: 2 })] },
+      '/follow.php': { s: 1 },
+    });
+    await showProfile();
+    await screen.findByText('پست 11');
+    await user.click(screen.getByText('فالوعینگ'));
+    await waitFor(() => expect(nav().visibleScreen()?.name).toBe('zevrin.In.Profile.ProfileFollowingsScreen'));
+    await screen.findByText('سارا');
+    if (action === 0) {
+      await user.click(within(screen.getByTestId('follow-button')).getByRole('button'));
+      await waitFor(() => expect(bodies('/follow.php')).toEqual([{ i: 5, t: 0 }]));
+      expect(links()).toContainEqual({ link: 'Social/ForceRefresh', payload: undefined });
+    }
+    act(() => void nav().pressBack());
+    await waitFor(() => expect(nav().visibleScreen()?.name).toBe(OWN));
+    if (more) await screen.findByText('پست 12');
+    else await wait();
+    expect(bodies(OWN_PROFILE_PATH)).toHaveLength(1 + more);
+    expect(shows('پست 11')).toBe(!more);
   });
 
   it('answers a picture tap by the stories state: loading, uploading, the composer, the player', async () => {

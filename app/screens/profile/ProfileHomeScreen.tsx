@@ -102,6 +102,9 @@ type OwnStoriesReply = ReplyEnvelope<{ sD?: OwnHead['sD'] }>;
 
 const asRows = (value: unknown): FeedRow[] => (Array.isArray(value) ? (value as FeedRow[]) : []);
 
+/** The own people lists the head opens, whose follow changes the profile reloads for when it shows again. */
+const OWN_PEOPLE_LISTS = ['zevrin.In.Profile.ProfileFollowersScreen', 'zevrin.In.Profile.ProfileFollowingsScreen'];
+
 /** How far down the list the sticky bar appears: about the height of the head above the posts. */
 export const stickyThreshold = (width: number) => width / 2.702702702702703 + 135;
 
@@ -137,6 +140,8 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
   private showType: 0 | 1 = 1;
   private forceRefresh = false;
   private forceRefreshStory = false;
+  /** An own followers or followings list was opened from here and has not closed yet. */
+  private peopleListOpen = false;
   private backgroundRefresh = false;
   private storyLoaded = false;
   private sendingStory = false;
@@ -387,6 +392,7 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
     }
     if (event.type === 'ScreenChangedEvent') {
       this.back.visibility(event.id);
+      if (event.id === 'didAppear') this._appeared();
       return;
     }
     if (event.id === 'bottomTabSelected') {
@@ -446,6 +452,16 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
     this.forceRefreshStory = true;
   }
 
+  /**
+   * The screen shows again. After an own followers or followings list closed, a reload left pending by a follow
+   * change made there runs now in the background; without rows the mark waits for the tab's own load.
+   */
+  private _appeared() {
+    if (!this.peopleListOpen) return;
+    this.peopleListOpen = false;
+    if (this.forceRefresh && this.rows.length > 0) this._backgroundRefresh();
+  }
+
   private _tabChanged(index: number) {
     this._postMenuClose();
     if (index !== PROFILE_TAB) {
@@ -465,6 +481,9 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
 
   /** An editor saved a change of the profile: the head shows it at once, the session keeps it. */
   _cnEditCB = (kind: string, a?: unknown, b?: unknown) => {
+    // The count moves by one at once, on a base that may be stale (a request accepted meanwhile): the profile
+    // reloads when it is next shown.
+    if (kind === 'followings') this.forceRefresh = true;
     const head = this.head();
     if (!head) return;
     const effects = applyCnEdit(head, kind, a, b);
@@ -567,7 +586,10 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
   // The marker counts up rather than flips: two redraws asked for in one batch of updates must not cancel out.
   _onPressItem = () => this.setState((s) => ({ selected: s.selected + 1 }));
 
-  _push = (target: PushTarget) => pushScreen(this.navigator, target);
+  _push = (target: PushTarget) => {
+    if (OWN_PEOPLE_LISTS.includes(target.s)) this.peopleListOpen = true;
+    pushScreen(this.navigator, target);
+  };
 
   _switchTab = (tabIndex: number) => this.navigator.switchToTab({ tabIndex });
 

@@ -11,7 +11,7 @@ import type { ProfileHeadRecord } from '../../posts/ProfileHead';
 import { FeedRowType, type FeedRow, type StoryGroup } from '../../posts/postRecord';
 import {
   _follow,
-  followingsLink,
+  reportFollowingsChange,
   planFollowChange,
   type FollowAction,
   type FollowState,
@@ -117,7 +117,7 @@ export class ProfileActions extends PostActions {
     if (!head || (action !== 0 && action !== 1)) return;
     const plan = planFollowChange(head.following, action, state);
     if (plan.followingsDelta !== 0) {
-      this.host.navigator.handleDeepLink(followingsLink(plan.followingsDelta));
+      reportFollowingsChange(this.host, plan.followingsDelta);
       const followers = Math.max(0, (Number(head.followersN) || 0) + plan.followingsDelta);
       head.followersN = followers;
       head.followers = numberFormat(followers);

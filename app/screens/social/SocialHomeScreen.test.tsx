@@ -368,7 +368,10 @@ describe('suggestion strips', () => {
     await user.click(within(first).getByRole('button', { name: /فالوع/ }));
     await waitFor(() => expect(apiCalls('/follow.php')).toHaveLength(1));
     expect(apiCalls('/follow.php')[0].body).toEqual({ i: 7, t: 1, ppId: 88 });
-    expect(links().at(-1)).toEqual({ link: 'Profile/Followings', payload: '1' });
+    expect(links().slice(-2)).toEqual([
+      { link: 'Profile/Followings', payload: '1' },
+      { link: 'Social/ForceRefresh', payload: undefined },
+    ]);
     await waitFor(() => expect(shows('پیشنهاد 7')).toBe(false));
     expect(shows('پیشنهاد 8')).toBe(true);
   });

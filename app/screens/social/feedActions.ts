@@ -5,7 +5,7 @@
 import { ui } from '../../platform/ui';
 import { PostActions, type PostActionsHost } from '../../posts/postActions';
 import { FeedRowType, type FeedRow, type PersonRecord, type SuggestionStripRow } from '../../posts/postRecord';
-import { _follow, followingsLink, type FollowAction } from '../../posts/socialRequests';
+import { _follow, reportFollowingsChange, type FollowAction } from '../../posts/socialRequests';
 import { profileTarget, pushScreen } from '../../posts/textParse';
 import {
   ERROR_ALERT,
@@ -72,7 +72,7 @@ export class FeedActions extends PostActions {
     if (action !== 0 && action !== 1) return;
     this.takeOut(strip, card);
     this.host.setBanner(bannerHidden);
-    this.host.navigator.handleDeepLink(followingsLink(action === 1 ? 1 : -1));
+    reportFollowingsChange(this.host, action === 1 ? 1 : -1);
     _follow(person.cnID, action, person.ppId || undefined).then(
       (reply) => {
         if (reply.s === 1) return;

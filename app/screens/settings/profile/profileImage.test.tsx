@@ -85,6 +85,27 @@ describe('the picture and cover editors', () => {
   });
 
   it.each([
+    ['the wizard’s picture step', 'zevrin.In.Settings.RegisterWelcome3Screen', 'pic', ['Social/ForceRefresh']],
+    ['the wizard’s cover step', 'zevrin.In.Settings.RegisterWelcome4Screen', 'cover', []],
+    ['the picture editor', PIC, 'pic', []],
+  ])('%s reports a saved image, and tells the feed where nobody else does: %j', async (_n, name, kind, sent) => {
+    scriptApi({
+      '/cnInfoGet.php': { s: 1, pic: 'http://cdn.test/me.jpg', hasPic: 1, cover: 'http://cdn.test/c.jpg', hasCover: 1 },
+    });
+    uploads.next = () =>
+      Promise.resolve({ s: 1, [kind]: 'http://cdn.test/new.jpg', [`has${kind === 'pic' ? 'Pic' : 'Cover'}`]: 1 });
+    const { cnEditCB } = await openPic({}, name);
+    await screen.findByLabelText('change image');
+    await pickFromGallery();
+    await waitFor(() => expect(cnEditCB).toHaveBeenCalledWith(kind, 'http://cdn.test/new.jpg', 1));
+    expect(
+      testDevice()
+        .navigation.sentLinks()
+        .map((l) => l.link),
+    ).toEqual(sent);
+  });
+
+  it.each([
     ['a cancelled crop', () => media().crop.next(null), null],
     ['a failed crop', () => media().crop.next(new Error('x')), 'عکس بریده نشد!'],
     ['a failed resize', () => media().resize.next(new Error('x')), 'عکس معتبر نیست!'],

@@ -5,7 +5,7 @@ import { ui } from '../../../platform/ui';
 import { FontAwesome } from '../../../platform/ui/icons/FontAwesome';
 import type { CnEditCB } from '../../../posts/ProfileHead';
 import { _fetch, _uploader, fileUri, UploadForm, type ReplyEnvelope } from '../../../shell/httpClient';
-import { onNavigatorEventFunc } from '../../../shell/navigatorEvents';
+import { onNavigatorEventFunc, sendLink } from '../../../shell/navigatorEvents';
 import {
   connectionBanner,
   errorBanner,
@@ -185,6 +185,8 @@ export function profileImageScreen(spec: ProfileImageSpec) {
         const has = flagOf(reply[spec.has]);
         this.patch({ ...successBanner(spec.success), ...done, image, has });
         this.props.cnEditCB?.(spec.t, image, has);
+        // The wizard's own callback tells nobody else; the feed's own ring shows the new picture after a reload.
+        if (wizard && spec.t === 'pic') sendLink(this.props.navigator, 'Social/ForceRefresh');
         nextStepAfterSave(wizard, (ms, fn) => this.later(ms, fn), this.props.navigator, this.props.cnEditCB);
       } else if (reply.e === SIGNED_OUT) {
         this.patch({ alertShow: false, ...done });

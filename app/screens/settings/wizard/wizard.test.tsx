@@ -192,6 +192,8 @@ describe('the follow steps', () => {
     await waitFor(() => expect(apiCalls('/follow.php')).toHaveLength(2));
     // A request to a private member is pending: it counts nothing.
     expect(cnEditCB.mock.calls).toEqual([['followings', 1]]);
+    // The feed shows the followed members' posts when it is next shown.
+    expect(nav().sentLinks()).toEqual([{ link: 'Social/ForceRefresh', payload: undefined }]);
   });
 
   it('a contacts read refused after the grant shows the permission view, and a tap asks again', async () => {
