@@ -38,7 +38,12 @@ export class VoteOptionRow extends PureComponent<VoteOptionRowProps> {
         onPress={this._press}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        {voted ? <View testID="vote-bar" style={[styles.bar, { width, backgroundColor: c.bar }]} /> : null}
+        {voted ? (
+          // The share is measured on the room left of the radio circle, so a full bar ends inside the frame.
+          <View testID="vote-bar-room" pointerEvents="none" style={styles.barRoom}>
+            <View testID="vote-bar" style={[styles.bar, { width, backgroundColor: c.bar }]} />
+          </View>
+        ) : null}
         <View style={[styles.radio, { borderColor: c.radio }]}>
           {voted && s ? <View testID="vote-choice" style={[styles.choice, { backgroundColor: c.dot }]} /> : null}
         </View>
@@ -143,7 +148,8 @@ const styles = StyleSheet.create({
     marginLeft: 5,
   },
   choice: { width: 8, height: 8, borderRadius: 4 },
-  bar: { position: 'absolute', right: 23, height: 20, borderRadius: 5 },
+  barRoom: { position: 'absolute', right: 23, left: 5, height: 20 },
+  bar: { position: 'absolute', right: 0, height: 20, borderRadius: 5 },
   text: { flex: 1, fontFamily: 'IranianSans', fontSize: 12 },
   share: { fontSize: 9 },
   footer: { fontFamily: 'IranianSans', fontSize: 10, padding: 5 },

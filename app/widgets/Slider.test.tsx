@@ -1,6 +1,7 @@
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { previewHeight } from '../screens/social/composer/SocialNewPostMediaPreviewScreen';
-import { sliderValue } from './Slider';
+import { Slider, sliderValue } from './Slider';
 
 describe('slider values', () => {
   it.each([
@@ -14,6 +15,28 @@ describe('slider values', () => {
     [10, 0, 0, 10, 1, 0],
   ])('x %i on a %i-wide track from %i to %i, step %i → %i', (x, width, min, max, step, value) => {
     expect(sliderValue(x, width, min, max, step)).toBe(value);
+  });
+
+  it.each([
+    [0, 10],
+    [300, 0],
+    [90, 7],
+    [-20, 10],
+    [400, 0],
+  ])('right to left: x %i on a 300-wide track from 0 to 10 → %i', (x, value) => {
+    expect(sliderValue(x, 300, 0, 10, 1, true)).toBe(value);
+  });
+
+  it.each([
+    [false, 0, '0%', 'row'],
+    [false, 25, '25%', 'row'],
+    [true, 0, '100%', 'row-reverse'],
+    [true, 25, '75%', 'row-reverse'],
+    [true, 100, '0%', 'row-reverse'],
+  ])('rtl %s at %i of 100 draws its thumb at left %s, the fill from the %s start', (rtl, value, left, fill) => {
+    render(<Slider testID="s" rtl={rtl} minimumValue={0} maximumValue={100} value={value} />);
+    expect(screen.getByTestId('s-thumb').style.left).toBe(left);
+    expect(getComputedStyle(screen.getByTestId('s-thumb').previousElementSibling!).flexDirection).toBe(fill);
   });
 });
 

@@ -13,6 +13,8 @@ export interface SliderProps {
   /** When it is let go. */
   onSlidingComplete?: (value: number) => void;
   color?: string;
+  /** Runs from the minimum at the right end to the maximum at the left, as a right-to-left row reads. */
+  rtl?: boolean;
   testID?: string;
   'aria-label'?: string;
 }
@@ -24,22 +26,29 @@ interface SliderState {
 
 const THUMB = 16;
 
-/** The value at `x` points along a track `width` wide, snapped to `step` and kept within the range. */
-export function sliderValue(x: number, width: number, min: number, max: number, step = 0): number {
+/**
+ * The value at `x` points from the left along a track `width` wide, snapped to `step` and kept within the range;
+ * `rtl` counts from the right end.
+ */
+export function sliderValue(x: number, width: number, min: number, max: number, step = 0, rtl = false): number {
   if (width <= 0 || max <= min) return min;
-  const raw = min + (Math.min(Math.max(x, 0), width) / width) * (max - min);
+  const along = Math.min(Math.max(x, 0), width);
+  const raw = min + ((rtl ? width - along : along) / width) * (max - min);
   const snapped = step > 0 ? min + Math.round((raw - min) / step) * step : raw;
   return Math.min(Math.max(snapped, min), max);
 }
 
-/** A horizontal slider with a thumb, running from the minimum at the left to the maximum at the right. */
+/**
+ * A horizontal slider with a thumb, running from the minimum at the left to the maximum at the right, or in its
+ * right-to-left form (`rtl`) from the minimum at the right.
+ */
 export class Slider extends PureComponent<SliderProps, SliderState> {
   override state: SliderState = { dragged: null };
   private width = 0;
 
   private _valueAt = (e: GestureResponderEvent) => {
-    const { minimumValue, maximumValue, step } = this.props;
-    return sliderValue(e.nativeEvent.locationX, this.width, minimumValue, maximumValue, step);
+    const { minimumValue, maximumValue, step, rtl } = this.props;
+    return sliderValue(e.nativeEvent.locationX, this.width, minimumValue, maximumValue, step, rtl);
   };
 
   private readonly responder = PanResponder.create({
@@ -67,7 +76,7 @@ export class Slider extends PureComponent<SliderProps, SliderState> {
   };
 
   override render() {
-    const { minimumValue, maximumValue, value, disabled, color = '#0066ff', testID } = this.props;
+    const { minimumValue, maximumValue, value, disabled, color = '#0066ff', testID, rtl } = this.props;
     const shown = this.state.dragged ?? value;
     const span = maximumValue - minimumValue;
     const share = span > 0 ? Math.min(Math.max((shown - minimumValue) / span, 0), 1) : 0;
@@ -84,10 +93,14 @@ export class Slider extends PureComponent<SliderProps, SliderState> {
         onLayout={this._layout}
         {...this.responder.panHandlers}
       >
-        <View pointerEvents="none" style={styles.rail}>
+        <View pointerEvents="none" style={[styles.rail, rtl && styles.railRtl]}>
           <View style={[styles.fill, { width: `${share * 100}%`, backgroundColor: color }]} />
         </View>
-        <View pointerEvents="none" style={[styles.thumb, { left: `${share * 100}%`, borderColor: color }]} />
+        <View
+          testID={testID ? `${testID}-thumb` : undefined}
+          pointerEvents="none"
+          style={[styles.thumb, { left: `${(rtl ? 1 - share : share) * 100}%`, borderColor: color }]}
+        />
       </View>
     );
   }
@@ -103,6 +116,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     flexDirection: 'row',
   },
+  railRtl: { flexDirection: 'row-reverse' },
   fill: { height: 3 },
   thumb: {
     position: 'absolute',

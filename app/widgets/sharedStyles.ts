@@ -57,6 +57,7 @@ function build(width: number) {
       fontSize: 14,
       color: '#000',
       backgroundColor: '#fff',
+      textAlign: 'right',
     },
     inputBoxCode: {
       height: 40,

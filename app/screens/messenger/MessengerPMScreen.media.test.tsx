@@ -177,6 +177,8 @@ describe('voice notes', () => {
     await screen.findByTestId('pm-voice-player');
     const player = () => testDevice().player.videos.current();
     expect(player().props.source.uri).toMatch(/\/7\/cnalbums\/pmmedia\/5\/v21\.mp4$/);
+    // The bar reads right to left, its elapsed time at the right end: the start is there too.
+    expect(screen.getByTestId('pm-voice-slider-thumb').style.left).toBe('100%');
     fireEvent.click(plays()[1]);
     await waitFor(() => expect(player().props.source.uri).toMatch(/v20\.mp4$/));
     fireEvent.click(plays()[1]);

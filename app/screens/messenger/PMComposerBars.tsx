@@ -307,6 +307,8 @@ export class VoicePlayerBar extends PureComponent<VoicePlayerBarProps> {
         <View style={styles.playerSlider}>
           <Slider
             aria-label="voice position"
+            testID="pm-voice-slider"
+            rtl
             minimumValue={0}
             maximumValue={Math.max(p.duration, 0)}
             step={1}

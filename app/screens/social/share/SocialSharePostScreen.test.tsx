@@ -42,3 +42,16 @@ describe('resharing a post', () => {
     await waitFor(() => expect(apiCalls('/postSharer_v2.php').map((c) => c.body)).toEqual([{ i: 12, ppId: 5 }]));
   });
 });
+
+describe('right to left', () => {
+  // The page is right to left: a plain row puts its first child, the picture or the marker, at the right.
+  it.each([
+    ['the own head', 'share-own-head'],
+    ['the place row', 'share-place'],
+  ])('%s runs from the right', async (_name, id) => {
+    await openShare({ s: 1 }, { pLocWidth: '100%', pLocName: 'تهران' });
+    const row = screen.getByTestId(id);
+    expect(getComputedStyle(row).flexDirection).toBe('row');
+    expect(row.closest('[dir]')?.getAttribute('dir')).toBe('rtl');
+  });
+});

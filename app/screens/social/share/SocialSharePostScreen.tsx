@@ -121,7 +121,7 @@ export default class SocialSharePostScreen extends Component<Props, State> {
       <View style={styles.screen} testID="share-screen">
         <ScreenAlert state={s} onHide={() => this.setState({ alertShow: false })} />
         <ScrollView contentContainerStyle={styles.column}>
-          <View style={styles.ownHead}>
+          <View testID="share-own-head" style={styles.ownHead}>
             <View>
               <Image source={{ uri: s.cnCnPic || undefined }} style={styles.ownPicture} />
               {s.officialS ? <OfficialRender s={13} i={8} b={0} l={0} /> : null}
@@ -145,7 +145,7 @@ export default class SocialSharePostScreen extends Component<Props, State> {
               onMenu={nothing}
             />
             {p.pLocWidth ? (
-              <View style={styles.place}>
+              <View testID="share-place" style={styles.place}>
                 <FontAwesome name="map-marker" size={14} color="#999" />
                 <Text style={styles.minor}>{` ${p.pLocName ?? ''}`}</Text>
               </View>
@@ -191,13 +191,13 @@ export default class SocialSharePostScreen extends Component<Props, State> {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   column: { paddingBottom: 30 },
-  ownHead: { flexDirection: 'row-reverse', alignItems: 'center', padding: 10 },
+  ownHead: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   ownPicture: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#eee' },
-  ownNames: { marginRight: 8, alignItems: 'flex-end' },
+  ownNames: { marginRight: 8, alignItems: 'flex-start' },
   ownName: { fontFamily: 'IranianSans', fontSize: 13, color: '#000' },
   minor: { fontFamily: 'IranianSans', fontSize: 11, color: '#999' },
   card: { borderTopWidth: 1, borderBottomWidth: 1, borderColor: '#eee' },
-  place: { flexDirection: 'row-reverse', alignItems: 'center', paddingHorizontal: 10, height: 25 },
+  place: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: 25 },
   body: { minHeight: 50, alignSelf: 'center', paddingVertical: 5 },
   action: { alignItems: 'center', marginTop: 20 },
   hint: { fontFamily: 'IranianSans', fontSize: 11, color: '#999', marginTop: 10, textAlign: 'center' },
