@@ -249,11 +249,20 @@ describe('active sessions', () => {
         tdModelId: 'SM-A52',
         os: 'Android',
         tdOsVersion: '13',
-        date: expect.stringMatching(/^14\d\d\/\d\d\/\d\d$/),
+        date: expect.stringMatching(/^14\d\d\/\d\d\/\d\d \d\d:\d\d$/),
       },
     ]);
     expect(list.d2).toEqual([expect.objectContaining({ tdBrand: 'web', os: 'Web', tId: expect.any(Number) })]);
     expect((await sessions(laptop)).d2).toHaveLength(1);
+  });
+
+  it('dates each session with its hour and minute in Tehran, so two of one day can be told apart', async () => {
+    await t.signIn('09120000001', 'zevrin123', { du: 'laptop', db: 'web', di: 'Chrome/156', dv: '10.0' });
+    const at = [Date.parse('2026-12-28T20:45:00Z'), Date.parse('2026-12-28T21:10:00Z')];
+    const ids = t.server.ctx.sessions.liveOfMember(member('9120000001').id).map((s) => s.id);
+    ids.forEach((id, k) => t.server.ctx.db.prepare('UPDATE sessions SET created_at = ? WHERE id = ?').run(at[k], id));
+    const list = await sessions();
+    expect([...list.d1, ...list.d2].map((s: Json) => s.date as string).sort()).toEqual(['1405/10/08 00:15', '1405/10/08 00:40']);
   });
 
   it('ends one other session, whose next request gets signedOut', async () => {

@@ -5,7 +5,7 @@ import type { MemberRow, MemberSwitch } from '../db/members.ts';
 import type { LiveSession, SessionListRow } from '../db/sessions.ts';
 import { loginKey } from '../limits.ts';
 import { canonicalEmail, canonicalMobile, type LoginKind } from '../logins.ts';
-import { solarDate } from '../present/format.ts';
+import { solarDateTime } from '../present/format.ts';
 import { hashPassword, verifyPassword } from '../security.ts';
 import { isCnUrl, isReservedAddress, isWebLink, WEB_LINK_MAX } from '../profileRules.ts';
 import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../settings.ts';
@@ -428,7 +428,8 @@ function sessionEntry(row: SessionListRow, endable: boolean): Record<string, unk
     tdModelId: text(device.di),
     os: typeof device.da === 'number' && device.da > 0 ? 'Android' : 'Web',
     tdOsVersion: text(device.dv),
-    date: solarDate(row.created_at),
+    // With its time, so that two sessions of one day can be told apart.
+    date: solarDateTime(row.created_at),
   };
   if (endable) entry.tId = row.id;
   return entry;

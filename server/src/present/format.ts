@@ -15,17 +15,23 @@ export function amountText(toman: number): string {
   return `${toman < 0 && cents > 0 ? '-' : ''}${whole}${fraction ? `.${fraction}` : ''}`;
 }
 
-/** A date of the solar calendar, "1403/05/09". */
+/** Tehran keeps UTC+03:30 all year (no daylight saving): every date and time the server writes is in it. */
+export const TEHRAN_OFFSET_MS = (3 * 60 + 30) * 60 * 1000;
+
+/** The wall clock in Tehran at `at`, read through the UTC getters of the shifted instant, whatever the host's zone. */
+const tehranClock = (at: number) => new Date(at + TEHRAN_OFFSET_MS);
+
+/** A date of the solar calendar in Tehran, "1403/05/09". */
 export function solarDate(at: number): string {
-  const d = new Date(at);
-  const { jy, jm, jd } = toJalaali(d.getFullYear(), d.getMonth() + 1, d.getDate());
+  const d = tehranClock(at);
+  const { jy, jm, jd } = toJalaali(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate());
   return `${jy}/${String(jm).padStart(2, '0')}/${String(jd).padStart(2, '0')}`;
 }
 
-/** A solar date with the time of day, "1403/05/09 14:05". */
+/** A solar date with the time of day in Tehran, "1403/05/09 14:05". */
 export function solarDateTime(at: number): string {
-  const d = new Date(at);
-  return `${solarDate(at)} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+  const d = tehranClock(at);
+  return `${solarDate(at)} ${String(d.getUTCHours()).padStart(2, '0')}:${String(d.getUTCMinutes()).padStart(2, '0')}`;
 }
 
 const MINUTE = 60 * 1000;
