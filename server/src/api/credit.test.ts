@@ -48,10 +48,14 @@ describe('the wallet and the package payment', () => {
       id: 2,
       iName: 'star-half-o',
       iColor: '#f5a623',
-      extraR: '۱۰٪ هدیه',
+      extraR: '10٪ هدیه',
       amountR: '50,000',
       amountExtraR: '55,000',
     });
+    // A package's label reads its bonus beside its amounts: all of them in the amounts' digits.
+    for (const pkg of wallet.d as Json[]) {
+      expect(`${pkg.extraR} ${pkg.amountR} ${pkg.amountExtraR}`).not.toMatch(/[\u06F0-\u06F9\u0660-\u0669]/);
+    }
 
     const p = await startCharge(sara);
     expect((await balanceOf(sara)).c).toBe(0);

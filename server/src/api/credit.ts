@@ -18,9 +18,9 @@ export interface CreditPackage {
 
 export const CREDIT_PACKAGES: readonly CreditPackage[] = [
   { id: 1, price: 10_000, credit: 10_000, extra: '', icon: 'star-o', color: '#999999' },
-  { id: 2, price: 50_000, credit: 55_000, extra: '۱۰٪ هدیه', icon: 'star-half-o', color: '#f5a623' },
-  { id: 3, price: 100_000, credit: 120_000, extra: '۲۰٪ هدیه', icon: 'star', color: '#ff9500' },
-  { id: 4, price: 200_000, credit: 260_000, extra: '۳۰٪ هدیه', icon: 'diamond', color: '#007aff' },
+  { id: 2, price: 50_000, credit: 55_000, extra: '10٪ هدیه', icon: 'star-half-o', color: '#f5a623' },
+  { id: 3, price: 100_000, credit: 120_000, extra: '20٪ هدیه', icon: 'star', color: '#ff9500' },
+  { id: 4, price: 200_000, credit: 260_000, extra: '30٪ هدیه', icon: 'diamond', color: '#007aff' },
 ];
 
 export const packageById = (id: number): CreditPackage | undefined => CREDIT_PACKAGES.find((p) => p.id === id);
