@@ -148,6 +148,12 @@ describe('permission requests', () => {
     ['recordAudio', { microphone: 'never_ask_again', storage: 'granted' }, ['microphone', 'storage'], false],
     ['live', { camera: 'granted', microphone: 'granted' }, ['camera', 'microphone'], true],
     ['live', { camera: 'denied', microphone: 'granted' }, ['camera', 'microphone'], false],
+    // A machine without a camera still picks pictures from its files; a live broadcast needs one.
+    ['media', { camera: 'unavailable', storage: 'granted' }, ['camera', 'storage'], true],
+    ['media', { camera: 'unavailable', storage: 'denied' }, ['camera', 'storage'], false],
+    ['media', { camera: 'denied', storage: 'granted' }, ['camera', 'storage'], false],
+    ['live', { camera: 'unavailable', microphone: 'granted' }, ['camera', 'microphone'], false],
+    ['recordAudio', { microphone: 'unavailable', storage: 'granted' }, ['microphone', 'storage'], false],
   ] as const)('group %s with %j gives %s', async (group, answers, asked, result) => {
     const calls = standIn(answers);
     expect(await requestPermissionS(group)).toBe(result);

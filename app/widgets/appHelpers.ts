@@ -17,6 +17,12 @@ const PERMISSION_GROUPS = {
 export type SinglePermission = keyof typeof SINGLE_PERMISSIONS;
 export type PermissionGroup = keyof typeof PERMISSION_GROUPS;
 
+/**
+ * Devices a group does without when the machine has none: pictures and videos are still picked from the files,
+ * and choosing the camera itself reports that there is none. A refusal of any of them still refuses the group.
+ */
+const OPTIONAL_DEVICES: Partial<Record<PermissionGroup, readonly PermissionName[]>> = { media: ['camera'] };
+
 const isGranted = (answer: PermissionAnswer | boolean | undefined): boolean => answer === 'granted' || answer === true;
 
 /** Asks for one permission; true when granted. Never rejects: any failure of the request gives false. */
@@ -30,13 +36,19 @@ export async function requestPermission(name: SinglePermission): Promise<boolean
   }
 }
 
-/** Asks for a group of permissions together; true only when every one of them is granted. Never rejects. */
+/**
+ * Asks for a group of permissions together; true only when every one of them is granted (or, for a device the group
+ * can do without, missing). Never rejects.
+ */
 export async function requestPermissionS(group: PermissionGroup): Promise<boolean> {
   const wanted = Object.hasOwn(PERMISSION_GROUPS, group) ? PERMISSION_GROUPS[group] : undefined;
   if (!wanted) return false;
   try {
     const answers = await permissions().requestMultiple([...wanted]);
-    return wanted.every((name) => isGranted(answers?.[name]));
+    const optional = OPTIONAL_DEVICES[group] ?? [];
+    return wanted.every(
+      (name) => isGranted(answers?.[name]) || (answers?.[name] === 'unavailable' && optional.includes(name)),
+    );
   } catch {
     return false;
   }

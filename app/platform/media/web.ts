@@ -197,12 +197,20 @@ async function startRecording(options: RecordingOptions): Promise<AudioRecording
   };
 }
 
+/** Whether the machine has a camera; where the browser can't tell, it is left to the browser's chooser. */
+async function hasCamera(): Promise<boolean> {
+  const devices = await navigator.mediaDevices?.enumerateDevices?.().catch(() => undefined);
+  return !devices || devices.some((device) => device.kind === 'videoinput');
+}
+
 export function createWebMedia(): Media {
   return {
     pictureSize: loadedPictureSize,
     async pick(options: PickOptions): Promise<MediaFile | null> {
       const kind = options.mediaType === 'video' ? 'video' : 'photo';
       const camera = options.source === 'camera';
+      // The media permission lets a machine without a camera pick files; choosing the camera itself fails.
+      if (camera && !(await hasCamera())) throw new Error('This device has no camera');
       const file = await chooseFile(
         kind === 'video' ? 'video/*' : 'image/*',
         camera ? (options.frontCamera ? 'user' : 'environment') : undefined,

@@ -3,7 +3,8 @@ import { makeSlot } from '../slot';
 /** The runtime permissions the app asks for. */
 export type PermissionName = 'contacts' | 'location' | 'storage' | 'camera' | 'microphone';
 
-export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
+/** "unavailable": the device has no such hardware (a computer without a camera); nothing was refused. */
+export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again' | 'unavailable';
 
 export interface Permissions {
   /** Asks for one permission (the system dialog where the platform has one). */

@@ -13,9 +13,13 @@ const QUERY_NAMES: Partial<Record<PermissionName, string>> = {
   microphone: 'microphone',
 };
 
+/** What getUserMedia answers when the machine has no camera or microphone at all. */
+const NO_DEVICE = new Set(['NotFoundError', 'OverconstrainedError']);
+
 /**
  * Runtime permissions in the browser. A permission the browser already refused is "never_ask_again" (it shows
- * no prompt again); otherwise asking means doing what needs it once, which brings up the browser's prompt.
+ * no prompt again); otherwise asking means doing what needs it once, which brings up the browser's prompt. A
+ * camera or microphone the machine lacks is "unavailable".
  */
 export function createWebPermissions(deps: WebPermissionsDeps = {}): Permissions {
   const api = 'permissions' in deps ? deps.permissions : navigator.permissions;
@@ -49,8 +53,9 @@ export function createWebPermissions(deps: WebPermissionsDeps = {}): Permissions
       const stream = await media.getUserMedia({ [kind]: true });
       stream.getTracks().forEach((t) => t.stop());
       return 'granted';
-    } catch {
-      return 'denied';
+    } catch (error) {
+      // No such device: the browser says "not found" before it could ask; the member refused nothing.
+      return error instanceof DOMException && NO_DEVICE.has(error.name) ? 'unavailable' : 'denied';
     }
   };
 

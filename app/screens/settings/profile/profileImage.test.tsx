@@ -152,4 +152,22 @@ describe('the picture and cover editors', () => {
     expect(await screen.findByText('زورین به گالری و/یا دوربین دسترسی ندارد!')).toBeTruthy();
     expect(ui().openAlert()).toBeUndefined();
   });
+
+  it.each<[string, 'camera' | 'storage', 'unavailable' | 'never_ask_again' | 'denied', boolean]>([
+    ['a machine without a camera still picks from the gallery', 'camera', 'unavailable', true],
+    ['a camera refused for good refuses the set', 'camera', 'never_ask_again', false],
+    ['a refused storage refuses the set', 'storage', 'denied', false],
+  ])('%s', async (_name, permission, answer, offered) => {
+    uploads.next = () => Promise.resolve({ s: 1, pic: 'http://cdn.test/new.jpg', hasPic: 1 });
+    testDevice().permissions.setAnswer(permission, answer);
+    const { cnEditCB } = await openPic();
+    act(() => screen.getByLabelText('change image').click());
+    if (!offered) {
+      expect(await screen.findByText('زورین به گالری و/یا دوربین دسترسی ندارد!')).toBeTruthy();
+      return;
+    }
+    await waitFor(() => expect(ui().openAlert()?.title).toBe('انتخاب عکس'));
+    act(() => ui().pressAlertButton('گالری'));
+    await waitFor(() => expect(cnEditCB).toHaveBeenCalledWith('pic', 'http://cdn.test/new.jpg', 1));
+  });
 });
