@@ -3,7 +3,8 @@ import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { execSync } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
 import { chromium } from 'playwright-core';
 
 const TYPES = {
@@ -46,7 +47,8 @@ export function chromiumPath() {
   return process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
 }
 
-export async function launch() {
+/** The system Chromium, with `args` beside the benchmarks' own. */
+export async function launch(args = []) {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -56,6 +58,7 @@ export async function launch() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...args,
     ],
   });
 }
@@ -71,12 +74,12 @@ const ROOT = path.resolve(import.meta.dirname, '..');
 
 /**
  * Builds the benchmark page `name` (bench/vite.<name>.config.ts into bench/results/<name>), serves it and runs
- * `measure(browser, port)` in the system Chromium; everything is stopped afterwards.
+ * `measure(browser, port)` in the system Chromium (started with `browserArgs`); everything is stopped afterwards.
  */
-export async function withBuiltPage(name, measure) {
+export async function withBuiltPage(name, measure, browserArgs = []) {
   execSync(`node_modules/.bin/vite build --config bench/vite.${name}.config.ts`, { cwd: ROOT, stdio: 'ignore' });
   const { server, port } = await serveFolder(path.join(ROOT, 'bench/results', name));
-  const browser = await launch();
+  const browser = await launch(browserArgs);
   try {
     return await measure(browser, port);
   } finally {
@@ -92,4 +95,17 @@ export async function throttledPage(browser, slowdown) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   return { context, page, cdp };
+}
+
+/** Starts the bench server `script` (a TypeScript file under bench/) and resolves with the JSON line it prints. */
+export function startHost(script) {
+  const child = spawn(path.join(ROOT, 'node_modules/.bin/tsx'), [`bench/${script}`], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    child.on('error', reject);
+    child.on('exit', (code) => reject(new Error(`the bench server stopped (${code})`)));
+    createInterface({ input: child.stdout }).once('line', (line) => resolve({ child, info: JSON.parse(line) }));
+  });
 }

@@ -1,13 +1,10 @@
 // The local server under load: the feed path and the story strip of a signed-in member at 1, 10 and 50
 // concurrent callers, beside a static file served by the same server in the same run (p50, p99, requests per
 // second), the server time of feed pages alone, and the static file's times while a burst of sign-ins hashes.
-import path from 'node:path';
-import { spawn } from 'node:child_process';
-import { createInterface } from 'node:readline';
 import { performance } from 'node:perf_hooks';
 import autocannon from 'autocannon';
+import { startHost } from './lib.mjs';
 
-const ROOT = path.resolve(import.meta.dirname, '..');
 const CONCURRENCY = [1, 10, 50];
 const SECONDS = 3;
 // A busy server takes in its fifty new connections gradually (here over two to three seconds), so the last of them
@@ -19,19 +16,6 @@ const SECONDS_AT_MOST = 10;
 // and the median round of each is reported, so that a passing burst of other work weighs on all targets alike.
 const ROUNDS_AT_MOST = 3;
 const BURST = 60;
-
-/** Starts bench/serverHost.ts and resolves with the line it prints once it listens. */
-function startHost() {
-  const child = spawn(path.join(ROOT, 'node_modules/.bin/tsx'), ['bench/serverHost.ts'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    child.on('error', reject);
-    child.on('exit', (code) => reject(new Error(`the bench server stopped (${code})`)));
-    createInterface({ input: child.stdout }).once('line', (line) => resolve({ child, info: JSON.parse(line) }));
-  });
-}
 
 async function load(url, connections, request = {}, duration = SECONDS) {
   const result = await autocannon({ url, connections, duration, ...request });
@@ -58,7 +42,7 @@ function medianRound(results) {
 }
 
 export async function run() {
-  const { child, info } = await startHost();
+  const { child, info } = await startHost('serverHost.ts');
   const origin = `http://127.0.0.1:${info.port}`;
   const api = (body) => ({
     method: 'POST',
