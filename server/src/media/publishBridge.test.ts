@@ -1,10 +1,11 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-unsafe-assignment -- tests read reply JSON freely */
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createReadStream, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { inspect } from 'node:util';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { endLive } from '../api/lives.ts';
@@ -192,6 +193,26 @@ describe('the encoder', () => {
     expect(args[args.indexOf('-i') + 1]).toBe('pipe:0');
     expect(args).toContain('-force_key_frames');
     expect(args.at(-1)).toBe('rtmp://127.0.0.1:1/live/5?k=abc');
+  });
+
+  it('gives a browser recording, which names no frame rate, 30 frames a second and the whole bit rate', async () => {
+    // 1.5 s recorded by Chromium's MediaRecorder from a canvas: millisecond timestamps and no frame rate.
+    const recording = fileURLToPath(new URL('./fixtures/browser-recording.webm', import.meta.url));
+    const out = join(workDir, 'encoded.flv');
+    const encoder = spawn(ffmpegPath(), encoderArgs(out), { stdio: ['pipe', 'ignore', 'ignore'] });
+    createReadStream(recording).pipe(encoder.stdin);
+    expect(await new Promise((resolve) => encoder.on('exit', resolve))).toBe(0);
+    const probe = spawn(ffmpegPath(), ['-hide_banner', '-i', out, '-map', '0:v', '-c', 'copy', '-f', 'null', '-'], {
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let report = '';
+    probe.stderr.on('data', (chunk: Buffer) => (report += chunk.toString()));
+    await new Promise((resolve) => probe.on('exit', resolve));
+    expect(report).toMatch(/Video: h264 .*, 30 fps/);
+    const seconds = Number(/Duration: 00:00:([\d.]+)/.exec(report)?.[1]);
+    const kbits = (Number(/video:(\d+)kB/.exec(report)?.[1]) * 8 * 1024) / 1000 / seconds;
+    // Taken for 1000 frames a second, the recording got about 40 kbit/s of the live's 1000.
+    expect(kbits).toBeGreaterThan(500);
   });
 
   it.each([

@@ -22,6 +22,8 @@ const HELLO_MS = 5000;
 const MAX_MESSAGE_BYTES = 2 * 1024 * 1024;
 /** A publisher whose chunks wait this much for the encoder is dropped rather than held without bound. */
 const MAX_PENDING_BYTES = 16 * 1024 * 1024;
+/** The frame rate of the stream pushed to the ingest. */
+const LIVE_FPS = 30;
 /** How long a stopping encoder may take to send its last frames before it is killed. */
 const STOP_GRACE_MS = 3000;
 
@@ -115,6 +117,11 @@ export function encoderArgs(ingest: string): string[] {
     'zerolatency',
     '-pix_fmt',
     'yuv420p',
+    // The live's frame rate, held constant. A browser's recording carries no frame rate, only millisecond
+    // timestamps, which the encoder would take for 1000 frames a second and so give each frame a thousandth of
+    // the bit rate: the picture came out at a twentieth of it, its small print smeared.
+    '-r',
+    String(LIVE_FPS),
     // A key frame every second whatever the frame rate, so that the HLS output can cut its 1 s segments.
     '-force_key_frames',
     'expr:gte(t,n_forced*1)',
