@@ -71,9 +71,12 @@ export async function receiveFile(part: MultipartFile, dir: string, maxBytes: nu
   // received so far goes either way.
   let bodyFailed = false;
   part.file.once('error', () => (bodyFailed = true));
+  const out = createWriteStream(tempPath);
   try {
-    await pipeline(part.file, limit, createWriteStream(tempPath));
+    await pipeline(part.file, limit, out);
   } catch (err) {
+    // The file may still be opening when the body fails: removed before that, it would come back empty.
+    if (!out.closed) await new Promise<void>((resolve) => out.once('close', () => resolve()));
     rmSync(tempPath, { force: true });
     throw bodyFailed ? new Refused() : err;
   }
