@@ -92,7 +92,7 @@ describe('watching a live', () => {
     expect(screen.queryAllByTestId('live-like-bubble')).toHaveLength(1);
   });
 
-  it('sends a comment once per five seconds and keeps the text of a refused send', async () => {
+  it('sends a comment once per five seconds and keeps the text and the open input of a refused send', async () => {
     const { send } = await playing();
     vi.useFakeTimers({ shouldAdvanceTime: true });
     fireEvent.click(screen.getByTestId('live-write'));
@@ -100,9 +100,14 @@ describe('watching a live', () => {
     fireEvent.change(input, { target: { value: 'سلام' } });
     fireEvent.click(screen.getByTestId('live-comment-send'));
     fireEvent.change(input, { target: { value: 'دوباره' } });
+    // A press on the button takes the focus from the input, as a tap does.
+    act(() => input.blur());
     fireEvent.click(screen.getByTestId('live-comment-send'));
     expect(send.sPullSendComment.mock.calls.map(([c]) => (c as { b: string }).b)).toEqual(['سلام']);
     expect((input as HTMLInputElement).value).toBe('دوباره');
+    expect(document.activeElement).toBe(input);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(screen.getByTestId('live-comment-input')).toBe(input);
     act(() => void vi.advanceTimersByTime(5000));
     fireEvent.click(screen.getByTestId('live-comment-send'));
     expect(send.sPullSendComment).toHaveBeenCalledTimes(2);

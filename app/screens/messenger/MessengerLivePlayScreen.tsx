@@ -616,7 +616,11 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
 
   _sendComment = () => {
     const body = this.commentBody;
-    if (body === '' || this.commentLock.locked || !this.own) return;
+    if (body === '' || this.commentLock.locked || !this.own) {
+      // The press took the focus from the input: give it back, or the input row closes with the text in it.
+      this.input?.focus();
+      return;
+    }
     const { liveId, viewId, liveKey } = this.state;
     this.props.sPullSendComment({ lId: liveId, lvId: viewId, key: liveKey ?? '', b: body });
     const { cnName, cnUrl, cnPic } = this.own;
