@@ -133,6 +133,7 @@ export interface ServerContext {
   groupsOnline: GroupPresence;
   /** Which members have a signed-in realtime connection now. */
   presence: Presence;
+  groupChat: GroupChatChannel;
   /** The RTMP address lives are published to, while the media server runs (rtmp://host:port/live). */
   rtmpBase?: string;
   /** The media server's publishers, while it runs. */
@@ -147,6 +148,12 @@ export interface ServerContext {
 export interface MediaControl {
   /** Closes the publisher of a live's stream, or of a guest's stream with `guest`. */
   dropPublisher(id: number, guest?: boolean): void;
+}
+
+/** What the API paths ask of the /messengerGroup namespace. */
+export interface GroupChatChannel {
+  /** The group is gone: every socket in its room is put out of it. */
+  deleted(groupId: number): void;
 }
 
 /** What the server starts a context from; the statements and logs are made here. */
@@ -190,6 +197,7 @@ export function createContext(init: ContextInit): ServerContext {
     groupMessages: groupMessageStatements(db),
     groupsOnline: new GroupPresence(),
     presence: new Presence(),
+    groupChat: { deleted: () => undefined },
     outbox: new DevLog<OutboxEntry>(OUTBOX_LIMIT),
     analytics: new DevLog<AnalyticsEntry>(ANALYTICS_LIMIT),
     live: {

@@ -75,6 +75,7 @@ const groupDelete = definePath<{ i: number }>({
     if (!group) return fail(T.groupNotFound);
     if (!ownsGroup(ctx, session.memberId, group.id)) return fail(T.groupOwnerOnly);
     ctx.groups.remove(group.id);
+    ctx.groupChat.deleted(group.id);
     dropKeptFile(ctx.dataDir, GROUPS_FOLDER, group.picture);
     return ok({});
   },

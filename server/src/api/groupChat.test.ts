@@ -91,7 +91,6 @@ describe('sending in a group', () => {
   });
 
   it.each<[string, (id: number) => Promise<Client>, Json]>([
-    ['a member who has not entered the room', (id) => inRoom(guest, id, false), { b: 'x' }],
     ['an empty text', (id) => inRoom(guest, id), { b: '' }],
     ['a text past 999 characters', (id) => inRoom(guest, id), { b: 'x'.repeat(1000) }],
     ['a join answer from a member', (id) => inRoom(guest, id), { b: '1', t: 2 }],

@@ -50,6 +50,8 @@ async function join(c: Client, gId: number): Promise<Json> {
   return answer;
 }
 
+const kinds = (c: Client, event: string) => c.seen.filter(([e]) => e === event).map(([, p]) => p);
+
 const group = (priv = false) =>
   t.server.ctx.groups.create({ name: 'g', description: '', private: priv, picture: '', ownerId: owner.id });
 
@@ -133,5 +135,102 @@ describe('joining a group', () => {
     await settle();
     expect(seen).toEqual([]);
     expect(t.server.ctx.groupsOnline.count(id)).toBe(0);
+  });
+});
+
+describe('a message from a socket that has not entered the room', () => {
+  const send = (c: Client, gId: number, b: string) => {
+    const answer = nextEvent<Json>(c.socket, 'mGMSendRes');
+    c.socket.emit('mGMSendReq', { b, gId, t: 0, rb: '', rp: '', rId: 0, sKey: 42 });
+    return answer;
+  };
+  const barAll = () =>
+    t.server.ctx.db
+      .prepare('INSERT OR REPLACE INTO group_timeouts (member_id, until_at) VALUES (?, ?)')
+      .run(guest.id, Date.now() + 60_000);
+
+  // What a client sends first after its connection came back: the held message, then its re-join.
+  it('enters the socket once, as a join would, stores the message and hands it to the room', async () => {
+    const id = group();
+    const o = await client(owner);
+    await join(o, id);
+    const g = await client(guest);
+    const answer = await send(g, id, 'نوشته شده بی‌اتصال');
+    g.socket.emit('mGroupReJoinReq', { gId: id });
+    g.socket.emit('mGroupReJoinReq', { gId: id });
+    await settle();
+    expect(answer).toMatchObject({ s: 1, k: 42, b: 'نوشته شده بی‌اتصال' });
+    expect(kinds(o, 'mGMessage').map((m): unknown[] => [m.t, m.i, m.b])).toEqual([
+      [2, guest.id, undefined],
+      [1, guest.id, 'نوشته شده بی‌اتصال'],
+    ]);
+    expect(t.server.ctx.groupMessages.byId(id, Number(answer.i))?.body).toBe('نوشته شده بی‌اتصال');
+    expect(t.server.ctx.groupsOnline.count(id)).toBe(2);
+    // The socket is in the room: it hears the others and leaves with its close.
+    const heard = nextEvent<Json>(g.socket, 'mGMessage');
+    await send(o, id, 'خوش آمدی');
+    expect(await heard).toMatchObject({ t: 1, b: 'خوش آمدی' });
+    g.socket.disconnect();
+    await settle();
+    expect(t.server.ctx.groupsOnline.members(id)).toEqual([owner.id]);
+  });
+
+  it.each<[string, { private?: boolean; arrange?: (id: number) => void; gone?: boolean }]>([
+    ['a private group waiting for approval', { private: true }],
+    [
+      'a group that put the member out',
+      {
+        arrange: (id) =>
+          t.server.ctx.db
+            .prepare('INSERT INTO group_bans (group_id, member_id, created_at) VALUES (?, ?, 0)')
+            .run(id, guest.id),
+      },
+    ],
+    ['a member barred from all groups', { arrange: barAll }],
+    ['a full room', { arrange: () => (t.server.ctx.groupsOnline.limit = 0) }],
+    ['a group that is gone', { gone: true }],
+  ])('is refused as before in %s, entering nothing', async (_case, { private: priv, arrange, gone }) => {
+    const id = gone ? 987650 : group(priv);
+    arrange?.(id);
+    const g = await client(guest);
+    expect(await send(g, id, 'x')).toEqual({ s: 0, k: 42 });
+    expect(t.server.ctx.groupsOnline.has(id, guest.id)).toBe(false);
+    expect(t.server.ctx.groupMessages.page(id, 0, 10, 0)).toEqual([]);
+    t.server.ctx.db.prepare('DELETE FROM group_timeouts').run();
+  });
+});
+
+describe('deleting a group', () => {
+  it('puts every socket in its room out, the owner’s own devices too, and nobody else', async () => {
+    const id = group();
+    const other = group();
+    const [o1, o2, g, outside, elsewhere] = [
+      await client(owner),
+      await client(owner),
+      await client(guest),
+      await client(third),
+      await client(third),
+    ];
+    for (const c of [o1, o2, g]) await join(c, id);
+    await join(elsewhere, other);
+    expect((await owner.post('/groupDelete.php', { i: id })).s).toBe(1);
+    await settle();
+    const heard: [Client, Json[]][] = [
+      [o1, [{ s: 0, gId: id, e: 'notFound' }]],
+      [o2, [{ s: 0, gId: id, e: 'notFound' }]],
+      [g, [{ s: 0, gId: id, e: 'notFound' }]],
+      [outside, []],
+      [elsewhere, []],
+    ];
+    // Each had its own join answered first.
+    for (const [c, expected] of heard) expect(kinds(c, 'mGroupJoinRes').slice(1)).toEqual(expected);
+    expect(t.server.ctx.groupsOnline.count(id)).toBe(0);
+    // Nobody hears the room emptying, and the late leave of a chatroom finds nothing to leave.
+    expect(o1.seen.filter(([e, p]) => e === 'mGMessage' && p.t === 3)).toEqual([]);
+    o1.socket.emit('mGroupLeaveReq', { gId: id, n: 'owner' });
+    const sent = nextEvent<Json>(g.socket, 'mGMSendRes');
+    g.socket.emit('mGMSendReq', { b: 'x', gId: id, t: 0, sKey: 1 });
+    expect(await sent).toEqual({ s: 0, k: 1 });
+    expect(t.server.ctx.groupsOnline.count(other)).toBe(1);
   });
 });

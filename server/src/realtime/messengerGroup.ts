@@ -153,9 +153,11 @@ function moderationOf(event: string, payload: Payload): { action: ModerationActi
  * - `mGroupReJoinReq` {gId}: a reconnected client entering again the room it had open; never answered, since the
  *   client's room is still on its screen
  * - `mGroupLeaveReq` {gId}: the caller leaves the room (the others get `mGMessage` t 3); so does a closed socket
- * - `mGMSendReq` {b, gId, t 0 or 1, rb, rId, sKey}: from a member in the room whom nothing bars, stored and
- *   echoed as `mGMSendRes` {s: 1, k: sKey, i, b, tt}, and handed to the others as `mGMessage` t 1; anything else
- *   is answered {s: 0, k}
+ * - `mGMSendReq` {b, gId, t 0 or 1, rb, rId, sKey}: from a member whom a join would let into the room now, stored
+ *   and echoed as `mGMSendRes` {s: 1, k: sKey, i, b, tt}, and handed to the others as `mGMessage` t 1; anything
+ *   else is answered {s: 0, k}. A socket not in the room yet (a message held while its connection was down, sent
+ *   before its re-join) enters it first, once, as a join does
+ * - a deleted group puts every socket in its room out with `mGroupJoinRes` {s: 0, gId, e: "notFound"}
  * - `mGMDeleteReq` {gcId, gId}: the caller's own message is deleted, or another person's when the caller's role in
  *   the group is above the author's; the others (the author too) get `mGMessage` t 4 with the caller's id
  * - a join request to a private group is a message of kind 2 in its room, once while it stays unanswered; an
@@ -175,6 +177,8 @@ export function attachMessengerGroup(io: RealtimeServer, ctx: ServerContext): Re
   const socketMember = new WeakMap<RealtimeSocket, number>();
   /** How each socket leaves a room it entered, for putting a member out of it. */
   const socketLeave = new WeakMap<RealtimeSocket, (groupId: number) => void>();
+  /** How each socket leaves a room without telling the room, for a group that is gone. */
+  const socketDrop = new WeakMap<RealtimeSocket, (groupId: number) => void>();
 
   const nsp: RealtimeNamespace = memberNamespace(io, ctx, '/messengerGroup', (socket) => {
     /** The rooms this socket entered. */
@@ -221,6 +225,12 @@ export function attachMessengerGroup(io: RealtimeServer, ctx: ServerContext): Re
       if (owner !== undefined && ctx.groupsOnline.leave(groupId, owner)) presenceEvent(groupId, owner, 3);
     };
     socketLeave.set(socket, (groupId) => leave(groupId, null));
+    socketDrop.set(socket, (groupId) => {
+      if (!entered.delete(groupId)) return;
+      void socket.leave(groupRoom(groupId));
+      const owner = socketMember.get(socket);
+      if (owner !== undefined) ctx.groupsOnline.leave(groupId, owner);
+    });
 
     /** Puts a member out of the room on every device, telling each of them why. */
     const putOut = (groupId: number, memberId: number) => {
@@ -345,8 +355,14 @@ export function attachMessengerGroup(io: RealtimeServer, ctx: ServerContext): Re
       const k = payload.sKey;
       if (me === null || gId === null) return;
       const refuse = () => socket.emit('mGMSendRes', { s: 0, k });
-      // Only a member in the room sends, and only while nothing bars the member from it.
-      if (!entered.has(gId) || joinOutcome(ctx, me, gId).kind !== 'enter') return refuse();
+      // Only a member whom a join would let into the room sends, and only while nothing bars him from it.
+      if (joinOutcome(ctx, me, gId).kind !== 'enter') return refuse();
+      // What a client wrote while its connection was down reaches the server before the re-join that follows
+      // it: the socket enters the room now, as that join would, and the re-join then finds it inside.
+      if (!entered.has(gId)) {
+        socketMember.set(socket, me);
+        enter(gId, me);
+      }
       if (payload.t === 2 || payload.t === '2') {
         if (!answerJoin(me, gId, payload)) refuse();
         return;
@@ -379,5 +395,15 @@ export function attachMessengerGroup(io: RealtimeServer, ctx: ServerContext): Re
       for (const gId of [...entered]) leave(gId, null);
     });
   });
+  ctx.groupChat = {
+    deleted(groupId: number) {
+      for (const id of [...(nsp.adapter.rooms.get(groupRoom(groupId)) ?? [])]) {
+        const socket = nsp.sockets.get(id);
+        if (!socket) continue;
+        socketDrop.get(socket)?.(groupId);
+        socket.emit('mGroupJoinRes', { s: 0, gId: groupId, e: 'notFound' });
+      }
+    },
+  };
   return nsp;
 }

@@ -244,11 +244,19 @@ describe('marks, typing, delete and clear', () => {
 
   it('deletes an own message only; clearing empties the row; deleting removes the room for both', async () => {
     const { sara, reza, room, first, second } = await pair();
+    const saraElsewhere = await member('sara');
+    const ali = await member('ali');
     reza.socket.emit('mPMDeleteMessageReq', { pRId: room, i: second, cnId: ids.sara });
     sara.socket.emit('mPMDeleteMessageReq', { pRId: room, i: first, cnId: ids.reza });
     await settle();
-    expect(events(reza, 'mPMDeleteMessageRes')).toEqual([{ pRId: room, i: first }]);
-    expect(events(sara, 'mPMDeleteMessageRes')).toEqual([]);
+    // The answer reaches both sides: the peer, the asking socket and the asker's other devices; nobody else.
+    const heard: [Member, Json[]][] = [
+      [reza, [{ pRId: room, i: first }]],
+      [sara, [{ pRId: room, i: first }]],
+      [saraElsewhere, [{ pRId: room, i: first }]],
+      [ali, []],
+    ];
+    for (const [who, expected] of heard) expect(events(who, 'mPMDeleteMessageRes')).toEqual(expected);
 
     reza.socket.emit('mPMClearReq', { pRId: room, cnId: ids.sara });
     await settle();

@@ -103,7 +103,8 @@ function quotesStory(ctx: ServerContext, me: number, owner: number, payload: Pay
  * - `mPMDeliveryReq` {pRId, type, ptId} → `mPMDeliveryRes` {pRId, tId} to the other member (messages seen)
  * - `mPMIsTypingReq` → `mPMIsTypingRes` {pRId}; `mPMDeleteReq` → `mPMDeleteRes`; `mPMClearReq` → `mPMClearRes`;
  *   `mPMBGReq` {pn, fg?} → `mPMBGRes` {pRId, t}; `mPMDeleteMessageReq` {i} → `mPMDeleteMessageRes` {pRId, i}:
- *   each to the other member's sockets and the caller's other sockets
+ *   each to the other member's sockets and the caller's other sockets; the deleted message's answer also to the
+ *   caller
  */
 export function attachMessengerPM(io: RealtimeServer, ctx: ServerContext): void {
   /** To the other member, and to the caller's own other sockets. */
@@ -250,7 +251,9 @@ export function attachMessengerPM(io: RealtimeServer, ctx: ServerContext): void 
     onRoom('mPMDeleteMessageReq', (me, room, payload) => {
       const id = idOf(payload.i);
       if (id === null || !ctx.pms.deleteMessage(room.id, id, me)) return;
-      toBoth(socket, me, room, 'mPMDeleteMessageRes', { pRId: room.id, i: id });
+      const answer = { pRId: room.id, i: id };
+      toBoth(socket, me, room, 'mPMDeleteMessageRes', answer);
+      socket.emit('mPMDeleteMessageRes', answer);
     });
   });
 }
