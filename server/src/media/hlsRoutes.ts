@@ -10,6 +10,12 @@ import { GUEST_MARK } from './streamNames.ts';
 export const HLS_ROUTE = '/live/';
 export const PLAY_HEADERS = ['x-live-key', 'x-live-view', 'x-live-client'] as const;
 
+/**
+ * How long after its end a stream's finished playlist and last segments can still be read by those who could watch
+ * it, so that their players reach the playlist's end mark instead of being turned away in its last seconds.
+ */
+export const ENDED_READ_MS = 2 * 60_000;
+
 /** How long a playlist request waits for a live's first segments, and how often it looks. */
 const PLAYLIST_WAIT_MS = 8000;
 const PLAYLIST_POLL_MS = 200;
@@ -34,18 +40,27 @@ export function hlsFile(name: string): HlsFile | null {
     : null;
 }
 
-const header = (req: FastifyRequest, name: string): string | undefined => {
+const header = (req: Pick<FastifyRequest, 'headers'>, name: string): string | undefined => {
   const value = req.headers[name];
   return typeof value === 'string' ? value : undefined;
 };
 
+/** Whether a stream that ended at `endedAt` (null: still going) can still be read at `now`. */
+const readable = (endedAt: number | null, now: number): boolean => endedAt === null || now - endedAt <= ENDED_READ_MS;
+
 /**
  * Whether the request's play headers may watch the stream of `file` now. A viewer names a viewing of the live
- * (view id, member id, its play key), not removed by the host, the live on air; a guest's stream is watched with
- * the viewing of its live. The host names no viewing but presents the live's publish key: for the monitor of an
- * external encoder (also before the live is started) and for the guest's stream.
+ * (view id, member id, its play key), not removed by the host, the live on air or ended within `ENDED_READ_MS`; a
+ * guest's stream is watched with the viewing of its live, while the guest is on air or was until a moment ago. The
+ * host names no viewing but presents the live's publish key: for the monitor of an external encoder (also before
+ * the live is started) and for the guest's stream.
  */
-export function mayWatch(ctx: ServerContext, req: FastifyRequest, file: Pick<HlsFile, 'id' | 'guest'>): boolean {
+export function mayWatch(
+  ctx: ServerContext,
+  req: Pick<FastifyRequest, 'headers'>,
+  file: Pick<HlsFile, 'id' | 'guest'>,
+  now = Date.now(),
+): boolean {
   const key = header(req, 'x-live-key');
   const viewHeader = header(req, 'x-live-view') ?? '';
   const memberId = Number(header(req, 'x-live-client'));
@@ -53,11 +68,14 @@ export function mayWatch(ctx: ServerContext, req: FastifyRequest, file: Pick<Hls
   let liveId = file.id;
   if (file.guest) {
     const join = ctx.liveJoins.byId(file.id);
-    if (!join || (join.state !== JOIN.accepted && join.state !== JOIN.onAir)) return false;
+    const going = join !== undefined && (join.state === JOIN.accepted || join.state === JOIN.onAir);
+    const wasOnAir =
+      join?.state === JOIN.over && join.joined_at !== null && join.ended_at !== null && readable(join.ended_at, now);
+    if (!join || (!going && !wasOnAir)) return false;
     liveId = join.live_id;
   }
   const live = ctx.lives.byId(liveId);
-  if (!live || live.ended_at !== null) return false;
+  if (!live || !readable(live.ended_at, now)) return false;
   const keyHash = tokenHash(key);
   if (viewHeader === '' || viewHeader === '0')
     return live.host_id === memberId && sameText(keyHash, live.publish_key_hash);
