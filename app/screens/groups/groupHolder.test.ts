@@ -107,6 +107,29 @@ describe('the join result', () => {
     expect(groups.entered).toBe(result.go === 1);
   });
 
+  const presence = (t: 2 | 3, i: number, gId = 1) => ({ gId, t, i, n: `member ${i}`, u: `m${i}` });
+  it.each<[string, Record<string, unknown>[], string]>([
+    ['nobody coming or going', [], '4'],
+    ['two entries', [presence(2, 20), presence(2, 21)], '6'],
+    ['an entry and an exit', [presence(2, 20), presence(3, 21)], '4'],
+    ['an exit', [presence(3, 20)], '3'],
+    ['the own entry on another device (never relayed)', [presence(2, ME)], '4'],
+    ['an entry in another group', [presence(2, 20, 2)], '4'],
+    ['an entry with the id as text', [presence(2, 20, '1' as unknown as number)], '5'],
+  ])('the online count of the result takes in %s relayed before its delay ends', async (_case, events, count) => {
+    await connected();
+    groups.openRow(0);
+    server.serverEmit('mGroupJoinRes', entered);
+    vi.advanceTimersByTime(200);
+    for (const event of events) server.serverEmit('mGMessage', event);
+    vi.advanceTimersByTime(300);
+    expect(linksNamed('GaCount/')).toEqual([count]);
+    // What comes after the count is the chatroom's own to apply.
+    server.serverEmit('mGMessage', presence(2, 30));
+    vi.advanceTimersByTime(1000);
+    expect(linksNamed('GaCount/')).toEqual([count]);
+  });
+
   it('takes the blocked list only from an entering result', async () => {
     await connected();
     groups.openRow(0);

@@ -79,6 +79,12 @@ const asEvent = (value: unknown): Event =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Event) : {};
 const ids = (value: unknown): unknown[] => (Array.isArray(value) ? (value as unknown[]) : []);
 
+/** The entries less the exits of a room relayed while a join result of that room waits for its delay. */
+interface Arrivals {
+  gId: unknown;
+  net: number;
+}
+
 /** The record of a chatroom being opened: its group, and the token that tells its own callbacks from older ones. */
 interface Opening {
   gId: number;
@@ -113,6 +119,8 @@ export class GroupHolder {
   /** The chatroom pushed last and not yet closed. */
   private opening: Opening | null = null;
   private tokens = 0;
+  /** One per successful join result still waiting: the online count it carries is older than these. */
+  private readonly arrivals = new Set<Arrivals>();
   private readonly holder: SocketHolder;
 
   constructor(private readonly view: GroupHolderView) {
@@ -183,25 +191,31 @@ export class GroupHolder {
     } else if (result.e !== 'accepted' && result.e !== 'denied') {
       this.activeChatroomId = 0;
     }
+    const arrivals: Arrivals = { gId: result.gId, net: 0 };
+    if (ok) this.arrivals.add(arrivals);
     this.holder.after(JOIN_ANSWER_DELAY_MS, () => {
+      this.arrivals.delete(arrivals);
       if (!this.isOpening(result.gId)) {
         // The chatroom closed within the delay, before it could know it had entered.
         this.dropResult(result);
         return;
       }
-      if (ok) this.relayEntry(result);
+      if (ok) this.relayEntry(result, arrivals.net);
       else this.relayRefusal(result);
     });
   }
 
-  private relayEntry(result: Event): void {
+  /** `net`: the entries less the exits relayed since the result came, which its online count does not hold yet. */
+  private relayEntry(result: Event, net: number): void {
     if (result.go === 1) {
       this.entered = true;
       this.view.link('GLoad/', String(result.admin));
     } else {
       this.view.link('GWait/');
     }
-    if (result.gaCount !== 'none') this.view.link('GaCount/', String(result.gaCount));
+    if (result.gaCount === 'none') return;
+    const count = Number(result.gaCount);
+    this.view.link('GaCount/', String(Number.isFinite(count) ? Math.max(0, count + net) : result.gaCount));
   }
 
   private relayRefusal(result: Event): void {
@@ -230,6 +244,9 @@ export class GroupHolder {
     const blocked = this.admin === 0 && this.cnBlockeds.includes(message.i);
     if (!sameRoom(message.gId, this.activeChatroomId) || blocked || sameRoom(message.i, this.cnId)) return;
     const { b, t, i, n, u, p, ct, crb, rp, ti, rId, tt, crAdmin } = message;
+    if (t === 2 || t === 3) {
+      for (const waiting of this.arrivals) if (sameRoom(waiting.gId, message.gId)) waiting.net += t === 2 ? 1 : -1;
+    }
     this.view.link('GMessage/', JSON.stringify({ b, t, i, n, u, p, ct, crb, rp, ti, rti: rId, tt, crAdmin }));
   }
 
