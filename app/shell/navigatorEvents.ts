@@ -104,6 +104,16 @@ export function sendLink(navigator: Navigator, link: EventBusLink, payload?: str
   navigator.handleDeepLink({ link, payload: payloadText(payload) });
 }
 
+/**
+ * Switches the bottom tab from code and then tells every screen, as a member's tap on the tab would ("TabChanged/"
+ * with its index). A top-tab switch of the caller's own comes after this, so that it wins over the ones that the
+ * tab's screens make on the link.
+ */
+export function switchBottomTab(navigator: Pick<Navigator, 'switchToTab' | 'handleDeepLink'>, tabIndex: number): void {
+  navigator.switchToTab({ tabIndex });
+  navigator.handleDeepLink({ link: 'TabChanged/', payload: String(tabIndex) });
+}
+
 /** Sends a link from code that has no screen (push handlers, sign-out): the same bus as the screens'. */
 export function sendAppLink(link: EventBusLink, payload?: string | number): void {
   Navigation().handleDeepLink({ link, payload: payloadText(payload) });

@@ -31,8 +31,8 @@ const group = (gId: number, over: Partial<ChatroomInfo> = {}): ChatroomInfo => (
 const searchBox = () => within(screen.getByTestId('groups-screen')).getByTestId('search-box');
 const sent = () => apiCalls(GROUPS_PATH).map((c) => c.body);
 
-/** The tab app with the messenger's top tabs; the groups tab shows once bottom tab 0 was announced. */
-async function showGroups(list: ApiScript, extra: Record<string, ApiScript> = {}) {
+/** The tab app with the messenger's top tabs, started on bottom tab 1: the messenger not shown yet. */
+async function startApp(list: ApiScript, extra: Record<string, ApiScript> = {}) {
   scriptApi({ [GROUPS_PATH]: list, ...extra });
   await sessionSet({ t: 'tok', u: 'me', n: 'Me', p: '', c: 1, s: 'x', ss: 1 });
   registerScreens();
@@ -53,6 +53,11 @@ async function showGroups(list: ApiScript, extra: Record<string, ApiScript> = {}
   });
   renderHost(nav());
   await waitForScreens(nav());
+}
+
+/** The groups tab shown, once bottom tab 0 was announced. */
+async function showGroups(list: ApiScript, extra: Record<string, ApiScript> = {}) {
+  await startApp(list, extra);
   act(() => nav().tapBottomTab(0));
   act(() => nav().tapTopTab(2));
 }
@@ -135,6 +140,26 @@ describe('joining by a group link', () => {
       expect(testDevice().realtime.socket('/messengerGroup').emitsOf('mGroupJoinReq')).toEqual([[{ gId: 15 }]]),
     );
   });
+
+  it.each([false, true])(
+    'brings a member who never showed the messenger to the loaded group list (unread messages: %s)',
+    async (unread) => {
+      await startApp({ s: 1, d: [group(1)] }, { [GROUP_JOIN_LINK_PATH]: { s: 1, d: [group(15)] } });
+      // Unread messages make the conversations switch to their own top tab on "TabChanged/".
+      if (unread) act(() => testDevice().realtime.socket('/messengerPM').serverEmit('mPMCountRes', { pm: 3 }));
+      act(() => Navigation().handleDeepLink({ link: 'JoinGroup/', payload: '15' }));
+      await waitFor(() => expect(nav().stack(0).at(-1)).toBe('zevrin.In.Messenger.MessengerChatroomScreen'));
+      expect([nav().selectedTab(), nav().selectedTopTab(0)]).toEqual([0, 2]);
+      const links = nav()
+        .sentLinks()
+        .map((l) => `${l.link}${l.payload ?? ''}`);
+      expect(links.slice(links.indexOf('JoinGroup/15'))).toEqual(['JoinGroup/15', 'TabChanged/0']);
+      // The groups tab's first load ran: the list under the chatroom has its rows.
+      await waitFor(() => expect(sent()).toHaveLength(1));
+      nav().pressBack();
+      expect(await within(screen.getByTestId('groups-screen')).findByText('group 1')).toBeTruthy();
+    },
+  );
 
   it.each<[string, ApiScript, string]>([
     ['a refusal', { s: 0, e: 'این گروه پیدا نشد یا حذف شده است.' }, 'این گروه پیدا نشد یا حذف شده است.'],

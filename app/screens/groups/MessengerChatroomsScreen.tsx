@@ -5,7 +5,7 @@ import { ui } from '../../platform/ui';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { ExitBackKey } from '../../shell/exitBackKey';
 import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
-import { onNavigatorEventFunc } from '../../shell/navigatorEvents';
+import { onNavigatorEventFunc, switchBottomTab } from '../../shell/navigatorEvents';
 import { PageCursor } from '../../shell/pageCursor';
 import {
   bannerHidden,
@@ -278,7 +278,12 @@ export default class MessengerChatroomsScreen extends Component<NavigatorProps, 
     const gId = linkGroupId(payload);
     if (gId === null) return;
     ui().toast(LINK_SEARCH_TOAST, 'short');
-    this.navigator.switchToTab({ tabIndex: MESSENGER_TAB });
+    switchBottomTab(this.navigator, MESSENGER_TAB);
+    // A link sent while one is being handled reaches the screens once this turn's handling ends: the other top
+    // tabs' switches on "TabChanged/" are done by the next microtask, and the switch to the groups then wins. The
+    // groups tab then shows knowing its bottom tab, which its first load waits for.
+    await Promise.resolve();
+    if (this.closed) return;
     this.navigator.switchToTopTab({ tabIndex: GROUPS_TOP_TAB });
     this.navigator.popToRoot({ animationType: 'fade' });
     let reply: ReplyEnvelope<{ d?: unknown }>;

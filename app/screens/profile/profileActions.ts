@@ -17,7 +17,7 @@ import {
   type FollowState,
 } from '../../posts/socialRequests';
 import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
-import { sendLink } from '../../shell/navigatorEvents';
+import { sendLink, switchBottomTab } from '../../shell/navigatorEvents';
 import {
   bannerHidden,
   connectionBanner,
@@ -270,8 +270,12 @@ export class ProfileActions extends PostActions {
   liveOpen(): void {
     const first = this.head()?.sD?.[0];
     if (!first?.lid) return;
-    sendLink(this.navigator, 'LiveNewView/', liveViewPayload(first));
-    requestAnimationFrame(() => this.host.navigator.switchToTab({ tabIndex: MESSENGER_TAB }));
+    const payload = liveViewPayload(first);
+    requestAnimationFrame(() => {
+      // The lives tab's own switch to itself on the link comes after the messenger's switches on the tab change.
+      switchBottomTab(this.host.navigator, MESSENGER_TAB);
+      sendLink(this.navigator, 'LiveNewView/', payload);
+    });
   }
 
   // ---- the grid ----

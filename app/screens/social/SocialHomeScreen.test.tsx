@@ -458,10 +458,15 @@ describe('the story strip', () => {
     await screen.findByText('پست 11');
     const live = await screen.findByTestId('story-live');
     act(() => live.click());
-    expect(links().find((l) => l.link === 'LiveNewView/')?.payload).toBe(
-      JSON.stringify({ lId: 9, pic: sets()[2].cnPic, name: 'member 3', url: 'm3' }),
-    );
     await waitFor(() => expect(nav.selectedTab()).toBe(0));
+    // The tab change is told first, so that the lives tab's switch to itself on the live comes last.
+    expect(links().slice(-2)).toEqual([
+      { link: 'TabChanged/', payload: '0' },
+      {
+        link: 'LiveNewView/',
+        payload: JSON.stringify({ lId: 9, pic: sets()[2].cnPic, name: 'member 3', url: 'm3' }),
+      },
+    ]);
   });
 });
 

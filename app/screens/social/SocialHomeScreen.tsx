@@ -26,6 +26,7 @@ import {
   onNavigatorEventFunc,
   parseLink,
   sendLink,
+  switchBottomTab,
   type DeepLinkProp,
 } from '../../shell/navigatorEvents';
 import { PageCursor } from '../../shell/pageCursor';
@@ -547,10 +548,14 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
   _livePlayerOpen = (index: number) => {
     const group = this._storyGroups()[index];
     if (!group?.lid) return;
-    sendLink(this.navigator, 'LiveNewView/', liveViewPayload(group));
+    const payload = liveViewPayload(group);
     requestAnimationFrame(() => {
       this.navigator.popToRoot({ animationType: 'fade' });
-      requestAnimationFrame(() => this.navigator.switchToTab({ tabIndex: 0 }));
+      requestAnimationFrame(() => {
+        // The lives tab's own switch to itself on the link comes after the messenger's switches on the tab change.
+        switchBottomTab(this.navigator, 0);
+        sendLink(this.navigator, 'LiveNewView/', payload);
+      });
     });
   };
 

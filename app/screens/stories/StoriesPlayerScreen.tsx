@@ -6,7 +6,7 @@ import { ui } from '../../platform/ui';
 import type { StoryGroup } from '../../posts/postRecord';
 import { StoriesList } from '../../posts/stories/StoriesList';
 import { profileTarget } from '../../posts/textParse';
-import { sendLink } from '../../shell/navigatorEvents';
+import { sendLink, switchBottomTab } from '../../shell/navigatorEvents';
 import { ERROR_ALERT, signOutOnSignedOut } from '../../shell/replyReactions';
 import { device } from '../../platform/device';
 import { MaterialIcons, type MaterialIconName } from '../../platform/ui/icons/MaterialIcons';
@@ -194,10 +194,14 @@ export default class StoriesPlayerScreen extends Component<StoriesPlayerProps & 
   private _liveOpen = (index: number) => {
     const set = this.player.data[index];
     if (!set?.lid) return;
-    sendLink(this.navigator, 'LiveNewView/', liveViewPayload(set));
+    const payload = liveViewPayload(set);
     requestAnimationFrame(() => {
       this.navigator.popToRoot({ animationType: 'fade' });
-      requestAnimationFrame(() => this.navigator.switchToTab({ tabIndex: MESSENGER_TAB }));
+      requestAnimationFrame(() => {
+        // The lives tab's own switch to itself on the link comes after the messenger's switches on the tab change.
+        switchBottomTab(this.navigator, MESSENGER_TAB);
+        sendLink(this.navigator, 'LiveNewView/', payload);
+      });
     });
   };
 

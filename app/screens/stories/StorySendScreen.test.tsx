@@ -183,10 +183,12 @@ describe('the story composer', () => {
     const { user } = await openComposer();
     await user.click(screen.getByLabelText('شروع لایو'));
     await waitFor(() => expect(nav().selectedTab()).toBe(0));
+    // The tab change is told first, so that the lives tab's switch to itself on "LiveNewGo/" comes last.
     expect(
       nav()
         .sentLinks()
-        .map((l) => l.link),
-    ).toContain('LiveNewGo/');
+        .slice(-2)
+        .map((l) => `${l.link}${l.payload ?? ''}`),
+    ).toEqual(['TabChanged/0', 'LiveNewGo/']);
   });
 });

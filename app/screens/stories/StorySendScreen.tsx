@@ -22,7 +22,7 @@ import { ui } from '../../platform/ui';
 import { FontAwesome, type FontAwesomeName } from '../../platform/ui/icons/FontAwesome';
 import { SimpleLineIcons, type SimpleLineIconName } from '../../platform/ui/icons/SimpleLineIcons';
 import { _fetch, _uploader, fileUri, type ReplyEnvelope } from '../../shell/httpClient';
-import { sendAppLink, sendLink } from '../../shell/navigatorEvents';
+import { sendAppLink, sendLink, switchBottomTab } from '../../shell/navigatorEvents';
 import { connectionBanner, errorBanner, isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
 import { clearEarlierWork, newWorkFolder } from '../../shell/workFolders';
 import { ScreenAlert } from '../../widgets/AlertBar';
@@ -231,10 +231,13 @@ export default class StorySendScreen extends Component<Props, StorySendState> {
 
   _goLive = () => {
     const { navigator } = this.props;
-    sendLink(navigator, 'LiveNewGo/', '');
     requestAnimationFrame(() => {
       navigator.popToRoot({ animationType: 'fade' });
-      requestAnimationFrame(() => navigator.switchToTab({ tabIndex: MESSENGER_TAB }));
+      requestAnimationFrame(() => {
+        // The lives tab's own switch to itself on the link comes after the messenger's switches on the tab change.
+        switchBottomTab(navigator, MESSENGER_TAB);
+        sendLink(navigator, 'LiveNewGo/', '');
+      });
     });
   };
 
