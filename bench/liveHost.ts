@@ -1,6 +1,6 @@
 // The live picture benchmark's server, in a process of its own: a server with its media server over a temporary
-// folder, a member with a session and a live on air. Once it listens it prints one JSON line: the realtime port
-// (where the publishing bridge is), the session token, the live's publishing address, its HLS playlist and the
+// folder, a member with a session and two lives on air. Once it listens it prints one JSON line: the realtime port
+// (where the publishing bridge is), the session token, each live's publishing address and HLS playlist, and the
 // bridge's encoder arguments.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -50,13 +50,19 @@ const token = newBearerToken();
 ctx.sessions.insert({ tokenHash: tokenHash(token), memberId: host, du: null, device: {}, pushToken: null });
 
 const { socketPort } = await server.listen({ host: '127.0.0.1', port: 0, socketPort: 0 });
-const live = startLive(ctx, host);
+/** Lives on air, one for each recorder format the benchmark tries. */
+const lives = [1, 2].map(() => {
+  const live = startLive(ctx, host);
+  return {
+    outputUrl: `${ctx.rtmpBase}/${live.id}?c=${host}&k=${encodeURIComponent(live.key)}`,
+    playlist: join(workDir, 'hls', `${live.id}.m3u8`),
+  };
+});
 console.log(
   JSON.stringify({
     bridge: `ws://127.0.0.1:${socketPort}/livePublish`,
     token,
-    outputUrl: `${ctx.rtmpBase}/${live.id}?c=${host}&k=${encodeURIComponent(live.key)}`,
-    playlist: join(workDir, 'hls', `${live.id}.m3u8`),
+    lives,
     // The bridge's encoder as it runs, its ingest address left for the benchmark to fill in.
     encoder: encoderArgs(INGEST),
     ingest: INGEST,

@@ -127,25 +127,25 @@ const playlistSegments = (text) => [...text.matchAll(/^([^#\s][^\n]*\.ts)$/gm)].
 const mediaSequence = (text) => Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(text)?.[1] ?? -1);
 
 /** Publishes the pattern until the playlist holds `SEGMENTS` segments after the start-up; answers the files. */
-async function publish(browser, port, info, dir) {
+async function publish(browser, port, info, live, codec, dir) {
   const context = await browser.newContext({ viewport: { width: 700, height: 520 } });
   const page = await context.newPage();
-  const query = new URLSearchParams({ bridge: info.bridge, token: info.token, out: info.outputUrl });
+  const query = new URLSearchParams({ bridge: info.bridge, token: info.token, out: live.outputUrl, codec });
   await page.goto(`http://127.0.0.1:${port}/?${query}`);
   await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
   await page.evaluate(() => window.__bench.start());
   await page.waitForFunction(() => window.__bench.statuses.includes(2001), null, { timeout: 30_000 });
   // The segments are taken from the playlist at the moment it holds the ones wanted, before they are deleted.
   let segments = null;
-  const viewer = path.join(dir, 'viewer.ts');
+  const viewer = path.join(dir, `viewer-${codec}.ts`);
   while (!segments) {
     await page.waitForTimeout(200);
     const failed = await page.evaluate(() => window.__bench.statuses.some((s) => s === 2002 || s === 2005));
     if (failed) throw new Error('publishing failed');
-    const text = fs.existsSync(info.playlist) ? fs.readFileSync(info.playlist, 'utf8') : '';
+    const text = fs.existsSync(live.playlist) ? fs.readFileSync(live.playlist, 'utf8') : '';
     const listed = playlistSegments(text);
     if (mediaSequence(text) < FIRST_SEGMENT || listed.length < SEGMENTS) continue;
-    const hls = path.dirname(info.playlist);
+    const hls = path.dirname(live.playlist);
     try {
       segments = listed.slice(-SEGMENTS).map((name) => fs.readFileSync(path.join(hls, name)));
     } catch {
@@ -153,7 +153,7 @@ async function publish(browser, port, info, dir) {
     }
   }
   fs.writeFileSync(viewer, Buffer.concat(segments));
-  const recording = path.join(dir, 'recording.webm');
+  const recording = path.join(dir, `recording-${codec}.webm`);
   fs.writeFileSync(recording, Buffer.from(await page.evaluate(() => window.__bench.recording()), 'base64'));
   await page.evaluate(() => window.__bench.stop());
   await context.close();
@@ -171,28 +171,37 @@ export async function run() {
       '--use-fake-ui-for-media-stream',
       `--use-file-for-fake-video-capture=${pattern}`,
     ];
-    const { recording, viewer } = await withBuiltPage(
+    const published = await withBuiltPage(
       'livepicture',
-      (browser, port) => publish(browser, port, info, dir),
+      async (browser, port) => [
+        await publish(browser, port, info, info.lives[0], 'default', dir),
+        await publish(browser, port, info, info.lives[1], 'vp8', dir),
+      ],
       browserArgs,
     );
-    // The bridge's encoder once more, on the very recording it was sent, into a file in place of the ingest.
-    const bridged = path.join(dir, 'bridge.flv');
-    await ffmpeg(
-      info.ffmpeg,
-      info.encoder.map((a) => (a === info.ingest ? bridged : a)),
-      recording,
-    );
-    const recorded = await stage(info.ffmpeg, 'browser recording', recording, pattern, SETTLE_S);
-    const reencoded = await stage(info.ffmpeg, 'bridge re-encode', bridged, pattern, SETTLE_S);
-    const watched = await stage(info.ffmpeg, 'viewer (HLS segments)', viewer, pattern, 0);
-    return [
+    const lines = [
       `still ${WIDTH}×${HEIGHT} pattern with 10–24 px digits, published at 1,000,000 bit/s and ${FPS} frames/s`,
-      recorded.line,
-      reencoded.line,
-      watched.line,
-      `end to end: SSIM ${watched.ssim.toFixed(3)} (goal ≥ ${GOAL})`,
     ];
+    for (const [{ recording, viewer }, name] of published.map((p, i) => [p, ['as recorded', 'without H.264'][i]])) {
+      // The bridge's encoder once more, on the very recording it was sent, into a file in place of the ingest.
+      const bridged = recording.replace(/\.webm$/, '.flv');
+      await ffmpeg(
+        info.ffmpeg,
+        info.encoder.map((a) => (a === info.ingest ? bridged : a)),
+        recording,
+      );
+      const recorded = await stage(info.ffmpeg, 'browser recording', recording, pattern, SETTLE_S);
+      const reencoded = await stage(info.ffmpeg, 'bridge re-encode', bridged, pattern, SETTLE_S);
+      const watched = await stage(info.ffmpeg, 'viewer (HLS segments)', viewer, pattern, 0);
+      lines.push(
+        `recorder ${name}:`,
+        `  ${recorded.line}`,
+        `  ${reencoded.line}`,
+        `  ${watched.line}`,
+        `  end to end: SSIM ${watched.ssim.toFixed(3)} (goal ≥ ${GOAL})`,
+      );
+    }
+    return lines;
   } finally {
     child.kill('SIGTERM');
     // LIVEPICTURE_KEEP=1 leaves the pattern, the recording and the encoded streams for a look.

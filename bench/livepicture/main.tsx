@@ -1,5 +1,5 @@
 // The live picture benchmark's page: the app's own web publisher, publishing the (fake) camera to the bridge
-// named in the address. It keeps a copy of every recorder chunk it sends, for the benchmark to read back.
+// named in the address (with codec=vp8, as a browser that records no H.264 would). It keeps a copy of every recorder chunk it sends, for the benchmark to read back.
 import { createRef } from 'react';
 import { AppRegistry } from 'react-native-web';
 import { createWebLive } from '../../app/platform/live/web';
@@ -11,6 +11,12 @@ const live = createWebLive({
   publishBridge: query.get('bridge') ?? '',
   sessionToken: async () => query.get('token'),
 });
+
+// codec=vp8 stands for a browser that records no H.264.
+if (query.get('codec') === 'vp8') {
+  const supported = MediaRecorder.isTypeSupported.bind(MediaRecorder);
+  MediaRecorder.isTypeSupported = (type) => !type.includes('h264') && supported(type);
+}
 
 const sent: Blob[] = [];
 const send = WebSocket.prototype.send;

@@ -117,9 +117,10 @@ export function encoderArgs(ingest: string): string[] {
     'zerolatency',
     '-pix_fmt',
     'yuv420p',
-    // The live's frame rate, held constant. A browser's recording carries no frame rate, only millisecond
-    // timestamps, which the encoder would take for 1000 frames a second and so give each frame a thousandth of
-    // the bit rate: the picture came out at a twentieth of it, its small print smeared.
+    // The live's frame rate, which the encoder's rate control works from (frames closer together than that are
+    // dropped). A browser's recording carries no frame rate, only millisecond timestamps, which the encoder would
+    // take for 1000 frames a second and so give each frame a thousandth of the bit rate: the picture came out at
+    // a twentieth of it, its small print smeared.
     '-r',
     String(LIVE_FPS),
     // A key frame every second whatever the frame rate, so that the HLS output can cut its 1 s segments.
