@@ -48,7 +48,7 @@ const commentSend = definePath<{ b: string; i: number; sKey: number; ppId?: numb
     if (post.comments_off === 1) return fail(T.commentsOff);
     const id = ctx.comments.insert(post.id, viewer, body.b);
     creditPromotion(ctx, body.ppId, viewer, 'comment', { postId: post.id, ownerId: post.member_id });
-    if (post.member_id !== viewer) notifyDevices(ctx, post.member_id);
+    if (post.member_id !== viewer) notifyDevices(ctx, post.member_id, 'posts');
     return ok({ sKey: body.sKey, i: id, b: body.b });
   },
 });

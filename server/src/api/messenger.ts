@@ -2,6 +2,7 @@ import { rmSync } from 'node:fs';
 import { otherOf } from '../db/privateMessages.ts';
 import { conversationSeenText, lastSeenOf } from '../present/lastSeen.ts';
 import { historyMessage, pmMediaBase, pmRoomMediaDir } from '../present/privateMessages.ts';
+import { pushToMember } from './notifies.ts';
 import { definePath, fail, ok } from './route.ts';
 import { S } from './schema.ts';
 
@@ -18,12 +19,7 @@ const pmPushSend = definePath<{ i: number }>({
     const room = ctx.pms.roomOf(body.i, me);
     const last = room ? ctx.pms.lastMessage(room.id) : undefined;
     if (!room || last?.sender_id !== me) return ok({ n: 0 });
-    const other = otherOf(room, me);
-    let n = 0;
-    for (const installation of ctx.pushTokens.installationsOf(other)) {
-      n += ctx.push.deliver(installation, { pnT: 'pm', pRId: String(room.id) });
-    }
-    return ok({ n });
+    return ok({ n: pushToMember(ctx, otherOf(room, me), 'pv', { pnT: 'pm', pRId: String(room.id) }) });
   },
 });
 

@@ -125,7 +125,7 @@ describe('the start-up status check', () => {
     expect(await owner.post('/cnPnTokenUpdate.php', { t: 'tok-2' })).toEqual({ s: 1 });
     expect((await owner.post('/serviceCheckToken.php', { pNT: 'tok-2' })).t).toBe(0);
     await fan.post('/follow.php', { i: owner.id, t: 1 });
-    expect(delivered).toEqual([['inst-2', { pnT: 'notifiesSync' }]]);
+    expect(delivered).toEqual([['inst-2', { pnT: 'notifiesSync', silent: '1' }]]);
   });
 
   it('a comment by another member reaches the post author’s devices; the author’s own does not', async () => {
@@ -137,6 +137,6 @@ describe('the start-up status check', () => {
     expect((await fan.post('/postCommentSend.php', { b: 'نظر خودم', i: post, sKey: 1 })).s).toBe(1);
     expect(delivered).toEqual([]);
     expect((await owner.post('/postCommentSend.php', { b: 'نظر دیگری', i: post, sKey: 2 })).s).toBe(1);
-    expect(delivered).toEqual([['inst-3', { pnT: 'notifiesSync' }]]);
+    expect(delivered).toEqual([['inst-3', { pnT: 'notifiesSync', silent: '1' }]]);
   });
 });

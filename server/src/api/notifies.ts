@@ -12,14 +12,32 @@ export const NOTIFIES_PAGE = 20;
 /** The token text of a device that could get none. */
 const NO_TOKEN = 'notFound';
 
+/** The kinds of events whose push messages the member sets a level for: post activity, follows, messages. */
+export type PushKind = 'posts' | 'follows' | 'pv';
+const LEVEL_COLUMN = { posts: 'notify_posts', follows: 'notify_follows', pv: 'notify_pv' } as const;
+
 /**
- * Tells every signed-in device of `memberId` that its notifications changed: a "notifiesSync" data message on
- * the push channel, which makes the app ask for its unseen counts at once.
+ * Sends the data message `data` to every signed-in device of `memberId` at the member's level for `kind`, read at
+ * the moment of sending: 0 sends nothing, 1 marks it silent (`silent` "1": the device shows it without sound), 2
+ * sends it as it is. Answers how many devices received it.
  */
-export function notifyDevices(ctx: ServerContext, memberId: number): void {
+export function pushToMember(ctx: ServerContext, memberId: number, kind: PushKind, data: Record<string, string>) {
+  const level = ctx.members.byId(memberId)?.[LEVEL_COLUMN[kind]] ?? 0;
+  if (level === 0) return 0;
+  const message = level === 1 ? { ...data, silent: '1' } : data;
+  let received = 0;
   for (const installation of ctx.pushTokens.installationsOf(memberId)) {
-    ctx.push.deliver(installation, { pnT: 'notifiesSync' });
+    received += ctx.push.deliver(installation, message);
   }
+  return received;
+}
+
+/**
+ * Tells every signed-in device of `memberId` that its notifications of `kind` changed: a "notifiesSync" data
+ * message on the push channel, which makes the app ask for its unseen counts at once.
+ */
+export function notifyDevices(ctx: ServerContext, memberId: number, kind: Exclude<PushKind, 'pv'>): void {
+  pushToMember(ctx, memberId, kind, { pnT: 'notifiesSync' });
 }
 
 const pageBody = S.object({ s: S.int(1, 100_000), m: S.int(0, 1) }, ['s']);
@@ -77,7 +95,7 @@ const followResponse = definePath<{ i: number; r: 0 | 2; c: number }>({
     if (request.state !== 1) return ok();
     if (body.r === 2) {
       ctx.relations.setFollow(request.follower_id, request.followee_id, 2);
-      notifyDevices(ctx, request.follower_id);
+      notifyDevices(ctx, request.follower_id, 'follows');
     } else {
       ctx.relations.removeFollow(request.follower_id, request.followee_id);
     }

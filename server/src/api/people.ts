@@ -35,7 +35,7 @@ const follow = definePath<{ i: number; t: 0 | 1; ppId?: number }>({
         state = member.privacy === 1 ? 1 : 2;
         ctx.relations.setFollow(viewer, member.id, state);
         creditPromotion(ctx, body.ppId, viewer, 'follow', { ownerId: member.id });
-        notifyDevices(ctx, member.id);
+        notifyDevices(ctx, member.id, 'follows');
       }
     } else {
       ctx.relations.removeFollow(viewer, member.id);

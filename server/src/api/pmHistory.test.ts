@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bearer, startTestServer, type TestServer } from '../testing/harness.ts';
+import { textMessage } from '../testing/content.ts';
 import { PM_HISTORY_PAGE } from './messenger.ts';
 
 let t: TestServer;
@@ -9,18 +10,7 @@ let reza: string;
 const ids: Record<string, number> = {};
 let roomId = 0;
 
-const text = (roomId: number, senderId: number, body: string) => ({
-  roomId,
-  senderId,
-  body,
-  replyBody: '',
-  type: 0,
-  picture: '',
-  video: '',
-  mediaType: 0,
-  mediaAspect: 1,
-  mediaTime: '""',
-});
+const text = textMessage;
 
 beforeAll(async () => {
   t = startTestServer();

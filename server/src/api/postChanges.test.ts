@@ -65,7 +65,7 @@ describe('resharing and quoting posts', () => {
     const post = addPost(t, owner);
     expect((await reader.post('/postSharer_v2.php', { i: post })).s).toBe(1);
     expect((await reader.post('/postSharer_v2.php', { i: post })).s).toBe(1);
-    expect(t.server.ctx.posts.stats(post).reshares).toBe(1);
+    expect(t.server.ctx.posts.stats(post, 0).reshares).toBe(1);
     expect((await reader.post('/postSharer_v2.php', { i: addPost(t, hidden) })).s).toBe(0);
   });
 

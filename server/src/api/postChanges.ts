@@ -65,7 +65,10 @@ const postEdit = definePath<EditBody>({
   },
 });
 
-/** Reshares a post that the caller may see to the caller's followers; a second reshare changes nothing. */
+/**
+ * Reshares a post that the caller may see to the caller's followers; a second reshare changes nothing. The posts
+ * of a private profile are never reshared.
+ */
 const postSharer = definePath<{ i: number; ppId?: number }>({
   path: '/postSharer_v2.php',
   access: 'session',
@@ -73,6 +76,7 @@ const postSharer = definePath<{ i: number; ppId?: number }>({
   handle({ body, session, ctx }) {
     const post = ctx.posts.visible(session.memberId, body.i);
     if (!post) return fail(T.postNotFound);
+    if (ctx.members.byId(post.member_id)?.privacy === 1) return fail(T.privateReshare);
     ctx.posts.reshare(post.id, session.memberId);
     creditPromotion(ctx, body.ppId, session.memberId, 'share', { postId: post.id, ownerId: post.member_id });
     return ok();

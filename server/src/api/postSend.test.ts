@@ -52,7 +52,7 @@ const loadPost = async (id: number) => (await me.post('/postLoader_v6.php', { i:
 
 describe('sending a post', () => {
   it('stores a text post with its poll, place and switches', async () => {
-    const [place] = t.server.ctx.places.nearest(35.7, 51.34, 1);
+    const [place] = t.server.ctx.places.nearest(35.7, 51.34, 1, 50);
     const reply = await send([
       ...head().map((p): Part => (p[0] === 'plpid' ? ['plpid', String(place.id)] : p[0] === 'pco' ? ['pco', '1'] : p)),
       ['pvote', '1'],

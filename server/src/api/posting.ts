@@ -1,6 +1,7 @@
 import { mediaAddress } from '../present/media.ts';
 import { definePath, fail, ok } from './route.ts';
 import { S } from './schema.ts';
+import { NEARBY_KM } from './search.ts';
 import { T } from '../texts.ts';
 
 /** Rows of one lookup while typing, and of one place search. */
@@ -38,8 +39,8 @@ const tag = definePath<{ q: string }>({
 });
 
 /**
- * The places near a position: with `q` "postlocation" the nearest places as {name, lat, lon, pid}, nearest first;
- * with "cnlocation" the name of the nearest one alone.
+ * The places near a position (as far as the nearby lists reach): with `q` "postlocation" the nearest places as
+ * {name, lat, lon, pid}, nearest first; with "cnlocation" the name of the nearest one alone.
  */
 const geo = definePath<{ lat: number; lon: number; q: 'postlocation' | 'cnlocation' }>({
   path: '/geo.php',
@@ -53,7 +54,7 @@ const geo = definePath<{ lat: number; lon: number; q: 'postlocation' | 'cnlocati
     ['lat', 'lon', 'q'],
   ),
   handle({ body, ctx }) {
-    const places = ctx.places.nearest(body.lat, body.lon, body.q === 'cnlocation' ? 1 : PLACE_ROWS);
+    const places = ctx.places.nearest(body.lat, body.lon, body.q === 'cnlocation' ? 1 : PLACE_ROWS, NEARBY_KM);
     if (body.q === 'cnlocation') return places[0] ? ok({ r: places[0].name }) : fail(T.noPlace);
     return ok({ r: places.map((p) => ({ name: p.name, lat: p.lat, lon: p.lng, pid: p.id })) });
   },

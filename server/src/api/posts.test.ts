@@ -158,7 +158,7 @@ describe('who may see a post', () => {
       me.post('/postInfoClientsList.php', { i: id, t: 'like', s: 1 }),
     ];
     for (const reply of await Promise.all(asks)) expect(reply.s).toBe(visible ? 1 : 0);
-    expect(t.server.ctx.posts.stats(id)).toMatchObject({ likes: visible ? 1 : 0, views: visible ? 1 : 0 });
+    expect(t.server.ctx.posts.stats(id, 0)).toMatchObject({ likes: visible ? 1 : 0, views: visible ? 1 : 0 });
   });
 
   it.each([
@@ -230,7 +230,7 @@ describe('saving media', () => {
       l: `${files}p/v.mp4`,
       f: 4321,
     });
-    expect(t.server.ctx.posts.stats(album).downloads).toBe(1);
+    expect(t.server.ctx.posts.stats(album, 0).downloads).toBe(1);
 
     const served = await t.server.app.inject({ method: 'GET', url: '/files/p/v.mp4' });
     expect(served.rawPayload.length).toBe(4321);
@@ -244,7 +244,7 @@ describe('saving media', () => {
     expect((await me.post('/postMediaDownload_v2.php', { i: album, p: 4 })).s).toBe(0);
     expect((await me.post('/postMediaDownload_v2.php', { i: closed, p: 0 })).s).toBe(0);
     expect((await author.post('/postMediaDownload_v2.php', { i: closed, p: 0 })).s).toBe(1);
-    expect(t.server.ctx.posts.stats(closed).downloads).toBe(1);
+    expect(t.server.ctx.posts.stats(closed, 0).downloads).toBe(1);
   });
 });
 

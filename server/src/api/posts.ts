@@ -50,7 +50,7 @@ function mediaFile(ctx: ServerContext, path: string): string | undefined {
 
 /** The reaction controls and the counters of a post after a change, as the card draws them. */
 function reactionReply(ctx: ServerContext, viewer: number, postId: number) {
-  return { ...reactionFields(ctx.posts.reaction(postId, viewer)), ...counterFields(ctx.posts.stats(postId)) };
+  return { ...reactionFields(ctx.posts.reaction(postId, viewer)), ...counterFields(ctx.posts.stats(postId, viewer)) };
 }
 
 /**
@@ -125,7 +125,7 @@ const reporter = postPath<{ i: number }>('/postReporter.php', idBody, ({ viewer,
 const videoView = postPath<{ i: number }>('/postVideoView.php', idBody, ({ viewer, post, ctx }) => {
   if (post.kind !== 2) return fail(T.notVideo);
   ctx.posts.addView(post.id, viewer);
-  return ok({ d: counterFields(ctx.posts.stats(post.id)) });
+  return ok({ d: counterFields(ctx.posts.stats(post.id, viewer)) });
 });
 
 /** The same request votes, moves the vote to option `o`, or withdraws it when `o` is the option already chosen. */

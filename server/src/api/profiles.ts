@@ -1,6 +1,6 @@
 import type { ServerContext } from '../context.ts';
 import type { MemberRow } from '../db/members.ts';
-import { profileHead, type MemberProfile } from '../present/people.ts';
+import { profileHead } from '../present/people.ts';
 import { gridCell, postRecord } from '../present/postRecord.ts';
 import { MAX_OWN_STORIES, storyGroup, windowWidth } from '../present/stories.ts';
 import { T } from '../texts.ts';
@@ -76,7 +76,7 @@ const profile = definePath<ProfileBody>({
     const rows: Record<string, unknown>[] = [];
     const fields: Record<string, unknown> = { ac: access ? 1 : 0, pc: ctx.relations.counts(member.id).posts };
     if (first) {
-      rows.push(profileHead(ctx, viewer, member as MemberProfile, 3, grid ? 1 : 0));
+      rows.push(profileHead(ctx, viewer, member, 3, grid ? 1 : 0));
       if (!own) {
         // Visits are recorded only while the profile's owner holds the profile-viewers extra.
         if (subscriptionValue(ctx, member.id, 4)) fields.subpvid = ctx.profiles.addView(member.id, viewer);
@@ -130,7 +130,7 @@ const ownProfile = definePath<{ s: number; st?: 0 | 1; m?: number }>({
     if (!member || member.deleted) return SIGNED_OUT;
     const grid = body.st !== 0;
     const rows: Record<string, unknown>[] = [];
-    if (body.s === 1) rows.push(profileHead(ctx, viewer, member as MemberProfile, 2, grid ? 1 : 0));
+    if (body.s === 1) rows.push(profileHead(ctx, viewer, member, 2, grid ? 1 : 0));
     rows.push(...profileRows(ctx, viewer, viewer, { page: body.s, grid, sh: 1 }));
     return ok({ pc: ctx.relations.counts(viewer).posts, pd: rows });
   },

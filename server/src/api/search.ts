@@ -195,7 +195,7 @@ const placesNear = definePath<{ lat: number; lon: number }>({
   body: S.object(position, ['lat', 'lon']),
   handle({ body, ctx }) {
     const here = { lat: body.lat, lng: body.lon };
-    const found = ctx.places.nearest(here.lat, here.lng, NEARBY_PLACES).filter((p) => distanceKm(here, p) <= NEARBY_KM);
+    const found = ctx.places.nearest(here.lat, here.lng, NEARBY_PLACES, NEARBY_KM);
     return ok({ ld: found.map(placeRow) });
   },
 });

@@ -1,7 +1,7 @@
 import type { CommentView } from './comments.ts';
 import type { Db } from './index.ts';
 import type { PollOptionRow, PostRow, PostStats, ReshareRow } from './posts.ts';
-import { mayViewAuthor, notBlocked, type PersonRow } from './relations.ts';
+import { mayViewAuthor, notBlocked, visibleQuotes, type PersonRow } from './relations.ts';
 
 /** What one post brings to a page beside its row: its counters and the viewer's own reaction and bookmark. */
 export interface PostFacts extends PostStats {
@@ -57,7 +57,7 @@ export function pageStatements(db: Db) {
             (SELECT count(*) FROM reshares WHERE post_id = j.value) AS reshares,
             (SELECT count(*) FROM video_views WHERE post_id = j.value) AS views,
             (SELECT count(*) FROM downloads WHERE post_id = j.value) AS downloads,
-            (SELECT count(*) FROM posts WHERE quoted_post_id = j.value) AS quotes,
+            ${visibleQuotes('j.value')} AS quotes,
             (SELECT kind FROM post_reactions WHERE post_id = j.value AND member_id = @viewer) AS reaction,
             EXISTS (SELECT 1 FROM bookmarks WHERE post_id = j.value AND member_id = @viewer) AS bookmarked
        FROM json_each(@ids) j`,

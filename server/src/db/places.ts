@@ -24,11 +24,15 @@ export function placeStatements(db: Db) {
   );
   const byId = db.prepare<[number], PlaceRow>('SELECT id, name, lat, lng FROM places WHERE id = ?');
   return {
-    /** The places with a position, nearest to (lat, lng) first; the table is small, so it is read whole. */
-    nearest(lat: number, lng: number, limit: number): PlaceRow[] {
+    /**
+     * The places with a position within `withinKm` of (lat, lng), nearest first; the table is small, so it is read
+     * whole.
+     */
+    nearest(lat: number, lng: number, limit: number, withinKm: number): PlaceRow[] {
       return located
         .all()
         .map((p) => ({ p, d: distanceKm({ lat, lng }, p) }))
+        .filter(({ d }) => d <= withinKm)
         .sort((a, b) => a.d - b.d || a.p.id - b.p.id)
         .slice(0, limit)
         .map(({ p }) => p);

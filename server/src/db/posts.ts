@@ -1,6 +1,6 @@
 import { VIEW_PERIOD_MS } from '../settings.ts';
 import type { Db } from './index.ts';
-import { mayViewAuthor, notBlocked, type PersonRow } from './relations.ts';
+import { mayViewAuthor, notBlocked, visibleQuotes, type PersonRow } from './relations.ts';
 
 /** 0 text only, 1 one picture, 2 video, 3 album. */
 export type PostKind = 0 | 1 | 2 | 3;
@@ -203,14 +203,14 @@ export function postStatements(db: Db) {
   /** Feed order: the newest first; at the same time reshares before posts, then the higher id. */
   const newer = (a: FeedItem, b: FeedItem) => b.at - a.at || b.shareId - a.shareId || b.postId - a.postId;
 
-  const stats = db.prepare<[number, number, number, number, number, number, number], PostStats>(
-    `SELECT (SELECT count(*) FROM post_reactions WHERE post_id = ? AND kind = 1) AS likes,
-            (SELECT count(*) FROM post_reactions WHERE post_id = ? AND kind = 0) AS dislikes,
-            (SELECT count(*) FROM comments WHERE post_id = ?) AS comments,
-            (SELECT count(*) FROM reshares WHERE post_id = ?) AS reshares,
-            (SELECT count(*) FROM video_views WHERE post_id = ?) AS views,
-            (SELECT count(*) FROM downloads WHERE post_id = ?) AS downloads,
-            (SELECT count(*) FROM posts WHERE quoted_post_id = ?) AS quotes`,
+  const stats = db.prepare<{ post: number; viewer: number }, PostStats>(
+    `SELECT (SELECT count(*) FROM post_reactions WHERE post_id = @post AND kind = 1) AS likes,
+            (SELECT count(*) FROM post_reactions WHERE post_id = @post AND kind = 0) AS dislikes,
+            (SELECT count(*) FROM comments WHERE post_id = @post) AS comments,
+            (SELECT count(*) FROM reshares WHERE post_id = @post) AS reshares,
+            (SELECT count(*) FROM video_views WHERE post_id = @post) AS views,
+            (SELECT count(*) FROM downloads WHERE post_id = @post) AS downloads,
+            ${visibleQuotes('@post')} AS quotes`,
   );
   const reaction = db.prepare<[number, number], { kind: number }>(
     'SELECT kind FROM post_reactions WHERE post_id = ? AND member_id = ?',
@@ -380,7 +380,8 @@ export function postStatements(db: Db) {
       return items.slice(q.offset, q.offset + q.limit);
     },
 
-    stats: (postId: number): PostStats => stats.get(postId, postId, postId, postId, postId, postId, postId)!,
+    /** The counters of a post as `viewer` reads them. */
+    stats: (postId: number, viewer: number): PostStats => stats.get({ post: postId, viewer })!,
     /** The viewer's reaction: 1 like, 0 dislike, null none. */
     reaction: (postId: number, memberId: number): 0 | 1 | null =>
       (reaction.get(postId, memberId)?.kind ?? null) as 0 | 1 | null,

@@ -31,6 +31,14 @@ export const mayViewAuthor = (author: string, am: string) =>
   `(${author} = @viewer OR (${am}.deleted = 0 AND ${notBlocked(author)} AND (${am}.privacy = 0 OR EXISTS (
      SELECT 1 FROM follows vf WHERE vf.follower_id = @viewer AND vf.followee_id = ${author} AND vf.state = 2))))`;
 
+/**
+ * SQL: how many posts attach the post in the column `post` that `@viewer` may see, by the rule of the list of
+ * quoting posts.
+ */
+export const visibleQuotes = (post: string) =>
+  `(SELECT count(*) FROM posts q JOIN members qm ON qm.id = q.member_id
+     WHERE q.quoted_post_id = ${post} AND ${mayViewAuthor('q.member_id', 'qm')})`;
+
 export function relationStatements(db: Db) {
   const followState = db.prepare<[number, number], { state: number }>(
     'SELECT state FROM follows WHERE follower_id = ? AND followee_id = ?',
@@ -67,14 +75,15 @@ export function relationStatements(db: Db) {
       WHERE f.followee_id = @member AND f.state = 2 AND m.deleted = 0 AND ${notBlocked('m.id')}
       ORDER BY f.created_at DESC, m.id DESC LIMIT @limit OFFSET @offset`,
   );
-  // The members whose mobile number is in the JSON list @numbers, for the viewer's contact sync.
+  // The members whose mobile number is in the JSON list @numbers, for the viewer's contact sync; members who hide
+  // themselves from the contact lists of others are never matched.
   const contactMatches = db.prepare<
     { viewer: number; numbers: string; limit: number; offset: number },
     PersonRow & { mobile: string }
   >(
     `SELECT ${PERSON_COLUMNS}, m.mobile FROM members m
       WHERE m.mobile IN (SELECT value FROM json_each(@numbers)) AND m.id <> @viewer AND m.deleted = 0
-        AND ${notBlocked('m.id')}
+        AND m.contacts_hidden = 0 AND ${notBlocked('m.id')}
       ORDER BY m.name, m.id LIMIT @limit OFFSET @offset`,
   );
   const followingsPage = db.prepare<Page, PersonRow>(

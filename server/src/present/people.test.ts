@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addMember, addPost, follow, type TestMember } from '../testing/content.ts';
 import { startTestServer, type TestServer } from '../testing/harness.ts';
-import { profileHead, type MemberProfile } from './people.ts';
+import { profileHead } from './people.ts';
 
 let t: TestServer;
 let viewer: TestMember;
@@ -12,7 +12,7 @@ beforeEach(() => {
 });
 afterEach(() => t.close());
 
-const profile = (m: TestMember) => t.server.ctx.members.byId(m.id) as MemberProfile;
+const profile = (m: TestMember) => t.server.ctx.members.byId(m.id)!;
 const head = (m: TestMember, kind: 2 | 3 = 3) => profileHead(t.server.ctx, viewer.id, profile(m), kind);
 
 describe("another member's profile head", () => {

@@ -75,16 +75,9 @@ export function personRecord(
   return personRecords(ctx, viewer, [{ ...person, promotionId }])[0];
 }
 
-/** The profile fields of a member beyond the sign-in record. */
-export type MemberProfile = MemberRow & {
-  privacy: number;
-  official: number;
-  cover: string | null;
-  bio: string;
-  loc: string;
-  link_text: string;
-  link_url: string;
-};
+/** The address a saved web link opens: the link itself when it names its scheme, else the link after "http://". */
+export const webLinkAddress = (link: string): string =>
+  link === '' || /^https?:\/\//i.test(link) ? link : `http://${link}`;
 
 /** A shown text line of a profile head: its box width, height and top margin; all 0 hide it. */
 const line = (shown: boolean, height: number) => (shown ? { w: '100%', h: height, m: 5 } : { w: 0, h: 0, m: 0 });
@@ -102,7 +95,7 @@ function bioLines(bio: string): number {
 export function profileHead(
   ctx: ServerContext,
   viewer: number,
-  member: MemberProfile,
+  member: MemberRow,
   kind: 2 | 3,
   showType: 0 | 1 = 0,
 ): Record<string, unknown> {
@@ -125,8 +118,8 @@ export function profileHead(
     followings: numberFormat(counts.followings),
     loc: member.loc,
     bio: member.bio,
-    linktxt: member.link_text,
-    linkurl: member.link_url,
+    linktxt: member.web_link,
+    linkurl: webLinkAddress(member.web_link),
     stGridC: showType === 1 ? '#000' : '#aaa',
     stListC: showType === 0 ? '#000' : '#aaa',
     stGridPS: showType === 1,
@@ -146,18 +139,25 @@ export function profileHead(
   }
 
   const following = own ? 0 : ctx.relations.followState(viewer, member.id);
+  // A private profile shows its place, biography and chat button to accepted followers only; with private
+  // messages off the chat button shows to nobody.
   const closed = !own && member.privacy === 1 && following !== 2;
+  const chat = !own && !closed && member.pv_off !== 1;
+  const place = closed ? '' : member.loc;
+  const about = closed ? '' : member.bio;
   const followsViewer = !own && ctx.relations.followState(member.id, viewer) === 2;
   const known = own ? [] : ctx.relations.knownFollowers(viewer, member.id);
   const seen = lastSeenOf(ctx, viewer, member.id);
-  const loc = line(member.loc !== '', 20);
-  const bio = line(member.bio !== '', bioLines(member.bio) * 20);
-  const link = line(member.link_text !== '', 20);
+  const loc = line(place !== '', 20);
+  const bio = line(about !== '', bioLines(about) * 20);
+  const link = line(member.web_link !== '', 20);
   const fow = line(followsViewer, 20);
   const mut = line(known.length > 0, 40);
   return {
     ...common,
     cnID: member.id,
+    loc: place,
+    bio: about,
     // The unseen badge counts another member's frames; the viewer's own head has none.
     sNBW: !own && unseen > 0 ? 30 : 0,
     sNBC: own ? 0 : unseen,
@@ -166,8 +166,8 @@ export function profileHead(
     seen: profileSeenText(seen),
     seenI: seen ? 'clock-o' : '',
     seenH: own ? 0 : 30,
-    pvW: own ? 0 : 30,
-    pvM: own ? 0 : 5,
+    pvW: chat ? 30 : 0,
+    pvM: chat ? 5 : 0,
     // The live ring replaces the story ring while the member is live in a live the viewer may open.
     ...liveHeadFields(ctx, ctx.lives.watchableOf(viewer, [member.id]).get(member.id)),
     // Whether the viewer may see the member's posts and stories.

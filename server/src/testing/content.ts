@@ -55,6 +55,20 @@ export function addPost(t: TestServer, author: TestMember, post: Partial<NewPost
   });
 }
 
+/** A text message of `senderId` in the conversation `roomId`, as the store takes it. */
+export const textMessage = (roomId: number, senderId: number, body: string) => ({
+  roomId,
+  senderId,
+  body,
+  replyBody: '',
+  type: 0,
+  picture: '',
+  video: '',
+  mediaType: 0,
+  mediaAspect: 1,
+  mediaTime: '""',
+});
+
 /** `follower` follows `followee` (2) or waits for an answer (1). */
 export function follow(t: TestServer, follower: TestMember, followee: TestMember, state: 1 | 2 = 2): void {
   t.server.ctx.relations.setFollow(follower.id, followee.id, state);
