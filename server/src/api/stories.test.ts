@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addMember, follow, type TestMember } from '../testing/content.ts';
 import { startTestServer, type Json, type TestServer } from '../testing/harness.ts';
 import { BOUNDARY, JPEG, mp4Head, multipart, type Part } from '../testing/multipart.ts';
+import { PICTURE_STORY_FIELDS } from '../testing/storyForm.ts';
 import { T } from '../texts.ts';
 import { storyThumbPath } from './stories.ts';
 
@@ -21,29 +22,7 @@ afterEach(() => t.close());
 
 /** The fields of a picture story as the app sends them, with `changes` put in their places. */
 function storyForm(changes: Record<string, string> = {}, files: Part[] = []): Part[] {
-  const fields: Record<string, string> = {
-    st: '1',
-    sd: '7',
-    srm: 'contain',
-    sln: 'null',
-    sllat: '0',
-    sllon: '0',
-    slpid: 'empty',
-    sn: 'null',
-    sns: '40',
-    snc: 'rgb(0,0,0)',
-    sfc: 'transparent',
-    snx: '0',
-    sny: '0',
-    sem: 'null',
-    sems: '150',
-    semx: '0',
-    semy: '0',
-    dh: '640',
-    dw: '400',
-    c: '1',
-    ...changes,
-  };
+  const fields: Record<string, string> = { ...PICTURE_STORY_FIELDS, ...changes };
   const parts: Part[] = [['st', fields.st]];
   parts.push(['sm', { bytes: Buffer.concat([JPEG, Buffer.from('picture')]) }]);
   parts.push(['smt', { bytes: Buffer.concat([JPEG, Buffer.from('thumb')]) }]);

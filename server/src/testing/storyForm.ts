@@ -1,0 +1,23 @@
+/** The text fields of a picture story's upload form as the app sends them, its files aside. */
+export const PICTURE_STORY_FIELDS: Readonly<Record<string, string>> = {
+  st: '1',
+  sd: '7',
+  srm: 'contain',
+  sln: 'null',
+  sllat: '0',
+  sllon: '0',
+  slpid: 'empty',
+  sn: 'null',
+  sns: '40',
+  snc: 'rgb(0,0,0)',
+  sfc: 'transparent',
+  snx: '0',
+  sny: '0',
+  sem: 'null',
+  sems: '150',
+  semx: '0',
+  semy: '0',
+  dh: '640',
+  dw: '400',
+  c: '1',
+};
