@@ -123,7 +123,8 @@ export function followedStorySets(
   const stories = ctx.stories.setsPage({ ...page, anchor: body.l ?? 0 });
   const lead = body.s === 1 ? stories.slice(0, 1) : [];
   const members = [...lead, ...live, ...stories.slice(lead.length)];
-  return storyGroups(ctx, viewer, own ? [viewer, ...members] : members, windowHeight(body.h), windowWidth(body.w));
+  const sets = own ? [viewer, ...members] : members;
+  return storyGroups(ctx, viewer, sets, windowHeight(body.h), windowWidth(body.w), { lives: true });
 }
 
 /**

@@ -175,11 +175,20 @@ describe('a member who is live', () => {
     expect(head).toMatchObject({ sNLive: 0, sNBW: 30, sNBC: 1 });
   });
 
-  it("marks the viewer's own set at the head of the strip while the viewer is live", async () => {
-    const lid = goLive(me);
-    const sets = await strip();
-    expect(sets).toMatchObject([{ cnUrl: 'me', me: 1, lid }]);
-    expect(sets).toHaveLength(1);
+  it("leaves the viewer's own set and the story a message quotes as story sets while their member is live", async () => {
+    const own = story(me);
+    goLive(me);
+    expect(await strip()).toMatchObject([{ cnUrl: 'me', me: 1, lid: 0, bData: [{ sId: own }] }]);
+    expect((await me.post('/cnStories_v3.php', {})).sD).toMatchObject([{ lid: 0 }]);
+    const self = await profileOf('me', me.id);
+    expect(self.stories.sD).toMatchObject([{ lid: 0 }]);
+    expect(self.head).toMatchObject({ uOwner: 1, sNLive: 0 });
+
+    const host = addMember(t, 'host');
+    follow(t, me, host);
+    const quoted = story(host);
+    goLive(host);
+    expect((await me.post('/storyLoader.php', { i: quoted })).sD).toMatchObject([{ lid: 0, bData: [{ sId: quoted }] }]);
   });
 });
 

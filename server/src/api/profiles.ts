@@ -178,7 +178,7 @@ const memberStories = definePath<{ c: number; h?: number | null; w?: number | nu
     const member = ctx.members.byId(body.c);
     if (!reachable(ctx, viewer, member)) return fail(T.memberNotFound);
     if (member.id !== viewer && !ctx.relations.mayView(viewer, member.id)) return fail(T.privateList);
-    const set = storyGroup(ctx, viewer, member.id, windowHeight(body.h), windowWidth(body.w));
+    const set = storyGroup(ctx, viewer, member.id, windowHeight(body.h), windowWidth(body.w), { lives: true });
     if (set.bData.length === 0 && set.lid === 0) return ok({ sD: [] });
     // The profile's ring takes its badge from the set: the viewer's own stories have no unseen badge there.
     return ok({ sD: [member.id === viewer ? { ...set, nBW: 0, nBC: 0 } : set] });

@@ -169,7 +169,7 @@ export function profileHead(
     pvW: chat ? 30 : 0,
     pvM: chat ? 5 : 0,
     // The live ring replaces the story ring while the member is live in a live the viewer may open.
-    ...liveHeadFields(ctx, ctx.lives.watchableOf(viewer, [member.id]).get(member.id)),
+    ...liveHeadFields(ctx, own ? undefined : ctx.lives.watchableOf(viewer, [member.id]).get(member.id)),
     // Whether the viewer may see the member's posts and stories.
     access: closed ? 0 : 1,
     aDisabled: closed ? 1 : 0,

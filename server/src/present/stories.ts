@@ -1,5 +1,6 @@
 import { basename } from 'node:path';
 import type { ServerContext } from '../context.ts';
+import type { LiveRow } from '../db/lives.ts';
 import type { StoryFrame, StoryRow } from '../db/stories.ts';
 import { liveSetFields } from './liveFields.ts';
 import { numberFormat, timeText } from './format.ts';
@@ -73,9 +74,10 @@ export function barHeights(windowHeight: number, frames: number): { hHeight: num
 
 /**
  * The sets of the members' active stories as `viewer` sees them, in the order of `memberIds`; `windowHeight`
- * sizes the bars, and with `width` places the overlays. A member who is live in a live the viewer may open has his
- * live set: the live's fields with his frames. The members, their frames and their lives are loaded for all sets at
- * once.
+ * sizes the bars, and with `width` places the overlays. With `lives` (the strip, the player's further pages and a
+ * member's profile ring), another member who is live in a live the viewer may open has his live set: the live's
+ * fields with his frames; the viewer's own set never opens a live. The members, their frames and their lives are
+ * loaded for all sets at once.
  */
 export function storyGroups(
   ctx: ServerContext,
@@ -83,11 +85,13 @@ export function storyGroups(
   memberIds: readonly number[],
   windowHeight: number,
   width = DEFAULT_WINDOW_WIDTH,
+  { lives: withLives = false } = {},
 ) {
   if (memberIds.length === 0) return [];
   const people = ctx.pages.people(memberIds);
   const framesOf = ctx.stories.framesOf(viewer, memberIds);
-  const lives = ctx.lives.watchableOf(viewer, memberIds);
+  const others = memberIds.filter((id) => id !== viewer);
+  const lives = withLives ? ctx.lives.watchableOf(viewer, others) : new Map<number, LiveRow>();
   return memberIds.map((memberId) => {
     const member = people.get(memberId);
     const frames = framesOf.get(memberId) ?? [];
@@ -127,6 +131,7 @@ export function storyGroup(
   memberId: number,
   windowHeight: number,
   width = DEFAULT_WINDOW_WIDTH,
+  options: { lives?: boolean } = {},
 ) {
-  return storyGroups(ctx, viewer, [memberId], windowHeight, width)[0];
+  return storyGroups(ctx, viewer, [memberId], windowHeight, width, options)[0];
 }
