@@ -11,6 +11,21 @@ const PASSWORD = 'live-ring-pass-1';
 const isPath = (path: string) => (url: string) => url.endsWith(`/v1${path}`);
 const PLAY = 'live-play-screen';
 
+interface StripReply {
+  sD: { cnID: number; lid: number; me: number }[];
+}
+
+/** The story strip's first page that `action` makes the feed load. */
+async function stripLoad(page: Page, action: () => Promise<unknown>): Promise<StripReply> {
+  const [reply] = await Promise.all([
+    page.waitForResponse(
+      (r) => isPath('/stories_v5.php')(r.url()) && (r.request().postDataJSON() as { s?: number }).s === 1,
+    ),
+    action(),
+  ]);
+  return (await reply.json()) as StripReply;
+}
+
 /** The watch screen in view, once the live's picture moves. */
 async function watching(page: Page) {
   const play = inView(page.getByTestId(PLAY));
@@ -53,14 +68,16 @@ test('a follower sees the live ring of a member on the strip and on his profile,
   const context = await browser.newContext();
   const other = await context.newPage();
   try {
-    // The follower's feed: the host's ring on the strip is a live ring, red with the camera badge.
-    await signIn(other, followerMobile, PASSWORD);
-    const ring = inView(other.getByTestId('story-live'));
-    await expect(ring).toHaveCount(1, { timeout: 15_000 });
+    // The follower's feed: the host's ring on the strip is a live ring, red with the camera badge. Lives of other
+    // tests' hosts may be on the strip too; the lives of followed members come first.
+    const first = await stripLoad(other, () => signIn(other, followerMobile, PASSWORD));
+    expect(first.sD.filter((g) => g.lid && !g.me).map((g) => g.cnID)[0]).toBe(host.c);
+    const ring = inView(other.getByTestId('story-live')).first();
     await expect(ring.getByTestId('story-live-badge')).toHaveCSS('background-color', 'rgb(214, 0, 0)');
     await expect(ring.getByTestId('story-live-camera')).toHaveCount(1);
     await ring.click();
     const play = await watching(other);
+    await expect(play).toContainText(`@${host.u}`);
     await play.getByTestId('live-close').click();
     await expect(inView(other.getByTestId(PLAY))).toHaveCount(0);
 
@@ -94,19 +111,15 @@ test('a follower sees the live ring of a member on the strip and on his profile,
     await expect(headRing).toHaveCSS('border-top-color', 'rgba(214, 0, 0, 0.6)');
     await expect(profile.getByTestId('head-live-camera')).toHaveCount(1);
     await headRing.click();
-    await watching(other);
+    await expect(await watching(other)).toContainText(`@${host.u}`);
 
     // The host ends the live: the follower's strip, loaded again, has no live ring.
     await broadcast.getByTestId('live-stop').click();
     await expect(broadcast.getByTestId('live-start')).toBeVisible({ timeout: 15_000 });
-    await other.reload();
-    const [strip] = await Promise.all([
-      other.waitForResponse((r) => isPath('/stories_v5.php')(r.url())),
-      other.getByTestId('tab-2').click(),
-    ]);
-    expect(((await strip.json()) as { sD: { lid: number }[] }).sD.every((g) => !g.lid)).toBe(true);
+    const again = await stripLoad(other, () => other.reload());
+    expect(again.sD.filter((g) => g.cnID === host.c)).toEqual([]);
     await expect(inView(other.getByTestId('story-own'))).toHaveCount(1);
-    await expect(inView(other.getByTestId('story-live'))).toHaveCount(0);
+    await expect(inView(other.getByTestId('story-live'))).toHaveCount(again.sD.filter((g) => g.lid && !g.me).length);
   } finally {
     await context.close();
   }
