@@ -208,7 +208,8 @@ const shadow = { textShadowColor: '#000', textShadowOffset: { width: 0, height: 
 
 const styles = StyleSheet.create({
   album: { alignItems: 'center' },
-  viewport: { overflow: 'hidden' },
+  // Sideways drags belong to the pager, never to the browser (its back gesture); up and down still scroll the page.
+  viewport: { overflow: 'hidden', touchAction: 'pan-y' },
   strip: { position: 'absolute', top: 0, left: 0 },
   page: { position: 'absolute', top: 0 },
   counter: { position: 'absolute', top: 3, left: 3, color: '#fff', fontSize: 12, fontFamily: 'IranianSans', ...shadow },
