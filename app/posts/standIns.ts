@@ -63,6 +63,7 @@ export function installStandInUi(): StandInUi {
     share: vi.fn<Ui['share']>(async () => true),
     openURL: vi.fn<Ui['openURL']>(async () => undefined),
     keepAwake: vi.fn<Ui['keepAwake']>(),
+    warnOnLeave: vi.fn<Ui['warnOnLeave']>(),
   };
   installUi(standIn);
   return standIn;

@@ -26,6 +26,8 @@ export interface FakeUi extends Ui {
   readonly shareOptions: (ShareOptions | undefined)[];
   readonly openedUrls: string[];
   readonly awake: boolean;
+  /** The owners that hold unsaved work, for which leaving the app would ask first. */
+  readonly leaveWarnings: ReadonlySet<string>;
   /** What `share` resolves with (true: shared). */
   shareResult: boolean;
 }
@@ -33,7 +35,9 @@ export interface FakeUi extends Ui {
 export function createFakeUi(): FakeUi {
   const alerts: (ShownAlert & { handlers: AlertButton[] })[] = [];
   let awake = false;
+  const leaveWarnings = new Set<string>();
   const ui: FakeUi = {
+    leaveWarnings,
     alerts,
     toasts: [],
     toastOffsets: [],
@@ -74,6 +78,7 @@ export function createFakeUi(): FakeUi {
       ui.openedUrls.push(url);
     },
     keepAwake: (on) => void (awake = on),
+    warnOnLeave: (owner, on) => void (on ? leaveWarnings.add(owner) : leaveWarnings.delete(owner)),
   };
   return ui;
 }

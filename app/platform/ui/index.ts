@@ -30,6 +30,11 @@ export interface Ui {
   /** Opens an address with the system's opener (another app or browser tab). */
   openURL(url: string): Promise<void>;
   keepAwake(on: boolean): void;
+  /**
+   * While some `owner` holds unsaved work (`on`), leaving the app as a whole (a reload, closing the page) asks the
+   * member first. A phone has no such leave: there it does nothing.
+   */
+  warnOnLeave(owner: string, on: boolean): void;
 }
 
 const slot = makeSlot<Ui>('ui');

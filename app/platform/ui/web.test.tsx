@@ -150,3 +150,29 @@ describe('web openURL and keep-awake', () => {
     expect(release).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the warning before the page is left', () => {
+  /** Whether leaving the page now makes the browser ask (the page's beforeunload is cancelled). */
+  const asksOnLeave = () => {
+    const leave = new Event('beforeunload', { cancelable: true });
+    window.dispatchEvent(leave);
+    return leave.defaultPrevented;
+  };
+
+  it('asks while any owner holds unsaved work, and no more once the last lets go or the ui goes', () => {
+    const u = createWebUi();
+    ui = u;
+    expect(asksOnLeave()).toBe(false);
+    u.warnOnLeave('post', true);
+    u.warnOnLeave('story', true);
+    u.warnOnLeave('post', true);
+    u.warnOnLeave('post', false);
+    expect(asksOnLeave()).toBe(true);
+    u.warnOnLeave('story', false);
+    expect(asksOnLeave()).toBe(false);
+    u.warnOnLeave('story', true);
+    u.unmount();
+    ui = undefined;
+    expect(asksOnLeave()).toBe(false);
+  });
+});

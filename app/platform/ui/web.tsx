@@ -30,6 +30,13 @@ export function createWebUi(deps: WebUiDeps = {}): WebUi {
   const win = deps.window ?? window;
   const doc = deps.document ?? document;
   const nav = deps.navigator ?? navigator;
+  /** The owners that hold unsaved work; while there is one, the browser asks before the page goes. */
+  const leaving = new Set<string>();
+  const askBeforeLeaving = (e: BeforeUnloadEvent) => {
+    e.preventDefault();
+    // Older browsers ask only when a text is set; none of them shows it.
+    e.returnValue = '';
+  };
   const store = new OverlayStore();
   let root: Root | undefined;
   let container: HTMLElement | undefined;
@@ -127,6 +134,13 @@ export function createWebUi(deps: WebUiDeps = {}): WebUi {
     async openURL(url) {
       win.open(openableUrl(url).href, '_blank', 'noopener');
     },
+    warnOnLeave(owner, on) {
+      const before = leaving.size;
+      if (on) leaving.add(owner);
+      else leaving.delete(owner);
+      if (before === 0 && leaving.size > 0) win.addEventListener('beforeunload', askBeforeLeaving);
+      else if (before > 0 && leaving.size === 0) win.removeEventListener('beforeunload', askBeforeLeaving);
+    },
     keepAwake(on) {
       wanted = on;
       if (on) acquire();
@@ -137,6 +151,8 @@ export function createWebUi(deps: WebUiDeps = {}): WebUi {
     },
     unmount() {
       win.removeEventListener('keydown', onKey, true);
+      win.removeEventListener('beforeunload', askBeforeLeaving);
+      leaving.clear();
       root?.unmount();
       container?.remove();
       root = undefined;

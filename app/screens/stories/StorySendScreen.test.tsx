@@ -101,9 +101,12 @@ describe('the story composer', () => {
 
   it('asks before discarding, and ignores a crop that was asked for before the reset', async () => {
     const { user } = await openComposer();
+    expect(testDevice().ui.leaveWarnings.size).toBe(0);
     fakeMedia().script.pick.next(picked('a.jpg'));
     await user.click(screen.getByLabelText('عکس از گالری'));
     await screen.findByTestId('story-picture');
+    // Leaving the page, a reload, would lose the picture: the browser asks first.
+    expect(testDevice().ui.leaveWarnings.size).toBe(1);
 
     let finishCrop!: (file: MediaFile) => void;
     fakeMedia().script.crop.always(() => new Promise<MediaFile>((resolve) => (finishCrop = resolve)) as never);
@@ -123,6 +126,7 @@ describe('the story composer', () => {
     await user.click(screen.getByLabelText('بیخیال'));
     act(() => testDevice().ui.pressAlertButton('بله'));
     expect(await screen.findByLabelText('شروع لایو')).toBeTruthy();
+    expect(testDevice().ui.leaveWarnings.size).toBe(0);
 
     await act(async () => finishCrop(picked('late.jpg')));
     await later(10);

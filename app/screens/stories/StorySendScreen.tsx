@@ -123,6 +123,9 @@ function draggable(
   return { value, pan };
 }
 
+/** Composers made so far: each holds the leave warning under its own name. */
+let composerCount = 0;
+
 /**
  * The story composer: choose a live broadcast or one picture or video from the gallery or the camera, then crop
  * the picture or trim the video to a minute, choose how it fills the window, lay a note, a sticker and a place
@@ -144,6 +147,8 @@ export default class StorySendScreen extends Component<Props, StorySendState> {
 
   private unmounted = false;
   private backHooked = false;
+  /** This composer's hold on the warning before the app is left. */
+  private readonly leaveOwner = `story-composer-${++composerCount}`;
   /** Counted up by every reset: an answer asked for under an older count is dropped. */
   private composition = 0;
   private workDir: Promise<string> | undefined;
@@ -173,8 +178,14 @@ export default class StorySendScreen extends Component<Props, StorySendState> {
     this.workDir = this._clearCache();
   }
 
+  override componentDidUpdate() {
+    // A reload or a closed page would lose the chosen picture or video: the browser asks first then too.
+    ui().warnOnLeave(this.leaveOwner, this.state.mediaType !== 0);
+  }
+
   override componentWillUnmount() {
     this.unmounted = true;
+    ui().warnOnLeave(this.leaveOwner, false);
     this.composition += 1;
     this._removeKeyboardListeners();
     if (this.backHooked) this.props.navigator.setOnBackPress(null);

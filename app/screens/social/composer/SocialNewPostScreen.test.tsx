@@ -106,19 +106,30 @@ describe('leaving and the poll', () => {
     // Only the first option: no poll is attached.
     expect(screen.getByText('نظرسنجی')).toBeTruthy();
 
+    // Nor does leaving the page, a reload, ask.
+    expect(alerts.leaveWarnings.size).toBe(0);
     await user.click(screen.getByLabelText('بازگشت'));
     expect(alerts.openAlert()).toBeUndefined();
   });
 
   it('asks "بیخیال!" when there is text, and stays on "خیر"', async () => {
-    const { user } = await openComposer();
+    const { user, unmount } = await openComposer();
     await user.type(textBox(), ' ');
+    // Leaving the page while the text is there asks too; an emptied box asks nothing.
+    expect(testDevice().ui.leaveWarnings.size).toBe(1);
     await user.click(screen.getByLabelText('بازگشت'));
     expect(testDevice().ui.openAlert()).toMatchObject({ title: 'بیخیال!', buttons: ['خیر', 'بله'] });
     act(() => testDevice().ui.pressAlertButton('خیر'));
     expect(textBox()).toBeTruthy();
     expect(testDevice().navigation.pressBack()).toBe(true);
     expect(testDevice().ui.openAlert()?.title).toBe('بیخیال!');
+    act(() => testDevice().ui.pressAlertButton('خیر'));
+    await user.clear(textBox());
+    expect(testDevice().ui.leaveWarnings.size).toBe(0);
+    await user.type(textBox(), 'x');
+    expect(testDevice().ui.leaveWarnings.size).toBe(1);
+    unmount();
+    expect(testDevice().ui.leaveWarnings.size).toBe(0);
   });
 
   it('refuses to send nothing', async () => {
@@ -149,5 +160,6 @@ describe('in edit mode', () => {
     expect(screen.queryByText('موقعیت')).toBeNull();
     expect(screen.getByText('ویرایش پست')).toBeTruthy();
     expect(textBox()).toHaveProperty('value', 'آلبوم');
+    expect(testDevice().ui.leaveWarnings.size).toBe(0);
   });
 });

@@ -90,6 +90,9 @@ type Props = PostComposerProps & NavigatorProps;
 const asRows = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 const rotated = (rotation: number | undefined) => rotation !== undefined && ![0, 180, 360].includes(rotation);
 
+/** Composers made so far: each holds the leave warning under its own name. */
+let composerCount = 0;
+
 /**
  * The post composer: a text with hashtag and mention lookups, a place, the comments and download switches, a poll,
  * up to five pictures or one video, and the attached post of a quote. "Send" closes it at once; the post is then
@@ -118,6 +121,9 @@ export default class SocialNewPostScreen extends Component<Props, ComposerState>
     );
   }
 
+  /** This composer's hold on the warning before the app is left. */
+  private readonly leaveOwner = `post-composer-${++composerCount}`;
+
   override componentDidMount() {
     this.keyboard = [
       Keyboard.addListener('keyboardDidShow', this._keyboardShown),
@@ -130,8 +136,14 @@ export default class SocialNewPostScreen extends Component<Props, ComposerState>
     });
   }
 
+  override componentDidUpdate() {
+    // A reload or a closed page would lose what the in-app back asks about: the browser asks first then too.
+    ui().warnOnLeave(this.leaveOwner, this._hasContent());
+  }
+
   override componentWillUnmount() {
     this.unmounted = true;
+    ui().warnOnLeave(this.leaveOwner, false);
     for (const k of this.keyboard) k.remove();
     this.wait.cancel();
     this.video.unmount();
