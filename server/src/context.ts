@@ -27,7 +27,7 @@ import { groupMessageStatements } from './db/groupMessages.ts';
 import { groupStatements } from './db/groups.ts';
 import { DevLog } from './devLog.ts';
 import { GroupPresence } from './groupPresence.ts';
-import { LoginLimits } from './limits.ts';
+import { FloodLimits, LoginLimits } from './limits.ts';
 import { Presence } from './presence.ts';
 import { ANALYTICS_LIMIT, AUTH_WAIT_MS, EXT_FIRST_HEARTBEAT_MS, OUTBOX_LIMIT } from './settings.ts';
 
@@ -98,6 +98,8 @@ export interface ServerContext {
   stories: ReturnType<typeof storyStatements>;
   /** Wrong passwords, codes sent and wrong codes per login. */
   limits: LoginLimits;
+  /** Flood limits of what members write. */
+  floods: FloodLimits;
   /** Conversations between two members and their messages. */
   pms: ReturnType<typeof privateMessageStatements>;
   /** The searches of the search tab. */
@@ -182,6 +184,7 @@ export function createContext(init: ContextInit): ServerContext {
     promotions: promotionStatements(db),
     stories: storyStatements(db),
     limits: new LoginLimits(db),
+    floods: new FloodLimits(),
     pms: privateMessageStatements(db),
     search: searchStatements(db),
     settingsLists: settingsListStatements(db),

@@ -2,6 +2,8 @@ import { RateLimiterRes, RateLimiterSQLite } from 'rate-limiter-flexible';
 import type { Db } from './db/index.ts';
 import {
   CODE_GUESSES_PER_DAY,
+  FLOOD_KEYS_KEPT,
+  FLOOD_LIMITS,
   CODES_PER_HOUR,
   SIGN_IN_FREE_WRONG,
   SIGN_IN_LONGEST_PAUSE_S,
@@ -147,6 +149,49 @@ export class LoginLimits {
     for (const name of ['signIn', 'signInPause', 'signInStrangers'])
       forget.run(`${name}:${login}`, `${name}:${login}|`, `${name}:${login}|`);
   }
+}
+
+/**
+ * A flood limit per member: a burst of `burst` uses, given back at `perMinute` uses a minute. Kept in memory and
+ * answered at once, so that a send is checked and stored in one step and a burst keeps the order it came in:
+ *
+ * ```ts
+ * if (!ctx.floods.pm.take(memberId)) return refuse('tryLater');
+ * ```
+ */
+export class FloodLimit {
+  private readonly buckets = new Map<number, { left: number; at: number }>();
+
+  constructor(private readonly options: { burst: number; perMinute: number }) {}
+
+  /** Counts one use of the member; false (and nothing counted) when the member has no use left now. */
+  take(memberId: number): boolean {
+    const now = Date.now();
+    const { burst, perMinute } = this.options;
+    const bucket = this.buckets.get(memberId);
+    const left = bucket ? Math.min(burst, bucket.left + ((now - bucket.at) * perMinute) / 60_000) : burst;
+    if (left < 1) return false;
+    if (!bucket && this.buckets.size >= FLOOD_KEYS_KEPT) this.forgetFull(now);
+    this.buckets.set(memberId, { left: left - 1, at: now });
+    return true;
+  }
+
+  /** Drops the members whose uses are all back: they start full anyway. */
+  private forgetFull(now: number): void {
+    const { burst, perMinute } = this.options;
+    for (const [id, b] of this.buckets)
+      if (b.left + ((now - b.at) * perMinute) / 60_000 >= burst) this.buckets.delete(id);
+  }
+}
+
+/** The flood limits of what members write. */
+export class FloodLimits {
+  readonly privateMessages = new FloodLimit(FLOOD_LIMITS.privateMessages);
+  readonly groupMessages = new FloodLimit(FLOOD_LIMITS.groupMessages);
+  readonly storyReplies = new FloodLimit(FLOOD_LIMITS.storyReplies);
+  readonly comments = new FloodLimit(FLOOD_LIMITS.comments);
+  readonly liveComments = new FloodLimit(FLOOD_LIMITS.liveComments);
+  readonly uploads = new FloodLimit(FLOOD_LIMITS.uploads);
 }
 
 /** The one key of a login in every limit: its kind and the form the database keeps. */

@@ -34,6 +34,22 @@ export const SIGN_IN_STRANGERS_WRONG_PER_DAY = 100;
 export const SIGN_IN_FREE_WRONG = 5;
 export const SIGN_IN_LONGEST_PAUSE_S = 15 * 60;
 
+/**
+ * Flood limits of what a member writes: a burst of so many at once, given back at so many a minute. Far above what
+ * a person types, and a burst takes in the messages an app held while its connection was away and sends at once.
+ */
+export const FLOOD_LIMITS = {
+  privateMessages: { burst: 120, perMinute: 60 },
+  groupMessages: { burst: 120, perMinute: 60 },
+  storyReplies: { burst: 40, perMinute: 20 },
+  comments: { burst: 40, perMinute: 20 },
+  liveComments: { burst: 40, perMinute: 30 },
+  /** Every upload path together (posts, stories, groups, private media, profile pictures). */
+  uploads: { burst: 60, perMinute: 30 },
+};
+/** Members whose flood counts are kept before the full ones are dropped. */
+export const FLOOD_KEYS_KEPT = 10_000;
+
 /** A member's views of one item (a video's plays, a promotion's shows) count once in this period. */
 export const VIEW_PERIOD_MS = 24 * 60 * 60 * 1000;
 

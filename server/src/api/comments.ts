@@ -46,6 +46,7 @@ const commentSend = definePath<{ b: string; i: number; sKey: number; ppId?: numb
     const post = ctx.posts.visible(viewer, body.i);
     if (!post) return fail(T.postNotFound);
     if (post.comments_off === 1) return fail(T.commentsOff);
+    if (!ctx.floods.comments.take(viewer)) return fail(T.tryLater);
     const id = ctx.comments.insert(post.id, viewer, body.b);
     creditPromotion(ctx, body.ppId, viewer, 'comment', { postId: post.id, ownerId: post.member_id });
     if (post.member_id !== viewer) notifyDevices(ctx, post.member_id, 'posts');

@@ -6,7 +6,7 @@ import { chatroomInfo, groupPicture, privacyIcon } from '../present/groups.ts';
 import { ownsGroup } from './groupAdmin.ts';
 import { T } from '../texts.ts';
 import { PICTURE_MAX_BYTES } from './postSend.ts';
-import { accessGate, definePath, fail, ok } from './route.ts';
+import { uploadGate, definePath, fail, ok } from './route.ts';
 import { S } from './schema.ts';
 import {
   dropFiles,
@@ -113,7 +113,7 @@ function registerGroupForm(
   path: string,
   handle: (form: GroupForm, me: number) => unknown,
 ): void {
-  app.post(`/v1${path}`, { preValidation: accessGate(ctx, 'session') }, async (req, reply: FastifyReply) => {
+  app.post(`/v1${path}`, { preValidation: uploadGate(ctx) }, async (req, reply: FastifyReply) => {
     if (!req.isMultipart()) return reply.code(400).send(fail(T.badRequest));
     let form: GroupForm;
     try {

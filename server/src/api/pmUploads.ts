@@ -6,7 +6,7 @@ import type { ServerContext } from '../context.ts';
 import type { PmRoomRow } from '../db/privateMessages.ts';
 import { PM_BACKGROUND_PREFIX, pmRoomMediaDir } from '../present/privateMessages.ts';
 import { T } from '../texts.ts';
-import { accessGate, fail, ok, type Envelope } from './route.ts';
+import { uploadGate, fail, ok, type Envelope } from './route.ts';
 import { subscriptionValue } from './subscriptions.ts';
 import {
   dropFiles,
@@ -59,39 +59,35 @@ function registerUpload(
   fields: FileFieldKinds,
   handle: (upload: Upload) => Envelope,
 ): void {
-  app.post(
-    `/v1${path}`,
-    { preValidation: accessGate(ctx, 'session') },
-    async (req: FastifyRequest, reply: FastifyReply) => {
-      if (!req.isMultipart()) return reply.code(400).send(fail(T.badRequest));
-      const me = req.session!.memberId;
-      let form: UploadedForm;
-      try {
-        form = await readUploadForm(req, join(ctx.dataDir, 'pm', '.incoming'), fields, MAX_BYTES);
-      } catch (err) {
-        if (err instanceof Refused) return reply.code(403).send(fail(T.badRequest));
-        throw err;
-      }
-      // Pictures are stored as ".jpg": only JPEG is taken.
-      if (form.files.some((f) => f.kind?.mime.startsWith('image/') && f.kind.mime !== 'image/jpeg')) {
-        dropFiles(form.files);
-        return reply.code(403).send(fail(T.badRequest));
-      }
-      try {
-        const id = text(form, 'pRId');
-        const room = /^\d{1,15}$/.test(id) ? ctx.pms.roomOf(Number(id), me) : undefined;
-        if (!room) return fail('noAccess');
-        const dir = pmRoomMediaDir(ctx, me, room.id);
-        const keep = (file: ReceivedFile, name: string) => {
-          mkdirSync(dir, { recursive: true });
-          renameSync(file.tempPath, join(dir, name));
-        };
-        return handle({ me, room, form, keep });
-      } finally {
-        dropFiles(form.files);
-      }
-    },
-  );
+  app.post(`/v1${path}`, { preValidation: uploadGate(ctx) }, async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!req.isMultipart()) return reply.code(400).send(fail(T.badRequest));
+    const me = req.session!.memberId;
+    let form: UploadedForm;
+    try {
+      form = await readUploadForm(req, join(ctx.dataDir, 'pm', '.incoming'), fields, MAX_BYTES);
+    } catch (err) {
+      if (err instanceof Refused) return reply.code(403).send(fail(T.badRequest));
+      throw err;
+    }
+    // Pictures are stored as ".jpg": only JPEG is taken.
+    if (form.files.some((f) => f.kind?.mime.startsWith('image/') && f.kind.mime !== 'image/jpeg')) {
+      dropFiles(form.files);
+      return reply.code(403).send(fail(T.badRequest));
+    }
+    try {
+      const id = text(form, 'pRId');
+      const room = /^\d{1,15}$/.test(id) ? ctx.pms.roomOf(Number(id), me) : undefined;
+      if (!room) return fail('noAccess');
+      const dir = pmRoomMediaDir(ctx, me, room.id);
+      const keep = (file: ReceivedFile, name: string) => {
+        mkdirSync(dir, { recursive: true });
+        renameSync(file.tempPath, join(dir, name));
+      };
+      return handle({ me, room, form, keep });
+    } finally {
+      dropFiles(form.files);
+    }
+  });
 }
 
 /** A picture or video message's files: the picture (or a video's name stem) with its "thumb-" form, and the video. */

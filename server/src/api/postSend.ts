@@ -5,7 +5,7 @@ import type { NewPost } from '../db/posts.ts';
 import { T } from '../texts.ts';
 import { creditPromotion } from './promotions.ts';
 import { postsLeftToday, videoTooLong } from './allowances.ts';
-import { accessGate, fail, ok, type Envelope } from './route.ts';
+import { uploadGate, fail, ok, type Envelope } from './route.ts';
 import {
   dropFiles,
   formFiles,
@@ -137,7 +137,7 @@ function describePost(
  * past the member's allowed length and a post past the member's daily number are refused with their texts.
  */
 export function registerPostSend(app: FastifyInstance, ctx: ServerContext): void {
-  app.post(`/v1${POST_SEND_PATH}`, { preValidation: accessGate(ctx, 'session') }, async (req, reply: FastifyReply) => {
+  app.post(`/v1${POST_SEND_PATH}`, { preValidation: uploadGate(ctx) }, async (req, reply: FastifyReply) => {
     if (!req.isMultipart()) return reply.code(400).send(fail(T.badRequest));
     const dir = join(ctx.dataDir, POSTS_FOLDER);
     let form: PostForm;

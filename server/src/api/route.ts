@@ -105,6 +105,19 @@ export function accessGate(ctx: ServerContext, access: ApiPath<never>['access'])
   };
 }
 
+/**
+ * The access rule of a path that takes uploads: a live session, and an upload left in the member's flood limit,
+ * counted before the body is read so that a refused upload stores nothing.
+ */
+export function uploadGate(ctx: ServerContext) {
+  const gate = accessGate(ctx, 'session');
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    await gate(req, reply);
+    if (reply.sent) return reply;
+    if (!ctx.floods.uploads.take(req.session!.memberId)) return reply.send(fail(T.tryLater));
+  };
+}
+
 const isJsonRequest = (req: FastifyRequest) =>
   /^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '') && typeof req.body === 'object';
 
@@ -123,6 +136,7 @@ export function registerPaths(app: FastifyInstance, ctx: ServerContext, paths: r
       async (req: FastifyRequest, reply: FastifyReply) => {
         if (upload) {
           if (req.isMultipart()) {
+            if (!ctx.floods.uploads.take(req.session!.memberId)) return fail(T.tryLater);
             try {
               return await upload({ req, session: req.session!, ctx });
             } catch (err) {

@@ -7,7 +7,7 @@ import { barHeights, MAX_OWN_STORIES, storyItem, windowWidth } from '../present/
 import { T } from '../texts.ts';
 import { windowHeight } from './feed.ts';
 import { PICTURE_MAX_BYTES, VIDEO_MAX_BYTES } from './postSend.ts';
-import { accessGate, fail, ok, type Envelope } from './route.ts';
+import { uploadGate, fail, ok, type Envelope } from './route.ts';
 import { STORIES_FOLDER, stickerPath, storyThumbPath } from './stories.ts';
 import {
   dropFiles,
@@ -123,7 +123,7 @@ function describeStory(memberId: number, form: UploadedForm): Described | undefi
  * of a refused or failed form is kept. The reply holds the new frame and its bar, as the player draws them.
  */
 export function registerStorySend(app: FastifyInstance, ctx: ServerContext): void {
-  app.post(`/v1${STORY_SEND_PATH}`, { preValidation: accessGate(ctx, 'session') }, async (req, reply: FastifyReply) => {
+  app.post(`/v1${STORY_SEND_PATH}`, { preValidation: uploadGate(ctx) }, async (req, reply: FastifyReply) => {
     if (!req.isMultipart()) return reply.code(400).send(fail(T.badRequest));
     const memberId = req.session!.memberId;
     const dir = join(ctx.dataDir, STORIES_FOLDER);

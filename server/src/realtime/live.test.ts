@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { recordLiveTime } from '../api/allowances.ts';
 import { endLive, startLive } from '../api/lives.ts';
 import { tokenHash } from '../security.ts';
+import { FLOOD_LIMITS } from '../settings.ts';
 import {
   bearer,
   connectClient,
@@ -160,6 +161,25 @@ describe('in a live', () => {
     sara.socket.emit('lDislikeReq', { ...watch, t: 130, r: 10, wh: 30, co: 'url(javascript:x)' });
     await settle();
     expect(events(maryam, 'lDislikeRes')).toEqual([]);
+  });
+
+  it('relays no comment of a member past the flood limit, and stores none of them', async () => {
+    const { maryam, live } = await scene();
+    const reza = await member('reza');
+    const watch = viewing(live.id, 'reza');
+    await ask(reza, 'lPullReq', watch, 'lPullRes');
+    const { burst } = FLOOD_LIMITS.liveComments;
+    for (let i = 0; i < burst + 3; i++) reza.socket.emit('lPullSendComment', { ...watch, b: `پیام ${i}` });
+    // The like goes out after every comment before it has been dealt with.
+    const like = nextEvent<Json>(maryam.socket, 'lLikeRes');
+    reza.socket.emit('lLikeReq', { ...watch, t: 130, r: 10, wh: 30, co: 'rgb(10,200,30)' });
+    await like;
+    const relayed = events(maryam, 'lComment').filter((c) => c.cnId === ids.reza);
+    expect(relayed.map((c) => c.body)).toEqual(Array.from({ length: burst }, (_, i) => `پیام ${i}`));
+    const stored = t.server.ctx.db
+      .prepare('SELECT count(*) AS n FROM live_comments WHERE live_id = ? AND member_id = ?')
+      .get(live.id, ids.reza) as { n: number };
+    expect(stored.n).toBe(burst);
   });
 
   it('takes host events only from the host: comments off, then a removal', async () => {

@@ -156,7 +156,8 @@ export function attachLive(io: RealtimeServer, ctx: ServerContext): void {
       const id = member();
       if (id === null || typeof body !== 'string' || body === '' || [...body].length > LIVE_COMMENT_MAX) return;
       const author = ctx.lives.card(id);
-      if (!author) return;
+      // A comment past the member's flood limit is not relayed (its send has no answer).
+      if (!author || !ctx.floods.liveComments.take(id)) return;
       const cId = ctx.lives.addComment(live.id, id, role, body);
       nsp.to(room(live.id)).emit('lComment', {
         lId: live.id,

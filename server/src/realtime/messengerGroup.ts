@@ -368,7 +368,7 @@ export function attachMessengerGroup(io: RealtimeServer, ctx: ServerContext): Re
         return;
       }
       const message = outgoingMessage(ctx, me, gId, payload);
-      if (!message) return refuse();
+      if (!message || !ctx.floods.groupMessages.take(me)) return refuse();
       const row = ctx.groupMessages.add(message);
       socket.emit('mGMSendRes', { s: 1, k, i: row.id, b: row.body, tt: timeText(row.created_at) });
       socket.to(groupRoom(gId)).emit('mGMessage', liveMessage(ctx, row));

@@ -4,10 +4,10 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { io as connect, type Socket as ClientSocket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../app.ts';
 import { pmRoomMediaDir } from '../present/privateMessages.ts';
-import { DEV_CLIENT_KEY } from '../settings.ts';
+import { DEV_CLIENT_KEY, FLOOD_LIMITS, HELD_EVENTS_LIMIT } from '../settings.ts';
 import {
   bearer,
   connectClient,
@@ -307,7 +307,7 @@ describe('the messenger paths', () => {
     mkdirSync(dir, { recursive: true });
     writeFileSync(join(dir, 'a.jpg'), 'x');
     const outsider = await t.post('/messengerPMDeleteMedia.php', { i: room }, bearer(await t.signIn(LOGIN.reza)));
-    expect(outsider.json.s).toBe(1);
+    expect(outsider.json).toEqual({ s: 0, e: 'noAccess' });
     expect(existsSync(dir)).toBe(true);
     await t.post('/messengerPMDeleteMedia.php', { i: room }, bearer(await t.signIn(LOGIN.maryam)));
     expect(existsSync(dir)).toBe(false);
@@ -321,6 +321,8 @@ describe('the messenger paths', () => {
     expect(ok.json).toMatchObject({ s: 1 });
     const other = await t.post('/messengerPMPNSend.php', { i: room }, bearer(await t.signIn(LOGIN.maryam)));
     expect(other.json).toEqual({ s: 1, n: 0 });
+    const outsider = await t.post('/messengerPMPNSend.php', { i: room }, bearer(await t.signIn(LOGIN.reza)));
+    expect(outsider.json).toEqual({ s: 0, e: 'noAccess' });
   });
 });
 
@@ -382,5 +384,37 @@ describe('a restart of the server', () => {
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('a flood of messages', () => {
+  const { burst } = FLOOD_LIMITS.privateMessages;
+  const stored = (sender: string) =>
+    (
+      t.server.ctx.db.prepare('SELECT count(*) AS n FROM pm_messages WHERE sender_id = ?').get(ids[sender]) as {
+        n: number;
+      }
+    ).n;
+
+  it('takes a burst held across a reconnection, then refuses the sends past the limit and stores none of them', async () => {
+    const token = await t.signIn(LOGIN.maryam);
+    const socket = connectClient(socketPort, '/messengerPM');
+    clients.push(socket);
+    const answers: Json[] = [];
+    socket.on('mPMSendRes', (answer: Json) => answers.push(answer));
+    const before = stored('maryam');
+    // The app sends what it held while it was away before its authenticate has been dealt with.
+    for (let i = 0; i < HELD_EVENTS_LIMIT - 1; i++) socket.emit('mPMSendReq', text({ sKey: i }));
+    const authenticated = nextEvent(socket, 'authenticated');
+    socket.emit('authenticate', { token });
+    await authenticated;
+    for (let i = HELD_EVENTS_LIMIT - 1; i < burst + 5; i++) socket.emit('mPMSendReq', text({ sKey: i }));
+    await vi.waitFor(() => expect(answers).toHaveLength(burst + 5), { timeout: 10_000 });
+
+    expect(answers.slice(0, burst).every((a) => a.s === 1)).toBe(true);
+    expect(answers.slice(burst)).toEqual(
+      Array.from({ length: 5 }, (_, i) => expect.objectContaining({ s: 0, e: 'tryLater', k: burst + i })),
+    );
+    expect(stored('maryam') - before).toBe(burst);
   });
 });

@@ -151,6 +151,7 @@ export function attachMessengerPM(io: RealtimeServer, ctx: ServerContext): void 
     const kindOk = story ? type === 4 && quotesStory(ctx, me, otherId, payload) : type !== null && type <= 3;
     if (type === null || !kindOk) return refuse(roomId, 'badRequest');
     if (!mayWrite(other, room ?? ctx.pms.roomBetween(me, otherId))) return refuse(roomId);
+    if (!(story ? ctx.floods.storyReplies : ctx.floods.privateMessages).take(me)) return refuse(roomId, 'tryLater');
 
     room ??= ctx.pms.openRoom(me, otherId);
     const message = ctx.pms.addMessage({
