@@ -39,14 +39,23 @@ export function isWebLink(text: string): boolean {
 // The beginning of an ad's address, as the ad settings check it: an optional lower-case scheme, then a run of
 // Latin letters, digits, dots and hyphens holding a dot, past its first character, followed by two letters.
 const AD_ADDRESS_START = /^(?:https?:\/\/)?[A-Za-z0-9.-]+\.[A-Za-z]{2}/;
+/** The whole host run of that beginning. */
+const AD_HOST = /^(?:https?:\/\/)?[A-Za-z0-9.-]+/;
 
 /**
- * The address an ad leads to, as it is stored and handed to the link opener: the member's text with "http://" put
- * before it when it has no scheme. Undefined for an address that the ad settings would refuse, one with white space,
- * another scheme or a user name, or one that is no web address at all once its scheme is added.
+ * The address an ad leads to, as it is stored and handed to the link opener. Every text that the ad settings take
+ * is taken: its leading part up to the first white space, with "http://" put before it when it has no scheme. A
+ * leading part that is no plain web address (a user name before the host, a port that is none, another scheme)
+ * leads to the host the settings saw at its start. Undefined for a text the settings refuse.
  */
 export function adAddress(text: string): string | undefined {
-  if (text.length > WEB_LINK_MAX || !AD_ADDRESS_START.test(text) || !LINK_CHARS.test(text)) return undefined;
+  if (!AD_ADDRESS_START.test(text)) return undefined;
+  return webAddress(text.split(/\s/, 1)[0]) ?? webAddress(AD_HOST.exec(text)![0]);
+}
+
+/** `text` as a web address with its scheme, when it is one without a user name; else undefined. */
+function webAddress(text: string): string | undefined {
+  if (text.length > WEB_LINK_MAX || !LINK_CHARS.test(text)) return undefined;
   const address = /^https?:\/\//.test(text) ? text : `http://${text}`;
   try {
     const url = new URL(address);

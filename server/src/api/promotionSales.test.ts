@@ -13,6 +13,12 @@ describe('the address of an ad', () => {
     ['example.com/path?q=1', 'http://example.com/path?q=1'],
     ['https://example.com', 'https://example.com'],
     ['http://a..co/x', 'http://a..co/x'],
+    // The ad settings take these too: the leading part is kept, or the host they saw at its start.
+    ['example.com buy now', 'http://example.com'],
+    ['https://example.com/x\tand more', 'https://example.com/x'],
+    ['x.com@evil.org', 'http://x.com'],
+    ['x.com:javascript', 'http://x.com'],
+    ['example.com' + '/a'.repeat(200), 'http://example.com'],
   ])('stores %s as %s', (text, stored) => {
     expect(adAddress(text)).toBe(stored);
   });
@@ -25,9 +31,6 @@ describe('the address of an ad', () => {
     ['a number address', '1.2.3.4'],
     ['one letter after the dot', 'a.b'],
     ['a leading space', ' example.com'],
-    ['trailing words', 'example.com buy now'],
-    ['a user name before the host', 'x.com@evil.org'],
-    ['a port that is none', 'x.com:javascript'],
     ['the empty text', ''],
   ])('refuses %s', (_, text) => {
     expect(adAddress(text)).toBeUndefined();
