@@ -3,8 +3,9 @@ import { createFakeRealtime } from '../realtime/fake';
 import type { PushMessage } from './index';
 import { createWebPush } from './web';
 
-function setup() {
+function setup(kept: string | null = null) {
   const rt = createFakeRealtime();
+  const store = { secret: kept };
   const push = createWebPush({
     socketUrl: 'http://www.zevrin.localhost',
     socketPort: '8080',
@@ -12,8 +13,9 @@ function setup() {
     connect: rt.connect,
     ackTimeoutMs: 1000,
     whenIdle: (task) => task(),
+    secretStore: { get: () => store.secret, set: (secret) => (store.secret = secret) },
   });
-  return { rt, push };
+  return { rt, push, store };
 }
 
 describe('web push over the push channel', () => {
@@ -28,6 +30,24 @@ describe('web push over the push channel', () => {
     await expect(pending).resolves.toBe('tok-9');
     await push.getToken();
     expect(rt.sockets()).toHaveLength(1);
+  });
+
+  it('keeps the secret the channel hands out and shows it on its reconnections and its next start', async () => {
+    const { rt, push, store } = setup();
+    void push.getToken().catch(() => undefined);
+    await vi.waitFor(() => rt.socket('/devicePush'));
+    const channel = rt.socket('/devicePush');
+    channel.serverEmit('pushSecret', { secret: 7 });
+    expect(store.secret).toBeNull();
+    channel.serverEmit('pushSecret', { secret: 'sec-1' });
+    expect(store.secret).toBe('sec-1');
+    // The auth record the connection sends again on a reconnection now holds it.
+    expect(channel.options.auth).toEqual({ installation: 'install-1', secret: 'sec-1' });
+
+    const next = setup('sec-1');
+    void next.push.getToken().catch(() => undefined);
+    await vi.waitFor(() => next.rt.socket('/devicePush'));
+    expect(next.rt.socket('/devicePush').options.auth).toEqual({ installation: 'install-1', secret: 'sec-1' });
   });
 
   it.each([[{}], [{ token: 5 }], [null], ['tok']])('gives no token for the answer %j', async (answer) => {

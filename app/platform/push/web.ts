@@ -7,6 +7,11 @@ export interface WebPushOptions {
   /** The installation's stable id (the device's unique id): the server keeps one token per installation. */
   installationId: () => Promise<string>;
   connect?: (url: string, options: SocketOptions) => Socket;
+  /**
+   * Where the secret that binds the installation to this device is kept: the channel hands it out on the first
+   * connection and asks for it on every later one (default: the browser's localStorage).
+   */
+  secretStore?: SecretStore;
   /** How long a token request may wait for the push channel before it counts as failed. */
   ackTimeoutMs?: number;
   /** Schedules the channel's opening for a bare listener (default: the browser's next idle moment). */
@@ -14,6 +19,35 @@ export interface WebPushOptions {
 }
 
 const ACK_TIMEOUT_MS = 10_000;
+
+export interface SecretStore {
+  get(): string | null;
+  set(secret: string): void;
+}
+
+const SECRET_KEY = 'zevrin.pushSecret';
+
+/** The secret in localStorage; without storage it lasts for this visit only. */
+function localSecretStore(): SecretStore {
+  let kept: string | null = null;
+  return {
+    get: () => {
+      try {
+        return localStorage.getItem(SECRET_KEY) ?? kept;
+      } catch {
+        return kept;
+      }
+    },
+    set: (secret) => {
+      kept = secret;
+      try {
+        localStorage.setItem(SECRET_KEY, secret);
+      } catch {
+        // kept for this visit only
+      }
+    },
+  };
+}
 
 function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -46,14 +80,21 @@ export function createWebPush(options: WebPushOptions): Push {
   const messageListeners = new Set<(m: PushMessage) => void>();
   const tokenListeners = new Set<(t: string) => void>();
   let socket: Promise<Socket> | undefined;
+  const secrets = options.secretStore ?? localSecretStore();
 
   const channel = (): Promise<Socket> =>
     (socket ??= options
       .installationId()
       .then((installation) => {
-        const s = connect(`${options.socketUrl}:${options.socketPort}/devicePush`, {
-          auth: { installation },
-          forceNew: true,
+        // The same auth record is sent again on every reconnection, so a secret handed out later goes with it.
+        const secret = secrets.get();
+        const auth: Record<string, unknown> = secret ? { installation, secret } : { installation };
+        const s = connect(`${options.socketUrl}:${options.socketPort}/devicePush`, { auth, forceNew: true });
+        s.on('pushSecret', (data: unknown) => {
+          const handed = isRecord(data) ? data.secret : undefined;
+          if (typeof handed !== 'string' || handed === '') return;
+          secrets.set(handed);
+          auth.secret = handed;
         });
         s.on('pushMessage', (data: unknown) => {
           if (isRecord(data)) for (const l of [...messageListeners]) l({ ...data });

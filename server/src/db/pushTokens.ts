@@ -16,7 +16,19 @@ export function pushTokenStatements(db: Db) {
     `SELECT DISTINCT p.installation FROM sessions s JOIN push_tokens p ON p.token = s.push_token
       WHERE s.member_id = ? AND s.revoked_at IS NULL`,
   );
+  const secretOf = db.prepare<[string], { secret_hash: string }>(
+    'SELECT secret_hash FROM push_installations WHERE installation = ?',
+  );
+  const bind = db.prepare(
+    `INSERT INTO push_installations (installation, secret_hash, created_at) VALUES (?, ?, ?)
+     ON CONFLICT(installation) DO NOTHING`,
+  );
   return {
+    /** The hash of the secret the installation's device holds; undefined while no device has connected. */
+    secretHashOf: (installation: string) => secretOf.get(installation)?.secret_hash,
+    /** Binds a new installation to the device given `secretHash`; false when a device had it already. */
+    bind: (installation: string, secretHash: string): boolean =>
+      bind.run(installation, secretHash, Date.now()).changes > 0,
     tokenOf: (installation: string) => byInstallation.get(installation)?.token,
     installationOf: (token: string) => byToken.get(token)?.installation,
     put: (installation: string, token: string) => void put.run(installation, token, Date.now()),

@@ -10,6 +10,8 @@ export interface SocketData {
   sessionId: number | null;
   /** The installation of a /devicePush socket. */
   installation: string;
+  /** The secret handed to the device that has just connected to a new installation, to send it once. */
+  pushSecret?: string;
 }
 
 export type RealtimeServer = Server<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>;

@@ -88,16 +88,26 @@ describe('the authenticate handshake', () => {
 
 describe('the push channel', () => {
   const push = (body: unknown) => t.server.app.inject({ method: 'POST', url: '/dev/push', payload: body as object });
+  const secrets = new Map<string, string>();
+
+  /** A device's push socket: the first one of an installation is handed its secret, later ones show it. */
+  async function device(installation: string): Promise<ClientSocket> {
+    const known = secrets.get(installation);
+    if (known) return client('/devicePush', { installation, secret: known });
+    const socket = client('/devicePush', { installation });
+    secrets.set(installation, (await nextEvent<{ secret: string }>(socket, 'pushSecret')).secret);
+    return socket;
+  }
 
   it('keeps one token per installation and makes a new one after a delete', async () => {
-    const first = await client('/devicePush', { installation: 'inst-1' }).emitWithAck('pushTokenGet');
-    const again = await client('/devicePush', { installation: 'inst-1' }).emitWithAck('pushTokenGet');
-    const other = await client('/devicePush', { installation: 'inst-2' }).emitWithAck('pushTokenGet');
+    const first = await (await device('inst-1')).emitWithAck('pushTokenGet');
+    const again = await (await device('inst-1')).emitWithAck('pushTokenGet');
+    const other = await (await device('inst-2')).emitWithAck('pushTokenGet');
     expect(first).toEqual({ token: expect.any(String) });
     expect(again).toEqual(first);
     expect(other).not.toEqual(first);
 
-    const socket = client('/devicePush', { installation: 'inst-1' });
+    const socket = await device('inst-1');
     expect(await socket.emitWithAck('pushTokenDelete')).toEqual({ ok: true });
     expect(await socket.emitWithAck('pushTokenGet')).not.toEqual(first);
   });
@@ -108,12 +118,25 @@ describe('the push channel', () => {
     expect(err.message).toBe('installation');
   });
 
+  it.each([
+    ['no secret', {}],
+    ['a wrong secret', { secret: 'C'.repeat(43) }],
+    ['a secret that is no text', { secret: 7 }],
+  ])('refuses another caller naming a known installation with %s: no token, no messages', async (_case, extra) => {
+    const owner = await device('inst-owned');
+    await owner.emitWithAck('pushTokenGet');
+    const stranger = client('/devicePush', { installation: 'inst-owned', ...extra });
+    const err = await nextEvent<Error>(stranger, 'connect_error');
+    expect(err.message).toBe('installation');
+    expect((await push({ installation: 'inst-owned', data: { x: '1' } })).json()).toEqual({ delivered: 1 });
+  });
+
   it('delivers a data message by token or installation to the connected sockets', async () => {
-    const a = client('/devicePush', { installation: 'inst-3' });
-    const b = client('/devicePush', { installation: 'inst-3' });
+    const a = await device('inst-3');
+    const b = await device('inst-3');
     const { token } = (await a.emitWithAck('pushTokenGet')) as { token: string };
     await b.emitWithAck('pushTokenGet');
-    const other = client('/devicePush', { installation: 'inst-4' });
+    const other = await device('inst-4');
     await other.emitWithAck('pushTokenGet');
     const otherSeen = record(other);
 
