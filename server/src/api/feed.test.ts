@@ -219,6 +219,24 @@ describe('feed paging', () => {
       ]);
     });
 
+    it.each([
+      ['paused', 'UPDATE promotions SET active = 0'],
+      ['waiting for review', 'UPDATE promotions SET verify = 0'],
+      ['rejected', 'UPDATE promotions SET verify = -1'],
+      [
+        'finished',
+        `INSERT INTO promotion_events (promotion_id, member_id, kind, created_at)
+           SELECT id, owner_id, 'view', 0 FROM promotions;
+         UPDATE promotions SET shows = 1`,
+      ],
+    ])('count no view and no click while %s', async (_case, change) => {
+      t.server.ctx.db.exec(change);
+      const before = t.server.ctx.db.prepare('SELECT count(*) AS n FROM promotion_events').get();
+      expect(await me.post('/promoteView.php', { i: ad })).toEqual({ s: 1 });
+      expect(await me.post('/promoteClick.php', { i: ad })).toEqual({ s: 1 });
+      expect(t.server.ctx.db.prepare('SELECT count(*) AS n FROM promotion_events').get()).toEqual(before);
+    });
+
     it('stop once their bought shows are used up, by different members or by one over days', async () => {
       t.server.ctx.db.prepare('UPDATE promotions SET shows = 2').run();
       // One member's repeated reports are one show a day.

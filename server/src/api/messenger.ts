@@ -8,7 +8,8 @@ import { S } from './schema.ts';
 
 /**
  * Asks the server to tell the other member of the conversation `i` by push about the caller's newest message. Only
- * a conversation of the caller whose newest message is the caller's own leads to a push.
+ * a conversation of the caller whose newest message is the caller's own leads to a push; a conversation the caller
+ * is not in is refused.
  */
 const pmPushSend = definePath<{ i: number }>({
   path: '/messengerPMPNSend.php',
@@ -17,8 +18,8 @@ const pmPushSend = definePath<{ i: number }>({
   handle({ body, session, ctx }) {
     const me = session.memberId;
     const room = ctx.pms.roomOf(body.i, me);
-    const last = room ? ctx.pms.lastMessage(room.id) : undefined;
-    if (!room || last?.sender_id !== me) return ok({ n: 0 });
+    if (!room) return fail('noAccess');
+    if (ctx.pms.lastMessage(room.id)?.sender_id !== me) return ok({ n: 0 });
     return ok({ n: pushToMember(ctx, otherOf(room, me), 'pv', { pnT: 'pm', pRId: String(room.id) }) });
   },
 });
@@ -33,7 +34,7 @@ const pmDeleteMedia = definePath<{ i: number }>({
   body: S.object({ i: S.int(1) }, ['i']),
   handle({ body, session, ctx }) {
     const room = ctx.pms.roomOf(body.i, session.memberId);
-    if (!room) return ok();
+    if (!room) return fail('noAccess');
     for (const owner of [room.member_low, room.member_high]) {
       rmSync(pmRoomMediaDir(ctx, owner, room.id), { recursive: true, force: true });
     }

@@ -32,8 +32,9 @@ const report = (path: string, kind: PromotionEvent) =>
     handle({ body, session, ctx }) {
       const promotion = ctx.promotions.byId(body.i);
       if (!promotion) return fail(T.promotionNotFound);
-      // The owner's own looks at the ad are not counted.
-      if (promotion.owner_id !== session.memberId) ctx.promotions.record(promotion.id, session.memberId, kind);
+      // Only a running promotion counts, and never the owner's own looks at the ad.
+      if (promotion.owner_id !== session.memberId && ctx.promotions.isRunning(promotion.id))
+        ctx.promotions.record(promotion.id, session.memberId, kind);
       return ok();
     },
   });

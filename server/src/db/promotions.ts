@@ -68,6 +68,13 @@ export function promotionStatements(db: Db) {
       ORDER BY (SELECT count(*) FROM promotion_events e
                  WHERE e.promotion_id = pr.id AND e.kind = 'view' AND e.member_id = @viewer), pr.id`,
   );
+  // Approved, not paused, and with bought shows left (or none bought: shows without limit).
+  const isRunning = db.prepare<[number], { one: number }>(
+    `SELECT 1 AS one FROM promotions pr
+      WHERE pr.id = ? AND pr.active = 1 AND pr.verify = 1
+        AND (pr.shows = 0 OR pr.shows > (SELECT count(*) FROM promotion_events e
+                                          WHERE e.promotion_id = pr.id AND e.kind = 'view'))`,
+  );
   const record = db.prepare(
     'INSERT INTO promotion_events (promotion_id, member_id, kind, created_at) VALUES (?, ?, ?, ?)',
   );
@@ -129,6 +136,8 @@ export function promotionStatements(db: Db) {
     byId: (id: number) => byId.get(id),
     /** Running post ads (kind 0) or profile promotions (kind 1) that may be shown to `viewer`. */
     running: (viewer: number, kind: 0 | 1) => running.all({ viewer, kind }),
+    /** Whether the promotion runs: approved, not paused and not finished. */
+    isRunning: (id: number): boolean => isRunning.get(id) !== undefined,
     /** Records what a member did; a view is always a show, and a view only when the member had none of this promotion in the last period. */
     record(promotionId: number, memberId: number, kind: PromotionEvent): void {
       const now = Date.now();
