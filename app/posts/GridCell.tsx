@@ -5,7 +5,7 @@ import { MaterialIcons } from '../platform/ui/icons/MaterialIcons';
 import { windowWidth } from './mediaLayout';
 import { PostMediaType } from './postRecord';
 import type { PostRecord, PushTarget } from './postRecord';
-import { POST_SCREEN } from './textParse';
+import { SCREEN } from '../shell/screenNames';
 
 const MARK_GROUND = 'rgba(50,50,50,0.6)';
 const FIXED_MARK = 26;
@@ -144,7 +144,7 @@ export class ProfileGridCell extends PureComponent<ProfileGridCellProps> {
   private _press = () => {
     const { pId, pIdSh } = this.props;
     this.props.push({
-      s: POST_SCREEN,
+      s: SCREEN.NotifiesPostViewScreen,
       t: 'مشاهده پست',
       p: { pId: pIdSh ? pIdSh : pId, postGridRemover: this._removed },
     });

@@ -6,9 +6,9 @@ import { SimpleLineIcons } from '../platform/ui/icons/SimpleLineIcons';
 import { List, listsRefEntry } from '../widgets/List';
 import type { PostNotificationRecord } from './notifyRecords';
 import { NotifyPerson, notifyListProps, notifyRow, type NotifyListProps } from './NotifyRowParts';
-import { COMMENTS_SCREEN } from './PostCard';
+import { SCREEN } from '../shell/screenNames';
 import type { PushTarget } from './postRecord';
-import { POST_SCREEN, profileTarget } from './textParse';
+import { profileTarget } from './textParse';
 
 const noop = () => undefined;
 /** Kinds whose icon comes from the further icon font. */
@@ -22,12 +22,13 @@ export class PostNotificationRow extends PureComponent<PostNotificationRowProps>
 
   private _comments = () =>
     this.props.push({
-      s: COMMENTS_SCREEN,
+      s: SCREEN.SocialPostCommentsScreen,
       t: 'کامنت ها',
       p: { pId: this.props.pId, sendCommentCB: noop, renderComments: noop, removeCommentCB: noop },
     });
 
-  private _post = () => this.props.push({ s: POST_SCREEN, t: 'مشاهده پست', p: { pId: this.props.pId } });
+  private _post = () =>
+    this.props.push({ s: SCREEN.NotifiesPostViewScreen, t: 'مشاهده پست', p: { pId: this.props.pId } });
 
   private icon() {
     const { nAction, nIcon, nColor } = this.props;

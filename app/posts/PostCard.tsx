@@ -32,8 +32,9 @@ import { PostMediaType } from './postRecord';
 import { PostVote } from './PostVote';
 import { ProgressLine } from './ProgressLine';
 import { NIGHT_NAVIGATOR_STYLE } from '../shell/appStyles';
-import { POST_SCREEN, profileTarget, HASHTAG_SCREEN } from './textParse';
+import { profileTarget } from './textParse';
 import { TextParse } from './TextParse';
+import { SCREEN } from '../shell/screenNames';
 
 /** What a post card calls back: the list's row callbacks, with the redraw as `onPressItem`. */
 export type PostCardCallbacks = Pick<
@@ -66,12 +67,6 @@ export interface PostCardExtras {
 
 /** A post card's properties: the record's fields, the row's index and the callbacks. */
 export type PostCardProps = PostRecord & PostCardCallbacks & PostCardExtras & { id: number };
-
-export const COMMENTS_SCREEN = 'zevrin.In.Social.SocialPostCommentsScreen';
-export const RESHARE_SCREEN = 'zevrin.In.Social.SocialSharePostScreen';
-export const NEW_POST_SCREEN = 'zevrin.In.Social.SocialNewPostScreen';
-export const POST_PEOPLE_SCREEN = 'zevrin.In.Social.SocialPostInfoClientsListScreen';
-export const ATTACHED_BY_SCREEN = 'zevrin.In.Social.SocialPostInfoReplaiesScreen';
 
 const NO = 'خیر';
 const YES = 'بله';
@@ -129,16 +124,17 @@ export class PostCard extends PureComponent<PostCardProps> {
 
   private _place = () => {
     const { pLocName = '', pLocId } = this.props;
-    this.props.push({ s: HASHTAG_SCREEN, t: pLocName, p: { type: 'l', val1: pLocId, val2: pLocName } });
+    this.props.push({ s: SCREEN.SearchResultScreen, t: pLocName, p: { type: 'l', val1: pLocId, val2: pLocName } });
   };
 
-  private _attached = () => this.props.push({ s: POST_SCREEN, t: 'مشاهده پست پیوست شده', p: { pId: this.props.pR } });
+  private _attached = () =>
+    this.props.push({ s: SCREEN.NotifiesPostViewScreen, t: 'مشاهده پست پیوست شده', p: { pId: this.props.pR } });
 
   private _comments = () => {
     const { id, pId } = this.props;
     this.props.push(
       this._dark({
-        s: COMMENTS_SCREEN,
+        s: SCREEN.SocialPostCommentsScreen,
         t: 'کامنت ها',
         p: {
           pId,
@@ -160,9 +156,16 @@ export class PostCard extends PureComponent<PostCardProps> {
   };
 
   private _counterList = (list: CounterList) =>
-    this.props.push(this._dark({ s: POST_PEOPLE_SCREEN, t: COUNTER_LISTS[list], p: { pId: this.props.pId, t: list } }));
+    this.props.push(
+      this._dark({
+        s: SCREEN.SocialPostInfoClientsListScreen,
+        t: COUNTER_LISTS[list],
+        p: { pId: this.props.pId, t: list },
+      }),
+    );
 
-  private _attachedBy = () => this.props.push({ s: ATTACHED_BY_SCREEN, t: 'پیوست کردن:', p: { pId: this.props.pId } });
+  private _attachedBy = () =>
+    this.props.push({ s: SCREEN.SocialPostInfoReplaiesScreen, t: 'پیوست کردن:', p: { pId: this.props.pId } });
 
   /** Reshares the post; a playing video goes back to its poster first. */
   private _pShare = () => {
@@ -172,7 +175,7 @@ export class PostCard extends PureComponent<PostCardProps> {
       this._redraw();
     }
     p.push({
-      s: RESHARE_SCREEN,
+      s: SCREEN.SocialSharePostScreen,
       t: 'بازنشر پست',
       p: {
         cnPic: p.cnPic,
@@ -201,7 +204,7 @@ export class PostCard extends PureComponent<PostCardProps> {
   private _pReplay = () => {
     const { pId, pBody } = this.props;
     this.props.push({
-      s: NEW_POST_SCREEN,
+      s: SCREEN.SocialNewPostScreen,
       t: 'پست جدید با پیوست',
       p: { newPost: true, pRi: pId, pRp: quotedPicture(this.props), pRb: pBody, ...this._promotion() },
     });
@@ -212,7 +215,7 @@ export class PostCard extends PureComponent<PostCardProps> {
   private _pEditPost = () => {
     const p = this.props;
     p.push({
-      s: NEW_POST_SCREEN,
+      s: SCREEN.SocialNewPostScreen,
       t: 'ویرایش پست',
       p: {
         editPost: true,

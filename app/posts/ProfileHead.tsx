@@ -25,6 +25,7 @@ import { OfficialRender } from './OfficialRender';
 import type { Flag, LayoutSwitch, PushTarget } from './postRecord';
 import { followTap, type FollowAction, type FollowState } from './socialRequests';
 import { TextParse } from './TextParse';
+import { SCREEN } from '../shell/screenNames';
 
 /** The head fields of the profile screens' record. */
 export interface ProfileHeadRecord {
@@ -119,7 +120,6 @@ export interface ProfileHeadCallbacks {
 export type ProfileHeadProps = ProfileHeadRecord & ProfileHeadCallbacks;
 
 export const ACCOUNT_SETTINGS_TITLE = 'تنظیمات حساب کاربری';
-export const POSTS_SCREEN = 'zevrin.In.Settings.SettingsPostsScreen';
 
 const TRANSLUCENT = 'rgba(0,0,0,0.45)';
 
@@ -255,7 +255,7 @@ abstract class HeadBase extends PureComponent<ProfileHeadProps> {
 export class ProfileHeadOwn extends HeadBase {
   private _name = () => {
     const { name, gender } = this.props;
-    this._push('zevrin.In.Settings.SettingsCnNameScreen', ACCOUNT_SETTINGS_TITLE, {
+    this._push(SCREEN.SettingsCnNameScreen, ACCOUNT_SETTINGS_TITLE, {
       name,
       gender,
       cnEditCB: this._cnEditCB,
@@ -271,7 +271,7 @@ export class ProfileHeadOwn extends HeadBase {
 
   private _settings = () => {
     const { pic, cover, name, url, hasPic, hasCover, privacy, gender } = this.props;
-    this._push('zevrin.In.Settings.SettingsHomeScreen', 'تنظیمات', {
+    this._push(SCREEN.SettingsHomeScreen, 'تنظیمات', {
       pic,
       cover,
       name,
@@ -285,7 +285,7 @@ export class ProfileHeadOwn extends HeadBase {
   };
 
   private _url = () => {
-    this._push('zevrin.In.Settings.SettingsCnUrlScreen', ACCOUNT_SETTINGS_TITLE, {
+    this._push(SCREEN.SettingsCnUrlScreen, ACCOUNT_SETTINGS_TITLE, {
       url: this.props.url,
       cnEditCB: this._cnEditCB,
     });
@@ -293,22 +293,21 @@ export class ProfileHeadOwn extends HeadBase {
 
   private _coverEdit = () => {
     const { cover, hasCover } = this.props;
-    this._push('zevrin.In.Settings.SettingsCnCoverScreen', ACCOUNT_SETTINGS_TITLE, {
+    this._push(SCREEN.SettingsCnCoverScreen, ACCOUNT_SETTINGS_TITLE, {
       cover,
       hasCover,
       cnEditCB: this._cnEditCB,
     });
   };
 
-  private _followers = () =>
-    this._push('zevrin.In.Profile.ProfileFollowersScreen', 'فالوعرهای شما', { cnEditCB: this._cnEditCB });
+  private _followers = () => this._push(SCREEN.ProfileFollowersScreen, 'فالوعرهای شما', { cnEditCB: this._cnEditCB });
 
   private _followings = () =>
-    this._push('zevrin.In.Profile.ProfileFollowingsScreen', 'فالوعینگ های شما', { cnEditCB: this._cnEditCB });
+    this._push(SCREEN.ProfileFollowingsScreen, 'فالوعینگ های شما', { cnEditCB: this._cnEditCB });
 
   private _info = () => {
     const { bio, loc } = this.props;
-    this._push('zevrin.In.Settings.SettingsCnInfoScreen', ACCOUNT_SETTINGS_TITLE, {
+    this._push(SCREEN.SettingsCnInfoScreen, ACCOUNT_SETTINGS_TITLE, {
       bio,
       loc,
       cnEditCB: this._cnEditCB,
@@ -318,11 +317,11 @@ export class ProfileHeadOwn extends HeadBase {
   private _linkOpen = () => this.props.textParse(this.props.linkurl ?? '');
 
   private _linkEdit = () =>
-    this._push('zevrin.In.Settings.SettingsCnLinkScreen', ACCOUNT_SETTINGS_TITLE, { cnEditCB: this._cnEditCB });
+    this._push(SCREEN.SettingsCnLinkScreen, ACCOUNT_SETTINGS_TITLE, { cnEditCB: this._cnEditCB });
 
-  private _tagged = () => this._push(POSTS_SCREEN, 'تگ شدی', { t: 'tagged', i: 0 });
+  private _tagged = () => this._push(SCREEN.SettingsPostsScreen, 'تگ شدی', { t: 'tagged', i: 0 });
 
-  private _bookmarked = () => this._push(POSTS_SCREEN, 'نشان کردی', { t: 'bookmarked' });
+  private _bookmarked = () => this._push(SCREEN.SettingsPostsScreen, 'نشان کردی', { t: 'bookmarked' });
 
   private _newPost = () => this.props.goToSendPost?.();
 
@@ -464,7 +463,7 @@ export class ProfileHeadOther extends HeadBase {
 
   private _transfer = () => {
     const { cnID, name, pic, url } = this.props;
-    this._push('zevrin.In.Settings.SettingsCnCreditTransferScreen', 'مدیریت مالی', {
+    this._push(SCREEN.SettingsCnCreditTransferScreen, 'مدیریت مالی', {
       cnId: cnID,
       cnName: name,
       cnPic: pic,
@@ -486,10 +485,10 @@ export class ProfileHeadOther extends HeadBase {
   private _live = () => this.props.liveOpen?.();
 
   private _followers = () =>
-    this._push('zevrin.In.Global.UserFollowersScreen', `فالوعرهای ${this.props.name}`, { url: this.props.url });
+    this._push(SCREEN.UserFollowersScreen, `فالوعرهای ${this.props.name}`, { url: this.props.url });
 
   private _followings = () =>
-    this._push('zevrin.In.Global.UserFollowingsScreen', `فالوعینگ های ${this.props.name}`, { url: this.props.url });
+    this._push(SCREEN.UserFollowingsScreen, `فالوعینگ های ${this.props.name}`, { url: this.props.url });
 
   private _follow = () => {
     const { tap } = headFollowButton(this.props);
@@ -500,7 +499,8 @@ export class ProfileHeadOther extends HeadBase {
 
   private _link = () => this.props.textParse(this.props.linkurl ?? '');
 
-  private _tagged = () => this._push(POSTS_SCREEN, `${this.props.name} تگ شده`, { t: 'tagged', i: this.props.cnID });
+  private _tagged = () =>
+    this._push(SCREEN.SettingsPostsScreen, `${this.props.name} تگ شده`, { t: 'tagged', i: this.props.cnID });
 
   private _picture(): ReactNode {
     const { pic, officialS, sNLive, lExt, jId, jPic, jOfficial, sNBW, sNBC } = this.props;

@@ -15,7 +15,6 @@ export interface PostMenuActions {
   copyBody: () => void;
 }
 
-export const NO_ADS_SCREEN = 'zevrin.In.Settings.SettingsExtraNoAdsScreen';
 export const NO_ADS_TITLE = 'ابزار تکمیلی';
 
 const RED = 'rgb(255,59,48)';

@@ -1,7 +1,8 @@
 import type { Navigator } from '../platform/navigation/types';
 import type { MenuSheetItem } from '../widgets/MenuSheet';
-import { NO_ADS_SCREEN, NO_ADS_TITLE } from './postMenu';
+import { NO_ADS_TITLE } from './postMenu';
 import { pushScreen } from './textParse';
+import { SCREEN } from '../shell/screenNames';
 
 /** The menu fields of a screen that shows the post menu. */
 export interface PostMenuFields {
@@ -42,7 +43,7 @@ export class PostMenuHold {
   }
 
   /** The single entry of an ad row's menu: the paid extra that hides ads. */
-  noAds = (): void => pushScreen(this.navigator, { s: NO_ADS_SCREEN, t: NO_ADS_TITLE, p: {} });
+  noAds = (): void => pushScreen(this.navigator, { s: SCREEN.SettingsExtraNoAdsScreen, t: NO_ADS_TITLE, p: {} });
 
   private onBackPress = (): boolean => {
     if (!this.held) return false;

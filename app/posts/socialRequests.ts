@@ -12,6 +12,7 @@ import {
   signOutOnSignedOut,
   type BannerState,
 } from '../shell/replyReactions';
+import { SCREEN } from '../shell/screenNames';
 
 /** The signed-in member's relation to another member: 0 not following, 1 request pending, 2 following. */
 export type FollowState = 0 | 1 | 2;
@@ -168,7 +169,6 @@ const PROMOTED_ROW = 2;
 /** A people row's calls besides follow and unfollow: a promoted member was drawn, or tapped. */
 const PROMOTED_SEEN = 3;
 const PROMOTED_OPEN = 4;
-const PROFILE_SCREEN_NAME = 'zevrin.In.Global.UserHomeScreen';
 
 /**
  * The follow rule of every people row (`followDo` of the lists: the row, a `FollowAction`, the next state or, for
@@ -193,7 +193,7 @@ export function peopleFollowDo(
   }
   if (promoted && action === PROMOTED_OPEN) {
     const url = row.url ?? '';
-    host.push({ s: PROFILE_SCREEN_NAME, t: `@${url}`, p: { url, followCB: third, ppId: row.ppId } });
+    host.push({ s: SCREEN.UserHomeScreen, t: `@${url}`, p: { url, followCB: third, ppId: row.ppId } });
     return;
   }
   if (action !== 0 && action !== 1) return;

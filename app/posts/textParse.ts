@@ -6,6 +6,7 @@ import { ui } from '../platform/ui';
 import { ERROR_ALERT } from '../shell/replyReactions';
 import { downloadLink, isWebAddress, readOwnLink } from './links';
 import type { PushTarget } from './postRecord';
+import { SCREEN } from '../shell/screenNames';
 
 // ---- runs --------------------------------------------------------------------------------------------------
 
@@ -64,11 +65,6 @@ export function splitTextRuns(text: string): TextRun[] {
 
 // ---- router ------------------------------------------------------------------------------------------------
 
-export const HASHTAG_SCREEN = 'zevrin.In.Search.SearchResultScreen';
-export const PROFILE_SCREEN = 'zevrin.In.Global.UserHomeScreen';
-export const POST_SCREEN = 'zevrin.In.Notifies.NotifiesPostViewScreen';
-export const BROWSER_SCREEN = 'zevrin.In.Global.UserHomeWebViewScreen';
-
 /** The properties of the in-app browser. */
 export interface InAppBrowserProps {
   /** The first title to show. */
@@ -92,7 +88,7 @@ export function pushScreen(navigator: Pick<Navigator, 'push'>, target: PushTarge
 
 /** The profile screen of the member with the address `cnUrl`. */
 export function profileTarget(cnUrl: string, extra: Record<string, unknown> = {}): PushTarget {
-  return { s: PROFILE_SCREEN, t: `@${cnUrl}`, p: { url: cnUrl, ...extra } };
+  return { s: SCREEN.UserHomeScreen, t: `@${cnUrl}`, p: { url: cnUrl, ...extra } };
 }
 
 function openBrowser(navigator: Pick<Navigator, 'showModal'>, text: string): void {
@@ -100,7 +96,7 @@ function openBrowser(navigator: Pick<Navigator, 'showModal'>, text: string): voi
     ? { linktxt: text, linkurl: text }
     : { linktxt: text, linkurl: '', linkError: true };
   navigator.showModal({
-    screen: BROWSER_SCREEN,
+    screen: SCREEN.UserHomeWebViewScreen,
     passProps: { ...passProps },
     navigatorStyle: { navBarHidden: true, tabBarHidden: false },
   });
@@ -124,7 +120,7 @@ export type LinkRouterNavigator = Pick<Navigator, 'push' | 'showModal' | 'handle
 export function routeText(navigator: LinkRouterNavigator, text: string): void {
   if (text.startsWith('#')) {
     const tag = text.slice(1);
-    pushScreen(navigator, { s: HASHTAG_SCREEN, t: `#${tag}`, p: { type: 'h', val1: tag } });
+    pushScreen(navigator, { s: SCREEN.SearchResultScreen, t: `#${tag}`, p: { type: 'h', val1: tag } });
     return;
   }
   if (text.startsWith('@')) {
@@ -134,7 +130,7 @@ export function routeText(navigator: LinkRouterNavigator, text: string): void {
   const own = readOwnLink(text);
   switch (own?.kind) {
     case 'post':
-      pushScreen(navigator, { s: POST_SCREEN, t: 'مشاهده پست', p: { pId: own.pId } });
+      pushScreen(navigator, { s: SCREEN.NotifiesPostViewScreen, t: 'مشاهده پست', p: { pId: own.pId } });
       return;
     case 'group':
       navigator.handleDeepLink({ link: 'JoinGroup/', payload: own.groupId });

@@ -9,6 +9,7 @@ import {
 } from './screenRegistry';
 import { preloadGlyphFamily } from '../widgets/Glyph';
 import { pnOnMessage, refreshPnToken, StartApp } from './startApp';
+import { SCREEN } from './screenNames';
 
 /**
  * The entry of the app's logic, once per run, after the platform is installed: analytics collection on, every
@@ -23,7 +24,7 @@ export function startClient(): void {
   registerScreens();
   registerScreenVisibilityListener();
   // The signed-out app's only root: its code loads while the stored session is read.
-  Navigation().preloadScreen('zevrin.Out.Register1Screen');
+  Navigation().preloadScreen(SCREEN.Register1Screen);
   push().onMessage(pnOnMessage);
   push().onTokenRefresh(refreshPnToken);
   StartApp();

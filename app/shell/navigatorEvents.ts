@@ -1,5 +1,6 @@
 import { Navigation, type Navigator, type NavigatorEvent, type NavigatorEventHandler } from '../platform/navigation';
 import { isSignedIn } from './sessionStore';
+import { SCREEN } from './screenNames';
 
 /**
  * How screens talk to each other: navigator events from the host, and the app-internal links of the event bus.
@@ -131,19 +132,18 @@ export interface SharedHandlerScreen {
 
 /** The nav-bar title of the set-up wizard's steps. */
 export const WIZARD_TITLE = 'راه انداز پروفایل';
-export const OWN_PROFILE_SCREEN = 'zevrin.In.Profile.ProfileHomeScreen';
 
 /** The nav-bar id of a wizard step's next button. */
 export type WizardNextId = 'welcome3' | 'welcome4' | 'welcome5' | 'welcome6' | 'welcome65' | 'welcome7';
 
 /** The forward buttons of the set-up wizard and the step each opens. */
 export const WIZARD_NEXT: Readonly<Record<WizardNextId, string>> = {
-  welcome3: 'zevrin.In.Settings.RegisterWelcome3Screen',
-  welcome4: 'zevrin.In.Settings.RegisterWelcome4Screen',
-  welcome5: 'zevrin.In.Settings.RegisterWelcome5Screen',
-  welcome6: 'zevrin.In.Settings.RegisterWelcome6Screen',
-  welcome65: 'zevrin.In.Settings.RegisterWelcome65Screen',
-  welcome7: 'zevrin.In.Settings.RegisterWelcome7Screen',
+  welcome3: SCREEN.RegisterWelcome3Screen,
+  welcome4: SCREEN.RegisterWelcome4Screen,
+  welcome5: SCREEN.RegisterWelcome5Screen,
+  welcome6: SCREEN.RegisterWelcome6Screen,
+  welcome65: SCREEN.RegisterWelcome65Screen,
+  welcome7: SCREEN.RegisterWelcome7Screen,
 };
 
 /** The step a nav-bar id opens, if it is a wizard next button. */
@@ -168,7 +168,7 @@ export async function leaveWizard(navigator: Navigator): Promise<void> {
     // An unreadable session only changes the title.
   }
   navigator.resetTo({
-    screen: OWN_PROFILE_SCREEN,
+    screen: SCREEN.ProfileHomeScreen,
     title,
     backButtonHidden: true,
     animationType: 'slide-down',

@@ -1,5 +1,6 @@
 import type { Navigator } from '../platform/navigation/types';
 import { numberFormat } from '../widgets/appHelpers';
+import { SCREEN } from './screenNames';
 
 /**
  * The one road of every purchase for credit (post ads, profile promotion, the paid subscriptions, the group
@@ -16,7 +17,6 @@ import { numberFormat } from '../widgets/appHelpers';
  * The view of it is `PurchaseBox` with `PurchaseConfirm` (app/widgets/PurchaseBox.tsx).
  */
 
-export const WALLET_SCREEN = 'zevrin.In.Settings.SettingsCnCreditScreen';
 export const WALLET_MODAL_TITLE = 'افزایش اعتبار';
 
 export const SHORT_CREDIT_TEXT = 'اعتبار حساب شما برای پرداخت کافی نیست!';
@@ -59,7 +59,7 @@ export const amountText = (amount: number | string): string => numberFormat(amou
  */
 export function openWalletModal(navigator: Pick<Navigator, 'showModal'>, cb: (balance: number) => void): void {
   navigator.showModal({
-    screen: WALLET_SCREEN,
+    screen: SCREEN.SettingsCnCreditScreen,
     title: WALLET_MODAL_TITLE,
     passProps: { modal: true, cb },
     animationType: 'slide-up',

@@ -1,6 +1,7 @@
 import { Navigation, type NavigationHost, type TabSpec } from '../platform/navigation';
 import { push, type PushMessage } from '../platform/push';
 import { ui } from '../platform/ui';
+import { SCREEN } from './screenNames';
 // The tab icons are files of their own, not text in the entry: only the signed-in app draws them.
 import messengerPng from '../assets/images/messenger.png?no-inline';
 import notifyPng from '../assets/images/notify.png?no-inline';
@@ -8,7 +9,7 @@ import profilePng from '../assets/images/profile.png?no-inline';
 import searchPng from '../assets/images/search.png?no-inline';
 import socialPng from '../assets/images/social.png?no-inline';
 import { SIGNED_OUT_APP_STYLE, TAB_APP_STYLE, TOP_TABS_STYLE } from './appStyles';
-import { OWN_PROFILE_SCREEN, WIZARD_TITLE, sendAppLink } from './navigatorEvents';
+import { WIZARD_TITLE, sendAppLink } from './navigatorEvents';
 import { ERROR_ALERT } from './replyReactions';
 import {
   adOffGet,
@@ -29,8 +30,8 @@ import {
 /** The bottom tabs of the signed-in app, by index. */
 export const MainTab = { Messenger: 0, Search: 1, Social: 2, Notifies: 3, Profile: 4 } as const;
 
-export const WIZARD_FIRST_SCREEN = 'zevrin.In.Settings.RegisterWelcome1Screen';
-export const SIGNED_OUT_ROOT = 'zevrin.Out.Register1Screen';
+export const WIZARD_FIRST_SCREEN = SCREEN.RegisterWelcome1Screen;
+export const SIGNED_OUT_ROOT = SCREEN.Register1Screen;
 
 /** The start-up values handed to the tab screens: overwritten by every start. */
 export interface StartValues {
@@ -46,41 +47,41 @@ const startValues: StartValues = { night: false, adOff: 0 };
 export function mainTabs(record: SessionRecord, { night, adOff }: StartValues): TabSpec[] {
   return [
     {
-      screen: 'zevrin.In.Messenger.MessengerHomeScreen',
+      screen: SCREEN.MessengerHomeScreen,
       icon: { uri: messengerPng },
       navigatorStyle: TOP_TABS_STYLE,
       topTabs: [
-        { screenId: 'zevrin.In.Messenger.MessengerFriendsScreen', title: 'فالوعینگ' },
-        { screenId: 'zevrin.In.Messenger.MessengerPMsScreen', title: 'گپ', passProps: { adOff } },
-        { screenId: 'zevrin.In.Messenger.MessengerChatroomsScreen', title: 'گروه', passProps: { adOff } },
-        { screenId: 'zevrin.In.Messenger.MessengerLivesScreen', title: 'لایو', passProps: { adOff } },
+        { screenId: SCREEN.MessengerFriendsScreen, title: 'فالوعینگ' },
+        { screenId: SCREEN.MessengerPMsScreen, title: 'گپ', passProps: { adOff } },
+        { screenId: SCREEN.MessengerChatroomsScreen, title: 'گروه', passProps: { adOff } },
+        { screenId: SCREEN.MessengerLivesScreen, title: 'لایو', passProps: { adOff } },
       ],
     },
     {
-      screen: 'zevrin.In.Search.SearchHomeScreen',
+      screen: SCREEN.SearchHomeScreen,
       icon: { uri: searchPng },
       navigatorStyle: TOP_TABS_STYLE,
       topTabs: [
-        { screenId: 'zevrin.In.Search.SearchPopularScreen', title: 'جدید', passProps: { t: 1, night, adOff } },
-        { screenId: 'zevrin.In.Search.SearchPopularScreen', title: 'محبوب', passProps: { t: 0, night, adOff } },
-        { screenId: 'zevrin.In.Search.SearchHashtagScreen', title: 'هشتگ', passProps: { night } },
-        { screenId: 'zevrin.In.Search.SearchLocationScreen', title: 'موقعیت', passProps: { night } },
-        { screenId: 'zevrin.In.Search.SearchProfileScreen', title: 'افراد', passProps: { adOff } },
+        { screenId: SCREEN.SearchPopularScreen, title: 'جدید', passProps: { t: 1, night, adOff } },
+        { screenId: SCREEN.SearchPopularScreen, title: 'محبوب', passProps: { t: 0, night, adOff } },
+        { screenId: SCREEN.SearchHashtagScreen, title: 'هشتگ', passProps: { night } },
+        { screenId: SCREEN.SearchLocationScreen, title: 'موقعیت', passProps: { night } },
+        { screenId: SCREEN.SearchProfileScreen, title: 'افراد', passProps: { adOff } },
       ],
     },
     {
-      screen: 'zevrin.In.Social.SocialHomeScreen',
+      screen: SCREEN.SocialHomeScreen,
       icon: { uri: socialPng },
       title: 'ZEVRIN',
       passProps: { adOff },
     },
     {
-      screen: 'zevrin.In.Notifies.NotifiesHomeScreen',
+      screen: SCREEN.NotifiesHomeScreen,
       icon: { uri: notifyPng },
       navigatorStyle: TOP_TABS_STYLE,
       topTabs: [
-        { screenId: 'zevrin.In.Notifies.NotifiesPostHomeScreen', title: 'پست' },
-        { screenId: 'zevrin.In.Notifies.NotifiesFollowHomeScreen', title: 'فالوع' },
+        { screenId: SCREEN.NotifiesPostHomeScreen, title: 'پست' },
+        { screenId: SCREEN.NotifiesFollowHomeScreen, title: 'فالوع' },
       ],
     },
     {
@@ -162,7 +163,7 @@ function startSignedIn(record: SessionRecord): void {
   });
   let saved = record;
   if (record.ss === 4 || record.ss === '4') {
-    saved = { ...record, ss: 2, s: OWN_PROFILE_SCREEN };
+    saved = { ...record, ss: 2, s: SCREEN.ProfileHomeScreen };
     sessionSet(saved).catch(() => undefined);
   }
   savedSessionsSet(saved).catch(() => undefined);

@@ -21,7 +21,8 @@ import { ChatroomBuffer, type ChatroomMessage } from './chatroomBuffer';
 import { ChatroomSectionList } from './ChatroomSectionList';
 import { JOIN_REQUEST } from './ChatroomMessageItem';
 import type { ChatroomProps, GroupRole } from './groupHolder';
-import { GROUP_CLIENTS_SCREEN, GROUP_SETTINGS_SCREEN, GROUP_SHOWCASE_SCREEN, type GroupListKind } from './groupScreens';
+import type { GroupListKind } from './groupScreens';
+import { SCREEN } from '../../shell/screenNames';
 
 export const CHAT_HISTORY_PATH = '/messengerChat_v3.php';
 export const COMPOSER_LIMIT = 999;
@@ -726,7 +727,7 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
         : t === 4
           ? { removeBlock: this._removeBlock }
           : { kickOut: this._kickOut, adminConfig: this._adminConfig };
-    this._push({ s: GROUP_CLIENTS_SCREEN, t: title, p: { ...base, ...callbacks } });
+    this._push({ s: SCREEN.MessengerGroupClientsScreen, t: title, p: { ...base, ...callbacks } });
   }
 
   _viewActives = () => this._viewList(1, 'کاربران حاضر');
@@ -744,7 +745,7 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
     const p = this.state.proData[0] ?? {};
     const { gId, dC, i } = this.props;
     this._push({
-      s: GROUP_SETTINGS_SCREEN,
+      s: SCREEN.MessengerGroupSettingsScreen,
       t: 'تنظیمات گروه',
       p: {
         gId,
@@ -766,7 +767,8 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
     if (this.props.i !== null) this.props.cB(this.props.i, name, des, pic);
   };
 
-  _groupShowcase = () => this._push({ s: GROUP_SHOWCASE_SCREEN, t: 'مدیریت گروه', p: { gId: this.props.gId } });
+  _groupShowcase = () =>
+    this._push({ s: SCREEN.MessengerGroupShowcaseScreen, t: 'مدیریت گروه', p: { gId: this.props.gId } });
 
   // ---- drawing ----
 

@@ -22,18 +22,11 @@ import { RetryBar } from '../../widgets/RetryBar';
 import { SearchBoxInput } from '../search/SearchBoxInput';
 import { SearchTyping } from '../search/searchTyping';
 import { ChatroomsList } from './ChatroomsList';
-import {
-  CHATROOM_SCREEN,
-  GROUPS_TOP_TAB,
-  GroupHolder,
-  linkGroupId,
-  type ChatroomInfo,
-  type GroupHolderView,
-} from './groupHolder';
+import { GROUPS_TOP_TAB, GroupHolder, linkGroupId, type ChatroomInfo, type GroupHolderView } from './groupHolder';
+import { SCREEN } from '../../shell/screenNames';
 
 export const GROUPS_PATH = '/groups_v4.php';
 export const GROUP_JOIN_LINK_PATH = '/groupJoinLink.php';
-export const GROUP_ADD_SCREEN = 'zevrin.In.Messenger.MessengerGroupAddScreen';
 export const NOTHING_FOUND = 'چیزی پیدا نشد!';
 export const LINK_SEARCH_TOAST = 'جستوجوی گروه...';
 const MESSENGER_TAB = 0;
@@ -105,7 +98,7 @@ export default class MessengerChatroomsScreen extends Component<NavigatorProps, 
     link: (link, payload) => this.navigator.handleDeepLink({ link, payload }),
     openChatroom: (passProps) =>
       this.navigator.push({
-        screen: CHATROOM_SCREEN,
+        screen: SCREEN.MessengerChatroomScreen,
         animationType: 'fade',
         passProps: { ...passProps },
         navigatorStyle: { navBarHidden: true, tabBarHidden: true },
@@ -116,7 +109,7 @@ export default class MessengerChatroomsScreen extends Component<NavigatorProps, 
   override componentDidMount() {
     this.groups.connect();
     // The chatroom's code is in before a first room opens, so that it is mounted when the join outcome comes.
-    Navigation().preloadScreen(CHATROOM_SCREEN);
+    Navigation().preloadScreen(SCREEN.MessengerChatroomScreen);
   }
 
   override componentWillUnmount() {
@@ -266,7 +259,7 @@ export default class MessengerChatroomsScreen extends Component<NavigatorProps, 
 
   _groupAdd = () =>
     this.navigator.push({
-      screen: GROUP_ADD_SCREEN,
+      screen: SCREEN.MessengerGroupAddScreen,
       title: 'گروه جدید',
       animationType: 'fade',
       passProps: { oG: this._openNewChatroom },

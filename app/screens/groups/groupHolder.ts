@@ -2,7 +2,6 @@ import type { EventBusLink } from '../../shell/navigatorEvents';
 import { JOIN_ANSWER_DELAY_MS, SocketHolder, sameRoom } from '../../shell/socketHolder';
 
 export const GROUP_NAMESPACE = '/messengerGroup';
-export const CHATROOM_SCREEN = 'zevrin.In.Messenger.MessengerChatroomScreen';
 /** The messenger's top tab of the groups. */
 export const GROUPS_TOP_TAB = 2;
 
@@ -50,7 +49,7 @@ export interface ChatroomCallbacks {
   joinGroupSocket?: (gId: number) => void;
 }
 
-/** The properties of `CHATROOM_SCREEN`. */
+/** The properties of `SCREEN.MessengerChatroomScreen`. */
 export interface ChatroomProps extends ChatroomCallbacks {
   gId: number;
   name: string;

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Navigator } from '../../platform/navigation';
 import { LIVE_RED } from './LiveWidgets';
+import { SCREEN } from '../../shell/screenNames';
 
 const font = 'IranianSans';
 
@@ -11,9 +12,6 @@ const RULES_TEXTS = [
   'نقض قوانین زورین از طریق مراجع قضایی قابل پیگیری است.',
 ];
 
-/** The screen to open from the limit notice, for the paid extra that lifts the daily live allowance. */
-export const LIVE_LIMIT_OFF_SCREEN = 'zevrin.In.Settings.SettingsExtraLiveLimitOffScreen';
-
 /**
  * Back to the tab's root, and the paid extra over it on the next frame. The closed live screen can no longer push
  * onto the tab's stack (the navigation host drops a closed screen's own commands), so the extra opens as a modal,
@@ -22,7 +20,11 @@ export const LIVE_LIMIT_OFF_SCREEN = 'zevrin.In.Settings.SettingsExtraLiveLimitO
 export function openLiveLimitOff(navigator: Navigator): void {
   navigator.popToRoot({ animationType: 'fade' });
   requestAnimationFrame(() =>
-    navigator.showModal({ screen: LIVE_LIMIT_OFF_SCREEN, title: 'ابزار تکمیلی', animationType: 'fade' }),
+    navigator.showModal({
+      screen: SCREEN.SettingsExtraLiveLimitOffScreen,
+      title: 'ابزار تکمیلی',
+      animationType: 'fade',
+    }),
   );
 }
 

@@ -16,7 +16,7 @@ import {
   LIVE_VIEWERS_PATH,
   LIVE_VIEWER_BLOCK_PATH,
 } from './MessengerLiveBroadcastScreen';
-import { LIVE_LIMIT_OFF_SCREEN } from './LiveNotices';
+import { SCREEN } from '../../shell/screenNames';
 
 const BROADCAST = 'zevrin.In.Messenger.MessengerLiveBroadcastScreen';
 const ROOT = 'zevrin.In.Messenger.MessengerFriendsScreen';
@@ -188,7 +188,7 @@ describe('going live', () => {
     await screen.findByTestId('live-limit');
     press('live-limit-off');
     await frame();
-    await waitFor(() => expect(nav().modalStack()).toEqual([LIVE_LIMIT_OFF_SCREEN]));
+    await waitFor(() => expect(nav().modalStack()).toEqual([SCREEN.SettingsExtraLiveLimitOffScreen]));
     expect(nav().stack()).toEqual([ROOT]);
   });
 

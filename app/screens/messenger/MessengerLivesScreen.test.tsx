@@ -9,14 +9,8 @@ import { testDevice } from '../../testing/device';
 import { renderHost, waitForScreens } from '../../testing/navigation';
 import { placeholderFor } from '../PlaceholderScreen';
 import type { LiveRecord } from './LiveWidgets';
-import {
-  BROADCAST_SCREEN,
-  LIVES_GEO_PATH,
-  LIVES_PATH,
-  LOCATION_REFUSED,
-  MEDIA_REFUSED,
-  PLAY_SCREEN,
-} from './MessengerLivesScreen';
+import { LIVES_GEO_PATH, LIVES_PATH, LOCATION_REFUSED, MEDIA_REFUSED } from './MessengerLivesScreen';
+import { SCREEN } from '../../shell/screenNames';
 
 const nav = () => testDevice().navigation;
 const LIVES = 'zevrin.In.Messenger.MessengerLivesScreen';
@@ -101,7 +95,7 @@ describe('the lives list', () => {
       { q: '', s: 1, f: 0 },
       { q: '', s: 1, f: 0 },
     ]);
-    await waitFor(() => expect(nav().stack(0)).toContain(PLAY_SCREEN));
+    await waitFor(() => expect(nav().stack(0)).toContain(SCREEN.MessengerLivePlayScreen));
     const props = nav().visibleScreen()?.props ?? {};
     expect(props).toMatchObject({ lId: 5, official: 1, viewers: 3, duration: 65, loc: 'تهران', comment: 1 });
     expect(
@@ -155,7 +149,7 @@ describe('opening a live or a broadcast by link', () => {
     act(() => nav().tapBottomTab(0));
     const payload = { lId: 9, pic: 'p', name: 'n', official: 1, url: 'u', loc: '', comment: 1 };
     link('LiveNewView/', JSON.stringify(payload));
-    await waitFor(() => expect(nav().stack(0)).toContain(PLAY_SCREEN));
+    await waitFor(() => expect(nav().stack(0)).toContain(SCREEN.MessengerLivePlayScreen));
     expect(nav().visibleScreen()?.props).toMatchObject({ ...payload, viewers: 0, duration: 0 });
     expect(nav().selectedTopTab(0)).toBe(3);
   });
@@ -164,7 +158,7 @@ describe('opening a live or a broadcast by link', () => {
     await startLives({ [LIVES_PATH]: { s: 1, d: [] } });
     act(() => nav().tapBottomTab(0));
     link('LiveNewGo/');
-    await waitFor(() => expect(nav().stack(0)).toContain(BROADCAST_SCREEN));
+    await waitFor(() => expect(nav().stack(0)).toContain(SCREEN.MessengerLiveBroadcastScreen));
     const emitters = Object.entries(nav().visibleScreen()?.props ?? {}).filter(([, v]) => typeof v === 'function');
     expect(emitters.map(([k]) => k).sort()).toEqual(
       ['sJoinAccept', 'sJoinDeny', 'sJoinedCancel', 'sPushComment', 'sPushConnect', 'sPushDisconnect']
@@ -172,18 +166,18 @@ describe('opening a live or a broadcast by link', () => {
         .sort(),
     );
     act(() => void nav().pressBack());
-    await waitFor(() => expect(nav().stack(0)).not.toContain(BROADCAST_SCREEN));
+    await waitFor(() => expect(nav().stack(0)).not.toContain(SCREEN.MessengerLiveBroadcastScreen));
 
     // While a live is watched, a new broadcast does nothing.
     link('LiveNewView/', JSON.stringify({ lId: 4 }));
-    await waitFor(() => expect(nav().stack(0)).toContain(PLAY_SCREEN));
+    await waitFor(() => expect(nav().stack(0)).toContain(SCREEN.MessengerLivePlayScreen));
     const play = nav().visibleScreen()!.props as { sPullConnect: (d: unknown) => void };
     play.sPullConnect({ lId: 4, lvId: 1, key: 'k' });
     link('LiveNewGo/');
     await act(async () => {
       for (let i = 0; i < 5; i++) await Promise.resolve();
     });
-    expect(nav().stack(0)).not.toContain(BROADCAST_SCREEN);
+    expect(nav().stack(0)).not.toContain(SCREEN.MessengerLiveBroadcastScreen);
 
     testDevice().permissions.setAnswer('camera', 'denied');
     link('LiveNewGo/');

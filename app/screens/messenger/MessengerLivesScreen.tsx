@@ -21,11 +21,10 @@ import { NOTHING_FOUND } from '../search/TextSearchScreen';
 import { SearchTyping } from '../search/searchTyping';
 import { LiveHolder, type LiveHolderView } from './liveHolder';
 import { LIVE_RED, LivesList, type LiveRecord } from './LiveWidgets';
+import { SCREEN } from '../../shell/screenNames';
 
 export const LIVES_PATH = '/lives_v2.php';
 export const LIVES_GEO_PATH = '/livesGeo_v2.php';
-export const PLAY_SCREEN = 'zevrin.In.Messenger.MessengerLivePlayScreen';
-export const BROADCAST_SCREEN = 'zevrin.In.Messenger.MessengerLiveBroadcastScreen';
 export const LOCATION_REFUSED = 'زورین به موقعیت شما دسترسی نداره!';
 export const MEDIA_REFUSED = 'زورین به دوربین و/یا میکروفن دسترسی ندارد!';
 const NO_POSITION = alertLocalFailure('مکان یابی با خطا مواجه شد!', 'لطفا جی پی اس را روشن کنید.');
@@ -402,7 +401,7 @@ export default class MessengerLivesScreen extends Component<MessengerLivesScreen
 
   private _pushPlay(props: Record<string, unknown>) {
     this.navigator.push({
-      screen: PLAY_SCREEN,
+      screen: SCREEN.MessengerLivePlayScreen,
       animated: true,
       animationType: 'fade',
       passProps: { ...props, ...this.lives.playEmitters },
@@ -420,7 +419,7 @@ export default class MessengerLivesScreen extends Component<MessengerLivesScreen
   private _newLiveGo() {
     if (this.lives.holdsLive) return;
     this.navigator.push({
-      screen: BROADCAST_SCREEN,
+      screen: SCREEN.MessengerLiveBroadcastScreen,
       animated: true,
       animationType: 'fade',
       passProps: { ...this.lives.broadcastEmitters },

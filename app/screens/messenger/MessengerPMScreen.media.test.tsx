@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../shell/config';
 import { ApiReply, type ApiScript } from '../../testing/api';
 import { testDevice } from '../../testing/device';
-import { PV_BG_SCREEN } from './MessengerPMScreen';
+import { SCREEN } from '../../shell/screenNames';
 import { frame, input, open, page1, row } from './pmScreenTesting';
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -200,7 +200,7 @@ describe('the background', () => {
     const push = vi.spyOn(navigator, 'push').mockImplementation(() => undefined);
     await openBackgrounds();
     press('add background');
-    expect(push.mock.calls[0][0]).toMatchObject({ screen: PV_BG_SCREEN, title: 'ابزار تکمیلی' });
+    expect(push.mock.calls[0][0]).toMatchObject({ screen: SCREEN.SettingsExtraPvBgScreen, title: 'ابزار تکمیلی' });
     const report = (push.mock.calls[0][0].passProps as { setPvBg: (v: number) => void }).setPvBg;
     act(() => report(0));
     await waitFor(() => expect(testDevice().storage.plain.data.get('ZevrinPvBg')).toBe('0'));
@@ -217,7 +217,7 @@ describe('the background', () => {
       { s: 0, e: 'sub' },
       (changer, push) => {
         expect(changer).not.toHaveBeenCalled();
-        expect(push).toHaveBeenCalledWith(expect.objectContaining({ screen: PV_BG_SCREEN }));
+        expect(push).toHaveBeenCalledWith(expect.objectContaining({ screen: SCREEN.SettingsExtraPvBgScreen }));
       },
     ],
   ])('with the extra: %s', async (_name, reply, check) => {

@@ -68,15 +68,11 @@ import {
   type UploadOutcome,
 } from './pmUploads';
 import { PopMenu, type PopMenuButton } from './PopMenu';
+import { SCREEN } from '../../shell/screenNames';
 
 /** Live messages between two refreshes of the conversation. */
 export const PM_SLOTS = 200;
 export const HISTORY_PATH = '/messengerPM_v2.php';
-export const PROFILE_SCREEN = 'zevrin.In.Global.UserHomeScreen';
-export const CREDIT_TRANSFER_SCREEN = 'zevrin.In.Settings.SettingsCnCreditTransferScreen';
-export const STORIES_PLAYER_SCREEN = 'zevrin.In.Global.StoriesPlayerScreen';
-export const VIEW_MEDIA_SCREEN = 'zevrin.In.Messenger.MessengerPMViewMediaScreen';
-export const PV_BG_SCREEN = 'zevrin.In.Settings.SettingsExtraPvBgScreen';
 /** A recording stops by itself when the count passes this many seconds (at 13:00). */
 export const VOICE_LAST_SECOND = 779;
 export const VOICE_FILE = 'voice.mp4';
@@ -979,7 +975,7 @@ export class MessengerPMScreen extends Component<Props, State> {
     const m = this._message(index);
     if (!m) return;
     this.props.navigator.showModal({
-      screen: VIEW_MEDIA_SCREEN,
+      screen: SCREEN.MessengerPMViewMediaScreen,
       animationType: 'slide-up',
       navigatorStyle: { navBarHidden: true, tabBarHidden: true },
       passProps: {
@@ -1294,7 +1290,7 @@ export class MessengerPMScreen extends Component<Props, State> {
 
   _goToPvBgScreen = () =>
     this.props.navigator.push({
-      screen: PV_BG_SCREEN,
+      screen: SCREEN.SettingsExtraPvBgScreen,
       title: 'ابزار تکمیلی',
       animationType: 'fade',
       passProps: { setPvBg: this._setPvBg },
@@ -1327,7 +1323,7 @@ export class MessengerPMScreen extends Component<Props, State> {
     }
     if (reply.s === 1 && Array.isArray(reply.sD) && reply.sD.length > 0) {
       this.props.navigator.push({
-        screen: STORIES_PLAYER_SCREEN,
+        screen: SCREEN.StoriesPlayerScreen,
         animationType: 'slide-up',
         passProps: {
           d: JSON.stringify(reply.sD),
@@ -1387,7 +1383,7 @@ export class MessengerPMScreen extends Component<Props, State> {
     const { navigator } = this.props;
     navigator.popToRoot({ animationType: 'fade' });
     navigator.push({
-      screen: PROFILE_SCREEN,
+      screen: SCREEN.UserHomeScreen,
       title: `@${this.state.url}`,
       animationType: 'fade',
       passProps: { url: this.state.url },
@@ -1396,7 +1392,7 @@ export class MessengerPMScreen extends Component<Props, State> {
 
   _userTransferCredit = () =>
     this.props.navigator.push({
-      screen: CREDIT_TRANSFER_SCREEN,
+      screen: SCREEN.SettingsCnCreditTransferScreen,
       title: 'مدیریت مالی',
       animationType: 'fade',
       passProps: { cnId: this.state.cnId, cnName: this.state.name, cnPic: this.state.pic, cnUrl: this.state.url },

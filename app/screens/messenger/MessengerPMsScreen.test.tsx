@@ -7,8 +7,9 @@ import { sessionSet } from '../../shell/sessionStore';
 import { ApiReply, apiCalls, scriptApi } from '../../testing/api';
 import { testDevice } from '../../testing/device';
 import { renderHost, waitForScreens } from '../../testing/navigation';
-import { EMPTY_TEXT, PMS_SCREEN, USER_BLOCKER_PATH } from './MessengerPMsScreen';
+import { EMPTY_TEXT, USER_BLOCKER_PATH } from './MessengerPMsScreen';
 import type { PMConversation } from './pmHolder';
+import { SCREEN } from '../../shell/screenNames';
 
 vi.mock('../../shell/signOut', () => ({ signOut: vi.fn(() => new Promise(() => undefined)) }));
 
@@ -48,7 +49,7 @@ async function startMessenger(): Promise<FakeSocket> {
         screen: 'zevrin.In.Messenger.MessengerHomeScreen',
         topTabs: [
           { screenId: 'zevrin.In.Messenger.MessengerFriendsScreen', title: 'فالوعینگ' },
-          { screenId: PMS_SCREEN, title: 'گپ' },
+          { screenId: SCREEN.MessengerPMsScreen, title: 'گپ' },
           { screenId: 'zevrin.In.Messenger.MessengerChatroomsScreen', title: 'گروه' },
           { screenId: 'zevrin.In.Messenger.MessengerLivesScreen', title: 'لایو' },
         ],
@@ -159,7 +160,7 @@ describe('the conversations tab', () => {
     // The back key closes the menu only.
     act(() => void nav().pressBack());
     await waitFor(() => expect(screen.queryByText('انتقال اعتبار')).toBeNull());
-    expect(nav().visibleScreen()?.name).toBe(PMS_SCREEN);
+    expect(nav().visibleScreen()?.name).toBe(SCREEN.MessengerPMsScreen);
 
     fireEvent.click(within((await screen.findAllByTestId('pm-row'))[1]).getByTestId('pm-options'));
     fireEvent.click(await screen.findByText('بلاک'));

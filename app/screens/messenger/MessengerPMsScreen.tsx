@@ -10,7 +10,6 @@ import { RESELECT_REFRESH_MS, TabRootBack } from '../../shell/tabRootBack';
 import type { ListsRef } from '../../widgets/List';
 import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
 import {
-  PM_SCREEN,
   PMHolder,
   type OpenPMData,
   type PMConversation,
@@ -20,9 +19,8 @@ import {
 } from './pmHolder';
 import { PMsList } from './PMsList';
 import { RetryStrip } from './RetryStrip';
+import { SCREEN } from '../../shell/screenNames';
 
-export const PMS_SCREEN = 'zevrin.In.Messenger.MessengerPMsScreen';
-export const CREDIT_TRANSFER_SCREEN = 'zevrin.In.Settings.SettingsCnCreditTransferScreen';
 export const PM_PUSH_PATH = '/messengerPMPNSend.php';
 export const PM_DELETE_MEDIA_PATH = '/messengerPMDeleteMedia.php';
 export const USER_BLOCKER_PATH = '/userBlocker.php';
@@ -116,7 +114,7 @@ export default class MessengerPMsScreen extends Component<NavigatorProps, State>
     link: (link, payload) => sendLink(this.navigator, link, payload),
     setTabBadge: (badge, badgeColor) => this.navigator.setTabBadge({ tabIndex: MESSENGER_TAB, badge, badgeColor }),
     openConversation: (passProps) =>
-      this.navigator.push({ screen: PM_SCREEN, animationType: 'fade', passProps: { ...passProps } }),
+      this.navigator.push({ screen: SCREEN.MessengerPMScreen, animationType: 'fade', passProps: { ...passProps } }),
     switchTopTab: (tabIndex) => this.navigator.switchToTopTab({ tabIndex }),
     pushSend: (pRId) => void _fetch(PM_PUSH_PATH, 'POST', { i: pRId }).catch(() => undefined),
     signOut: () => signOutOnSignedOut(),
@@ -239,7 +237,7 @@ export default class MessengerPMsScreen extends Component<NavigatorProps, State>
     const m = this.menuMember;
     if (!m) return;
     pushScreen(this.navigator, {
-      s: CREDIT_TRANSFER_SCREEN,
+      s: SCREEN.SettingsCnCreditTransferScreen,
       t: 'مدیریت مالی',
       p: { cnId: m.cnId, cnName: m.name, cnPic: m.pic, cnUrl: m.url },
     });

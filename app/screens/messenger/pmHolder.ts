@@ -4,7 +4,6 @@ import { AnswerOrder, JOIN_ANSWER_DELAY_MS, SocketHolder, SocketRelay, sameRoom 
 import { numberFormat } from '../../widgets/appHelpers';
 
 export const PM_NAMESPACE = '/messengerPM';
-export const PM_SCREEN = 'zevrin.In.Messenger.MessengerPMScreen';
 /** The colour of the unread total on bottom tab 0. */
 export const PM_BADGE_COLOR = 'rgb(255,59,48)';
 /** A row shows the peer's typing this long after the latest notice. */

@@ -2,9 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { scriptApi, type ApiScript } from '../../testing/api';
 import { account, openScreen, storeSession } from '../out/accountTesting';
-
-/** The conversation screen in the test host: its history scripted, the list's callbacks recorded. */
-const SCREEN = 'zevrin.In.Messenger.MessengerPMScreen';
+import { SCREEN } from '../../shell/screenNames';
 
 export const row = (i: number, body: string, myself: number, extra: object = {}) => ({
   i,
@@ -40,11 +38,19 @@ export function callbacks() {
   };
 }
 
+/** The conversation screen in the test host: its history scripted, the list's callbacks recorded. */
 export async function open(pRId: number, paths: Record<string, ApiScript> = { '/messengerPM_v2.php': page1 }) {
   storeSession(account(3, 'me', { n: 'من' }));
   scriptApi(paths);
   const cb = callbacks();
-  const mounted = await openScreen(SCREEN, { cnId: 7, pRId, name: 'سارا', url: 'sara', pic: '', ...cb });
+  const mounted = await openScreen(SCREEN.MessengerPMScreen, {
+    cnId: 7,
+    pRId,
+    name: 'سارا',
+    url: 'sara',
+    pic: '',
+    ...cb,
+  });
   const link = (l: string, payload?: string) => act(() => mounted.navigator.handleDeepLink({ link: l, payload }));
   return { ...mounted, cb, link };
 }

@@ -23,9 +23,9 @@ import { adOffGet } from '../../shell/sessionStore';
 import { ScreenAlert } from '../../widgets/AlertBar';
 import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
 import { SinglePostActions } from './singlePostActions';
+import { SCREEN } from '../../shell/screenNames';
 
 export const POST_LOADER_PATH = '/postLoader_v6.php';
-export const PROMOTE_STEP2_SCREEN = 'zevrin.In.Global.PromoteStep2Screen';
 const MENU_HEIGHT_DIFF = 128;
 /** The album kind as the ad wizard counts it. */
 const ALBUM_MULTI = 26;
@@ -156,7 +156,7 @@ export default class NotifiesPostViewScreen extends Component<PostViewProps, Pos
 
   _push = (target: PushTarget) => {
     // The reshare screen takes over: the video goes back to its poster.
-    if (this.state.post && target.s === 'zevrin.In.Social.SocialSharePostScreen') this.state.post.pVPoster = true;
+    if (this.state.post && target.s === SCREEN.SocialSharePostScreen) this.state.post.pVPoster = true;
     pushScreen(this.props.navigator, target);
   };
 
@@ -165,7 +165,7 @@ export default class NotifiesPostViewScreen extends Component<PostViewProps, Pos
     const post = this.state.post;
     if (!post) return;
     pushScreen(this.props.navigator, {
-      s: PROMOTE_STEP2_SCREEN,
+      s: SCREEN.PromoteStep2Screen,
       t: 'آگهی جدید',
       p: {
         pId: post.pId,

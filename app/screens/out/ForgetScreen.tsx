@@ -4,7 +4,8 @@ import type { NavigatorProps } from '../../platform/navigation';
 import { AccountLink, accountStyles } from './AccountLink';
 import { CodeRequestForm } from './CodeRequestForm';
 import { FORGET_PROTOCOL } from './codeVerificationProtocol';
-import { SCREEN_FORGET2, SCREEN_LOGIN, pushOut, pushRegisterStart } from './outNavigation';
+import { pushOut, pushRegisterStart } from './outNavigation';
+import { SCREEN } from '../../shell/screenNames';
 
 export interface ForgetScreenProps extends NavigatorProps {
   t?: unknown;
@@ -15,7 +16,7 @@ const RESET_NOTE =
 
 /** Password reset, first step: the login and a new password; asks the server to send a code. */
 export default class ForgetScreen extends PureComponent<ForgetScreenProps> {
-  private _openLogin = () => pushOut(this.props.navigator, SCREEN_LOGIN, this.props.t);
+  private _openLogin = () => pushOut(this.props.navigator, SCREEN.LoginScreen, this.props.t);
   private _openRegister = () => pushRegisterStart(this.props.navigator, this.props.t);
 
   override render() {
@@ -29,7 +30,7 @@ export default class ForgetScreen extends PureComponent<ForgetScreenProps> {
         note={<Text style={accountStyles.note}>{RESET_NOTE}</Text>}
         passPlaceholder="پسورد جدید (حداقل 7 کاراکتر)"
         submit={{ title: 'ادامه', icon: 'arrow-right' }}
-        codeScreen={SCREEN_FORGET2}
+        codeScreen={SCREEN.Forget2Screen}
         links={
           <>
             <AccountLink title=" ورود کاربر" icon="user" onPress={this._openLogin} />

@@ -9,14 +9,8 @@ import type { UsernameType } from './codeVerificationProtocol';
 import { BORDER_NORMAL } from './credentialRules';
 import { buildDeviceFields, findPushToken, readDeviceValues, readWifiMac, type DeviceValues } from './deviceFields';
 import { CredentialFormScreen, credentialFormInitialState, type CredentialFormState } from './FormScreen';
-import {
-  SCREEN_FORGET,
-  SCREEN_SAVED_SESSIONS,
-  TITLE_SIGNED_OUT,
-  insideApp,
-  pushOut,
-  pushRegisterStart,
-} from './outNavigation';
+import { TITLE_SIGNED_OUT, insideApp, pushOut, pushRegisterStart } from './outNavigation';
+import { SCREEN } from '../../shell/screenNames';
 
 export interface LoginScreenProps extends NavigatorProps {
   /** Present when the form runs inside the signed-in app to add another account. */
@@ -129,10 +123,16 @@ export default class LoginScreen extends CredentialFormScreen<LoginScreenProps, 
   }
 
   private _openSavedSessions = () =>
-    pushOut(this.props.navigator, SCREEN_SAVED_SESSIONS, undefined, { showType: 1 }, { title: TITLE_SIGNED_OUT });
+    pushOut(
+      this.props.navigator,
+      SCREEN.SettingsSavedSessionsScreen,
+      undefined,
+      { showType: 1 },
+      { title: TITLE_SIGNED_OUT },
+    );
 
   private _openRegister = () => pushRegisterStart(this.props.navigator, this.props.t);
-  private _openForget = () => pushOut(this.props.navigator, SCREEN_FORGET, this.props.t);
+  private _openForget = () => pushOut(this.props.navigator, SCREEN.ForgetScreen, this.props.t);
 
   override render() {
     return this.renderPage(

@@ -8,7 +8,8 @@ import { SharedStyles } from '../../widgets/sharedStyles';
 import { ZevrinToggle } from '../../widgets/toggles';
 import { AccountLink, AccountSubmit, accountStyles } from './AccountLink';
 import { BORDER_INVALID, BORDER_NORMAL } from './credentialRules';
-import { SCREEN_FORGET, SCREEN_LOGIN, SCREEN_REGISTER2, SCREEN_RULES, outTitle, pushOut } from './outNavigation';
+import { outTitle, pushOut } from './outNavigation';
+import { SCREEN } from '../../shell/screenNames';
 
 export interface Register1ScreenProps extends NavigatorProps {
   t?: unknown;
@@ -53,12 +54,12 @@ export default class Register1Screen extends Component<Register1ScreenProps, Reg
       this.nameRef.current?.focus();
       return;
     }
-    pushOut(this.props.navigator, SCREEN_REGISTER2, this.props.t, { gender, name });
+    pushOut(this.props.navigator, SCREEN.Register2Screen, this.props.t, { gender, name });
   };
 
   private _openRules = () => {
     this.props.navigator.push({
-      screen: SCREEN_RULES,
+      screen: SCREEN.SettingsRulesScreen,
       title: outTitle(this.props.t),
       animationType: 'fade',
       navigatorStyle: { tabBarHidden: true },
@@ -66,8 +67,8 @@ export default class Register1Screen extends Component<Register1ScreenProps, Reg
     });
   };
 
-  private _openLogin = () => pushOut(this.props.navigator, SCREEN_LOGIN, this.props.t);
-  private _openForget = () => pushOut(this.props.navigator, SCREEN_FORGET, this.props.t);
+  private _openLogin = () => pushOut(this.props.navigator, SCREEN.LoginScreen, this.props.t);
+  private _openForget = () => pushOut(this.props.navigator, SCREEN.ForgetScreen, this.props.t);
 
   override render() {
     const { gender, name, nameBorderColor } = this.state;

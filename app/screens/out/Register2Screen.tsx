@@ -5,7 +5,8 @@ import { ui } from '../../platform/ui';
 import { AccountLink, accountStyles } from './AccountLink';
 import { CodeRequestForm } from './CodeRequestForm';
 import { REGISTER_PROTOCOL } from './codeVerificationProtocol';
-import { SCREEN_FORGET, SCREEN_LOGIN, SCREEN_REGISTER3, pushOut } from './outNavigation';
+import { pushOut } from './outNavigation';
+import { SCREEN } from '../../shell/screenNames';
 
 export interface Register2ScreenProps extends NavigatorProps {
   t?: unknown;
@@ -24,8 +25,8 @@ export default class Register2Screen extends PureComponent<Register2ScreenProps>
     ui().alert('ایمیل', 'با عرض پوزش، در حال حاضر ثبت نام با ایمیل مقدور نیست.', [{ text: 'باشه' }]);
   };
 
-  private _openLogin = () => pushOut(this.props.navigator, SCREEN_LOGIN, this.props.t);
-  private _openForget = () => pushOut(this.props.navigator, SCREEN_FORGET, this.props.t);
+  private _openLogin = () => pushOut(this.props.navigator, SCREEN.LoginScreen, this.props.t);
+  private _openForget = () => pushOut(this.props.navigator, SCREEN.ForgetScreen, this.props.t);
 
   override render() {
     const { navigator, t, gender, name } = this.props;
@@ -39,7 +40,7 @@ export default class Register2Screen extends PureComponent<Register2ScreenProps>
         passPlaceholder="پسورد (حداقل 7 کاراکتر)"
         onEmailRefused={this._emailRefused}
         submit={{ title: 'ثبت', icon: 'plus' }}
-        codeScreen={SCREEN_REGISTER3}
+        codeScreen={SCREEN.Register3Screen}
         codeScreenProps={{ gender, name }}
         existsPanel={
           <View>

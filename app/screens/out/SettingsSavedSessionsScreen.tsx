@@ -14,7 +14,8 @@ import { signSwitch } from '../../shell/signOut';
 import { ScreenAlert } from '../../widgets/AlertBar';
 import { FormHeader } from '../../widgets/FormHeader';
 import { FORM_BUTTON_COLOR } from './AccountLink';
-import { SCREEN_LOGIN, TITLE_ACCOUNT_SETTINGS, pushOut } from './outNavigation';
+import { TITLE_ACCOUNT_SETTINGS, pushOut } from './outNavigation';
+import { SCREEN } from '../../shell/screenNames';
 
 export const SECTION_CURRENT = 'حساب فعلی';
 export const SECTION_SAVED = 'حسابهای ذخیره شده';
@@ -196,7 +197,13 @@ export default class SettingsSavedSessionsScreen extends Component<
   };
 
   _addAccount = () => {
-    pushOut(this.props.navigator, SCREEN_LOGIN, 1, {}, { title: TITLE_ACCOUNT_SETTINGS, animationType: 'slide-down' });
+    pushOut(
+      this.props.navigator,
+      SCREEN.LoginScreen,
+      1,
+      {},
+      { title: TITLE_ACCOUNT_SETTINGS, animationType: 'slide-down' },
+    );
   };
 
   private _hideBanner = () => this.setState({ alertShow: false });

@@ -7,13 +7,21 @@ import { registerScreens } from '../../shell/screenRegistry';
 import type { SessionRecord } from '../../shell/sessionStore';
 import { testDevice } from '../../testing/device';
 import { mountScreen } from '../../testing/navigation';
+import { SCREEN } from '../../shell/screenNames';
 
 /** Helpers of the account screens' tests: a screen mounted in the test host, the stored session, the form. */
 
-export const OWN_PROFILE = 'zevrin.In.Profile.ProfileHomeScreen';
-
 export function account(c: number, u: string, fields: Partial<SessionRecord> = {}): SessionRecord {
-  return { t: `tok-${u}`, u, n: `name of ${u}`, p: `http://cdn.test/${u}.jpg`, c, s: OWN_PROFILE, ss: 2, ...fields };
+  return {
+    t: `tok-${u}`,
+    u,
+    n: `name of ${u}`,
+    p: `http://cdn.test/${u}.jpg`,
+    c,
+    s: SCREEN.ProfileHomeScreen,
+    ss: 2,
+    ...fields,
+  };
 }
 
 export async function openScreen(name: string, props: ScreenProps = {}, spec: Partial<ScreenSpec> = {}) {

@@ -1,19 +1,11 @@
 import type { AnimationType, Navigator, ScreenProps } from '../../platform/navigation';
+import { SCREEN } from '../../shell/screenNames';
 
 /**
  * How the account-entry screens open one another. Each takes `t`: present when the flow runs inside the
  * signed-in app (to add an account), absent in the signed-out app; they hand it on and pick their titles by it.
  * The bottom tab bar stays hidden on all of them.
  */
-
-export const SCREEN_LOGIN = 'zevrin.Out.LoginScreen';
-export const SCREEN_REGISTER1 = 'zevrin.Out.Register1Screen';
-export const SCREEN_REGISTER2 = 'zevrin.Out.Register2Screen';
-export const SCREEN_REGISTER3 = 'zevrin.Out.Register3Screen';
-export const SCREEN_FORGET = 'zevrin.Out.ForgetScreen';
-export const SCREEN_FORGET2 = 'zevrin.Out.Forget2Screen';
-export const SCREEN_SAVED_SESSIONS = 'zevrin.In.Global.SettingsSavedSessionsScreen';
-export const SCREEN_RULES = 'zevrin.In.Settings.SettingsRulesScreen';
 
 export const TITLE_SIGNED_OUT = 'ZEVRIN';
 export const TITLE_ACCOUNT_SETTINGS = 'تنظیمات حساب کاربری';
@@ -57,7 +49,7 @@ export function pushOut(
 export function pushRegisterStart(navigator: Navigator, t: unknown) {
   pushOut(
     navigator,
-    SCREEN_REGISTER1,
+    SCREEN.Register1Screen,
     t,
     {},
     insideApp(t) ? {} : { animationType: 'slide-down', backButtonHidden: true },

@@ -8,7 +8,8 @@ import {
   type UsernameType,
 } from './codeVerificationProtocol';
 import { CodeVerificationStep, type CodeVerificationStepProps } from './CodeVerificationStep';
-import { SCREEN_LOGIN, pushOut } from './outNavigation';
+import { pushOut } from './outNavigation';
+import { SCREEN } from '../../shell/screenNames';
 
 /** What the code step of a signed-out flow is handed by its first step. */
 export interface SignInCodeStepProps extends NavigatorProps {
@@ -48,7 +49,7 @@ export function signInCodeStep<P extends SignInCodeStepProps>(config: SignInCode
     private _verified = () => {
       const { navigator, t, usernameType, login, pass } = this.props;
       config.onAccepted?.(this.props);
-      pushOut(navigator, SCREEN_LOGIN, t, { usernameType, login, pass, autoLogin: 1, welcome: config.welcome });
+      pushOut(navigator, SCREEN.LoginScreen, t, { usernameType, login, pass, autoLogin: 1, welcome: config.welcome });
     };
 
     override render() {

@@ -15,7 +15,7 @@ import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { SimpleLineIcons } from '../../platform/ui/icons/SimpleLineIcons';
 import { GalleryNotice } from '../../posts/GalleryNotice';
 import { COPY_TOAST_OFFSET, profileLink, shortLinkText } from '../../posts/links';
-import { NO_ADS_SCREEN, NO_ADS_TITLE, postMenuItems } from '../../posts/postMenu';
+import { NO_ADS_TITLE, postMenuItems } from '../../posts/postMenu';
 import { isPostRow, type FeedRow, type PostRowCallbacks, type PushTarget } from '../../posts/postRecord';
 import { PostsListPro, profileListLayout } from '../../posts/PostsListPro';
 import { ACCOUNT_SETTINGS_TITLE } from '../../posts/ProfileHead';
@@ -51,15 +51,10 @@ import {
   type OwnHead,
   type ProfileSendingStoryPayload,
 } from './ownProfileLinks';
+import { SCREEN } from '../../shell/screenNames';
 
 export const OWN_PROFILE_PATH = '/cnProfile_v6.php';
 export const OWN_STORIES_PATH = '/cnStories_v3.php';
-export const STORY_PLAYER_SCREEN = 'zevrin.In.Global.StoriesPlayerScreen';
-export const STORY_SEND_SCREEN = 'zevrin.In.Global.StorySendScreen';
-export const FIND_PEOPLE_TABS_SCREEN = 'zevrin.In.Profile.ProfileFindPeopleTabsScreen';
-export const FIND_PEOPLE_SCREEN = 'zevrin.In.Profile.ProfileFindPeopleScreen';
-export const FIND_PEOPLE2_SCREEN = 'zevrin.In.Profile.ProfileFindPeople2Screen';
-export const NEWS_SCREEN = 'zevrin.In.Profile.ProfileZevrinNewsScreen';
 
 const PROFILE_TAB = 4;
 const FEED_TAB = 2;
@@ -323,10 +318,10 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
     if (!own) ui().alert(STORY_TITLE, 'چیزی برای نمایش وجود ندارد.');
     else if (this.sendingStory) ui().alert(STORY_TITLE, 'لطفاً تا اتمام ارسال استوری منتظر بمانید.');
     else if ((own.bData?.length ?? 0) === 0) {
-      this.navigator.push({ screen: STORY_SEND_SCREEN, animationType: 'fade', passProps: {} });
+      this.navigator.push({ screen: SCREEN.StorySendScreen, animationType: 'fade', passProps: {} });
     } else {
       this.navigator.push({
-        screen: STORY_PLAYER_SCREEN,
+        screen: SCREEN.StoriesPlayerScreen,
         animationType: 'slide-up',
         passProps: {
           d: JSON.stringify(head.sD),
@@ -515,7 +510,8 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
     }
   };
 
-  private _adMenuLink = () => pushScreen(this.navigator, { s: NO_ADS_SCREEN, t: NO_ADS_TITLE, p: {} });
+  private _adMenuLink = () =>
+    pushScreen(this.navigator, { s: SCREEN.SettingsExtraNoAdsScreen, t: NO_ADS_TITLE, p: {} });
 
   _pDownloader = (row: number) => void this.actions.downloads.pDownloader(row);
 
@@ -530,17 +526,11 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
     });
     const open = (s: string, t: string) => () => this._push({ s, t, p: {} });
     this._menuShow([
-      item(
-        'people',
-        1,
-        BLUE,
-        'حسابهای من',
-        open('zevrin.In.Global.SettingsSavedSessionsScreen', ACCOUNT_SETTINGS_TITLE),
-      ),
-      item('wallet', 1, '#0B610B', 'کیف پول', open('zevrin.In.Settings.SettingsCnCreditScreen', 'مدیریت مالی')),
-      item('bullhorn', 0, PINK, 'آگهی', open('zevrin.In.Global.PromoteHomeScreen', BUSINESS_TITLE)),
-      item('rocket', 1, PINK, 'تبلیغ', open('zevrin.In.Global.AdvertiseHomeScreen', BUSINESS_TITLE)),
-      item('magic', 0, PINK, 'ابزار تکمیلی', open('zevrin.In.Settings.SettingsExtraToolsScreen', BUSINESS_TITLE)),
+      item('people', 1, BLUE, 'حسابهای من', open(SCREEN.SettingsSavedSessionsScreen, ACCOUNT_SETTINGS_TITLE)),
+      item('wallet', 1, '#0B610B', 'کیف پول', open(SCREEN.SettingsCnCreditScreen, 'مدیریت مالی')),
+      item('bullhorn', 0, PINK, 'آگهی', open(SCREEN.PromoteHomeScreen, BUSINESS_TITLE)),
+      item('rocket', 1, PINK, 'تبلیغ', open(SCREEN.AdvertiseHomeScreen, BUSINESS_TITLE)),
+      item('magic', 0, PINK, 'ابزار تکمیلی', open(SCREEN.SettingsExtraToolsScreen, BUSINESS_TITLE)),
       item('user-follow', 1, BLUE, 'فالوع کن', this._proSuggests),
       item('link', 0, BLUE, 'کپی لینک', this._userCopyAppLink),
     ]);
@@ -549,13 +539,13 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
   /** The find-people tabs: contacts and suggestions, each reporting follows through `cnEditCB`. */
   _proSuggests = () => {
     this.navigator.push({
-      screen: FIND_PEOPLE_TABS_SCREEN,
+      screen: SCREEN.ProfileFindPeopleTabsScreen,
       title: 'فالوع کن',
       animationType: 'fade',
       navigatorStyle: FIND_PEOPLE_TABS_STYLE,
       topTabs: [
-        { screenId: FIND_PEOPLE_SCREEN, title: 'مخاطبین', passProps: { cnEditCB: this._cnEditCB } },
-        { screenId: FIND_PEOPLE2_SCREEN, title: 'پیشنهادی', passProps: { cnEditCB: this._cnEditCB } },
+        { screenId: SCREEN.ProfileFindPeopleScreen, title: 'مخاطبین', passProps: { cnEditCB: this._cnEditCB } },
+        { screenId: SCREEN.ProfileFindPeople2Screen, title: 'پیشنهادی', passProps: { cnEditCB: this._cnEditCB } },
       ],
     });
   };
@@ -571,7 +561,7 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
     this.navigator.setTabBadge({ tabIndex: PROFILE_TAB, badge: null });
     const head = this.head();
     if (head) head.hNI = 0;
-    this._push({ s: NEWS_SCREEN, t: 'اطلاعیه ها', p: { v: Config.clientId } });
+    this._push({ s: SCREEN.ProfileZevrinNewsScreen, t: 'اطلاعیه ها', p: { v: Config.clientId } });
   };
 
   /** The new-post shortcut: the feed opens the composer, unless an upload is under way there. */
@@ -596,7 +586,7 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
   private _nameEdit = () => {
     const head = this.head();
     this._push({
-      s: 'zevrin.In.Settings.SettingsCnNameScreen',
+      s: SCREEN.SettingsCnNameScreen,
       t: 'تنظیمات پروفایل',
       p: { name: head?.name, gender: head?.gender, cnEditCB: this._cnEditCB },
     });
@@ -605,7 +595,7 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
   private _settings = () => {
     const head = this.head();
     this._push({
-      s: 'zevrin.In.Settings.SettingsHomeScreen',
+      s: SCREEN.SettingsHomeScreen,
       t: 'تنظیمات',
       p: {
         pic: head?.pic,

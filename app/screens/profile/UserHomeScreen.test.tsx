@@ -8,8 +8,9 @@ import { ApiReply, apiCalls, scriptApi, type ApiScript } from '../../testing/api
 import { testDevice } from '../../testing/device';
 import { mountScreen } from '../../testing/navigation';
 import { held, post, storyGroup } from '../social/feedTesting';
-import { PROFILE_PATH, USER_HOME_SCREEN, VIEW_DURATION_PATH } from './UserHomeScreen';
+import { PROFILE_PATH, VIEW_DURATION_PATH } from './UserHomeScreen';
 import { USER_STORIES_PATH } from './profileActions';
+import { SCREEN } from '../../shell/screenNames';
 
 vi.mock('../../shell/signOut', () => ({ signOut: vi.fn(() => new Promise(() => undefined)) }));
 
@@ -84,8 +85,10 @@ async function openProfile(
   testDevice().storage.plain.data.set(Config.postShowTypeKey, layout);
   registerScreens();
   const root = await mountScreen(nav(), ROOT);
-  act(() => root.navigator.push({ screen: USER_HOME_SCREEN, title: '@sara', passProps: { url: 'sara', ...props } }));
-  await waitFor(() => expect(nav().mounted()).toContain(USER_HOME_SCREEN), { timeout: 10_000 });
+  act(() =>
+    root.navigator.push({ screen: SCREEN.UserHomeScreen, title: '@sara', passProps: { url: 'sara', ...props } }),
+  );
+  await waitFor(() => expect(nav().mounted()).toContain(SCREEN.UserHomeScreen), { timeout: 10_000 });
   return { root, user: userEvent.setup() };
 }
 

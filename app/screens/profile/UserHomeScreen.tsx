@@ -8,7 +8,7 @@ import type { NavButton, Navigator, NavigatorEvent, NavigatorProps, NavigatorSty
 import { ui } from '../../platform/ui';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { COPY_TOAST_OFFSET } from '../../posts/links';
-import { NO_ADS_SCREEN, NO_ADS_TITLE, postMenuItems } from '../../posts/postMenu';
+import { NO_ADS_TITLE, postMenuItems } from '../../posts/postMenu';
 import { PostMediaType, isPostRow, type FeedRow, type PostRowCallbacks, type PushTarget } from '../../posts/postRecord';
 import { PostsListPro, profileListLayout } from '../../posts/PostsListPro';
 import type { FollowAction, FollowState } from '../../posts/socialRequests';
@@ -26,8 +26,8 @@ import { LoadDataButton } from '../../widgets/LoadDataButton';
 import { RetryBar } from '../../widgets/RetryBar';
 import { prefetchAddresses } from '../social/feedRows';
 import { ProfileActions } from './profileActions';
+import { SCREEN } from '../../shell/screenNames';
 
-export const USER_HOME_SCREEN = 'zevrin.In.Global.UserHomeScreen';
 export const PROFILE_PATH = '/userProfile_v8.php';
 export const VIEW_DURATION_PATH = '/cnSubProViewDur.php';
 
@@ -421,7 +421,8 @@ export default class UserHomeScreen extends Component<UserHomeProps & NavigatorP
     return true;
   };
 
-  private _adMenuLink = () => pushScreen(this.navigator, { s: NO_ADS_SCREEN, t: NO_ADS_TITLE, p: {} });
+  private _adMenuLink = () =>
+    pushScreen(this.navigator, { s: SCREEN.SettingsExtraNoAdsScreen, t: NO_ADS_TITLE, p: {} });
 
   // ---- what the rows do through the screen ----
 

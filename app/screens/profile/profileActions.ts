@@ -27,8 +27,8 @@ import {
 } from '../../shell/replyReactions';
 import { numberFormat } from '../../widgets/appHelpers';
 import { MediaDownloads, type MediaDownloadsHost } from '../social/mediaDownload';
+import { SCREEN } from '../../shell/screenNames';
 
-export const STORY_PLAYER_SCREEN = 'zevrin.In.Global.StoriesPlayerScreen';
 export const USER_STORIES_PATH = '/userStories_v5.php';
 /** The private message link goes this long after the switch to the messenger tab. */
 export const OPEN_PM_DELAY_MS = 10;
@@ -238,7 +238,7 @@ export class ProfileActions extends PostActions {
     else if (head.access !== 1) ui().alert(STORY_TITLE, 'پروفایل خصوصی است.');
     else if ((sets[0]?.bData?.length ?? 0) > 0) {
       this.host.navigator.push({
-        screen: STORY_PLAYER_SCREEN,
+        screen: SCREEN.StoriesPlayerScreen,
         animationType: 'slide-up',
         passProps: {
           d: JSON.stringify(sets),

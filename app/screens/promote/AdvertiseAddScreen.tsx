@@ -17,9 +17,10 @@ import {
 import { ScreenAlert } from '../../widgets/AlertBar';
 import { PurchaseBox, PurchaseConfirm } from '../../widgets/PurchaseBox';
 import { promoteFormStyles } from './AdLinkField';
-import { ADVERTISES_SCREEN, ADVERTISES_TITLE, AdvertiseHeader, NEW_ADVERTISE_TITLE } from './AdvertiseHomeScreen';
+import { ADVERTISES_TITLE, AdvertiseHeader, NEW_ADVERTISE_TITLE } from './AdvertiseHomeScreen';
 import { PlanStepPicker } from './PlanStepPicker';
 import { PLAN_STEPS, planPrice, type PromoteFeeStep } from './promoteRules';
+import { SCREEN } from '../../shell/screenNames';
 
 export const ADDED_TEXT = 'تبلیغ با موفقیت ثبت و فعال شد.';
 export const NO_STEPS_TEXT = 'طرحی برای خرید تبلیغ وجود ندارد!';
@@ -142,7 +143,7 @@ export default class AdvertiseAddScreen extends Component<NavigatorProps, Advert
     }
   };
 
-  _advertises = () => pushScreen(this.props.navigator, { s: ADVERTISES_SCREEN, t: ADVERTISES_TITLE, p: {} });
+  _advertises = () => pushScreen(this.props.navigator, { s: SCREEN.AdvertiseManageScreen, t: ADVERTISES_TITLE, p: {} });
 
   private _hideAlert = () => this.setState({ alertShow: false });
 

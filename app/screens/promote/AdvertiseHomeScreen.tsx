@@ -5,14 +5,11 @@ import { pushScreen } from '../../posts/textParse';
 import { HomeButtons } from './HomeButtons';
 import { onNavigatorEventFunc } from '../../shell/navigatorEvents';
 import { FormHeader } from '../../widgets/FormHeader';
-import { RULES_SCREEN } from './PromoteHomeScreen';
 import { RULES_TITLE, RulesParagraph, promoteTextStyles } from './promoteTexts';
+import { SCREEN } from '../../shell/screenNames';
 
-export const ADVERTISE_ADD_SCREEN = 'zevrin.In.Global.AdvertiseAddScreen';
-export const ADVERTISES_SCREEN = 'zevrin.In.Global.AdvertiseManageScreen';
 export const ADVERTISES_TITLE = 'مدیریت تبلیغات';
 export const NEW_ADVERTISE_TITLE = 'تبلیغ جدید';
-export const GUIDE_SCREEN = 'zevrin.In.Global.AdvertiseCnRankQuideScreen';
 export const GUIDE_TITLE = 'شاخص محبوبیت';
 
 const RED = 'rgb(255,45,85)';
@@ -29,13 +26,15 @@ export default class AdvertiseHomeScreen extends Component<NavigatorProps> {
     props.navigator.setOnNavigatorEvent(onNavigatorEventFunc.bind(this));
   }
 
-  _viewCnRankGuide = () => pushScreen(this.props.navigator, { s: GUIDE_SCREEN, t: GUIDE_TITLE, p: {} });
+  _viewCnRankGuide = () =>
+    pushScreen(this.props.navigator, { s: SCREEN.AdvertiseCnRankQuideScreen, t: GUIDE_TITLE, p: {} });
 
-  _viewRules = () => pushScreen(this.props.navigator, { s: RULES_SCREEN, t: RULES_TITLE, p: { t: 'rules' } });
+  _viewRules = () =>
+    pushScreen(this.props.navigator, { s: SCREEN.SettingsRulesScreen, t: RULES_TITLE, p: { t: 'rules' } });
 
-  _advertise = () => pushScreen(this.props.navigator, { s: ADVERTISE_ADD_SCREEN, t: NEW_ADVERTISE_TITLE, p: {} });
+  _advertise = () => pushScreen(this.props.navigator, { s: SCREEN.AdvertiseAddScreen, t: NEW_ADVERTISE_TITLE, p: {} });
 
-  _advertises = () => pushScreen(this.props.navigator, { s: ADVERTISES_SCREEN, t: ADVERTISES_TITLE, p: {} });
+  _advertises = () => pushScreen(this.props.navigator, { s: SCREEN.AdvertiseManageScreen, t: ADVERTISES_TITLE, p: {} });
 
   override render() {
     const t = promoteTextStyles;

@@ -5,8 +5,7 @@ import { pushScreen } from '../../posts/textParse';
 import { Glyph } from '../../widgets/Glyph';
 import { PromotionListScreen } from './PromotionListScreen';
 import { PromotionStats, promotionRowStyles } from './PromotionRowParts';
-
-export const ADVERTISE_ANALYTICS_SCREEN = 'zevrin.In.Global.AdvertiseAnalyticsScreen';
+import { SCREEN } from '../../shell/screenNames';
 
 /** One profile promotion as the management list draws it. */
 export interface AdvertiseRecord {
@@ -26,7 +25,7 @@ export default class AdvertiseManageScreen extends PromotionListScreen<Advertise
     const row = this.row(i);
     if (row) {
       pushScreen(this.props.navigator, {
-        s: ADVERTISE_ANALYTICS_SCREEN,
+        s: SCREEN.AdvertiseAnalyticsScreen,
         t: 'تجزیه و تحلیل تبلیغ',
         p: { ppId: row.ppId },
       });

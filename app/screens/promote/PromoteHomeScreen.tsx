@@ -5,11 +5,9 @@ import { pushScreen } from '../../posts/textParse';
 import { HomeButtons } from './HomeButtons';
 import { onNavigatorEventFunc } from '../../shell/navigatorEvents';
 import { FormHeader } from '../../widgets/FormHeader';
-import { ADS_SCREEN, ADS_TITLE, NEW_AD_TITLE } from './promoteRules';
+import { ADS_TITLE, NEW_AD_TITLE } from './promoteRules';
 import { RULES_TITLE, RulesParagraph, promoteTextStyles as t } from './promoteTexts';
-
-export const STEP1_SCREEN = 'zevrin.In.Global.PromoteStep1Screen';
-export const RULES_SCREEN = 'zevrin.In.Settings.SettingsRulesScreen';
+import { SCREEN } from '../../shell/screenNames';
 
 const RED = 'rgb(255,45,85)';
 
@@ -20,11 +18,12 @@ export default class PromoteHomeScreen extends Component<NavigatorProps> {
     props.navigator.setOnNavigatorEvent(onNavigatorEventFunc.bind(this));
   }
 
-  _promote = () => pushScreen(this.props.navigator, { s: STEP1_SCREEN, t: NEW_AD_TITLE, p: {} });
+  _promote = () => pushScreen(this.props.navigator, { s: SCREEN.PromoteStep1Screen, t: NEW_AD_TITLE, p: {} });
 
-  _promotes = () => pushScreen(this.props.navigator, { s: ADS_SCREEN, t: ADS_TITLE, p: {} });
+  _promotes = () => pushScreen(this.props.navigator, { s: SCREEN.PromotesManageScreen, t: ADS_TITLE, p: {} });
 
-  _viewRules = () => pushScreen(this.props.navigator, { s: RULES_SCREEN, t: RULES_TITLE, p: { t: 'rules' } });
+  _viewRules = () =>
+    pushScreen(this.props.navigator, { s: SCREEN.SettingsRulesScreen, t: RULES_TITLE, p: { t: 'rules' } });
 
   override render() {
     return (

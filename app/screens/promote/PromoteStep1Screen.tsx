@@ -13,8 +13,7 @@ import type { ListsRef } from '../../widgets/List';
 import { RetryBar } from '../../widgets/RetryBar';
 import { NEW_AD_TITLE, type PromotePostItem } from './promoteRules';
 import { WizardHeader } from './WizardHeader';
-
-export const STEP2_SCREEN = 'zevrin.In.Global.PromoteStep2Screen';
+import { SCREEN } from '../../shell/screenNames';
 
 type PromotePostRow = PromotePostItem & GridRecord;
 
@@ -98,7 +97,7 @@ export default class PromoteStep1Screen extends Component<NavigatorProps, Step1S
     const row = this.state.data[i];
     if (!row) return;
     pushScreen(this.props.navigator, {
-      s: STEP2_SCREEN,
+      s: SCREEN.PromoteStep2Screen,
       t: NEW_AD_TITLE,
       p: { pId: row.pId, pPMulti: row.pPMulti, pBody: row.pBody, pType: row.pType, pThumb: row.pThumb },
     });

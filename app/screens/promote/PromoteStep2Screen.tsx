@@ -23,7 +23,6 @@ import { isValidAdUrl } from '../../widgets/validators';
 import {
   PLACEHOLDER_PLANS,
   PLACEHOLDER_STEP,
-  POST_VIEW_SCREEN,
   POST_VIEW_TITLE,
   NEW_AD_TITLE,
   TARGET_LINES,
@@ -37,8 +36,8 @@ import {
 import { PlanStepPicker } from './PlanStepPicker';
 import { PromotePostPreview } from './PromotePostPreview';
 import { DONE, WizardHeader } from './WizardHeader';
+import { SCREEN } from '../../shell/screenNames';
 
-export const STEP3_SCREEN = 'zevrin.In.Global.PromoteStep3Screen';
 export const EDITED_TEXT = 'آگهی با موفقیت ویرایش شد.';
 
 /** The ad settings call it after a saved edit with the reply's values: row, title, address, target, active, review, audience. */
@@ -236,7 +235,7 @@ export default class PromoteStep2Screen extends Component<PromoteStep2Props, Ste
     const { pId, pPMulti, pBody, pType, pThumb } = this.props;
     const s = this.state;
     pushScreen(this.props.navigator, {
-      s: STEP3_SCREEN,
+      s: SCREEN.PromoteStep3Screen,
       t: NEW_AD_TITLE,
       p: {
         pId,
@@ -291,7 +290,11 @@ export default class PromoteStep2Screen extends Component<PromoteStep2Props, Ste
 
   _pRview = () => {
     if (this.props.pId)
-      pushScreen(this.props.navigator, { s: POST_VIEW_SCREEN, t: POST_VIEW_TITLE, p: { pId: this.props.pId } });
+      pushScreen(this.props.navigator, {
+        s: SCREEN.NotifiesPostViewScreen,
+        t: POST_VIEW_TITLE,
+        p: { pId: this.props.pId },
+      });
   };
 
   private _back = () => this.props.navigator.pop({ animationType: 'fade' });

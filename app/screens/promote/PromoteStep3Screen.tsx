@@ -19,9 +19,7 @@ import { ScreenAlert } from '../../widgets/AlertBar';
 import { PurchaseBox, PurchaseConfirm } from '../../widgets/PurchaseBox';
 import { AdLinkField, AdSection, TITLE_PLACEHOLDER, URL_PLACEHOLDER, promoteFormStyles } from './AdLinkField';
 import {
-  ADS_SCREEN,
   ADS_TITLE,
-  POST_VIEW_SCREEN,
   POST_VIEW_TITLE,
   TARGET_LINES,
   audienceLine,
@@ -31,6 +29,7 @@ import {
 } from './promoteRules';
 import { PromotePostPreview } from './PromotePostPreview';
 import { DONE, WizardHeader } from './WizardHeader';
+import { SCREEN } from '../../shell/screenNames';
 
 export const ADDED_TEXT = 'آگهی با موفقیت ثبت شد.';
 export const STARTED_TEXT = 'نمایش آگهی از همین لحظه آغاز شد.';
@@ -125,11 +124,15 @@ export default class PromoteStep3Screen extends Component<PromoteStep3Props, Ste
     this._setCredit(priceOf(this.state.cnCredit - Number(p.fee)), true);
   };
 
-  _promotes = () => pushScreen(this.props.navigator, { s: ADS_SCREEN, t: ADS_TITLE, p: {} });
+  _promotes = () => pushScreen(this.props.navigator, { s: SCREEN.PromotesManageScreen, t: ADS_TITLE, p: {} });
 
   _pRview = () => {
     if (this.props.pId) {
-      pushScreen(this.props.navigator, { s: POST_VIEW_SCREEN, t: POST_VIEW_TITLE, p: { pId: this.props.pId } });
+      pushScreen(this.props.navigator, {
+        s: SCREEN.NotifiesPostViewScreen,
+        t: POST_VIEW_TITLE,
+        p: { pId: this.props.pId },
+      });
     }
   };
 

@@ -3,12 +3,11 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { FontAwesome, type FontAwesomeName } from '../../platform/ui/icons/FontAwesome';
 import { MaterialIcons } from '../../platform/ui/icons/MaterialIcons';
 import { pushScreen } from '../../posts/textParse';
-import { POST_VIEW_SCREEN, POST_VIEW_TITLE, audienceName } from './promoteRules';
+import { POST_VIEW_TITLE, audienceName } from './promoteRules';
 import { PromotionListScreen, type SwitchReply } from './PromotionListScreen';
 import { PromotionStats, promotionRowStyles } from './PromotionRowParts';
+import { SCREEN } from '../../shell/screenNames';
 
-export const STEP2_SCREEN = 'zevrin.In.Global.PromoteStep2Screen';
-export const ANALYTICS_SCREEN = 'zevrin.In.Global.PromoteAnalyticsScreen';
 export const WAITING_TEXT = 'منتظر تایید محتوا';
 
 /** One post ad as the management list draws it. */
@@ -48,7 +47,7 @@ export default class PromotesManageScreen extends PromotionListScreen<PromoteRec
     const row = this.row(i);
     if (row)
       pushScreen(this.props.navigator, {
-        s: POST_VIEW_SCREEN,
+        s: SCREEN.NotifiesPostViewScreen,
         t: POST_VIEW_TITLE,
         p: { pId: row.pId, ppId: row.ppId },
       });
@@ -56,14 +55,19 @@ export default class PromotesManageScreen extends PromotionListScreen<PromoteRec
 
   _pAnalytics = (i: number) => {
     const row = this.row(i);
-    if (row) pushScreen(this.props.navigator, { s: ANALYTICS_SCREEN, t: 'تجزیه و تحلیل آگهی', p: { ppId: row.ppId } });
+    if (row)
+      pushScreen(this.props.navigator, {
+        s: SCREEN.PromoteAnalyticsScreen,
+        t: 'تجزیه و تحلیل آگهی',
+        p: { ppId: row.ppId },
+      });
   };
 
   _pSettings = (i: number) => {
     const row = this.row(i);
     if (!row) return;
     pushScreen(this.props.navigator, {
-      s: STEP2_SCREEN,
+      s: SCREEN.PromoteStep2Screen,
       t: 'تنظیمات آگهی',
       p: {
         ppId: row.ppId,

@@ -16,6 +16,7 @@ import { ScreenAlert } from '../../widgets/AlertBar';
 import { ZevrinBarChart, type BarChartProps } from '../../widgets/charts/ZevrinBarChart';
 import { ZevrinPieChart } from '../../widgets/charts/ZevrinPieChart';
 import { DONE, WizardHeader } from './WizardHeader';
+import { SCREEN } from '../../shell/screenNames';
 
 /** The statistics of a promotion, display-ready: per series a bar height for a 150-high plot and its count text. */
 export interface PromoteAnalytics {
@@ -116,8 +117,6 @@ export const PROFILE_PROMOTION_ANALYTICS: AnalyticsKind = {
   profileLink: 'جزییات بازدیدکنندگان پروفایل به واسطه تبلیغ',
 };
 
-export const PEOPLE_SCREEN = 'zevrin.In.Social.SocialPostInfoClientsListScreen';
-
 export interface AnalyticsProps extends NavigatorProps {
   ppId: number;
 }
@@ -179,14 +178,14 @@ export abstract class PromotionAnalyticsScreen extends Component<AnalyticsProps,
 
   _pViewers = () =>
     pushScreen(this.props.navigator, {
-      s: PEOPLE_SCREEN,
+      s: SCREEN.SocialPostInfoClientsListScreen,
       t: this.kind.viewersTitle,
       p: { pId: this.props.ppId, t: 'ppviewers' },
     });
 
   _pProfileViewers = () =>
     pushScreen(this.props.navigator, {
-      s: PEOPLE_SCREEN,
+      s: SCREEN.SocialPostInfoClientsListScreen,
       t: 'بازدیدکنندگان پروفایل',
       p: { pId: this.props.ppId, t: 'ppproviewers' },
     });

@@ -69,8 +69,6 @@ export function readFeeReply(reply: {
   return { plans, step, credit: Number(reply.c) || 0 };
 }
 
-export const ADS_SCREEN = 'zevrin.In.Global.PromotesManageScreen';
 export const ADS_TITLE = 'مدیریت آگهیها';
-export const POST_VIEW_SCREEN = 'zevrin.In.Notifies.NotifiesPostViewScreen';
 export const POST_VIEW_TITLE = 'مشاهده پست';
 export const NEW_AD_TITLE = 'آگهی جدید';

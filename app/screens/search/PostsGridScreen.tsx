@@ -12,8 +12,8 @@ import { alertLocalFailure } from '../../widgets/alertState';
 import type { ListsRef } from '../../widgets/List';
 import { RetryBar } from '../../widgets/RetryBar';
 import { applyPostSync } from './postSync';
+import { SCREEN } from '../../shell/screenNames';
 
-export const POSTS_VIEWER_SCREEN = 'zevrin.In.Social.SocialPostsViewScreen';
 export const NO_POSTS_TITLE = 'هیچ پستی برای نمایش وجود نداره!';
 
 /** The drawing state both search grids share; the rows themselves live on the instance. */
@@ -187,7 +187,7 @@ export abstract class PostsGridScreen<P extends NavigatorProps, S extends PostsG
   protected openRow(index: number): void {
     const { title, props } = this.viewer(index);
     this.navigator.push({
-      screen: POSTS_VIEWER_SCREEN,
+      screen: SCREEN.SocialPostsViewScreen,
       title,
       animationType: 'fade',
       passProps: { d: index, data: JSON.stringify(this.rows), page: this.cursor.page, cb: this._cb, ...props },

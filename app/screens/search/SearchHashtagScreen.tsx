@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { NavigatorProps } from '../../platform/navigation';
 import { pushScreen } from '../../posts/textParse';
 import { RetryBar } from '../../widgets/RetryBar';
-import { SEARCH_RESULT_SCREEN } from './SearchResultScreen';
+import { SCREEN } from '../../shell/screenNames';
 import { SearchNamesList, type NameRow } from './SearchNamesList';
 import { TextSearchScreen, textSearchInitialState, type TextSearchState } from './TextSearchScreen';
 
@@ -72,7 +72,7 @@ export default class SearchHashtagScreen extends TextSearchScreen<SearchHashtagS
     const row = this.rows[index] as HashtagRecord | undefined;
     if (!row) return;
     pushScreen(this.navigator, {
-      s: SEARCH_RESULT_SCREEN,
+      s: SCREEN.SearchResultScreen,
       t: `#${row.hn}`,
       p: { type: 'h', val1: row.hn, night: this.props.night },
     });
@@ -83,7 +83,7 @@ export default class SearchHashtagScreen extends TextSearchScreen<SearchHashtagS
     if (area !== 'Search' || kind !== 'Hashtag' || rest.length === 0) return;
     const tag = rest.join('/');
     this.navigator.switchToTopTab({ tabIndex: HASHTAG_TOP_TAB });
-    pushScreen(this.navigator, { s: SEARCH_RESULT_SCREEN, t: `#${tag}`, p: { type: 'h', val1: tag } });
+    pushScreen(this.navigator, { s: SCREEN.SearchResultScreen, t: `#${tag}`, p: { type: 'h', val1: tag } });
   }
 
   private _rows(): NameRow[] {

@@ -3,7 +3,7 @@ import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { pushScreen } from '../../posts/textParse';
 import { NearbySearchScreen, MODE_PURPLE, SEARCH_DONE } from './NearbySearchScreen';
 import { SearchNamesList, type NameRow } from './SearchNamesList';
-import { SEARCH_RESULT_SCREEN } from './SearchResultScreen';
+import { SCREEN } from '../../shell/screenNames';
 
 export const SEARCH_LOCATIONS_PATH = '/searchLocations.php';
 export const LOCATIONS_GEO_PATH = '/locationsGeo.php';
@@ -73,7 +73,7 @@ export default class SearchLocationScreen extends NearbySearchScreen<SearchLocat
     const row = this.rows[index] as LocationRecord | undefined;
     if (!row) return;
     pushScreen(this.navigator, {
-      s: SEARCH_RESULT_SCREEN,
+      s: SCREEN.SearchResultScreen,
       t: row.ln,
       p: { type: 'l', val1: row.li, val2: row.ln, night: this.props.night },
     });
@@ -82,7 +82,7 @@ export default class SearchLocationScreen extends NearbySearchScreen<SearchLocat
   protected override onLink(link: string) {
     const [area, kind, name, id, ...rest] = link.split('/');
     if (area !== 'Search' || kind !== 'Location' || !name || !id || rest.length > 0) return;
-    pushScreen(this.navigator, { s: SEARCH_RESULT_SCREEN, t: name, p: { type: 'l', val1: id, val2: name } });
+    pushScreen(this.navigator, { s: SCREEN.SearchResultScreen, t: name, p: { type: 'l', val1: id, val2: name } });
     this.navigator.switchToTopTab({ tabIndex: PLACE_TOP_TAB });
   }
 

@@ -6,7 +6,7 @@ import { NIGHT_NAVIGATOR_STYLE } from '../../shell/appStyles';
 import { ApiReply } from '../../testing/api';
 import { testDevice } from '../../testing/device';
 import { PostSyncKind } from './postSync';
-import { POSTS_VIEWER_SCREEN } from './PostsGridScreen';
+import { SCREEN } from '../../shell/screenNames';
 import {
   nextFrame,
   openSearchTab,
@@ -185,7 +185,7 @@ describe('the posts viewer', () => {
     await searchTabWithFirstPage([page([post(30), post(29)], { pp: [5] })], { night: true, adOff: 1 });
     fireEvent.click(screen.getAllByTestId('grid-cell')[1]);
     await nextFrame();
-    await waitFor(() => expect(host().stack(1)).toContain(POSTS_VIEWER_SCREEN));
+    await waitFor(() => expect(host().stack(1)).toContain(SCREEN.SocialPostsViewScreen));
     const viewer = host().visibleScreen()!;
     expect(viewer.title).toBe('جدید');
     const props = viewer.props as Record<string, unknown>;
@@ -209,10 +209,10 @@ describe('the posts viewer', () => {
     act(() => {
       host().pressBack();
     });
-    await waitFor(() => expect(host().stack(1)).not.toContain(POSTS_VIEWER_SCREEN));
+    await waitFor(() => expect(host().stack(1)).not.toContain(SCREEN.SocialPostsViewScreen));
     fireEvent.click(screen.getAllByTestId('grid-cell')[0]);
     await nextFrame();
-    await waitFor(() => expect(host().stack(1)).toContain(POSTS_VIEWER_SCREEN));
+    await waitFor(() => expect(host().stack(1)).toContain(SCREEN.SocialPostsViewScreen));
     const again = JSON.parse(host().visibleScreen()!.props.data as string) as { pBookmarkIcon?: string }[];
     expect(again[1].pBookmarkIcon).toBe('bookmark');
   });
@@ -226,7 +226,7 @@ describe('the posts viewer', () => {
     // A new filter empties the list before the frame comes.
     fireEvent.click(screen.getByTestId('filter-2'));
     await nextFrame();
-    expect(host().stack(1)).not.toContain(POSTS_VIEWER_SCREEN);
+    expect(host().stack(1)).not.toContain(SCREEN.SocialPostsViewScreen);
   });
 
   it('hands the night style with a night grid', async () => {

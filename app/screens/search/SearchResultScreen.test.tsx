@@ -6,8 +6,8 @@ import { registerScreens } from '../../shell/screenRegistry';
 import { apiCalls, scriptApi, type ApiScript } from '../../testing/api';
 import { testDevice } from '../../testing/device';
 import { mountScreen } from '../../testing/navigation';
-import { POSTS_VIEWER_SCREEN } from './PostsGridScreen';
-import { SEARCH_RESULT_PATH, SEARCH_RESULT_SCREEN } from './SearchResultScreen';
+import { SCREEN } from '../../shell/screenNames';
+import { SEARCH_RESULT_PATH } from './SearchResultScreen';
 import { nextFrame, page, post, scrollGridToEnd, shows } from './searchTesting';
 
 const storage = () => testDevice().storage.plain;
@@ -16,7 +16,7 @@ const calls = () => apiCalls(SEARCH_RESULT_PATH).map((c) => c.body as Record<str
 async function openResult(script: ApiScript, props: Record<string, unknown>) {
   scriptApi({ [SEARCH_RESULT_PATH]: script });
   registerScreens();
-  return mountScreen(testDevice().navigation, SEARCH_RESULT_SCREEN, props, { title: 'grid' });
+  return mountScreen(testDevice().navigation, SCREEN.SearchResultScreen, props, { title: 'grid' });
 }
 
 /** Taps cell `index` and answers what the viewer was pushed with. */
@@ -42,7 +42,7 @@ describe('the result grid of a hashtag or a place', () => {
     expect(calls()).toEqual([{ s: 1, t: 'h', v: 'غروب', night: true }]);
     const viewer = await openViewer(navigator, 1);
     expect(viewer).toMatchObject({
-      screen: POSTS_VIEWER_SCREEN,
+      screen: SCREEN.SocialPostsViewScreen,
       title: '#غروب',
       navigatorStyle: NIGHT_NAVIGATOR_STYLE,
       passProps: { base: 2, d: 1, page: 1, type: 'h', val1: 'غروب', night: true, adOff: 1 },

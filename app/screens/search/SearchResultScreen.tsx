@@ -3,7 +3,6 @@ import { onNavigatorEventFunc } from '../../shell/navigatorEvents';
 import { adOffGet, nightThemeGet } from '../../shell/sessionStore';
 import { PostsGridScreen, gridInitialState, type PostsGridState } from './PostsGridScreen';
 
-export const SEARCH_RESULT_SCREEN = 'zevrin.In.Search.SearchResultScreen';
 export const SEARCH_RESULT_PATH = '/searchResult_v6.php';
 
 export interface SearchResultScreenProps extends NavigatorProps {

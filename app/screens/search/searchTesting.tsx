@@ -11,8 +11,7 @@ import { apiCalls, scriptApi, type ApiScript } from '../../testing/api';
 import { testDevice } from '../../testing/device';
 import { renderHost, waitForScreens } from '../../testing/navigation';
 import { SEARCH_POPULAR_PATH } from './SearchPopularScreen';
-
-export const POPULAR_SCREEN = 'zevrin.In.Search.SearchPopularScreen';
+import { SCREEN } from '../../shell/screenNames';
 
 /** A text post whose grid cell shows "پست <pId>". */
 export const post = (pId: number, fields: Partial<PostRecord> = {}): PostRecord =>
@@ -40,13 +39,13 @@ export async function openSearchTab(
   host.startTabBasedApp({
     initialTabIndex: initialTab,
     tabs: [
-      { screen: 'zevrin.In.Settings.SettingsRulesScreen', label: 'a' },
+      { screen: SCREEN.SettingsRulesScreen, label: 'a' },
       {
-        screen: 'zevrin.In.Search.SearchHomeScreen',
+        screen: SCREEN.SearchHomeScreen,
         label: 'search',
         topTabs: [
-          { screenId: POPULAR_SCREEN, title: 'جدید', passProps: { t: 1, night, adOff } },
-          { screenId: POPULAR_SCREEN, title: 'محبوب', passProps: { t: 0, night, adOff } },
+          { screenId: SCREEN.SearchPopularScreen, title: 'جدید', passProps: { t: 1, night, adOff } },
+          { screenId: SCREEN.SearchPopularScreen, title: 'محبوب', passProps: { t: 0, night, adOff } },
         ],
       },
     ],

@@ -8,11 +8,12 @@ import { placeholderFor } from '../PlaceholderScreen';
 import { apiCalls, scriptApi, type ApiScript } from '../../testing/api';
 import { testDevice } from '../../testing/device';
 import { renderHost, waitForScreens } from '../../testing/navigation';
+import { SCREEN } from '../../shell/screenNames';
 
 export const host = () => testDevice().navigation;
 
-const FILLER_TAB = 'zevrin.In.Settings.SettingsRulesScreen';
-const FILLER_TOP_TAB = 'zevrin.In.Settings.SettingsContactScreen';
+const FILLER_TAB = SCREEN.SettingsRulesScreen;
+const FILLER_TOP_TAB = SCREEN.SettingsContactScreen;
 
 export async function openTextSearch(
   name: string,
@@ -27,7 +28,7 @@ export async function openTextSearch(
     tabs: [
       { screen: FILLER_TAB, label: 'a' },
       {
-        screen: 'zevrin.In.Search.SearchHomeScreen',
+        screen: SCREEN.SearchHomeScreen,
         label: 'search',
         topTabs: [
           { screenId: FILLER_TOP_TAB, title: 'x' },

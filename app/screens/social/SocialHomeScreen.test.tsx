@@ -22,7 +22,8 @@ import {
   storyGroup,
 } from './feedTesting';
 import { COMMENT_PLACEHOLDER } from './comments/SocialPostCommentsScreen';
-import { EXIT_TOAST, FEED_PATH, SOCIAL_HOME_SCREEN, STORIES_PATH } from './SocialHomeScreen';
+import { EXIT_TOAST, FEED_PATH, STORIES_PATH } from './SocialHomeScreen';
+import { SCREEN } from '../../shell/screenNames';
 
 vi.mock('../../shell/signOut', () => ({ signOut: vi.fn(() => new Promise(() => undefined)) }));
 
@@ -171,7 +172,7 @@ async function openFeedTab(feed: object[], stories: object = { s: 1, sD: [] }) {
     tabs: [
       tab('zevrin.In.Messenger.MessengerFriendsScreen'),
       tab('zevrin.In.Search.SearchPopularScreen'),
-      { screen: SOCIAL_HOME_SCREEN, title: 'ZEVRIN', passProps: { adOff: 0 } },
+      { screen: SCREEN.SocialHomeScreen, title: 'ZEVRIN', passProps: { adOff: 0 } },
       tab('zevrin.In.Notifies.NotifiesPostHomeScreen'),
       tab('zevrin.In.Profile.ProfileHomeScreen'),
     ],
@@ -502,7 +503,7 @@ describe('the nav bar', () => {
     const send = (link: string, payload?: string) => act(() => navigator.handleDeepLink({ link, payload }));
     send('Social/SendingPost', JSON.stringify({ s: 1, mt: '', mp: null, pb: 'متن' }));
     send('Social/NewPost');
-    expect(nav.stack()).toEqual([SOCIAL_HOME_SCREEN]);
+    expect(nav.stack()).toEqual([SCREEN.SocialHomeScreen]);
     send('Social/SendingPost', JSON.stringify({ s: 3 }));
     send('Social/NewPost');
     expect(nav.visibleScreen()).toMatchObject({
@@ -524,7 +525,7 @@ describe('the nav bar', () => {
     act(() => navigator.handleDeepLink({ link: 'Social/NewShare' }));
     await screen.findByText('پست بازنشر شد.');
     const nav = testDevice().navigation;
-    expect(nav.stack()).toEqual([SOCIAL_HOME_SCREEN]);
+    expect(nav.stack()).toEqual([SCREEN.SocialHomeScreen]);
     expect(nav.visibleScreen()?.props).toMatchObject({ postShared: true, adOff: 1 });
     expect(nav.titleOf()).toBe('ZEVRIN');
   });
@@ -565,7 +566,7 @@ describe('comments sent from the feed', () => {
     act(() => testDevice().ui.pressAlertButton('بله'));
     await waitFor(() => expect(apiCalls('/postCommentRemover.php').map((c) => c.body)).toEqual([{ i: 301 }]));
     act(() => void nav.pressBack());
-    await waitFor(() => expect(nav.stack()).toEqual([SOCIAL_HOME_SCREEN]));
+    await waitFor(() => expect(nav.stack()).toEqual([SCREEN.SocialHomeScreen]));
     expect(screen.getByText('پست 11')).toBeTruthy();
     expect(inline()).toEqual(['نظر5: متن نظر 5']);
     expect(feedCalls()).toHaveLength(1);
@@ -638,7 +639,7 @@ describe('links that open the app', () => {
     await screen.findByText('پست 11');
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(feedCalls()).toHaveLength(expected.feedLoads);
-    expect(testDevice().navigation.stack()).toEqual([SOCIAL_HOME_SCREEN]);
+    expect(testDevice().navigation.stack()).toEqual([SCREEN.SocialHomeScreen]);
     const joins = links().filter((l) => l.link === 'JoinGroup/');
     expect(joins).toEqual(expected.link ? [expected.link] : []);
     expect(testDevice().ui.openedUrls).toEqual(expected.opened ? [expected.opened] : []);

@@ -7,8 +7,7 @@ import shareIcon from '../../assets/images/actions/share.png';
 import { device } from '../../platform/device';
 import type { NavButton, Navigator, NavigatorEvent, NavigatorProps, NavigatorStyle } from '../../platform/navigation';
 import { ui } from '../../platform/ui';
-import { NEW_POST_SCREEN } from '../../posts/PostCard';
-import { postMenuItems, NO_ADS_SCREEN, NO_ADS_TITLE } from '../../posts/postMenu';
+import { postMenuItems, NO_ADS_TITLE } from '../../posts/postMenu';
 import {
   isPostRow,
   FeedRowType,
@@ -19,7 +18,7 @@ import {
 } from '../../posts/postRecord';
 import { PostsListHome } from '../../posts/PostsListHome';
 import type { FollowAction } from '../../posts/socialRequests';
-import { POST_SCREEN, bindTextParse, profileTarget, pushScreen } from '../../posts/textParse';
+import { bindTextParse, profileTarget, pushScreen } from '../../posts/textParse';
 import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
 import {
   makeDeepLink,
@@ -50,11 +49,7 @@ import { FeedActions } from './feedActions';
 import { UploadHeader } from './UploadHeader';
 import { feedAnchor, prefetchAddresses, storyAnchor } from './feedRows';
 import { storyDeleted, storyEdited, storySendingStage, storyViewed, type StorySendingStage } from './feedStories';
-
-export const SOCIAL_HOME_SCREEN = 'zevrin.In.Social.SocialHomeScreen';
-export const SHARE_SHOW_SCREEN = 'zevrin.In.Settings.SettingsPostsShareShowScreen';
-export const STORY_PLAYER_SCREEN = 'zevrin.In.Global.StoriesPlayerScreen';
-export const STORY_SEND_SCREEN = 'zevrin.In.Global.StorySendScreen';
+import { SCREEN } from '../../shell/screenNames';
 
 export const FEED_PATH = '/posts_v8.php';
 export const STORIES_PATH = '/stories_v5.php';
@@ -302,7 +297,7 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
       case 'post':
         this.appLinkWaiting = true;
         pushScreen(this.navigator, {
-          s: POST_SCREEN,
+          s: SCREEN.NotifiesPostViewScreen,
           t: 'مشاهده پست',
           p: { pId: route.pId, appLinkHomeLoader: this._refresh },
         });
@@ -509,11 +504,11 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
     const group = groups[index];
     if (!group) return;
     if (index === 0 && (group.bData?.length ?? 0) === 0) {
-      this.navigator.push({ screen: STORY_SEND_SCREEN, animationType: 'fade', passProps: {} });
+      this.navigator.push({ screen: SCREEN.StorySendScreen, animationType: 'fade', passProps: {} });
       return;
     }
     this.navigator.push({
-      screen: STORY_PLAYER_SCREEN,
+      screen: SCREEN.StoriesPlayerScreen,
       animationType: 'slide-up',
       passProps: {
         d: JSON.stringify(groups),
@@ -608,13 +603,13 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
   /** The own profile's new-post shortcut: the composer, unless a post or a story is still uploading. */
   private _newPostLink() {
     if (this.state.SendingPost || this.sendingStory) return;
-    pushScreen(this.navigator, { s: NEW_POST_SCREEN, t: 'پست جدید', p: { newPost: true } });
+    pushScreen(this.navigator, { s: SCREEN.SocialNewPostScreen, t: 'پست جدید', p: { newPost: true } });
   }
 
   /** A post was reshared: the tab starts again on a new feed, which shows the note and reloads the own profile. */
   private _newShare() {
     this.navigator.resetTo({
-      screen: SOCIAL_HOME_SCREEN,
+      screen: SCREEN.SocialHomeScreen,
       title: 'ZEVRIN',
       backButtonHidden: true,
       animationType: 'fade',
@@ -634,7 +629,7 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
     if (fields === null || typeof fields !== 'object') return;
     const { pA, pi, pt, pp, pb, pc, pd, ppi, pRi, pRb, pRp, pVi, pVd, pVq } = fields;
     pushScreen(this.navigator, {
-      s: NEW_POST_SCREEN,
+      s: SCREEN.SocialNewPostScreen,
       t: 'ویرایش پست',
       p: { editPost: true, pA, pi, pt, pp, pb, pc, pd, ppi, pRi, pRb, pRp, pVi, pVd, pVq },
     });
@@ -714,13 +709,17 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
       ui().alert(STORY_WAIT_TITLE, STORY_WAIT_TEXT);
       return;
     }
-    pushScreen(this.navigator, { s: NEW_POST_SCREEN, t: 'پست جدید', p: { newPost: true } });
+    pushScreen(this.navigator, { s: SCREEN.SocialNewPostScreen, t: 'پست جدید', p: { newPost: true } });
   }
 
   // ---- reshares shown or hidden ----
 
   private _shareToggle() {
-    pushScreen(this.navigator, { s: SHARE_SHOW_SCREEN, t: 'تنظیمات پستها', p: { cb: this._shareShowCb } });
+    pushScreen(this.navigator, {
+      s: SCREEN.SettingsPostsShareShowScreen,
+      t: 'تنظیمات پستها',
+      p: { cb: this._shareShowCb },
+    });
   }
 
   /** The reshare setting's choice; `silent` (a change made elsewhere) reloads when the tab next shows. */
@@ -763,7 +762,8 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
     }
   };
 
-  private _adMenuLink = () => pushScreen(this.navigator, { s: NO_ADS_SCREEN, t: NO_ADS_TITLE, p: {} });
+  private _adMenuLink = () =>
+    pushScreen(this.navigator, { s: SCREEN.SettingsExtraNoAdsScreen, t: NO_ADS_TITLE, p: {} });
 
   _pDownloader = (row: number) => void this.actions.downloads.pDownloader(row);
 

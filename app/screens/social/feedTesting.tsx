@@ -11,7 +11,8 @@ import { registerScreens } from '../../shell/screenRegistry';
 import { apiCalls, scriptApi, type ApiScript } from '../../testing/api';
 import { testDevice } from '../../testing/device';
 import { mountScreen } from '../../testing/navigation';
-import { FEED_PATH, SOCIAL_HOME_SCREEN, STORIES_PATH, type SocialHomeScreenProps } from './SocialHomeScreen';
+import { FEED_PATH, STORIES_PATH, type SocialHomeScreenProps } from './SocialHomeScreen';
+import { SCREEN } from '../../shell/screenNames';
 
 export const strip = (sD: StoryGroup[] = []): FeedRow => ({ t: 100, sD });
 
@@ -67,7 +68,7 @@ export async function openFeed(
   registerScreens();
   const mounted = await mountScreen(
     testDevice().navigation,
-    SOCIAL_HOME_SCREEN,
+    SCREEN.SocialHomeScreen,
     { adOff: 0, ...props },
     {
       title: 'ZEVRIN',

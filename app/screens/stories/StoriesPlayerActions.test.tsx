@@ -9,8 +9,9 @@ import { storage } from '../../platform/storage';
 import { apiCalls, scriptApi } from '../../testing/api';
 import { testDevice } from '../../testing/device';
 import { mountScreen } from '../../testing/navigation';
-import { STORIES_PLAYER_SCREEN, STORY_EDIT_PATH, STORY_REMOVER_PATH, STORY_REPORTER_PATH } from './StoriesPlayerScreen';
+import { STORY_EDIT_PATH, STORY_REMOVER_PATH, STORY_REPORTER_PATH } from './StoriesPlayerScreen';
 import { STORY_VIEW_PATH } from './storyPlayer';
+import { SCREEN } from '../../shell/screenNames';
 
 const ROOT = 'zevrin.In.Profile.ProfileHomeScreen';
 const nav = () => testDevice().navigation;
@@ -38,7 +39,7 @@ async function openPlayer(sets: ReturnType<typeof storySet>[], props: Record<str
   const refresh = vi.fn();
   act(() =>
     root.navigator.push({
-      screen: STORIES_PLAYER_SCREEN,
+      screen: SCREEN.StoriesPlayerScreen,
       animationType: 'slide-up',
       passProps: { d: JSON.stringify(sets), id: 0, refresh, sendOff: true, ...props },
     }),
@@ -70,7 +71,7 @@ describe('the story menu', () => {
     // The back key closes only the menu.
     act(() => void nav().pressBack());
     expect(screen.queryByText('راهنما')).toBeNull();
-    expect(nav().stack().at(-1)).toBe(STORIES_PLAYER_SCREEN);
+    expect(nav().stack().at(-1)).toBe(SCREEN.StoriesPlayerScreen);
   });
 
   it('saves the comments switch of an own story and tells the opener', async () => {
@@ -108,7 +109,7 @@ describe('the story menu', () => {
     act(() => ui().pressAlertButton('بله'));
     // The next set's frame is shown: it counts its view.
     await waitFor(() => expect(apiCalls(STORY_VIEW_PATH).map((c) => c.body)).toContainEqual({ i: 9 }));
-    expect(nav().stack().at(-1)).toBe(STORIES_PLAYER_SCREEN);
+    expect(nav().stack().at(-1)).toBe(SCREEN.StoriesPlayerScreen);
   });
 
   it("reports another member's story after asking", async () => {

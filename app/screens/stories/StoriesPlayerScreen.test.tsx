@@ -5,7 +5,7 @@ import { registerScreens } from '../../shell/screenRegistry';
 import { apiCalls, scriptApi } from '../../testing/api';
 import { testDevice } from '../../testing/device';
 import { mountScreen } from '../../testing/navigation';
-import { STORIES_PLAYER_SCREEN } from './StoriesPlayerScreen';
+import { SCREEN } from '../../shell/screenNames';
 import { STORY_VIEW_PATH } from './storyPlayer';
 
 afterEach(() => vi.useRealTimers());
@@ -17,7 +17,7 @@ async function openPlayer(props: Record<string, unknown>) {
   scriptApi({ [STORY_VIEW_PATH]: { s: 1 }, '/userProfile_v8.php': { s: 0, e: 'notFound' } });
   registerScreens();
   const root = await mountScreen(nav(), ROOT);
-  act(() => root.navigator.push({ screen: STORIES_PLAYER_SCREEN, animationType: 'slide-up', passProps: props }));
+  act(() => root.navigator.push({ screen: SCREEN.StoriesPlayerScreen, animationType: 'slide-up', passProps: props }));
   await screen.findByTestId('stories-player', {}, { timeout: 10_000 });
 }
 

@@ -16,10 +16,8 @@ import type { ListsRef } from '../../widgets/List';
 import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
 import { ZevrinToggle5 } from '../../widgets/toggles';
 import { StoryPlayer } from './storyPlayer';
+import { SCREEN } from '../../shell/screenNames';
 
-export const STORIES_PLAYER_SCREEN = 'zevrin.In.Global.StoriesPlayerScreen';
-const STORY_SEND_SCREEN = 'zevrin.In.Global.StorySendScreen';
-const STORY_VIEWERS_SCREEN = 'zevrin.In.Global.StoryInfoClientsListScreen';
 const MESSENGER_TAB = 0;
 export const STORY_EDIT_PATH = '/storyEdit.php';
 export const STORY_REMOVER_PATH = '/storyRemover.php';
@@ -148,7 +146,7 @@ export default class StoriesPlayerScreen extends Component<StoriesPlayerProps & 
     if (this.props.sendOff) return;
     this.player.pauseTimer();
     this.navigator.push({
-      screen: STORY_SEND_SCREEN,
+      screen: SCREEN.StorySendScreen,
       animationType: 'fade',
       passProps: { storyPlay: this.player.playTimer },
     });
@@ -184,7 +182,7 @@ export default class StoriesPlayerScreen extends Component<StoriesPlayerProps & 
     if (Number(set?.me) !== 1 || !frame) return;
     this.player.pauseTimer();
     this.navigator.push({
-      screen: STORY_VIEWERS_SCREEN,
+      screen: SCREEN.StoryInfoClientsListScreen,
       animationType: 'slide-up',
       passProps: { sId: frame.sId, storyPlay: this.player.playTimer },
     });

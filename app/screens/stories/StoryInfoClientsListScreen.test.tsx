@@ -5,7 +5,8 @@ import { registerScreens } from '../../shell/screenRegistry';
 import { apiCalls, scriptApi, type ApiScript } from '../../testing/api';
 import { testDevice } from '../../testing/device';
 import { mountScreen } from '../../testing/navigation';
-import { STORY_VIEWERS_PATH, STORY_VIEWERS_SCREEN } from './StoryInfoClientsListScreen';
+import { STORY_VIEWERS_PATH } from './StoryInfoClientsListScreen';
+import { SCREEN } from '../../shell/screenNames';
 
 const ROOT = 'zevrin.In.Profile.ProfileHomeScreen';
 const nav = () => testDevice().navigation;
@@ -17,7 +18,7 @@ async function openViewers(viewers: ApiScript, follow: ApiScript = { s: 1 }) {
   const storyPlay = vi.fn();
   act(() =>
     root.navigator.push({
-      screen: STORY_VIEWERS_SCREEN,
+      screen: SCREEN.StoryInfoClientsListScreen,
       animationType: 'slide-up',
       passProps: { sId: 7, storyPlay },
     }),

@@ -14,7 +14,6 @@ import { ScreenAlert } from '../../widgets/AlertBar';
 import { alertHidden, alertInitialState, type AlertState } from '../../widgets/alertState';
 import { RetryBar } from '../../widgets/RetryBar';
 
-export const STORY_VIEWERS_SCREEN = 'zevrin.In.Global.StoryInfoClientsListScreen';
 export const STORY_VIEWERS_PATH = '/storyViewrsList.php';
 
 export interface StoryInfoClientsListProps {

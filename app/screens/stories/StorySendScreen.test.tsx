@@ -5,7 +5,7 @@ import type { MediaFile } from '../../platform/media';
 import { apiCalls } from '../../testing/api';
 import { testDevice } from '../../testing/device';
 import { firstPage, openFeed, storyGroup } from '../social/feedTesting';
-import { STORY_SEND_SCREEN } from './StorySendScreen';
+import { SCREEN } from '../../shell/screenNames';
 
 const FEED = 'zevrin.In.Social.SocialHomeScreen';
 const nav = () => testDevice().navigation;
@@ -49,7 +49,7 @@ async function openComposer(paths: Record<string, unknown> = {}) {
   });
   await opened.user.click(screen.getByTestId('story-own'));
   await screen.findByTestId('story-composer');
-  expect(nav().stack()).toEqual([FEED, STORY_SEND_SCREEN]);
+  expect(nav().stack()).toEqual([FEED, SCREEN.StorySendScreen]);
   return opened;
 }
 

@@ -57,7 +57,6 @@ import {
 import { runStorySend } from './composer/storySendPipeline';
 import { hasNote, STORY_MAX_SECONDS, trimRange, type StoryComposition } from './composer/storyUploadForm';
 
-export const STORY_SEND_SCREEN = 'zevrin.In.Global.StorySendScreen';
 const FEED_TAB = 2;
 const MESSENGER_TAB = 0;
 /** The place search: a fresh position, given up after 15 s, or one up to half an hour old. */

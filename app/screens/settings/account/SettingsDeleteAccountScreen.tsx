@@ -17,8 +17,9 @@ import {
 } from '../../out/FormScreen';
 import { askDeleteCode, type DeleteAsk } from './accountCodes';
 import { confirmDeletion } from './accountDeletion';
-import { FORM_SCREEN_STYLE, SCREEN_DELETE2, pushSettings } from './settingsNavigation';
+import { FORM_SCREEN_STYLE, pushSettings } from './settingsNavigation';
 import { FormExplanation, RED } from './settingsForm';
+import { SCREEN } from '../../../shell/screenNames';
 
 interface DeleteState extends BusyFormState {
   pass: string;
@@ -85,7 +86,7 @@ export default class SettingsDeleteAccountScreen extends FormScreen<NavigatorPro
     switch (outcome.kind) {
       case 'sent':
         // This step stays busy under the code step.
-        pushSettings(this.props.navigator, SCREEN_DELETE2, {
+        pushSettings(this.props.navigator, SCREEN.SettingsDeleteAccount2Screen, {
           ...handOn,
           tokenId: outcome.tokenId,
           offlineActivationCode,
@@ -93,7 +94,7 @@ export default class SettingsDeleteAccountScreen extends FormScreen<NavigatorPro
         });
         return;
       case 'preActivated':
-        pushSettings(this.props.navigator, SCREEN_DELETE2, {
+        pushSettings(this.props.navigator, SCREEN.SettingsDeleteAccount2Screen, {
           ...handOn,
           tokenId: outcome.tokenId,
           activationCode: outcome.code,

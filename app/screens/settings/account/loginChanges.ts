@@ -2,7 +2,7 @@ import type { PageHeader } from '../../out/FormScreen';
 import { EMAIL_MAX_LENGTH, MOBILE_MAX_LENGTH } from '../../out/credentialRules';
 import { validateEmail, validateMobile } from '../../../widgets/validators';
 import type { ChangeKind } from './accountCodes';
-import { SCREEN_EMAIL, SCREEN_EMAIL2, SCREEN_MOBILE, SCREEN_MOBILE2 } from './settingsNavigation';
+import { SCREEN } from '../../../shell/screenNames';
 
 /** What the e-mail change and the mobile change differ in; their screens are otherwise one. */
 export interface LoginChange {
@@ -44,8 +44,8 @@ export const EMAIL_CHANGE: LoginChange = {
   ],
   missing: ['پروفایل شما فاقد ایمیل است!', 'جهت دسترسی بهتر ایمیل خود را ثبت کنید.'],
   success: 'ایمیل با موفقیت ویرایش شد',
-  firstStep: SCREEN_EMAIL,
-  codeStep: SCREEN_EMAIL2,
+  firstStep: SCREEN.SettingsEmailScreen,
+  codeStep: SCREEN.SettingsEmail2Screen,
 };
 
 export const MOBILE_CHANGE: LoginChange = {
@@ -66,6 +66,6 @@ export const MOBILE_CHANGE: LoginChange = {
   ],
   missing: ['پروفایل شما فاقد موبایل است!', 'جهت دسترسی بهتر موبایل خود را ثبت کنید.'],
   success: 'موبایل با موفقیت ویرایش شد.',
-  firstStep: SCREEN_MOBILE,
-  codeStep: SCREEN_MOBILE2,
+  firstStep: SCREEN.SettingsMobileScreen,
+  codeStep: SCREEN.SettingsMobile2Screen,
 };

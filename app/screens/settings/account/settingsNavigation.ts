@@ -2,12 +2,6 @@ import type { Navigator, NavigatorStyle, ScreenProps } from '../../../platform/n
 
 /** The account-security screens of the settings, and how they open one another. */
 
-export const SCREEN_EMAIL = 'zevrin.In.Settings.SettingsEmailScreen';
-export const SCREEN_EMAIL2 = 'zevrin.In.Settings.SettingsEmail2Screen';
-export const SCREEN_MOBILE = 'zevrin.In.Settings.SettingsMobileScreen';
-export const SCREEN_MOBILE2 = 'zevrin.In.Settings.SettingsMobile2Screen';
-export const SCREEN_DELETE2 = 'zevrin.In.Settings.SettingsDeleteAccount2Screen';
-
 export const ACCOUNT_SETTINGS_TITLE = 'تنظیمات حساب کاربری';
 
 /** The forms of these screens hide the bottom tab bar, whoever opens them. */

@@ -24,8 +24,9 @@ import { FormHeader } from '../../../widgets/FormHeader';
 import { List } from '../../../widgets/List';
 import { PagedListFrame } from '../../../widgets/PagedListFrame';
 import { RowGap, creditRowStyles, toggleRow, type OpenableRow } from './CreditListFrame';
-import { SCREEN_CHARGE, openBills } from './creditNavigation';
+import { openBills } from './creditNavigation';
 import { PAYMENT_ADDED, isPaymentFailure, paymentIdOf, paymentPageLink, type PaymentResultCode } from './payment';
+import { SCREEN } from '../../../shell/screenNames';
 
 /** One credit package as the server offers it. */
 export interface CreditPackage {
@@ -198,7 +199,7 @@ export default class SettingsCnCreditScreen extends Component<SettingsCnCreditSc
       return;
     }
     this.props.navigator.showModal({
-      screen: SCREEN_CHARGE,
+      screen: SCREEN.SettingsCnCreditChargeWebViewScreen,
       passProps: { i: k, linktxt: PAYMENT_TITLE, linkurl: paymentPageLink(p), cb: this._payCallBack },
       animationType: 'slide-up',
       navigatorStyle: { navBarHidden: true, tabBarHidden: true, statusBarHidden: false },

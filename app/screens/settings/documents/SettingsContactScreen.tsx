@@ -4,6 +4,7 @@ import type { NavigatorProps } from '../../../platform/navigation';
 import { Config } from '../../../shell/config';
 import { onNavigatorEventFunc } from '../../../shell/navigatorEvents';
 import { FormHeader } from '../../../widgets/FormHeader';
+import { SCREEN } from '../../../shell/screenNames';
 
 /** The service's own accounts, opened as profiles. */
 export const CONTACT_ACCOUNTS = ['zevrin', 'wiki_zevrin'] as const;
@@ -20,7 +21,7 @@ export default class SettingsContactScreen extends Component<NavigatorProps> {
 
   private open(url: string) {
     this.props.navigator.push({
-      screen: 'zevrin.In.Global.UserHomeScreen',
+      screen: SCREEN.UserHomeScreen,
       title: `@${url}`,
       animationType: 'fade',
       passProps: { url },

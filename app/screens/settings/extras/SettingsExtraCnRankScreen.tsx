@@ -1,8 +1,6 @@
 import { ExtraSubscriptionScreen, type ExtraSubscriptionKind } from './ExtraSubscriptionScreen';
 import { ExtraOpenButton, INSIGHT_RED, InlineLink, detailsTarget } from './extraLinks';
-
-export const CN_RANK_DETAILS = 'zevrin.In.Settings.SettingsExtraCnRankDetailsScreen';
-export const CN_RANK_GUIDE = 'zevrin.In.Global.AdvertiseCnRankQuideScreen';
+import { SCREEN } from '../../../shell/screenNames';
 
 export const CN_RANK: ExtraSubscriptionKind = {
   sub: 5,
@@ -14,7 +12,7 @@ export const CN_RANK: ExtraSubscriptionKind = {
       {'شاخص محبوبیت همانطور که'}
       <InlineLink
         text=" قبلاً توضیح داده شده "
-        onPress={() => host.open({ s: CN_RANK_GUIDE, t: 'شاخص محبوبیت', p: {} })}
+        onPress={() => host.open({ s: SCREEN.AdvertiseCnRankQuideScreen, t: 'شاخص محبوبیت', p: {} })}
       />
       {
         'عددی است که برای رتبه بندی کاربران زورین استفاده میشود؛ هر کاربری که بخواهد شاخص محبوبیت خود و سایر کاربران را به صورت عدد مشاهده کند، میتواند از این اشتراک استفاده کند.'
@@ -26,7 +24,7 @@ export const CN_RANK: ExtraSubscriptionKind = {
   activeExtra: (_s, host) => (
     <ExtraOpenButton
       title="مشاهده شاخص محبوبیت"
-      onPress={() => host.open(detailsTarget(CN_RANK_DETAILS, 'مشاهده شاخص محبوبیت'))}
+      onPress={() => host.open(detailsTarget(SCREEN.SettingsExtraCnRankDetailsScreen, 'مشاهده شاخص محبوبیت'))}
     />
   ),
 };

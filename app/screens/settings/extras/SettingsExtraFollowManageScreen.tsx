@@ -1,7 +1,6 @@
 import { ExtraSubscriptionScreen, type ExtraSubscriptionKind } from './ExtraSubscriptionScreen';
 import { INSIGHT_RED, InlineLink, detailsTarget } from './extraLinks';
-
-export const FOLLOW_MANAGE_DETAILS = 'zevrin.In.Settings.SettingsExtraFollowManageDetailsScreen';
+import { SCREEN } from '../../../shell/screenNames';
 
 /** The four follow relations: the list's title and the line that opens it, by relation number. */
 export const FOLLOW_RELATIONS = [
@@ -31,7 +30,10 @@ export const FOLLOW_MANAGE: ExtraSubscriptionKind = {
           text={`\n- ${r.title}.`}
           onPress={
             s.subscriptionActive !== 0
-              ? () => host.open(detailsTarget(FOLLOW_MANAGE_DETAILS, relationTitle(r.t), { t: r.t }))
+              ? () =>
+                  host.open(
+                    detailsTarget(SCREEN.SettingsExtraFollowManageDetailsScreen, relationTitle(r.t), { t: r.t }),
+                  )
               : undefined
           }
         />

@@ -1,7 +1,6 @@
 import { ExtraSubscriptionScreen, type ExtraSubscriptionKind } from './ExtraSubscriptionScreen';
 import { ExtraOpenButton, INSIGHT_RED, detailsTarget } from './extraLinks';
-
-export const PROFILE_VIEWERS_DETAILS = 'zevrin.In.Settings.SettingsExtraProfileViewersDetailsScreen';
+import { SCREEN } from '../../../shell/screenNames';
 
 export const PROFILE_VIEWERS: ExtraSubscriptionKind = {
   sub: 4,
@@ -15,7 +14,7 @@ export const PROFILE_VIEWERS: ExtraSubscriptionKind = {
   activeExtra: (_s, host) => (
     <ExtraOpenButton
       title="مشاهده جزییات بازدیدها"
-      onPress={() => host.open(detailsTarget(PROFILE_VIEWERS_DETAILS, 'جزییات بازدیدها'))}
+      onPress={() => host.open(detailsTarget(SCREEN.SettingsExtraProfileViewersDetailsScreen, 'جزییات بازدیدها'))}
     />
   ),
 };

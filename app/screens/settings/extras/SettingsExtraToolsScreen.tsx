@@ -5,16 +5,15 @@ import { pushScreen } from '../../../posts/textParse';
 import { onNavigatorEventFunc } from '../../../shell/navigatorEvents';
 import { FormHeader } from '../../../widgets/FormHeader';
 import { Glyph, type GlyphFamily } from '../../../widgets/Glyph';
+import { SCREEN, type ScreenName } from '../../../shell/screenNames';
 import { EXTRA_TITLE } from './ExtraSubscriptionScreen';
 
 interface Tile {
   label: string;
   icon: string;
   family: GlyphFamily;
-  screen: string;
+  screen: ScreenName;
 }
-
-const S = 'zevrin.In.Settings.';
 
 /** The tiles, two a row; the first of a row stands at its right. The last row has one tile. */
 export const EXTRA_TILES: readonly (readonly Tile[])[] = [
@@ -23,43 +22,43 @@ export const EXTRA_TILES: readonly (readonly Tile[])[] = [
       label: 'مدیریت فالوع',
       icon: 'user-following',
       family: 'SimpleLineIcons',
-      screen: `${S}SettingsExtraFollowManageScreen`,
+      screen: SCREEN.SettingsExtraFollowManageScreen,
     },
     {
       label: 'افزایش زمان فیلم',
       icon: 'slow-motion-video',
       family: 'MaterialIcons',
-      screen: `${S}SettingsExtraVideoLimitOffScreen`,
+      screen: SCREEN.SettingsExtraVideoLimitOffScreen,
     },
   ],
   [
-    { label: 'لایو نامحدود', icon: 'podcast', family: 'FontAwesome', screen: `${S}SettingsExtraLiveLimitOffScreen` },
-    { label: 'پست نامحدود', icon: 'add', family: 'MaterialIcons', screen: `${S}SettingsExtraPostLimitOffScreen` },
+    { label: 'لایو نامحدود', icon: 'podcast', family: 'FontAwesome', screen: SCREEN.SettingsExtraLiveLimitOffScreen },
+    { label: 'پست نامحدود', icon: 'add', family: 'MaterialIcons', screen: SCREEN.SettingsExtraPostLimitOffScreen },
   ],
   [
     {
       label: 'بازدیدکنندگان پروفایل',
       icon: 'link',
       family: 'FontAwesome',
-      screen: `${S}SettingsExtraProfileViewersScreen`,
+      screen: SCREEN.SettingsExtraProfileViewersScreen,
     },
-    { label: 'شاخص محبوبیت', icon: 'heartbeat', family: 'FontAwesome', screen: `${S}SettingsExtraCnRankScreen` },
+    { label: 'شاخص محبوبیت', icon: 'heartbeat', family: 'FontAwesome', screen: SCREEN.SettingsExtraCnRankScreen },
   ],
   [
     {
       label: 'آنفالوعر',
       icon: 'user-unfollow',
       family: 'SimpleLineIcons',
-      screen: `${S}SettingsExtraUnfollowerScreen`,
+      screen: SCREEN.SettingsExtraUnfollowerScreen,
     },
-    { label: 'عکس زمینه گپ', icon: 'wallpaper', family: 'MaterialIcons', screen: `${S}SettingsExtraPvBgScreen` },
+    { label: 'عکس زمینه گپ', icon: 'wallpaper', family: 'MaterialIcons', screen: SCREEN.SettingsExtraPvBgScreen },
   ],
   [
     {
       label: 'مخفی کردن آگهیها',
       icon: 'visibility-off',
       family: 'MaterialIcons',
-      screen: `${S}SettingsExtraNoAdsScreen`,
+      screen: SCREEN.SettingsExtraNoAdsScreen,
     },
   ],
 ];

@@ -1,7 +1,6 @@
 import { ExtraSubscriptionScreen, type ExtraSubscriptionKind } from './ExtraSubscriptionScreen';
 import { ExtraOpenButton, INSIGHT_RED, detailsTarget } from './extraLinks';
-
-export const UNFOLLOWER_DETAILS = 'zevrin.In.Settings.SettingsExtraUnfollowerDetailsScreen';
+import { SCREEN } from '../../../shell/screenNames';
 
 export const UNFOLLOWER: ExtraSubscriptionKind = {
   sub: 10,
@@ -16,7 +15,10 @@ export const UNFOLLOWER: ExtraSubscriptionKind = {
     'عملیات آنفالوع به صورت گروهی انجام میشود، هر گروه حداقل شامل 100 کاربر میشود و لیست کاربران قبل از آنفالوع قابل مشاهده و ویرایش است.',
   noteColor: '#ff9500',
   activeExtra: (_s, host) => (
-    <ExtraOpenButton title="آنفالوع کن" onPress={() => host.open(detailsTarget(UNFOLLOWER_DETAILS, 'آنفالوعر'))} />
+    <ExtraOpenButton
+      title="آنفالوع کن"
+      onPress={() => host.open(detailsTarget(SCREEN.SettingsExtraUnfollowerDetailsScreen, 'آنفالوعر'))}
+    />
   ),
 };
 

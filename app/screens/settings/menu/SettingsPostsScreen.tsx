@@ -2,9 +2,9 @@ import type { NavigatorProps } from '../../../platform/navigation';
 import type { PostRecord } from '../../../posts/postRecord';
 import { onNavigatorEventFunc } from '../../../shell/navigatorEvents';
 import { gridInitialState, PostsGridScreen, type PostsGridState } from '../../search/PostsGridScreen';
+import { SCREEN } from '../../../shell/screenNames';
 
 export const SETTINGS_POSTS_PATH = '/settingsPosts_v5.php';
-export const SINGLE_POST_SCREEN = 'zevrin.In.Notifies.NotifiesPostViewScreen';
 
 export interface SettingsPostsScreenProps extends NavigatorProps {
   /** The list: the member's bookmarks, or the posts in which a member is tagged. */
@@ -41,7 +41,7 @@ export default class SettingsPostsScreen extends PostsGridScreen<SettingsPostsSc
   protected override openRow(index: number) {
     const row: PostRecord & { sponser?: unknown } = this.rows[index];
     this.navigator.push({
-      screen: SINGLE_POST_SCREEN,
+      screen: SCREEN.NotifiesPostViewScreen,
       title: 'مشاهده پست',
       animationType: 'fade',
       passProps: { pId: row.pId, ppId: row.sponser },

@@ -1,4 +1,5 @@
 import type { CnEditCB } from '../../../posts/ProfileHead';
+import { SCREEN, type ScreenName } from '../../../shell/screenNames';
 
 /**
  * The settings menu as one table: sections of rows, each row a title, its colour and what a press does (open a
@@ -56,12 +57,11 @@ export const DESTRUCTIVE = 'rgb(255,59,48)';
 const textOrNull = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 
 const row = (title: string, action: RowAction, color = BLACK): SettingsRow => ({ title, color, action });
-const open = (screen: string, title: string, props?: Extract<RowAction, { push: string }>['props']): RowAction => ({
+const open = (screen: ScreenName, title: string, props?: Extract<RowAction, { push: string }>['props']): RowAction => ({
   push: screen,
   title,
   props,
 });
-const settings = (name: string) => `zevrin.In.Settings.${name}`;
 
 const PROFILE = 'تنظیمات پروفایل';
 const MONEY = 'مدیریت مالی';
@@ -77,11 +77,11 @@ export function settingsMenu(clientId: string): SettingsSection[] {
       data: [
         row(
           'راه انداز پروفایل',
-          open(settings('RegisterWelcome1Screen'), 'راه انداز پروفایل', (_c, cnEditCB) => ({ cnEditCB })),
+          open(SCREEN.RegisterWelcome1Screen, 'راه انداز پروفایل', (_c, cnEditCB) => ({ cnEditCB })),
         ),
         row(
           'اسم و فامیل',
-          open(settings('SettingsCnNameScreen'), PROFILE, (c, cnEditCB) => ({
+          open(SCREEN.SettingsCnNameScreen, PROFILE, (c, cnEditCB) => ({
             name: textOrNull(c.name),
             gender: c.gender,
             cnEditCB,
@@ -89,11 +89,11 @@ export function settingsMenu(clientId: string): SettingsSection[] {
         ),
         row(
           'آدرس پروفایل',
-          open(settings('SettingsCnUrlScreen'), PROFILE, (c, cnEditCB) => ({ url: textOrNull(c.url), cnEditCB })),
+          open(SCREEN.SettingsCnUrlScreen, PROFILE, (c, cnEditCB) => ({ url: textOrNull(c.url), cnEditCB })),
         ),
         row(
           'عکس پروفایل',
-          open(settings('SettingsCnPicScreen'), PROFILE, (c, cnEditCB) => ({
+          open(SCREEN.SettingsCnPicScreen, PROFILE, (c, cnEditCB) => ({
             pic: textOrNull(c.pic),
             hasPic: c.hasPic,
             cnEditCB,
@@ -101,7 +101,7 @@ export function settingsMenu(clientId: string): SettingsSection[] {
         ),
         row(
           'کاور پروفایل',
-          open(settings('SettingsCnCoverScreen'), PROFILE, (c, cnEditCB) => ({
+          open(SCREEN.SettingsCnCoverScreen, PROFILE, (c, cnEditCB) => ({
             cover: textOrNull(c.cover),
             hasCover: c.hasCover,
             cnEditCB,
@@ -109,90 +109,90 @@ export function settingsMenu(clientId: string): SettingsSection[] {
         ),
         row(
           'محل سکونت و توضیحات',
-          open(settings('SettingsCnInfoScreen'), PROFILE, (_c, cnEditCB) => ({ cnEditCB })),
+          open(SCREEN.SettingsCnInfoScreen, PROFILE, (_c, cnEditCB) => ({ cnEditCB })),
         ),
         row(
           'آدرس وب',
-          open(settings('SettingsCnLinkScreen'), PROFILE, (_c, cnEditCB) => ({ cnEditCB })),
+          open(SCREEN.SettingsCnLinkScreen, PROFILE, (_c, cnEditCB) => ({ cnEditCB })),
         ),
-        row('پروفایل رسمی', open(settings('SettingsCnOfficialScreen'), PROFILE)),
+        row('پروفایل رسمی', open(SCREEN.SettingsCnOfficialScreen, PROFILE)),
         row(
           'حریم خصوصی پروفایل',
-          open(settings('SettingsCnPrivacyScreen'), PROFILE, (c, cnEditCB) => ({ privacy: c.privacy, cnEditCB })),
+          open(SCREEN.SettingsCnPrivacyScreen, PROFILE, (c, cnEditCB) => ({ privacy: c.privacy, cnEditCB })),
         ),
-        row('نمایش در لیست مخاطبین', open(settings('SettingsCnContactSyncScreen'), PROFILE)),
-        row('گپ (پیام خصوصی)', open(settings('SettingsCnPVScreen'), PROFILE)),
-        row('آخرین بازدید', open(settings('SettingsCnLastSeenScreen'), PROFILE)),
-        row('اعلان ها', open(settings('SettingsNotificationScreen'), PROFILE)),
-        row('بلاک شده ها', open(settings('SettingsBlockedsScreen'), PROFILE)),
+        row('نمایش در لیست مخاطبین', open(SCREEN.SettingsCnContactSyncScreen, PROFILE)),
+        row('گپ (پیام خصوصی)', open(SCREEN.SettingsCnPVScreen, PROFILE)),
+        row('آخرین بازدید', open(SCREEN.SettingsCnLastSeenScreen, PROFILE)),
+        row('اعلان ها', open(SCREEN.SettingsNotificationScreen, PROFILE)),
+        row('بلاک شده ها', open(SCREEN.SettingsBlockedsScreen, PROFILE)),
         row('فالوع کن', { link: 'Profile/Suggests' }),
-        row('شاخص محبوبیت', open('zevrin.In.Global.AdvertiseCnRankQuideScreen', 'شاخص محبوبیت')),
+        row('شاخص محبوبیت', open(SCREEN.AdvertiseCnRankQuideScreen, 'شاخص محبوبیت')),
       ],
     },
     {
       title: 'مدیریت مالی',
       data: [
-        row('کیف پول', open(settings('SettingsCnCreditScreen'), MONEY)),
-        row('انتقال اعتبار', open(settings('SettingsCnCreditTransferScreen'), MONEY)),
-        row('صورتحساب', open(settings('SettingsCnCreditBillScreen'), MONEY)),
+        row('کیف پول', open(SCREEN.SettingsCnCreditScreen, MONEY)),
+        row('انتقال اعتبار', open(SCREEN.SettingsCnCreditTransferScreen, MONEY)),
+        row('صورتحساب', open(SCREEN.SettingsCnCreditBillScreen, MONEY)),
       ],
     },
     {
       title: 'خدمات تجاری',
       data: [
-        row('آگهی', open('zevrin.In.Global.PromoteHomeScreen', BUSINESS)),
-        row('تبلیغ', open('zevrin.In.Global.AdvertiseHomeScreen', BUSINESS)),
-        row('ابزار تکمیلی', open(settings('SettingsExtraToolsScreen'), BUSINESS)),
+        row('آگهی', open(SCREEN.PromoteHomeScreen, BUSINESS)),
+        row('تبلیغ', open(SCREEN.AdvertiseHomeScreen, BUSINESS)),
+        row('ابزار تکمیلی', open(SCREEN.SettingsExtraToolsScreen, BUSINESS)),
       ],
     },
     {
       title: 'پست ها',
       data: [
-        row('نوع چیدمان', open(settings('SettingsPostsShowTypeScreen'), POSTS)),
-        row('نمایش بازنشرها', open(settings('SettingsPostsShareShowScreen'), POSTS)),
+        row('نوع چیدمان', open(SCREEN.SettingsPostsShowTypeScreen, POSTS)),
+        row('نمایش بازنشرها', open(SCREEN.SettingsPostsShareShowScreen, POSTS)),
         row(
           'نشان کردی',
-          open(settings('SettingsPostsScreen'), 'نشان کردی', () => ({ t: 'bookmarked' })),
+          open(SCREEN.SettingsPostsScreen, 'نشان کردی', () => ({ t: 'bookmarked' })),
         ),
         row(
           'تگ شدی',
-          open(settings('SettingsPostsScreen'), 'تگ شدی', () => ({ t: 'tagged', i: 0 })),
+          open(SCREEN.SettingsPostsScreen, 'تگ شدی', () => ({ t: 'tagged', i: 0 })),
         ),
       ],
     },
     {
       title: 'حساب کاربری',
       data: [
-        row('شماره موبایل', open(settings('SettingsMobileScreen'), ACCOUNT)),
-        row('آدرس ایمیل', open(settings('SettingsEmailScreen'), ACCOUNT)),
-        row('تغییر پسورد', open(settings('SettingsPasswordScreen'), ACCOUNT)),
-        row('جلسات فعال', open(settings('SettingsSessionsScreen'), ACCOUNT)),
+        row('شماره موبایل', open(SCREEN.SettingsMobileScreen, ACCOUNT)),
+        row('آدرس ایمیل', open(SCREEN.SettingsEmailScreen, ACCOUNT)),
+        row('تغییر پسورد', open(SCREEN.SettingsPasswordScreen, ACCOUNT)),
+        row('جلسات فعال', open(SCREEN.SettingsSessionsScreen, ACCOUNT)),
         row('خروج از حساب', { signOut: true }),
-        row('حذف حساب کاربری', open(settings('SettingsDeleteAccountScreen'), ACCOUNT), DESTRUCTIVE),
-        row('حسابهای من', open('zevrin.In.Global.SettingsSavedSessionsScreen', ACCOUNT)),
+        row('حذف حساب کاربری', open(SCREEN.SettingsDeleteAccountScreen, ACCOUNT), DESTRUCTIVE),
+        row('حسابهای من', open(SCREEN.SettingsSavedSessionsScreen, ACCOUNT)),
       ],
     },
     {
       title: 'زورین',
       data: [
-        row('پوسته شب', open(settings('SettingsNightThemeScreen'), 'تنظیمات')),
+        row('پوسته شب', open(SCREEN.SettingsNightThemeScreen, 'تنظیمات')),
         row(
           'اطلاعیهها',
-          open('zevrin.In.Profile.ProfileZevrinNewsScreen', 'اطلاعیه ها', () => ({ v: clientId })),
+          open(SCREEN.ProfileZevrinNewsScreen, 'اطلاعیه ها', () => ({ v: clientId })),
         ),
         row(
           'قوانین',
-          open(settings('SettingsRulesScreen'), 'قوانین زورین', () => ({ t: 'rules' })),
+          open(SCREEN.SettingsRulesScreen, 'قوانین زورین', () => ({ t: 'rules' })),
         ),
         row(
           'حریم خصوصی',
-          open(settings('SettingsRulesScreen'), 'حریم خصوصی', () => ({ t: 'privacy' })),
+          open(SCREEN.SettingsRulesScreen, 'حریم خصوصی', () => ({ t: 'privacy' })),
         ),
         row(
           'مالکیت معنوی',
-          open(settings('SettingsRulesScreen'), 'مالکیت معنوی', () => ({ t: 'copyright' })),
+          open(SCREEN.SettingsRulesScreen, 'مالکیت معنوی', () => ({ t: 'copyright' })),
         ),
-        row('ارتباط با زورین', open(settings('SettingsContactScreen'), 'ارتباط با زورین')),
+        row('ارتباط با زورین', open(SCREEN.SettingsContactScreen, 'ارتباط با زورین')),
       ],
     },
   ];

@@ -27,11 +27,12 @@ import {
   type FormProps,
   type PageHeader,
 } from '../../out/FormScreen';
-import { pushSettings, SCREEN_MOBILE } from '../account/settingsNavigation';
+import { pushSettings } from '../account/settingsNavigation';
 import { SUPPORT_EMAIL } from '../documents/SettingsContactScreen';
 import { bit, text } from './cnEditor';
 import { askPhotoSource, MEDIA_PERMISSION_BANNER, NOT_A_PICTURE, type PhotoSource } from './mediaChooser';
 import { uploadPercent } from './uploadPercent';
+import { SCREEN } from '../../../shell/screenNames';
 
 /**
  * The official badge: the member sends a request with one document picture, follows its review and withdraws it,
@@ -40,7 +41,6 @@ import { uploadPercent } from './uploadPercent';
  * way (2) and the badge (1); any other value shows the introduction alone.
  */
 
-const SCREEN_NAME = 'zevrin.In.Settings.SettingsCnNameScreen';
 const HEADER: PageHeader = {
   t1: 'پروفایل رسمی',
   t2: 'احراز هویت مالک پروفایل',
@@ -262,8 +262,8 @@ export default class SettingsCnOfficialScreen extends FormScreen<NavigatorProps 
     } else this.patch({ ...errorBanner(reply.e), ...IDLE });
   };
 
-  private _mobile = () => pushSettings(this.props.navigator, SCREEN_MOBILE, {});
-  private _name = () => pushSettings(this.props.navigator, SCREEN_NAME, {});
+  private _mobile = () => pushSettings(this.props.navigator, SCREEN.SettingsMobileScreen, {});
+  private _name = () => pushSettings(this.props.navigator, SCREEN.SettingsCnNameScreen, {});
   private _pick = () => void this._ImagePicker();
   private _send = () => void this.sendCnOfficialReq();
 

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ZevrinToggle2 } from '../../../widgets/toggles';
 import { cnEditorScreen, type CnEditorHandle } from './cnEditor';
+import { SCREEN } from '../../../shell/screenNames';
 
 /**
  * How the server announces three kinds of events to the member's devices: 0 off, 1 silent, 2 with sound. The
@@ -45,7 +46,7 @@ function LevelRows({ editor }: { editor: CnEditorHandle<Levels> }) {
 function PrivacyNote({ editor }: { editor: CnEditorHandle<Levels> }) {
   const open = () =>
     editor.navigator.push({
-      screen: 'zevrin.In.Settings.SettingsRulesScreen',
+      screen: SCREEN.SettingsRulesScreen,
       title: 'حریم خصوصی',
       animationType: 'fade',
       passProps: { t: 'privacy' },

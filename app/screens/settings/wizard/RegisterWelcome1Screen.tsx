@@ -5,8 +5,9 @@ import type { CnEditCB } from '../../../posts/ProfileHead';
 import { leaveWizard, onNavigatorEventFunc, WIZARD_TITLE } from '../../../shell/navigatorEvents';
 import { WizardPage } from './WizardPage';
 import { wizardDefaultCallback, WIZARD_STYLE } from './wizardForm';
+import { SCREEN } from '../../../shell/screenNames';
 
-export const WIZARD_FIRST_STEP = 'zevrin.In.Settings.RegisterWelcome2Screen';
+export const WIZARD_FIRST_STEP = SCREEN.RegisterWelcome2Screen;
 
 export interface RegisterWelcome1Props extends NavigatorProps {
   /** The opener's callback (the settings menu's); without one the wizard keeps the session current itself. */

@@ -6,10 +6,11 @@ import { FIND_PEOPLE_TABS_STYLE } from '../../../shell/appStyles';
 import { leaveWizard, onNavigatorEventFunc } from '../../../shell/navigatorEvents';
 import { WizardPage } from './WizardPage';
 import { WIZARD_STYLE } from './wizardForm';
+import { SCREEN } from '../../../shell/screenNames';
 
-export const FOLLOW_STEPS_HOST = 'zevrin.In.Settings.RegisterWelcome75Screen';
-export const CONTACTS_STEP = 'zevrin.In.Settings.RegisterWelcome8Screen';
-export const SUGGESTIONS_STEP = 'zevrin.In.Settings.RegisterWelcome9Screen';
+export const FOLLOW_STEPS_HOST = SCREEN.RegisterWelcome75Screen;
+export const CONTACTS_STEP = SCREEN.RegisterWelcome8Screen;
+export const SUGGESTIONS_STEP = SCREEN.RegisterWelcome9Screen;
 
 /** The follow page: the find-people look with a 40-high nav bar, the bottom tab bar hidden. */
 const FOLLOW_STEPS_STYLE: NavigatorStyle = { ...FIND_PEOPLE_TABS_STYLE, ...WIZARD_STYLE, navBarHeight: 40 };

@@ -7,7 +7,8 @@ import { apiCalls, scriptApi, type ApiScript } from '../../../testing/api';
 import { testDevice } from '../../../testing/device';
 import { mountScreen } from '../../../testing/navigation';
 import { completeSent, PendingRemovals, sentComment } from './sentComments';
-import { COMMENT_PLACEHOLDER, COMMENTS_OFF, COMMENTS_SCREEN_NAME } from './SocialPostCommentsScreen';
+import { COMMENT_PLACEHOLDER, COMMENTS_OFF } from './SocialPostCommentsScreen';
+import { SCREEN } from '../../../shell/screenNames';
 
 const serverComment = (cId: number, body: string, own = false): CommentRecord => ({
   cId,
@@ -44,7 +45,7 @@ async function openComments(paths: Record<string, ApiScript>) {
   scriptApi(paths);
   registerScreens();
   const opener = { sendCommentCB: vi.fn(), removeCommentCB: vi.fn(), renderComments: vi.fn() };
-  const mounted = await mountScreen(testDevice().navigation, COMMENTS_SCREEN_NAME, { pId: 7, ...opener });
+  const mounted = await mountScreen(testDevice().navigation, SCREEN.SocialPostCommentsScreen, { pId: 7, ...opener });
   await waitFor(() => expect(screen.getByPlaceholderText(COMMENT_PLACEHOLDER)).not.toHaveProperty('disabled', true));
   return { ...mounted, opener };
 }
@@ -166,7 +167,7 @@ describe('comment rows and the page replies', () => {
     testDevice().storage.protected.data.set(Config.userKey, JSON.stringify({ n: 'من', p: '', u: 'me', t: 'x' }));
     scriptApi({ '/postComments_v2.php': { s: 0, e: 'off' } });
     registerScreens();
-    await mountScreen(testDevice().navigation, COMMENTS_SCREEN_NAME, { pId: 7 });
+    await mountScreen(testDevice().navigation, SCREEN.SocialPostCommentsScreen, { pId: 7 });
     await screen.findByText(COMMENTS_OFF);
     expect(screen.queryByTestId('comments-retry')).toBeNull();
     expect(box()).toHaveProperty('readOnly', true);

@@ -36,7 +36,6 @@ import { LookupWait, typedTag, withSuggestion, type TagKind } from '../composer/
 import type { HashtagSuggestionRecord, MemberSuggestionRecord } from '../composer/composerState';
 import { completeSent, PendingRemovals, sentComment, type Commenter } from './sentComments';
 
-export const COMMENTS_SCREEN_NAME = 'zevrin.In.Social.SocialPostCommentsScreen';
 export const COMMENTS_PATH = '/postComments_v2.php';
 export const COMMENT_SEND_PATH = '/postCommentSend.php';
 export const COMMENT_REMOVE_PATH = '/postCommentRemover.php';

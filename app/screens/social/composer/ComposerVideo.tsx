@@ -25,8 +25,8 @@ import {
   rangeIsWrong,
   type ComposerState,
 } from './composerState';
+import { SCREEN } from '../../../shell/screenNames';
 
-export const VIDEO_LIMIT_SCREEN = 'zevrin.In.Settings.SettingsExtraVideoLimitOffScreen';
 /** A video is drawn at most this many window widths high. */
 const MAX_HEIGHT_RATIO = 1.25;
 const POSTER_BOX = { width: 1080, height: 1080 };
@@ -258,7 +258,7 @@ export class ComposerVideo {
 
   _videoLimitOff = () => {
     this.host.navigator.push({
-      screen: VIDEO_LIMIT_SCREEN,
+      screen: SCREEN.SettingsExtraVideoLimitOffScreen,
       title: 'ابزار تکمیلی',
       animationType: 'fade',
       passProps: { setLimit: this._setLimit },

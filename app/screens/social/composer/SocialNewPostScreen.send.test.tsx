@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { apiCalls } from '../../../testing/api';
 import { testDevice } from '../../../testing/device';
 import { firstPage, openFeed, post } from '../feedTesting';
-import { NEW_POST_SCREEN_NAME } from './SocialNewPostScreen';
+import { SCREEN } from '../../../shell/screenNames';
 
 const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -18,7 +18,7 @@ describe('sending a post from the feed', () => {
     await screen.findByText('پست 1');
     const nav = testDevice().navigation;
     act(() => nav.pressNavButton('newPost'));
-    await waitFor(() => expect(nav.stack()).toEqual(['zevrin.In.Social.SocialHomeScreen', NEW_POST_SCREEN_NAME]));
+    await waitFor(() => expect(nav.stack()).toEqual(['zevrin.In.Social.SocialHomeScreen', SCREEN.SocialNewPostScreen]));
 
     await user.type(await screen.findByPlaceholderText('متن پست...'), 'کدوم بهتره؟');
     await user.click(screen.getByLabelText('نظرسنجی'));

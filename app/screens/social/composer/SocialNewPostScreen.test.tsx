@@ -5,13 +5,12 @@ import { registerScreens } from '../../../shell/screenRegistry';
 import { apiCalls, scriptApi, type ApiScript } from '../../../testing/api';
 import { testDevice } from '../../../testing/device';
 import { mountScreen } from '../../../testing/navigation';
-import { NEW_POST_SCREEN_NAME } from './SocialNewPostScreen';
-import { VOTE_SCREEN } from './SocialNewPostVoteScreen';
+import { SCREEN } from '../../../shell/screenNames';
 
 async function openComposer(paths: Record<string, ApiScript> = {}, props: Record<string, unknown> = { newPost: true }) {
   scriptApi(paths);
   registerScreens();
-  const mounted = await mountScreen(testDevice().navigation, NEW_POST_SCREEN_NAME, props, { title: 'پست جدید' });
+  const mounted = await mountScreen(testDevice().navigation, SCREEN.SocialNewPostScreen, props, { title: 'پست جدید' });
   await screen.findByPlaceholderText('متن پست...');
   return { ...mounted, user: userEvent.setup() };
 }
@@ -98,7 +97,7 @@ describe('leaving and the poll', () => {
     const { user } = await openComposer();
     const alerts = testDevice().ui;
     await user.click(screen.getByLabelText('نظرسنجی'));
-    await waitFor(() => expect(testDevice().navigation.modalStack()).toEqual([VOTE_SCREEN]));
+    await waitFor(() => expect(testDevice().navigation.modalStack()).toEqual([SCREEN.SocialNewPostVoteScreen]));
     await user.type(await screen.findByPlaceholderText('سوال...'), 'کدوم؟');
     await user.type(screen.getByPlaceholderText('گزینه اول'), 'این');
     await user.click(screen.getByLabelText('تایید'));

@@ -22,7 +22,6 @@ import { HashtagListItem } from '../../../posts/HashtagListItem';
 import { LocationListItem } from '../../../posts/LocationListItem';
 import { SendPicturesList } from '../../../posts/SendPicturesList';
 import { TagListItem } from '../../../posts/TagListItem';
-import { POST_SCREEN } from '../../../posts/textParse';
 import { _fetch, _uploader, fileUri, type ReplyEnvelope } from '../../../shell/httpClient';
 import { onNavigatorEventFunc, sendAppLink, sendLink } from '../../../shell/navigatorEvents';
 import {
@@ -54,11 +53,10 @@ import { composerHeader } from './composerStyles';
 import { ComposerVideo, type ComposerVideoHost } from './ComposerVideo';
 import { runPostSend } from './postSendPipeline';
 import type { ComposerPictureItem } from './postUploadForm';
-import { VOTE_SCREEN, VOTE_TITLE } from './SocialNewPostVoteScreen';
+import { VOTE_TITLE } from './SocialNewPostVoteScreen';
 import { pollAttached, type NewVoteOption } from './voteOptions';
+import { SCREEN } from '../../../shell/screenNames';
 
-export const NEW_POST_SCREEN_NAME = 'zevrin.In.Social.SocialNewPostScreen';
-export const MEDIA_PREVIEW_SCREEN = 'zevrin.In.Social.SocialNewPostMediaPreviewScreen';
 export const FEED_TAB = 2;
 export const EDIT_PATH = '/postEdit.php';
 export const EDITED = 'پست ویرایش شد.';
@@ -459,7 +457,7 @@ export default class SocialNewPostScreen extends Component<Props, ComposerState>
 
   private _openVote = () => {
     this.props.navigator.showModal({
-      screen: VOTE_SCREEN,
+      screen: SCREEN.SocialNewPostVoteScreen,
       title: VOTE_TITLE,
       animationType: 'slide-up',
       navigatorStyle: { navBarHidden: true, tabBarHidden: true },
@@ -625,7 +623,7 @@ export default class SocialNewPostScreen extends Component<Props, ComposerState>
 
   _mediaPreview = (i: number) => {
     this.props.navigator.push({
-      screen: MEDIA_PREVIEW_SCREEN,
+      screen: SCREEN.SocialNewPostMediaPreviewScreen,
       title: 'پیش نمایش',
       animationType: 'fade',
       passProps: { mediaType: 'photo', pictures: this.state.pictures.map((p) => ({ ...p })), ppi: i || 0 },
@@ -935,7 +933,7 @@ export default class SocialNewPostScreen extends Component<Props, ComposerState>
 
   private _openAttached = () => {
     this.props.navigator.push({
-      screen: POST_SCREEN,
+      screen: SCREEN.NotifiesPostViewScreen,
       title: 'مشاهده پست',
       animationType: 'fade',
       passProps: { pId: this.props.pRi },

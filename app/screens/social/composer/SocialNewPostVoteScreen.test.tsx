@@ -4,14 +4,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { registerScreens } from '../../../shell/screenRegistry';
 import { testDevice } from '../../../testing/device';
 import { mountScreen } from '../../../testing/navigation';
-import { VOTE_SCREEN } from './SocialNewPostVoteScreen';
+import { SCREEN } from '../../../shell/screenNames';
 import { freshVoteOptions, type NewVoteOption } from './voteOptions';
 
 async function openPoll(options: NewVoteOption[] = freshVoteOptions(), question = '') {
   const voteSync = vi.fn();
   const voteRefresh = vi.fn();
   registerScreens();
-  const mounted = await mountScreen(testDevice().navigation, VOTE_SCREEN, {
+  const mounted = await mountScreen(testDevice().navigation, SCREEN.SocialNewPostVoteScreen, {
     options: JSON.stringify(options),
     question,
     voteSync,

@@ -15,7 +15,6 @@ import {
   type NewVoteOption,
 } from './voteOptions';
 
-export const VOTE_SCREEN = 'zevrin.In.Social.SocialNewPostVoteScreen';
 export const VOTE_TITLE = 'نظرسنجی';
 
 export interface VoteScreenProps extends NavigatorProps {

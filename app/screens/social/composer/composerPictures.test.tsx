@@ -5,7 +5,7 @@ import type { MediaFile } from '../../../platform/media';
 import { registerScreens } from '../../../shell/screenRegistry';
 import { testDevice } from '../../../testing/device';
 import { mountScreen } from '../../../testing/navigation';
-import { MEDIA_PREVIEW_SCREEN, NEW_POST_SCREEN_NAME } from './SocialNewPostScreen';
+import { SCREEN } from '../../../shell/screenNames';
 
 const picked = (n: number, width: number, height: number, rotation = 0): MediaFile => ({
   uri: `/fake/caches/p${n}.jpg`,
@@ -19,7 +19,7 @@ const picked = (n: number, width: number, height: number, rotation = 0): MediaFi
 
 async function openComposer() {
   registerScreens();
-  await mountScreen(testDevice().navigation, NEW_POST_SCREEN_NAME, { newPost: true });
+  await mountScreen(testDevice().navigation, SCREEN.SocialNewPostScreen, { newPost: true });
   await screen.findByPlaceholderText('متن پست...');
   return { user: userEvent.setup() };
 }
@@ -43,7 +43,7 @@ describe('the pictures of a composition', () => {
     expect(new Set(covers()).size).toBe(2);
 
     await user.click(strip()[0]);
-    await waitFor(() => expect(testDevice().navigation.stack().at(-1)).toBe(MEDIA_PREVIEW_SCREEN));
+    await waitFor(() => expect(testDevice().navigation.stack().at(-1)).toBe(SCREEN.SocialNewPostMediaPreviewScreen));
     const props = testDevice().navigation.visibleScreen()!.props as { pictures: { a: number; s: boolean }[] };
     expect(props.pictures.map((p) => [p.a, p.s])).toEqual([
       [0.75, true],
@@ -78,7 +78,7 @@ describe('the pictures of a composition', () => {
     const [options] = testDevice().media.script.crop.calls[0];
     expect(options).toMatchObject({ freeStyle: true, circle: false, title: 'برش عکس' });
     await user.click(strip()[1]);
-    await waitFor(() => expect(testDevice().navigation.stack().at(-1)).toBe(MEDIA_PREVIEW_SCREEN));
+    await waitFor(() => expect(testDevice().navigation.stack().at(-1)).toBe(SCREEN.SocialNewPostMediaPreviewScreen));
     const props = testDevice().navigation.visibleScreen()!.props as {
       ppi: number;
       pictures: { p: string; a: number }[];

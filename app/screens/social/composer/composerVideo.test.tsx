@@ -8,7 +8,7 @@ import type { MediaFile } from '../../../platform/media';
 import { Config } from '../../../shell/config';
 import { initialComposerState, RED, WHITE, type ComposerState } from './composerState';
 import { ComposerVideo, rangeLabels, trimSeconds } from './ComposerVideo';
-import { NEW_POST_SCREEN_NAME } from './SocialNewPostScreen';
+import { SCREEN } from '../../../shell/screenNames';
 
 describe('the kept range', () => {
   it.each([
@@ -152,7 +152,7 @@ describe('the video in the composer', () => {
       return { ...picked(10), uri: `file://${o.outputDir}/picked.mp4` };
     });
     registerScreens();
-    await mountScreen(testDevice().navigation, NEW_POST_SCREEN_NAME, { newPost: true });
+    await mountScreen(testDevice().navigation, SCREEN.SocialNewPostScreen, { newPost: true });
     const user = userEvent.setup();
     await user.click(await screen.findByLabelText('فیلم از گالری'));
     await screen.findByTestId('composer-video');

@@ -5,14 +5,15 @@ import { registerScreens } from '../../../shell/screenRegistry';
 import { ApiReply, apiCalls, scriptApi } from '../../../testing/api';
 import { testDevice } from '../../../testing/device';
 import { mountScreen } from '../../../testing/navigation';
-import { EDITED, NEW_POST_SCREEN_NAME } from './SocialNewPostScreen';
+import { EDITED } from './SocialNewPostScreen';
+import { SCREEN } from '../../../shell/screenNames';
 
 const album = [{ p: 'http://media/1.jpg' }, { p: 'http://media/2.jpg' }, { p: 'http://media/3.jpg' }];
 
 async function openEditor(props: Record<string, unknown>, reply: object = { s: 1 }) {
   scriptApi({ '/postEdit.php': reply, '/hashtags_v2.php': { s: 1, d: [] }, '/tag.php': { s: 1, d: [] } });
   registerScreens();
-  await mountScreen(testDevice().navigation, NEW_POST_SCREEN_NAME, {
+  await mountScreen(testDevice().navigation, SCREEN.SocialNewPostScreen, {
     editPost: true,
     pi: 41,
     pc: 0,

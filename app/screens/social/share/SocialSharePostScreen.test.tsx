@@ -5,14 +5,15 @@ import { registerScreens } from '../../../shell/screenRegistry';
 import { apiCalls, scriptApi, type ApiScript } from '../../../testing/api';
 import { testDevice } from '../../../testing/device';
 import { mountScreen } from '../../../testing/navigation';
-import { RESHARED, SHARE_SCREEN_NAME } from './SocialSharePostScreen';
+import { RESHARED } from './SocialSharePostScreen';
+import { SCREEN } from '../../../shell/screenNames';
 
 const post = { pId: 12, cnPic: '', cnName: 'سارا', cnUrl: 'sara', pDate: 'دیروز', pType: 0, pBody: 'سلام', pR: 0 };
 
 async function openShare(reply: ApiScript, props: Record<string, unknown> = {}) {
   scriptApi({ '/postSharer_v2.php': reply });
   registerScreens();
-  await mountScreen(testDevice().navigation, SHARE_SCREEN_NAME, { ...post, ...props });
+  await mountScreen(testDevice().navigation, SCREEN.SocialSharePostScreen, { ...post, ...props });
   await screen.findByTestId('share-screen');
 }
 

@@ -26,7 +26,6 @@ import { cnOfficialStorageGet, isSignedIn } from '../../../shell/sessionStore';
 import { ScreenAlert } from '../../../widgets/AlertBar';
 import { JUST_NOW } from '../comments/sentComments';
 
-export const SHARE_SCREEN_NAME = 'zevrin.In.Social.SocialSharePostScreen';
 export const SHARE_PATH = '/postSharer_v2.php';
 export const RESHARED = 'پست بازنشر شد.';
 export const SHARE_HINT = 'اگه می خوای فالوعرهات هم این پست رو ببینن بازنشرش کن!';
