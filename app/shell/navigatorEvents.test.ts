@@ -2,7 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator, NavigatorEvent } from '../platform/navigation';
 import { installStorage } from '../platform/storage';
 import { createFakeStorage, type FakeStorage } from '../platform/storage/fake';
-import { makeDeepLink, onNavigatorEventFunc, parseLink, sendLink, sharedNavigatorHandler } from './navigatorEvents';
+import {
+  linkRecord,
+  makeDeepLink,
+  onNavigatorEventFunc,
+  parseLink,
+  sendLink,
+  sharedNavigatorHandler,
+} from './navigatorEvents';
 
 /** A navigator that records what the handler asked of it. */
 function recordingNavigator() {
@@ -109,6 +116,20 @@ describe('links', () => {
     ['Search/Location/12/تهران', ['Search', 'Location', '12', 'تهران']],
   ])('%s splits into %j', (name, parts) => {
     expect(parseLink(name)).toEqual(parts);
+  });
+
+  it.each([
+    ['a record', '{"lId":5,"b":"سلام"}', { lId: 5, b: 'سلام' }],
+    ['an empty record', '{}', {}],
+    ['no payload', undefined, null],
+    ['an empty text', '', null],
+    ['text that is no JSON', '{lId:5', null],
+    ['null', 'null', null],
+    ['a list', '[1,2]', null],
+    ['a number', '12', null],
+    ['a text', '"12"', null],
+  ])('reads %s as a payload record', (_what, payload, record) => {
+    expect(linkRecord(payload)).toEqual(record);
   });
 
   it('sends numbers as decimal text and forwards a widget’s {l, p} unchanged', () => {

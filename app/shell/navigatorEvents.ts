@@ -96,6 +96,21 @@ export function parseLink(name: string): string[] {
   return name.split('/');
 }
 
+/**
+ * The record a link's JSON payload carries (a relayed event, an answer, a stage of a background upload): null for
+ * an absent payload, text that is not JSON, and JSON that is no record (null, a list, a number or a text). `T`
+ * names the fields the receiver reads; their values are as the sender wrote them and still need checking.
+ */
+export function linkRecord<T extends object = Record<string, unknown>>(payload: string | undefined): T | null {
+  if (payload === undefined) return null;
+  try {
+    const value: unknown = JSON.parse(payload);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : null;
+  } catch {
+    return null;
+  }
+}
+
 function payloadText(payload: string | number | undefined): string | undefined {
   return payload === undefined ? undefined : String(payload);
 }

@@ -8,7 +8,7 @@ import { bindTextParse, profileTarget, pushScreen } from '../../posts/textParse'
 import { TextParse } from '../../posts/TextParse';
 import { Config } from '../../shell/config';
 import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
-import { onNavigatorEventFunc } from '../../shell/navigatorEvents';
+import { linkRecord, onNavigatorEventFunc } from '../../shell/navigatorEvents';
 import { PageCursor } from '../../shell/pageCursor';
 import { isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
 import { isSignedIn } from '../../shell/sessionStore';
@@ -100,17 +100,6 @@ interface State {
 }
 
 type Props = ChatroomProps & NavigatorProps;
-
-const parseJson = (text: string | undefined): Record<string, unknown> | undefined => {
-  try {
-    const value: unknown = JSON.parse(text ?? '');
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-};
 
 const str = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -241,27 +230,27 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
         this.setState({ actives: num(payload) });
         return;
       case 'GMessage/': {
-        const message = parseJson(payload);
+        const message = linkRecord(payload);
         if (message) this._gMessage(message);
         return;
       }
       case 'GMSendRes/': {
-        const answer = parseJson(payload);
+        const answer = linkRecord(payload);
         if (answer) this._gMsendRes(answer);
         return;
       }
       case 'GAConfigRes/': {
-        const answer = parseJson(payload);
+        const answer = linkRecord(payload);
         if (answer) this.setState({ admin: num(answer.admin) });
         return;
       }
       case 'CrBlocksRefresh/': {
-        const change = parseJson(payload);
+        const change = linkRecord(payload);
         if (change) this._silenterBg(change.a, num(change.i));
         return;
       }
       case 'PMReceiveNotify/': {
-        const notice = parseJson(payload);
+        const notice = linkRecord(payload);
         if (notice) this.setState({ headerNotifyObj: notice });
         return;
       }

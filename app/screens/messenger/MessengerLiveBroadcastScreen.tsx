@@ -24,7 +24,7 @@ import { MaterialIcons } from '../../platform/ui/icons/MaterialIcons';
 import { OfficialRender } from '../../posts/OfficialRender';
 import { StoryLocationListItem } from '../../posts/StoryLocationListItem';
 import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
-import { onNavigatorEventFunc } from '../../shell/navigatorEvents';
+import { linkRecord, onNavigatorEventFunc } from '../../shell/navigatorEvents';
 import { PageCursor } from '../../shell/pageCursor';
 import { ERROR_ALERT, isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
 import { cnOfficialStorageGet, isSignedIn } from '../../shell/sessionStore';
@@ -61,7 +61,7 @@ import {
   type HostJoinState,
 } from './liveHostJoin';
 import { copyProfileLink, ExtSourcePanel, HostGuestHalf, JoinRequestCard } from './LiveHostViews';
-import { BubbleSlots, bubbleFields, linkEvent, whole, type BubbleSlot } from './livePlay';
+import { BubbleSlots, bubbleFields, whole, type BubbleSlot } from './livePlay';
 import {
   LIVE_RED,
   LIVE_SCREEN_STYLE,
@@ -479,7 +479,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     const joint = ['liveJoinPermission/', 'liveJoinedRes/'];
     if (![...joint, 'livePushRes/', 'liveViewers/', 'liveNewComment/', 'liveLike/', 'liveDislike/'].includes(link))
       return;
-    const event = linkEvent(payload);
+    const event = linkRecord(payload) ?? {};
     if (link === 'livePushRes/') {
       if (event.s !== 1) this.log('سوکت متصل نشد!');
       return;

@@ -10,7 +10,7 @@ import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { MaterialIcons } from '../../platform/ui/icons/MaterialIcons';
 import { OfficialRender } from '../../posts/OfficialRender';
 import { _fetch } from '../../shell/httpClient';
-import { onNavigatorEventFunc } from '../../shell/navigatorEvents';
+import { linkRecord, onNavigatorEventFunc } from '../../shell/navigatorEvents';
 import { ERROR_ALERT, isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
 import { cnOfficialStorageGet, isSignedIn } from '../../shell/sessionStore';
 import { ScreenAlert } from '../../widgets/AlertBar';
@@ -118,15 +118,6 @@ interface State extends AlertState {
   isReady2: boolean;
   consoleLog2: string;
 }
-
-const asRecord = (text: string): Record<string, unknown> => {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-};
 
 const int = (value: unknown) => Number(value) || 0;
 
@@ -371,7 +362,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     const known = ['livePullRes/', 'liveViewers/', 'liveKick/', 'liveComment/', 'liveNewComment/', 'liveLike/'];
     const joint = ['liveJoinRes/', 'liveJoinedRes/', 'liveJoinedCancelRes/'];
     if (![...known, ...joint, 'liveDislike/', 'liveExtScale/', 'liveExtDisconnect/'].includes(link)) return;
-    const event = asRecord(payload);
+    const event = linkRecord(payload) ?? {};
     if (link === 'livePullRes/') {
       if (event.s !== 1) this.log('سوکت متصل نشد!');
       return;

@@ -6,7 +6,7 @@ import { SimpleLineIcons } from '../../platform/ui/icons/SimpleLineIcons';
 import { RESELECT_REFRESH_MS } from '../../shell/doubleReselect';
 import { ExitBackKey } from '../../shell/exitBackKey';
 import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
-import { onNavigatorEventFunc, sendLink } from '../../shell/navigatorEvents';
+import { linkRecord, onNavigatorEventFunc, sendLink } from '../../shell/navigatorEvents';
 import { PageCursor } from '../../shell/pageCursor';
 import { isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
 import { ScreenAlert } from '../../widgets/AlertBar';
@@ -66,15 +66,6 @@ interface State extends AlertState {
   perLive?: boolean;
   perCheckMedia?: boolean;
 }
-
-const parseJson = (text: string): LiveViewData | null => {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null ? (value as LiveViewData) : null;
-  } catch {
-    return null;
-  }
-};
 
 /** The flags that end a request, whatever its outcome. */
 const DONE = { isGeoLoading: false, isLoading: false, refreshing: false, loadingOpacity: 1 };
@@ -183,7 +174,7 @@ export default class MessengerLivesScreen extends Component<MessengerLivesScreen
         this.navigator.switchToTopTab({ tabIndex: LIVES_TOP_TAB });
         break;
       case 'LiveNewView/': {
-        const data = parseJson(payload);
+        const data = linkRecord<LiveViewData>(payload);
         if (data) this._newLiveView(data);
         this.navigator.switchToTopTab({ tabIndex: LIVES_TOP_TAB });
         break;

@@ -20,7 +20,7 @@ import { OfficialRender } from '../../posts/OfficialRender';
 import { bindTextParse } from '../../posts/textParse';
 import { Config } from '../../shell/config';
 import { _fetch, _uploader, fileUri, type ReplyEnvelope } from '../../shell/httpClient';
-import { sendLink } from '../../shell/navigatorEvents';
+import { linkRecord, sendLink } from '../../shell/navigatorEvents';
 import { ERROR_ALERT, isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
 import { cnOfficialStorageGet, isSignedIn, pvBgGet, pvBgSet } from '../../shell/sessionStore';
 import { uniqueCacheFile, workExtension } from '../../shell/workFolders';
@@ -256,15 +256,6 @@ const voiceFile = () => `${files().cachesDir}/${VOICE_FILE}`;
 
 type HistoryReply = ReplyEnvelope<{ d?: PMMessage[]; ls?: string; c?: string; i?: number | string }>;
 
-const parse = <T,>(payload: string | undefined): T | null => {
-  try {
-    const value: unknown = JSON.parse(payload ?? '');
-    return typeof value === 'object' && value !== null ? (value as T) : null;
-  } catch {
-    return null;
-  }
-};
-
 /** The screen's own working folders in the caches folder. */
 export const WORK_FOLDERS = ['pmTemp', 'pmDownloadTemp'];
 
@@ -452,7 +443,7 @@ export class MessengerPMScreen extends Component<Props, State> {
   };
 
   private _joinRes(payload: string | undefined) {
-    const answer = parse<{ pRId?: number | string; t?: string }>(payload);
+    const answer = linkRecord<{ pRId?: number | string; t?: string }>(payload);
     if (!answer) return;
     if (typeof answer.t === 'string' && answer.t !== '') this.setState({ pmBG: answer.t });
     if (!this.state.pRId && !this.joined && answer.pRId) {
@@ -632,7 +623,7 @@ export class MessengerPMScreen extends Component<Props, State> {
   }
 
   private _pmSendRes(payload: string | undefined) {
-    const answer = parse<SendAnswer>(payload);
+    const answer = linkRecord<SendAnswer>(payload);
     const message = answer ? applyEcho(this.buffer, answer) : null;
     // Deleted here before the server knew its id: the delete request goes out now.
     if (message?.deleteOnEcho && message.i !== undefined && this.state.pRId) {
@@ -645,7 +636,7 @@ export class MessengerPMScreen extends Component<Props, State> {
   // ---- receiving ----
 
   private _pmReceived(payload: string | undefined) {
-    const p = parse<ReceivedPayload>(payload);
+    const p = linkRecord<ReceivedPayload>(payload);
     if (!p) return;
     this.buffer.writeLive(receivedMessage(p));
     this.setState({ data: this.buffer.data, noPMFound: false, selected: !this.state.selected });
@@ -665,12 +656,12 @@ export class MessengerPMScreen extends Component<Props, State> {
   }
 
   private _pmDeleteMessageRes(payload: string | undefined) {
-    const p = parse<{ pRId?: number | string; i?: number | string }>(payload);
+    const p = linkRecord<{ pRId?: number | string; i?: number | string }>(payload);
     if (p && sameId(p.pRId, this.state.pRId) && applyDeleted(this.buffer, p.i)) this._onPressItem();
   }
 
   private _pmReceivedNotify(payload: string | undefined) {
-    const notice = parse<HeaderNotice>(payload);
+    const notice = linkRecord<HeaderNotice>(payload);
     if (!notice || sameId(notice.pRId, this.state.pRId)) return;
     const held = !!this.state.headerNotifyObj.pic;
     this.setState({ headerNotifyObj: notice, marginBottom: this.state.marginBottom + (held ? 0 : NOTICE_STRIP) });

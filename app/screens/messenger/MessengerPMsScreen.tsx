@@ -4,7 +4,7 @@ import type { Navigator, NavigatorEvent, NavigatorProps } from '../../platform/n
 import { ui } from '../../platform/ui';
 import { profileTarget, pushScreen } from '../../posts/textParse';
 import { _fetch } from '../../shell/httpClient';
-import { onNavigatorEventFunc, sendLink } from '../../shell/navigatorEvents';
+import { linkRecord, onNavigatorEventFunc, sendLink } from '../../shell/navigatorEvents';
 import { signOutOnSignedOut } from '../../shell/replyReactions';
 import { RESELECT_REFRESH_MS, TabRootBack } from '../../shell/tabRootBack';
 import type { ListsRef } from '../../widgets/List';
@@ -43,15 +43,6 @@ interface MenuMember {
   cnId: PMConversation['cnId'];
   pic: string;
 }
-
-const parseJson = <T,>(text: string | undefined): T | undefined => {
-  try {
-    const value: unknown = JSON.parse(text ?? '');
-    return typeof value === 'object' && value !== null ? (value as T) : undefined;
-  } catch {
-    return undefined;
-  }
-};
 
 /** Runs `next` when the request settles, whatever its outcome. */
 const afterRequest = (path: string, body: Record<string, unknown>, next: () => void) =>
@@ -151,10 +142,10 @@ export default class MessengerPMsScreen extends Component<NavigatorProps, State>
   private _onLink(link: string, payload: string) {
     if (link === 'TabChanged/') this._tabChanged(payload);
     else if (link === 'OpenPM/') {
-      const data = parseJson<OpenPMData>(payload);
+      const data = linkRecord<OpenPMData>(payload);
       if (data) this.pm.openPM(-1, true, data);
     } else if (link === 'StoryPM/') {
-      const data = parseJson<StoryPMData>(payload);
+      const data = linkRecord<StoryPMData>(payload);
       if (data) this.pm.storyPM(data);
     } else if (link === 'LivesCount/') this.pm.livesCount(payload);
     else if (link === 'socketDisconnect/') this.pm.socketDisconnect();

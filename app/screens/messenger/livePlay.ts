@@ -175,16 +175,6 @@ export class SendLock {
 export const COMMENT_LOCK_MS = 5000;
 export const LIKE_LOCK_MS = 10000;
 
-/** A relay link's payload: the event as the server sent it, or an empty record. */
-export function linkEvent(text: string): Record<string, unknown> {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
 /** A number field of an event, 0 when absent or not a number. */
 export const whole = (value: unknown): number => Number(value) || 0;
 

@@ -5,7 +5,7 @@ import type { NotifiesCountRecord } from '../../posts/notifyRecords';
 import type { PushTarget } from '../../posts/postRecord';
 import { ExitBackKey } from '../../shell/exitBackKey';
 import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
-import { onNavigatorEventFunc, sendLink } from '../../shell/navigatorEvents';
+import { linkRecord, onNavigatorEventFunc, sendLink } from '../../shell/navigatorEvents';
 import { PageCursor } from '../../shell/pageCursor';
 import { isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
 import { numberFormat } from '../../widgets/appHelpers';
@@ -32,14 +32,8 @@ export function notifiesInitialState<R>(): NotifiesListState<R> {
 
 /** Parses the payload of "NotifiesCount/"; a text that is no count record gives null. */
 export function parseCounts(payload: string | undefined): NotifiesCountRecord | null {
-  try {
-    const value: unknown = JSON.parse(payload ?? '');
-    if (!value || typeof value !== 'object') return null;
-    const { p, f } = value as Record<string, unknown>;
-    return { ...value, p: Number(p) || 0, f: Number(f) || 0 };
-  } catch {
-    return null;
-  }
+  const value = linkRecord(payload);
+  return value && { ...value, p: Number(value.p) || 0, f: Number(value.f) || 0 };
 }
 
 /** The badge text of a count: none at 0. */
