@@ -25,6 +25,7 @@ import { DoubleReselect } from '../../shell/doubleReselect';
 import { FIND_PEOPLE_TABS_STYLE } from '../../shell/appStyles';
 import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
 import {
+  linkRecord,
   makeDeepLink,
   onNavigatorEventFunc,
   parseLink,
@@ -433,14 +434,9 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
 
   /** A story upload's stage, relayed by the feed: applied now, drawn when the tab is next shown. */
   private _sendingStory(payload: string | undefined) {
-    let stage: ProfileSendingStoryPayload;
-    try {
-      stage = JSON.parse(payload ?? '') as ProfileSendingStoryPayload;
-    } catch {
-      return;
-    }
+    const stage = linkRecord<ProfileSendingStoryPayload>(payload);
     const head = this.head();
-    if (!head || stage === null || typeof stage !== 'object') return;
+    if (!head || !stage) return;
     const uploading = applySendingStory(head, stage);
     if (uploading === null) return;
     this.sendingStory = uploading;

@@ -496,6 +496,18 @@ describe('the nav bar', () => {
     await screen.findByText('پست 12');
   });
 
+  it.each(['null', '5', '[1]', 'no json'])(
+    'ignores a post or story stage link whose payload is %s',
+    async (payload) => {
+      const { navigator } = await openFeed({ feed: firstPage(post(11)) });
+      await screen.findByText('پست 11');
+      for (const link of ['Social/SendingPost', 'Social/SendingStory', 'Social/EditPost'])
+        act(() => navigator.handleDeepLink({ link, payload }));
+      expect(testDevice().navigation.stack()).toEqual([SCREEN.SocialHomeScreen]);
+      expect(screen.getByText('پست 11')).toBeTruthy();
+    },
+  );
+
   it('opens the composer on "Social/NewPost" only while no post uploads, and in its edit mode on "Social/EditPost"', async () => {
     const { navigator } = await openFeed({ feed: firstPage(post(11)) });
     await screen.findByText('پست 11');

@@ -21,6 +21,7 @@ import type { FollowAction } from '../../posts/socialRequests';
 import { bindTextParse, profileTarget, pushScreen } from '../../posts/textParse';
 import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
 import {
+  linkRecord,
   makeDeepLink,
   onNavigatorEventFunc,
   parseLink,
@@ -620,13 +621,8 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
 
   /** Any screen's edit of a post: the composer in its edit mode, with the fourteen fields of the post. */
   private _editPost(payload: string) {
-    let fields: Record<string, unknown>;
-    try {
-      fields = JSON.parse(payload) as Record<string, unknown>;
-    } catch {
-      return;
-    }
-    if (fields === null || typeof fields !== 'object') return;
+    const fields = linkRecord(payload);
+    if (!fields) return;
     const { pA, pi, pt, pp, pb, pc, pd, ppi, pRi, pRb, pRp, pVi, pVd, pVq } = fields;
     pushScreen(this.navigator, {
       s: SCREEN.SocialNewPostScreen,
@@ -637,12 +633,8 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
 
   /** A story's background upload moved on: the own ring shows it, and the own profile is told. */
   private _sendingStory(payload: string) {
-    let stage: StorySendingStage;
-    try {
-      stage = JSON.parse(payload) as StorySendingStage;
-    } catch {
-      return;
-    }
+    const stage = linkRecord<StorySendingStage>(payload);
+    if (!stage) return;
     const outcome = storySendingStage(this._storyGroups(), stage);
     this.sendingStory = outcome.sending;
     if (outcome.failure !== undefined) this.setState(errorBanner(outcome.failure));
@@ -654,12 +646,10 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
 
   /** A post's background upload moved on: the header in place of the nav bar, then a note. */
   private _sendingPost(payload: string) {
-    let stage: { s?: number; mt?: string; mp?: string | null; pb?: string; pp?: number; e?: string };
-    try {
-      stage = JSON.parse(payload) as typeof stage;
-    } catch {
-      return;
-    }
+    const stage = linkRecord<{ s?: number; mt?: string; mp?: string | null; pb?: string; pp?: number; e?: string }>(
+      payload,
+    );
+    if (!stage) return;
     if (stage.s === 1) {
       this.navigator.toggleNavBar({ to: 'hidden', animated: true });
       this.setState({
