@@ -7,6 +7,7 @@ import {
   cnOfficialStorageGet,
   fcmTokenGetStorage,
   isSignedIn,
+  ownCardGet,
   nightThemeGet,
   postShareShowGet,
   postShowTypeGet,
@@ -102,6 +103,37 @@ describe('the stored session', () => {
     expect(await nightThemeGet()).toBe(1);
     expect(await fcmTokenGetStorage()).toBe('tok');
     expect(savedList()).toEqual([record(1)]);
+  });
+});
+
+describe('the own card', () => {
+  it.each([
+    ['official', '1', true],
+    ['not official', '0', false],
+    ['without the flag', undefined, false],
+    ['with a flag that is no number', 'yes', false],
+  ])('reads the session’s card, %s', async (_what, flag, official) => {
+    putSession(record(7));
+    if (flag !== undefined) store.plain.data.set('ZevrinCnOfficial', flag);
+    expect(await ownCardGet()).toEqual({
+      cnId: 7,
+      cnName: 'Name 7',
+      cnPic: 'http://pic/7.jpg',
+      cnUrl: 'user7',
+      official,
+    });
+  });
+
+  it('is null when signed out, empty texts for missing fields, and not official when the flag can’t be read', async () => {
+    expect(await ownCardGet()).toBeNull();
+    store.protected.data.set('ZevrinAuth', JSON.stringify({ t: 'x', c: '9' }));
+    store.plain.failNext('ZevrinCnOfficial', new Error('disk gone'));
+    expect(await ownCardGet()).toEqual({ cnId: '9', cnName: '', cnPic: '', cnUrl: '', official: false });
+  });
+
+  it('rejects when the session can’t be read', async () => {
+    store.protected.failNext('ZevrinAuth', new Error('disk gone'));
+    await expect(ownCardGet()).rejects.toThrow('disk gone');
   });
 });
 

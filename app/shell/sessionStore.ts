@@ -154,6 +154,35 @@ export const postShowTypeSet = (text: '0' | '1') => storage.setItem(Config.postS
 export const postShareShowSet = (text: '0' | '1') => storage.setItem(Config.postShareShowKey, text);
 export const nightThemeSet = (text: '0' | '1') => storage.setItem(Config.nightKey, text);
 
+// ---- The own card ----
+
+/** The signed-in member as the chat and live screens show them on what they send. */
+export interface OwnCard {
+  cnId: SessionRecord['c'];
+  cnName: string;
+  cnPic: string;
+  cnUrl: string;
+  /** The official flag of this device is 1. */
+  official: boolean;
+}
+
+/**
+ * The own card, from the stored session and the official flag; null when signed out. Rejects when the session
+ * can't be read; a flag that can't be read counts as not official.
+ */
+export async function ownCardGet(): Promise<OwnCard | null> {
+  const session = await isSignedIn();
+  if (!session) return null;
+  const official = await cnOfficialStorageGet().catch(() => false);
+  return {
+    cnId: session.c,
+    cnName: session.n ?? '',
+    cnPic: session.p ?? '',
+    cnUrl: session.u ?? '',
+    official: official === 1,
+  };
+}
+
 // ---- Saved accounts ----
 
 async function writeSavedList(list: SavedSessionsList): Promise<true> {

@@ -11,7 +11,7 @@ import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
 import { linkRecord, onNavigatorEventFunc } from '../../shell/navigatorEvents';
 import { PageCursor } from '../../shell/pageCursor';
 import { isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
-import { isSignedIn } from '../../shell/sessionStore';
+import { ownCardGet } from '../../shell/sessionStore';
 import { ERROR_ALERT } from '../../shell/replyReactions';
 import { Glyph } from '../../widgets/Glyph';
 import { numberFormat } from '../../widgets/appHelpers';
@@ -169,15 +169,10 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
     this.textParse = bindTextParse(props.navigator);
     props.navigator.setOnNavigatorEvent(this._onNavigatorEvent);
     ui().keepAwake(true);
-    isSignedIn().then(
-      (session) => {
-        if (!session || this.closed) return;
-        this.setState({
-          cnName: session.n ?? '',
-          cnPic: session.p ?? '',
-          cnUrl: session.u ?? '',
-          cnId: num(session.c),
-        });
+    ownCardGet().then(
+      (card) => {
+        if (!card || this.closed) return;
+        this.setState({ cnName: card.cnName, cnPic: card.cnPic, cnUrl: card.cnUrl, cnId: num(card.cnId) });
       },
       () => ui().alert(ERROR_ALERT),
     );

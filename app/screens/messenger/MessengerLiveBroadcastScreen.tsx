@@ -27,7 +27,7 @@ import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
 import { linkRecord, onNavigatorEventFunc } from '../../shell/navigatorEvents';
 import { PageCursor } from '../../shell/pageCursor';
 import { ERROR_ALERT, isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
-import { cnOfficialStorageGet, isSignedIn } from '../../shell/sessionStore';
+import { ownCardGet } from '../../shell/sessionStore';
 import { sameRoom } from '../../shell/socketHolder';
 import { ScreenAlert } from '../../widgets/AlertBar';
 import {
@@ -280,17 +280,9 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
 
   private async _cnInfoGet() {
     try {
-      const session = await isSignedIn();
-      if (!session) throw new Error('no session');
-      const official = await cnOfficialStorageGet();
-      if (!this.mounted) return;
-      this.setState({
-        cnName: session.n,
-        cnPic: session.p,
-        cnUrl: session.u,
-        cnId: session.c,
-        official: official === 1,
-      });
+      const card = await ownCardGet();
+      if (!card) throw new Error('no session');
+      if (this.mounted) this.setState(card);
     } catch {
       ui().alert(ERROR_ALERT);
     }

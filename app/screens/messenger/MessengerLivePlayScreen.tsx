@@ -12,7 +12,7 @@ import { OfficialRender } from '../../posts/OfficialRender';
 import { _fetch } from '../../shell/httpClient';
 import { linkRecord, onNavigatorEventFunc } from '../../shell/navigatorEvents';
 import { ERROR_ALERT, isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
-import { cnOfficialStorageGet, isSignedIn } from '../../shell/sessionStore';
+import { ownCardGet, type OwnCard } from '../../shell/sessionStore';
 import { ScreenAlert } from '../../widgets/AlertBar';
 import { alertInitialState, alertLocalFailure, alertNetworkFailure, type AlertState } from '../../widgets/alertState';
 import { liveTime, requestPermissionS } from '../../widgets/appHelpers';
@@ -171,7 +171,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
   );
   private readonly likeLock = new SendLock(LIKE_LOCK_MS, (on) => this.mounted && this.setState({ ldDisabled: on }));
   /** The own member id, name, picture and handle, once read. */
-  private own: { cnId: number | string; cnName: string; cnPic: string; cnUrl: string } | null = null;
+  private own: OwnCard | null = null;
   /** The pull reply, kept until the own id is known: the watch addresses carry it. */
   private pullInfo: LivePullInfo | null = null;
   private playDone = false;
@@ -229,11 +229,10 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
 
   private async _cnInfoGet() {
     try {
-      const session = await isSignedIn();
-      if (!session) throw new Error('no session');
-      this.own = { cnId: session.c, cnName: session.n, cnPic: session.p, cnUrl: session.u };
-      const official = await cnOfficialStorageGet();
-      if (this.mounted) this.setState({ official: official === 1 });
+      const card = await ownCardGet();
+      if (!card) throw new Error('no session');
+      this.own = card;
+      if (this.mounted) this.setState({ official: card.official });
       this._applyPull();
     } catch {
       ui().alert(ERROR_ALERT);

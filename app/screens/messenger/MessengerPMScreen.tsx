@@ -22,7 +22,7 @@ import { Config } from '../../shell/config';
 import { _fetch, _uploader, fileUri, type ReplyEnvelope } from '../../shell/httpClient';
 import { linkRecord, sendLink } from '../../shell/navigatorEvents';
 import { ERROR_ALERT, isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
-import { cnOfficialStorageGet, isSignedIn, pvBgGet, pvBgSet } from '../../shell/sessionStore';
+import { ownCardGet, pvBgGet, pvBgSet } from '../../shell/sessionStore';
 import { uniqueCacheFile, workExtension } from '../../shell/workFolders';
 import { AlertBar, ScreenAlert } from '../../widgets/AlertBar';
 import {
@@ -394,13 +394,17 @@ export class MessengerPMScreen extends Component<Props, State> {
 
   private async _readOwn(): Promise<void> {
     try {
-      const session = await isSignedIn();
-      if (session) this.setState({ cnName: session.n, cnPic: session.p, cnUrl: session.u });
+      const card = await ownCardGet();
+      if (card && !this.unmounted)
+        this.setState({
+          cnName: card.cnName,
+          cnPic: card.cnPic,
+          cnUrl: card.cnUrl,
+          cnOfficialS: card.official ? 16 : 0,
+        });
     } catch {
       ui().alert(ERROR_ALERT);
     }
-    const official = await cnOfficialStorageGet().catch(() => false);
-    if (!this.unmounted) this.setState({ cnOfficialS: official === true || official === 1 ? 16 : 0 });
   }
 
   // ---- links ----
