@@ -7,7 +7,8 @@ import { ApiReply, apiCalls, scriptApi, type ApiScript } from '../../testing/api
 import { testDevice } from '../../testing/device';
 import { renderHost, waitForScreens } from '../../testing/navigation';
 import type { ChatroomInfo } from './groupHolder';
-import { GROUP_JOIN_LINK_PATH, GROUPS_PATH, LINK_SEARCH_TOAST, NOTHING_FOUND } from './MessengerChatroomsScreen';
+import { NOTHING_FOUND } from '../../widgets/listSearch';
+import { GROUP_JOIN_LINK_PATH, GROUPS_PATH, LINK_SEARCH_TOAST } from './MessengerChatroomsScreen';
 
 vi.mock('../../shell/signOut', () => ({ signOut: vi.fn(() => new Promise(() => undefined)) }));
 

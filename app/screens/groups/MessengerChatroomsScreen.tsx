@@ -24,10 +24,10 @@ import { SearchTyping } from '../search/searchTyping';
 import { ChatroomsList } from './ChatroomsList';
 import { GROUPS_TOP_TAB, GroupHolder, linkGroupId, type ChatroomInfo, type GroupHolderView } from './groupHolder';
 import { SCREEN } from '../../shell/screenNames';
+import { NOTHING_FOUND } from '../../widgets/listSearch';
 
 export const GROUPS_PATH = '/groups_v4.php';
 export const GROUP_JOIN_LINK_PATH = '/groupJoinLink.php';
-export const NOTHING_FOUND = 'چیزی پیدا نشد!';
 export const LINK_SEARCH_TOAST = 'جستوجوی گروه...';
 const MESSENGER_TAB = 0;
 const CONVERSATIONS_TOP_TAB = 1;

@@ -4,7 +4,7 @@ import { sessionSet } from '../../shell/sessionStore';
 import { testDevice } from '../../testing/device';
 import { openScreen } from '../out/accountTesting';
 import type { Friend } from './FriendsList';
-import { NOTHING_FOUND } from './MessengerFriendsScreen';
+import { NOTHING_FOUND } from '../../widgets/listSearch';
 
 const SCREEN = 'zevrin.In.Messenger.MessengerFriendsScreen';
 

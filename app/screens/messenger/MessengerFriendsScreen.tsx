@@ -6,12 +6,12 @@ import { signOutOnSignedOut } from '../../shell/replyReactions';
 import { SocketHolder } from '../../shell/socketHolder';
 import { RESELECT_REFRESH_MS, TabRootBack } from '../../shell/tabRootBack';
 import type { ListsRef } from '../../widgets/List';
+import { NOTHING_FOUND } from '../../widgets/listSearch';
 import { RetryStrip } from './RetryStrip';
 import { FriendsList, type DeepLinkCall, type Friend } from './FriendsList';
 
 export const FRIENDS_NAMESPACE = '/messengerFriends';
 export const SEARCH_WAIT_MS = 500;
-export const NOTHING_FOUND = 'چیزی پیدا نشد!';
 export const SEARCH_PLACEHOLDER = 'جست و جو...';
 const MESSENGER_TAB = 0;
 const CONVERSATIONS_TOP_TAB = 1;

@@ -42,7 +42,7 @@ import { liveTime, requestPermission } from '../../widgets/appHelpers';
 import { Geo } from '../../widgets/geo';
 import type { ListsRef } from '../../widgets/List';
 import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
-import { NEARBY_POSITION_OPTIONS } from '../search/NearbySearchScreen';
+import { NEARBY_POSITION_OPTIONS } from '../../widgets/listSearch';
 import type { GeoPlaceRecord } from '../social/composer/composerState';
 import { LiveLimitNotice, LiveRulesNotice, openLiveLimitOff } from './LiveNotices';
 import { broadcastStep, HostHeartbeat, phaseFlags, type BroadcastEvent, type BroadcastPhase } from './liveBroadcast';

@@ -15,9 +15,8 @@ import { requestPermission, requestPermissionS } from '../../widgets/appHelpers'
 import { Geo } from '../../widgets/geo';
 import type { ListsRef } from '../../widgets/List';
 import { RetryBar } from '../../widgets/RetryBar';
-import { MODE_PURPLE, NEARBY_POSITION_OPTIONS } from '../search/NearbySearchScreen';
 import { SearchBoxInput } from '../search/SearchBoxInput';
-import { NOTHING_FOUND } from '../search/TextSearchScreen';
+import { MODE_PURPLE, NEARBY_POSITION_OPTIONS, NOTHING_FOUND } from '../../widgets/listSearch';
 import { SearchTyping } from '../search/searchTyping';
 import { LiveHolder, type LiveHolderView } from './liveHolder';
 import { LIVE_RED, LivesList, type LiveRecord } from './LiveWidgets';

@@ -17,7 +17,7 @@ import {
 import { ScreenAlert } from '../../widgets/AlertBar';
 import { PurchaseBox, PurchaseConfirm } from '../../widgets/PurchaseBox';
 import { promoteFormStyles } from './AdLinkField';
-import { ADVERTISES_TITLE, AdvertiseHeader, NEW_ADVERTISE_TITLE } from './AdvertiseHomeScreen';
+import { ADVERTISES_TITLE, AdvertiseHeader, NEW_ADVERTISE_TITLE } from './promoteTexts';
 import { PlanStepPicker } from './PlanStepPicker';
 import { PLAN_STEPS, planPrice, type PromoteFeeStep } from './promoteRules';
 import { SCREEN } from '../../shell/screenNames';

@@ -4,20 +4,17 @@ import type { NavigatorProps } from '../../platform/navigation';
 import { pushScreen } from '../../posts/textParse';
 import { HomeButtons } from './HomeButtons';
 import { onNavigatorEventFunc } from '../../shell/navigatorEvents';
-import { FormHeader } from '../../widgets/FormHeader';
-import { RULES_TITLE, RulesParagraph, promoteTextStyles } from './promoteTexts';
+import {
+  ADVERTISES_TITLE,
+  AdvertiseHeader,
+  NEW_ADVERTISE_TITLE,
+  RULES_TITLE,
+  RulesParagraph,
+  promoteTextStyles,
+} from './promoteTexts';
 import { SCREEN } from '../../shell/screenNames';
 
-export const ADVERTISES_TITLE = 'مدیریت تبلیغات';
-export const NEW_ADVERTISE_TITLE = 'تبلیغ جدید';
 export const GUIDE_TITLE = 'شاخص محبوبیت';
-
-const RED = 'rgb(255,45,85)';
-
-/** The profile-promotion header of both promotion screens. */
-export function AdvertiseHeader() {
-  return <FormHeader t1="تبلیغ" t2="تبلیغ پروفایل جهت افزایش بازدید و فالوعر" i="rocket" is={30} c={RED} i2 />;
-}
 
 /** The entrance to profile promotion: what it does, a new promotion, the member's promotions, the guide, the rules. */
 export default class AdvertiseHomeScreen extends Component<NavigatorProps> {

@@ -1,6 +1,17 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { FormHeader } from '../../widgets/FormHeader';
+
 export const RULES_TITLE = 'قوانین زورین';
+export const ADVERTISES_TITLE = 'مدیریت تبلیغات';
+export const NEW_ADVERTISE_TITLE = 'تبلیغ جدید';
+
+/** The profile-promotion header of both promotion screens. */
+export function AdvertiseHeader() {
+  return (
+    <FormHeader t1="تبلیغ" t2="تبلیغ پروفایل جهت افزایش بازدید و فالوعر" i="rocket" is={30} c="rgb(255,45,85)" i2 />
+  );
+}
 
 /** The text page of the two promotion home pages: the test badge, the paragraphs and their links. */
 export const promoteTextStyles = StyleSheet.create({

@@ -1,27 +1,13 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavigatorProps } from '../../platform/navigation';
-import type { PositionOptions } from '../../platform/position';
 import { RetryBar } from '../../widgets/RetryBar';
 import { ScreenAlert } from '../../widgets/AlertBar';
 import { alertLocalFailure, alertNetworkFailure, alertServerRefusal } from '../../widgets/alertState';
 import { requestPermission } from '../../widgets/appHelpers';
 import { Geo, type GeoPoint } from '../../widgets/geo';
-import {
-  NOTHING_FOUND,
-  TextSearchScreen,
-  textSearchInitialState,
-  type SearchOutcome,
-  type TextSearchState,
-} from './TextSearchScreen';
-
-/** How the nearby lists ask for the position. */
-export const NEARBY_POSITION_OPTIONS: PositionOptions = {
-  enableHighAccuracy: true,
-  timeout: 15000,
-  maximumAge: 1800000,
-};
-export const MODE_PURPLE = 'rgb(88,86,214)';
+import { MODE_PURPLE, NEARBY_POSITION_OPTIONS, NOTHING_FOUND } from '../../widgets/listSearch';
+import { TextSearchScreen, textSearchInitialState, type SearchOutcome, type TextSearchState } from './TextSearchScreen';
 
 const PERMISSION_BANNER = {
   ...alertLocalFailure('زورین به موقعیت شما دسترسی نداره!', 'صدور مجوز دسترسی'),

@@ -1,7 +1,8 @@
 import type { NavigatorProps } from '../../platform/navigation';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { pushScreen } from '../../posts/textParse';
-import { NearbySearchScreen, MODE_PURPLE, SEARCH_DONE } from './NearbySearchScreen';
+import { MODE_PURPLE } from '../../widgets/listSearch';
+import { NearbySearchScreen, SEARCH_DONE } from './NearbySearchScreen';
 import { SearchNamesList, type NameRow } from './SearchNamesList';
 import { SCREEN } from '../../shell/screenNames';
 

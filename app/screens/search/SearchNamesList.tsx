@@ -2,7 +2,7 @@ import { PureComponent } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 import { pagedListProps } from '../../posts/ListFooter';
 import { List, listsRefEntry, type ListsRef } from '../../widgets/List';
-import { NOTHING_FOUND } from './TextSearchScreen';
+import { NOTHING_FOUND } from '../../widgets/listSearch';
 
 /** One line of a names list: a hashtag ("#" and its text) or a place name. */
 export interface NameRow {

@@ -7,8 +7,7 @@ import { ExitBackKey } from '../../shell/exitBackKey';
 import { onNavigatorEventFunc } from '../../shell/navigatorEvents';
 import { carryPromoted } from './promotedIds';
 import { PostsGridScreen, gridInitialState, type GridReply, type PostsGridState } from './PostsGridScreen';
-
-export const SEARCH_POPULAR_PATH = '/searchPopularPosts_v9.php';
+import { SEARCH_POPULAR_PATH } from './popularPosts';
 
 const SEARCH_TAB = 1;
 /** The bottom tab assumed until "TabChanged/" names one: the social home. */

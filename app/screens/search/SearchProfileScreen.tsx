@@ -6,7 +6,8 @@ import type { PersonRecord, PushTarget } from '../../posts/postRecord';
 import { peopleFollowDo, type FollowAction, type FollowState } from '../../posts/socialRequests';
 import { pushScreen } from '../../posts/textParse';
 import type { GeoPoint } from '../../widgets/geo';
-import { MODE_PURPLE, NearbySearchScreen, SEARCH_DONE } from './NearbySearchScreen';
+import { MODE_PURPLE } from '../../widgets/listSearch';
+import { NearbySearchScreen, SEARCH_DONE } from './NearbySearchScreen';
 
 export const SEARCH_PROFILES_PATH = '/searchProfiles_v3.php';
 export const PROFILES_GEO_PATH = '/searchProfilesGeo.php';

@@ -19,7 +19,7 @@ import { RetryBar } from '../../widgets/RetryBar';
 import { prefetchAddresses } from '../social/feedRows';
 import type { GridReply } from './PostsGridScreen';
 import { carryPromoted } from './promotedIds';
-import { SEARCH_POPULAR_PATH } from './SearchPopularScreen';
+import { SEARCH_POPULAR_PATH } from './popularPosts';
 import { ViewerActions, type PostSyncReport } from './viewerActions';
 import { CHUNK_PAUSE_MS, FIRST_CHUNK_MS, ViewerChunks } from './viewerChunks';
 

@@ -12,7 +12,6 @@ import { SearchBoxInput } from './SearchBoxInput';
 import { SearchTyping } from './searchTyping';
 
 export { SEARCH_MAX_LENGTH } from './SearchBoxInput';
-export const NOTHING_FOUND = 'چیزی پیدا نشد!';
 const SEARCH_TAB = 1;
 /** The bottom tab assumed until "TabChanged/" names one: the social home. */
 const START_TAB = 2;

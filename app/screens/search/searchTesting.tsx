@@ -10,7 +10,7 @@ import { registerScreens } from '../../shell/screenRegistry';
 import { apiCalls, scriptApi, type ApiScript } from '../../testing/api';
 import { testDevice } from '../../testing/device';
 import { renderHost, waitForScreens } from '../../testing/navigation';
-import { SEARCH_POPULAR_PATH } from './SearchPopularScreen';
+import { SEARCH_POPULAR_PATH } from './popularPosts';
 import { SCREEN } from '../../shell/screenNames';
 
 /** A text post whose grid cell shows "پست <pId>". */

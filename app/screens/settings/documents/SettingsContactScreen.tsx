@@ -1,16 +1,13 @@
 import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NavigatorProps } from '../../../platform/navigation';
-import { Config } from '../../../shell/config';
 import { onNavigatorEventFunc } from '../../../shell/navigatorEvents';
 import { FormHeader } from '../../../widgets/FormHeader';
+import { MANAGEMENT_EMAIL, SUPPORT_EMAIL } from './contactAddresses';
 import { SCREEN } from '../../../shell/screenNames';
 
 /** The service's own accounts, opened as profiles. */
 export const CONTACT_ACCOUNTS = ['zevrin', 'wiki_zevrin'] as const;
-const MAIL_HOST = new URL(Config.webUrl).hostname.replace(/^www\./, '');
-export const SUPPORT_EMAIL = `support@${MAIL_HOST}`;
-export const MANAGEMENT_EMAIL = `info@${MAIL_HOST}`;
 
 /** How to reach the service: two accounts inside the app, and two e-mail addresses as plain text. */
 export default class SettingsContactScreen extends Component<NavigatorProps> {

@@ -28,7 +28,7 @@ import {
   type PageHeader,
 } from '../../out/FormScreen';
 import { pushSettings } from '../account/settingsNavigation';
-import { SUPPORT_EMAIL } from '../documents/SettingsContactScreen';
+import { SUPPORT_EMAIL } from '../documents/contactAddresses';
 import { bit, text } from './cnEditor';
 import { askPhotoSource, MEDIA_PERMISSION_BANNER, NOT_A_PICTURE, type PhotoSource } from './mediaChooser';
 import { uploadPercent } from './uploadPercent';

@@ -53,7 +53,7 @@ import { composerHeader } from './composerStyles';
 import { ComposerVideo, type ComposerVideoHost } from './ComposerVideo';
 import { runPostSend } from './postSendPipeline';
 import type { ComposerPictureItem } from './postUploadForm';
-import { VOTE_TITLE } from './SocialNewPostVoteScreen';
+import { VOTE_TITLE } from './voteOptions';
 import { pollAttached, type NewVoteOption } from './voteOptions';
 import { SCREEN } from '../../../shell/screenNames';
 

@@ -13,9 +13,8 @@ import {
   removeVoteOption,
   VOTE_TEXT_MAX,
   type NewVoteOption,
+  VOTE_TITLE,
 } from './voteOptions';
-
-export const VOTE_TITLE = 'نظرسنجی';
 
 export interface VoteScreenProps extends NavigatorProps {
   /** The composer's option list as JSON text. */

@@ -1,3 +1,6 @@
+/** The title of the poll editor. */
+export const VOTE_TITLE = 'نظرسنجی';
+
 /** One option of a poll being written; `holder` is the ordinal name of its position. */
 export interface NewVoteOption {
   text: string;
