@@ -99,7 +99,7 @@ type OwnStoriesReply = ReplyEnvelope<{ sD?: OwnHead['sD'] }>;
 const asRows = (value: unknown): FeedRow[] => (Array.isArray(value) ? (value as FeedRow[]) : []);
 
 /** The own people lists the head opens, whose follow changes the profile reloads for when it shows again. */
-const OWN_PEOPLE_LISTS = ['zevrin.In.Profile.ProfileFollowersScreen', 'zevrin.In.Profile.ProfileFollowingsScreen'];
+const OWN_PEOPLE_LISTS: readonly string[] = [SCREEN.ProfileFollowersScreen, SCREEN.ProfileFollowingsScreen];
 
 /** How far down the list the sticky bar appears: about the height of the head above the posts. */
 export const stickyThreshold = (width: number) => width / 2.702702702702703 + 135;
