@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { uniqueIdsMigration } from './uniqueIds.ts';
 
 export type Db = Database.Database;
 
@@ -23,6 +24,20 @@ export function oncePer<K extends object, T>(make: (key: K) => T): (key: K) => T
   };
 }
 
+/**
+ * A migration that SQL alone cannot write, because it works from the schema as it stands (a table rebuilt with the
+ * columns that earlier migrations gave it). Numbered in the files' range and run in number order among them.
+ */
+export interface CodeMigration {
+  version: number;
+  name: string;
+  /** Rebuilds tables that others refer to: runs with foreign keys off, and is kept only when they all still hold. */
+  foreignKeysOff?: boolean;
+  run(db: Db): void;
+}
+
+const CODE_MIGRATIONS: CodeMigration[] = [uniqueIdsMigration];
+
 /** Opens the database (':memory:' or a file) and brings its schema up to date. */
 export function openDatabase(location: string): Db {
   const db = new Database(location);
@@ -32,8 +47,11 @@ export function openDatabase(location: string): Db {
   return db;
 }
 
-/** Applies, in number order, every migration file that the database has not seen yet; each in its own transaction. */
-export function migrate(db: Db, dir = MIGRATIONS_DIR): number[] {
+/**
+ * Applies, in number order, every migration (the files of `dir` and, with the default folder, the code migrations)
+ * that the database has not seen yet; each in its own transaction.
+ */
+export function migrate(db: Db, dir = MIGRATIONS_DIR, code = dir === MIGRATIONS_DIR ? CODE_MIGRATIONS : []): number[] {
   db.exec(
     'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)',
   );
@@ -44,20 +62,33 @@ export function migrate(db: Db, dir = MIGRATIONS_DIR): number[] {
       .all()
       .map((v) => Number(v)),
   );
-  const files = readdirSync(dir)
+  const files: CodeMigration[] = readdirSync(dir)
     .filter((name) => MIGRATION_FILE.test(name))
-    .sort();
+    .map((name) => ({
+      version: Number(MIGRATION_FILE.exec(name)![1]),
+      name,
+      run: (into: Db) => void into.exec(readFileSync(dir + name, 'utf8')),
+    }));
+  const all = [...files, ...code].sort((a, b) => a.version - b.version);
   const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
   const done: number[] = [];
-  for (const name of files) {
-    const version = Number(MIGRATION_FILE.exec(name)![1]);
-    if (applied.has(version)) continue;
-    const sql = readFileSync(dir + name, 'utf8');
-    db.transaction(() => {
-      db.exec(sql);
-      record.run(version, name, Date.now());
-    })();
-    done.push(version);
+  for (const migration of all) {
+    if (applied.has(migration.version)) continue;
+    const keys = db.pragma('foreign_keys', { simple: true }) as number;
+    // Foreign keys can only be switched outside a transaction.
+    if (migration.foreignKeysOff) db.pragma('foreign_keys = OFF');
+    try {
+      db.transaction(() => {
+        migration.run(db);
+        if (migration.foreignKeysOff && (db.pragma('foreign_key_check') as unknown[]).length > 0) {
+          throw new Error(`migration ${migration.name} broke a foreign key`);
+        }
+        record.run(migration.version, migration.name, Date.now());
+      })();
+    } finally {
+      if (migration.foreignKeysOff) db.pragma(`foreign_keys = ${keys ? 'ON' : 'OFF'}`);
+    }
+    done.push(migration.version);
   }
   return done;
 }
