@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { E2E_PORT, E2E_ORIGIN } from './e2e/ports.ts';
 
+/** The browser tests that restart the server. */
+const RESTARTING_TESTS = /serverRestart\.e2e\.ts$/;
+
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
@@ -39,6 +42,12 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'main', testIgnore: RESTARTING_TESTS },
+    // Tests that stop the server and start it again run alone, once every other test is done; run one of them by
+    // itself with --no-deps.
+    { name: 'restart', testMatch: RESTARTING_TESTS, dependencies: ['main'] },
+  ],
   webServer: {
     command: 'node scripts/e2e-server.mjs',
     url: `http://127.0.0.1:${E2E_PORT}/health`,

@@ -1,14 +1,10 @@
 import { expect, test, type APIRequestContext } from './fixtures.ts';
-import { chat, openGroup, write } from './groupKit.ts';
+import { ALI, SEEDED_GROUP as GROUP, bothInSeededGroup, chat, write } from './groupKit.ts';
 import { SERVER, inView, newMember, signedInPage, tokenOf } from './settingsKit.ts';
 
 // One group chat between two seeded members of the seeded public group "دوستان زورین": they enter it from the
 // group list's search (and, in the second test, from a group link in a post), write both ways, and one pauses
 // the chat and sees the held messages when resuming.
-
-const GROUP = 'دوستان زورین';
-const ALI = { mobile: '09120000002', password: 'zevrin123' };
-const REZA = { mobile: '09120000004', password: 'zevrin123' };
 
 async function groupId(request: APIRequestContext, token: string): Promise<number> {
   const reply = await request.post(`${SERVER}/v1/groups_v4.php`, {
@@ -20,11 +16,8 @@ async function groupId(request: APIRequestContext, token: string): Promise<numbe
 
 test.describe('a group chat', () => {
   test('two members write both ways, and a paused chat shows the held messages on resume', async ({ browser }) => {
-    const ali = await signedInPage(browser, ALI.mobile, ALI.password);
-    const reza = await signedInPage(browser, REZA.mobile, REZA.password);
+    const { ali, reza } = await bothInSeededGroup(browser);
     try {
-      await openGroup(ali.page, GROUP);
-      await openGroup(reza.page, GROUP);
       const stamp = Date.now() % 100_000;
       await write(ali.page, `سلام رضا ${stamp}`);
       await expect(chat(reza.page).getByText(`سلام رضا ${stamp}`)).toBeVisible();

@@ -1,5 +1,6 @@
+import type { Browser } from '@playwright/test';
 import { expect, type Page } from './fixtures.ts';
-import { inView } from './settingsKit.ts';
+import { inView, signedInPage } from './settingsKit.ts';
 
 // The group chat as the group tests drive it: the chat in view, opening a group from the list's search, writing.
 
@@ -15,6 +16,26 @@ export async function openGroup(page: Page, name: string) {
   await inView(page.getByTestId('groups-screen')).getByTestId('search-box').fill(name);
   await inView(page.getByTestId('group-row')).filter({ hasText: name }).click();
   await expect(chat(page).getByTestId('group-header')).toContainText(name);
+}
+
+/** The seeded public group, and two seeded members who talk in it. */
+export const SEEDED_GROUP = 'دوستان زورین';
+export const ALI = { mobile: '09120000002', password: 'zevrin123' };
+export const REZA = { mobile: '09120000004', password: 'zevrin123' };
+
+/** Ali and reza signed in, each in his own browser context, both in the seeded group's chatroom. */
+export async function bothInSeededGroup(browser: Browser) {
+  const ali = await signedInPage(browser, ALI.mobile, ALI.password);
+  const reza = await signedInPage(browser, REZA.mobile, REZA.password);
+  try {
+    await openGroup(ali.page, SEEDED_GROUP);
+    await openGroup(reza.page, SEEDED_GROUP);
+  } catch (error) {
+    await ali.context.close();
+    await reza.context.close();
+    throw error;
+  }
+  return { ali, reza };
 }
 
 /** Writes a message once the composer takes it, and waits for its own bubble. */

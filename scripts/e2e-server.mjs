@@ -28,8 +28,19 @@ const dataDir = join(tmpdir(), `zevrin-e2e-${PORT}`);
 rmSync(dataDir, { recursive: true, force: true });
 mkdirSync(dataDir, { recursive: true });
 
+// Where a test stops the server and starts it again on the same data (e2e/ports.ts names it for the tests).
+const controlDir = `${dataDir}.control`;
+rmSync(controlDir, { recursive: true, force: true });
+
 env.DATA_DIR = dataDir;
 delete env.ZEVRIN_DEV_CODES;
-runServer('node_modules/.bin/tsx', ['server/src/main.ts', '--seed'], env, () =>
-  rmSync(dataDir, { recursive: true, force: true }),
+runServer(
+  'node_modules/.bin/tsx',
+  ['server/src/main.ts', '--seed'],
+  env,
+  () => {
+    rmSync(dataDir, { recursive: true, force: true });
+    rmSync(controlDir, { recursive: true, force: true });
+  },
+  { controlDir },
 );

@@ -1,6 +1,8 @@
 // Child processes of the start scripts: run a build step, then keep one server running in the foreground.
 import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { constants } from 'node:os';
+import { join } from 'node:path';
 
 /** Runs a command to its end with inherited output; exits this process when it fails. */
 export function runStep(command, args, env = process.env) {
@@ -21,10 +23,17 @@ export function runStep(command, args, env = process.env) {
 /**
  * Starts the server and stays with it: SIGINT, SIGTERM and SIGHUP go on to the child, and this process exits
  * with the child's status once it has stopped, after `cleanup`.
+ *
+ * With `controlDir`, the server can be stopped and started again on the same data while this process stays (the
+ * browser tests' server restart): a file "stop" put there stops it, and the file "stopped" appears once it is
+ * down; a file "start" then starts it again.
  */
-export function runServer(command, args, env, cleanup = () => {}) {
-  const child = spawn(command, args, { stdio: 'inherit', env });
+export function runServer(command, args, env, cleanup = () => {}, { controlDir } = {}) {
+  let child;
   let finished = false;
+  /** Stopped on request: its exit is no end of this process. */
+  let paused = false;
+  const running = () => child.exitCode === null && child.signalCode === null;
   const finish = (code) => {
     if (finished) return;
     finished = true;
@@ -34,20 +43,47 @@ export function runServer(command, args, env, cleanup = () => {}) {
       process.exit(code);
     }
   };
+  const start = () => {
+    child = spawn(command, args, { stdio: 'inherit', env });
+    child.on('error', (err) => {
+      console.error(`${command}: ${err.message}`);
+      finish(1);
+    });
+    child.on('exit', (code, signal) => {
+      if (paused) writeFileSync(join(controlDir, 'stopped'), '');
+      else finish(code ?? 128 + (constants.signals[signal] ?? 0));
+    });
+  };
+  start();
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
     process.on(signal, () => {
-      if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+      paused = false;
+      if (running()) child.kill(signal);
       else finish(128 + constants.signals[signal]);
     });
   }
-  child.on('error', (err) => {
-    console.error(`${command}: ${err.message}`);
-    finish(1);
-  });
-  child.on('exit', (code, signal) => finish(code ?? 128 + (constants.signals[signal] ?? 0)));
+  if (controlDir) {
+    mkdirSync(controlDir, { recursive: true });
+    const file = (name) => join(controlDir, name);
+    // Not unreferenced: it keeps this process alive while the server is down.
+    setInterval(() => {
+      if (!paused && existsSync(file('stop'))) {
+        rmSync(file('stop'));
+        paused = true;
+        child.kill('SIGTERM');
+      } else if (paused && !running() && existsSync(file('start'))) {
+        rmSync(file('start'));
+        rmSync(file('stopped'), { force: true });
+        paused = false;
+        start();
+      }
+    }, CONTROL_POLL_MS);
+  }
   // The child never outlives this process, also when it ends without a signal.
   process.on('exit', () => {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    if (running()) child.kill('SIGTERM');
   });
-  return child;
 }
+
+/** How often a restartable server's control folder is looked at. */
+const CONTROL_POLL_MS = 100;
