@@ -179,6 +179,29 @@ describe('the join result', () => {
     expect(groups.activeChatroomId).toBe(0);
   });
 
+  // The server answers "notFound" to every chatroom of a group that was deleted, the owner's own too, whose
+  // chatroom has left by then or leaves within the delay.
+  it.each<[string, 'before' | 'within' | 'never', boolean]>([
+    ['closed before it came', 'before', false],
+    ['closed within the delay, another group opened since', 'within', false],
+    ['still open', 'never', true],
+  ])('a deleted group’s "notFound" for a chatroom %s', async (_case, closing, leaves) => {
+    await connected();
+    groups.openRow(0);
+    server.serverEmit('mGroupJoinRes', entered);
+    vi.advanceTimersByTime(500);
+    const close = lastOpened().closeChatroom;
+    if (closing === 'before') close('Me');
+    server.serverEmit('mGroupJoinRes', { s: 0, gId: 1, e: 'notFound' });
+    if (closing === 'within') {
+      vi.advanceTimersByTime(100);
+      close('Me');
+      groups.openRow(1);
+    }
+    vi.advanceTimersByTime(500);
+    expect(linksNamed('ChatroomLeave/')).toHaveLength(leaves ? 1 : 0);
+  });
+
   it('ignores a result for another group than the one being opened', async () => {
     await connected();
     groups.openRow(1);
