@@ -40,7 +40,7 @@ test.describe('a conversation between two members', () => {
 
     // B replies to it, quoting it.
     await screenB.getByTestId('pm-peer').getByText('سلام مریم').click();
-    await screenB.getByRole('button', { name: 'speech' }).click();
+    await screenB.getByRole('button', { name: 'پاسخ' }).click();
     await expect(screenB.getByTestId('pm-reply-bar')).toContainText('سلام مریم');
     await say(pageB, 'جواب من');
     const reply = screenA.getByTestId('pm-peer').filter({ hasText: 'جواب من' });
@@ -48,7 +48,7 @@ test.describe('a conversation between two members', () => {
 
     // A deletes the message; B sees it go.
     await mine.getByText('سلام مریم').click();
-    await screenA.getByRole('button', { name: 'trash' }).click();
+    await screenA.getByRole('button', { name: 'حذف' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'بله' }).click();
     await expect(mine).toHaveCount(0);
     await expect(screenB.getByTestId('pm-peer').filter({ hasText: 'سلام مریم' })).toHaveCount(0);

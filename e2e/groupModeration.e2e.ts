@@ -12,8 +12,8 @@ const REZA = { mobile: '09120000004', password: 'zevrin123' };
 
 const answer = (page: Page, name: 'بله' | 'خیر') =>
   page.getByRole('alertdialog').getByRole('button', { name, exact: true }).click();
-const menuEntry = (page: Page, icon: string) =>
-  chat(page).getByTestId('pop-menu').getByRole('button', { name: icon, exact: true });
+const menuEntry = (page: Page, action: string) =>
+  chat(page).getByTestId('pop-menu').getByRole('button', { name: action, exact: true });
 
 /** A member asks to enter; the owner admits him, and he joins from the join bar. */
 async function admit(owner: Page, member: Page, name: string) {
@@ -49,7 +49,7 @@ test.describe('moderating a group', () => {
       // A reply from a message's menu.
       await write(owner.page, 'خوش آمدید');
       await bubble(reza.page, 'خوش آمدید').click();
-      await menuEntry(reza.page, 'speech').click();
+      await menuEntry(reza.page, 'پاسخ').click();
       await expect(chat(reza.page).getByTestId('group-reply-bar')).toContainText('خوش آمدید');
       await write(reza.page, 'ممنونم');
       await expect(bubble(ali.page, 'ممنونم')).toBeVisible();
@@ -57,7 +57,7 @@ test.describe('moderating a group', () => {
 
       // A plain member silences another: his later messages no longer reach him, while the owner gets them.
       await bubble(ali.page, 'ممنونم').click();
-      await menuEntry(ali.page, 'control-pause').click();
+      await menuEntry(ali.page, 'سکوت').click();
       await answer(ali.page, 'بله');
       await write(reza.page, 'پیام بعدی');
       await expect(bubble(owner.page, 'پیام بعدی')).toBeVisible();
@@ -77,7 +77,7 @@ test.describe('moderating a group', () => {
 
       // The deputy kicks Reza from his message: Reza is put out and can't come back.
       await bubble(ali.page, 'ممنونم').click();
-      await menuEntry(ali.page, 'ban').click();
+      await menuEntry(ali.page, 'اخراج').click();
       await answer(ali.page, 'بله');
       await expect(chat(reza.page).getByText('دسترسی شما توسط مدیران گروه مسدود شده است!')).toBeVisible();
       await chat(reza.page).getByLabel('back', { exact: true }).click();

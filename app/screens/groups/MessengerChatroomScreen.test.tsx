@@ -166,7 +166,7 @@ describe('messages', () => {
     fireEvent.click(screen.getByLabelText('send'));
     expect(chat.sendChat).not.toHaveBeenCalled();
     fireEvent.click(list().getByText('history 2'));
-    fireEvent.click(screen.getByLabelText('speech'));
+    fireEvent.click(screen.getByLabelText('پاسخ'));
     expect(within(screen.getByTestId('group-reply-bar')).getByText('history 2')).toBeTruthy();
     fireEvent.change(composer(), { target: { value: ' جواب ' } });
     vi.spyOn(Date, 'now').mockReturnValue(1000);
@@ -280,34 +280,34 @@ describe('the private-message strip', () => {
   });
 });
 
-const menuIcons = () =>
+const menuLabels = () =>
   within(screen.getByTestId('pop-menu'))
     .getAllByRole('button')
     .map((b) => b.getAttribute('aria-label'))
-    .filter((label) => label !== 'close actions');
+    .filter((label) => label !== 'بستن');
 const dimmed = (n: number) => getComputedStyle(list().getAllByLabelText('author picture')[n]).opacity === '0.5';
 const ui = () => testDevice().ui;
 
 describe('the message menu', () => {
   it.each<[string, number, Partial<ChatroomMessage>, string[]]>([
-    ['an own message', 0, { myself: 1 }, ['printer', 'speech', 'trash']],
-    ['a deputy’s message to the owner', 2, { crAdmin: 1 }, ['printer', 'speech', 'trash', 'ban']],
-    ['a member’s message to a deputy', 1, { crAdmin: 0 }, ['printer', 'speech', 'trash', 'ban']],
-    ['a deputy’s message to another deputy', 1, { crAdmin: 1 }, ['printer', 'speech', 'control-pause']],
-    ['the owner’s message to a member', 0, { crAdmin: 2 }, ['printer', 'speech', 'control-pause']],
-    ['a silent member’s message to a member', 0, { silent: 1 }, ['printer', 'speech', 'control-play']],
-  ])('offers on %s (own role %i) the entries of the roles', async (_case, role, over, icons) => {
+    ['an own message', 0, { myself: 1 }, ['کپی', 'پاسخ', 'حذف']],
+    ['a deputy’s message to the owner', 2, { crAdmin: 1 }, ['کپی', 'پاسخ', 'حذف', 'اخراج']],
+    ['a member’s message to a deputy', 1, { crAdmin: 0 }, ['کپی', 'پاسخ', 'حذف', 'اخراج']],
+    ['a deputy’s message to another deputy', 1, { crAdmin: 1 }, ['کپی', 'پاسخ', 'سکوت']],
+    ['the owner’s message to a member', 0, { crAdmin: 2 }, ['کپی', 'پاسخ', 'سکوت']],
+    ['a silent member’s message to a member', 0, { silent: 1 }, ['کپی', 'پاسخ', 'لغو سکوت']],
+  ])('offers on %s (own role %i) the entries of the roles', async (_case, role, over, labels) => {
     await openChat({}, history([message(2, over)]));
     link('GLoad/', String(role));
     fireEvent.click(await screen.findByText('history 2'));
-    expect(menuIcons()).toEqual(icons);
+    expect(menuLabels()).toEqual(labels);
   });
 
   it('deletes another member’s message for a higher role, and an unconfirmed own one with id 0', async () => {
     const chat = await openChat();
     link('GLoad/', '1');
     fireEvent.click(await screen.findByText('history 2'));
-    fireEvent.click(screen.getByLabelText('trash'));
+    fireEvent.click(screen.getByLabelText('حذف'));
     expect(screen.queryByTestId('pop-menu')).toBeNull();
     ui().pressAlertButton('بله');
     await waitFor(() => expect(list().queryByText('history 2')).toBeNull());
@@ -316,7 +316,7 @@ describe('the message menu', () => {
     fireEvent.change(composer(), { target: { value: 'تازه' } });
     fireEvent.click(screen.getByLabelText('send'));
     fireEvent.click(await list().findByText('تازه'));
-    fireEvent.click(screen.getByLabelText('trash'));
+    fireEvent.click(screen.getByLabelText('حذف'));
     ui().pressAlertButton('بله');
     expect(chat.deleteChat).toHaveBeenLastCalledWith({ gcId: 0, gId: 5, m: 1 });
   });
@@ -325,7 +325,7 @@ describe('the message menu', () => {
     const chat = await openChat({}, history([message(3, { cnName: 'Other' }), message(2), message(1)]));
     link('GLoad/', '2');
     fireEvent.click(await screen.findByText('history 2'));
-    fireEvent.click(screen.getByLabelText('ban'));
+    fireEvent.click(screen.getByLabelText('اخراج'));
     expect(ui().openAlert()).toMatchObject({ title: 'اخراج!', message: 'Other اخراج و به لیست سیاه اضافه شود؟' });
     ui().pressAlertButton('بله');
     expect(chat.kickOut).toHaveBeenCalledWith(20, 5);
@@ -340,14 +340,14 @@ describe('the message menu', () => {
     const chat = await openChat({}, history(rows));
     link('GLoad/', '0');
     fireEvent.click(await screen.findByText('history 1'));
-    fireEvent.click(screen.getByLabelText('control-pause'));
+    fireEvent.click(screen.getByLabelText('سکوت'));
     ui().pressAlertButton('بله');
     expect(chat.editBlockeds).toHaveBeenLastCalledWith(1, 20);
     await waitFor(() => expect([dimmed(0), dimmed(1), dimmed(2)]).toEqual([false, true, true]));
     await pressPause();
     link('GMessage/', live(10));
     fireEvent.click(list().getByText('history 2'));
-    fireEvent.click(screen.getByLabelText('control-play'));
+    fireEvent.click(screen.getByLabelText('لغو سکوت'));
     expect(ui().openAlert()).toBeUndefined();
     expect(chat.editBlockeds).toHaveBeenLastCalledWith(0, 20);
     fireEvent.click(screen.getByLabelText('pause'));
@@ -446,7 +446,7 @@ describe('membership', () => {
     ui().pressAlertButton('بله');
     await waitFor(() => expect(bookmarkCalls()).toEqual([{ i: 5, b: 0 }]));
     fireEvent.click(screen.getByText('history 2'));
-    expect(menuIcons()).toEqual(['printer', 'speech', 'control-pause']);
+    expect(menuLabels()).toEqual(['کپی', 'پاسخ', 'سکوت']);
   });
 });
 

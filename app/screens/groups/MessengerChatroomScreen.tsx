@@ -16,7 +16,7 @@ import { ERROR_ALERT } from '../../shell/replyReactions';
 import { Glyph } from '../../widgets/Glyph';
 import { numberFormat } from '../../widgets/appHelpers';
 import { PMNoticeStrip, type PMNotice, type PMNoticeLook } from '../messenger/PMNoticeStrip';
-import { PopMenu, type PopMenuButton } from '../messenger/PopMenu';
+import { actionButton, PopMenu, type PopMenuButton } from '../messenger/PopMenu';
 import { ChatroomBuffer, type ChatroomMessage } from './chatroomBuffer';
 import { ChatroomSectionList } from './ChatroomSectionList';
 import { JOIN_REQUEST } from './ChatroomMessageItem';
@@ -656,20 +656,14 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
   ) => {
     const m = this._message(index);
     if (!m) return;
-    const button = (icon: string, iconType: 0 | 1, press: () => void): PopMenuButton => ({
-      icon,
-      iconSize: 20,
-      iconType,
-      press,
-    });
-    const data = [button('printer', 1, copy), button('speech', 1, reply)];
-    if (m.myself === 1) data.push(button('trash', 1, remove));
+    const data = [actionButton('copy', copy), actionButton('reply', reply)];
+    if (m.myself === 1) data.push(actionButton('remove', remove));
     else if (this.state.admin > num(m.crAdmin)) {
       data.push(
-        button('trash', 1, remove),
-        button('ban', 0, () => this._kickOutMenu(index)),
+        actionButton('remove', remove),
+        actionButton('kick', () => this._kickOutMenu(index)),
       );
-    } else data.push(button(m.silent ? 'control-play' : 'control-pause', 1, silence));
+    } else data.push(actionButton(m.silent ? 'unsilence' : 'silence', silence));
     this.setState({ popMenuShow: true, popMenuData: data, popMenuText: m.crBody });
   };
 

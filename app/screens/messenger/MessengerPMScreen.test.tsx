@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiCalls, ApiReply } from '../../testing/api';
 import { testDevice } from '../../testing/device';
 import { NO_MESSAGES } from './MessengerPMScreen';
 import { TYPING_TEXT } from './PMSectionList';
-import { frame, input, open, page1, send } from './pmScreenTesting';
+import { frame, input, open, page1, row, send } from './pmScreenTesting';
 
 async function typeAndSend(text: string) {
   fireEvent.change(input(), { target: { value: text } });
@@ -152,7 +152,7 @@ describe('sending and receiving', () => {
   it('a reply goes as kind 1 with the quote, the next text as kind 0', async () => {
     const { cb, user } = await open(5);
     await user.click(await screen.findByText('دومی'));
-    await user.click(screen.getByRole('button', { name: 'speech' }));
+    await user.click(screen.getByRole('button', { name: 'پاسخ' }));
     expect(screen.getByTestId('pm-reply-bar').textContent).toContain('دومی');
     await typeAndSend('جواب');
     expect(screen.queryByTestId('pm-reply-bar')).toBeNull();
@@ -165,13 +165,33 @@ describe('sending and receiving', () => {
   });
 });
 
+describe('the action bar', () => {
+  it.each([
+    ['the peer’s text', 'pm-peer', { pType: 0 }, 'متن', ['کپی', 'پاسخ']],
+    ['an own text', 'pm-own', { pType: 0 }, 'متن', ['حذف', 'کپی', 'پاسخ']],
+    ['an own picture', 'pm-own', { pType: 2, pMediaType: 1 }, 'عکس', ['حذف', 'نمایش کامل']],
+    ['an own video', 'pm-own', { pType: 2, pMediaType: 2 }, 'فیلم', ['حذف', 'نمایش کامل']],
+    ['an own voice note', 'pm-own', { pType: 3 }, 'صدا', ['حذف', 'پخش']],
+    ['an own voice note playing', 'pm-own', { pType: 3, voicePlayerIcon: 'pause' }, 'صدا', ['حذف', 'توقف']],
+  ])('names its buttons on %s by their actions', async (_case, side, kind, header, labels) => {
+    const myself = side === 'pm-own' ? 1 : 0;
+    const { user } = await open(5, { '/messengerPM_v2.php': { ...page1, d: [row(20, 'متن', myself, kind)] } });
+    await waitFor(() => expect(screen.getByTestId(side)).toBeTruthy());
+    await user.click(within(screen.getByTestId(side)).getByText('2 دقیقه پیش', { exact: false }));
+    const bar = within(screen.getByTestId('pop-menu'));
+    expect(bar.getByText(header)).toBeTruthy();
+    const names = bar.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    expect(names).toEqual(['بستن', ...labels]);
+  });
+});
+
 describe('deleting and clearing', () => {
   it('an own message deleted before its echo hides at once; its request waits for the id the echo brings', async () => {
     const { cb, link, user } = await open(5);
     await screen.findByText('اولی');
     await typeAndSend('پاک کن');
     await user.click(screen.getByText('پاک کن'));
-    await user.click(screen.getByRole('button', { name: 'trash' }));
+    await user.click(screen.getByRole('button', { name: 'حذف' }));
     expect(testDevice().ui.openAlert()?.title).toBe('حذف پیام!');
     act(() => testDevice().ui.pressAlertButton('بله'));
     expect(screen.queryByText('پاک کن')).toBeNull();
@@ -186,7 +206,7 @@ describe('deleting and clearing', () => {
   it('a history message deleted by either side disappears', async () => {
     const { cb, link, user } = await open(5);
     await user.click(await screen.findByText('اولی'));
-    await user.click(screen.getByRole('button', { name: 'trash' }));
+    await user.click(screen.getByRole('button', { name: 'حذف' }));
     act(() => testDevice().ui.pressAlertButton('بله'));
     expect(cb.deleteMessage).toHaveBeenCalledWith(5, 10, 7);
     link('PMDeleteMessageRes/', JSON.stringify({ pRId: 5, i: 11 }));

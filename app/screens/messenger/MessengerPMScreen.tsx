@@ -67,7 +67,7 @@ import {
   uploadOutcome,
   type UploadOutcome,
 } from './pmUploads';
-import { PopMenu, type PopMenuButton } from './PopMenu';
+import { actionButton, PopMenu, type PopMenuButton } from './PopMenu';
 import { SCREEN } from '../../shell/screenNames';
 
 /** Live messages between two refreshes of the conversation. */
@@ -706,25 +706,21 @@ export class MessengerPMScreen extends Component<Props, State> {
   ) => {
     const m = this._message(index);
     if (!m) return;
-    const button = (icon: string, press: () => void): PopMenuButton => ({ icon, iconSize: 20, iconType: 1, press });
     const kind = kindOf(m);
     let data: PopMenuButton[];
     let text: string;
     if (!isOwn(m)) {
       if (kind === PMType.media || kind === PMType.voice) return;
-      data = [button('printer', copy), button('speech', reply)];
+      data = [actionButton('copy', copy), actionButton('reply', reply)];
       text = m.pBody;
     } else if (kind === PMType.media) {
-      data = [button('trash', remove), button('size-fullscreen', viewMedia)];
+      data = [actionButton('remove', remove), actionButton('fullView', viewMedia)];
       text = Number(m.pMediaType) === 2 ? 'فیلم' : 'عکس';
     } else if (kind === PMType.voice) {
-      data = [
-        button('trash', remove),
-        button(m.voicePlayerIcon === 'play' ? 'control-play' : 'control-pause', playVoice),
-      ];
+      data = [actionButton('remove', remove), actionButton(m.voicePlayerIcon === 'play' ? 'play' : 'pause', playVoice)];
       text = 'صدا';
     } else {
-      data = [button('trash', remove), button('printer', copy), button('speech', reply)];
+      data = [actionButton('remove', remove), actionButton('copy', copy), actionButton('reply', reply)];
       text = m.pBody;
     }
     this.setState({ popMenuShow: true, popMenuData: data, popMenuText: text });

@@ -9,8 +9,32 @@ export interface PopMenuButton {
   iconSize: number;
   /** 0 FontAwesome, 1 the line icon set, any other value MaterialIcons. */
   iconType: number;
+  /** What a screen reader says for the button: its action. */
+  label: string;
   press: () => void;
 }
+
+/** The actions the two messengers put on the bar: the glyph of each and its spoken name. */
+export const MESSAGE_ACTIONS = {
+  copy: { icon: 'printer', iconType: 1, label: 'کپی' },
+  reply: { icon: 'speech', iconType: 1, label: 'پاسخ' },
+  remove: { icon: 'trash', iconType: 1, label: 'حذف' },
+  fullView: { icon: 'size-fullscreen', iconType: 1, label: 'نمایش کامل' },
+  play: { icon: 'control-play', iconType: 1, label: 'پخش' },
+  pause: { icon: 'control-pause', iconType: 1, label: 'توقف' },
+  silence: { icon: 'control-pause', iconType: 1, label: 'سکوت' },
+  unsilence: { icon: 'control-play', iconType: 1, label: 'لغو سکوت' },
+  kick: { icon: 'ban', iconType: 0, label: 'اخراج' },
+} as const satisfies Record<string, Omit<PopMenuButton, 'iconSize' | 'press'>>;
+
+export type MessageAction = keyof typeof MESSAGE_ACTIONS;
+
+/** The bar's button for `action`, at the messengers' glyph size, running `press`. */
+export const actionButton = (action: MessageAction, press: () => void): PopMenuButton => ({
+  ...MESSAGE_ACTIONS[action],
+  iconSize: 20,
+  press,
+});
 
 export interface PopMenuProps {
   headerText?: string;
@@ -32,7 +56,7 @@ export class PopMenu extends PureComponent<PopMenuProps> {
   private _renderButton = ({ item }: { item: PopMenuButton }) => (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.icon}
+      accessibilityLabel={item.label}
       style={styles.button}
       onPress={() => {
         item.press();
@@ -49,7 +73,7 @@ export class PopMenu extends PureComponent<PopMenuProps> {
       <View testID="pop-menu" style={[styles.bar, { width: device().windowSize().width }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="close actions"
+          accessibilityLabel="بستن"
           style={styles.close}
           onPress={() => popMenuClose()}
         >
