@@ -55,6 +55,11 @@ export interface FakeNavigation extends NavigationHost {
   lastLayout(): LayoutCall | null;
   /** Every link sent on the bus so far, in send order. */
   sentLinks(): DeepLinkCall[];
+  /**
+   * Resolves once every screen load started so far is over, those started meanwhile included; rejects naming
+   * the first screen whose code failed to load.
+   */
+  screenLoads(): Promise<void>;
 }
 
 /**
@@ -91,6 +96,8 @@ export function createFakeNavigation(): FakeNavigation {
   const { host, core } = createNavigationHost();
   const links: DeepLinkCall[] = [];
   core.onLinkSent = (call) => links.push(call);
+  const loads: { name: string; loading: Promise<unknown> }[] = [];
+  core.registry.onLoadStarted = (name, loading) => loads.push({ name, loading });
   const names = (list: ScreenInstance[]) => list.map((inst) => inst.name);
   const tabRoot = (tabIndex?: number): ScreenInstance | undefined => {
     const layout = core.layout;
@@ -144,5 +151,13 @@ export function createFakeNavigation(): FakeNavigation {
     },
     lastLayout: () => core.layout?.call ?? null,
     sentLinks: () => links.map((call) => ({ ...call })),
+    screenLoads: async () => {
+      for (let i = 0; i < loads.length; i++) {
+        const { name, loading } = loads[i];
+        await loading.catch((error: unknown) => {
+          throw new Error(`Screen "${name}" failed to load`, { cause: error });
+        });
+      }
+    },
   };
 }

@@ -4,7 +4,16 @@ import { ApiReply, apiCalls, scriptApi } from '../../testing/api';
 import { testDevice } from '../../testing/device';
 import type { SubmitOutcome } from './codeVerificationProtocol';
 import { CodeVerificationStep } from './CodeVerificationStep';
-import { account, button, input, isMarked, link, openScreen, restartedSignedIn } from './accountTesting';
+import {
+  account,
+  button,
+  input,
+  isMarked,
+  link,
+  openScreen,
+  restartedSignedIn,
+  SIGNED_IN_HOME,
+} from './accountTesting';
 
 const REGISTER3 = 'zevrin.Out.Register3Screen';
 const sent = {
@@ -20,7 +29,7 @@ const created = account(50, 'reza', { s: 'zevrin.In.Settings.RegisterWelcome1Scr
 
 describe('the sign-up code step', () => {
   it('creates the account with the code and the token id, reports "Register", and the sign-in form signs in with wc 1', async () => {
-    scriptApi({ '/register.php': { s: 1 }, '/login.php': { s: 1, d: created } });
+    scriptApi({ ...SIGNED_IN_HOME, '/register.php': { s: 1 }, '/login.php': { s: 1, d: created } });
     const { user } = await openScreen(REGISTER3, sent);
     await user.type(input('code'), '123456');
     await user.click(button('تایید'));

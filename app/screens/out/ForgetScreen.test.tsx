@@ -9,6 +9,7 @@ import {
   isMarked,
   openScreen,
   restartedSignedIn,
+  SIGNED_IN_HOME,
   shown,
   storeSession,
   storedSession,
@@ -21,6 +22,7 @@ const member = account(3, 'maryam');
 describe('resetting a password', () => {
   it('by e-mail through both steps, then signs in with the new password and wc 0', async () => {
     scriptApi({
+      ...SIGNED_IN_HOME,
       '/forget.php': [{ s: 1, ti: 'T-9', fn: 'maryam@example.com' }, { s: 1 }],
       '/login.php': { s: 1, d: member },
     });
@@ -50,6 +52,7 @@ describe('resetting a password', () => {
 
   it('sets the password and signs in without a typed code when step 0 answers "preActivated"', async () => {
     scriptApi({
+      ...SIGNED_IN_HOME,
       '/forget.php': [{ s: 0, e: 'preActivated', ti: 'T-5', ac: '864209' }, { s: 1 }],
       '/login.php': { s: 1, d: member },
     });
@@ -74,6 +77,7 @@ describe('resetting a password', () => {
   it('inside the app switches to the account whose password was reset, every screen titled for the settings', async () => {
     storeSession(account(1, 'sara'));
     scriptApi({
+      ...SIGNED_IN_HOME,
       '/forget.php': [{ s: 1, ti: 'T', fn: '9120000003' }, { s: 1 }],
       '/login.php': [
         { s: 0, e: 'یک لحظه صبر کنید' },

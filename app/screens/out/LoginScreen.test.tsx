@@ -11,6 +11,7 @@ import {
   link,
   openScreen,
   restartedSignedIn,
+  SIGNED_IN_HOME,
   shown,
   storeSaved,
   storeSession,
@@ -29,7 +30,7 @@ async function typeCredentials(user: Awaited<ReturnType<typeof openScreen>>['use
 describe('signing in', () => {
   it('posts the login with the device and push token, stores the session, saves the account and restarts', async () => {
     testDevice().push.setToken('push-1');
-    scriptApi({ '/login.php': { s: 1, d: newAccount } });
+    scriptApi({ ...SIGNED_IN_HOME, '/login.php': { s: 1, d: newAccount } });
     const { user } = await openScreen(LOGIN);
 
     await typeCredentials(user, '09121234567', 'secret-pass');
@@ -184,7 +185,7 @@ describe('the automatic sign-in at the end of sign-up and reset', () => {
   const handed = { usernameType: 0, login: '9121234567', pass: 'secret-pass' };
 
   it('signs in 10 ms after it opens, with the welcome flag it was handed', async () => {
-    scriptApi({ '/login.php': { s: 1, d: newAccount } });
+    scriptApi({ ...SIGNED_IN_HOME, '/login.php': { s: 1, d: newAccount } });
     await openScreen(LOGIN, { ...handed, autoLogin: 1, welcome: 1 });
     await restartedSignedIn();
     expect(apiCalls('/login.php')[0].body).toMatchObject({ lt: 0, ln: '9121234567', lp: 'secret-pass', wc: 1 });
@@ -208,7 +209,7 @@ describe('the automatic sign-in at the end of sign-up and reset', () => {
   });
 
   it('after a failed request keeps the handed values, and the button retries with the same welcome flag', async () => {
-    scriptApi({ '/login.php': [ApiReply.networkError(), { s: 1, d: newAccount }] });
+    scriptApi({ ...SIGNED_IN_HOME, '/login.php': [ApiReply.networkError(), { s: 1, d: newAccount }] });
     const { user } = await openScreen(LOGIN, { ...handed, autoLogin: 1, welcome: 1 });
     await screen.findByText('ارتباط با سرور زورین برقرار نشد!');
     expect([input('login').value, input('password').value]).toEqual(['9121234567', 'secret-pass']);

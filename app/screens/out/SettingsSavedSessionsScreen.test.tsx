@@ -11,6 +11,7 @@ import {
   input,
   openScreen,
   restartedSignedIn,
+  SIGNED_IN_HOME,
   shown,
   storeSaved,
   storeSession,
@@ -28,7 +29,7 @@ const reza = account(3, 'reza');
 async function openSignedIn(counts: ApiScript = { s: 1, d: [] }, saved = [sara, ali, reza]) {
   storeSession(sara);
   storeSaved(saved);
-  scriptApi({ '/savedSessionsNotifies.php': counts, '/savedSessionRemover.php': { s: 1 } });
+  scriptApi({ ...SIGNED_IN_HOME, '/savedSessionsNotifies.php': counts, '/savedSessionRemover.php': { s: 1 } });
   const opened = await openScreen(SAVED);
   await screen.findByText('حساب فعلی');
   return opened;

@@ -75,6 +75,12 @@ export async function shown(name: string) {
   return testDevice().navigation.visibleScreen()!;
 }
 
+/**
+ * What the signed-in app's first screen asks for once a restart has brought it up: a test that signs in scripts it
+ * beside its own paths, since that screen's request may come before the test ends.
+ */
+export const SIGNED_IN_HOME = { '/posts_v8.php': { s: 1 } };
+
 /** Waits until the app has restarted into the layout of a signed-in member. */
 export async function restartedSignedIn() {
   await waitFor(() => expect(testDevice().navigation.lastLayout()?.kind).toBe('tabs'));

@@ -7,6 +7,7 @@ import { registerScreens } from '../../shell/screenRegistry';
 import { placeholderFor } from '../PlaceholderScreen';
 import { apiCalls, scriptApi, type ApiScript } from '../../testing/api';
 import { testDevice } from '../../testing/device';
+import { caughtUp } from '../../testing/press';
 import { renderHost, waitForScreens } from '../../testing/navigation';
 import { SCREEN } from '../../shell/screenNames';
 
@@ -53,7 +54,10 @@ export async function requests(path: string, n: number) {
 
 /** Types `text` into the search box as one change. */
 export function type(text: string) {
-  fireEvent.change(screen.getByTestId('search-box'), { target: { value: text } });
+  fireEvent.change(
+    caughtUp(() => screen.getByTestId('search-box')),
+    { target: { value: text } },
+  );
 }
 
 export const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));

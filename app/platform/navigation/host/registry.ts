@@ -30,6 +30,8 @@ function unwrapModule(value: unknown): ScreenComponent {
  */
 export class ScreenRegistry {
   private entries = new Map<string, Entry>();
+  /** Told of every load that starts (its promise rejects when the load fails). */
+  onLoadStarted?: (name: string, loading: Promise<ScreenComponent>) => void;
 
   register(name: string, provider: ScreenProvider): void {
     if (typeof name !== 'string' || name === '') throw new TypeError('A screen needs a non-empty name');
@@ -95,6 +97,7 @@ export class ScreenRegistry {
         throw error;
       },
     );
+    this.onLoadStarted?.(name, entry.loading);
     return entry.loading;
   }
 }

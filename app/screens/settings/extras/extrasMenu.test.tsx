@@ -52,7 +52,9 @@ describe('what the insight extras open', () => {
       'آنفالوعر',
     ],
   ])('%s: the active view opens its list with the tab bar hidden', async (name, button, details, title) => {
-    scriptApi({ '/cnSubscriptionGet.php': active });
+    // The list asks for its first page as soon as it opens.
+    const lists = { '/cnSubProViewDetails.php': { s: 1, d: [] }, '/cnSubCnRankDetailes.php': { s: 1, d: [] } };
+    scriptApi({ '/cnSubscriptionGet.php': active, '/cnSubUnfollowerDetailes.php': { s: 1, d: [] }, ...lists });
     await openSignedIn(name);
     fireEvent.click(await screen.findByRole('button', { name: button }));
     await waitFor(() => expect(nav().visibleScreen()?.name).toBe(details));

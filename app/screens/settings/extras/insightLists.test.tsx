@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { signOut } from '../../../shell/signOut';
 import { ApiReply, apiCalls } from '../../../testing/api';
 import { scriptApi, type ApiScript } from '../../../testing/api';
+import { caughtUp } from '../../../testing/press';
 import { testDevice } from '../../../testing/device';
 import { held } from '../../social/feedTesting';
 import { openSignedIn } from '../credit/creditTesting';
@@ -25,7 +26,11 @@ async function requests(path: string, n: number) {
   return bodies(path);
 }
 const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-const type = (text: string) => fireEvent.change(screen.getByTestId('search-box'), { target: { value: text } });
+const type = (text: string) =>
+  fireEvent.change(
+    caughtUp(() => screen.getByTestId('search-box')),
+    { target: { value: text } },
+  );
 
 const member = (url: string, extra: Partial<InsightMemberRecord> = {}): InsightMemberRecord => ({
   officialS: 0,

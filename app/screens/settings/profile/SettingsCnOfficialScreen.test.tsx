@@ -4,6 +4,7 @@ import type { UploadProgressEvent } from '../../../platform/http';
 import type { ReplyEnvelope, UploadForm } from '../../../shell/httpClient';
 import { apiCalls, ApiReply, scriptApi } from '../../../testing/api';
 import { testDevice } from '../../../testing/device';
+import { press } from '../../../testing/press';
 import { currentSegments } from '../../../testing/toggles';
 import { openScreen } from '../../out/accountTesting';
 
@@ -155,7 +156,7 @@ describe('the official badge screen', () => {
     act(() => screen.getByRole('button', { name: 'شخص حقوقی' }).click());
     await pickDocument();
     await screen.findByLabelText('document');
-    act(() => sendButton().click());
+    press(sendButton);
     await waitFor(() => expect(uploads.calls).toHaveLength(1));
     expect(await screen.findByText(banner, undefined, { timeout: 5000 })).toBeTruthy();
     expect(currentSegments()).toEqual(['شخص حقوقی']);
