@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, type ComponentType, type Ref } from 'react';
+import { useImperativeHandle, useLayoutEffect, useState, type ComponentType, type Ref } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 /** One mounted instance of a fake native view: its latest properties and the handle calls it received. */
@@ -17,6 +17,15 @@ export interface FakeViewKit<P, H> {
   current(): MountedView<P>;
 }
 
+const newView = <P,>(props: P): MountedView<P> => ({ props, mounted: false, calls: [] });
+
+/** Lists `view` among the mounted ones (once, however often its effect runs) until the returned undo. */
+function markMounted<P>(views: MountedView<P>[], view: MountedView<P>): () => void {
+  view.mounted = true;
+  if (!views.includes(view)) views.push(view);
+  return () => void (view.mounted = false);
+}
+
 /**
  * A stand-in for a native view: draws an empty View with `testID`, and keeps each instance's properties and
  * handle calls for the test to read (and the callbacks in `props` for the test to call).
@@ -27,24 +36,18 @@ export function makeFakeView<P extends { style?: StyleProp<ViewStyle> }, H exten
 ): FakeViewKit<P, H> {
   const views: MountedView<P>[] = [];
   function FakeView({ ref, ...props }: P & { ref?: Ref<H> }) {
-    const entry = useRef<MountedView<P> | null>(null);
-    useEffect(() => {
-      const mine: MountedView<P> = { props: props as unknown as P, mounted: true, calls: [] };
-      entry.current = mine;
-      views.push(mine);
-      return () => void (mine.mounted = false);
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
-    useEffect(() => {
-      if (entry.current) entry.current.props = props as unknown as P;
-    });
+    // The record exists from the first draw, so a handle call made as soon as the handle is attached (from a
+    // layout effect or a frame callback, before any passive effect) is kept.
+    const [mine] = useState(() => newView(props as unknown as P));
+    useLayoutEffect(() => markMounted(views, mine), [mine]);
+    useLayoutEffect(() => void (mine.props = props as unknown as P));
     useImperativeHandle(
       ref,
       () =>
         Object.fromEntries(
-          methods.map((m) => [m, (...args: unknown[]) => void entry.current?.calls.push({ method: m, args })]),
+          methods.map((m) => [m, (...args: unknown[]) => void mine.calls.push({ method: m, args })]),
         ) as H,
-      [],
+      [mine],
     );
     return <View testID={testID} style={props.style} />;
   }
