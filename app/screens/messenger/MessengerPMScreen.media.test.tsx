@@ -87,7 +87,7 @@ describe('pictures and videos', () => {
       cnId1: 3,
       pRId: 5,
     });
-    expect(screen.queryByTestId('pm-media-bar')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('pm-media-bar')).toBeNull());
   });
 
   it.each<[string, ApiScript, string]>([
@@ -165,7 +165,7 @@ describe('voice notes', () => {
       pVideo: 'voice1.mp4',
       pMediaTime: time,
     });
-    expect(screen.queryByTestId('pm-voice-bar')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('pm-voice-bar')).toBeNull());
   });
 
   it('plays one voice message at a time; the playing one stops on a second tap', async () => {

@@ -101,14 +101,14 @@ describe('the announcements', () => {
   });
 
   it.each([
-    ['without an update offered', page({ u: 0 })],
-    ['without announcements, whatever u says', page({ u: 1 }, 0)],
-  ])('offers nothing %s', async (_case, reply) => {
+    ['without an update offered', page({ u: 0 }), 'خبر 0'],
+    ['without announcements, whatever u says', page({ u: 1 }, 0), 'هیچ خبری نیست!'],
+  ])('offers nothing %s', async (_case, reply, shown) => {
     const { user } = await open('zevrin.In.Profile.ProfileZevrinNewsScreen', { '/news.php': reply }, { v: 'k@1' });
-    await waitFor(() => expect(bodies('/news.php')).toHaveLength(1));
+    await screen.findByText(shown);
+    expect(bodies('/news.php')).toHaveLength(1);
     const button = screen.queryByText('بروزرسانی');
     if (button) await user.click(button);
-    else expect(await screen.findByText('هیچ خبری نیست!')).toBeTruthy();
     expect(testDevice().ui.openedUrls).toEqual([]);
   });
 });

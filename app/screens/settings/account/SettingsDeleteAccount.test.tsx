@@ -139,7 +139,7 @@ describe('the code step of the deletion', () => {
     await user.click(link('ارسال مجدد کد'));
     await waitFor(() => expect(openQuestion()).toBe(QUESTION));
     expect(apiCalls('/cnAccountDelete.php')[0].body).toEqual({ p: 'zevrin123', s: 0, sc: 0 });
-    expect(input('code').value).toBe('468024');
+    await waitFor(() => expect(input('code').value).toBe('468024'));
     answer('خیر');
     expect(input('code').readOnly).toBe(false);
     expect(button('تایید و حذف حساب')).toBeTruthy();

@@ -87,7 +87,7 @@ describe('the device preferences', () => {
     await waitFor(() => expect(testDevice().ui.openAlert()?.title).toBe('تغییر پوسته'));
     expect(plain().data.get('ZevrinNightTheme')).toBe('1');
     act(() => testDevice().ui.pressAlertButton('باشه'));
-    await user.click(button('اعمال'));
+    await user.click(await saveButton('اعمال'));
     expect(await screen.findByText('تغییر پوسته با موفقیت اعمال شد.')).toBeTruthy();
   });
 });

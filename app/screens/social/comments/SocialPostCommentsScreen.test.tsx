@@ -46,7 +46,7 @@ async function openComments(paths: Record<string, ApiScript>) {
   registerScreens();
   const opener = { sendCommentCB: vi.fn(), removeCommentCB: vi.fn(), renderComments: vi.fn() };
   const mounted = await mountScreen(testDevice().navigation, SCREEN.SocialPostCommentsScreen, { pId: 7, ...opener });
-  await waitFor(() => expect(screen.getByPlaceholderText(COMMENT_PLACEHOLDER)).not.toHaveProperty('disabled', true));
+  await waitFor(() => expect(screen.getByPlaceholderText(COMMENT_PLACEHOLDER)).toHaveProperty('readOnly', false));
   return { ...mounted, opener };
 }
 
