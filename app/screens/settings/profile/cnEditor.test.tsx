@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiReply, apiCalls, scriptApi, type ApiScript } from '../../../testing/api';
+import { useManualClock } from '../../../testing/clock';
 import { testDevice } from '../../../testing/device';
 import { button, input, isMarked, openScreen } from '../../out/accountTesting';
 
@@ -35,7 +36,7 @@ describe('the editor frame: loading the group', () => {
     ['a refusal: red banner, the form usable again', { s: 0, e: 'پروفایل پیدا نشد.' }, 'پروفایل پیدا نشد.', false],
     ['a failed request: network banner, the form still dimmed', ApiReply.networkError(), NETWORK, true],
   ])('after %s the editor closes 1000 ms later', async (_case, reply, banner, stillLocked) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    useManualClock();
     const { pop } = await openAddress({ '/cnInfoGet.php': reply });
     expect(await screen.findByText(banner)).toBeTruthy();
     expect(input('profile address').readOnly).toBe(stillLocked);

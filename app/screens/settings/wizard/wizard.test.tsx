@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiCalls, scriptApi, type ApiCall, type ApiScript } from '../../../testing/api';
+import { useManualClock } from '../../../testing/clock';
 import { testDevice } from '../../../testing/device';
 import {
   account,
@@ -84,7 +85,7 @@ describe('walking the wizard', () => {
   });
 
   it('an address saved in step 2 becomes the session’s user name, and leaving titles the own profile with it', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    useManualClock();
     const session = account(7, 'member_1', { s: WELCOME, ss: 2 });
     storeSession(session);
     storeSaved([session, account(8, 'other')]);
@@ -119,7 +120,7 @@ describe('walking the wizard', () => {
   ])(
     '%s: the step reports what it saved and opens %s only after a saved reply',
     async (_case, n, paths, after, reports) => {
-      vi.useFakeTimers({ shouldAdvanceTime: true });
+      useManualClock();
       const cnEditCB = vi.fn();
       scriptApi({ '/cnInfoGet.php': readGroup, ...paths });
       await openScreen(step(n), { cnEditCB }, { title: 'راه انداز پروفایل' });
