@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createWebAnalytics } from './web';
 
 function setup(post?: (url: string, body: string) => Promise<unknown>) {
@@ -46,8 +46,7 @@ describe('web analytics', () => {
     await analytics.logEvent('first');
     await analytics.logEvent('lost');
     await analytics.logEvent('third');
-    await new Promise((r) => setTimeout(r, 40));
-    expect(order).toEqual(['first', 'third']);
+    await vi.waitFor(() => expect(order).toEqual(['first', 'third']), { timeout: 5000 });
   });
 
   it('sends nothing but the switch itself while collection is off', async () => {
