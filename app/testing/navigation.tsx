@@ -1,4 +1,5 @@
 import { render, waitFor, type RenderResult } from '@testing-library/react';
+import { it } from 'vitest';
 import type { FakeNavigation } from '../platform/navigation/fake';
 import type { Navigator, ScreenProps, ScreenSpec } from '../platform/navigation/types';
 
@@ -12,6 +13,17 @@ export function renderHost(host: FakeNavigation): RenderResult {
  * includes compiling it, which on a cold cache can take seconds.
  */
 export const SCREEN_LOAD_WAIT_MS = 10_000;
+
+/**
+ * The time limit of a test that walks through several screens: each one's code loads on the way, and on a loaded
+ * machine that alone can take longer than the limit of an ordinary test.
+ */
+export const MULTI_SCREEN_TEST_MS = 60_000;
+
+/** A test that walks through several screens, with the time limit that takes. */
+export function itWalks(name: string, fn: () => Promise<void>): void {
+  it(name, fn, MULTI_SCREEN_TEST_MS);
+}
 
 /** Waits until every screen of the host's layout has loaded and mounted. */
 export async function waitForScreens(host: FakeNavigation): Promise<void> {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { apiCalls, scriptApi, type ApiScript } from '../../testing/api';
 import { openSignedIn } from '../settings/credit/creditTesting';
 import { SHOWCASE_ADD_PATH, SHOWCASE_GET_PATH } from './MessengerGroupShowcaseScreen';
+import { itWalks } from '../../testing/navigation';
 
 const SCREEN = 'zevrin.In.Messenger.MessengerGroupShowcaseScreen';
 const PLANS = [30, 90, 180, 270, 365, 730].map((days, i) => ({ n: `طرح ${i}`, days, fee: (i + 1) * 1000 }));
@@ -14,7 +15,7 @@ async function open(get: ApiScript, add: ApiScript = active) {
 }
 
 describe('the group showcase', () => {
-  it('buys the chosen plan for the group by its index, then shows the group’s place', async () => {
+  itWalks('buys the chosen plan for the group by its index, then shows the group’s place', async () => {
     await open({ s: 1, ao: 0, aoL: PLANS, aoS: 0, c: 2500 });
     await screen.findByText('اختصاص یک جایگاه به این گروه برای مدت:');
     fireEvent.click(screen.getByRole('button', { name: 'طرح 2' }));

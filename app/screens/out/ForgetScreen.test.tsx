@@ -14,13 +14,14 @@ import {
   storeSession,
   storedSession,
 } from './accountTesting';
+import { itWalks } from '../../testing/navigation';
 
 const FORGET = 'zevrin.Out.ForgetScreen';
 const FORGET2 = 'zevrin.Out.Forget2Screen';
 const member = account(3, 'maryam');
 
 describe('resetting a password', () => {
-  it('by e-mail through both steps, then signs in with the new password and wc 0', async () => {
+  itWalks('by e-mail through both steps, then signs in with the new password and wc 0', async () => {
     scriptApi({
       ...SIGNED_IN_HOME,
       '/forget.php': [{ s: 1, ti: 'T-9', fn: 'maryam@example.com' }, { s: 1 }],

@@ -5,6 +5,7 @@ import { testDevice } from '../../testing/device';
 import { openSignedIn } from '../settings/credit/creditTesting';
 import { EDITED_TEXT } from './PromoteStep2Screen';
 import { ADDED_TEXT, STARTED_TEXT } from './PromoteStep3Screen';
+import { itWalks } from '../../testing/navigation';
 
 const STEP1 = 'zevrin.In.Global.PromoteStep1Screen';
 const STEP2 = 'zevrin.In.Global.PromoteStep2Screen';
@@ -70,7 +71,7 @@ describe('the fee plans of a new ad', () => {
 });
 
 describe('the link of an ad', () => {
-  it('marks the address first, greys it once valid, then marks the title, and hands both on', async () => {
+  itWalks('marks the address first, greys it once valid, then marks the title, and hands both on', async () => {
     const { user, navigator } = await openStep2({ s: 1, l: PLANS, st: 1, c: 100 });
     const push = vi.spyOn(navigator, 'push');
     await user.click(screen.getByRole('button', { name: 'نمایش وبسایت' }));
@@ -153,7 +154,7 @@ describe('paying for an ad', () => {
     expect(screen.queryByText('اعتبار حساب شما برای پرداخت کافی نیست!') !== null).toBe(!pays);
   });
 
-  it('takes the balance the wallet hands back, here and in step 2', async () => {
+  itWalks('takes the balance the wallet hands back, here and in step 2', async () => {
     const { user, navigator, cb } = await openStep3(0);
     const showModal = vi.spyOn(navigator, 'showModal');
     await user.click(screen.getByRole('button', { name: /افزایش اعتبار/ }));

@@ -6,6 +6,7 @@ import { ApiReply, apiCalls, scriptApi } from '../../../testing/api';
 import { testDevice } from '../../../testing/device';
 import { openSignedIn, pagePosts, visible, walletReply } from './creditTesting';
 import { ADDED_TEXT, NOT_BOUGHT_TEXT } from './SettingsCnCreditScreen';
+import { itWalks } from '../../../testing/navigation';
 
 const WALLET = 'zevrin.In.Settings.SettingsCnCreditScreen';
 const CHARGE = 'zevrin.In.Settings.SettingsCnCreditChargeWebViewScreen';
@@ -162,7 +163,7 @@ describe('the wallet as a modal', () => {
     expect(cb.mock.calls).toEqual([[0]]);
   });
 
-  it('hands the opener the balance reloaded after a payment, and its balance line is plain text', async () => {
+  itWalks('hands the opener the balance reloaded after a payment, and its balance line is plain text', async () => {
     const { cb, user } = await openAsModal([walletReply(100), walletReply(55_100)]);
     await screen.findByText('افزایش اعتبار حساب:');
     // The opener (the settings menu, with a bills row of its own) stays drawn under the modal.

@@ -4,6 +4,7 @@ import { apiCalls, scriptApi } from '../../../testing/api';
 import { testDevice } from '../../../testing/device';
 import { openSignedIn, visible } from '../credit/creditTesting';
 import { EXTRA_TILES } from './SettingsExtraToolsScreen';
+import { itWalks } from '../../../testing/navigation';
 
 const nav = () => testDevice().navigation;
 const PLANS = [{ n: 'یک ماه', days: 30, fee: 1000 }];
@@ -11,7 +12,7 @@ const active = { s: 1, ao: 1, aod: 30, aos: '1405/10/01', aord: 29, aorh: 1, aor
 const offer = { s: 1, ao: 0, aoL: PLANS, aoS: 0, c: 5000 };
 
 describe('the paid extras menu', () => {
-  it('opens each of the nine subscription screens without properties, titled as every extra', async () => {
+  itWalks('opens each of the nine subscription screens without properties, titled as every extra', async () => {
     scriptApi({ '/cnSubscriptionGet.php': offer });
     await openSignedIn('zevrin.In.Settings.SettingsExtraToolsScreen');
     const tiles = EXTRA_TILES.flat();
