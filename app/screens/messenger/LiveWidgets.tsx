@@ -21,6 +21,7 @@ import { OfficialRender } from '../../posts/OfficialRender';
 import { numberFormat } from '../../widgets/appHelpers';
 import { RETRY_TEXT } from '../../widgets/RetryBar';
 import { List, listsRefEntry, type ListsRef } from '../../widgets/List';
+import { OPEN_PANEL } from './liveRoomState';
 
 export const LIVE_RED = 'rgb(214,0,0)';
 
@@ -243,8 +244,6 @@ export class CommentsList extends PureComponent<CommentsListProps> {
 
 /** How far from the end of the comments the member must scroll for new ones to stop pulling the list down. */
 const PAUSE_DISTANCE = 230;
-export const OPEN_PANEL = 200;
-export const FOLDED_PANEL = 50;
 
 export interface LiveCommentPanelProps {
   comments: LiveCommentRow[];

@@ -47,7 +47,7 @@ import type { GeoPlaceRecord } from '../social/composer/composerState';
 import { LiveLimitNotice, LiveRulesNotice, openLiveLimitOff } from './LiveNotices';
 import { broadcastStep, HostHeartbeat, phaseFlags, type BroadcastEvent, type BroadcastPhase } from './liveBroadcast';
 import { extInitialState, extReset, extStep, type ExtEvent, type ExtState } from './liveExternal';
-import type { LiveBroadcastEmitters, LiveComment } from './liveHolder';
+import type { LiveBroadcastEmitters } from './liveHolder';
 import {
   guestEnded,
   guestOnAir,
@@ -61,17 +61,15 @@ import {
   type HostJoinState,
 } from './liveHostJoin';
 import { copyProfileLink, ExtSourcePanel, HostGuestHalf, JoinRequestCard } from './LiveHostViews';
-import { BubbleSlots, bubbleFields, whole, type BubbleSlot } from './livePlay';
+import { whole } from './livePlay';
+import { LiveRoom } from './LiveRoom';
+import type { LiveRoomState } from './liveRoomState';
 import {
   LIVE_RED,
   LIVE_SCREEN_STYLE,
-  LiveBubbles,
-  LiveCommentInput,
-  LiveCommentPanel,
   LiveViewerBadge,
   LiveWriteField,
   ViewersList,
-  type LiveCommentRow,
   type LiveViewerRecord,
 } from './LiveWidgets';
 
@@ -97,7 +95,7 @@ const AUDIO_CONFIG = { bitrate: 32000, profile: 1, samplerate: 44100 };
 
 export type MessengerLiveBroadcastProps = NavigatorProps & LiveBroadcastEmitters;
 
-interface State extends AlertState {
+interface State extends AlertState, LiveRoomState {
   agreement: boolean;
   isLoading: boolean;
   isPrepairing: boolean;
@@ -112,7 +110,6 @@ interface State extends AlertState {
   cameraId: 0 | 1;
   cameraFlash?: boolean;
   console: boolean;
-  consoleLog: string;
   cnId: Id;
   cnName?: string;
   cnPic?: string;
@@ -120,10 +117,6 @@ interface State extends AlertState {
   official?: boolean;
   sBHDiff: number;
   comment: number;
-  comments: LiveCommentRow[];
-  commentsExData: boolean;
-  commentsListHeight: number;
-  viewers: number;
   dataViewers: LiveViewerRecord[];
   viewersListShow?: boolean;
   isLoadingViewers: boolean;
@@ -144,8 +137,6 @@ interface State extends AlertState {
   locListShow: boolean;
   per?: boolean;
   perCheck?: boolean;
-  likes: BubbleSlot[];
-  dislikes: BubbleSlot[];
   /** The joint live: a viewer's pending request and the guest on air. */
   join: HostJoinState;
   /** The external-encoder mode. */
@@ -230,14 +221,15 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
   private readonly guestPlayer = createRef<LivePlayerHandle>();
   /** The camera preview was started once: a camera view that comes back after the external mode starts it again. */
   private previewStarted = false;
-  private input: LiveCommentInput | null = null;
   private phase: BroadcastPhase = 'rules';
   private clock: ReturnType<typeof setTimeout> | undefined;
-  private commentBody = '';
   private mounted = false;
   private readonly viewerPages = new PageCursor({ anchored: false });
-  private readonly likes = new BubbleSlots(() => this.mounted && this.setState({ likes: this.likes.slots }));
-  private readonly dislikes = new BubbleSlots(() => this.mounted && this.setState({ dislikes: this.dislikes.slots }));
+  private readonly room = new LiveRoom({
+    // The typed `setState` takes no partial record of the shared fields.
+    update: (change) => this.setState(change as never),
+    isGone: () => !this.mounted,
+  });
   private readonly heartbeat = new HostHeartbeat({
     post: (liveId) => _fetch(LIVE_HEARTBEAT_PATH, 'POST', { i: liveId }),
     signedOut: signOutOnSignedOut,
@@ -247,8 +239,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
 
   constructor(props: MessengerLiveBroadcastProps) {
     super(props);
-    this.state.likes = this.likes.slots;
-    this.state.dislikes = this.dislikes.slots;
+    Object.assign(this.state, this.room.slots);
     props.navigator.setStyle({ ...LIVE_SCREEN_STYLE, statusBarHidden: true });
     props.navigator.setOnNavigatorEvent(this._onNavigatorEvent);
     props.navigator.setOnBackPress(this._onBackPress);
@@ -272,8 +263,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
 
   override componentWillUnmount() {
     this.mounted = false;
-    this.likes.clear();
-    this.dislikes.clear();
+    this.room.unmount();
     this.navigator.setOnBackPress(null);
     this.apply({ kind: 'leave' });
   }
@@ -291,8 +281,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
   // ---- the live log ----
 
   private log(line: string) {
-    if (!this.mounted) return;
-    this.setState((s) => ({ consoleLog: `${s.consoleLog}\n${line}` }));
+    this.room.log(line);
   }
 
   private _consoleOpen = () => this.setState({ console: true });
@@ -476,33 +465,10 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
       if (event.s !== 1) this.log('سوکت متصل نشد!');
       return;
     }
-    const { liveId, viewers, cnId } = this.state;
+    const { liveId, cnId } = this.state;
     if (!liveId || !sameRoom(event.lId, liveId)) return;
+    if (this.room.hear(link, event, cnId)) return;
     switch (link) {
-      case 'liveViewers/':
-        if (int(event.v) !== viewers) this.setState({ viewers: int(event.v) });
-        break;
-      case 'liveNewComment/': {
-        // The server's copy of the own comment is already in the list.
-        if (sameRoom(event.cnId, cnId)) break;
-        const c = event as unknown as LiveComment;
-        const row: LiveCommentRow = {
-          cnName: c.cnName,
-          cnUrl: c.cnUrl,
-          body: c.body,
-          cnPic: c.cnPic,
-          officialS: c.officialS,
-          role: c.role,
-          cnId: c.cnId,
-          cId: c.cId,
-        };
-        this.setState((s) => ({ comments: [...s.comments, row], commentsExData: !s.commentsExData }));
-        break;
-      }
-      case 'liveLike/':
-      case 'liveDislike/':
-        (link === 'liveLike/' ? this.likes : this.dislikes).show(bubbleFields(event));
-        break;
       case 'liveJoinPermission/':
         this.setState((s) => ({ join: joinRequested(s.join, event) }));
         break;
@@ -689,7 +655,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     if (this.state.sBHDiff !== 0) return;
     this.navigator.setStyle({ statusBarHidden: false });
     this.setState({ sBHDiff: 30, viewersListShow: false, console: false });
-    requestAnimationFrame(() => this.input?.focus());
+    this.room.focusSoon();
   };
 
   /** The keyboard went away: the status bar hides again and the log closes. */
@@ -698,27 +664,13 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     this.setState({ sBHDiff: 0, console: false });
   };
 
-  private _inputRef = (input: LiveCommentInput | null) => {
-    this.input = input;
-  };
-
-  private _commentChange = (text: string) => {
-    this.commentBody = text;
-  };
-
   _sendComment = () => {
-    const body = this.commentBody;
+    const body = this.room.body;
     if (body === '') return;
     const { liveId, liveKey, cnName, cnUrl, cnPic, official } = this.state;
     this.props.sPushSendComment({ lId: liveId, key: liveKey ?? '', b: body });
-    const mine: LiveCommentRow = { cnName, cnUrl, body, cnPic, officialS: official };
-    this.commentBody = '';
-    this.input?.clear();
-    this.input?.focus();
-    this.setState((s) => ({ comments: [...s.comments, mine], commentsExData: !s.commentsExData }));
+    this.room.sent({ cnName, cnUrl, body, cnPic, officialS: official });
   };
-
-  private _togglePanel = () => this.setState((s) => ({ commentsListHeight: s.commentsListHeight === 200 ? 50 : 200 }));
 
   // ---- viewers ----
 
@@ -996,16 +948,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
   private controlRow(): ReactNode {
     const { isBroadcasting, comment, sBHDiff } = this.state;
     if (sBHDiff !== 0) {
-      return (
-        <LiveCommentInput
-          ref={this._inputRef}
-          initial={this.commentBody}
-          maxLength={COMMENT_MAX}
-          onChange={this._commentChange}
-          onSend={this._sendComment}
-          onHide={this._keyboardDidHide}
-        />
-      );
+      return this.room.commentBox({ maxLength: COMMENT_MAX, onSend: this._sendComment, onHide: this._keyboardDidHide });
     }
     if (!isBroadcasting) {
       return (
@@ -1169,9 +1112,8 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
 
   override render() {
     const { rtmp, cnId, liveKey, sBHDiff, agreement, showLimitError, isBroadcasting, comment } = this.state;
-    const { comments, commentsExData, commentsListHeight, viewersListShow, dataViewers, selectedViewers } = this.state;
+    const { viewersListShow, dataViewers, selectedViewers } = this.state;
     const { isLoadingViewers, retryErrorViewers, refreshingViewers, menuShow, menuData, perCheck, per } = this.state;
-    const { likes, dislikes } = this.state;
     const { join, ext, extLoading } = this.state;
     const height = device().windowSize().height;
     const member = { pic: join.joinP, name: join.joinN, url: join.joinU, official: join.joinO };
@@ -1219,19 +1161,10 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
             onPicture={this._copyGuest}
           />
         ) : null}
-        <LiveBubbles likes={likes} dislikes={dislikes} />
+        {this.room.bubbles(this.state)}
         {this.head()}
         {this.logArea()}
-        {isBroadcasting && comment === 1 ? (
-          <LiveCommentPanel
-            comments={comments}
-            exData={commentsExData}
-            height={commentsListHeight}
-            bottom={sBHDiff ? 42 : 70}
-            listsRef={this.listsRef}
-            onToggle={this._togglePanel}
-          />
-        ) : null}
+        {isBroadcasting && comment === 1 ? this.room.panel(this.state, sBHDiff ? 42 : 70, this.listsRef) : null}
         {isBroadcasting && viewersListShow ? (
           <View testID="live-viewers" style={styles.viewersPanel}>
             <ViewersList

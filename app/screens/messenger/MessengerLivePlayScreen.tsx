@@ -18,9 +18,8 @@ import { alertInitialState, alertLocalFailure, alertNetworkFailure, type AlertSt
 import { liveTime, requestPermissionS } from '../../widgets/appHelpers';
 import type { ListsRef } from '../../widgets/List';
 import { sameRoom } from '../../shell/socketHolder';
-import type { LiveComment, LivePlayEmitters } from './liveHolder';
+import type { LivePlayEmitters } from './liveHolder';
 import {
-  BubbleSlots,
   COMMENT_LOCK_MS,
   guestWatchSource,
   LIKE_LOCK_MS,
@@ -30,7 +29,6 @@ import {
   scaleMode,
   startScale,
   watchSource,
-  type BubbleSlot,
   type LivePullInfo,
   type WatchSource,
 } from './livePlay';
@@ -48,16 +46,9 @@ import {
 import { GuestCameraHalf, GuestHalf, RequestPill } from './LiveGuestViews';
 import { copyProfileLink } from './LiveHostViews';
 import { LiveLimitNotice, LiveRulesNotice, openLiveLimitOff } from './LiveNotices';
-import {
-  FOLDED_PANEL,
-  LiveBubbles,
-  LiveCommentInput,
-  LiveCommentPanel,
-  LiveViewerBadge,
-  LiveWriteField,
-  OPEN_PANEL,
-  type LiveCommentRow,
-} from './LiveWidgets';
+import { LiveRoom } from './LiveRoom';
+import { OPEN_PANEL, type LiveRoomState } from './liveRoomState';
+import { LiveViewerBadge, LiveWriteField, type LiveCommentRow } from './LiveWidgets';
 
 export const LIVE_PULL_PATH = '/livePull_v2.php';
 export const LIVE_PLAY_DONE_PATH = '/liveHlsPlayDone.php';
@@ -83,7 +74,7 @@ export interface MessengerLivePlayProps extends NavigatorProps, LivePlayEmitters
   comment?: number;
 }
 
-interface State extends AlertState {
+interface State extends AlertState, LiveRoomState {
   pulled: boolean;
   pullType: number;
   pullSource: VideoSource | string;
@@ -94,17 +85,10 @@ interface State extends AlertState {
   extScale: number;
   isReady: boolean;
   duration: number;
-  viewers: number;
   comment: number;
-  consoleLog: string;
   official: boolean;
-  comments: LiveCommentRow[];
-  commentsExData: boolean;
   commentDisabled: boolean;
-  commentsListHeight: number;
   sBHDiff: number;
-  likes: BubbleSlot[];
-  dislikes: BubbleSlot[];
   ldDisabled: boolean;
   /** The viewer's own part as guest of a joint live. */
   guest: GuestState;
@@ -162,9 +146,11 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
   };
 
   readonly listsRef: ListsRef = {};
-  private input: LiveCommentInput | null = null;
-  private readonly likes = new BubbleSlots(() => this.mounted && this.setState({ likes: this.likes.slots }));
-  private readonly dislikes = new BubbleSlots(() => this.mounted && this.setState({ dislikes: this.dislikes.slots }));
+  private readonly room = new LiveRoom({
+    // The typed `setState` takes no partial record of the shared fields.
+    update: (change) => this.setState(change as never),
+    isGone: () => !this.mounted,
+  });
   private readonly commentLock = new SendLock(
     COMMENT_LOCK_MS,
     (on) => this.mounted && this.setState({ commentDisabled: on }),
@@ -176,7 +162,6 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
   private pullInfo: LivePullInfo | null = null;
   private playDone = false;
   private clock: ReturnType<typeof setTimeout> | undefined;
-  private commentBody = '';
   private mounted = false;
   /** The guest part as last stepped (the state record follows it). */
   private guest: GuestState = guestInitialState;
@@ -184,8 +169,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
 
   constructor(props: MessengerLivePlayProps) {
     super(props);
-    this.state.likes = this.likes.slots;
-    this.state.dislikes = this.dislikes.slots;
+    Object.assign(this.state, this.room.slots);
     props.navigator.setStyle({
       navBarHidden: true,
       tabBarHidden: true,
@@ -211,8 +195,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     this.mounted = false;
     this.reportDone();
     clearTimeout(this.clock);
-    this.likes.clear();
-    this.dislikes.clear();
+    this.room.unmount();
     this.commentLock.clear();
     this.likeLock.clear();
     ui().keepAwake(false);
@@ -222,7 +205,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
   }
 
   private log(line: string) {
-    this.setState((s) => ({ consoleLog: `${s.consoleLog}\n${line}` }));
+    this.room.log(line);
   }
 
   // ---- loading ----
@@ -366,38 +349,16 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
       if (event.s !== 1) this.log('سوکت متصل نشد!');
       return;
     }
-    const { liveId, extBroadcast, viewers } = this.state;
+    const { liveId, extBroadcast } = this.state;
     if (!liveId || !sameRoom(event.lId, liveId)) return;
-    const fromOthers = this.own !== null && !sameRoom(event.cnId, this.own.cnId);
+    if (this.room.hear(link, event, this.own?.cnId ?? null)) return;
     switch (link) {
-      case 'liveViewers/':
-        if (int(event.v) !== viewers) this.setState({ viewers: int(event.v) });
-        break;
       case 'liveKick/':
         this.log('لایو در دسترس شما نیست!');
         this._isLiveShow(false);
         break;
       case 'liveComment/':
         this.setState({ comment: int(event.c) === 1 ? 1 : 0 });
-        break;
-      case 'liveNewComment/': {
-        if (!fromOthers) break;
-        const c = event as unknown as LiveComment;
-        const row = { ...c, cnName: c.cnName, cnUrl: c.cnUrl, body: c.body, cnPic: c.cnPic, officialS: c.officialS };
-        this.setState((s) => ({ comments: [...s.comments, row], commentsExData: !s.commentsExData }));
-        break;
-      }
-      case 'liveLike/':
-      case 'liveDislike/':
-        if (fromOthers) {
-          const fields = {
-            t: int(event.t),
-            r: int(event.r),
-            wh: int(event.wh),
-            co: typeof event.co === 'string' ? event.co : '',
-          };
-          (link === 'liveLike/' ? this.likes : this.dislikes).show(fields);
-        }
         break;
       case 'liveExtScale/':
         if (!extBroadcast) break;
@@ -590,47 +551,32 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
   _keyboard = () => {
     if (this.state.sBHDiff !== 0) return;
     this.setState({ sBHDiff: 30 });
-    requestAnimationFrame(() => this.input?.focus());
+    this.room.focusSoon();
   };
 
   /** The comment keyboard went away. */
   _keyboardDidHide = () => this.setState({ sBHDiff: 0 });
 
-  private _inputRef = (input: LiveCommentInput | null) => {
-    this.input = input;
-  };
-
-  private _commentChange = (text: string) => {
-    this.commentBody = text;
-  };
-
   _sendComment = () => {
-    const body = this.commentBody;
+    const body = this.room.body;
     if (body === '' || this.commentLock.locked || !this.own) {
       // The press took the focus from the input: give it back, or the input row closes with the text in it.
-      this.input?.focus();
+      this.room.focus();
       return;
     }
     const { liveId, viewId, liveKey } = this.state;
     this.props.sPullSendComment({ lId: liveId, lvId: viewId, key: liveKey ?? '', b: body });
     const { cnName, cnUrl, cnPic } = this.own;
     const mine: LiveCommentRow = { cnName, cnUrl, body, cnPic, officialS: this.state.official };
-    this.commentBody = '';
-    this.input?.clear();
-    this.input?.focus();
     this.commentLock.lock();
-    this.setState((s) => ({ comments: [...s.comments, mine], commentsExData: !s.commentsExData }));
-  };
-
-  private _togglePanel = () => {
-    this.setState((s) => ({ commentsListHeight: s.commentsListHeight === OPEN_PANEL ? FOLDED_PANEL : OPEN_PANEL }));
+    this.room.sent(mine);
   };
 
   // ---- likes, report, link, leaving ----
 
   private _bubble(kind: 'like' | 'dislike') {
     const fields = likeBubble(kind);
-    if (!(kind === 'like' ? this.likes : this.dislikes).show(fields) || !this.own) return;
+    if (!(kind === 'like' ? this.room.likes : this.room.dislikes).show(fields) || !this.own) return;
     this.likeLock.lock();
     const { liveId, viewId, liveKey } = this.state;
     const data = { lId: liveId, lvId: viewId, key: liveKey ?? '', cnId: this.own.cnId, ...fields };
@@ -709,15 +655,12 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     if (sBHDiff !== 0) {
       return (
         <View style={styles.inputDock}>
-          <LiveCommentInput
-            ref={this._inputRef}
-            initial={this.commentBody}
-            maxLength={COMMENT_MAX}
-            sendDisabled={commentDisabled}
-            onChange={this._commentChange}
-            onSend={this._sendComment}
-            onHide={this._keyboardDidHide}
-          />
+          {this.room.commentBox({
+            maxLength: COMMENT_MAX,
+            sendDisabled: commentDisabled,
+            onSend: this._sendComment,
+            onHide: this._keyboardDidHide,
+          })}
         </View>
       );
     }
@@ -825,9 +768,8 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
   }
 
   override render() {
-    const { isReady, viewers, duration, extBroadcast, comment, comments, commentsExData, commentsListHeight } =
-      this.state;
-    const { sBHDiff, consoleLog, likes, dislikes, guest, shown, pullSource2, isReady2, consoleLog2 } = this.state;
+    const { isReady, viewers, duration, extBroadcast, comment } = this.state;
+    const { sBHDiff, consoleLog, guest, shown, pullSource2, isReady2, consoleLog2 } = this.state;
     const { pic, name, url, official, loc } = this.props;
     const windowHeight = device().windowSize().height;
     const height = windowHeight - sBHDiff;
@@ -851,7 +793,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
             </Text>
           </View>
         ) : null}
-        <LiveBubbles likes={likes} dislikes={dislikes} />
+        {this.room.bubbles(this.state)}
         <View style={styles.hostCard}>
           <Pressable testID="live-host" onPress={this._copyLive} style={styles.hostPictureBox}>
             <Image source={{ uri: pic }} style={styles.hostPicture} />
@@ -889,16 +831,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
             </Text>
           </View>
         ) : null}
-        {isReady && comment ? (
-          <LiveCommentPanel
-            comments={comments}
-            exData={commentsExData}
-            height={commentsListHeight}
-            bottom={sBHDiff ? 42 : 70}
-            listsRef={this.listsRef}
-            onToggle={this._togglePanel}
-          />
-        ) : null}
+        {isReady && comment ? this.room.panel(this.state, sBHDiff ? 42 : 70, this.listsRef) : null}
         {isReady && sBHDiff === 0 && guest.broadcasting === 0 && !guestShown ? (
           <Pressable testID="live-join" accessibilityRole="button" onPress={this._broadcast} style={styles.join}>
             <FontAwesome name="podcast" size={27} color="#fff" />
