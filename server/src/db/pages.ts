@@ -72,17 +72,20 @@ export function pageStatements(db: Db) {
        FROM poll_options o JOIN polls p ON p.id = o.poll_id
       WHERE p.post_id IN (${IDS}) ORDER BY o.poll_id, o.position`,
   );
-  // The latest comments of each post, newest first, without those of members blocked either way with the viewer.
-  // Each post reads only its newest comments down the post's index, however many it has.
+  // The latest comments of each post, newest first, without those of deleted members or of members blocked either
+  // way with the viewer. Each post reads only its newest comments down the post's index, however many it has: the
+  // id of its `limit`-th newest such comment is found first (a single value, no list to build), then the comments
+  // from that id on.
   const comments = db.prepare<ViewerIds & { limit: number }, CommentView>(
     `SELECT c.id, c.post_id, c.member_id, c.body, c.created_at, m.name, m.user_name, m.picture, m.official,
             p.member_id AS post_owner
        FROM json_each(@ids) j CROSS JOIN posts p ON p.id = j.value
-       CROSS JOIN comments c ON c.id IN (
+       CROSS JOIN comments c ON c.post_id = p.id AND c.id >= coalesce((
          SELECT lc.id FROM comments lc JOIN members lm ON lm.id = lc.member_id
           WHERE lc.post_id = p.id AND lm.deleted = 0 AND ${notBlocked('lm.id')}
-          ORDER BY lc.id DESC LIMIT @limit)
+          ORDER BY lc.id DESC LIMIT 1 OFFSET @limit - 1), 0)
        JOIN members m ON m.id = c.member_id
+      WHERE m.deleted = 0 AND ${notBlocked('m.id')}
       ORDER BY c.post_id, c.id DESC`,
   );
 

@@ -195,11 +195,21 @@ export function postStatements(db: Db) {
       WHERE @at IS NULL OR (p.created_at, 0, p.id) <= (@at, @share, @post)
       ORDER BY p.created_at DESC, p.id DESC LIMIT @n`,
   );
-  const feedReshares = db.prepare<FeedQuery, FeedItem>(
+  // Read row by row and cut at the page's end: a bound LIMIT here would cost the query a temporary table of its
+  // own, as dear as the read itself when, as usually, the followed members reshare little.
+  const feedReshares = db.prepare<Omit<FeedQuery, 'n'>, FeedItem>(
     `SELECT r.post_id AS postId, r.id AS shareId, r.member_id AS byId, r.created_at AS at FROM ${reshareItems}
         AND (@at IS NULL OR (r.created_at, r.id, r.post_id) <= (@at, @share, @post))
-      ORDER BY r.created_at DESC, r.id DESC, r.post_id DESC LIMIT @n`,
+      ORDER BY r.created_at DESC, r.id DESC, r.post_id DESC`,
   );
+  const firstOf = <T>(rows: IterableIterator<T>, n: number): T[] => {
+    const taken: T[] = [];
+    for (const row of rows) {
+      if (taken.length >= n) break;
+      taken.push(row);
+    }
+    return taken;
+  };
   /** Feed order: the newest first; at the same time reshares before posts, then the higher id. */
   const newer = (a: FeedItem, b: FeedItem) => b.at - a.at || b.shareId - a.shareId || b.postId - a.postId;
 
@@ -376,7 +386,8 @@ export function postStatements(db: Db) {
         post: anchor?.postId ?? 0,
       };
       const posts = feedPosts.all(page);
-      const items = q.sh === 1 ? [...posts, ...feedReshares.all(page)].sort(newer) : posts;
+      const { n, ...from } = page;
+      const items = q.sh === 1 ? [...posts, ...firstOf(feedReshares.iterate(from), n)].sort(newer) : posts;
       return items.slice(q.offset, q.offset + q.limit);
     },
 

@@ -157,6 +157,21 @@ describe('counters and switches', () => {
     t.server.ctx.relations.block(troll.id, viewer.id);
     expect(record(id).comments.map((x: Json) => x.body)).toEqual(['دیده می شود']);
   });
+
+  it('carries the latest two comments it may show when newer ones are hidden, among others it may show', () => {
+    const id = addPost(t, author);
+    const c = t.server.ctx.comments;
+    const troll = addMember(t, 'troll2');
+    const gone = addMember(t, 'gone');
+    t.server.ctx.relations.block(viewer.id, troll.id);
+    c.insert(id, author.id, 'یک', Date.now() - 5000);
+    c.insert(id, viewer.id, 'دو', Date.now() - 4000);
+    c.insert(id, troll.id, 'پنهان', Date.now() - 3000);
+    c.insert(id, author.id, 'سه', Date.now() - 2000);
+    c.insert(id, gone.id, 'حذف شده', Date.now() - 1000);
+    t.server.ctx.db.prepare('UPDATE members SET deleted = 1 WHERE id = ?').run(gone.id);
+    expect(record(id).comments.map((x: Json) => x.body)).toEqual(['سه', 'دو']);
+  });
 });
 
 describe('reaction, bookmark and place', () => {
