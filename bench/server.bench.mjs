@@ -80,7 +80,7 @@ export async function run() {
       (feedP99, i) => Math.max(feedP99, 1) / Math.max(byRound['static file@50'][i], 1),
     );
     lines.push(
-      `feed p99 at 50 / static p99 at 50: ${ratio.toFixed(2)} (goal ≤ 5; each round: ${perRound.map((x) => x.toFixed(2)).join(', ')})`,
+      `feed p99 at 50 / static p99 at 50: ${ratio.toFixed(2)} (goal ≤ 4; each round: ${perRound.map((x) => x.toFixed(2)).join(', ')})`,
     );
 
     // A burst of sign-ins, each of another login (so no login's limit stops them before the hashing), sent at once
