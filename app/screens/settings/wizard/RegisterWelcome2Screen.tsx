@@ -1,5 +1,5 @@
 import { cnEditorScreen } from '../profile/cnEditor';
-import { URL_SPEC } from '../profile/SettingsCnUrlScreen';
+import { URL_SPEC } from '../profile/urlEditor';
 
 /** Wizard step 2: the profile address. */
 const RegisterWelcome2Screen = cnEditorScreen({

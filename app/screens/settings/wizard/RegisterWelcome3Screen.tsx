@@ -1,5 +1,5 @@
 import { profileImageScreen } from '../profile/profileImage';
-import { PICTURE_SPEC } from '../profile/SettingsCnPicScreen';
+import { PICTURE_SPEC } from '../profile/imageEditors';
 
 /** Wizard step 3: the profile picture. */
 const RegisterWelcome3Screen = profileImageScreen({

@@ -1,5 +1,5 @@
 import { profileImageScreen } from '../profile/profileImage';
-import { COVER_SPEC } from '../profile/SettingsCnCoverScreen';
+import { COVER_SPEC } from '../profile/imageEditors';
 
 /** Wizard step 4: the cover. */
 const RegisterWelcome4Screen = profileImageScreen({

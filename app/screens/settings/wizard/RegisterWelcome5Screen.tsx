@@ -1,5 +1,5 @@
 import { cnEditorScreen } from '../profile/cnEditor';
-import { PLACE_SPEC, placeNote } from '../profile/SettingsCnInfoScreen';
+import { PLACE_SPEC, placeNote } from '../profile/placeEditor';
 
 /** Wizard step 5: the place and the bio; the note points at the privacy step that follows. */
 const RegisterWelcome5Screen = cnEditorScreen({

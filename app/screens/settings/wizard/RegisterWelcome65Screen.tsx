@@ -1,4 +1,4 @@
-import { PV_SWITCH } from '../profile/SettingsCnPVScreen';
+import { PV_SWITCH } from '../profile/visibilitySwitches';
 import { visibilitySwitchScreen } from '../profile/visibilitySwitch';
 
 /** Wizard step 6.5: private messages on or off; the help of "on" also says that others may write first. */

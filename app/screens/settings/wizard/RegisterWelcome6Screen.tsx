@@ -1,4 +1,4 @@
-import { PRIVACY_SWITCH } from '../profile/SettingsCnPrivacyScreen';
+import { PRIVACY_SWITCH } from '../profile/visibilitySwitches';
 import { visibilitySwitchScreen } from '../profile/visibilitySwitch';
 
 /** Wizard step 6: public or private profile. */
