@@ -1,31 +1,3 @@
-import { SuggestList } from '../../posts/SuggestList';
-import { PeopleListScreen } from './PeopleListScreen';
+import { SuggestionsListScreen } from './SuggestionsListScreen';
 
-export const SUGGEST_PATH = '/suggest_v2.php';
-
-/**
- * The suggestions tab of the find-people screen: the members the server suggests, promoted members among them
- * (reported seen once, followed and opened with their promotion id). The first page is asked for when the tab
- * first shows, and again on each later showing while no rows came.
- */
-export default class ProfileFindPeople2Screen extends PeopleListScreen {
-  protected readonly emptyText = 'نتیجه ای حاصل نشد!';
-  protected override readonly heightDiff = 150;
-
-  protected readonly path = SUGGEST_PATH;
-
-  protected body(page: number) {
-    return { t: 'starter', s: page, m: 1 };
-  }
-
-  /** Nothing is asked for until the tab is shown. */
-  protected override firstLoad() {}
-
-  protected override onVisibility(id: string | undefined) {
-    if (id === 'didAppear' && this.rows.length === 0) void this._load();
-  }
-
-  protected list() {
-    return <SuggestList {...this.listProps()} />;
-  }
-}
+export default class ProfileFindPeople2Screen extends SuggestionsListScreen {}
