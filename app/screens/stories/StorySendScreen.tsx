@@ -18,13 +18,13 @@ import { files } from '../../platform/files';
 import { media, type MediaFile, type PickOptions } from '../../platform/media';
 import type { NavigatorEvent, NavigatorProps, NavigatorStyle } from '../../platform/navigation';
 import { VideoView, type VideoViewHandle } from '../../platform/player';
-import { ui } from '../../platform/ui';
 import { FontAwesome, type FontAwesomeName } from '../../platform/ui/icons/FontAwesome';
 import { SimpleLineIcons, type SimpleLineIconName } from '../../platform/ui/icons/SimpleLineIcons';
 import { _fetch, _uploader, fileUri, type ReplyEnvelope } from '../../shell/httpClient';
 import { sendAppLink, sendLink, switchBottomTab } from '../../shell/navigatorEvents';
 import { connectionBanner, errorBanner, isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
-import { clearEarlierWork, newWorkFolder } from '../../shell/workFolders';
+import { CompositionFolder } from '../../composer/compositionFolder';
+import { ComposerExit } from '../../composer/composerExit';
 import { ScreenAlert } from '../../widgets/AlertBar';
 import { alertHidden, alertLocalFailure, ALERT_ORANGE, ALERT_RED, type AlertState } from '../../widgets/alertState';
 import { requestPermission, requestPermissionS } from '../../widgets/appHelpers';
@@ -122,9 +122,6 @@ function draggable(
   return { value, pan };
 }
 
-/** Composers made so far: each holds the leave warning under its own name. */
-let composerCount = 0;
-
 /**
  * The story composer: choose a live broadcast or one picture or video from the gallery or the camera, then crop
  * the picture or trim the video to a minute, choose how it fills the window, lay a note, a sticker and a place
@@ -145,12 +142,15 @@ export default class StorySendScreen extends Component<Props, StorySendState> {
   override state: StorySendState = initialStorySendState(Date.now());
 
   private unmounted = false;
-  private backHooked = false;
-  /** This composer's hold on the warning before the app is left. */
-  private readonly leaveOwner = `story-composer-${++composerCount}`;
+  /** The back key and the browser ask before a chosen picture or video is dropped; "بله" starts over. */
+  private readonly exit = new ComposerExit('story', {
+    navigator: this.props.navigator,
+    holdsContent: () => this.state.mediaType !== 0,
+    discard: () => this._resetDo(),
+  });
   /** Counted up by every reset: an answer asked for under an older count is dropped. */
   private composition = 0;
-  private workDir: Promise<string> | undefined;
+  private readonly workFolder = new CompositionFolder('story');
   private keyboardHidden: EmitterSubscription[] = [];
   private keyboardIsShown = false;
   private emojiType: StickerKind = 'gif';
@@ -174,20 +174,18 @@ export default class StorySendScreen extends Component<Props, StorySendState> {
   }
 
   override componentDidMount() {
-    this.workDir = this._clearCache();
+    void this.workFolder.renew();
   }
 
   override componentDidUpdate() {
-    // A reload or a closed page would lose the chosen picture or video: the browser asks first then too.
-    ui().warnOnLeave(this.leaveOwner, this.state.mediaType !== 0);
+    this.exit.contentChanged();
   }
 
   override componentWillUnmount() {
     this.unmounted = true;
-    ui().warnOnLeave(this.leaveOwner, false);
+    this.exit.unmount();
     this.composition += 1;
     this._removeKeyboardListeners();
-    if (this.backHooked) this.props.navigator.setOnBackPress(null);
     this.props.storyPlay?.();
   }
 
@@ -203,39 +201,13 @@ export default class StorySendScreen extends Component<Props, StorySendState> {
     };
   }
 
-  /**
-   * A new working folder for the composition; the caches folder is cleared of earlier work (the files of uploads
-   * still running stay).
-   */
-  private async _clearCache(): Promise<string> {
-    const dir = await newWorkFolder('story');
-    await clearEarlierWork(dir);
-    return dir;
-  }
-
   private folder(): Promise<string> {
-    this.workDir ??= this._clearCache();
-    return this.workDir;
+    return this.workFolder.get();
   }
 
   // ---- navigator, back key ----
 
-  private _onNavigatorEvent = (event: NavigatorEvent) => {
-    if (event.type !== 'ScreenChangedEvent') return;
-    if (event.id === 'didAppear' && !this.backHooked) {
-      this.backHooked = true;
-      this.props.navigator.setOnBackPress(this.handleBackPress);
-    } else if (event.id === 'willDisappear' || event.id === 'didDisappear') {
-      this.backHooked = false;
-      this.props.navigator.setOnBackPress(null);
-    }
-  };
-
-  handleBackPress = (): boolean => {
-    if (this.state.mediaType === 0) return false;
-    this._reset();
-    return true;
-  };
+  private _onNavigatorEvent = (event: NavigatorEvent) => void this.exit.navigatorEvent(event);
 
   _closeSendStory = () => this.props.navigator.pop({ animationType: 'slide-down' });
 
@@ -385,12 +357,7 @@ export default class StorySendScreen extends Component<Props, StorySendState> {
 
   // ---- reset ----
 
-  _reset = () => {
-    ui().alert('بیخیال!', 'واقعا بیخیال؟', [
-      { text: 'خیر', style: 'cancel' },
-      { text: 'بله', onPress: this._resetDo },
-    ]);
-  };
+  _reset = () => this.exit.ask();
 
   private _resetDo = () => {
     if (this.unmounted) return;
@@ -399,7 +366,7 @@ export default class StorySendScreen extends Component<Props, StorySendState> {
     this._locDelete();
     this._noteDelete();
     this._emojiDelete();
-    this.workDir = this._clearCache();
+    void this.workFolder.renew();
   };
 
   // ---- the note ----

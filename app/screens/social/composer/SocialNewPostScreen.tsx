@@ -32,9 +32,10 @@ import {
   successBanner,
 } from '../../../shell/replyReactions';
 import { videoLimitOffGet } from '../../../shell/sessionStore';
-import { clearEarlierWork, newWorkFolder } from '../../../shell/workFolders';
 import { ScreenAlert } from '../../../widgets/AlertBar';
 import { alertHidden, alertLocalFailure, ALERT_RED } from '../../../widgets/alertState';
+import { CompositionFolder } from '../../../composer/compositionFolder';
+import { ComposerExit } from '../../../composer/composerExit';
 import { requestPermission, requestPermissionS } from '../../../widgets/appHelpers';
 import { Geo } from '../../../widgets/geo';
 import { ZevrinToggleNew } from '../../../widgets/toggles';
@@ -88,9 +89,6 @@ type Props = PostComposerProps & NavigatorProps;
 const asRows = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 const rotated = (rotation: number | undefined) => rotation !== undefined && ![0, 180, 360].includes(rotation);
 
-/** Composers made so far: each holds the leave warning under its own name. */
-let composerCount = 0;
-
 /**
  * The post composer: a text with hashtag and mention lookups, a place, the comments and download switches, a poll,
  * up to five pictures or one video, and the attached post of a quote. "Send" closes it at once; the post is then
@@ -104,11 +102,15 @@ export default class SocialNewPostScreen extends Component<Props, ComposerState>
 
   private readonly wait = new LookupWait();
   private keyboard: EmitterSubscription[] = [];
-  private backHooked = false;
   private unmounted = false;
   /** The composition's own folder of the caches folder; made on mount. */
-  private workDir: Promise<string> | undefined;
+  private readonly workFolder = new CompositionFolder('post');
   readonly video = new ComposerVideo(this);
+  private readonly exit = new ComposerExit('post', {
+    navigator: this.props.navigator,
+    holdsContent: () => this._hasContent(),
+    discard: () => this._leave(),
+  });
 
   constructor(props: Props) {
     super(props);
@@ -119,9 +121,6 @@ export default class SocialNewPostScreen extends Component<Props, ComposerState>
     );
   }
 
-  /** This composer's hold on the warning before the app is left. */
-  private readonly leaveOwner = `post-composer-${++composerCount}`;
-
   override componentDidMount() {
     this.keyboard = [
       Keyboard.addListener('keyboardDidShow', this._keyboardShown),
@@ -130,34 +129,25 @@ export default class SocialNewPostScreen extends Component<Props, ComposerState>
     requestAnimationFrame(() => {
       if (this.unmounted) return;
       if (this.props.editPost) this._fillEdit();
-      else if (this.props.newPost) this.workDir = this._prepareWorkDir();
+      else if (this.props.newPost) void this.workFolder.renew();
     });
   }
 
   override componentDidUpdate() {
-    // A reload or a closed page would lose what the in-app back asks about: the browser asks first then too.
-    ui().warnOnLeave(this.leaveOwner, this._hasContent());
+    this.exit.contentChanged();
   }
 
   override componentWillUnmount() {
     this.unmounted = true;
-    ui().warnOnLeave(this.leaveOwner, false);
+    this.exit.unmount();
     for (const k of this.keyboard) k.remove();
     this.wait.cancel();
     this.video.unmount();
   }
 
-  /** The new composition's folder; the caches folder is cleared of earlier work, running uploads' files kept. */
-  private async _prepareWorkDir(): Promise<string> {
-    const dir = await newWorkFolder('post');
-    await clearEarlierWork(dir);
-    return dir;
-  }
-
   /** The composition's folder (made now if the mount's frame has not come yet). */
   folder(): Promise<string> {
-    this.workDir ??= this._prepareWorkDir();
-    return this.workDir;
+    return this.workFolder.get();
   }
 
   // ---- host of the video editor ----
@@ -269,17 +259,7 @@ export default class SocialNewPostScreen extends Component<Props, ComposerState>
   // ---- navigator, back key, keyboard ----
 
   private _onNavigatorEvent = (event: NavigatorEvent) => {
-    if (event.type === 'ScreenChangedEvent') {
-      if (event.id === 'didAppear' && !this.backHooked) {
-        this.backHooked = true;
-        this.props.navigator.setOnBackPress(this._onBackPress);
-      } else if (event.id === 'willDisappear' || event.id === 'didDisappear') {
-        this.backHooked = false;
-        this.props.navigator.setOnBackPress(null);
-      }
-      return;
-    }
-    onNavigatorEventFunc.call(this, event);
+    if (!this.exit.navigatorEvent(event)) onNavigatorEventFunc.call(this, event);
   };
 
   private _keyboardShown = () => this.setState({ scrollEnabled: false });
@@ -302,22 +282,9 @@ export default class SocialNewPostScreen extends Component<Props, ComposerState>
 
   private _leave = () => this.props.navigator.pop({ animationType: 'fade' });
 
-  private _askLeave() {
-    ui().alert('بیخیال!', 'واقعا بیخیال؟', [
-      { text: 'خیر', style: 'cancel' },
-      { text: 'بله', onPress: this._leave },
-    ]);
-  }
-
   private _back = () => {
-    if (this._hasContent()) this._askLeave();
+    if (this._hasContent()) this.exit.ask();
     else this._leave();
-  };
-
-  private _onBackPress = (): boolean => {
-    if (!this._hasContent()) return false;
-    this._askLeave();
-    return true;
   };
 
   // ---- text and lookups ----
