@@ -29,21 +29,19 @@ import { PageCursor } from '../../shell/pageCursor';
 import { ERROR_ALERT, isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
 import { ownCardGet } from '../../shell/sessionStore';
 import { sameRoom } from '../../shell/socketHolder';
+import { PlacePermissionBanner } from '../../composer/PlacePermissionBanner';
+import { PlaceSearch, type GeoPlaceRecord } from '../../composer/placeSearch';
 import { ScreenAlert } from '../../widgets/AlertBar';
 import {
   alertHidden,
   alertInitialState,
-  alertLocalFailure,
   alertNetworkFailure,
   alertServerRefusal,
   type AlertState,
 } from '../../widgets/alertState';
-import { liveTime, requestPermission } from '../../widgets/appHelpers';
-import { Geo } from '../../widgets/geo';
+import { liveTime } from '../../widgets/appHelpers';
 import type { ListsRef } from '../../widgets/List';
 import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
-import { NEARBY_POSITION_OPTIONS } from '../../widgets/listSearch';
-import type { GeoPlaceRecord } from '../social/composer/composerState';
 import { LiveLimitNotice, LiveRulesNotice, openLiveLimitOff } from './LiveNotices';
 import { broadcastStep, HostHeartbeat, phaseFlags, type BroadcastEvent, type BroadcastPhase } from './liveBroadcast';
 import { extInitialState, extReset, extStep, type ExtEvent, type ExtState } from './liveExternal';
@@ -85,7 +83,6 @@ export const LIVE_VIEWER_UNBLOCK_PATH = '/liveViewerUnblock.php';
 const TICK_MS = 1000;
 const COMMENT_MAX = 64;
 const NETWORK_LOG = 'خطا: ارتباط با سرور زورین برقرار نشد!';
-const LOCATION_REFUSED = 'زورین به موقعیت شما دسترسی نداره!';
 
 type Id = number | string;
 
@@ -824,42 +821,14 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
       this.setState({ locName: null, locLat: 0, locLon: 0, locPId: null, loc: 0, locListShow: false });
     } else if (locListShow) this.setState({ locListShow: false });
     else if (locData.length > 0) this.setState({ locListShow: true });
-    else {
-      void requestPermission('location').then((granted) => {
-        if (!this.mounted) return;
-        this.setState({ per: granted, perCheck: true });
-        if (granted) this._places();
-      });
-    }
+    else void this.places.ask();
   };
 
-  private _places() {
-    this.setState({ ...alertHidden, isGeoLoading: true });
-    Geo(NEARBY_POSITION_OPTIONS).then(
-      ({ lat, lon }) => {
-        if (!this.mounted) return;
-        this.setState(alertHidden);
-        _fetch<{ r?: unknown }>('/geo.php', 'POST', { lat, lon, q: 'postlocation' }).then(
-          (reply) => {
-            if (!this.mounted) return;
-            if (reply.s === 1)
-              this.setState({ isGeoLoading: false, locData: rowsOf<GeoPlaceRecord>(reply.r), locListShow: true });
-            else if (isSignedOutReply(reply)) {
-              this.setState({ isGeoLoading: false });
-              signOutOnSignedOut();
-            } else this.setState({ ...alertServerRefusal(reply.e ?? ''), isGeoLoading: false });
-          },
-          () => this.mounted && this.setState({ ...alertNetworkFailure(), isGeoLoading: false }),
-        );
-      },
-      () =>
-        this.mounted &&
-        this.setState({
-          ...alertLocalFailure('مکان یابی با خطا مواجه شد!', 'لطفا جی پی اس را روشن کنید.'),
-          isGeoLoading: false,
-        }),
-    );
-  }
+  private readonly places = new PlaceSearch<State>({
+    update: (patch) => this.mounted && this.setState(patch as State),
+    isGone: () => !this.mounted,
+    found: (locData) => ({ locData, locListShow: true }),
+  });
 
   _setLoc = (index: number) => {
     const place = this.state.locData[index];
@@ -1113,7 +1082,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
   override render() {
     const { rtmp, cnId, liveKey, sBHDiff, agreement, showLimitError, isBroadcasting, comment } = this.state;
     const { viewersListShow, dataViewers, selectedViewers } = this.state;
-    const { isLoadingViewers, retryErrorViewers, refreshingViewers, menuShow, menuData, perCheck, per } = this.state;
+    const { isLoadingViewers, retryErrorViewers, refreshingViewers, menuShow, menuData } = this.state;
     const { join, ext, extLoading } = this.state;
     const height = device().windowSize().height;
     const member = { pic: join.joinP, name: join.joinN, url: join.joinU, official: join.joinO };
@@ -1186,11 +1155,11 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
         {agreement ? <View style={styles.controlBox}>{this.controlRow()}</View> : null}
         <View style={styles.alert}>
           <ScreenAlert state={this.state} onHide={this._hideBanner} />
-          {perCheck && !per ? (
-            <View testID="live-location-refused">
-              <ScreenAlert state={{ ...alertLocalFailure(LOCATION_REFUSED) }} onHide={this._hidePermissionBanner} />
-            </View>
-          ) : null}
+          <PlacePermissionBanner
+            state={this.state}
+            onPress={this._hidePermissionBanner}
+            testID="live-location-refused"
+          />
         </View>
         {requestCardShown(join, isBroadcasting) ? (
           <JoinRequestCard member={member} onAccept={this._joinAccept} onDeny={this._joinDeny} />

@@ -25,13 +25,13 @@ import { sendAppLink, sendLink, switchBottomTab } from '../../shell/navigatorEve
 import { connectionBanner, errorBanner, isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
 import { CompositionFolder } from '../../composer/compositionFolder';
 import { ComposerExit } from '../../composer/composerExit';
+import { PlacePermissionBanner } from '../../composer/PlacePermissionBanner';
+import { PlaceSearch } from '../../composer/placeSearch';
 import { ScreenAlert } from '../../widgets/AlertBar';
 import { alertHidden, alertLocalFailure, ALERT_ORANGE, ALERT_RED, type AlertState } from '../../widgets/alertState';
-import { requestPermission, requestPermissionS } from '../../widgets/appHelpers';
-import { Geo } from '../../widgets/geo';
+import { requestPermissionS } from '../../widgets/appHelpers';
 import { ZevrinToggle5 } from '../../widgets/toggles';
 import { ZevrinCropper, type TrimRange } from '../../widgets/ZevrinCropper';
-import type { GeoPlaceRecord } from '../social/composer/composerState';
 import { EmojiPanel, NotePanel, PanelFrame, PlacePanel } from './composer/StoryComposerPanels';
 import {
   addDrag,
@@ -59,8 +59,6 @@ import { hasNote, STORY_MAX_SECONDS, trimRange, type StoryComposition } from './
 
 const FEED_TAB = 2;
 const MESSENGER_TAB = 0;
-/** The place search: a fresh position, given up after 15 s, or one up to half an hour old. */
-const PLACE_POSITION = { enableHighAccuracy: true, timeout: 15000, maximumAge: 1800000 };
 const PICKERS = {
   galleryImage: { mediaType: 'photo', source: 'library' },
   cameraImage: { mediaType: 'photo', source: 'camera' },
@@ -484,44 +482,15 @@ export default class StorySendScreen extends Component<Props, StorySendState> {
 
   // ---- the place ----
 
-  _locPermissionCheck = async () => {
-    let granted = false;
-    try {
-      granted = await requestPermission('location');
-    } catch {
-      granted = false;
-    }
-    if (this.unmounted) return;
-    if (granted) {
-      void this._getGeoLocation();
-      this.setState({ per: true, perCheck: true });
-    } else this.setState({ per: false, perCheck: true });
-  };
+  private readonly places = new PlaceSearch<StorySendState>({
+    update: (patch) => this.update(patch),
+    isGone: () => this.unmounted,
+    found: (locData) => ({ locData }),
+    positioned: { isLoading: true },
+    ended: { isLoading: false },
+  });
 
-  _getGeoLocation = async () => {
-    this.setState({ ...alertHidden, isGeoLoading: true });
-    const done = { isGeoLoading: false, isLoading: false };
-    let here: { lat: number; lon: number };
-    try {
-      here = await Geo(PLACE_POSITION);
-    } catch {
-      this.update({ ...alertLocalFailure('مکان یابی با خطا مواجه شد!', 'لطفا جی پی اس را روشن کنید.'), ...done });
-      return;
-    }
-    this.update({ ...alertHidden, isLoading: true });
-    let reply: ReplyEnvelope<{ r?: unknown }>;
-    try {
-      reply = await _fetch('/geo.php', 'POST', { lat: here.lat, lon: here.lon, q: 'postlocation' });
-    } catch {
-      this.update({ ...connectionBanner(), ...done });
-      return;
-    }
-    if (reply.s === 1) this.update({ locData: (Array.isArray(reply.r) ? reply.r : []) as GeoPlaceRecord[], ...done });
-    else if (isSignedOutReply(reply)) {
-      this.update(done);
-      signOutOnSignedOut();
-    } else this.update({ ...errorBanner(reply.e), ...done });
-  };
+  _locPermissionCheck = () => this.places.ask();
 
   _setLoc = (i: number) => {
     const place = this.state.locData[i];
@@ -596,19 +565,10 @@ export default class StorySendScreen extends Component<Props, StorySendState> {
       alertIcon: 'times',
       alertIconColor: '#ffcc00',
     };
-    const place: AlertState = {
-      ...s,
-      alertShow: s.perCheck === true && s.per === false,
-      alertT1: 'زورین به موقعیت شما دسترسی نداره!',
-      alertT2: 'صدور مجوز دسترسی',
-      alertColor: ALERT_ORANGE,
-      alertIcon: 'refresh',
-      alertIconColor: '#ffcc00',
-    };
     return (
       <View style={styles.banners} pointerEvents="box-none">
         <ScreenAlert state={s} onHide={this._hideAlert} pinned />
-        <ScreenAlert state={place} onHide={() => void this._locPermissionCheck()} pinned />
+        <PlacePermissionBanner state={s} onPress={() => void this._locPermissionCheck()} asksAgain pinned />
         <ScreenAlert state={media} onHide={this._hideMediaBanner} pinned />
       </View>
     );

@@ -36,8 +36,9 @@ import { ScreenAlert } from '../../../widgets/AlertBar';
 import { alertHidden, alertLocalFailure, ALERT_RED } from '../../../widgets/alertState';
 import { CompositionFolder } from '../../../composer/compositionFolder';
 import { ComposerExit } from '../../../composer/composerExit';
-import { requestPermission, requestPermissionS } from '../../../widgets/appHelpers';
-import { Geo } from '../../../widgets/geo';
+import { PlacePermissionBanner } from '../../../composer/PlacePermissionBanner';
+import { PlaceSearch } from '../../../composer/placeSearch';
+import { requestPermissionS } from '../../../widgets/appHelpers';
 import { ZevrinToggleNew } from '../../../widgets/toggles';
 import { LookupWait, typedTag, withSuggestion, type TagKind } from './composerLookups';
 import {
@@ -45,7 +46,6 @@ import {
   VIDEO_LIMIT_OFF_SEC,
   VIDEO_LIMIT_SEC,
   type ComposerState,
-  type GeoPlaceRecord,
   type HashtagSuggestionRecord,
   type MemberSuggestionRecord,
   type PostComposerProps,
@@ -63,9 +63,6 @@ export const EDIT_PATH = '/postEdit.php';
 export const EDITED = 'پست ویرایش شد.';
 export const POST_TEXT_MAX = 99999;
 export const MAX_PICTURES = 5;
-
-/** The place search: a fresh position, given up after 15 s, or one up to half an hour old. */
-const PLACE_POSITION = { enableHighAccuracy: true, timeout: 15000, maximumAge: 1800000 };
 
 const LOOKUP = {
   hashtag: {
@@ -362,54 +359,19 @@ export default class SocialNewPostScreen extends Component<Props, ComposerState>
 
   // ---- place ----
 
+  private readonly places = new PlaceSearch<ComposerState>({
+    update: this.update,
+    isGone: this.isGone,
+    found: (postLocData) => ({ postLocData }),
+    started: { hideLocation: false },
+  });
+
   private _locationSearch = () => {
-    if (this.state.postLocData.length > 0) {
-      this.setState({ hideLocation: false });
-      return;
-    }
-    void requestPermission('location').then((granted) => {
-      if (this.unmounted) return;
-      this.setState({ per: granted, perCheck: true });
-      if (granted) this._geoFind();
-    });
+    if (this.state.postLocData.length > 0) this.setState({ hideLocation: false });
+    else void this.places.ask();
   };
 
-  private _locationRetry = () => {
-    void requestPermission('location').then((granted) => {
-      if (this.unmounted) return;
-      this.setState({ per: granted, perCheck: true });
-      if (granted) this._geoFind();
-    });
-  };
-
-  private _geoFind() {
-    this.setState({ ...alertHidden, isGeoLoading: true, hideLocation: false });
-    Geo(PLACE_POSITION).then(
-      ({ lat, lon }) => {
-        if (this.unmounted) return;
-        this.setState(alertHidden);
-        _fetch<{ r?: unknown }>('/geo.php', 'POST', { lat, lon, q: 'postlocation' }).then(
-          (reply) => this._placesReply(reply),
-          () => !this.unmounted && this.setState({ ...connectionBanner(), isGeoLoading: false }),
-        );
-      },
-      () =>
-        !this.unmounted &&
-        this.setState({
-          ...alertLocalFailure('مکان یابی با خطا مواجه شد!', 'لطفا جی پی اس را روشن کنید.'),
-          isGeoLoading: false,
-        }),
-    );
-  }
-
-  private _placesReply(reply: ReplyEnvelope<{ r?: unknown }>) {
-    if (this.unmounted) return;
-    if (reply.s === 1) this.setState({ postLocData: asRows<GeoPlaceRecord>(reply.r), isGeoLoading: false });
-    else if (isSignedOutReply(reply)) {
-      this.setState({ isGeoLoading: false });
-      signOutOnSignedOut();
-    } else this.setState({ ...errorBanner(reply.e), isGeoLoading: false });
-  }
+  private _locationRetry = () => void this.places.ask();
 
   private _setLoc = (i: number) => {
     const place = this.state.postLocData[i];
@@ -935,15 +897,7 @@ export default class SocialNewPostScreen extends Component<Props, ComposerState>
       <View style={composerHeader.page}>
         {this._header()}
         <ScreenAlert state={s} onHide={() => this.setState(alertHidden)} />
-        {s.perCheck && !s.per ? (
-          <ScreenAlert
-            state={{
-              ...alertLocalFailure('زورین به موقعیت شما دسترسی نداره!', 'صدور مجوز دسترسی'),
-              alertIcon: 'refresh',
-            }}
-            onHide={this._locationRetry}
-          />
-        ) : null}
+        <PlacePermissionBanner state={s} onPress={this._locationRetry} asksAgain />
         {s.perCheckMedia && !s.perMedia ? (
           <ScreenAlert
             state={alertLocalFailure('زورین به گالری و/یا دوربین دسترسی ندارد!')}

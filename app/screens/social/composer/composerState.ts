@@ -1,14 +1,7 @@
+import type { GeoPlaceRecord } from '../../../composer/placeSearch';
 import { alertInitialState, type AlertState } from '../../../widgets/alertState';
 import type { ComposerMediaType, ComposerPictureItem } from './postUploadForm';
 import { freshVoteOptions, type NewVoteOption } from './voteOptions';
-
-/** One place near the device, as "/geo.php" lists them. */
-export interface GeoPlaceRecord {
-  name: string;
-  lat: number;
-  lon: number;
-  pid: number;
-}
 
 /** One row of "/hashtags_v2.php": the hashtag without "#" and its number of posts. */
 export interface HashtagSuggestionRecord {

@@ -1,5 +1,5 @@
 import { alertInitialState, type AlertState } from '../../../widgets/alertState';
-import type { GeoPlaceRecord } from '../../social/composer/composerState';
+import type { GeoPlaceRecord } from '../../../composer/placeSearch';
 import type { Offset, StoryFit } from './storyUploadForm';
 
 /** One sticker of "/storyEmojis.php": its picture's address and its kind. */
