@@ -1,7 +1,7 @@
 import { PureComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MessageList } from '../messenger/MessageList';
-import type { Slot } from '../messenger/messageSlotBuffer';
+import { MessageList } from '../../chatroom/MessageList';
+import type { Slot } from '../../chatroom/messageSlotBuffer';
 import { LoadingStrip, messageListPaging, type MessageListPaging } from '../messenger/PMSectionList';
 import type { ChatroomMessage } from './chatroomBuffer';
 import { ChatroomMessageItem, type ChatroomMessageActions } from './ChatroomMessageItem';

@@ -1,4 +1,4 @@
-import { MessageSlotBuffer, type Slot } from '../messenger/messageSlotBuffer';
+import { MessageSlotBuffer, type Slot } from '../../chatroom/messageSlotBuffer';
 
 /** The slots a group chat keeps for the messages of its open run. */
 export const CHATROOM_SLOTS = 500;

@@ -36,7 +36,7 @@ import {
 import { extractFileExtention, requestPermissionS, videoTime } from '../../widgets/appHelpers';
 import { Glyph } from '../../widgets/Glyph';
 import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
-import { MessageSlotBuffer, type Slot } from './messageSlotBuffer';
+import { MessageSlotBuffer, type Slot } from '../../chatroom/messageSlotBuffer';
 import { applyDeleted, applyEcho, applySeen, TYPING_SHOWN_MS, TypingThrottle, type SendAnswer } from './pmConversation';
 import {
   PMType,
@@ -53,7 +53,7 @@ import type { PMMessageOut, PMScreenProps } from './pmHolder';
 import { BGPanel, type BackgroundEntry } from './PMBGList';
 import { MediaBar, MediaPanel, RecordingBubble, VoiceBar, VoicePlayerBar } from './PMComposerBars';
 import { MediaPrepFailure, PICTURE_INVALID, pmTempDir, prepareVideo, preparePicture, uprightSize } from './pmMediaPrep';
-import { PMNoticeStrip, type PMNotice, type PMNoticeLook } from './PMNoticeStrip';
+import { PMNoticeStrip, type PMNotice, type PMNoticeLook } from '../../chatroom/PMNoticeStrip';
 import { PMSectionList } from './PMSectionList';
 import {
   PM_BG_UPLOAD_PATH,
@@ -67,7 +67,7 @@ import {
   uploadOutcome,
   type UploadOutcome,
 } from './pmUploads';
-import { actionButton, PopMenu, type PopMenuButton } from './PopMenu';
+import { actionButton, PopMenu, type PopMenuButton } from '../../chatroom/PopMenu';
 import { SCREEN } from '../../shell/screenNames';
 
 /** Live messages between two refreshes of the conversation. */

@@ -1,7 +1,7 @@
 import { PureComponent } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { MessageList } from './MessageList';
-import type { Slot } from './messageSlotBuffer';
+import { MessageList } from '../../chatroom/MessageList';
+import type { Slot } from '../../chatroom/messageSlotBuffer';
 import { PMMessageItem, type MessageActions } from './PMMessageItem';
 import type { PMMessage } from './pmMessage';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MessageSlotBuffer } from './messageSlotBuffer';
+import { MessageSlotBuffer } from '../../chatroom/messageSlotBuffer';
 import { applyDeleted, applyEcho, applySeen, TypingThrottle } from './pmConversation';
 import { outgoingMessage, receivedMessage, SEEN_COLOR, SENT_COLOR, type PMMessage } from './pmMessage';
 

@@ -1,4 +1,4 @@
-import type { MessageSlotBuffer } from './messageSlotBuffer';
+import type { MessageSlotBuffer } from '../../chatroom/messageSlotBuffer';
 import { CHECK, SEEN_COLOR, isOwn, sameId, type PMMessage } from './pmMessage';
 
 /** The send answer relayed as "PMSendRes/". */

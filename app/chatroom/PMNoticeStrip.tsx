@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Glyph } from '../../widgets/Glyph';
+import { Glyph } from '../widgets/Glyph';
 
 /** A "PMReceiveNotify/" notice: a message that came for a conversation not open on this screen. */
 export interface PMNotice {

@@ -1,7 +1,7 @@
 import { PureComponent } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { device } from '../../platform/device';
-import { Glyph, type GlyphFamily } from '../../widgets/Glyph';
+import { device } from '../platform/device';
+import { Glyph, type GlyphFamily } from '../widgets/Glyph';
 
 /** One button of the action bar. */
 export interface PopMenuButton {
