@@ -1,8 +1,7 @@
 import { PureComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MessageList } from '../../chatroom/MessageList';
 import type { Slot } from '../../chatroom/messageSlotBuffer';
-import { LoadingStrip, messageListPaging, type MessageListPaging } from '../messenger/PMSectionList';
+import { RoomMessageList, type MessageListPaging } from '../../chatroom/RoomMessageList';
 import type { ChatroomMessage } from './chatroomBuffer';
 import { ChatroomMessageItem, type ChatroomMessageActions } from './ChatroomMessageItem';
 
@@ -22,18 +21,7 @@ export interface ChatroomSectionListProps extends ChatroomMessageActions, Messag
  * composer and history pages follow upward; the loading mark stands above the oldest.
  */
 export class ChatroomSectionList extends PureComponent<ChatroomSectionListProps> {
-  override componentDidMount() {
-    if (this.props.listsRef) this.props.listsRef.groupchat = this;
-  }
-
-  override componentWillUnmount() {
-    if (this.props.listsRef?.groupchat === this) delete this.props.listsRef.groupchat;
-  }
-
-  private _key = (_item: Slot<ChatroomMessage>, index: number) => String(index);
-
-  private _renderItem = ({ item, index }: { item: Slot<ChatroomMessage>; index: number }) => {
-    if (item == null) return null;
+  private _renderItem = (item: ChatroomMessage, index: number) => {
     const p = this.props;
     return (
       <ChatroomMessageItem
@@ -56,29 +44,30 @@ export class ChatroomSectionList extends PureComponent<ChatroomSectionListProps>
   };
 
   private _bottomStrip = () => <View style={styles.strip} />;
-  private _loading = () => <LoadingStrip isLoading={!!this.props.isLoading} color="rgba(0,0,0,0.6)" height={40} />;
 
   override render() {
     const p = this.props;
     return (
-      <View style={styles.container} testID="group-chat-list">
-        <MessageList
-          data={p.data}
-          extraData={[p.exData, p.admin, p.isLoading]}
-          keyExtractor={this._key}
-          renderItem={this._renderItem}
-          ListHeaderComponent={this._bottomStrip}
-          ListFooterComponent={this._loading}
-          {...messageListPaging(p)}
-          style={styles.list}
-        />
-      </View>
+      <RoomMessageList
+        data={p.data}
+        renderMessage={this._renderItem}
+        extraData={[p.exData, p.admin, p.isLoading]}
+        bottomStrip={this._bottomStrip}
+        isLoading={!!p.isLoading}
+        loadingColor="rgba(0,0,0,0.6)"
+        loadingHeight={40}
+        onEnd={p.onEnd}
+        refreshing={p.refreshing}
+        onRefresh={p.onRefresh}
+        keyboardShouldPersistTaps={p.keyboardShouldPersistTaps}
+        testID="group-chat-list"
+        listsRef={p.listsRef}
+        listName="groupchat"
+      />
     );
   }
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1 },
-  list: { flex: 1 },
   strip: { height: 10 },
 });

@@ -1,7 +1,7 @@
 import { PureComponent } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { MessageList } from '../../chatroom/MessageList';
+import { StyleSheet, Text, View } from 'react-native';
 import type { Slot } from '../../chatroom/messageSlotBuffer';
+import { RoomMessageList, type MessageListPaging } from '../../chatroom/RoomMessageList';
 import { PMMessageItem, type MessageActions } from './PMMessageItem';
 import type { PMMessage } from './pmMessage';
 
@@ -19,71 +19,12 @@ export interface PMSectionListProps extends MessageActions, MessageListPaging {
   listsRef?: Record<string, unknown>;
 }
 
-const STRIP_HEIGHT = 30;
-
-/** The strip above the oldest message of a message list: a small white spinner on a dark square while a page loads. */
-export function LoadingStrip({
-  isLoading,
-  color = 'rgba(0,0,0,0.5)',
-  height = STRIP_HEIGHT,
-}: {
-  isLoading: boolean;
-  color?: string;
-  height?: number;
-}) {
-  return isLoading ? (
-    <View style={[styles.strip, styles.centre, { height }]}>
-      <View style={[styles.loadingBox, { backgroundColor: color }]}>
-        <ActivityIndicator size="small" color="#fff" />
-      </View>
-    </View>
-  ) : (
-    <View style={[styles.strip, { height }]} />
-  );
-}
-
-/** What a message list's host hands on for paging, refreshing and taps under an open keyboard. */
-export interface MessageListPaging {
-  onEnd: () => void;
-  refreshing: boolean;
-  onRefresh: () => void;
-  keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
-}
-
-/**
- * The list properties both message lists (conversation and group chat) share: the next older page asked for a
- * screen ahead, pull to refresh, and every message of the buffer drawn at once (the buffer bounds it).
- */
-export function messageListPaging({ onEnd, refreshing, onRefresh, keyboardShouldPersistTaps }: MessageListPaging) {
-  return {
-    onEndReached: onEnd,
-    onEndReachedThreshold: 1,
-    refreshing,
-    onRefresh,
-    keyboardShouldPersistTaps,
-    initialNumToRender: 1000,
-    maxToRenderPerBatch: 1000,
-    removeClippedSubviews: true,
-  };
-}
-
 /**
  * The messages of a conversation, inverted: slot 0 at the bottom, so the newest message sits just above the
  * composer. Under it the peer's typing chip, above the oldest the loading mark; an empty slot draws nothing.
  */
 export class PMSectionList extends PureComponent<PMSectionListProps> {
-  override componentDidMount() {
-    if (this.props.listsRef) this.props.listsRef.pms = this;
-  }
-
-  override componentWillUnmount() {
-    if (this.props.listsRef?.pms === this) delete this.props.listsRef.pms;
-  }
-
-  private _key = (_item: Slot<PMMessage>, index: number) => String(index);
-
-  private _renderItem = ({ item, index }: { item: Slot<PMMessage>; index: number }) => {
-    if (item === null) return null;
+  private _renderItem = (item: PMMessage, index: number) => {
     const p = this.props;
     return (
       <PMMessageItem
@@ -114,32 +55,30 @@ export class PMSectionList extends PureComponent<PMSectionListProps> {
       <View style={styles.strip} />
     );
 
-  private _loading = () => <LoadingStrip isLoading={this.props.isLoading} />;
-
   override render() {
     const p = this.props;
     return (
-      <View style={[styles.container, { marginBottom: p.marginBottom }]} testID="pm-list">
-        <MessageList
-          data={p.data}
-          extraData={[p.exData, p.exDataR, p.isTyping, p.isLoading]}
-          keyExtractor={this._key}
-          renderItem={this._renderItem}
-          ListHeaderComponent={this._typing}
-          ListFooterComponent={this._loading}
-          {...messageListPaging(p)}
-          style={styles.list}
-        />
-      </View>
+      <RoomMessageList
+        data={p.data}
+        renderMessage={this._renderItem}
+        extraData={[p.exData, p.exDataR, p.isTyping, p.isLoading]}
+        bottomStrip={this._typing}
+        isLoading={p.isLoading}
+        marginBottom={p.marginBottom}
+        onEnd={p.onEnd}
+        refreshing={p.refreshing}
+        onRefresh={p.onRefresh}
+        keyboardShouldPersistTaps={p.keyboardShouldPersistTaps}
+        testID="pm-list"
+        listsRef={p.listsRef}
+        listName="pms"
+      />
     );
   }
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1 },
-  list: { flex: 1 },
-  strip: { height: STRIP_HEIGHT, justifyContent: 'center', paddingHorizontal: 8 },
-  centre: { alignItems: 'center' },
+  strip: { height: 30, justifyContent: 'center', paddingHorizontal: 8 },
   typingChip: {
     alignSelf: 'flex-start',
     backgroundColor: 'rgba(0,0,0,0.5)',
@@ -148,5 +87,4 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   typingText: { color: '#fff', fontFamily: 'IranianSans', fontSize: 11 },
-  loadingBox: { padding: 5, borderRadius: 5, backgroundColor: 'rgba(0,0,0,0.5)' },
 });
