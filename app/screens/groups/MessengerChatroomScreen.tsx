@@ -16,7 +16,8 @@ import { ERROR_ALERT } from '../../shell/replyReactions';
 import { Glyph } from '../../widgets/Glyph';
 import { numberFormat } from '../../widgets/appHelpers';
 import { PMNoticeStrip, type PMNotice, type PMNoticeLook } from '../../chatroom/PMNoticeStrip';
-import { actionButton, PopMenu, type PopMenuButton } from '../../chatroom/PopMenu';
+import { groupMessageMenu, menuButtons } from '../../chatroom/messageMenu';
+import { PopMenu, type PopMenuButton } from '../../chatroom/PopMenu';
 import { ChatroomBuffer, type ChatroomMessage } from './chatroomBuffer';
 import { ChatroomSectionList } from './ChatroomSectionList';
 import { JOIN_REQUEST } from './ChatroomMessageItem';
@@ -656,14 +657,21 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
   ) => {
     const m = this._message(index);
     if (!m) return;
-    const data = [actionButton('copy', copy), actionButton('reply', reply)];
-    if (m.myself === 1) data.push(actionButton('remove', remove));
-    else if (this.state.admin > num(m.crAdmin)) {
-      data.push(
-        actionButton('remove', remove),
-        actionButton('kick', () => this._kickOutMenu(index)),
-      );
-    } else data.push(actionButton(m.silent ? 'unsilence' : 'silence', silence));
+    const menu = groupMessageMenu({
+      own: m.myself === 1,
+      viewerRole: this.state.admin,
+      authorRole: num(m.crAdmin),
+      silent: !!m.silent,
+      body: m.crBody,
+    });
+    const data = menuButtons(menu, {
+      copy,
+      reply,
+      remove,
+      silence,
+      unsilence: silence,
+      kick: () => this._kickOutMenu(index),
+    });
     this.setState({ popMenuShow: true, popMenuData: data, popMenuText: m.crBody });
   };
 

@@ -67,7 +67,8 @@ import {
   uploadOutcome,
   type UploadOutcome,
 } from './pmUploads';
-import { actionButton, PopMenu, type PopMenuButton } from '../../chatroom/PopMenu';
+import { conversationMessageMenu, menuButtons } from '../../chatroom/messageMenu';
+import { PopMenu, type PopMenuButton } from '../../chatroom/PopMenu';
 import { SCREEN } from '../../shell/screenNames';
 
 /** Live messages between two refreshes of the conversation. */
@@ -707,23 +708,16 @@ export class MessengerPMScreen extends Component<Props, State> {
     const m = this._message(index);
     if (!m) return;
     const kind = kindOf(m);
-    let data: PopMenuButton[];
-    let text: string;
-    if (!isOwn(m)) {
-      if (kind === PMType.media || kind === PMType.voice) return;
-      data = [actionButton('copy', copy), actionButton('reply', reply)];
-      text = m.pBody;
-    } else if (kind === PMType.media) {
-      data = [actionButton('remove', remove), actionButton('fullView', viewMedia)];
-      text = Number(m.pMediaType) === 2 ? 'فیلم' : 'عکس';
-    } else if (kind === PMType.voice) {
-      data = [actionButton('remove', remove), actionButton(m.voicePlayerIcon === 'play' ? 'play' : 'pause', playVoice)];
-      text = 'صدا';
-    } else {
-      data = [actionButton('remove', remove), actionButton('copy', copy), actionButton('reply', reply)];
-      text = m.pBody;
-    }
-    this.setState({ popMenuShow: true, popMenuData: data, popMenuText: text });
+    const menu = conversationMessageMenu({
+      own: isOwn(m),
+      kind: kind === PMType.media ? 'media' : kind === PMType.voice ? 'voice' : 'text',
+      video: Number(m.pMediaType) === 2,
+      voicePaused: m.voicePlayerIcon === 'play',
+      body: m.pBody,
+    });
+    if (!menu) return;
+    const data = menuButtons(menu, { reply, fullView: viewMedia, play: playVoice, pause: playVoice, copy, remove });
+    this.setState({ popMenuShow: true, popMenuData: data, popMenuText: menu.text });
   };
 
   _popMenuClose = () => this.setState({ popMenuShow: false, popMenuData: [] });
