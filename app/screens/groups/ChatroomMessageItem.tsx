@@ -8,6 +8,7 @@ import { TextParse } from '../../posts/TextParse';
 import { Glyph } from '../../widgets/Glyph';
 import { SharedStyles } from '../../widgets/sharedStyles';
 import type { ChatroomMessage } from './chatroomBuffer';
+import { JOIN_REQUEST } from './chatroomMessage';
 
 /** What a bubble calls on its chat, with its slot index and the list flag 0. */
 export interface ChatroomMessageActions {
@@ -42,7 +43,6 @@ export interface ChatroomMessageItemProps extends ChatroomMessageActions {
   redraw: unknown;
 }
 
-export const JOIN_REQUEST = 'درخواست ورود';
 const BLUE = '#06f';
 const GREEN = '#019608';
 const GREY = '#555';

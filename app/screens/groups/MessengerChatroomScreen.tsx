@@ -20,7 +20,13 @@ import { groupMessageMenu, menuButtons } from '../../chatroom/messageMenu';
 import { PopMenu, type PopMenuButton } from '../../chatroom/PopMenu';
 import { ChatroomBuffer, type ChatroomMessage } from './chatroomBuffer';
 import { ChatroomSectionList } from './ChatroomSectionList';
-import { JOIN_REQUEST } from './ChatroomMessageItem';
+import {
+  chatroomJoinAnswerSend,
+  chatroomTextSend,
+  confirmedEcho,
+  receivedChatroomMessage,
+  type ChatroomSender,
+} from './chatroomMessage';
 import type { ChatroomProps, GroupRole } from './groupHolder';
 import type { GroupListKind } from './groupScreens';
 import { SCREEN } from '../../shell/screenNames';
@@ -324,22 +330,7 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
   private _gMessage(e: Record<string, unknown>) {
     const t = num(e.t);
     if (t === 1) {
-      const message: ChatroomMessage = {
-        crBody: str(e.b),
-        myself: 0,
-        cnPic: str(e.p),
-        cnUrl: str(e.u),
-        cnName: str(e.n),
-        crMT: 1,
-        crType: num(e.ct),
-        crRBody: str(e.crb),
-        crRPic: str(e.rp),
-        crTId: num(e.ti),
-        crRTId: num(e.rti),
-        cnId: num(e.i),
-        crDate: str(e.tt),
-        crAdmin: num(e.crAdmin),
-      };
+      const message = receivedChatroomMessage(e);
       const where = this.buffer.receive(message);
       if (message.crType === 2 && message.crRTId) {
         const request = this.buffer.find((m) => m.crTId === message.crRTId);
@@ -367,10 +358,10 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
   }
 
   private _gMsendRes(answer: Record<string, unknown>) {
-    const k = num(answer.k);
-    const index = this.buffer.findIndex((m) => m.myself === 1 && m.sKey === k);
+    const { sKey, fields } = confirmedEcho(answer);
+    const index = this.buffer.findIndex((m) => m.myself === 1 && m.sKey === sKey);
     const own = index < 0 ? undefined : this.buffer.data[index];
-    if (own) Object.assign(own, { crTId: num(answer.i), crBody: str(answer.b), crDate: str(answer.tt) });
+    if (own) Object.assign(own, fields);
     this._onPressItem();
   }
 
@@ -409,36 +400,7 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
       return;
     }
     if (this.buffer.paused) this._playChatByScroll();
-    const sKey = Date.now();
-    const echo: ChatroomMessage = {
-      crBody: text,
-      myself: 1,
-      cnPic: s.cnPic,
-      cnUrl: s.cnUrl,
-      cnName: s.cnName,
-      crMT: 1,
-      crType: s.replayShow,
-      crRBody: s.replayText,
-      crRPic: s.replayPic,
-      crTId: 0,
-      crRTId: s.replayId,
-      sKey,
-      cnId: s.cnId,
-      crAdmin: s.admin,
-    };
-    const outgoing = {
-      b: text,
-      gId: this.props.gId,
-      t: s.replayShow,
-      rb: s.replayText,
-      rp: s.replayPic,
-      rId: s.replayId,
-      sKey,
-      cnPic: s.cnPic,
-      cnUrl: s.cnUrl,
-      cnName: s.cnName,
-      crAdmin: s.admin,
-    };
+    const { echo, outgoing } = chatroomTextSend(this._sender(), this.props.gId, text, s, Date.now());
     this.buffer.writeLive(echo);
     this.setState({ chatBody: '' });
     requestAnimationFrame(() => {
@@ -450,6 +412,11 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
       this._reloadWhenFull();
     });
   };
+
+  private _sender(): ChatroomSender {
+    const { cnId, cnName, cnPic, cnUrl, admin } = this.state;
+    return { cnId, cnName, cnPic, cnUrl, admin };
+  }
 
   private _message(index: number): ChatroomMessage | undefined {
     return this.buffer.data[index] ?? undefined;
@@ -571,37 +538,7 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
     const request = this._message(index);
     if (!request) return;
     if (this.buffer.paused) this._playChatByScroll();
-    const s = this.state;
-    const sKey = Date.now();
-    const b = answer === 1 ? '1' : '0';
-    const echo: ChatroomMessage = {
-      crBody: b,
-      myself: 1,
-      cnPic: s.cnPic,
-      cnUrl: s.cnUrl,
-      cnName: s.cnName,
-      crMT: 1,
-      crType: 2,
-      crRBody: JOIN_REQUEST,
-      crRPic: request.cnPic ?? '',
-      crTId: 0,
-      crRTId: request.crTId,
-      sKey,
-      cnId: s.cnId,
-    };
-    const outgoing = {
-      b,
-      gId: this.props.gId,
-      t: 2,
-      rb: JOIN_REQUEST,
-      rp: request.cnPic ?? '',
-      rId: request.crTId,
-      sKey,
-      cnPic: s.cnPic,
-      cnUrl: s.cnUrl,
-      cnName: s.cnName,
-      jCnId: request.cnId,
-    };
+    const { echo, outgoing } = chatroomJoinAnswerSend(this._sender(), this.props.gId, request, answer, Date.now());
     request.crBody = '1';
     this.buffer.writeLive(echo);
     this._onPressItem();
