@@ -18,6 +18,9 @@ import { numberFormat } from '../../widgets/appHelpers';
 import { PMNoticeStrip, type PMNotice, type PMNoticeLook } from '../../chatroom/PMNoticeStrip';
 import { groupMessageMenu, menuButtons } from '../../chatroom/messageMenu';
 import { PopMenu, type PopMenuButton } from '../../chatroom/PopMenu';
+import { ComposerRow } from '../../chatroom/ComposerRow';
+import { copyMessageText } from '../../chatroom/copyText';
+import { ReplyBar, type ReplyBarLook } from '../../chatroom/ReplyBar';
 import { ChatroomBuffer, type ChatroomMessage } from './chatroomBuffer';
 import { ChatroomSectionList } from './ChatroomSectionList';
 import {
@@ -59,6 +62,8 @@ export interface ChatroomProfile {
 }
 
 /** A private message of a conversation that is not open, as "PMReceiveNotify/" carries it. */
+const REPLY_LOOK: ReplyBarLook = { height: 40, backgroundColor: '#f4f4f4', textAlign: 'right', rounded: true };
+
 const NOTICE_LOOK: PMNoticeLook = {
   backgroundColor: '#eee',
   textAlign: 'right',
@@ -413,6 +418,12 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
     });
   };
 
+  private _inputRef = (input: ComponentRef<typeof TextInput> | null) => {
+    this.input = input;
+  };
+
+  private _chatBodyChange = (chatBody: string) => this.setState({ chatBody });
+
   private _sender(): ChatroomSender {
     const { cnId, cnName, cnPic, cnUrl, admin } = this.state;
     return { cnId, cnName, cnPic, cnUrl, admin };
@@ -434,8 +445,7 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
   _copyText = (index: number) => {
     const m = this._message(index);
     if (!m) return;
-    ui().setClipboard(m.crBody);
-    ui().toast('کپی شد.', 'short', 150);
+    copyMessageText(m.crBody);
   };
 
   _showFRText = (index: number) => {
@@ -922,35 +932,25 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
     let row: ReactNode;
     if (member) {
       row = (
-        <View style={styles.composer}>
-          <TextInput
-            ref={(input) => {
-              this.input = input;
-            }}
-            testID="group-composer"
-            accessibilityLabel="message"
-            style={styles.input}
-            placeholder="بنویس..."
-            placeholderTextColor="#999"
-            multiline
-            maxLength={COMPOSER_LIMIT}
-            returnKeyType="done"
-            editable={!s.isLoading}
-            value={s.chatBody}
-            onChangeText={(chatBody) => this.setState({ chatBody })}
-            onFocus={this._groupHeaderHide}
-            onBlur={this._groupHeaderShow}
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="send"
-            disabled={s.isLoading}
-            onPress={this._sendChat}
-            style={styles.send}
-          >
-            <Glyph family="FontAwesome" name="angle-double-up" size={26} color="rgb(0,122,255)" />
-          </Pressable>
-        </View>
+        <ComposerRow
+          inputRef={this._inputRef}
+          inputTestID="group-composer"
+          inputStyle={styles.input}
+          placeholder="بنویس..."
+          placeholderTextColor="#999"
+          maxLength={COMPOSER_LIMIT}
+          returnKeyType="done"
+          editable={!s.isLoading}
+          value={s.chatBody}
+          onChangeText={this._chatBodyChange}
+          onFocus={this._groupHeaderHide}
+          onBlur={this._groupHeaderShow}
+          sendDisabled={s.isLoading}
+          sendColor="rgb(0,122,255)"
+          onSend={this._sendChat}
+          style={styles.composer}
+          sendStyle={styles.send}
+        />
       );
     } else if (s.noAccess) {
       row = <Text style={styles.waitLine}>لطفاً منتظر باشید...</Text>;
@@ -965,15 +965,13 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
     return (
       <View style={styles.bottom}>
         {s.replayShow ? (
-          <View style={styles.replyBar} testID="group-reply-bar">
-            {s.replayPic ? <Image source={{ uri: s.replayPic }} style={styles.replyPicture} /> : null}
-            <Text style={styles.replyText} numberOfLines={1}>
-              {s.replayText}
-            </Text>
-            <Pressable accessibilityLabel="close reply" onPress={this._replayOff} style={styles.replyClose}>
-              <Glyph family="FontAwesome" name="times" size={14} color="#333" />
-            </Pressable>
-          </View>
+          <ReplyBar
+            text={s.replayText}
+            picture={s.replayPic}
+            look={REPLY_LOOK}
+            testID="group-reply-bar"
+            onClose={this._replayOff}
+          />
         ) : null}
         {row}
       </View>
@@ -1035,19 +1033,7 @@ const styles = StyleSheet.create({
   panelText: { color: '#fff', fontFamily: 'IranianSans', fontSize: 13, textAlign: 'center', marginVertical: 2 },
   panelLarge: { fontSize: 18 },
   bottom: { minHeight: 50, maxHeight: 240, justifyContent: 'flex-end' },
-  replyBar: {
-    height: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#f4f4f4',
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-    paddingHorizontal: 8,
-  },
-  replyPicture: { width: 26, height: 26, borderRadius: 13, marginLeft: 6 },
-  replyText: { flex: 1, fontFamily: 'IranianSans', fontSize: 12, color: '#333', textAlign: 'right' },
-  replyClose: { width: 30, height: 40, alignItems: 'center', justifyContent: 'center' },
-  composer: { flexDirection: 'row', alignItems: 'flex-end', backgroundColor: '#eee', padding: 5 },
+  composer: { backgroundColor: '#eee', padding: 5 },
   input: {
     flex: 1,
     minHeight: 40,

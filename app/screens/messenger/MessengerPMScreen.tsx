@@ -70,6 +70,9 @@ import {
 import { conversationMessageMenu, menuButtons } from '../../chatroom/messageMenu';
 import { PopMenu, type PopMenuButton } from '../../chatroom/PopMenu';
 import { SCREEN } from '../../shell/screenNames';
+import { ComposerRow } from '../../chatroom/ComposerRow';
+import { copyMessageText } from '../../chatroom/copyText';
+import { ReplyBar, type ReplyBarLook } from '../../chatroom/ReplyBar';
 
 /** Live messages between two refreshes of the conversation. */
 export const PM_SLOTS = 200;
@@ -102,6 +105,8 @@ const GREY = '#999';
 type Props = NavigatorProps & PMScreenProps;
 
 type HeaderNotice = PMNotice;
+
+const REPLY_LOOK: ReplyBarLook = { height: REPLY_BAR, backgroundColor: '#eef', textAlign: 'left', rounded: false };
 
 const NOTICE_LOOK: PMNoticeLook = {
   backgroundColor: 'rgba(255,255,255,0.95)',
@@ -741,8 +746,7 @@ export class MessengerPMScreen extends Component<Props, State> {
   _copyText = (index: number) => {
     const m = this._message(index);
     if (!m) return;
-    ui().setClipboard(m.pBody);
-    ui().toast('کپی شد.', 'short', 150);
+    copyMessageText(m.pBody);
   };
 
   _showFRText = (index: number) => {
@@ -1603,6 +1607,10 @@ export class MessengerPMScreen extends Component<Props, State> {
     );
   }
 
+  private _inputRef = (input: ComponentRef<typeof TextInput> | null) => {
+    this.input = input;
+  };
+
   private _composer(): ReactNode {
     const s = this.state;
     const pending = s.mediaUpload || s.voiceUpload;
@@ -1611,8 +1619,16 @@ export class MessengerPMScreen extends Component<Props, State> {
     const editable = (!s.isLoading || s.bgRefreshing) && !s.noPrivacy && !s.isAudioRecording;
     const sendDisabled = s.isLoading || s.noPrivacy || s.isAudioRecording;
     return (
-      <View style={styles.composer}>
-        {this._sideButton(
+      <ComposerRow
+        inputRef={this._inputRef}
+        inputStyle={[styles.input, { opacity: s.bgRefreshing ? 1 : s.loadingOpacity }]}
+        placeholder={PLACEHOLDER_TEXT}
+        maxLength={TEXT_LIMIT}
+        editable={editable}
+        value={s.pmBody}
+        onChangeText={this._textInputVal}
+        onLayout={this._inputHeightAdjust}
+        before={this._sideButton(
           s.audioRecIcon,
           'record voice',
           s.isLoading || micGrey,
@@ -1620,37 +1636,17 @@ export class MessengerPMScreen extends Component<Props, State> {
           this._audioRecorderToggle,
           s.audioRecColor,
         )}
-        <TextInput
-          ref={(input) => {
-            this.input = input;
-          }}
-          accessibilityLabel="message"
-          style={[styles.input, { opacity: s.bgRefreshing ? 1 : s.loadingOpacity }]}
-          placeholder={PLACEHOLDER_TEXT}
-          multiline
-          maxLength={TEXT_LIMIT}
-          editable={editable}
-          value={s.pmBody}
-          onChangeText={this._textInputVal}
-          onLayout={this._inputHeightAdjust}
-        />
-        {this._sideButton('wallpaper', 'background', s.isLoading || sideGrey, sideGrey, this._openBGKeyboard)}
-        {this._sideButton('paperclip', 'attach', s.isLoading || sideGrey, sideGrey, this._openMediaKeyboard)}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="send"
-          disabled={sendDisabled}
-          onPress={this._sendPM}
-          style={styles.send}
-        >
-          <Glyph
-            family="FontAwesome"
-            name="angle-double-up"
-            size={26}
-            color={s.noPrivacy || s.isAudioRecording ? GREY : BLUE}
-          />
-        </Pressable>
-      </View>
+        after={
+          <>
+            {this._sideButton('wallpaper', 'background', s.isLoading || sideGrey, sideGrey, this._openBGKeyboard)}
+            {this._sideButton('paperclip', 'attach', s.isLoading || sideGrey, sideGrey, this._openMediaKeyboard)}
+          </>
+        }
+        sendDisabled={sendDisabled}
+        sendColor={s.noPrivacy || s.isAudioRecording ? GREY : BLUE}
+        onSend={this._sendPM}
+        sendStyle={styles.send}
+      />
     );
   }
 
@@ -1659,14 +1655,7 @@ export class MessengerPMScreen extends Component<Props, State> {
     return (
       <View style={styles.bottom}>
         {s.replayShow ? (
-          <View style={styles.replyBar} testID="pm-reply-bar">
-            <Text style={styles.replyText} numberOfLines={1}>
-              {s.replayText}
-            </Text>
-            <Pressable accessibilityLabel="close reply" onPress={this._replayOff} style={styles.replyClose}>
-              <Glyph family="FontAwesome" name="times" size={14} color="#333" />
-            </Pressable>
-          </View>
+          <ReplyBar text={s.replayText} look={REPLY_LOOK} testID="pm-reply-bar" onClose={this._replayOff} />
         ) : null}
         {s.voiceUpload ? (
           <VoiceBar
@@ -1821,10 +1810,6 @@ const styles = StyleSheet.create({
     maxHeight: 230,
     backgroundColor: '#fff',
   },
-  replyBar: { height: 30, flexDirection: 'row', alignItems: 'center', backgroundColor: '#eef', paddingHorizontal: 8 },
-  replyText: { flex: 1, fontFamily: 'IranianSans', fontSize: 12, color: '#333', textAlign: 'left' },
-  replyClose: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  composer: { flexDirection: 'row', alignItems: 'flex-end' },
   side: { height: 50, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   input: {
     flex: 1,
