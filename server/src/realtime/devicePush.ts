@@ -1,6 +1,6 @@
 import type { ServerContext } from '../context.ts';
 import { randomId, sameText, tokenHash } from '../security.ts';
-import { ackOf, guarded, on, type RealtimeServer } from './handshake.ts';
+import { ackOf, guarded, on, type RealtimeServer, type RealtimeSocket } from './handshake.ts';
 
 /** The installation names the channel takes (a device's unique id). */
 export const INSTALLATION = /^[A-Za-z0-9._:-]{1,128}$/;
@@ -18,6 +18,16 @@ export function attachDevicePush(io: RealtimeServer, ctx: ServerContext): void {
   // An installation belongs to the device that connected under it first: that device is handed a secret
   // (`pushSecret` {secret}) and shows it again in `auth.secret`; another caller naming the id is refused.
   nsp.use((socket, next) => {
+    // A failure refuses this connection, never ends the server.
+    try {
+      admit(socket, next);
+    } catch (err) {
+      ctx.log.error({ err }, 'push channel handshake failed');
+      next(new Error('installation'));
+    }
+  });
+
+  const admit = (socket: RealtimeSocket, next: (err?: Error) => void) => {
     const auth = socket.handshake.auth as { installation?: unknown; secret?: unknown } | undefined;
     const installation = auth?.installation;
     if (typeof installation !== 'string' || !INSTALLATION.test(installation)) return next(new Error('installation'));
@@ -31,7 +41,7 @@ export function attachDevicePush(io: RealtimeServer, ctx: ServerContext): void {
     }
     socket.data.installation = installation;
     next();
-  });
+  };
 
   const tokenFor = (installation: string): string => {
     const known = ctx.pushTokens.tokenOf(installation);

@@ -105,6 +105,18 @@ describe('a frame built to break the server', () => {
   );
 });
 
+describe('a failure inside the server', () => {
+  it('refuses the push connection it met and leaves the server answering', async () => {
+    vi.spyOn(t.server.ctx.pushTokens, 'secretHashOf').mockImplementationOnce(() => {
+      throw new Error('the disk is gone');
+    });
+    vi.spyOn(t.server.ctx.log, 'error').mockImplementationOnce(() => undefined);
+    const socket = client('/devicePush', { installation: 'inst-failing' });
+    expect((await nextEvent<Error>(socket, 'connect_error')).message).toBe('installation');
+    await stillAnswering();
+  });
+});
+
 describe('the realtime port', () => {
   it.each([
     ['no Origin, as a client outside a browser', undefined, true],

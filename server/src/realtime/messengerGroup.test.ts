@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { Socket as ClientSocket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { FLOOD_LIMITS } from '../settings.ts';
 import { addMember, type TestMember } from '../testing/content.ts';
 import { connectClient, nextEvent, settle, startTestServer, type Json, type TestServer } from '../testing/harness.ts';
 
@@ -232,5 +233,25 @@ describe('deleting a group', () => {
     g.socket.emit('mGMSendReq', { b: 'x', gId: id, t: 0, sKey: 1 });
     expect(await sent).toEqual({ s: 0, k: 1 });
     expect(t.server.ctx.groupsOnline.count(other)).toBe(1);
+  });
+});
+
+describe('a flood of group messages', () => {
+  it('refuses the sends past the limit and stores none of them', async () => {
+    const id = group();
+    const flooder = addMember(t, 'flooder');
+    const c = await client(flooder);
+    expect((await join(c, id)).s).toBe(1);
+    const { burst } = FLOOD_LIMITS.groupMessages;
+    const answers: Json[] = [];
+    c.socket.on('mGMSendRes', (answer: Json) => answers.push(answer));
+    for (let i = 0; i < burst + 3; i++) c.socket.emit('mGMSendReq', { gId: id, t: 0, b: `پیام ${i}`, sKey: i });
+    await vi.waitFor(() => expect(answers).toHaveLength(burst + 3), { timeout: 10_000 });
+    expect(answers.filter((a) => a.s === 1)).toHaveLength(burst);
+    expect(answers.slice(burst)).toEqual([0, 1, 2].map((i) => ({ s: 0, k: burst + i })));
+    const stored = t.server.ctx.db
+      .prepare('SELECT count(*) AS n FROM group_messages WHERE group_id = ? AND sender_id = ?')
+      .get(id, flooder.id) as { n: number };
+    expect(stored.n).toBe(burst);
   });
 });
