@@ -28,7 +28,7 @@ function MessageListWeb<T>(props: MessageListProps<T>) {
     style,
     contentContainerStyle,
   } = props;
-  const rows = (data ?? []) as ArrayLike<T>;
+  const rows: ArrayLike<T> = data ?? [];
   const reached = useRef(false);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -1,5 +1,5 @@
 import { PureComponent } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import { FontAwesome } from '../platform/ui/icons/FontAwesome';
 import type { VoteOption } from './postRecord';
 
@@ -41,7 +41,7 @@ export class VoteOptionRow extends PureComponent<VoteOptionRowProps> {
         {voted ? (
           // The share is measured on the room left of the radio circle, so a full bar ends inside the frame.
           <View testID="vote-bar-room" pointerEvents="none" style={styles.barRoom}>
-            <View testID="vote-bar" style={[styles.bar, { width, backgroundColor: c.bar }]} />
+            <View testID="vote-bar" style={[styles.bar, { width: width as DimensionValue, backgroundColor: c.bar }]} />
           </View>
         ) : null}
         <View style={[styles.radio, { borderColor: c.radio }]}>

@@ -2,7 +2,15 @@
 // the visible part. The lines outside it are detached and stand as two spacers of their measured (or, before
 // they were ever drawn, estimated) length, so the number of mounted rows follows the window, not the data.
 // Pulling the list down at its top (touch, a mouse drag, or the wheel pushed on past the top) refreshes it.
-import { Component, Fragment, startTransition, type ReactElement, type ReactNode, type Ref } from 'react';
+import {
+  Component,
+  Fragment,
+  startTransition,
+  type ComponentRef,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -12,7 +20,6 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ScrollViewInstance,
   type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
@@ -147,7 +154,7 @@ type PointerLike = { nativeEvent: { pointerType?: string; button?: number; clien
 type WheelLike = { nativeEvent: { deltaY: number } };
 
 class WindowedList<T> extends Component<WindowedProps<T>, WindowedState> implements ListHandle {
-  private scroll: ScrollViewInstance | null = null;
+  private scroll: ComponentRef<typeof ScrollView> | null = null;
   private lengths = new LineLengths((line) => this._fixedLength(line));
   private scrollOffset = 0;
   private visible = 0;
@@ -444,7 +451,7 @@ class WindowedList<T> extends Component<WindowedProps<T>, WindowedState> impleme
 
   // ---- drawing -----------------------------------------------------------------------------------------
 
-  private _setScroll = (scroll: ScrollViewInstance | null) => {
+  private _setScroll = (scroll: ComponentRef<typeof ScrollView> | null) => {
     this.scroll = scroll;
   };
 

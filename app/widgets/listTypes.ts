@@ -1,8 +1,11 @@
 import type { ReactElement, Ref } from 'react';
 import type { FlatListProps } from 'react-native';
 
-/** The list's properties: exactly the toolkit's flat list properties, so call sites read the same everywhere. */
-export type ListProps<T> = FlatListProps<T>;
+/**
+ * The list's properties: the toolkit's flat list properties, so call sites read the same everywhere; only
+ * `extraData` is read as what it is, any value that redraws the rows when it changes.
+ */
+export type ListProps<T> = Omit<FlatListProps<T>, 'extraData'> & { extraData?: unknown };
 
 /** What a list's handle offers its host: scrolling, the only thing hosts do with it. */
 export interface ListHandle {

@@ -172,7 +172,7 @@ describe('StoryBottomBar reply box', () => {
     const remove = vi.fn();
     const listen = vi.spyOn(Keyboard, 'addListener').mockImplementation((_event, handler) => {
       hide = handler;
-      return { remove };
+      return { remove } as unknown as ReturnType<typeof Keyboard.addListener>;
     });
     const { props } = mount();
     expect(listen).not.toHaveBeenCalled();

@@ -90,7 +90,7 @@ export abstract class PromotionListScreen<R extends ManagedPromotion> extends Pa
     if (changed) this.redraw();
   }
 
-  private _renderItem = ({ item, index }: { item: R; index: number }) => this.renderRow(item, index);
+  private _renderItem = ({ item, index }: { item: R; index: number }) => <>{this.renderRow(item, index)}</>;
 
   protected list() {
     const s = this.state;
