@@ -29,7 +29,7 @@ import { PageCursor } from '../../shell/pageCursor';
 import { ERROR_ALERT, isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
 import { ownCardGet } from '../../shell/sessionStore';
 import { sameRoom } from '../../shell/socketHolder';
-import { PlacePermissionBanner } from '../../composer/PlacePermissionBanner';
+import { PlacePermissionBanner } from '../../composer/PermissionBanners';
 import { PlaceSearch, type GeoPlaceRecord } from '../../composer/placeSearch';
 import { ScreenAlert } from '../../widgets/AlertBar';
 import {

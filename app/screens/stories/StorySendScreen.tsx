@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { device } from '../../platform/device';
 import { files } from '../../platform/files';
-import { media, type MediaFile, type PickOptions } from '../../platform/media';
+import { media, type PickOptions } from '../../platform/media';
 import type { NavigatorEvent, NavigatorProps, NavigatorStyle } from '../../platform/navigation';
 import { VideoView, type VideoViewHandle } from '../../platform/player';
 import { FontAwesome, type FontAwesomeName } from '../../platform/ui/icons/FontAwesome';
@@ -25,11 +25,17 @@ import { sendAppLink, sendLink, switchBottomTab } from '../../shell/navigatorEve
 import { connectionBanner, errorBanner, isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
 import { CompositionFolder } from '../../composer/compositionFolder';
 import { ComposerExit } from '../../composer/composerExit';
-import { PlacePermissionBanner } from '../../composer/PlacePermissionBanner';
+import {
+  CROP_FAILED_BANNER,
+  MediaPicking,
+  pickFailedBanner,
+  shownSize,
+  type MediaAnswer,
+} from '../../composer/mediaPicking';
+import { MediaPermissionBanner, PlacePermissionBanner } from '../../composer/PermissionBanners';
 import { PlaceSearch } from '../../composer/placeSearch';
 import { ScreenAlert } from '../../widgets/AlertBar';
-import { alertHidden, alertLocalFailure, ALERT_ORANGE, ALERT_RED, type AlertState } from '../../widgets/alertState';
-import { requestPermissionS } from '../../widgets/appHelpers';
+import { alertHidden, alertLocalFailure, ALERT_RED } from '../../widgets/alertState';
 import { ZevrinToggle5 } from '../../widgets/toggles';
 import { ZevrinCropper, type TrimRange } from '../../widgets/ZevrinCropper';
 import { EmojiPanel, NotePanel, PanelFrame, PlacePanel } from './composer/StoryComposerPanels';
@@ -81,8 +87,6 @@ function storyWindow(): { width: number; height: number } {
   windowSize ??= device().windowSize();
   return windowSize;
 }
-
-const rotated = (rotation: number | undefined) => rotation !== undefined && ![0, 180, 360].includes(rotation);
 
 /** A touch that moves less than this is a press on the item, not a drag. */
 const PRESS_SLOP = 4;
@@ -223,43 +227,33 @@ export default class StorySendScreen extends Component<Props, StorySendState> {
 
   // ---- choosing the media ----
 
-  _mediaPermissionCheck = async (kind: PickerKind) => {
-    let granted = false;
-    try {
-      granted = await requestPermissionS('media');
-    } catch {
-      granted = false;
-    }
-    if (this.unmounted) return;
-    this.setState({ perMedia: granted, perCheckMedia: true });
-    if (granted) void this._openPicker(kind);
-  };
+  private readonly picking = new MediaPicking<StorySendState>({
+    update: (patch) => this.update(patch),
+    isGone: () => this.unmounted,
+    folder: () => this.folder(),
+  });
 
-  private async _openPicker(kind: PickerKind) {
-    const picked = this.current<MediaFile | null | Error>((answer) =>
+  _mediaPermissionCheck = async (kind: PickerKind) => {
+    const picked = this.current<MediaAnswer>((answer) =>
       PICKERS[kind].mediaType === 'photo' ? this._picturePickerResponse(answer) : this._videoPickerResponse(answer),
     );
-    try {
-      picked(await media().pick({ ...PICKERS[kind], outputDir: await this.folder() }));
-    } catch (err) {
-      picked(err instanceof Error ? err : new Error(String(err)));
-    }
-  }
+    const answer = await this.picking.pick(PICKERS[kind]);
+    if (answer !== undefined) picked(answer);
+  };
 
-  _picturePickerResponse(response: MediaFile | null | Error) {
+  _picturePickerResponse(response: MediaAnswer) {
     if (response instanceof Error) {
-      this.setState({ ...alertLocalFailure('عکس معتبر نیست!'), isLoading: false });
+      this.setState({ ...pickFailedBanner('photo'), isLoading: false });
       return;
     }
     if (!response) return;
-    let { width: w, height: h } = response;
-    if (rotated(response.rotation)) [w, h] = [h, w];
+    const { w, h } = shownSize(response);
     this.setState({ mediaDim: { h, w }, mediaPath: fileUri(response.uri), mediaType: 1 });
   }
 
-  _videoPickerResponse(response: MediaFile | null | Error) {
+  _videoPickerResponse(response: MediaAnswer) {
     if (response instanceof Error) {
-      this.setState(alertLocalFailure('فیلم معتبر نیست!'));
+      this.setState(pickFailedBanner('video'));
       return;
     }
     if (!response) return;
@@ -291,26 +285,14 @@ export default class StorySendScreen extends Component<Props, StorySendState> {
   _newImageCropper = async () => {
     const { mediaPath, mediaDim } = this.state;
     if (!mediaPath) return;
-    const apply = this.current<MediaFile | null | Error>((result) => {
-      if (result instanceof Error) this.setState(alertLocalFailure('عکس بریده نشد!'));
+    const apply = this.current<MediaAnswer>((result) => {
+      if (result instanceof Error) this.setState(CROP_FAILED_BANNER);
       else if (result) {
         this.setState({ mediaDim: { h: result.height, w: result.width }, mediaPath: fileUri(result.uri) });
       }
     });
-    try {
-      apply(
-        await media().crop({
-          uri: mediaPath,
-          width: mediaDim.w,
-          height: mediaDim.h,
-          freeStyle: true,
-          title: 'برش عکس',
-          outputDir: await this.folder(),
-        }),
-      );
-    } catch (err) {
-      apply(err instanceof Error ? err : new Error(String(err)));
-    }
+    const answer = await this.picking.crop({ uri: mediaPath, width: mediaDim.w, height: mediaDim.h });
+    if (answer !== undefined) apply(answer);
   };
 
   // ---- the video ----
@@ -556,20 +538,11 @@ export default class StorySendScreen extends Component<Props, StorySendState> {
 
   private _banners() {
     const s = this.state;
-    const media: AlertState = {
-      ...s,
-      alertShow: s.perCheckMedia === true && s.perMedia === false,
-      alertT1: 'زورین به گالری و/یا دوربین دسترسی ندارد!',
-      alertT2: '',
-      alertColor: ALERT_ORANGE,
-      alertIcon: 'times',
-      alertIconColor: '#ffcc00',
-    };
     return (
       <View style={styles.banners} pointerEvents="box-none">
         <ScreenAlert state={s} onHide={this._hideAlert} pinned />
         <PlacePermissionBanner state={s} onPress={() => void this._locPermissionCheck()} asksAgain pinned />
-        <ScreenAlert state={media} onHide={this._hideMediaBanner} pinned />
+        <MediaPermissionBanner state={s} onPress={this._hideMediaBanner} pinned />
       </View>
     );
   }

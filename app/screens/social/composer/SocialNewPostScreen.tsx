@@ -36,9 +36,9 @@ import { ScreenAlert } from '../../../widgets/AlertBar';
 import { alertHidden, alertLocalFailure, ALERT_RED } from '../../../widgets/alertState';
 import { CompositionFolder } from '../../../composer/compositionFolder';
 import { ComposerExit } from '../../../composer/composerExit';
-import { PlacePermissionBanner } from '../../../composer/PlacePermissionBanner';
+import { CROP_FAILED_BANNER, MediaPicking, pickFailedBanner, shownSize } from '../../../composer/mediaPicking';
+import { MediaPermissionBanner, PlacePermissionBanner } from '../../../composer/PermissionBanners';
 import { PlaceSearch } from '../../../composer/placeSearch';
-import { requestPermissionS } from '../../../widgets/appHelpers';
 import { ZevrinToggleNew } from '../../../widgets/toggles';
 import { LookupWait, typedTag, withSuggestion, type TagKind } from './composerLookups';
 import {
@@ -84,7 +84,6 @@ const LOOKUP = {
 type Props = PostComposerProps & NavigatorProps;
 
 const asRows = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-const rotated = (rotation: number | undefined) => rotation !== undefined && ![0, 180, 360].includes(rotation);
 
 /**
  * The post composer: a text with hashtag and mention lookups, a place, the comments and download switches, a poll,
@@ -417,58 +416,29 @@ export default class SocialNewPostScreen extends Component<Props, ComposerState>
   _openVideoGallery = () => void this._openPicker('video', 1);
   _openVideoCam = () => void this._openPicker('video', 2);
 
+  private readonly picking = new MediaPicking<ComposerState>(this);
+
   private async _openPicker(kind: 'photo' | 'video', choosing: 1 | 2) {
     const loading = kind === 'photo' ? 'photoPickerLoading' : 'videoPickerLoading';
-    const granted = await requestPermissionS('media');
-    if (this.unmounted) return;
-    if (!granted) {
-      this.setState({
-        [loading]: false,
-        perMedia: false,
-        perCheckMedia: true,
-        ...alertHidden,
-      } as unknown as ComposerState);
-      return;
-    }
-    this.setState({
-      [kind === 'photo' ? 'photoChoosing' : 'videoChoosing']: choosing,
-      [loading]: true,
-      perMedia: true,
-      perCheckMedia: true,
-      ...alertHidden,
-    } as unknown as ComposerState);
     const camera = choosing === 2;
-    let picked: MediaFile | null;
-    try {
-      picked = await media().pick(
-        kind === 'photo'
-          ? {
-              mediaType: 'photo',
-              source: camera ? 'camera' : 'library',
-              frontCamera: camera,
-              outputDir: await this.folder(),
-            }
-          : {
-              mediaType: 'video',
-              source: camera ? 'camera' : 'library',
-              outputDir: await this.folder(),
-              ...(camera ? { durationLimit: this.state.videoLimitDurationSec, videoQuality: 'low' as const } : {}),
-            },
-      );
-    } catch {
-      if (this.unmounted) return;
-      this.setState({
-        [loading]: false,
-        ...alertLocalFailure(kind === 'photo' ? 'عکس معتبر نیست!' : 'فیلم معتبر نیست!'),
-      } as unknown as ComposerState);
-      return;
-    }
-    if (this.unmounted) return;
-    if (!picked) {
-      this.setState({ [loading]: false, ...alertHidden } as unknown as ComposerState);
-      return;
-    }
-    if (kind === 'photo') this._photoPicked(picked);
+    const picked = await this.picking.pick(
+      kind === 'photo'
+        ? { mediaType: 'photo', source: camera ? 'camera' : 'library', frontCamera: camera }
+        : {
+            mediaType: 'video',
+            source: camera ? 'camera' : 'library',
+            ...(camera ? { durationLimit: this.state.videoLimitDurationSec, videoQuality: 'low' as const } : {}),
+          },
+      {
+        refused: { [loading]: false, ...alertHidden },
+        granted: { [kind === 'photo' ? 'photoChoosing' : 'videoChoosing']: choosing, [loading]: true, ...alertHidden },
+      },
+    );
+    if (picked === undefined) return;
+    if (picked instanceof Error)
+      this.setState({ [loading]: false, ...pickFailedBanner(kind) } as unknown as ComposerState);
+    else if (!picked) this.setState({ [loading]: false, ...alertHidden } as unknown as ComposerState);
+    else if (kind === 'photo') this._photoPicked(picked);
     else void this.video.picked(picked);
   }
 
@@ -477,8 +447,7 @@ export default class SocialNewPostScreen extends Component<Props, ComposerState>
       const pictures = [...s.pictures];
       let pictureThumbPath = s.pictureThumbPath;
       if (pictures.length < MAX_PICTURES) {
-        let { width: w, height: h } = picked;
-        if (rotated(picked.rotation)) [w, h] = [h, w];
+        const { w, h } = shownSize(picked);
         const p = fileUri(picked.uri);
         const first = pictures.length === 0;
         pictures.push({ p, w, h, a: w / h, s: first });
@@ -491,22 +460,12 @@ export default class SocialNewPostScreen extends Component<Props, ComposerState>
   _pictureCropper = async (i: number) => {
     const item = this.state.pictures[i];
     if (!item) return;
-    let result: MediaFile | null;
-    try {
-      result = await media().crop({
-        uri: item.p,
-        width: item.w ?? 0,
-        height: item.h ?? 0,
-        freeStyle: true,
-        circle: false,
-        title: 'برش عکس',
-        outputDir: await this.folder(),
-      });
-    } catch {
-      if (!this.unmounted) this.setState(alertLocalFailure('عکس بریده نشد!'));
+    const result = await this.picking.crop({ uri: item.p, width: item.w ?? 0, height: item.h ?? 0 });
+    if (result instanceof Error) {
+      this.setState(CROP_FAILED_BANNER);
       return;
     }
-    if (!result || this.unmounted) return;
+    if (!result) return;
     const cropped = result;
     this.setState((s) => {
       const pictures = [...s.pictures];
@@ -898,12 +857,7 @@ export default class SocialNewPostScreen extends Component<Props, ComposerState>
         {this._header()}
         <ScreenAlert state={s} onHide={() => this.setState(alertHidden)} />
         <PlacePermissionBanner state={s} onPress={this._locationRetry} asksAgain />
-        {s.perCheckMedia && !s.perMedia ? (
-          <ScreenAlert
-            state={alertLocalFailure('زورین به گالری و/یا دوربین دسترسی ندارد!')}
-            onHide={() => this.setState({ perCheckMedia: false })}
-          />
-        ) : null}
+        <MediaPermissionBanner state={s} onPress={() => this.setState({ perCheckMedia: false })} />
         <ScrollView
           style={styles.body}
           scrollEnabled={s.scrollEnabled}

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { ScreenAlert } from '../widgets/AlertBar';
 import { alertLocalFailure } from '../widgets/alertState';
+import type { MediaPermissionState } from './mediaPicking';
 import type { PlaceSearchState } from './placeSearch';
 
 export const PLACE_REFUSED = 'زورین به موقعیت شما دسترسی نداره!';
@@ -22,4 +23,20 @@ export function PlacePermissionBanner({ state, onPress, asksAgain, pinned, testI
   if (!state.perCheck || state.per) return null;
   const banner = <ScreenAlert state={asksAgain ? RETRY_BANNER : PLAIN_BANNER} onHide={onPress} pinned={pinned} />;
   return testID ? <View testID={testID}>{banner}</View> : banner;
+}
+
+const MEDIA_BANNER = alertLocalFailure('زورین به گالری و/یا دوربین دسترسی ندارد!');
+
+/** The banner of a refused gallery and camera permission, shown from the refusal until tapped away. */
+export function MediaPermissionBanner({
+  state,
+  onPress,
+  pinned,
+}: {
+  state: MediaPermissionState;
+  onPress: () => void;
+  pinned?: boolean;
+}) {
+  if (!state.perCheckMedia || state.perMedia) return null;
+  return <ScreenAlert state={MEDIA_BANNER} onHide={onPress} pinned={pinned} />;
 }
