@@ -17,7 +17,7 @@ import type { VideoViewHandle } from '../../platform/player';
 import type { NavigatorEvent, NavigatorProps, NavigatorStyle } from '../../platform/navigation';
 import { ui } from '../../platform/ui';
 import { OfficialRender } from '../../posts/OfficialRender';
-import { bindTextParse } from '../../posts/textParse';
+import { bindTextParse, pushScreen } from '../../posts/textParse';
 import { Config } from '../../shell/config';
 import { _fetch, _uploader, fileUri, type ReplyEnvelope } from '../../shell/httpClient';
 import { linkRecord, sendLink } from '../../shell/navigatorEvents';
@@ -71,6 +71,7 @@ import { conversationMessageMenu, menuButtons } from '../../chatroom/messageMenu
 import { PopMenu, type PopMenuButton } from '../../chatroom/PopMenu';
 import { SCREEN } from '../../shell/screenNames';
 import { ComposerRow } from '../../chatroom/ComposerRow';
+import { conversationMenu, creditTransferTarget } from '../../chatroom/conversationMenu';
 import { copyMessageText } from '../../chatroom/copyText';
 import { ReplyBar, type ReplyBarLook } from '../../chatroom/ReplyBar';
 
@@ -1346,20 +1347,17 @@ export class MessengerPMScreen extends Component<Props, State> {
   _menuOpen = () => {
     this.input?.blur();
     this.menuBackInstalled = true;
-    const { pic, name, officialS } = this.state;
-    const menuData: MenuSheetItem[] = [
-      { icon: pic, iconType: -1, text: name, iconColor: '#000', officialS, press: this._viewCn },
-      { icon: 'delete-sweep', iconType: 2, text: 'حذف پیام ها', iconColor: 'rgb(255,45,85)', press: this._clearPM },
-      { icon: 'delete', iconType: 2, text: 'حذف گپ', iconColor: 'rgb(255,45,85)', press: this._deletePM },
-      { icon: 'not-interested', iconType: 2, text: 'بلاک', iconColor: 'rgb(255,45,85)', press: this._userBlocker },
+    const { cnId, pic, name, url, officialS } = this.state;
+    const menuData = conversationMenu(
+      { cnId, name, pic, url, officialS },
       {
-        icon: 'credit-card-alt',
-        iconType: 0,
-        text: 'انتقال اعتبار',
-        iconColor: '#0B610B',
-        press: this._userTransferCredit,
+        profile: this._viewCn,
+        clear: () => void this._clearPMDo(),
+        remove: () => void this._deletePMDo(),
+        block: () => void this._blockDo(),
+        transfer: this._userTransferCredit,
       },
-    ];
+    );
     this.setState({ menuShow: true, menuData });
   };
 
@@ -1379,23 +1377,10 @@ export class MessengerPMScreen extends Component<Props, State> {
     });
   };
 
-  _userTransferCredit = () =>
-    this.props.navigator.push({
-      screen: SCREEN.SettingsCnCreditTransferScreen,
-      title: 'مدیریت مالی',
-      animationType: 'fade',
-      passProps: { cnId: this.state.cnId, cnName: this.state.name, cnPic: this.state.pic, cnUrl: this.state.url },
-    });
-
-  _clearPM = () =>
-    ui().alert(
-      'حذف پیام ها!',
-      `همه پیام های رد و بدل شده بین شما و ${this.state.name} از گپ هردوی شما حذف خواهند شد!\n پیام حذف شده قابل بازیابی نیست!`,
-      [
-        { text: 'بیخیال', style: 'cancel' },
-        { text: 'حذف پیامها', onPress: () => void this._clearPMDo() },
-      ],
-    );
+  _userTransferCredit = () => {
+    const { cnId, name, pic, url } = this.state;
+    pushScreen(this.props.navigator, creditTransferTarget({ cnId, name, pic, url }));
+  };
 
   private async _clearPMDo() {
     const { pRId, cnId } = this.state;
@@ -1406,16 +1391,6 @@ export class MessengerPMScreen extends Component<Props, State> {
     if (!this.unmounted) this.setState({ pmBG: `${Config.clientsCDN}pmBG01.jpg` });
   }
 
-  _deletePM = () =>
-    ui().alert(
-      'حذف گپ!',
-      `همه پیام های رد و بدل شده بین شما و ${this.state.name} از لیست گپ های هردوی شما حذف خواهند شد!\n گپ حذف شده قابل بازیابی نیست!`,
-      [
-        { text: 'بیخیال', style: 'cancel' },
-        { text: 'حذف گپ', onPress: () => void this._deletePMDo() },
-      ],
-    );
-
   private async _deletePMDo() {
     const { pRId, cnId } = this.state;
     const { deletePMDo, navigator } = this.props;
@@ -1425,18 +1400,6 @@ export class MessengerPMScreen extends Component<Props, State> {
     await request;
     deletePMDo(pRId, cnId);
   }
-
-  _userBlocker = () =>
-    ui().alert('بلاک!', `واقعا میخوای ${this.state.name} رو بلاک کنی؟`, [
-      { text: 'خیر', style: 'cancel' },
-      { text: 'بله', onPress: this._userBlockerConfirm },
-    ]);
-
-  private _userBlockerConfirm = () =>
-    ui().alert('بلاک!', `این به معنی قطع کامل ارتباط بین شماست!\n\n${this.state.name} بلاک بشه؟`, [
-      { text: 'خیر', style: 'cancel' },
-      { text: 'بله', onPress: () => void this._blockDo() },
-    ]);
 
   private async _blockDo() {
     const { pRId, cnId } = this.state;

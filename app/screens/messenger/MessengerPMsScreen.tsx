@@ -1,7 +1,6 @@
 import { Component } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { Navigator, NavigatorEvent, NavigatorProps } from '../../platform/navigation';
-import { ui } from '../../platform/ui';
 import { profileTarget, pushScreen } from '../../posts/textParse';
 import { _fetch } from '../../shell/httpClient';
 import { linkRecord, onNavigatorEventFunc, sendLink } from '../../shell/navigatorEvents';
@@ -19,6 +18,7 @@ import {
 } from './pmHolder';
 import { PMsList } from './PMsList';
 import { RetryStrip } from './RetryStrip';
+import { conversationMenu, creditTransferTarget } from '../../chatroom/conversationMenu';
 import { SCREEN } from '../../shell/screenNames';
 
 export const PM_PUSH_PATH = '/messengerPMPNSend.php';
@@ -190,28 +190,25 @@ export default class MessengerPMsScreen extends Component<NavigatorProps, State>
   _menuOpen = (index: number) => {
     const row = this.pm.rows[index];
     if (!row) return;
-    this.menuMember = {
+    const member: MenuMember = {
       url: row.url ?? '',
       name: row.name ?? '',
       pRId: row.pRId,
       cnId: row.cnId,
       pic: row.pic ?? '',
     };
+    this.menuMember = member;
     this.back.menu(true);
-    const red = 'rgb(255,45,85)';
-    const menuData: MenuSheetItem[] = [
-      { text: row.name ?? '', icon: row.pic ?? '', iconType: -1, officialS: row.officialS, press: this._viewCn },
-      { text: 'حذف پیام ها', icon: 'delete-sweep', iconType: 2, iconColor: red, press: this._clearPM },
-      { text: 'حذف گپ', icon: 'delete', iconType: 2, iconColor: red, press: this._deletePM },
-      { text: 'بلاک', icon: 'not-interested', iconType: 2, iconColor: red, press: this._userBlocker },
+    const menuData = conversationMenu(
+      { ...member, officialS: row.officialS },
       {
-        text: 'انتقال اعتبار',
-        icon: 'credit-card-alt',
-        iconType: 0,
-        iconColor: '#0B610B',
-        press: this._userTransferCredit,
+        profile: this._viewCn,
+        clear: this._clearPMDoMenu,
+        remove: this._deletePMDoMenu,
+        block: this._userBlockerMenu,
+        transfer: this._userTransferCredit,
       },
-    ];
+    );
     this.setState({ menuShow: true, menuData });
   };
 
@@ -225,25 +222,7 @@ export default class MessengerPMsScreen extends Component<NavigatorProps, State>
   };
 
   private _userTransferCredit = () => {
-    const m = this.menuMember;
-    if (!m) return;
-    pushScreen(this.navigator, {
-      s: SCREEN.SettingsCnCreditTransferScreen,
-      t: 'مدیریت مالی',
-      p: { cnId: m.cnId, cnName: m.name, cnPic: m.pic, cnUrl: m.url },
-    });
-  };
-
-  private _clearPM = () => {
-    const name = this.menuMember?.name ?? '';
-    ui().alert(
-      'حذف پیام ها!',
-      `همه پیام های رد و بدل شده بین شما و ${name} از گپ هردوی شما حذف خواهند شد!\n پیام حذف شده قابل بازیابی نیست!`,
-      [
-        { text: 'بیخیال', style: 'cancel' },
-        { text: 'حذف پیامها', onPress: this._clearPMDoMenu },
-      ],
-    );
+    if (this.menuMember) pushScreen(this.navigator, creditTransferTarget(this.menuMember));
   };
 
   private _clearPMDoMenu = () => {
@@ -252,38 +231,10 @@ export default class MessengerPMsScreen extends Component<NavigatorProps, State>
     afterRequest(PM_DELETE_MEDIA_PATH, { i: m.pRId }, () => this.pm.clearPMDo(m.pRId, m.cnId));
   };
 
-  private _deletePM = () => {
-    const name = this.menuMember?.name ?? '';
-    ui().alert(
-      'حذف گپ!',
-      `همه پیام های رد و بدل شده بین شما و ${name} از لیست گپ های هردوی شما حذف خواهند شد!\n گپ حذف شده قابل بازیابی نیست!`,
-      [
-        { text: 'بیخیال', style: 'cancel' },
-        { text: 'حذف گپ', onPress: this._deletePMDoMenu },
-      ],
-    );
-  };
-
   private _deletePMDoMenu = () => {
     const m = this.menuMember;
     if (!m) return;
     afterRequest(PM_DELETE_MEDIA_PATH, { i: m.pRId }, () => this.pm.deletePMDo(m.pRId, m.cnId));
-  };
-
-  private _userBlocker = () => {
-    const name = this.menuMember?.name ?? '';
-    ui().alert('بلاک!', `واقعا میخوای ${name} رو بلاک کنی؟`, [
-      { text: 'خیر', style: 'cancel' },
-      { text: 'بله', onPress: this._userBlockerConfirm },
-    ]);
-  };
-
-  private _userBlockerConfirm = () => {
-    const name = this.menuMember?.name ?? '';
-    ui().alert('بلاک!', `این به معنی قطع کامل ارتباط بین شماست!\n\n${name} بلاک بشه؟`, [
-      { text: 'خیر', style: 'cancel' },
-      { text: 'بله', onPress: this._userBlockerMenu },
-    ]);
   };
 
   private _userBlockerMenu = () => {
