@@ -46,6 +46,31 @@ describe('opening a conversation', () => {
     expect(screen.getAllByText('اولی')).toHaveLength(1);
   });
 
+  it("asks for older pages with the first page's anchor and drops a page that comes back after a refresh", async () => {
+    let answerOlder: (reply: object) => void = () => undefined;
+    const { link } = await open(5, {
+      '/messengerPM_v2.php': (call) =>
+        (call.body as { s: number }).s === 1
+          ? page1
+          : new Promise((resolve) => {
+              answerOlder = resolve;
+            }),
+    });
+    await screen.findByText('اولی');
+    fireEvent.scroll(screen.getByTestId('pm-list').firstElementChild as Element);
+    await waitFor(() => expect(apiCalls('/messengerPM_v2.php')).toHaveLength(2));
+    expect(apiCalls('/messengerPM_v2.php')[1].body).toEqual({ s: 2, i: 5, lPId: 11, c: 7 });
+    link('PMRefresh/');
+    await waitFor(() => expect(apiCalls('/messengerPM_v2.php')).toHaveLength(3));
+    expect(apiCalls('/messengerPM_v2.php')[2].body).toEqual({ s: 1, i: 5, lPId: 0, c: 7 });
+    await screen.findByText('اولی');
+    answerOlder({ s: 1, d: [row(9, 'قدیمی', 0)], ls: '', c: 'x', i: 3 });
+    await frame();
+    await frame();
+    expect(screen.queryByText('قدیمی')).toBeNull();
+    expect(screen.getAllByText('اولی')).toHaveLength(1);
+  });
+
   it('an empty history shows the no-message panel; a refused one ends the spinner and keeps the screen', async () => {
     await open(5, { '/messengerPM_v2.php': { s: 1, d: [], ls: '', c: 'x', i: 3 } });
     expect(await screen.findByText(NO_MESSAGES)).toBeTruthy();

@@ -19,6 +19,7 @@ import { ui } from '../../platform/ui';
 import { OfficialRender } from '../../posts/OfficialRender';
 import { bindTextParse, pushScreen } from '../../posts/textParse';
 import { Config } from '../../shell/config';
+import { PageCursor } from '../../shell/pageCursor';
 import { _fetch, _uploader, fileUri, type ReplyEnvelope } from '../../shell/httpClient';
 import { linkRecord, sendLink } from '../../shell/navigatorEvents';
 import { ERROR_ALERT, isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
@@ -131,9 +132,6 @@ interface State extends AlertState {
   cnOfficialS: number;
   cdn?: string;
   cnId1?: number | string;
-  page: number;
-  lPId: number | string;
-  loadFlag: boolean;
   isLoading: boolean;
   isLoadingData: boolean;
   refreshing: boolean;
@@ -276,8 +274,8 @@ export class MessengerPMScreen extends Component<Props, State> {
   private buffer = new MessageSlotBuffer<PMMessage>(PM_SLOTS);
   private readonly typing = new TypingThrottle(Date.now());
   private typingHide: ReturnType<typeof setTimeout> | null = null;
-  /** Counts refreshes: a history reply to a request made before the latest refresh is dropped. */
-  private generation = 0;
+  /** The history pages: the anchor of page 1, the next page, and only the newest request's reply counting. */
+  private readonly cursor = new PageCursor();
   private inputHeight = INPUT_MIN_HEIGHT;
   private input: ComponentRef<typeof TextInput> | null = null;
   private unmounted = false;
@@ -304,9 +302,6 @@ export class MessengerPMScreen extends Component<Props, State> {
       pic: '',
       url: '',
       cnOfficialS: 0,
-      page: 1,
-      lPId: 0,
-      loadFlag: false,
       isLoading: true,
       isLoadingData: false,
       refreshing: false,
@@ -471,47 +466,36 @@ export class MessengerPMScreen extends Component<Props, State> {
   // ---- history ----
 
   _getPMs = async (): Promise<void> => {
-    const first = this.state.page === 1;
+    const first = this.cursor.page === 1;
     this.setState(
       first
         ? { isLoadingData: true, isLoading: true, loadingOpacity: 0.5 }
         : { isLoadingData: true, isLoading: false, loadingOpacity: 1 },
     );
-    // A new page 1 makes every earlier request stale, also one started by a refresh in the same frame.
-    if (first) this.generation += 1;
-    const generation = this.generation;
-    const { page, pRId, lPId, cnId } = this.state;
+    // Only the newest request's reply counts: a page 1 begun by a refresh in the same frame drops the earlier one.
+    const { ticket, params } = this.cursor.begin();
+    const { pRId, cnId } = this.state;
     let reply: HistoryReply;
     try {
-      reply = await _fetch(HISTORY_PATH, 'POST', { s: page, i: pRId, lPId, c: cnId });
+      reply = await _fetch(HISTORY_PATH, 'POST', { s: params.s, i: pRId, lPId: params.l ?? 0, c: cnId });
     } catch {
-      this._loadingEnded(generation);
+      this._loadingEnded(ticket);
       return;
     }
-    if (this.unmounted || generation !== this.generation) return;
+    if (this.unmounted || !this.cursor.isCurrent(ticket)) return;
     if (reply.s !== 1) {
-      this._loadingEnded(generation);
+      this._loadingEnded(ticket);
       if (isSignedOutReply(reply)) signOutOnSignedOut();
       return;
     }
     const rows = Array.isArray(reply.d) ? reply.d : [];
+    const outcome = this.cursor.succeed(ticket, rows, (r) => Number(r[0].pId) || 0);
     const next: Partial<State> = {};
-    if (page === 1) {
+    if (first) {
       next.cnLastSeen = reply.ls ?? '';
-      if (rows.length > 0) {
-        next.lPId = rows[0].pId ?? 0;
-        next.noPMFound = false;
-      } else {
-        next.noPMFound = true;
-      }
+      next.noPMFound = outcome !== 'first';
     }
-    if (rows.length > 0) {
-      this.buffer.appendHistory(rows);
-      next.loadFlag = true;
-    } else {
-      next.loadFlag = false;
-      next.page = Math.max(1, page - 1);
-    }
+    if (rows.length > 0) this.buffer.appendHistory(rows);
     this.setState({
       ...(next as State),
       data: this.buffer.data,
@@ -526,8 +510,9 @@ export class MessengerPMScreen extends Component<Props, State> {
     });
   };
 
-  private _loadingEnded(generation: number) {
-    if (this.unmounted || generation !== this.generation) return;
+  /** A failed or refused page: the spinners stop; paging waits for a fresh load. */
+  private _loadingEnded(ticket: number) {
+    if (this.unmounted || !this.cursor.fail(ticket)) return;
     this.setState({
       isLoading: false,
       isLoadingData: false,
@@ -538,20 +523,17 @@ export class MessengerPMScreen extends Component<Props, State> {
   }
 
   _loadMore = () => {
-    if (!this.state.loadFlag) return;
-    this.setState({ page: this.state.page + 1, loadFlag: false }, () => void this._getPMs());
+    if (this.cursor.next()) void this._getPMs();
   };
 
   _refresh = () => {
-    this.generation += 1;
+    this.cursor.fresh();
     this.buffer.reset();
     this.setState(
       {
         refreshing: true,
         isLoadingData: true,
         isLoading: true,
-        page: 1,
-        lPId: 0,
         data: this.buffer.data,
         alertShow: false,
         loadingOpacity: 0.5,
@@ -693,7 +675,8 @@ export class MessengerPMScreen extends Component<Props, State> {
   /** Every live and history message goes; the free slot stays. */
   private _emptyBuffer() {
     this.buffer.clear();
-    this.setState({ data: this.buffer.data, loadFlag: false, noPMFound: true, selected: !this.state.selected });
+    this.cursor.more = false;
+    this.setState({ data: this.buffer.data, noPMFound: true, selected: !this.state.selected });
   }
 
   private _message(index: number): PMMessage | null {
