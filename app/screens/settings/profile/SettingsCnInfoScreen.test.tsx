@@ -15,7 +15,8 @@ async function openInfo(
   scriptApi({ '/cnInfoGet.php': { s: 1, ...read }, ...script });
   const cnEditCB = vi.fn();
   const opened = await openScreen(INFO, { cnEditCB });
-  await waitFor(() => expect(input('bio').value).toBe(read.bio));
+  // The read is in once both fields show it (either may be empty, as the form starts).
+  await waitFor(() => expect([input('bio').value, input('place').value]).toEqual([read.bio, read.loc]));
   return { ...opened, cnEditCB };
 }
 const placeLocked = () => input('place').readOnly;
