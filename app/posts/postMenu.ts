@@ -2,7 +2,7 @@
 // in order, with their icons. The card hands its seven actions; the host opens the sheet with these items.
 
 import type { MenuSheetItem } from '../widgets/MenuSheet';
-import { FeedRowType, type PostRecord } from './postRecord';
+import { FeedRowType, type PostRecord, type PostRowCallbacks } from './postRecord';
 
 /** The card's menu actions, in the order the card hands them to `pOpenMenu`. */
 export interface PostMenuActions {
@@ -13,6 +13,15 @@ export interface PostMenuActions {
   shareLink: () => void;
   download: () => void;
   copyBody: () => void;
+}
+
+/** The seven actions as the card hands them, after the row. */
+export type HandedMenuActions = Parameters<PostRowCallbacks['pOpenMenu']> extends [number, ...infer A] ? A : never;
+
+/** The card's handed actions under the names the menu reads them by. */
+export function handedMenuActions(handed: HandedMenuActions): PostMenuActions {
+  const [edit, deleteOrReport, deleteReshare, copyLink, shareLink, download, copyBody] = handed;
+  return { edit, deleteOrReport, deleteReshare, copyLink, shareLink, download, copyBody };
 }
 
 export const NO_ADS_TITLE = 'ابزار تکمیلی';

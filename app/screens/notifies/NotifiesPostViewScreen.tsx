@@ -6,7 +6,7 @@ import { GalleryNotice } from '../../posts/GalleryNotice';
 import { PromotedFollowButton, PromotionBar } from '../../posts/HomeFeedRow';
 import { PostMenuHold } from '../../posts/postMenuHold';
 import { PostCard, quotedPicture } from '../../posts/PostCard';
-import { postMenuItems } from '../../posts/postMenu';
+import { handedMenuActions, postMenuItems } from '../../posts/postMenu';
 import { PostMediaType, type PostRecord, type PostRowCallbacks, type PushTarget } from '../../posts/postRecord';
 import { bindTextParse, pushScreen } from '../../posts/textParse';
 import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
@@ -144,8 +144,7 @@ export default class NotifiesPostViewScreen extends Component<PostViewProps, Pos
   _postMenuOpen: PostRowCallbacks['pOpenMenu'] = (row, ...handed) => {
     const record = this.actions.post(row);
     if (!record) return;
-    const [edit, deleteOrReport, deleteReshare, copyLink, shareLink, download, copyBody] = handed;
-    const actions = { edit, deleteOrReport, deleteReshare, copyLink, shareLink, download, copyBody };
+    const actions = handedMenuActions(handed);
     const items = postMenuItems(record, actions, this.menu.noAds, { galleryIconSize: 20 });
     this.menu.open(items);
   };

@@ -15,7 +15,7 @@ import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { SimpleLineIcons } from '../../platform/ui/icons/SimpleLineIcons';
 import { GalleryNotice } from '../../posts/GalleryNotice';
 import { COPY_TOAST_OFFSET, profileLink, shortLinkText } from '../../posts/links';
-import { NO_ADS_TITLE, postMenuItems } from '../../posts/postMenu';
+import { handedMenuActions, NO_ADS_TITLE, postMenuItems } from '../../posts/postMenu';
 import { isPostRow, type FeedRow, type PostRowCallbacks, type PushTarget } from '../../posts/postRecord';
 import { PostsListPro, profileListLayout } from '../../posts/PostsListPro';
 import { ACCOUNT_SETTINGS_TITLE } from '../../posts/ProfileHead';
@@ -489,8 +489,7 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
   _postMenuOpen: PostRowCallbacks['pOpenMenu'] = (row, ...handed) => {
     const record = this.rows[row];
     if (!isPostRow(record)) return;
-    const [edit, deleteOrReport, deleteReshare, copyLink, shareLink, download, copyBody] = handed;
-    const actions = { edit, deleteOrReport, deleteReshare, copyLink, shareLink, download, copyBody };
+    const actions = handedMenuActions(handed);
     this._menuShow(postMenuItems(record, actions, this._adMenuLink, { galleryIconSize: 20 }));
   };
 

@@ -8,7 +8,7 @@ import type { NavButton, Navigator, NavigatorEvent, NavigatorProps, NavigatorSty
 import { ui } from '../../platform/ui';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { COPY_TOAST_OFFSET } from '../../posts/links';
-import { NO_ADS_TITLE, postMenuItems } from '../../posts/postMenu';
+import { handedMenuActions, NO_ADS_TITLE, postMenuItems } from '../../posts/postMenu';
 import { PostMediaType, isPostRow, type FeedRow, type PostRowCallbacks, type PushTarget } from '../../posts/postRecord';
 import { PostsListPro, profileListLayout } from '../../posts/PostsListPro';
 import type { FollowAction, FollowState } from '../../posts/socialRequests';
@@ -401,8 +401,7 @@ export default class UserHomeScreen extends Component<UserHomeProps & NavigatorP
       this.menuBackHooked = true;
       this.navigator.setOnBackPress(this._onBackPress);
     }
-    const [edit, deleteOrReport, deleteReshare, copyLink, shareLink, download, copyBody] = handed;
-    const actions = { edit, deleteOrReport, deleteReshare, copyLink, shareLink, download, copyBody };
+    const actions = handedMenuActions(handed);
     const items = postMenuItems(record, actions, this._adMenuLink, { galleryIconSize: 20 });
     this.setState({ postMenuShow: true, postMenuData: items });
   };

@@ -7,7 +7,7 @@ import shareIcon from '../../assets/images/actions/share.png';
 import { device } from '../../platform/device';
 import type { NavButton, Navigator, NavigatorEvent, NavigatorProps, NavigatorStyle } from '../../platform/navigation';
 import { ui } from '../../platform/ui';
-import { postMenuItems, NO_ADS_TITLE } from '../../posts/postMenu';
+import { handedMenuActions, postMenuItems, NO_ADS_TITLE } from '../../posts/postMenu';
 import {
   isPostRow,
   FeedRowType,
@@ -739,8 +739,7 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
     const record = this.rows[row];
     if (!isPostRow(record)) return;
     this.back.menu(true);
-    const [edit, deleteOrReport, deleteReshare, copyLink, shareLink, download, copyBody] = handed;
-    const actions = { edit, deleteOrReport, deleteReshare, copyLink, shareLink, download, copyBody };
+    const actions = handedMenuActions(handed);
     const items = postMenuItems(record, actions, this._adMenuLink);
     this.setState({ postMenuShow: true, postMenuData: items });
   };
