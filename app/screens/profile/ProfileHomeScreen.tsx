@@ -1,6 +1,5 @@
 import { Component } from 'react';
 import {
-  ActivityIndicator,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -13,11 +12,10 @@ import type { Navigator, NavigatorEvent, NavigatorProps, NavigatorStyle } from '
 import { ui } from '../../platform/ui';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { SimpleLineIcons } from '../../platform/ui/icons/SimpleLineIcons';
-import { GalleryNotice } from '../../posts/GalleryNotice';
 import { COPY_TOAST_OFFSET, profileLink, shortLinkText } from '../../posts/links';
 import { handedMenuActions, NO_ADS_TITLE, postMenuItems } from '../../posts/postMenu';
 import { isPostRow, type FeedRow, type PostRowCallbacks, type PushTarget } from '../../posts/postRecord';
-import { PostsListPro, profileListLayout } from '../../posts/PostsListPro';
+import { PostsListPro } from '../../posts/PostsListPro';
 import { ACCOUNT_SETTINGS_TITLE } from '../../posts/ProfileHead';
 import { bindTextParse, pushScreen } from '../../posts/textParse';
 import { Config } from '../../shell/config';
@@ -33,14 +31,12 @@ import {
   type DeepLinkProp,
 } from '../../shell/navigatorEvents';
 import { PageCursor } from '../../shell/pageCursor';
-import { bannerHidden, isSignedOutReply, signOutOnSignedOut, type BannerState } from '../../shell/replyReactions';
+import { isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
 import { postShowTypeGet, resetToken } from '../../shell/sessionStore';
 import { TabRootBack } from '../../shell/tabRootBack';
-import { ScreenAlert } from '../../widgets/AlertBar';
 import type { ListsRef } from '../../widgets/List';
-import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
+import type { MenuSheetItem } from '../../widgets/MenuSheet';
 import { LoadDataButton } from '../../widgets/LoadDataButton';
-import { RetryBar } from '../../widgets/RetryBar';
 import { storyEdited } from '../social/feedStories';
 import { OwnProfileActions } from './ownProfileActions';
 import {
@@ -53,6 +49,17 @@ import {
   type ProfileSendingStoryPayload,
 } from './ownProfileLinks';
 import { SCREEN } from '../../shell/screenNames';
+import {
+  FeedLoading,
+  ProfileFeedBody,
+  asRows,
+  feedListProps,
+  galleryNoticeShown,
+  loadsEnded,
+  profileFeedStart,
+  scrollToFirstPost,
+  type ProfileFeedFields,
+} from './profileFeed';
 
 export const OWN_PROFILE_PATH = '/cnProfile_v6.php';
 export const OWN_STORIES_PATH = '/cnStories_v3.php';
@@ -74,29 +81,13 @@ export interface ProfileHomeScreenProps extends NavigatorProps {
   load?: boolean;
 }
 
-interface ProfileHomeState extends BannerState {
-  data: FeedRow[];
-  isLoading: boolean;
-  isLoadingData: boolean;
-  refreshing: boolean;
-  retryError: boolean;
-  noPost: boolean;
-  /** 0 list of post cards, 1 grid. */
-  showType: 0 | 1;
+interface ProfileHomeState extends ProfileFeedFields {
   /** The sticky bar: the head has scrolled away. */
   showHeader: boolean;
-  selected: number;
-  postMenuShow: boolean;
-  postMenuData: MenuSheetItem[];
-  /** The storage permission was granted; `perCheck`: its answer is to be shown. */
-  per?: boolean;
-  perCheck?: boolean;
 }
 
 type OwnProfileReply = ReplyEnvelope<{ pc?: number; pd?: FeedRow[] }>;
 type OwnStoriesReply = ReplyEnvelope<{ sD?: OwnHead['sD'] }>;
-
-const asRows = (value: unknown): FeedRow[] => (Array.isArray(value) ? (value as FeedRow[]) : []);
 
 /** The own people lists the head opens, whose follow changes the profile reloads for when it shows again. */
 const OWN_PEOPLE_LISTS: readonly string[] = [SCREEN.ProfileFollowersScreen, SCREEN.ProfileFollowingsScreen];
@@ -115,20 +106,7 @@ export const stickyThreshold = (width: number) => width / 2.702702702702703 + 13
 export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps, ProfileHomeState> {
   static navigatorStyle: NavigatorStyle = { navBarHidden: true };
 
-  override state: ProfileHomeState = {
-    ...bannerHidden,
-    data: [],
-    isLoading: false,
-    isLoadingData: false,
-    refreshing: false,
-    retryError: false,
-    noPost: false,
-    showType: 1,
-    showHeader: false,
-    selected: 0,
-    postMenuShow: false,
-    postMenuData: [],
-  };
+  override state: ProfileHomeState = { ...profileFeedStart, showHeader: false };
 
   /** The rows; `state.data` is the same array, handed to the list. */
   private rows: FeedRow[] = [];
@@ -164,7 +142,7 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
       rows: () => this.rows,
       redraw: this._onPressItem,
       setBanner: (banner) => this.setState(banner),
-      endLoading: () => this.setState({ isLoading: false, isLoadingData: false, refreshing: false }),
+      endLoading: () => this.setState(loadsEnded),
       navigator: props.navigator,
       permissionAnswered: (granted) => this.setState({ per: granted, perCheck: true }),
     });
@@ -249,7 +227,7 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
     if (this.unmounted || !this.cursor.isCurrent(ticket)) return;
     if (reply.s === 1) this._page(ticket, page, reply);
     else if (isSignedOutReply(reply)) {
-      this.setState({ isLoading: false, isLoadingData: false, refreshing: false, alertShow: false });
+      this.setState({ ...loadsEnded, alertShow: false });
       signOutOnSignedOut();
     } else this._failed(ticket);
   }
@@ -274,15 +252,13 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
       noPost,
       data: this.rows,
       retryError: false,
-      isLoading: false,
-      isLoadingData: false,
-      refreshing: false,
+      ...loadsEnded,
     });
   }
 
   private _failed(ticket: number) {
     if (this.unmounted || !this.cursor.fail(ticket)) return;
-    this.setState({ retryError: true, isLoading: false, isLoadingData: false, refreshing: false });
+    this.setState({ retryError: true, ...loadsEnded });
   }
 
   // ---- own stories ----
@@ -360,14 +336,7 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
 
   /** The head's posts counter: the first post at the top, when there is one. */
   _scrollToPosts = () => {
-    const grid = this.showType === 1;
-    const list = this.listsRef.postspro;
-    if (list && ((!grid && this.rows.length > 1) || (grid && this.rows.length > 3))) {
-      // In the grid the head stands above the list, whose first line is row 1.
-      list.scrollToIndex({ index: grid ? 0 : 1, animated: true });
-    } else {
-      ui().alert(NO_POST);
-    }
+    if (!scrollToFirstPost(this.listsRef, this.rows.length, this.showType === 1)) ui().alert(NO_POST);
   };
 
   _handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -647,16 +616,10 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
   }
 
   private _list() {
-    const { data, isLoadingData, refreshing, selected, showType } = this.state;
-    const grid = showType === 1;
     const c = this.actions.cardCallbacks;
     return (
       <PostsListPro
-        data={data}
-        exData={selected}
-        {...profileListLayout(grid)}
-        isLoading={isLoadingData}
-        refreshing={refreshing}
+        {...feedListProps(this.state)}
         onRefresh={this._refresh}
         onEnd={this._loadMore}
         reLoader={this._onPressItem}
@@ -687,47 +650,42 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
   }
 
   override render() {
-    const { isLoading, data, retryError, noPost, postMenuShow, postMenuData, perCheck, per, alertShow } = this.state;
-    if (isLoading) {
-      return (
-        <View style={styles.loading} testID="own-profile-loading">
-          <ActivityIndicator size="small" color="#999" />
-        </View>
-      );
-    }
+    const { isLoading, data, noPost, alertShow, showHeader } = this.state;
+    if (isLoading) return <FeedLoading height={250} testID="own-profile-loading" />;
     if (data.length === 0) return <LoadDataButton onPress={this._refresh} testID="own-reload" />;
     const { width, height } = this.windowSize;
-    const galleryShown = !!perCheck && !per;
+    const sticky = showHeader && !alertShow && !galleryNoticeShown(this.state);
     return (
-      <View style={[styles.body, { width, height: height - HEIGHT_DIFF }]} testID="own-profile-screen">
-        <ScreenAlert state={this.state} onHide={this._hideBanner} />
-        <GalleryNotice shown={galleryShown} onHide={this._hidePermissionNotice} />
-        {this.state.showHeader && !alertShow && !galleryShown ? this._stickyBar() : null}
-        <View style={styles.listArea}>
-          {this._list()}
-          {retryError ? <RetryBar onPress={this._refresh} testID="own-retry" /> : null}
-        </View>
-        {noPost ? (
-          <View style={styles.noPost} testID="own-no-post">
-            <Text style={styles.noPostText}>{NO_POST}</Text>
-            <Text accessibilityRole="link" onPress={this._goToSendPost} style={styles.noPostLink}>
-              <FontAwesome name="plus" size={13} color={BLUE} />
-              {' ارسال پست'}
-            </Text>
-          </View>
-        ) : null}
-        {postMenuShow ? (
-          <MenuSheet data={postMenuData} postMenuClose={this._postMenuClose} heightDiff={MENU_HEIGHT_DIFF} />
-        ) : null}
-      </View>
+      <ProfileFeedBody
+        feed={this.state}
+        testID="own-profile-screen"
+        width={width}
+        height={height - HEIGHT_DIFF}
+        over={sticky ? this._stickyBar() : null}
+        list={this._list()}
+        under={
+          noPost ? (
+            <View style={styles.noPost} testID="own-no-post">
+              <Text style={styles.noPostText}>{NO_POST}</Text>
+              <Text accessibilityRole="link" onPress={this._goToSendPost} style={styles.noPostLink}>
+                <FontAwesome name="plus" size={13} color={BLUE} />
+                {' ارسال پست'}
+              </Text>
+            </View>
+          ) : null
+        }
+        retryTestID="own-retry"
+        onRetry={this._refresh}
+        onHideBanner={this._hideBanner}
+        onHidePermissionNotice={this._hidePermissionNotice}
+        onMenuClose={this._postMenuClose}
+        menuHeightDiff={MENU_HEIGHT_DIFF}
+      />
     );
   }
 }
 
 const styles = StyleSheet.create({
-  loading: { height: 250, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgb(250,250,250)' },
-  body: { backgroundColor: 'rgb(245,245,245)' },
-  listArea: { flex: 1 },
   sticky: {
     position: 'absolute',
     top: 0,

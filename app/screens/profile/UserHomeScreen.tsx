@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import shareIcon from '../../assets/images/actions/share.png';
 import sort0Icon from '../../assets/images/actions/sort0.png';
 import sort1Icon from '../../assets/images/actions/sort1.png';
@@ -10,23 +10,29 @@ import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { COPY_TOAST_OFFSET } from '../../posts/links';
 import { handedMenuActions, NO_ADS_TITLE, postMenuItems } from '../../posts/postMenu';
 import { PostMediaType, isPostRow, type FeedRow, type PostRowCallbacks, type PushTarget } from '../../posts/postRecord';
-import { PostsListPro, profileListLayout } from '../../posts/PostsListPro';
+import { PostsListPro } from '../../posts/PostsListPro';
 import type { FollowAction, FollowState } from '../../posts/socialRequests';
 import { bindTextParse, pushScreen } from '../../posts/textParse';
 import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
 import { makeDeepLink, onNavigatorEventFunc, type DeepLinkProp } from '../../shell/navigatorEvents';
 import { PageCursor } from '../../shell/pageCursor';
-import { bannerHidden, isSignedOutReply, signOutOnSignedOut, type BannerState } from '../../shell/replyReactions';
+import { isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
 import { postShareShowGet, postShowTypeGet } from '../../shell/sessionStore';
-import { GalleryNotice } from '../../posts/GalleryNotice';
-import { ScreenAlert } from '../../widgets/AlertBar';
 import type { ListsRef } from '../../widgets/List';
-import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
 import { LoadDataButton } from '../../widgets/LoadDataButton';
-import { RetryBar } from '../../widgets/RetryBar';
 import { prefetchAddresses } from '../social/feedRows';
 import { ProfileActions } from './profileActions';
 import { SCREEN } from '../../shell/screenNames';
+import {
+  FeedLoading,
+  ProfileFeedBody,
+  asRows,
+  feedListProps,
+  loadsEnded,
+  profileFeedStart,
+  scrollToFirstPost,
+  type ProfileFeedFields,
+} from './profileFeed';
 
 export const PROFILE_PATH = '/userProfile_v8.php';
 export const VIEW_DURATION_PATH = '/cnSubProViewDur.php';
@@ -53,27 +59,12 @@ export interface UserHomeProps {
 
 type ProfileReply = ReplyEnvelope<{ ac?: number; pc?: number; pd?: FeedRow[]; subpvid?: number }>;
 
-interface UserHomeState extends BannerState {
-  isLoading: boolean;
-  isLoadingData: boolean;
-  data: FeedRow[];
-  refreshing: boolean;
-  retryError: boolean;
-  noPost: boolean;
+interface UserHomeState extends ProfileFeedFields {
   /** The last `ac`: 0 while the member's posts are closed to the viewer. */
   userAccess: number;
   notFound: boolean;
-  /** 1 grid, 0 list. */
-  showType: 0 | 1;
-  postMenuShow: boolean;
-  postMenuData: MenuSheetItem[];
-  selected: number;
-  /** The storage permission was granted; `perCheck`: its answer is to be shown. */
-  per?: boolean;
-  perCheck?: boolean;
 }
 
-const asRows = (value: unknown): FeedRow[] => (Array.isArray(value) ? (value as FeedRow[]) : []);
 /** A stored switch: 0 or 1 as stored, anything else (or nothing) 1. */
 const storedFlag = (value: unknown): 0 | 1 => (value === 0 ? 0 : 1);
 
@@ -94,21 +85,7 @@ export default class UserHomeScreen extends Component<UserHomeProps & NavigatorP
     navBarTextFontSize: 16,
   };
 
-  override state: UserHomeState = {
-    ...bannerHidden,
-    isLoading: false,
-    isLoadingData: false,
-    data: [],
-    refreshing: false,
-    retryError: false,
-    noPost: false,
-    userAccess: 1,
-    notFound: false,
-    showType: 1,
-    postMenuShow: false,
-    postMenuData: [],
-    selected: 0,
-  };
+  override state: UserHomeState = { ...profileFeedStart, userAccess: 1, notFound: false };
 
   /** The rows; `state.data` is the same array, handed to the list. */
   private rows: FeedRow[] = [];
@@ -137,7 +114,7 @@ export default class UserHomeScreen extends Component<UserHomeProps & NavigatorP
       redraw: this._onPressItem,
       redrawHead: this._onPressItem,
       setBanner: (banner) => this.setState(banner),
-      endLoading: () => this.setState({ isLoading: false, isLoadingData: false, refreshing: false, notFound: false }),
+      endLoading: () => this.setState({ ...loadsEnded, notFound: false }),
       navigator: props.navigator,
       url: props.url,
       ppId: props.ppId,
@@ -257,10 +234,10 @@ export default class UserHomeScreen extends Component<UserHomeProps & NavigatorP
     if (this.unmounted || !this.cursor.isCurrent(ticket)) return;
     if (reply.s === 1) this._page(ticket, page, reply);
     else if (isSignedOutReply(reply)) {
-      this.setState({ alertShow: false, isLoading: false, isLoadingData: false, refreshing: false, notFound: false });
+      this.setState({ ...loadsEnded, alertShow: false, notFound: false });
       signOutOnSignedOut();
     } else if (reply.e === 'notFound') {
-      this.setState({ isLoading: false, isLoadingData: false, refreshing: false, notFound: true });
+      this.setState({ ...loadsEnded, notFound: true });
     } else {
       this._failed(ticket);
     }
@@ -298,15 +275,13 @@ export default class UserHomeScreen extends Component<UserHomeProps & NavigatorP
       userAccess: access,
       retryError: false,
       notFound: false,
-      refreshing: false,
-      isLoading: false,
-      isLoadingData: false,
+      ...loadsEnded,
     });
   }
 
   private _failed(ticket: number) {
     if (this.unmounted || !this.cursor.fail(ticket)) return;
-    this.setState({ retryError: true, isLoading: false, isLoadingData: false, refreshing: false, notFound: false });
+    this.setState({ retryError: true, ...loadsEnded, notFound: false });
   }
 
   /** The media pictures of new post rows, fetched ahead in list layout; never the authors' pictures. */
@@ -356,13 +331,7 @@ export default class UserHomeScreen extends Component<UserHomeProps & NavigatorP
 
   /** The head's posts counter: the first post at the top, when there is one. */
   _scrollToPosts = () => {
-    const grid = this.showType === 1;
-    if ((!grid && this.rows.length > 1) || (grid && this.rows.length > 3)) {
-      // In the grid the head stands above the list, whose first line is row 1.
-      this.listsRef.postspro?.scrollToIndex({ index: grid ? 0 : 1, animated: true });
-    } else {
-      ui().alert(NO_POSTS);
-    }
+    if (!scrollToFirstPost(this.listsRef, this.rows.length, this.showType === 1)) ui().alert(NO_POSTS);
   };
 
   // ---- navigator events ----
@@ -465,16 +434,31 @@ export default class UserHomeScreen extends Component<UserHomeProps & NavigatorP
     );
   }
 
+  /** Under the list: a note on a profile without posts, or on a private one. */
+  private _notes() {
+    const { noPost, userAccess } = this.state;
+    return (
+      <>
+        {noPost && userAccess !== 0 ? (
+          <View style={styles.note}>
+            <Text style={styles.noteTitle}>{NO_POSTS}</Text>
+          </View>
+        ) : null}
+        {userAccess === 0 ? (
+          <View style={styles.note} testID="profile-private">
+            <FontAwesome name="user-secret" size={50} color="rgb(220,220,220)" />
+            <Text style={styles.noteTitle}>پروفایل خصوصی!</Text>
+            <Text style={styles.noteText}>برای دیدن پست ها فالوع کن.</Text>
+          </View>
+        ) : null}
+      </>
+    );
+  }
+
   private _list() {
-    const { data, isLoadingData, refreshing, selected, showType } = this.state;
-    const grid = showType === 1;
     return (
       <PostsListPro
-        data={data}
-        exData={selected}
-        {...profileListLayout(grid)}
-        isLoading={isLoadingData}
-        refreshing={refreshing}
+        {...feedListProps(this.state)}
         onRefresh={this._refresh}
         onEnd={this._loadMore}
         reLoader={this._onPressItem}
@@ -504,53 +488,35 @@ export default class UserHomeScreen extends Component<UserHomeProps & NavigatorP
   }
 
   override render() {
-    const { isLoading, notFound, data, retryError, noPost, userAccess, postMenuShow, postMenuData } = this.state;
-    const { perCheck, per } = this.state;
-    if (isLoading) {
-      return (
-        <View style={styles.loading} testID="profile-loading">
-          <ActivityIndicator size="small" color="#999" />
-        </View>
-      );
-    }
+    const { isLoading, notFound, data } = this.state;
+    if (isLoading) return <FeedLoading height={150} testID="profile-loading" />;
     if (notFound) return this._notFound();
     if (data.length === 0) return <LoadDataButton onPress={this._refresh} testID="profile-reload" />;
     const win = device().windowSize();
     return (
-      <View style={[styles.body, { width: win.width, height: win.height - HEIGHT_DIFF }]} testID="profile-screen">
-        <ScreenAlert state={this.state} onHide={this._hideBanner} />
-        <GalleryNotice shown={!!perCheck && !per} onHide={this._hidePermissionNotice} />
-        <View style={styles.listArea}>
-          {this._list()}
-          {retryError ? <RetryBar onPress={this._refresh} testID="profile-retry" fontSize={16} /> : null}
-        </View>
-        {noPost && userAccess !== 0 ? (
-          <View style={styles.note}>
-            <Text style={styles.noteTitle}>{NO_POSTS}</Text>
-          </View>
-        ) : null}
-        {userAccess === 0 ? (
-          <View style={styles.note} testID="profile-private">
-            <FontAwesome name="user-secret" size={50} color="rgb(220,220,220)" />
-            <Text style={styles.noteTitle}>پروفایل خصوصی!</Text>
-            <Text style={styles.noteText}>برای دیدن پست ها فالوع کن.</Text>
-          </View>
-        ) : null}
-        {postMenuShow ? (
-          <MenuSheet data={postMenuData} postMenuClose={this._postMenuClose} heightDiff={MENU_HEIGHT_DIFF} />
-        ) : null}
-      </View>
+      <ProfileFeedBody
+        feed={this.state}
+        testID="profile-screen"
+        width={win.width}
+        height={win.height - HEIGHT_DIFF}
+        list={this._list()}
+        under={this._notes()}
+        retryTestID="profile-retry"
+        retryFontSize={16}
+        onRetry={this._refresh}
+        onHideBanner={this._hideBanner}
+        onHidePermissionNotice={this._hidePermissionNotice}
+        onMenuClose={this._postMenuClose}
+        menuHeightDiff={MENU_HEIGHT_DIFF}
+      />
     );
   }
 }
 
 const styles = StyleSheet.create({
-  loading: { height: 150, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgb(250,250,250)' },
   notFound: { flex: 1, alignItems: 'center', paddingTop: 40, backgroundColor: '#fff' },
   notFoundTitle: { fontFamily: 'IranianSans', fontSize: 13, color: '#777', marginTop: 15, marginBottom: 10 },
   notFoundLine: { fontFamily: 'IranianSans', fontSize: 11, color: '#999', marginTop: 4 },
-  body: { backgroundColor: 'rgb(245,245,245)' },
-  listArea: { flex: 1 },
   note: { alignItems: 'center', paddingVertical: 15, backgroundColor: '#fff' },
   noteTitle: { fontFamily: 'IranianSans', fontSize: 13, color: '#999', marginTop: 5 },
   noteText: { fontFamily: 'IranianSans', fontSize: 11, color: '#bbb', marginTop: 3 },
