@@ -1,32 +1,24 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-argument, @typescript-eslint/no-unsafe-return -- tests read event JSON freely */
 import type { Socket as ClientSocket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { addMember, type TestMember } from '../testing/content.ts';
-import { connectClient, nextEvent, settle, startTestServer, type Json, type TestServer } from '../testing/harness.ts';
+import { nextEvent, realtimeTestServer, settle, type Json, type TestServer } from '../testing/harness.ts';
 import { T } from '../texts.ts';
 import { GROUP_HISTORY_PAGE } from './groupChat.ts';
 
+const running = realtimeTestServer({ seed: false }, { afterEach: () => settle(50) });
 let t: TestServer;
-let socketPort: number;
-let clients: ClientSocket[] = [];
 let owner: TestMember;
 let guest: TestMember;
 let stranger: TestMember;
 
-beforeAll(async () => {
-  t = startTestServer({ seed: false });
-  ({ socketPort } = await t.server.listen({ host: '127.0.0.1', port: 0, socketPort: 0 }));
+beforeAll(() => {
+  t = running.server();
   owner = addMember(t, 'owner');
   guest = addMember(t, 'guest');
   stranger = addMember(t, 'stranger');
 });
-afterEach(async () => {
-  for (const c of clients) c.disconnect();
-  clients = [];
-  await settle(50);
-});
-afterAll(() => t.close());
 
 const tokenOf = (m: TestMember) => m.auth.authorization.slice('Bearer '.length);
 const group = (priv = false) =>
@@ -39,13 +31,10 @@ interface Client {
 
 /** A member's /messengerGroup socket, authenticated, in the room of `gId` unless told otherwise. */
 async function inRoom(m: TestMember, gId: number, enter = true): Promise<Client> {
-  const socket = connectClient(socketPort, '/messengerGroup');
-  clients.push(socket);
   const seen: [string, Json][] = [];
-  socket.onAny((event: string, payload: Json) => seen.push([event, payload]));
-  const authenticated = nextEvent(socket, 'authenticated');
-  socket.emit('authenticate', { token: tokenOf(m) });
-  await authenticated;
+  const socket = await running.member(tokenOf(m), '/messengerGroup', (s) =>
+    s.onAny((event: string, payload: Json) => seen.push([event, payload])),
+  );
   if (enter) {
     const joined = nextEvent<Json>(socket, 'mGroupJoinRes');
     socket.emit('mGroupJoinReq', { gId });

@@ -1,31 +1,23 @@
 // @vitest-environment node
 import type { Socket as ClientSocket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { addMember, type TestMember } from '../testing/content.ts';
-import { connectClient, nextEvent, settle, startTestServer, type Json, type TestServer } from '../testing/harness.ts';
+import { nextEvent, realtimeTestServer, settle, type Json, type TestServer } from '../testing/harness.ts';
 
+const running = realtimeTestServer({ seed: false }, { afterEach: () => settle(50) });
 let t: TestServer;
-let socketPort: number;
-let clients: ClientSocket[] = [];
 let owner: TestMember;
 let deputy: TestMember;
 let member: TestMember;
 let guest: TestMember;
 
-beforeAll(async () => {
-  t = startTestServer({ seed: false });
-  ({ socketPort } = await t.server.listen({ host: '127.0.0.1', port: 0, socketPort: 0 }));
+beforeAll(() => {
+  t = running.server();
   owner = addMember(t, 'owner');
   deputy = addMember(t, 'deputy');
   member = addMember(t, 'member');
   guest = addMember(t, 'guest');
 });
-afterEach(async () => {
-  for (const c of clients) c.disconnect();
-  clients = [];
-  await settle(50);
-});
-afterAll(() => t.close());
 
 const tokenOf = (m: TestMember) => m.auth.authorization.slice('Bearer '.length);
 const groups = () => t.server.ctx.groups;
@@ -46,13 +38,10 @@ interface Client {
 }
 
 async function connect(m: TestMember): Promise<Client> {
-  const socket = connectClient(socketPort, '/messengerGroup');
-  clients.push(socket);
   const seen: [string, Json][] = [];
-  socket.onAny((event: string, payload: Json) => seen.push([event, payload]));
-  const authenticated = nextEvent(socket, 'authenticated');
-  socket.emit('authenticate', { token: tokenOf(m) });
-  await authenticated;
+  const socket = await running.member(tokenOf(m), '/messengerGroup', (s) =>
+    s.onAny((event: string, payload: Json) => seen.push([event, payload])),
+  );
   const join = (gId: number) => {
     const answer = nextEvent<Json>(socket, 'mGroupJoinRes');
     socket.emit('mGroupJoinReq', { gId });

@@ -1,31 +1,30 @@
 // @vitest-environment node
 import type { Socket as ClientSocket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { FLOOD_LIMITS } from '../settings.ts';
 import { addMember, type TestMember } from '../testing/content.ts';
-import { connectClient, nextEvent, settle, startTestServer, type Json, type TestServer } from '../testing/harness.ts';
+import { nextEvent, realtimeTestServer, settle, type Json, type TestServer } from '../testing/harness.ts';
 
+const running = realtimeTestServer(
+  { seed: false },
+  {
+    afterEach: () => {
+      t.server.ctx.groupsOnline.limit = 500;
+      return settle(50);
+    },
+  },
+);
 let t: TestServer;
-let socketPort: number;
-let clients: ClientSocket[] = [];
 let owner: TestMember;
 let guest: TestMember;
 let third: TestMember;
 
-beforeAll(async () => {
-  t = startTestServer({ seed: false });
-  ({ socketPort } = await t.server.listen({ host: '127.0.0.1', port: 0, socketPort: 0 }));
+beforeAll(() => {
+  t = running.server();
   owner = addMember(t, 'owner');
   guest = addMember(t, 'guest');
   third = addMember(t, 'third');
 });
-afterEach(async () => {
-  for (const c of clients) c.disconnect();
-  clients = [];
-  t.server.ctx.groupsOnline.limit = 500;
-  await settle(50);
-});
-afterAll(() => t.close());
 
 const tokenOf = (m: TestMember) => m.auth.authorization.slice('Bearer '.length);
 
@@ -35,13 +34,10 @@ interface Client {
 }
 
 async function client(m: TestMember): Promise<Client> {
-  const socket = connectClient(socketPort, '/messengerGroup');
-  clients.push(socket);
   const seen: [string, Json][] = [];
-  socket.onAny((event: string, payload: Json) => seen.push([event, payload]));
-  const authenticated = nextEvent(socket, 'authenticated');
-  socket.emit('authenticate', { token: tokenOf(m) });
-  await authenticated;
+  const socket = await running.member(tokenOf(m), '/messengerGroup', (s) =>
+    s.onAny((event: string, payload: Json) => seen.push([event, payload])),
+  );
   return { socket, seen };
 }
 
@@ -127,8 +123,7 @@ describe('joining a group', () => {
 
   it('does nothing for a socket without a member', async () => {
     const id = group();
-    const socket = connectClient(socketPort, '/messengerGroup');
-    clients.push(socket);
+    const socket = running.socket('/messengerGroup');
     const seen: string[] = [];
     socket.onAny((e: string) => seen.push(e));
     socket.emit('authenticate', { token: 'not-a-token' });

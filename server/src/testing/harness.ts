@@ -92,28 +92,47 @@ export function freePort(): Promise<number> {
 }
 
 /**
- * A test file's server listening on loopback ports, and the sockets its tests open through `member`, closed after
- * each test. Read `server()` inside the tests (it is made in `beforeAll`).
+ * A test file's server listening on loopback ports, and the sockets its tests open through `socket` and `member`,
+ * closed after each test (then `afterEach`, for what a file puts back once its sockets are gone). Read `server()`
+ * inside the tests (it is made in `beforeAll`).
  */
-export function realtimeTestServer(options: Partial<ServerOptions> = {}) {
+export function realtimeTestServer(
+  options: Partial<ServerOptions> = {},
+  { afterEach: after }: { afterEach?: () => unknown } = {},
+) {
   let t: TestServer | undefined;
-  let socketPort = 0;
+  let ports = { port: 0, socketPort: 0 };
   let sockets: ClientSocket[] = [];
   beforeAll(async () => {
     t = startTestServer(options);
-    ({ socketPort } = await t.server.listen({ host: '127.0.0.1', port: 0, socketPort: 0 }));
+    ports = await t.server.listen({ host: '127.0.0.1', port: 0, socketPort: 0 });
   });
-  afterEach(() => {
+  afterEach(async () => {
     for (const s of sockets) s.disconnect();
     sockets = [];
+    await after?.();
   });
   afterAll(() => t?.close());
+  const track = (socket: ClientSocket) => {
+    sockets.push(socket);
+    return socket;
+  };
   return {
     server: (): TestServer => t!,
-    /** A socket on `namespace` authenticated with the bearer token `token`. */
-    async member(token: string, namespace: string): Promise<ClientSocket> {
-      const socket = connectClient(socketPort, namespace);
-      sockets.push(socket);
+    /** The HTTP port. */
+    port: () => ports.port,
+    /** Closes `socket` after the test, as the sockets opened here are. */
+    track,
+    /** A socket on `namespace` that has not authenticated. */
+    socket: (namespace: string, auth?: Record<string, unknown>) =>
+      track(connectClient(ports.socketPort, namespace, auth)),
+    /**
+     * A socket on `namespace` authenticated with the bearer token `token`; `watch` sees the socket before it
+     * authenticates (to record every event it gets).
+     */
+    async member(token: string, namespace: string, watch?: (socket: ClientSocket) => void): Promise<ClientSocket> {
+      const socket = track(connectClient(ports.socketPort, namespace));
+      watch?.(socket);
       const authenticated = nextEvent(socket, 'authenticated');
       socket.emit('authenticate', { token });
       await authenticated;
