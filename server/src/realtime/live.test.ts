@@ -1,24 +1,25 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-assignment -- tests read event JSON freely */
 import type { Socket as ClientSocket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { recordLiveTime } from '../api/allowances.ts';
 import { endLive, startLive } from '../api/lives.ts';
 import { tokenHash } from '../security.ts';
 import { FLOOD_LIMITS } from '../settings.ts';
-import {
-  bearer,
-  connectClient,
-  nextEvent,
-  settle,
-  startTestServer,
-  type Json,
-  type TestServer,
-} from '../testing/harness.ts';
+import { bearer, nextEvent, realtimeTestServer, settle, type Json, type TestServer } from '../testing/harness.ts';
 
+const running = realtimeTestServer(
+  {},
+  {
+    afterEach: () => {
+      for (const live of t.server.ctx.db.prepare('SELECT id FROM lives WHERE ended_at IS NULL').all() as {
+        id: number;
+      }[])
+        endLive(t.server.ctx, live.id);
+    },
+  },
+);
 let t: TestServer;
-let socketPort: number;
-let clients: ClientSocket[] = [];
 const ids: Record<string, number> = {};
 const LOGIN: Record<string, string> = {
   sara: '09120000001',
@@ -27,20 +28,12 @@ const LOGIN: Record<string, string> = {
   reza: '09120000004',
 };
 
-beforeAll(async () => {
-  t = startTestServer();
-  ({ socketPort } = await t.server.listen({ host: '127.0.0.1', port: 0, socketPort: 0 }));
+beforeAll(() => {
+  t = running.server();
   for (const name of Object.keys(LOGIN)) ids[name] = t.server.ctx.members.byUserName(name)!.id;
   // No media server here: the slots still hand out the ingest's address.
   t.server.ctx.rtmpBase = 'rtmp://127.0.0.1:19000/live';
 });
-afterEach(() => {
-  for (const c of clients) c.disconnect();
-  clients = [];
-  for (const live of t.server.ctx.db.prepare('SELECT id FROM lives WHERE ended_at IS NULL').all() as { id: number }[])
-    endLive(t.server.ctx, live.id);
-});
-afterAll(() => t.close());
 
 interface Member {
   socket: ClientSocket;
@@ -51,15 +44,11 @@ interface Member {
 /** A member's /live socket; authenticated unless `authenticate` is false (the test sends it itself). */
 async function member(name: string, authenticate = true): Promise<Member> {
   const token = await t.signIn(LOGIN[name]);
-  const socket = connectClient(socketPort, '/live');
-  clients.push(socket);
   const seen: [string, Json][] = [];
-  socket.onAny((event: string, payload: Json) => seen.push([event, payload]));
-  if (authenticate) {
-    const done = nextEvent(socket, 'authenticated');
-    socket.emit('authenticate', { token });
-    await done;
-  }
+  const watch = (s: ClientSocket) => s.onAny((event: string, payload: Json) => seen.push([event, payload]));
+  let socket: ClientSocket;
+  if (authenticate) socket = await running.member(token, '/live', watch);
+  else watch((socket = running.socket('/live')));
   return { socket, token, seen };
 }
 

@@ -1,17 +1,16 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-call -- tests read reply JSON freely */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { addMember, follow, type TestMember } from '../testing/content.ts';
-import { connectClient, nextEvent, startTestServer, type Json, type TestServer } from '../testing/harness.ts';
+import { nextEvent, realtimeTestServer, type Json, type TestServer } from '../testing/harness.ts';
 import { friendSeenText, SEEN_COLOR } from '../present/lastSeen.ts';
 import { FRIENDS_PAGE } from './messengerFriends.ts';
 
+const running = realtimeTestServer({ seed: false });
 let t: TestServer;
-let socketPort: number;
 let me: TestMember;
-beforeAll(async () => {
-  t = startTestServer({ seed: false });
-  ({ socketPort } = await t.server.listen({ host: '127.0.0.1', port: 0, socketPort: 0 }));
+beforeAll(() => {
+  t = running.server();
   me = addMember(t, 'me');
   for (let n = 0; n < FRIENDS_PAGE + 2; n++) follow(t, me, addMember(t, `friend${n}`));
   follow(t, me, addMember(t, 'under_score'));
@@ -20,10 +19,9 @@ beforeAll(async () => {
   follow(t, me, blocked);
   t.server.ctx.relations.block(blocked.id, me.id);
 });
-afterAll(() => t.close());
 
 async function ask(payload: Json, token = me.auth.authorization.slice('Bearer '.length)): Promise<Json> {
-  const socket = connectClient(socketPort, '/messengerFriends');
+  const socket = running.socket('/messengerFriends');
   try {
     socket.emit('authenticate', { token });
     const answer = nextEvent<Json>(socket, 'mFriendsRes');

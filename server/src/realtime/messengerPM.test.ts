@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { io as connect, type Socket as ClientSocket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../app.ts';
 import { pmRoomMediaDir } from '../present/privateMessages.ts';
 import { DEV_CLIENT_KEY, FLOOD_LIMITS, HELD_EVENTS_LIMIT } from '../settings.ts';
@@ -12,27 +12,20 @@ import {
   bearer,
   connectClient,
   nextEvent,
+  realtimeTestServer,
   settle,
-  startTestServer,
   type Json,
   type TestServer,
 } from '../testing/harness.ts';
 
+const running = realtimeTestServer();
 let t: TestServer;
-let socketPort: number;
-let clients: ClientSocket[] = [];
 const ids: Record<string, number> = {};
 
-beforeAll(async () => {
-  t = startTestServer();
-  ({ socketPort } = await t.server.listen({ host: '127.0.0.1', port: 0, socketPort: 0 }));
+beforeAll(() => {
+  t = running.server();
   for (const name of ['sara', 'ali', 'maryam', 'reza']) ids[name] = t.server.ctx.members.byUserName(name)!.id;
 });
-afterEach(() => {
-  for (const c of clients) c.disconnect();
-  clients = [];
-});
-afterAll(() => t.close());
 
 const LOGIN: Record<string, string> = {
   sara: '09120000001',
@@ -51,13 +44,10 @@ interface Member {
 /** A member's /messengerPM socket, authenticated. */
 async function member(name: string): Promise<Member> {
   const token = await t.signIn(LOGIN[name]);
-  const socket = connectClient(socketPort, '/messengerPM');
-  clients.push(socket);
   const seen: [string, Json][] = [];
-  socket.onAny((event: string, payload: Json) => seen.push([event, payload]));
-  const authenticated = nextEvent(socket, 'authenticated');
-  socket.emit('authenticate', { token });
-  await authenticated;
+  const socket = await running.member(token, '/messengerPM', (s) =>
+    s.onAny((event: string, payload: Json) => seen.push([event, payload])),
+  );
   return { socket, token, seen };
 }
 
@@ -99,16 +89,14 @@ const text = (over: Json = {}) => ({
 describe('the conversation list and the count', () => {
   it('answers a list request made before authenticate once authenticated, and "signedOut" to a dead token', async () => {
     const token = await t.signIn(LOGIN.reza);
-    const socket = connectClient(socketPort, '/messengerPM');
-    clients.push(socket);
+    const socket = running.socket('/messengerPM');
     const page = nextEvent<Json>(socket, 'mPMsRes');
     socket.emit('mPMsReq', { s: 1, m: 1 });
     await settle();
     socket.emit('authenticate', { token });
     expect(await page).toEqual({ s: 1, d: [] });
 
-    const stranger = connectClient(socketPort, '/messengerPM');
-    clients.push(stranger);
+    const stranger = running.socket('/messengerPM');
     const refused = nextEvent<Json>(stranger, 'mPMsRes');
     stranger.emit('mPMsReq', { s: 1, m: 1 });
     stranger.emit('authenticate', { token: 'D'.repeat(43) });
@@ -368,8 +356,7 @@ describe('a restart of the server', () => {
       expect(await held).toMatchObject({ s: 1, pRId: room });
       expect(authenticated).toBe(2);
 
-      const peer = connectClient(port, '/messengerPM');
-      clients.push(peer);
+      const peer = running.track(connectClient(port, '/messengerPM'));
       const ok = nextEvent(peer, 'authenticated');
       peer.emit('authenticate', { token: peerToken });
       await ok;
@@ -398,8 +385,7 @@ describe('a flood of messages', () => {
 
   it('takes a burst held across a reconnection, then refuses the sends past the limit and stores none of them', async () => {
     const token = await t.signIn(LOGIN.maryam);
-    const socket = connectClient(socketPort, '/messengerPM');
-    clients.push(socket);
+    const socket = running.socket('/messengerPM');
     const answers: Json[] = [];
     socket.on('mPMSendRes', (answer: Json) => answers.push(answer));
     const before = stored('maryam');

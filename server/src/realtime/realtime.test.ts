@@ -1,29 +1,23 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-unsafe-assignment -- tests read reply JSON freely */
 import type { Socket as ClientSocket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HELD_BYTES_LIMIT, HELD_EVENTS_LIMIT, SOCKET_MESSAGE_LIMIT } from '../settings.ts';
-import { bearer, connectClient, nextEvent, settle, startTestServer, type TestServer } from '../testing/harness.ts';
+import {
+  bearer,
+  connectClient,
+  nextEvent,
+  realtimeTestServer,
+  settle,
+  startTestServer,
+  type TestServer,
+} from '../testing/harness.ts';
 
+const running = realtimeTestServer();
 let t: TestServer;
-let socketPort: number;
-let clients: ClientSocket[] = [];
+beforeAll(() => void (t = running.server()));
 
-beforeAll(async () => {
-  t = startTestServer();
-  ({ socketPort } = await t.server.listen({ host: '127.0.0.1', port: 0, socketPort: 0 }));
-});
-afterEach(() => {
-  for (const c of clients) c.disconnect();
-  clients = [];
-});
-afterAll(() => t.close());
-
-function client(namespace: string, auth?: Record<string, unknown>): ClientSocket {
-  const socket = connectClient(socketPort, namespace, auth);
-  clients.push(socket);
-  return socket;
-}
+const client = (namespace: string, auth?: Record<string, unknown>): ClientSocket => running.socket(namespace, auth);
 
 /** Records the events of a socket in arrival order. */
 function record(socket: ClientSocket): string[] {
@@ -179,9 +173,7 @@ describe('what a socket may do before authenticate', () => {
   afterAll(() => early.close());
 
   function earlyClient(namespace: string, auth?: Record<string, unknown>): ClientSocket {
-    const socket = connectClient(port, namespace, auth);
-    clients.push(socket);
-    return socket;
+    return running.track(connectClient(port, namespace, auth));
   }
   const dropped = (socket: ClientSocket) => nextEvent<string>(socket, 'disconnect');
 
