@@ -301,8 +301,8 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
           void this._requestSlot();
           break;
         case 'publish':
-          // On the next frame the view carries the slot's address.
-          requestAnimationFrame(() => this.mounted && this.publisher.current?.start());
+          // Once the slot's address is drawn into the view: a frame may come before a busy page has drawn it.
+          this.setState(null, () => this.mounted && this.publisher.current?.start());
           break;
         case 'goOnAir': {
           const { liveId, liveKey } = this.state;

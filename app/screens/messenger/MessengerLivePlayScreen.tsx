@@ -409,7 +409,8 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
           break;
         }
         case 'publish':
-          requestAnimationFrame(() => this.publisher?.start());
+          // Once the join's address is drawn into the view: a frame may come before a busy page has drawn it.
+          if (this.mounted) this.setState(null, () => this.mounted && this.publisher?.start());
           break;
         case 'joined':
           if (card)
