@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
-import { freshMobile, inView, pressButton, SERVER, CLIENT, signUp, tokenOf } from './settingsKit.ts';
+import { freshMobile, inView, pressButton, pushScreen, SERVER, CLIENT, signUp, tokenOf } from './settingsKit.ts';
 
 // A new member's first road against the local server: signs up through the screens, follows two suggested members
 // in the set-up wizard and finds their posts on the feed without reloading the page; then swipes an album on the
@@ -16,18 +16,6 @@ interface FeedRow {
   pId?: number;
   cnUrl?: string;
   pBody?: string;
-}
-
-/** Opens a screen by its registered name, as a push from the screen in view. */
-async function pushScreen(page: Page, name: string, props: object, title: string) {
-  await page.evaluate(
-    ([screen, passProps, screenTitle]) => {
-      const hooks = (window as unknown as { __zevrinTest: { push(s: string, p: object, t: string): void } })
-        .__zevrinTest;
-      hooks.push(screen, passProps, screenTitle);
-    },
-    [name, props, title] as const,
-  );
 }
 
 /** Drags across `box` from one side to the other with the mouse, as a finger swipes. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
-import { newMember, signIn as signInAs } from './settingsKit.ts';
+import { newMember, pushScreen, signIn as signInAs } from './settingsKit.ts';
 import { inView, signIn } from './signIn.ts';
 
 // Who reacted to a post and which posts attach it, from the feed's counters, against the seeded content.
@@ -18,17 +18,6 @@ const QUOTE = 'این آلبوم رو حتما ببینید!';
 /** The card of a post by its text; not a card that only attaches it. */
 const card = (page: Page, body: string) =>
   inView(page.getByTestId('post-card')).filter({ hasText: body }).filter({ hasNotText: QUOTE }).first();
-/** Opens a screen by its registered name, as a push from the screen in view. */
-async function pushScreen(page: Page, name: string, props: object, title: string) {
-  await page.evaluate(
-    ([screen, passProps, screenTitle]) => {
-      const hooks = (window as unknown as { __zevrinTest: { push(s: string, p: object, t: string): void } })
-        .__zevrinTest;
-      hooks.push(screen, passProps, screenTitle);
-    },
-    [name, props, title] as const,
-  );
-}
 const back = (page: Page) => inView(page.getByTestId('navbar-back')).click();
 const people = (page: Page) => inView(page.getByTestId('post-people'));
 const row = (page: Page, name: string) => people(page).getByTestId('person-row').filter({ hasText: name });

@@ -100,17 +100,21 @@ export async function signIn(page: Page, mobile: string, password: string) {
   await expect(page.getByTestId('tab-4')).toBeVisible();
 }
 
-/** Opens a settings screen by its registered name, as its menu row will. */
-export async function openSettings(page: Page, screen: string, passProps: Record<string, unknown> = {}) {
+/** Opens a screen by its registered name with `passProps`, as a push from the screen in view titled `title`. */
+export async function pushScreen(page: Page, screen: string, passProps: object, title: string) {
   await page.evaluate(
-    ([name, props]) => {
+    ([name, props, screenTitle]) => {
       const hooks = (window as unknown as { __zevrinTest: { push(s: string, p: object, t: string): void } })
         .__zevrinTest;
-      hooks.push(name, props, 'تنظیمات حساب کاربری');
+      hooks.push(name, props, screenTitle);
     },
-    [screen, passProps] as const,
+    [screen, passProps, title] as const,
   );
 }
+
+/** Opens a settings screen by its registered name, as its menu row will. */
+export const openSettings = (page: Page, screen: string, passProps: Record<string, unknown> = {}) =>
+  pushScreen(page, screen, passProps, 'تنظیمات حساب کاربری');
 
 export async function signedInPage(browser: Browser, mobile: string, password: string) {
   const context = await browser.newContext();
