@@ -1,5 +1,5 @@
 import { Component, type ComponentRef, type ReactNode } from 'react';
-import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { NavigatorEvent, NavigatorProps, NavigatorStyle } from '../../platform/navigation';
 import { ui } from '../../platform/ui';
 import { groupLink } from '../../posts/links';
@@ -21,6 +21,8 @@ import { PopMenu, type PopMenuButton } from '../../chatroom/PopMenu';
 import { ComposerRow } from '../../chatroom/ComposerRow';
 import { copyMessageText } from '../../chatroom/copyText';
 import { ReplyBar, type ReplyBarLook } from '../../chatroom/ReplyBar';
+import { NO_REPLY, replyRecord, replyTo, type ReplyDraft } from '../../chatroom/replyDraft';
+import { RoomHeader, RoomHeaderButton, type RoomHeaderLook } from '../../chatroom/RoomHeader';
 import { ChatroomBuffer, type ChatroomMessage } from './chatroomBuffer';
 import { ChatroomSectionList } from './ChatroomSectionList';
 import {
@@ -61,7 +63,7 @@ export interface ChatroomProfile {
   accessInt?: number;
 }
 
-/** A private message of a conversation that is not open, as "PMReceiveNotify/" carries it. */
+const HEADER_LOOK: RoomHeaderLook = { textAlign: 'right', buttonWidth: 38, divider: true };
 const REPLY_LOOK: ReplyBarLook = { height: 40, backgroundColor: '#f4f4f4', textAlign: 'right', rounded: true };
 
 const NOTICE_LOOK: PMNoticeLook = {
@@ -72,7 +74,7 @@ const NOTICE_LOOK: PMNoticeLook = {
   bodyIsButton: true,
 };
 
-interface State {
+interface State extends ReplyDraft {
   gId: number;
   actives: number;
   selected: boolean;
@@ -92,10 +94,6 @@ interface State {
   roomFull: boolean;
   roomBan: boolean;
   roomBanTime: string;
-  replayShow: 0 | 1;
-  replayText: string;
-  replayPic: string;
-  replayId: number;
   chatBody: string;
   cnName: string;
   cnPic: string;
@@ -162,10 +160,7 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
       roomFull: false,
       roomBan: false,
       roomBanTime: '',
-      replayShow: 0,
-      replayText: '',
-      replayPic: '',
-      replayId: 0,
+      ...NO_REPLY,
       chatBody: '',
       cnName: '',
       cnPic: '',
@@ -405,7 +400,7 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
       return;
     }
     if (this.buffer.paused) this._playChatByScroll();
-    const { echo, outgoing } = chatroomTextSend(this._sender(), this.props.gId, text, s, Date.now());
+    const { echo, outgoing } = chatroomTextSend(this._sender(), this.props.gId, text, replyRecord(s), Date.now());
     this.buffer.writeLive(echo);
     this.setState({ chatBody: '' });
     requestAnimationFrame(() => {
@@ -436,11 +431,11 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
   _replay = (index: number) => {
     const m = this._message(index);
     if (!m) return;
-    this.setState({ replayShow: 1, replayText: m.crBody, replayPic: m.cnPic ?? '', replayId: num(m.crTId) });
+    this.setState(replyTo({ text: m.crBody, picture: m.cnPic, id: m.crTId }));
     this.input?.focus();
   };
 
-  _replayOff = () => this.setState({ replayShow: 0, replayText: '', replayPic: '', replayId: 0 });
+  _replayOff = () => this.setState(NO_REPLY);
 
   _copyText = (index: number) => {
     const m = this._message(index);
@@ -711,24 +706,38 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
     if (admin === 2) {
       return (
         <>
-          <Pressable accessibilityLabel="showcase" onPress={this._groupShowcase} style={styles.headerButton}>
-            <Glyph family="SimpleLineIcons" name="energy" size={18} color="rgb(255,45,85)" />
-          </Pressable>
-          <Pressable accessibilityLabel="settings" onPress={this._groupSettings} style={styles.headerButton}>
-            <Glyph family="SimpleLineIcons" name="settings" size={18} color="rgb(0,122,255)" />
-          </Pressable>
+          <RoomHeaderButton
+            label="showcase"
+            family="SimpleLineIcons"
+            icon="energy"
+            size={18}
+            color="rgb(255,45,85)"
+            width={HEADER_LOOK.buttonWidth}
+            onPress={this._groupShowcase}
+          />
+          <RoomHeaderButton
+            label="settings"
+            family="SimpleLineIcons"
+            icon="settings"
+            size={18}
+            color="rgb(0,122,255)"
+            width={HEADER_LOOK.buttonWidth}
+            onPress={this._groupSettings}
+          />
         </>
       );
     }
     return (
-      <Pressable
-        accessibilityLabel="membership"
+      <RoomHeaderButton
+        label="membership"
+        family="FontAwesome"
+        icon={star}
+        size={20}
+        color={admin === 1 ? 'rgb(255,45,85)' : 'rgb(88,86,214)'}
+        width={HEADER_LOOK.buttonWidth}
         disabled={admin === 0 && noAccess}
         onPress={admin === 1 ? this._groupBookmarkConfirm : this._groupBookmark}
-        style={styles.headerButton}
-      >
-        <Glyph family="FontAwesome" name={star} size={20} color={admin === 1 ? 'rgb(255,45,85)' : 'rgb(88,86,214)'} />
-      </Pressable>
+      />
     );
   }
 
@@ -789,63 +798,51 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
     const p = s.proData[0] ?? {};
     const log = s.crLogText ? <Text style={[styles.log, { color: s.crLogColor }]}>{` ${s.crLogText}`}</Text> : null;
     return (
-      <View style={styles.header} testID="group-header">
-        <Text style={styles.headerId}>{s.gId}</Text>
-        <View style={styles.headerRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="group profile"
-            disabled={s.noAccess}
-            onPress={this._groupProfileToggle}
-            style={styles.headerGroup}
-          >
-            <Image source={{ uri: p.pic }} style={styles.headerPicture} />
-            <View style={styles.headerTexts}>
-              <Text style={styles.headerName} numberOfLines={1}>
-                {p.name ?? ''}
-              </Text>
-              <Text style={styles.status} numberOfLines={1}>
-                {s.showProfile ? null : (
-                  <>
-                    <Glyph family="FontAwesome" name="wifi" size={11} color="rgb(255,45,85)" />
-                    <Text style={styles.online} testID="group-actives">{` ${s.actives}`}</Text>
-                  </>
-                )}
-                {log}
-              </Text>
-            </View>
-          </Pressable>
-          {this._roleButtons()}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="pause"
-            disabled={s.isLoading || s.noAccess}
-            onPress={this._pauseChatToggle}
-            style={styles.headerButton}
-          >
-            <Glyph
+      <RoomHeader
+        look={HEADER_LOOK}
+        testID="group-header"
+        corner={<Text style={styles.headerId}>{s.gId}</Text>}
+        picture={p.pic}
+        title={p.name ?? ''}
+        subtitle={
+          <Text style={styles.status} numberOfLines={1}>
+            {s.showProfile ? null : (
+              <>
+                <Glyph family="FontAwesome" name="wifi" size={11} color="rgb(255,45,85)" />
+                <Text style={styles.online} testID="group-actives">{` ${s.actives}`}</Text>
+              </>
+            )}
+            {log}
+          </Text>
+        }
+        titleLabel="group profile"
+        titleDisabled={s.noAccess}
+        onTitle={this._groupProfileToggle}
+        buttons={
+          <>
+            {this._roleButtons()}
+            <RoomHeaderButton
+              label="pause"
               family="SimpleLineIcons"
-              name={s.chatPaused ? 'control-play' : 'control-pause'}
+              icon={s.chatPaused ? 'control-play' : 'control-pause'}
               size={18}
               color={s.chatPaused ? PLAY_ORANGE : PAUSE_GREY}
-            />
-            {s.dataTempLen !== 0 ? (
-              <Text style={styles.held} testID="group-held">
-                {s.dataTempLen}
-              </Text>
-            ) : null}
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="back"
-            onPress={this._back}
-            style={styles.headerButton}
-          >
-            <Glyph family="MaterialIcons" name="arrow-back" size={22} color="#333" />
-          </Pressable>
-        </View>
+              width={HEADER_LOOK.buttonWidth}
+              disabled={s.isLoading || s.noAccess}
+              onPress={this._pauseChatToggle}
+            >
+              {s.dataTempLen !== 0 ? (
+                <Text style={styles.held} testID="group-held">
+                  {s.dataTempLen}
+                </Text>
+              ) : null}
+            </RoomHeaderButton>
+          </>
+        }
+        onBack={this._back}
+      >
         {s.showProfile ? this._profilePanel() : null}
-      </View>
+      </RoomHeader>
     );
   }
 
@@ -1005,21 +1002,10 @@ const panelBox = { backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: 8, padding:
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  header: {
-    backgroundColor: 'rgba(255,255,255,0.95)',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
-  },
   headerId: { position: 'absolute', top: 1, left: 4, fontSize: 8, color: '#ccc' },
-  headerRow: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  headerGroup: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  headerPicture: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, borderColor: '#ddd', marginLeft: 8 },
-  headerTexts: { flex: 1 },
-  headerName: { fontFamily: 'IranianSans', fontSize: 14, color: '#000', textAlign: 'right' },
   status: { fontFamily: 'IranianSans', fontSize: 11, textAlign: 'right' },
   online: { color: 'rgb(255,45,85)' },
   log: { fontFamily: 'IranianSans', fontSize: 11 },
-  headerButton: { width: 38, height: 44, alignItems: 'center', justifyContent: 'center' },
   held: { position: 'absolute', top: 4, left: 2, fontSize: 9, color: 'rgb(0,122,255)' },
   profile: { paddingHorizontal: 10, paddingBottom: 8 },
   profileRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 6 },

@@ -1,21 +1,21 @@
 import { describe, expect, it } from 'vitest';
+import type { ReplyRecord } from '../../chatroom/replyDraft';
 import {
   JOIN_REQUEST,
   chatroomJoinAnswerSend,
   chatroomTextSend,
   confirmedEcho,
   receivedChatroomMessage,
-  type ChatroomReplyDraft,
   type ChatroomSender,
 } from './chatroomMessage';
 
 const me: ChatroomSender = { cnId: 7, cnName: 'مینا', cnPic: 'me.jpg', cnUrl: 'mina', admin: 1 };
-const noReply: ChatroomReplyDraft = { replayShow: 0, replayText: '', replayPic: '', replayId: 0 };
+const noReply: ReplyRecord = { kind: 0, text: '', picture: '', id: 0 };
 
 describe('chatroomTextSend', () => {
-  it.each<[string, ChatroomReplyDraft]>([
+  it.each<[string, ReplyRecord]>([
     ['a plain message', noReply],
-    ['a reply', { replayShow: 1, replayText: 'قبلی', replayPic: 'him.jpg', replayId: 41 }],
+    ['a reply', { kind: 1, text: 'قبلی', picture: 'him.jpg', id: 41 }],
   ])('%s: the echo waits for its id, both carry the draft and the sending time', (_name, reply) => {
     const { echo, outgoing } = chatroomTextSend(me, 3, 'سلام', reply, 1000);
     expect(echo).toEqual({
@@ -25,11 +25,11 @@ describe('chatroomTextSend', () => {
       cnUrl: 'mina',
       cnName: 'مینا',
       crMT: 1,
-      crType: reply.replayShow,
-      crRBody: reply.replayText,
-      crRPic: reply.replayPic,
+      crType: reply.kind,
+      crRBody: reply.text,
+      crRPic: reply.picture,
       crTId: 0,
-      crRTId: reply.replayId,
+      crRTId: reply.id,
       sKey: 1000,
       cnId: 7,
       crAdmin: 1,
@@ -37,10 +37,10 @@ describe('chatroomTextSend', () => {
     expect(outgoing).toEqual({
       b: 'سلام',
       gId: 3,
-      t: reply.replayShow,
-      rb: reply.replayText,
-      rp: reply.replayPic,
-      rId: reply.replayId,
+      t: reply.kind,
+      rb: reply.text,
+      rp: reply.picture,
+      rId: reply.id,
       sKey: 1000,
       cnPic: 'me.jpg',
       cnUrl: 'mina',

@@ -1,3 +1,4 @@
+import type { ReplyRecord } from '../../chatroom/replyDraft';
 import type { ChatroomMessage } from './chatroomBuffer';
 import type { OutgoingGroupMessage } from './groupHolder';
 
@@ -16,14 +17,6 @@ export interface ChatroomSender {
   cnUrl: string;
   /** The member's role in the group. */
   admin: number;
-}
-
-/** The message being answered: type 1 with the quoted text and picture, or type 0 with nothing. */
-export interface ChatroomReplyDraft {
-  replayShow: 0 | 1;
-  replayText: string;
-  replayPic: string;
-  replayId: number;
 }
 
 /** What a send puts into the buffer at once (`echo`) and what goes to the server (`outgoing`). */
@@ -60,7 +53,7 @@ export function chatroomTextSend(
   sender: ChatroomSender,
   gId: number,
   text: string,
-  reply: ChatroomReplyDraft,
+  reply: ReplyRecord,
   sKey: number,
 ): ChatroomSend {
   const { cnPic, cnUrl, cnName, cnId, admin } = sender;
@@ -72,11 +65,11 @@ export function chatroomTextSend(
       cnUrl,
       cnName,
       crMT: 1,
-      crType: reply.replayShow,
-      crRBody: reply.replayText,
-      crRPic: reply.replayPic,
+      crType: reply.kind,
+      crRBody: reply.text,
+      crRPic: reply.picture,
       crTId: 0,
-      crRTId: reply.replayId,
+      crRTId: reply.id,
       sKey,
       cnId,
       crAdmin: admin,
@@ -84,10 +77,10 @@ export function chatroomTextSend(
     outgoing: {
       b: text,
       gId,
-      t: reply.replayShow,
-      rb: reply.replayText,
-      rp: reply.replayPic,
-      rId: reply.replayId,
+      t: reply.kind,
+      rb: reply.text,
+      rp: reply.picture,
+      rId: reply.id,
       sKey,
       cnPic,
       cnUrl,

@@ -1,7 +1,6 @@
 import { Component, createRef, type ComponentRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Image,
   ImageBackground,
   Pressable,
   StyleSheet,
@@ -55,6 +54,8 @@ import { BGPanel, type BackgroundEntry } from './PMBGList';
 import { MediaBar, MediaPanel, RecordingBubble, VoiceBar, VoicePlayerBar } from './PMComposerBars';
 import { MediaPrepFailure, PICTURE_INVALID, pmTempDir, prepareVideo, preparePicture, uprightSize } from './pmMediaPrep';
 import { PMNoticeStrip, type PMNotice, type PMNoticeLook } from '../../chatroom/PMNoticeStrip';
+import { NO_REPLY, replyBarChange, replyRecord, replyTo, type ReplyDraft } from '../../chatroom/replyDraft';
+import { RoomHeader, RoomHeaderButton, type RoomHeaderLook } from '../../chatroom/RoomHeader';
 import { PMSectionList } from './PMSectionList';
 import {
   PM_BG_UPLOAD_PATH,
@@ -108,6 +109,7 @@ type Props = NavigatorProps & PMScreenProps;
 
 type HeaderNotice = PMNotice;
 
+const HEADER_LOOK: RoomHeaderLook = { textAlign: 'left', buttonWidth: 44, divider: false };
 const REPLY_LOOK: ReplyBarLook = { height: REPLY_BAR, backgroundColor: '#eef', textAlign: 'left', rounded: false };
 
 const NOTICE_LOOK: PMNoticeLook = {
@@ -118,7 +120,7 @@ const NOTICE_LOOK: PMNoticeLook = {
   bodyIsButton: false,
 };
 
-interface State extends AlertState {
+interface State extends AlertState, ReplyDraft {
   data: Slot<PMMessage>[];
   pRId?: number | string;
   cnId: number | string;
@@ -142,8 +144,6 @@ interface State extends AlertState {
   cnLastSeen: string;
   pmBody: string;
   pmType: number;
-  replayShow: boolean;
-  replayText: string;
   isTypingShow: boolean;
   headerNotifyObj: HeaderNotice;
   pmBG: string;
@@ -311,8 +311,7 @@ export class MessengerPMScreen extends Component<Props, State> {
       noPrivacy: false,
       cnLastSeen: '',
       pmBody: '',
-      replayShow: false,
-      replayText: '',
+      ...NO_REPLY,
       isTypingShow: false,
       headerNotifyObj: {},
       pmBG: `${Config.clientsCDN}pmBG00.jpg`,
@@ -561,7 +560,8 @@ export class MessengerPMScreen extends Component<Props, State> {
       return;
     }
     if (!s.pRId) return;
-    const type = kind ?? (s.replayShow ? PMType.reply : PMType.text);
+    const quoted = replyRecord(s);
+    const type = kind ?? (quoted.kind === 1 ? PMType.reply : PMType.text);
     const body =
       type === PMType.media ? (s.pmMediaType === 2 ? 'فیلم' : 'عکس') : type === PMType.voice ? 'صدا' : s.pmBody;
     const media =
@@ -583,7 +583,7 @@ export class MessengerPMScreen extends Component<Props, State> {
         cnId: s.cnId,
         pBody: body,
         pType: type,
-        pRBody: s.replayShow && kind === null ? s.replayText : '',
+        pRBody: kind === null ? quoted.text : '',
         cdn: s.cdn,
         cnId1: s.cnId1,
         sKey: Date.now(),
@@ -714,17 +714,17 @@ export class MessengerPMScreen extends Component<Props, State> {
   _replay = (index: number) => {
     const m = this._message(index);
     if (!m || this.state.mediaKeyboard || this.state.bgKeyboard) return;
-    this.setState({
-      replayShow: true,
-      replayText: m.pBody,
-      marginBottom: this.state.marginBottom + (this.state.replayShow ? 0 : REPLY_BAR),
-    });
+    const draft = replyTo({ text: m.pBody });
+    this.setState({ ...draft, marginBottom: this.state.marginBottom + replyBarChange(this.state, draft, REPLY_BAR) });
     this.input?.focus();
   };
 
   _replayOff = () => {
     if (!this.state.replayShow) return;
-    this.setState({ replayShow: false, replayText: '', marginBottom: this.state.marginBottom - REPLY_BAR });
+    this.setState({
+      ...NO_REPLY,
+      marginBottom: this.state.marginBottom + replyBarChange(this.state, NO_REPLY, REPLY_BAR),
+    });
   };
 
   _copyText = (index: number) => {
@@ -1425,31 +1425,34 @@ export class MessengerPMScreen extends Component<Props, State> {
   private _header(): ReactNode {
     const s = this.state;
     return (
-      <View style={styles.header}>
-        <Pressable style={styles.headerPeer} onPress={this._viewCn} accessibilityLabel="peer profile">
-          <View>
-            <Image source={{ uri: s.pic || undefined }} style={styles.headerPic} />
-            {Number(s.officialS) > 0 ? <OfficialRender s={16} i={8} b={0} l={0} /> : null}
-          </View>
-          <View style={styles.headerTexts}>
-            <Text style={styles.headerName} numberOfLines={1}>
-              {s.name}
+      <RoomHeader
+        look={HEADER_LOOK}
+        picture={s.pic}
+        badge={Number(s.officialS) > 0 ? <OfficialRender s={16} i={8} b={0} l={0} /> : null}
+        title={s.name}
+        subtitle={
+          <View style={styles.headerLine}>
+            <Text style={styles.lastSeen} numberOfLines={1} testID="pm-last-seen">
+              {s.cnLastSeen}
             </Text>
-            <View style={styles.headerLine}>
-              <Text style={styles.lastSeen} numberOfLines={1} testID="pm-last-seen">
-                {s.cnLastSeen}
-              </Text>
-              <Text style={styles.userName} numberOfLines={1}>{`@${s.url}`}</Text>
-            </View>
+            <Text style={styles.userName} numberOfLines={1}>{`@${s.url}`}</Text>
           </View>
-        </Pressable>
-        <Pressable accessibilityLabel="conversation menu" style={styles.headerButton} onPress={this._menuOpen}>
-          <Glyph family="SimpleLineIcons" name="options-vertical" size={18} color="#333" />
-        </Pressable>
-        <Pressable accessibilityLabel="back" style={styles.headerButton} onPress={this._back}>
-          <Glyph family="MaterialIcons" name="arrow-back" size={22} color="#333" />
-        </Pressable>
-      </View>
+        }
+        titleLabel="peer profile"
+        onTitle={this._viewCn}
+        buttons={
+          <RoomHeaderButton
+            label="conversation menu"
+            family="SimpleLineIcons"
+            icon="options-vertical"
+            size={18}
+            color="#333"
+            width={HEADER_LOOK.buttonWidth}
+            onPress={this._menuOpen}
+          />
+        }
+        onBack={this._back}
+      />
     );
   }
 
@@ -1725,15 +1728,9 @@ export default MessengerPMScreen;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#222' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  header: { height: 60, flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(255,255,255,0.95)' },
-  headerPeer: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  headerPic: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#ccc' },
-  headerTexts: { flex: 1, marginHorizontal: 8 },
-  headerName: { fontFamily: 'IranianSans', fontSize: 14, color: '#000', textAlign: 'left' },
   headerLine: { flexDirection: 'row', alignItems: 'center' },
   lastSeen: { fontFamily: 'IranianSans', fontSize: 11, color: '#888', maxWidth: 100 },
   userName: { fontSize: 11, color: BLUE, marginHorizontal: 6 },
-  headerButton: { width: 44, height: 60, alignItems: 'center', justifyContent: 'center' },
   panels: { alignItems: 'center', marginTop: 8, zIndex: 2 },
   panel: {
     backgroundColor: 'rgba(0,0,0,0.6)',
