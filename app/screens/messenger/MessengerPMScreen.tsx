@@ -51,8 +51,18 @@ import {
 } from './pmMessage';
 import type { PMMessageOut, PMScreenProps } from './pmHolder';
 import { BGPanel, type BackgroundEntry } from './PMBGList';
-import { MediaBar, MediaPanel, RecordingBubble, VoiceBar, VoicePlayerBar } from './PMComposerBars';
-import { MediaPrepFailure, PICTURE_INVALID, pmTempDir, prepareVideo, preparePicture, uprightSize } from './pmMediaPrep';
+import { RecordingBubble, VoiceBar, VoicePlayerBar } from './PMComposerBars';
+import { PMPictures } from './PMMediaPictures';
+import {
+  BG_PANEL,
+  PICTURES_AT_REST,
+  NO_PENDING_VOICE,
+  PREVIEW_BAR,
+  pendingLayout,
+  type PMMediaHost,
+  type PMMediaRoom,
+} from './pmMediaState';
+import { PICTURE_INVALID, pmTempDir } from './pmMediaPrep';
 import { PMNoticeStrip, type PMNotice, type PMNoticeLook } from '../../chatroom/PMNoticeStrip';
 import { NO_REPLY, replyBarChange, replyRecord, replyTo, type ReplyDraft } from '../../chatroom/replyDraft';
 import { RoomHeader, RoomHeaderButton, type RoomHeaderLook } from '../../chatroom/RoomHeader';
@@ -60,10 +70,8 @@ import { PMSectionList } from './PMSectionList';
 import {
   PM_BG_UPLOAD_PATH,
   PM_MEDIA_MAX_BYTES,
-  PM_MEDIA_UPLOAD_PATH,
   PM_VOICE_UPLOAD_PATH,
   pmBackgroundUploadForm,
-  pmMediaUploadForm,
   pmVoiceUploadForm,
   uploadFraction,
   uploadOutcome,
@@ -96,9 +104,6 @@ const STORY_GONE = 'استوری حذف شده یا در دسترس شما نی�
 export const MARGIN_AT_REST = 115;
 const REPLY_BAR = 30;
 const NOTICE_STRIP = 40;
-const MEDIA_PANEL = 59;
-const BG_PANEL = 89;
-const PREVIEW_BAR = 45;
 const INPUT_MIN_HEIGHT = 40;
 const INPUT_MAX_HEIGHT = 100;
 export const TEXT_LIMIT = 9999;
@@ -120,10 +125,8 @@ const NOTICE_LOOK: PMNoticeLook = {
   bodyIsButton: false,
 };
 
-interface State extends AlertState, ReplyDraft {
+interface State extends PMMediaRoom, ReplyDraft {
   data: Slot<PMMessage>[];
-  pRId?: number | string;
-  cnId: number | string;
   name: string;
   officialS: number | boolean;
   pic: string;
@@ -133,24 +136,16 @@ interface State extends AlertState, ReplyDraft {
   cnUrl?: string;
   cnOfficialS: number;
   cdn?: string;
-  cnId1?: number | string;
-  isLoading: boolean;
   isLoadingData: boolean;
   refreshing: boolean;
   bgRefreshing: boolean;
-  loadingOpacity: number;
   noPMFound: boolean;
   noPrivacy: boolean;
   cnLastSeen: string;
   pmBody: string;
-  pmType: number;
   isTypingShow: boolean;
   headerNotifyObj: HeaderNotice;
-  pmBG: string;
-  marginBottom: number;
   iconsWidth: number;
-  mediaKeyboard: boolean;
-  bgKeyboard: boolean;
   menuShow: boolean;
   menuData: MenuSheetItem[];
   popMenuShow: boolean;
@@ -158,87 +153,7 @@ interface State extends AlertState, ReplyDraft {
   popMenuText?: string;
   selected: boolean;
   selectedR: boolean;
-  // pictures and videos
-  galleryChooseShow: boolean;
-  cameraChooseShow: boolean;
-  perMedia: boolean;
-  perCheckMedia: boolean;
-  mediaUpload: boolean;
-  mediaType: '' | 'photo' | 'video';
-  mediaPath: string;
-  videoPath: string;
-  mediaThumbPath: string;
-  pictureWi: number;
-  pictureHe: number;
-  mediaAspect: number;
-  pMediaTime: string | null;
-  sendMediaConfirmed: boolean;
-  uploadPersent: number;
-  pmMediaType: number;
-  pmPicture: string | null;
-  pmVideo: string | null;
-  // voice notes
-  isAudioRecording: boolean;
-  showAudioRecorder: boolean;
-  recAudioDuration: number;
-  recAudioDurationTime: string;
-  audioRecIcon: string;
-  audioRecColor: string;
-  perRecAudio: boolean;
-  perCheckRecAudio: boolean;
-  voiceUpload: boolean;
-  sendVoiceConfirmed: boolean;
-  audioRecPlayerIcon: 'play' | 'stop';
-  voiceToPlay: string | null;
-  audioPlayRec: boolean;
-  playingVoiceId: number;
-  playingVoiceR: number;
-  audioPaused: boolean;
-  audioDuration: number;
-  audioDurationTime: string;
-  audioCT: number;
-  audioCurrentTime: string;
-  audioLastProgress: number;
-  // the background
-  pmBGData: BackgroundEntry[];
-  bgfgConfirm: boolean;
-  sendBgfgConfirmed: boolean;
-  pvbgPath: string | null;
-  pvBg: number;
 }
-
-/** The fields of a pending picture or video, as `_mediaCancel` leaves them. */
-const NO_PENDING_MEDIA = {
-  pmType: 0,
-  pmMediaType: 0,
-  pmPicture: null,
-  pmVideo: null,
-  pMediaTime: null,
-  mediaPath: '',
-  videoPath: '',
-  mediaThumbPath: '',
-  mediaType: '',
-  mediaAspect: 1,
-  pictureWi: 0,
-  pictureHe: 0,
-  mediaUpload: false,
-  sendMediaConfirmed: false,
-  uploadPersent: 0,
-} as const;
-
-/** The fields of a pending voice note, as `_voiceCancel` leaves them. */
-const NO_PENDING_VOICE = {
-  pmType: 0,
-  pmMediaType: 0,
-  pmVideo: null,
-  pMediaTime: null,
-  recAudioDuration: 0,
-  recAudioDurationTime: '00:00',
-  audioRecPlayerIcon: 'play',
-  voiceUpload: false,
-  sendVoiceConfirmed: false,
-  uploadPersent: 0,
-} as const;
 
 /** The player's position and length after a reset. */
 const PLAYER_RESET = {
@@ -289,6 +204,22 @@ export class MessengerPMScreen extends Component<Props, State> {
   /** Seconds counted for the running recording (the state's copy follows it). */
   private recorded = 0;
   private readonly player = createRef<VideoViewHandle>();
+  /** What the media parts read and change of the screen. */
+  private readonly media: PMMediaHost = {
+    room: () => this.state,
+    update: (patch, then) => {
+      if (!this.unmounted) this.setState(patch as never, then);
+    },
+    isGone: () => this.unmounted,
+    navigator: this.props.navigator,
+    message: (index) => this._message(index),
+    messages: () => this.buffer.data,
+    redraw: () => this._onPressItem(),
+    closeReply: () => this._replayOff(),
+    send: () => this._sendPM(),
+    changeBackground: (request) => this.props.pmBGChanger(request),
+  };
+  readonly pictures = new PMPictures(this.media);
 
   constructor(props: Props) {
     super(props);
@@ -317,7 +248,6 @@ export class MessengerPMScreen extends Component<Props, State> {
       pmBG: `${Config.clientsCDN}pmBG00.jpg`,
       marginBottom: MARGIN_AT_REST,
       iconsWidth: 50,
-      mediaKeyboard: false,
       bgKeyboard: false,
       menuShow: false,
       menuData: [],
@@ -325,11 +255,7 @@ export class MessengerPMScreen extends Component<Props, State> {
       popMenuData: [],
       selected: false,
       selectedR: false,
-      galleryChooseShow: false,
-      cameraChooseShow: false,
-      perMedia: false,
-      perCheckMedia: false,
-      ...NO_PENDING_MEDIA,
+      ...PICTURES_AT_REST,
       isAudioRecording: false,
       showAudioRecorder: false,
       audioRecIcon: 'microphone',
@@ -610,7 +536,7 @@ export class MessengerPMScreen extends Component<Props, State> {
     if (this.state.replayShow) this._replayOff();
     this.setState({ noPMFound: false, pmBody: '', data: this.buffer.data, selected: !this.state.selected });
     this.input?.clear();
-    if (type === PMType.media) this._mediaCancel();
+    if (type === PMType.media) this.pictures._mediaCancel();
     else if (type === PMType.voice) this._voiceCancel();
     if (this.buffer.full) this._refresh();
   }
@@ -753,153 +679,13 @@ export class MessengerPMScreen extends Component<Props, State> {
     else this.props.deleteMessage(this.state.pRId, m.i, this.state.cnId);
   };
 
-  // ---- pictures and videos ----
+  // ---- uploads ----
 
   private _alert(banner: AlertState) {
     if (!this.unmounted) this.setState(banner);
   }
 
   private _orange = (t1: string) => this._alert(alertLocalFailure(t1));
-
-  _galleryChooser = () => void this._mediaPermission('gallery');
-  _cameraChooser = () => void this._mediaPermission('camera');
-
-  private async _mediaPermission(chooser: 'gallery' | 'camera'): Promise<void> {
-    const granted = await requestPermissionS('media');
-    if (this.unmounted) return;
-    if (!granted) {
-      this.setState({ perMedia: false, perCheckMedia: true });
-      return;
-    }
-    await files()
-      .mkdir(pmTempDir())
-      .catch(() => undefined);
-    if (this.unmounted) return;
-    this.setState({
-      perMedia: true,
-      perCheckMedia: true,
-      galleryChooseShow: chooser === 'gallery',
-      cameraChooseShow: chooser === 'camera',
-    });
-  }
-
-  _closeGalleryChoose = () => this.setState({ galleryChooseShow: false, alertShow: false });
-  _closeCameraChoose = () => this.setState({ cameraChooseShow: false, alertShow: false });
-  _openPhotoGallery = () => void this._pick('library', 'photo');
-  _openVideoGallery = () => void this._pick('library', 'video');
-  _openPhotoCam = () => void this._pick('camera', 'photo');
-  _openVideoCam = () => void this._pick('camera', 'video');
-
-  private async _pick(source: 'library' | 'camera', kind: 'photo' | 'video'): Promise<void> {
-    this.setState({ galleryChooseShow: false, cameraChooseShow: false });
-    const camera = source === 'camera' && kind === 'video' ? { durationLimit: 120, videoQuality: 'low' as const } : {};
-    let file: MediaFile | null;
-    try {
-      file = await media().pick({ mediaType: kind, source, outputDir: pmTempDir(), ...camera });
-    } catch {
-      this._orange(kind === 'photo' ? PICTURE_INVALID : 'فیلم معتبر نیست!');
-      return;
-    }
-    if (!file || this.unmounted) return;
-    if (kind === 'photo') this._picturePickerResponse(file);
-    else this._videoPickerResponse(file);
-  }
-
-  /**
-   * The room the list keeps below it once the media panel is closed and a pending bar shows (unless one shows
-   * already), and the panel closed.
-   */
-  private _pendingLayout(): Pick<State, 'marginBottom' | 'mediaKeyboard'> {
-    const s = this.state;
-    const panel = s.mediaKeyboard ? MEDIA_PANEL : 0;
-    const bar = s.mediaUpload || s.voiceUpload ? 0 : PREVIEW_BAR;
-    return { marginBottom: s.marginBottom - panel + bar, mediaKeyboard: false };
-  }
-
-  _picturePickerResponse = (file: MediaFile) => {
-    const { width, height } = uprightSize(file.width, file.height, file.rotation);
-    const path = fileUri(file.uri);
-    this.setState({
-      ...this._pendingLayout(),
-      mediaAspect: height > 0 ? width / height : 1,
-      pictureWi: width,
-      pictureHe: height,
-      mediaType: 'photo',
-      mediaPath: path,
-      mediaThumbPath: path,
-      mediaUpload: true,
-      alertShow: false,
-    });
-  };
-
-  _pictureCropper = async () => {
-    const { mediaPath, pictureWi, pictureHe } = this.state;
-    let cropped: MediaFile | null;
-    try {
-      cropped = await media().crop({
-        uri: mediaPath,
-        width: pictureWi,
-        height: pictureHe,
-        freeStyle: true,
-        circle: false,
-        title: 'برش عکس',
-        outputDir: pmTempDir(),
-      });
-    } catch {
-      this._orange('عکس بریده نشد!');
-      return;
-    }
-    if (!cropped || this.unmounted || !this.state.mediaUpload) return;
-    const path = fileUri(cropped.uri);
-    this.setState({
-      mediaPath: path,
-      mediaThumbPath: path,
-      pictureWi: cropped.width,
-      pictureHe: cropped.height,
-      mediaAspect: cropped.height > 0 ? cropped.width / cropped.height : 1,
-      alertShow: false,
-    });
-  };
-
-  _videoPickerResponse = (file: MediaFile) => {
-    this.setState({ videoPath: fileUri(file.uri) });
-    void this._videoProcessing(file);
-  };
-
-  _videoProcessing = async (file: MediaFile) => {
-    this.setState({ ...this._pendingLayout(), mediaUpload: true, mediaThumbPath: '' });
-    try {
-      const ready = await prepareVideo({ uri: fileUri(file.uri), fileName: file.fileName });
-      if (this.unmounted) return;
-      this.setState({ ...ready, mediaType: 'video' });
-    } catch (error) {
-      if (this.unmounted) return;
-      this._mediaCancel();
-      if (error instanceof MediaPrepFailure) this.setState(error.banner);
-    }
-  };
-
-  _sendMedia = () => {
-    this.setState({ sendMediaConfirmed: true });
-    requestAnimationFrame(() => {
-      if (this.unmounted) return;
-      if (this.state.mediaType === 'video') void this._uploadMedia();
-      else void this._picturePrepare();
-    });
-  };
-
-  _picturePrepare = async () => {
-    let prepared: { mediaPath: string; mediaThumbPath: string };
-    try {
-      prepared = await preparePicture(this.state.mediaPath);
-    } catch {
-      this._mediaCancel();
-      this._orange(PICTURE_INVALID);
-      return;
-    }
-    if (this.unmounted) return;
-    this.setState(prepared, () => void this._uploadMedia());
-  };
 
   uploadProgress = (event: { loaded: number; total: number }) => {
     if (!this.unmounted) this.setState({ uploadPersent: uploadFraction(event) });
@@ -914,57 +700,6 @@ export class MessengerPMScreen extends Component<Props, State> {
       this.setState(outcome.banner);
     }
   }
-
-  _uploadMedia = async () => {
-    const s = this.state;
-    if (!s.pRId || s.mediaType === '') return;
-    const outcome = await uploadOutcome(
-      _uploader<{ t?: number | string; p?: string; v?: string }>(
-        PM_MEDIA_UPLOAD_PATH,
-        pmMediaUploadForm(s.pRId, { ...s, mediaType: s.mediaType }),
-        this.uploadProgress,
-      ),
-    );
-    if (this.unmounted) return;
-    if (outcome.kind !== 'sent') {
-      this._mediaCancel();
-      this._uploadFailed(outcome);
-      return;
-    }
-    const { t, p, v } = outcome.reply;
-    this.setState(
-      { pmType: PMType.media, pmMediaType: Number(t) === 2 ? 2 : 1, pmPicture: p ?? '', pmVideo: v ?? '' },
-      this._sendPM,
-    );
-  };
-
-  _mediaCancel = () =>
-    this.setState((s) => ({
-      ...NO_PENDING_MEDIA,
-      marginBottom: s.marginBottom - (s.mediaUpload ? PREVIEW_BAR : 0),
-    }));
-
-  _viewMedia = (index: number) => {
-    const m = this._message(index);
-    if (!m) return;
-    this.props.navigator.showModal({
-      screen: SCREEN.MessengerPMViewMediaScreen,
-      animationType: 'slide-up',
-      navigatorStyle: { navBarHidden: true, tabBarHidden: true },
-      passProps: {
-        pMediaType: m.pMediaType,
-        pMediaAspect: m.pMediaAspect,
-        pPicture: m.pPicture,
-        pVideo: m.pVideo,
-        pRId: m.pRId,
-        cnId1: m.cnId1,
-        cdn: m.cdn,
-        closeModal: this._closeModal,
-      },
-    });
-  };
-
-  _closeModal = () => this.props.navigator.dismissAllModals({ animationType: 'slide-down' });
 
   // ---- voice notes ----
 
@@ -1034,7 +769,7 @@ export class MessengerPMScreen extends Component<Props, State> {
     }
     if (this.unmounted) return;
     if (size <= PM_MEDIA_MAX_BYTES) {
-      const { marginBottom } = this._pendingLayout();
+      const { marginBottom } = pendingLayout(this.state);
       this.setState({ marginBottom, voiceUpload: true });
     } else {
       this.setState(alertLocalFailure('حجم فایل بیش از 100 مگابایت است!', '', ALERT_RED));
@@ -1405,14 +1140,6 @@ export class MessengerPMScreen extends Component<Props, State> {
     this.setState({ marginBottom: this.state.marginBottom + change });
   };
 
-  _openMediaKeyboard = () => {
-    this._replayOff();
-    this.setState((s) => ({ mediaKeyboard: true, marginBottom: s.marginBottom + MEDIA_PANEL }));
-  };
-
-  _closeMediaKeyboard = () =>
-    this.setState((s) => ({ mediaKeyboard: false, marginBottom: s.marginBottom - MEDIA_PANEL }));
-
   _openBGKeyboard = () => {
     this._replayOff();
     this.setState((s) => ({ bgKeyboard: true, marginBottom: s.marginBottom + BG_PANEL }));
@@ -1522,7 +1249,7 @@ export class MessengerPMScreen extends Component<Props, State> {
           showFRText={this._showFRText}
           showMenu={this._popMenuOpen}
           storyPlayer={(index) => void this._storyPlayer(index)}
-          viewMedia={this._viewMedia}
+          viewMedia={this.pictures._viewMedia}
           voicePlayer={this._voicePlayer}
           textParse={this.textParse}
         />
@@ -1588,7 +1315,13 @@ export class MessengerPMScreen extends Component<Props, State> {
         after={
           <>
             {this._sideButton('wallpaper', 'background', s.isLoading || sideGrey, sideGrey, this._openBGKeyboard)}
-            {this._sideButton('paperclip', 'attach', s.isLoading || sideGrey, sideGrey, this._openMediaKeyboard)}
+            {this._sideButton(
+              'paperclip',
+              'attach',
+              s.isLoading || sideGrey,
+              sideGrey,
+              this.pictures._openMediaKeyboard,
+            )}
           </>
         }
         sendDisabled={sendDisabled}
@@ -1616,50 +1349,25 @@ export class MessengerPMScreen extends Component<Props, State> {
             onCancel={this._voiceCancel}
           />
         ) : null}
-        {s.mediaUpload ? (
-          <MediaBar
-            mediaType={s.mediaType}
-            mediaThumbPath={s.mediaThumbPath}
-            sending={s.sendMediaConfirmed}
-            fraction={s.uploadPersent}
-            onCrop={() => void this._pictureCropper()}
-            onSend={this._sendMedia}
-            onCancel={this._mediaCancel}
-          />
-        ) : null}
-        {s.mediaKeyboard ? (
-          <MediaPanel
-            isLoading={s.isLoading}
-            loadingOpacity={s.loadingOpacity}
-            galleryChooseShow={s.galleryChooseShow}
-            cameraChooseShow={s.cameraChooseShow}
-            onGallery={this._galleryChooser}
-            onCamera={this._cameraChooser}
-            onClose={this._closeMediaKeyboard}
-            onVideoGallery={this._openVideoGallery}
-            onPhotoGallery={this._openPhotoGallery}
-            onCloseGallery={this._closeGalleryChoose}
-            onVideoCam={this._openVideoCam}
-            onPhotoCam={this._openPhotoCam}
-            onCloseCamera={this._closeCameraChoose}
-          />
-        ) : s.bgKeyboard ? (
-          <BGPanel
-            data={s.pmBGData}
-            bgSet={this._bgSet}
-            bgRemove={this._bgRemove}
-            sfgPress={this._sfgPress}
-            bgfgConfirm={s.bgfgConfirm}
-            sendBgfgConfirmed={s.sendBgfgConfirmed}
-            pvbgPath={s.pvbgPath}
-            fraction={s.uploadPersent}
-            onClose={this._closeBGKeyboard}
-            onConfirm={this._bgfgUploadPrepair}
-            onCancel={this._bgfgCancel}
-          />
-        ) : (
-          this._composer()
-        )}
+        {this.pictures.bar()}
+        {this.pictures.panel() ??
+          (s.bgKeyboard ? (
+            <BGPanel
+              data={s.pmBGData}
+              bgSet={this._bgSet}
+              bgRemove={this._bgRemove}
+              sfgPress={this._sfgPress}
+              bgfgConfirm={s.bgfgConfirm}
+              sendBgfgConfirmed={s.sendBgfgConfirmed}
+              pvbgPath={s.pvbgPath}
+              fraction={s.uploadPersent}
+              onClose={this._closeBGKeyboard}
+              onConfirm={this._bgfgUploadPrepair}
+              onCancel={this._bgfgCancel}
+            />
+          ) : (
+            this._composer()
+          ))}
       </View>
     );
   }
@@ -1671,11 +1379,7 @@ export class MessengerPMScreen extends Component<Props, State> {
       <View style={[styles.screen, { width, height }]} testID="pm-screen">
         <ImageBackground source={{ uri: s.pmBG }} resizeMode="cover" style={StyleSheet.absoluteFill} />
         <ScreenAlert state={s} onHide={() => this.setState({ alertShow: false })} pinned />
-        {s.perCheckMedia && !s.perMedia ? (
-          <Pressable accessibilityRole="button" onPress={() => this.setState({ perCheckMedia: false })}>
-            <AlertBar t1="زورین به گالری و/یا دوربین دسترسی ندارد!" t2="" c={ALERT_ORANGE} i="times" ic="#ffcc00" />
-          </Pressable>
-        ) : null}
+        {this.pictures.banner()}
         {s.perCheckRecAudio && !s.perRecAudio ? (
           <Pressable accessibilityRole="button" onPress={() => void this._permissionCheckRecAudio()}>
             <AlertBar
