@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { device } from '../../platform/device';
 import { files } from '../../platform/files';
-import { media, type PickOptions } from '../../platform/media';
+import { media } from '../../platform/media';
 import type { NavigatorEvent, NavigatorProps, NavigatorStyle } from '../../platform/navigation';
 import { VideoView, type VideoViewHandle } from '../../platform/player';
 import { FontAwesome, type FontAwesomeName } from '../../platform/ui/icons/FontAwesome';
@@ -34,6 +34,8 @@ import {
 } from '../../composer/mediaPicking';
 import { MediaPermissionBanner, PlacePermissionBanner } from '../../composer/PermissionBanners';
 import { PlaceSearch } from '../../composer/placeSearch';
+import { MediaSourceButtons } from '../../composer/MediaSourceButtons';
+import { mediaSource, pickOptions, type MediaSourceKind } from '../../composer/mediaSources';
 import { ScreenAlert } from '../../widgets/AlertBar';
 import { alertHidden, alertLocalFailure, ALERT_RED } from '../../widgets/alertState';
 import { ZevrinToggle5 } from '../../widgets/toggles';
@@ -65,14 +67,6 @@ import { hasNote, STORY_MAX_SECONDS, trimRange, type StoryComposition } from './
 
 const FEED_TAB = 2;
 const MESSENGER_TAB = 0;
-const PICKERS = {
-  galleryImage: { mediaType: 'photo', source: 'library' },
-  cameraImage: { mediaType: 'photo', source: 'camera' },
-  galleryVideo: { mediaType: 'video', source: 'library' },
-  cameraVideo: { mediaType: 'video', source: 'camera', durationLimit: STORY_MAX_SECONDS, videoQuality: 'low' },
-} as const satisfies Record<string, PickOptions>;
-export type PickerKind = keyof typeof PICKERS;
-
 export interface StorySendProps {
   /** Resumes the story player that opened the composer: called once, whatever removes the screen. */
   storyPlay?: () => void;
@@ -233,11 +227,11 @@ export default class StorySendScreen extends Component<Props, StorySendState> {
     folder: () => this.folder(),
   });
 
-  _mediaPermissionCheck = async (kind: PickerKind) => {
+  _mediaPermissionCheck = async (kind: MediaSourceKind) => {
     const picked = this.current<MediaAnswer>((answer) =>
-      PICKERS[kind].mediaType === 'photo' ? this._picturePickerResponse(answer) : this._videoPickerResponse(answer),
+      mediaSource(kind).mediaType === 'photo' ? this._picturePickerResponse(answer) : this._videoPickerResponse(answer),
     );
-    const answer = await this.picking.pick(PICKERS[kind]);
+    const answer = await this.picking.pick(pickOptions(kind, { durationLimit: STORY_MAX_SECONDS }));
     if (answer !== undefined) picked(answer);
   };
 
@@ -547,19 +541,7 @@ export default class StorySendScreen extends Component<Props, StorySendState> {
     );
   }
 
-  private _source(kind: PickerKind, icon: ReactNode, caption: string, label: string) {
-    return (
-      <TouchableOpacity
-        accessibilityRole="button"
-        aria-label={label}
-        onPress={() => void this._mediaPermissionCheck(kind)}
-        style={styles.source}
-      >
-        {icon}
-        <Text style={styles.caption}>{caption}</Text>
-      </TouchableOpacity>
-    );
-  }
+  private _pickFrom = (kind: MediaSourceKind) => void this._mediaPermissionCheck(kind);
 
   private _choosingView() {
     return (
@@ -583,33 +565,7 @@ export default class StorySendScreen extends Component<Props, StorySendState> {
           </TouchableOpacity>
           <Text style={styles.liveText}>شروع لایو</Text>
         </View>
-        <View style={styles.sources}>
-          <View style={styles.headings}>
-            <Text style={styles.heading}>گالری</Text>
-            <Text style={styles.heading}>دوربین</Text>
-          </View>
-          <View style={styles.sourceRow}>
-            {this._source('galleryVideo', <FontAwesome name="film" size={28} color="#fff" />, 'فیلم', 'فیلم از گالری')}
-            {this._source(
-              'galleryImage',
-              <FontAwesome name="picture-o" size={28} color="#fff" />,
-              'عکس',
-              'عکس از گالری',
-            )}
-            {this._source(
-              'cameraVideo',
-              <SimpleLineIcons name="camrecorder" size={28} color="#fff" />,
-              'فیلم',
-              'فیلم با دوربین',
-            )}
-            {this._source(
-              'cameraImage',
-              <SimpleLineIcons name="camera" size={28} color="#fff" />,
-              'عکس',
-              'عکس با دوربین',
-            )}
-          </View>
-        </View>
+        <MediaSourceButtons look="story" onPick={this._pickFrom} />
       </View>
     );
   }
@@ -876,12 +832,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   liveText: { color: '#fff', fontFamily: 'IranianSans', fontSize: 16, marginTop: 10 },
-  sources: { backgroundColor: '#111', paddingVertical: 12 },
-  headings: { flexDirection: 'row' },
-  heading: { flex: 1, color: '#aaa', fontFamily: 'IranianSans', fontSize: 14, textAlign: 'center' },
-  sourceRow: { flexDirection: 'row', marginTop: 10 },
-  source: { flex: 1, alignItems: 'center' },
-  caption: { color: '#fff', fontFamily: 'IranianSans', fontSize: 13, marginTop: 6 },
   overlay: { position: 'absolute', top: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   centred: { position: 'absolute', alignItems: 'center', justifyContent: 'center', userSelect: 'none' },
   hiddenInput: { position: 'absolute', top: '50%', left: '50%', width: 1, height: 1, opacity: 0 },

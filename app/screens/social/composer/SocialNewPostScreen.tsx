@@ -39,6 +39,8 @@ import { ComposerExit } from '../../../composer/composerExit';
 import { CROP_FAILED_BANNER, MediaPicking, pickFailedBanner, shownSize } from '../../../composer/mediaPicking';
 import { MediaPermissionBanner, PlacePermissionBanner } from '../../../composer/PermissionBanners';
 import { PlaceSearch } from '../../../composer/placeSearch';
+import { MediaSourceButtons } from '../../../composer/MediaSourceButtons';
+import { mediaSource, pickOptions, type MediaSourceKind } from '../../../composer/mediaSources';
 import { ZevrinToggleNew } from '../../../widgets/toggles';
 import { LookupWait, typedTag, withSuggestion, type TagKind } from './composerLookups';
 import {
@@ -82,6 +84,9 @@ const LOOKUP = {
 } as const;
 
 type Props = PostComposerProps & NavigatorProps;
+
+/** `photoChoosing` and `videoChoosing`: 1 the gallery, 2 the camera. */
+const choosingOf = (source: MediaSourceKind): 1 | 2 => (mediaSource(source).source === 'camera' ? 2 : 1);
 
 const asRows = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
@@ -411,24 +416,19 @@ export default class SocialNewPostScreen extends Component<Props, ComposerState>
 
   // ---- pictures ----
 
-  _openPhotoGallery = () => void this._openPicker('photo', 1);
-  _openPhotoCam = () => void this._openPicker('photo', 2);
-  _openVideoGallery = () => void this._openPicker('video', 1);
-  _openVideoCam = () => void this._openPicker('video', 2);
+  _openPhotoGallery = () => void this._openPicker('galleryImage');
+  _openPhotoCam = () => void this._openPicker('cameraImage');
+  _openVideoGallery = () => void this._openPicker('galleryVideo');
+  _openVideoCam = () => void this._openPicker('cameraVideo');
 
   private readonly picking = new MediaPicking<ComposerState>(this);
 
-  private async _openPicker(kind: 'photo' | 'video', choosing: 1 | 2) {
+  private async _openPicker(source: MediaSourceKind) {
+    const { mediaType: kind } = mediaSource(source);
     const loading = kind === 'photo' ? 'photoPickerLoading' : 'videoPickerLoading';
-    const camera = choosing === 2;
+    const choosing = choosingOf(source);
     const picked = await this.picking.pick(
-      kind === 'photo'
-        ? { mediaType: 'photo', source: camera ? 'camera' : 'library', frontCamera: camera }
-        : {
-            mediaType: 'video',
-            source: camera ? 'camera' : 'library',
-            ...(camera ? { durationLimit: this.state.videoLimitDurationSec, videoQuality: 'low' as const } : {}),
-          },
+      pickOptions(source, { durationLimit: this.state.videoLimitDurationSec, frontCamera: true }),
       {
         refused: { [loading]: false, ...alertHidden },
         granted: { [kind === 'photo' ? 'photoChoosing' : 'videoChoosing']: choosing, [loading]: true, ...alertHidden },
@@ -622,33 +622,16 @@ export default class SocialNewPostScreen extends Component<Props, ComposerState>
     );
   }
 
-  private _mediaButtons() {
-    const { photoPickerLoading, photoChoosing, videoPickerLoading, videoChoosing } = this.state;
-    const button = (
-      label: string,
-      icon: 'film' | 'picture-o' | 'video-camera' | 'camera',
-      busy: boolean,
-      onPress: () => void,
-    ) => (
-      <TouchableOpacity
-        key={label}
-        accessibilityRole="button"
-        aria-label={label}
-        onPress={onPress}
-        style={styles.mediaButton}
-      >
-        {busy ? <ActivityIndicator size="small" color="#999" /> : <FontAwesome name={icon} size={26} color="#000" />}
-      </TouchableOpacity>
-    );
-    return (
-      <View style={styles.mediaButtons}>
-        {button('فیلم از گالری', 'film', videoPickerLoading && videoChoosing === 1, this._openVideoGallery)}
-        {button('عکس از گالری', 'picture-o', photoPickerLoading && photoChoosing === 1, this._openPhotoGallery)}
-        {button('فیلم با دوربین', 'video-camera', videoPickerLoading && videoChoosing === 2, this._openVideoCam)}
-        {button('عکس با دوربین', 'camera', photoPickerLoading && photoChoosing === 2, this._openPhotoCam)}
-      </View>
-    );
-  }
+  /** The source whose picker is opening. */
+  private _sourceBusy = (source: MediaSourceKind) => {
+    const s = this.state;
+    const choosing = choosingOf(source);
+    return mediaSource(source).mediaType === 'photo'
+      ? s.photoPickerLoading && s.photoChoosing === choosing
+      : s.videoPickerLoading && s.videoChoosing === choosing;
+  };
+
+  private _pickFrom = (source: MediaSourceKind) => void this._openPicker(source);
 
   private _mediaArea(): ReactNode {
     const { mediaType, editPost, pictures, picturesEx } = this.state;
@@ -670,7 +653,7 @@ export default class SocialNewPostScreen extends Component<Props, ComposerState>
       );
     }
     if (mediaType === 'video') return this.video.render();
-    return editPost ? null : this._mediaButtons();
+    return editPost ? null : <MediaSourceButtons look="post" onPick={this._pickFrom} busy={this._sourceBusy} />;
   }
 
   private _suggestions(kind: TagKind) {
@@ -895,8 +878,6 @@ export default class SocialNewPostScreen extends Component<Props, ComposerState>
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  mediaButtons: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 15 },
-  mediaButton: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
   strip: { height: 100 },
   input: {
     height: 150,
