@@ -15,9 +15,7 @@ import {
 } from 'react-native';
 import { device } from '../../platform/device';
 import { files } from '../../platform/files';
-import { media } from '../../platform/media';
 import type { NavigatorEvent, NavigatorProps, NavigatorStyle } from '../../platform/navigation';
-import { VideoView, type VideoViewHandle } from '../../platform/player';
 import { FontAwesome, type FontAwesomeName } from '../../platform/ui/icons/FontAwesome';
 import { SimpleLineIcons, type SimpleLineIconName } from '../../platform/ui/icons/SimpleLineIcons';
 import { _fetch, _uploader, fileUri, type ReplyEnvelope } from '../../shell/httpClient';
@@ -37,9 +35,8 @@ import { PlaceSearch } from '../../composer/placeSearch';
 import { MediaSourceButtons } from '../../composer/MediaSourceButtons';
 import { mediaSource, pickOptions, type MediaSourceKind } from '../../composer/mediaSources';
 import { ScreenAlert } from '../../widgets/AlertBar';
-import { alertHidden, alertLocalFailure, ALERT_RED } from '../../widgets/alertState';
+import { alertHidden } from '../../widgets/alertState';
 import { ZevrinToggle5 } from '../../widgets/toggles';
-import { ZevrinCropper, type TrimRange } from '../../widgets/ZevrinCropper';
 import { EmojiPanel, NotePanel, PanelFrame, PlacePanel } from './composer/StoryComposerPanels';
 import {
   addDrag,
@@ -63,7 +60,8 @@ import {
   type StoryToolBox,
 } from './composer/storyComposerState';
 import { runStorySend } from './composer/storySendPipeline';
-import { hasNote, STORY_MAX_SECONDS, trimRange, type StoryComposition } from './composer/storyUploadForm';
+import { hasNote, STORY_MAX_SECONDS, type StoryComposition } from './composer/storyUploadForm';
+import { StoryVideo, type StoryVideoHost } from './composer/StoryVideo';
 
 const FEED_TAB = 2;
 const MESSENGER_TAB = 0;
@@ -127,7 +125,7 @@ function draggable(
  * A reset (or leaving) makes the answers of pickers, the crop editor and the video information that were asked
  * for earlier count no more.
  */
-export default class StorySendScreen extends Component<Props, StorySendState> {
+export default class StorySendScreen extends Component<Props, StorySendState> implements StoryVideoHost {
   static navigatorStyle: NavigatorStyle = {
     navBarHidden: true,
     tabBarHidden: true,
@@ -150,8 +148,8 @@ export default class StorySendScreen extends Component<Props, StorySendState> {
   private keyboardHidden: EmitterSubscription[] = [];
   private keyboardIsShown = false;
   private emojiType: StickerKind = 'gif';
+  readonly video = new StoryVideo(this);
   private readonly noteInput = createRef<ComponentRef<typeof TextInput>>();
-  private readonly videoRef = createRef<VideoViewHandle>();
   private readonly note = draggable(
     (dx, dy) => this.update((s) => ({ tPanMoves: addDrag(s.tPanMoves, dx, dy) })),
     () => this._openToolbox('note'),
@@ -185,12 +183,18 @@ export default class StorySendScreen extends Component<Props, StorySendState> {
     this.props.storyPlay?.();
   }
 
-  private update(patch: Patch | null) {
+  // ---- host of the video ----
+
+  get story(): StorySendState {
+    return this.state;
+  }
+
+  update(patch: Patch | null) {
     if (!this.unmounted && patch) this.setState(patch as never);
   }
 
   /** Runs `apply` with an answer only when the composition it was asked for is still the current one. */
-  private current<T>(apply: (answer: T) => void): (answer: T) => void {
+  current<T>(apply: (answer: T) => void): (answer: T) => void {
     const asked = this.composition;
     return (answer) => {
       if (!this.unmounted && asked === this.composition) apply(answer);
@@ -229,7 +233,9 @@ export default class StorySendScreen extends Component<Props, StorySendState> {
 
   _mediaPermissionCheck = async (kind: MediaSourceKind) => {
     const picked = this.current<MediaAnswer>((answer) =>
-      mediaSource(kind).mediaType === 'photo' ? this._picturePickerResponse(answer) : this._videoPickerResponse(answer),
+      mediaSource(kind).mediaType === 'photo'
+        ? this._picturePickerResponse(answer)
+        : this.video._videoPickerResponse(answer),
     );
     const answer = await this.picking.pick(pickOptions(kind, { durationLimit: STORY_MAX_SECONDS }));
     if (answer !== undefined) picked(answer);
@@ -243,37 +249,6 @@ export default class StorySendScreen extends Component<Props, StorySendState> {
     if (!response) return;
     const { w, h } = shownSize(response);
     this.setState({ mediaDim: { h, w }, mediaPath: fileUri(response.uri), mediaType: 1 });
-  }
-
-  _videoPickerResponse(response: MediaAnswer) {
-    if (response instanceof Error) {
-      this.setState(pickFailedBanner('video'));
-      return;
-    }
-    if (!response) return;
-    const mediaPath = fileUri(response.uri);
-    this.setState({ mediaPath }, () => this._videoSelected(mediaPath));
-    this.setState({ mediaType: 2 });
-  }
-
-  _videoSelected(mediaPath: string) {
-    const apply = this.current<number | null>((d) => {
-      if (d === null) {
-        this.setState({
-          ...alertLocalFailure('فیلم انتخاب شده معتبر نیست!', '', ALERT_RED),
-          videoETime: STORY_MAX_SECONDS,
-          VideoOrgDuration: STORY_MAX_SECONDS,
-        });
-        return;
-      }
-      this.setState({ videoETime: d <= STORY_MAX_SECONDS ? d : STORY_MAX_SECONDS, VideoOrgDuration: d });
-    });
-    media()
-      .videoInfo(mediaPath)
-      .then(
-        (info) => apply(Number.isFinite(info.duration) && info.duration > 0 ? info.duration : null),
-        () => apply(null),
-      );
   }
 
   _newImageCropper = async () => {
@@ -290,18 +265,6 @@ export default class StorySendScreen extends Component<Props, StorySendState> {
   };
 
   // ---- the video ----
-
-  _vCropperOnChange = (range: TrimRange) => {
-    const { start, end } = trimRange(range);
-    this.setState({ videoSTime: start, videoETime: end });
-    this.videoRef.current?.seek(start);
-  };
-
-  _replayVideo = () => this.videoRef.current?.seek(this.state.videoSTime);
-
-  private _vonProgress = (e: { currentTime: number }) => {
-    if (e.currentTime >= this.state.videoETime) this._replayVideo();
-  };
 
   _videoResize = () =>
     this.setState((s) =>
@@ -574,21 +537,7 @@ export default class StorySendScreen extends Component<Props, StorySendState> {
     const s = this.state;
     const { width, height } = storyWindow();
     const uri = files().viewUri(s.mediaPath ?? '');
-    if (s.mediaType === 2) {
-      return (
-        <VideoView
-          ref={this.videoRef}
-          source={{ uri }}
-          repeat
-          paused={false}
-          resizeMode={s.videoRS}
-          progressUpdateInterval={250}
-          onProgress={this._vonProgress}
-          onEnd={this._replayVideo}
-          style={[styles.fill, { width, height }]}
-        />
-      );
-    }
+    if (s.mediaType === 2) return this.video.player(width, height);
     return (
       <Image testID="story-picture" source={{ uri }} resizeMode={s.videoRS} style={[styles.fill, { width, height }]} />
     );
@@ -652,20 +601,7 @@ export default class StorySendScreen extends Component<Props, StorySendState> {
     const { width } = storyWindow();
     switch (s.toolBox) {
       case 'crop':
-        if (s.mediaType !== 2) return null;
-        return (
-          <View style={styles.trim}>
-            <ZevrinCropper
-              duration={s.VideoOrgDuration}
-              leftSec={s.videoSTime}
-              rightSec={s.videoETime}
-              height={80}
-              width={width}
-              refresh
-              onChange={this._vCropperOnChange}
-            />
-          </View>
-        );
+        return s.mediaType === 2 ? this.video.trimPanel(width) : null;
       case 'loc':
         return (
           <PlacePanel
@@ -856,7 +792,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  trim: { height: 80, backgroundColor: 'rgba(0,0,0,0.8)' },
   sendPanel: { backgroundColor: 'rgba(0,0,0,0.8)', padding: 12, alignItems: 'stretch' },
   label: { color: '#fff', fontFamily: 'IranianSans', fontSize: 14, textAlign: 'right', marginBottom: 6 },
   sendButton: {
