@@ -35,6 +35,49 @@ function Trash(props: { label: string; onPress: () => void }) {
   );
 }
 
+interface PanelTool {
+  icon: MaterialIconName;
+  label: string;
+  open: boolean;
+  onPress: () => void;
+}
+
+/** A panel of tools: the trash over its corner while there is something to remove, the tools' row, the open tool. */
+function ToolPanel(props: {
+  testID: string;
+  trash: { label: string; onPress: () => void } | null;
+  tools: PanelTool[];
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.panel} testID={props.testID}>
+      {props.trash ? <Trash label={props.trash.label} onPress={props.trash.onPress} /> : null}
+      <View style={styles.tools}>
+        {props.tools.map((tool) => (
+          <PanelButton key={tool.label} {...tool} />
+        ))}
+      </View>
+      {props.children}
+    </View>
+  );
+}
+
+/** A size slider of whole steps. */
+function SizeSlider(props: { label: string; min: number; max: number; value: number; onChange: (v: number) => void }) {
+  return (
+    <View style={styles.sliderRow}>
+      <Slider
+        aria-label={props.label}
+        minimumValue={props.min}
+        maximumValue={props.max}
+        step={1}
+        value={props.value}
+        onValueChange={props.onChange}
+      />
+    </View>
+  );
+}
+
 interface ColourRowProps {
   label: string;
   /** With an outlined empty dot first (the transparent background). */
@@ -118,18 +161,7 @@ export class NotePanel extends PureComponent<NotePanelProps> {
     const { s } = p;
     let sub: ReactNode = null;
     if (s.noteSubMenu === 'size') {
-      sub = (
-        <View style={styles.sliderRow}>
-          <Slider
-            aria-label="اندازه متن"
-            minimumValue={15}
-            maximumValue={65}
-            step={1}
-            value={s.noteSize}
-            onValueChange={p.setSize}
-          />
-        </View>
-      );
+      sub = <SizeSlider label="اندازه متن" min={15} max={65} value={s.noteSize} onChange={p.setSize} />;
     } else if (s.noteSubMenu === 'color') {
       sub = (
         <ColourPicker
@@ -155,26 +187,18 @@ export class NotePanel extends PureComponent<NotePanelProps> {
       );
     }
     return (
-      <View style={styles.panel} testID="story-note-panel">
-        {s.tBody ? <Trash label="حذف متن" onPress={p.remove} /> : null}
-        <View style={styles.tools}>
-          <PanelButton icon="title" label="نوشتن متن" open={false} onPress={p.tBodyFocus} />
-          <PanelButton icon="format-size" label="اندازه" open={s.noteSubMenu === 'size'} onPress={p.sizeOpen} />
-          <PanelButton
-            icon="format-color-text"
-            label="رنگ متن"
-            open={s.noteSubMenu === 'color'}
-            onPress={p.colorOpen}
-          />
-          <PanelButton
-            icon="format-color-fill"
-            label="رنگ زمینه"
-            open={s.noteSubMenu === 'fill'}
-            onPress={p.fillOpen}
-          />
-        </View>
+      <ToolPanel
+        testID="story-note-panel"
+        trash={s.tBody ? { label: 'حذف متن', onPress: p.remove } : null}
+        tools={[
+          { icon: 'title', label: 'نوشتن متن', open: false, onPress: p.tBodyFocus },
+          { icon: 'format-size', label: 'اندازه', open: s.noteSubMenu === 'size', onPress: p.sizeOpen },
+          { icon: 'format-color-text', label: 'رنگ متن', open: s.noteSubMenu === 'color', onPress: p.colorOpen },
+          { icon: 'format-color-fill', label: 'رنگ زمینه', open: s.noteSubMenu === 'fill', onPress: p.fillOpen },
+        ]}
+      >
         {sub}
-      </View>
+      </ToolPanel>
     );
   }
 }
@@ -226,34 +250,25 @@ export class EmojiPanel extends PureComponent<EmojiPanelProps> {
     if (s.emojiSubMenu === 'gif') sub = this._grid(s.emojiGifData);
     else if (s.emojiSubMenu === 'png') sub = this._grid(s.emojiPngData);
     else if (s.emojiSubMenu === 'size') {
-      sub = (
-        <View style={styles.sliderRow}>
-          <Slider
-            aria-label="اندازه استیکر"
-            minimumValue={50}
-            maximumValue={250}
-            step={1}
-            value={s.emojiSize}
-            onValueChange={p.setSize}
-          />
-        </View>
-      );
+      sub = <SizeSlider label="اندازه استیکر" min={50} max={250} value={s.emojiSize} onChange={p.setSize} />;
     }
     return (
-      <View style={styles.panel} testID="story-emoji-panel">
-        {s.emoji ? <Trash label="حذف استیکر" onPress={p.remove} /> : null}
-        <View style={styles.tools}>
-          <PanelButton icon="gif" label="استیکر متحرک" open={s.emojiSubMenu === 'gif'} onPress={p.gifOpen} />
-          <PanelButton icon="local-florist" label="استیکر" open={s.emojiSubMenu === 'png'} onPress={p.pngOpen} />
-          <PanelButton
-            icon="photo-size-select-large"
-            label="اندازه استیکر"
-            open={s.emojiSubMenu === 'size'}
-            onPress={p.sizeOpen}
-          />
-        </View>
+      <ToolPanel
+        testID="story-emoji-panel"
+        trash={s.emoji ? { label: 'حذف استیکر', onPress: p.remove } : null}
+        tools={[
+          { icon: 'gif', label: 'استیکر متحرک', open: s.emojiSubMenu === 'gif', onPress: p.gifOpen },
+          { icon: 'local-florist', label: 'استیکر', open: s.emojiSubMenu === 'png', onPress: p.pngOpen },
+          {
+            icon: 'photo-size-select-large',
+            label: 'اندازه استیکر',
+            open: s.emojiSubMenu === 'size',
+            onPress: p.sizeOpen,
+          },
+        ]}
+      >
         {sub}
-      </View>
+      </ToolPanel>
     );
   }
 }
