@@ -13,16 +13,15 @@ import { device } from '../../platform/device';
 import { files } from '../../platform/files';
 import { media, type AudioRecording, type MediaFile } from '../../platform/media';
 import type { VideoViewHandle } from '../../platform/player';
-import type { NavigatorEvent, NavigatorProps, NavigatorStyle } from '../../platform/navigation';
+import type { NavigatorProps, NavigatorStyle } from '../../platform/navigation';
 import { ui } from '../../platform/ui';
 import { OfficialRender } from '../../posts/OfficialRender';
 import { bindTextParse, pushScreen } from '../../posts/textParse';
 import { Config } from '../../shell/config';
-import { PageCursor } from '../../shell/pageCursor';
 import { _fetch, _uploader, fileUri, type ReplyEnvelope } from '../../shell/httpClient';
-import { linkRecord, sendLink } from '../../shell/navigatorEvents';
-import { ERROR_ALERT, isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
-import { ownCardGet, pvBgGet, pvBgSet } from '../../shell/sessionStore';
+import { sendLink } from '../../shell/navigatorEvents';
+import { isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
+import { pvBgGet, pvBgSet } from '../../shell/sessionStore';
 import { uniqueCacheFile, workExtension } from '../../shell/workFolders';
 import { AlertBar, ScreenAlert } from '../../widgets/AlertBar';
 import {
@@ -36,20 +35,9 @@ import {
 import { extractFileExtention, requestPermissionS, videoTime } from '../../widgets/appHelpers';
 import { Glyph } from '../../widgets/Glyph';
 import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
-import { MessageSlotBuffer, type Slot } from '../../chatroom/messageSlotBuffer';
-import { applyDeleted, applyEcho, applySeen, TYPING_SHOWN_MS, TypingThrottle, type SendAnswer } from './pmConversation';
-import {
-  PMType,
-  isOwn,
-  kindOf,
-  messageMediaUrl,
-  outgoingMessage,
-  receivedMessage,
-  sameId,
-  type PMMessage,
-  type ReceivedPayload,
-} from './pmMessage';
-import type { PMMessageOut, PMScreenProps } from './pmHolder';
+import { PMType, isOwn, kindOf, messageMediaUrl, type PMMessage } from './pmMessage';
+import type { PMScreenProps } from './pmHolder';
+import { PMRoom, clearedBackground, type PMRoomState, type PMRoomView } from './pmRoom';
 import { BGPanel, type BackgroundEntry } from './PMBGList';
 import { RecordingBubble, VoiceBar, VoicePlayerBar } from './PMComposerBars';
 import { PMPictures } from './PMMediaPictures';
@@ -63,8 +51,8 @@ import {
   type PMMediaRoom,
 } from './pmMediaState';
 import { PICTURE_INVALID, pmTempDir } from './pmMediaPrep';
-import { PMNoticeStrip, type PMNotice, type PMNoticeLook } from '../../chatroom/PMNoticeStrip';
-import { NO_REPLY, replyBarChange, replyRecord, replyTo, type ReplyDraft } from '../../chatroom/replyDraft';
+import { PMNoticeStrip, type PMNoticeLook } from '../../chatroom/PMNoticeStrip';
+import { NO_REPLY, replyBarChange, replyTo } from '../../chatroom/replyDraft';
 import { RoomHeader, RoomHeaderButton, type RoomHeaderLook } from '../../chatroom/RoomHeader';
 import { PMSectionList } from './PMSectionList';
 import {
@@ -85,9 +73,6 @@ import { conversationMenu, creditTransferTarget } from '../../chatroom/conversat
 import { copyMessageText } from '../../chatroom/copyText';
 import { ReplyBar, type ReplyBarLook } from '../../chatroom/ReplyBar';
 
-/** Live messages between two refreshes of the conversation. */
-export const PM_SLOTS = 200;
-export const HISTORY_PATH = '/messengerPM_v2.php';
 /** A recording stops by itself when the count passes this many seconds (at 13:00). */
 export const VOICE_LAST_SECOND = 779;
 export const VOICE_FILE = 'voice.mp4';
@@ -103,7 +88,6 @@ const STORY_GONE = 'استوری حذف شده یا در دسترس شما نی�
 /** The list's bottom margin at rest, and what each part of the bottom area adds. */
 export const MARGIN_AT_REST = 115;
 const REPLY_BAR = 30;
-const NOTICE_STRIP = 40;
 const INPUT_MIN_HEIGHT = 40;
 const INPUT_MAX_HEIGHT = 100;
 export const TEXT_LIMIT = 9999;
@@ -111,8 +95,6 @@ const BLUE = 'rgb(0,122,255)';
 const GREY = '#999';
 
 type Props = NavigatorProps & PMScreenProps;
-
-type HeaderNotice = PMNotice;
 
 const HEADER_LOOK: RoomHeaderLook = { textAlign: 'left', buttonWidth: 44, divider: false };
 const REPLY_LOOK: ReplyBarLook = { height: REPLY_BAR, backgroundColor: '#eef', textAlign: 'left', rounded: false };
@@ -125,33 +107,14 @@ const NOTICE_LOOK: PMNoticeLook = {
   bodyIsButton: false,
 };
 
-interface State extends PMMediaRoom, ReplyDraft {
-  data: Slot<PMMessage>[];
-  name: string;
-  officialS: number | boolean;
-  pic: string;
-  url: string;
-  cnName?: string;
-  cnPic?: string;
-  cnUrl?: string;
-  cnOfficialS: number;
-  cdn?: string;
-  isLoadingData: boolean;
-  refreshing: boolean;
-  bgRefreshing: boolean;
-  noPMFound: boolean;
-  noPrivacy: boolean;
-  cnLastSeen: string;
-  pmBody: string;
-  isTypingShow: boolean;
-  headerNotifyObj: HeaderNotice;
+/** The room's fields (pmRoom.ts), the media parts' and the screen's own. */
+interface State extends PMMediaRoom, PMRoomState {
   iconsWidth: number;
   menuShow: boolean;
   menuData: MenuSheetItem[];
   popMenuShow: boolean;
   popMenuData: PopMenuButton[];
   popMenuText?: string;
-  selected: boolean;
   selectedR: boolean;
 }
 
@@ -174,8 +137,6 @@ export const stockBackgrounds = (): BackgroundEntry[] =>
 const ownBackgroundsDir = () => `${files().cachesDir}/${OWN_BACKGROUNDS}`;
 const voiceFile = () => `${files().cachesDir}/${VOICE_FILE}`;
 
-type HistoryReply = ReplyEnvelope<{ d?: PMMessage[]; ls?: string; c?: string; i?: number | string }>;
-
 /** The screen's own working folders in the caches folder. */
 export const WORK_FOLDERS = ['pmTemp', 'pmDownloadTemp'];
 
@@ -184,18 +145,14 @@ export const WORK_FOLDERS = ['pmTemp', 'pmDownloadTemp'];
  * and receives the events of the open conversation as links. Messages live in a `MessageSlotBuffer`: live ones
  * in the reserved slots, history pages behind them.
  */
-export class MessengerPMScreen extends Component<Props, State> {
+export class MessengerPMScreen extends Component<Props, State> implements PMRoomView {
   static navigatorStyle: NavigatorStyle = { navBarHidden: true, tabBarHidden: true };
-  private buffer = new MessageSlotBuffer<PMMessage>(PM_SLOTS);
-  private readonly typing = new TypingThrottle(Date.now());
-  private typingHide: ReturnType<typeof setTimeout> | null = null;
-  /** The history pages: the anchor of page 1, the next page, and only the newest request's reply counting. */
-  private readonly cursor = new PageCursor();
+  /** The room: links, history, sending, receiving and deleting. */
+  private readonly room = new PMRoom(this);
+  private readonly buffer = this.room.buffer;
   private inputHeight = INPUT_MIN_HEIGHT;
   private input: ComponentRef<typeof TextInput> | null = null;
   private unmounted = false;
-  /** A join answer already brought the conversation's id. */
-  private joined = false;
   private menuBackInstalled = false;
   readonly listsRef: Record<string, unknown> = {};
   private readonly textParse: (text: string) => void;
@@ -226,26 +183,8 @@ export class MessengerPMScreen extends Component<Props, State> {
     this.textParse = bindTextParse(props.navigator);
     this.state = {
       ...alertInitialState,
-      data: this.buffer.data,
-      cnId: props.cnId,
-      name: '',
-      officialS: 0,
-      pic: '',
-      url: '',
-      cnOfficialS: 0,
-      isLoading: true,
-      isLoadingData: false,
-      refreshing: false,
-      bgRefreshing: false,
-      loadingOpacity: 1,
-      noPMFound: false,
-      noPrivacy: false,
-      cnLastSeen: '',
-      pmBody: '',
+      ...this.room.start(props.cnId),
       ...NO_REPLY,
-      isTypingShow: false,
-      headerNotifyObj: {},
-      pmBG: `${Config.clientsCDN}pmBG00.jpg`,
       marginBottom: MARGIN_AT_REST,
       iconsWidth: 50,
       bgKeyboard: false,
@@ -277,17 +216,13 @@ export class MessengerPMScreen extends Component<Props, State> {
     };
     // The screen stays awake from before its first drawing until it closes.
     ui().keepAwake(true);
-    props.navigator.setOnNavigatorEvent(this._onNavigatorEvent);
+    props.navigator.setOnNavigatorEvent(this.room.onNavigatorEvent);
     props.navigator.setOnBackPress(this._onBackPress);
-    void this._readOwn();
+    void this.room.readOwn();
   }
 
   override componentDidMount() {
-    const { cnId, name, officialS, pic, url, pRId } = this.props;
-    this.setState({ cnId, name: name ?? '', officialS: officialS ?? 0, pic: pic ?? '', url: url ?? '' });
-    if (pRId && Number(pRId) !== 0) {
-      this.setState({ pRId }, () => void this._getPMs());
-    }
+    this.room.open();
     void this._readBackgrounds();
   }
 
@@ -305,9 +240,8 @@ export class MessengerPMScreen extends Component<Props, State> {
 
   override componentWillUnmount() {
     this.unmounted = true;
-    this.props.closePM();
+    this.room.leave();
     ui().keepAwake(false);
-    if (this.typingHide) clearTimeout(this.typingHide);
     this.props.navigator.setOnBackPress(null);
     this.props.navigator.setOnNavigatorEvent(null);
     if (this.recorderInterval) clearInterval(this.recorderInterval);
@@ -319,294 +253,42 @@ export class MessengerPMScreen extends Component<Props, State> {
       .catch(() => undefined);
   }
 
-  private async _readOwn(): Promise<void> {
-    try {
-      const card = await ownCardGet();
-      if (card && !this.unmounted)
-        this.setState({
-          cnName: card.cnName,
-          cnPic: card.cnPic,
-          cnUrl: card.cnUrl,
-          cnOfficialS: card.official ? 16 : 0,
-        });
-    } catch {
-      ui().alert(ERROR_ALERT);
-    }
+  // ---- the room's view ----
+
+  set(patch: Partial<PMRoomState>, then?: () => void): void {
+    this.setState(patch as State, then);
   }
 
-  // ---- links ----
-
-  private _onNavigatorEvent = (event: NavigatorEvent) => {
-    if (event.id === 'bottomTabSelected') {
-      sendLink(this.props.navigator, 'TabChanged/', event.selectedTabIndex ?? '');
-      return;
-    }
-    if (event.type !== 'DeepLink' || !event.link) return;
-    const payload = event.payload;
-    switch (event.link.split('/')[0]) {
-      case 'PMJoinRes':
-        return this._joinRes(payload);
-      case 'PMLeave':
-        return this._leavePM(payload);
-      case 'PMRefresh':
-        return this._refreshPM();
-      case 'PMReceiveRes':
-        return this._pmReceived(payload);
-      case 'PMReceiveNotify':
-        return this._pmReceivedNotify(payload);
-      case 'PMSendRes':
-        return this._pmSendRes(payload);
-      case 'PMDelivereyRes':
-        if (applySeen(this.buffer, payload ?? '')) this._onPressItem();
-        return;
-      case 'PMIsTypingRes':
-        return this._isTyping(1);
-      case 'PMDeleteMessageRes':
-        return this._pmDeleteMessageRes(payload);
-      case 'PMClear':
-        this._emptyBuffer();
-        this.setState({ pmBG: `${Config.clientsCDN}pmBG01.jpg` });
-        return;
-      case 'PMBGRes':
-        if (payload) this.setState({ pmBG: payload });
-        return;
-    }
-  };
-
-  private _joinRes(payload: string | undefined) {
-    const answer = linkRecord<{ pRId?: number | string; t?: string }>(payload);
-    if (!answer) return;
-    if (typeof answer.t === 'string' && answer.t !== '') this.setState({ pmBG: answer.t });
-    if (!this.state.pRId && !this.joined && answer.pRId) {
-      this.joined = true;
-      this.setState({ pRId: answer.pRId }, () => void this._getPMs());
-    }
-  }
-
-  private _leavePM(payload: string | undefined) {
-    if (payload === 'pop') this.props.navigator.popToRoot({ animationType: 'fade' });
-    else this.setState({ noPrivacy: true });
-  }
-
-  // ---- history ----
-
-  _getPMs = async (): Promise<void> => {
-    const first = this.cursor.page === 1;
-    this.setState(
-      first
-        ? { isLoadingData: true, isLoading: true, loadingOpacity: 0.5 }
-        : { isLoadingData: true, isLoading: false, loadingOpacity: 1 },
-    );
-    // Only the newest request's reply counts: a page 1 begun by a refresh in the same frame drops the earlier one.
-    const { ticket, params } = this.cursor.begin();
-    const { pRId, cnId } = this.state;
-    let reply: HistoryReply;
-    try {
-      reply = await _fetch(HISTORY_PATH, 'POST', { s: params.s, i: pRId, lPId: params.l ?? 0, c: cnId });
-    } catch {
-      this._loadingEnded(ticket);
-      return;
-    }
-    if (this.unmounted || !this.cursor.isCurrent(ticket)) return;
-    if (reply.s !== 1) {
-      this._loadingEnded(ticket);
-      if (isSignedOutReply(reply)) signOutOnSignedOut();
-      return;
-    }
-    const rows = Array.isArray(reply.d) ? reply.d : [];
-    const outcome = this.cursor.succeed(ticket, rows, (r) => Number(r[0].pId) || 0);
-    const next: Partial<State> = {};
-    if (first) {
-      next.cnLastSeen = reply.ls ?? '';
-      next.noPMFound = outcome !== 'first';
-    }
-    if (rows.length > 0) this.buffer.appendHistory(rows);
-    this.setState({
-      ...(next as State),
-      data: this.buffer.data,
-      cdn: reply.c,
-      cnId1: reply.i,
-      isLoading: false,
-      isLoadingData: false,
-      refreshing: false,
-      bgRefreshing: false,
-      loadingOpacity: 1,
-      selected: !this.state.selected,
-    });
-  };
-
-  /** A failed or refused page: the spinners stop; paging waits for a fresh load. */
-  private _loadingEnded(ticket: number) {
-    if (this.unmounted || !this.cursor.fail(ticket)) return;
-    this.setState({
-      isLoading: false,
-      isLoadingData: false,
-      refreshing: false,
-      bgRefreshing: false,
-      loadingOpacity: 1,
-    });
-  }
-
-  _loadMore = () => {
-    if (this.cursor.next()) void this._getPMs();
-  };
-
-  _refresh = () => {
-    this.cursor.fresh();
-    this.buffer.reset();
-    this.setState(
-      {
-        refreshing: true,
-        isLoadingData: true,
-        isLoading: true,
-        data: this.buffer.data,
-        alertShow: false,
-        loadingOpacity: 0.5,
-      },
-      () => void this._getPMs(),
-    );
-  };
-
-  private _refreshPM() {
-    this.setState({ bgRefreshing: true }, this._refresh);
-  }
-
-  // ---- sending ----
-
-  _textInputVal = (text: string) => {
-    this.setState({ pmBody: text });
-    if (this.state.pRId && this.typing.take(Date.now())) this.props.isTyping(this.state.pRId, this.state.cnId);
-  };
-
-  _sendPM = () => {
-    const s = this.state;
-    const kind = s.pmType === PMType.media || s.pmType === PMType.voice ? s.pmType : null;
-    if (s.pmBody === '' && kind === null) {
-      this.input?.focus();
-      return;
-    }
-    if (!s.pRId) return;
-    const quoted = replyRecord(s);
-    const type = kind ?? (quoted.kind === 1 ? PMType.reply : PMType.text);
-    const body =
-      type === PMType.media ? (s.pmMediaType === 2 ? 'فیلم' : 'عکس') : type === PMType.voice ? 'صدا' : s.pmBody;
-    const media =
-      type === PMType.media
-        ? {
-            pPicture: s.pmPicture ?? '',
-            pVideo: s.pmVideo ?? '',
-            pMediaType: s.pmMediaType,
-            pMediaAspect: s.mediaAspect,
-            pMediaTime: s.pMediaTime ?? '',
-          }
-        : type === PMType.voice
-          ? { pVideo: s.pmVideo ?? '', pMediaTime: s.pMediaTime ?? '', pMediaType: 0 }
-          : {};
-    const message = outgoingMessage(
-      { cnName: s.cnName, cnUrl: s.cnUrl, cnPic: s.cnPic, cnOfficialS: s.cnOfficialS },
-      {
-        pRId: s.pRId,
-        cnId: s.cnId,
-        pBody: body,
-        pType: type,
-        pRBody: kind === null ? quoted.text : '',
-        cdn: s.cdn,
-        cnId1: s.cnId1,
-        sKey: Date.now(),
-        ...media,
-      },
-    );
-    this.buffer.writeLive(message);
-    if (type === PMType.text || type === PMType.reply) {
-      this.input?.clear();
-      this.setState({ pmBody: '' });
-    }
-    requestAnimationFrame(() => this._sendPMSetState(message, type));
-  };
-
-  private _sendPMSetState(message: PMMessage, type: number) {
-    if (this.unmounted) return;
-    const { pic, name, url, officialS } = this.state;
-    this.props.sendPM(message as PMMessageOut, {
-      pic,
-      name,
-      url,
-      officialS: officialS ? 16 : 0,
-    });
-    if (this.state.replayShow) this._replayOff();
-    this.setState({ noPMFound: false, pmBody: '', data: this.buffer.data, selected: !this.state.selected });
-    this.input?.clear();
-    if (type === PMType.media) this.pictures._mediaCancel();
-    else if (type === PMType.voice) this._voiceCancel();
-    if (this.buffer.full) this._refresh();
-  }
-
-  private _pmSendRes(payload: string | undefined) {
-    const answer = linkRecord<SendAnswer>(payload);
-    const message = answer ? applyEcho(this.buffer, answer) : null;
-    // Deleted here before the server knew its id: the delete request goes out now.
-    if (message?.deleteOnEcho && message.i !== undefined && this.state.pRId) {
-      message.deleteOnEcho = false;
-      this.props.deleteMessage(this.state.pRId, message.i, this.state.cnId);
-    }
+  redraw(): void {
     this._onPressItem();
   }
 
-  // ---- receiving ----
-
-  private _pmReceived(payload: string | undefined) {
-    const p = linkRecord<ReceivedPayload>(payload);
-    if (!p) return;
-    this.buffer.writeLive(receivedMessage(p));
-    this.setState({ data: this.buffer.data, noPMFound: false, selected: !this.state.selected });
-    this._isTyping(0);
-    if (this.buffer.full) this._refresh();
+  focusInput(): void {
+    this.input?.focus();
   }
 
-  _isTyping(on: 0 | 1) {
-    if (this.typingHide) clearTimeout(this.typingHide);
-    this.typingHide = null;
-    if (on) {
-      this.setState({ isTypingShow: true });
-      this.typingHide = setTimeout(() => this._isTyping(0), TYPING_SHOWN_MS);
-    } else if (this.state.isTypingShow) {
-      this.setState({ isTypingShow: false });
-    }
+  clearInput(): void {
+    this.input?.clear();
   }
 
-  private _pmDeleteMessageRes(payload: string | undefined) {
-    const p = linkRecord<{ pRId?: number | string; i?: number | string }>(payload);
-    if (p && sameId(p.pRId, this.state.pRId) && applyDeleted(this.buffer, p.i)) this._onPressItem();
+  replyOff(): void {
+    this._replayOff();
   }
 
-  private _pmReceivedNotify(payload: string | undefined) {
-    const notice = linkRecord<HeaderNotice>(payload);
-    if (!notice || sameId(notice.pRId, this.state.pRId)) return;
-    const held = !!this.state.headerNotifyObj.pic;
-    this.setState({ headerNotifyObj: notice, marginBottom: this.state.marginBottom + (held ? 0 : NOTICE_STRIP) });
+  attachmentSent(kind: number): void {
+    if (kind === PMType.media) this.pictures._mediaCancel();
+    else this._voiceCancel();
   }
 
-  _pmReceivedNotifyCloser = () => {
-    const held = !!this.state.headerNotifyObj.pic;
-    this.setState({ headerNotifyObj: {}, marginBottom: this.state.marginBottom - (held ? NOTICE_STRIP : 0) });
-  };
-
-  _pmReceivedNotifyOpenPM = () => this.props.navigator.popToRoot({ animationType: 'fade' });
+  _sendPM = () => this.room.sendPM();
 
   // ---- redraws ----
 
   _onPressItem = () => this.setState({ selected: !this.state.selected });
   _onPressItemR = () => this.setState({ selectedR: !this.state.selectedR });
 
-  /** Every live and history message goes; the free slot stays. */
-  private _emptyBuffer() {
-    this.buffer.clear();
-    this.cursor.more = false;
-    this.setState({ data: this.buffer.data, noPMFound: true, selected: !this.state.selected });
-  }
-
   private _message(index: number): PMMessage | null {
-    return this.buffer.data[index] ?? null;
+    return this.room.message(index);
   }
 
   // ---- message actions ----
@@ -664,19 +346,6 @@ export class MessengerPMScreen extends Component<Props, State> {
     if (!m) return;
     m.fRText = !m.fRText;
     this._onPressItem();
-  };
-
-  /**
-   * Deletes an own message at once. One whose echo has not come yet has no server id: its request goes out when
-   * the echo brings the id, and never when no echo comes.
-   */
-  _deleteMessage = (index: number) => {
-    const m = this._message(index);
-    if (!m || !this.state.pRId) return;
-    m.deleted = true;
-    this._onPressItem();
-    if (m.i === undefined || m.i === null || m.i === '') m.deleteOnEcho = true;
-    else this.props.deleteMessage(this.state.pRId, m.i, this.state.cnId);
   };
 
   // ---- uploads ----
@@ -1103,10 +772,10 @@ export class MessengerPMScreen extends Component<Props, State> {
   private async _clearPMDo() {
     const { pRId, cnId } = this.state;
     if (!pRId) return;
-    this._emptyBuffer();
+    this.room.empty();
     await _fetch('/messengerPMDeleteMedia.php', 'POST', { i: pRId }).catch(() => undefined);
     this.props.clearPMDo(pRId, cnId);
-    if (!this.unmounted) this.setState({ pmBG: `${Config.clientsCDN}pmBG01.jpg` });
+    if (!this.unmounted) this.setState({ pmBG: clearedBackground() });
   }
 
   private async _deletePMDo() {
@@ -1238,14 +907,14 @@ export class MessengerPMScreen extends Component<Props, State> {
           isTyping={s.isTypingShow}
           isLoading={s.isLoadingData}
           refreshing={s.refreshing}
-          onRefresh={this._refresh}
-          onEnd={this._loadMore}
+          onRefresh={this.room.refresh}
+          onEnd={this.room.loadMore}
           marginBottom={s.marginBottom}
           keyboardShouldPersistTaps="handled"
           listsRef={this.listsRef}
           replay={this._replay}
           copyText={this._copyText}
-          deleteMessage={this._deleteMessage}
+          deleteMessage={this.room.deleteMessage}
           showFRText={this._showFRText}
           showMenu={this._popMenuOpen}
           storyPlayer={(index) => void this._storyPlayer(index)}
@@ -1302,7 +971,7 @@ export class MessengerPMScreen extends Component<Props, State> {
         maxLength={TEXT_LIMIT}
         editable={editable}
         value={s.pmBody}
-        onChangeText={this._textInputVal}
+        onChangeText={this.room.textInputVal}
         onLayout={this._inputHeightAdjust}
         before={this._sideButton(
           s.audioRecIcon,
@@ -1326,7 +995,7 @@ export class MessengerPMScreen extends Component<Props, State> {
         }
         sendDisabled={sendDisabled}
         sendColor={s.noPrivacy || s.isAudioRecording ? GREY : BLUE}
-        onSend={this._sendPM}
+        onSend={this.room.sendPM}
         sendStyle={styles.send}
       />
     );
@@ -1395,8 +1064,8 @@ export class MessengerPMScreen extends Component<Props, State> {
           notice={s.headerNotifyObj}
           look={NOTICE_LOOK}
           testID="pm-notice"
-          onOpen={this._pmReceivedNotifyOpenPM}
-          onClose={this._pmReceivedNotifyCloser}
+          onOpen={this.room.pmReceivedNotifyOpenPM}
+          onClose={this.room.pmReceivedNotifyCloser}
         />
         {this._header()}
         {this._panels()}
