@@ -18,8 +18,8 @@ import { files } from '../../platform/files';
 import type { NavigatorEvent, NavigatorProps, NavigatorStyle } from '../../platform/navigation';
 import { FontAwesome, type FontAwesomeName } from '../../platform/ui/icons/FontAwesome';
 import { SimpleLineIcons, type SimpleLineIconName } from '../../platform/ui/icons/SimpleLineIcons';
-import { _fetch, _uploader, fileUri, type ReplyEnvelope } from '../../shell/httpClient';
-import { sendAppLink, sendLink, switchBottomTab } from '../../shell/navigatorEvents';
+import { _fetch, fileUri, type ReplyEnvelope } from '../../shell/httpClient';
+import { sendLink, switchBottomTab } from '../../shell/navigatorEvents';
 import { connectionBanner, errorBanner, isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
 import { CompositionFolder } from '../../composer/compositionFolder';
 import { ComposerExit } from '../../composer/composerExit';
@@ -32,6 +32,7 @@ import {
 } from '../../composer/mediaPicking';
 import { MediaPermissionBanner, PlacePermissionBanner } from '../../composer/PermissionBanners';
 import { PlaceSearch } from '../../composer/placeSearch';
+import { backgroundSendDeps } from '../../composer/sendSteps';
 import { MediaSourceButtons } from '../../composer/MediaSourceButtons';
 import { mediaSource, pickOptions, type MediaSourceKind } from '../../composer/mediaSources';
 import { ScreenAlert } from '../../widgets/AlertBar';
@@ -477,15 +478,7 @@ export default class StorySendScreen extends Component<Props, StorySendState> im
     navigator.popToRoot({ animationType: 'fade' });
     navigator.switchToTab({ tabIndex: FEED_TAB });
     sendLink(navigator, 'TabChanged/', String(FEED_TAB));
-    void workDir.then((dir) =>
-      runStorySend(composition, {
-        report: (payload) => sendAppLink('Social/SendingStory', JSON.stringify(payload)),
-        upload: (path, form, onProgress) => _uploader(path, form, onProgress),
-        signOut: signOutOnSignedOut,
-        workDir: dir,
-        startedAt,
-      }),
-    );
+    void workDir.then((dir) => runStorySend(composition, backgroundSendDeps('Social/SendingStory', dir, startedAt)));
   };
 
   // ---- drawing ----

@@ -8,7 +8,7 @@ import { VideoView, type VideoViewHandle } from '../../../platform/player';
 import { ui } from '../../../platform/ui';
 import { FontAwesome } from '../../../platform/ui/icons/FontAwesome';
 import { MaterialIcons } from '../../../platform/ui/icons/MaterialIcons';
-import { Config } from '../../../shell/config';
+import { posterOrDefault } from '../../../composer/sendSteps';
 import { fileUri } from '../../../shell/httpClient';
 import { uniqueCacheFile, workExtension } from '../../../shell/workFolders';
 import { alertLocalFailure, ALERT_RED } from '../../../widgets/alertState';
@@ -208,7 +208,7 @@ export class ComposerVideo {
         .videoFrame(source, F, POSTER_BOX)
         .catch(() => 'null')
         .then((t) => {
-          const picture = !t || t === 'null' ? Config.defaultThumbBase64 : t;
+          const picture = posterOrDefault(t);
           this.set((s) => ({
             posters: [...s.posters, { s: F, t: picture }],
             posterBase64: picture,

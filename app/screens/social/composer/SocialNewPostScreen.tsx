@@ -22,7 +22,7 @@ import { HashtagListItem } from '../../../posts/HashtagListItem';
 import { LocationListItem } from '../../../posts/LocationListItem';
 import { SendPicturesList } from '../../../posts/SendPicturesList';
 import { TagListItem } from '../../../posts/TagListItem';
-import { _fetch, _uploader, fileUri, type ReplyEnvelope } from '../../../shell/httpClient';
+import { _fetch, fileUri, type ReplyEnvelope } from '../../../shell/httpClient';
 import { onNavigatorEventFunc, sendAppLink, sendLink } from '../../../shell/navigatorEvents';
 import {
   connectionBanner,
@@ -39,6 +39,7 @@ import { ComposerExit } from '../../../composer/composerExit';
 import { CROP_FAILED_BANNER, MediaPicking, pickFailedBanner, shownSize } from '../../../composer/mediaPicking';
 import { MediaPermissionBanner, PlacePermissionBanner } from '../../../composer/PermissionBanners';
 import { PlaceSearch } from '../../../composer/placeSearch';
+import { backgroundSendDeps } from '../../../composer/sendSteps';
 import { MediaSourceButtons } from '../../../composer/MediaSourceButtons';
 import { mediaSource, pickOptions, type MediaSourceKind } from '../../../composer/mediaSources';
 import { ZevrinToggleNew } from '../../../widgets/toggles';
@@ -574,13 +575,7 @@ export default class SocialNewPostScreen extends Component<Props, ComposerState>
     navigator.switchToTab({ tabIndex: FEED_TAB });
     sendLink(navigator, 'TabChanged/', String(FEED_TAB));
     navigator.popToRoot({ animationType: 'fade' });
-    await runPostSend(composition, {
-      report: (payload) => sendAppLink('Social/SendingPost', JSON.stringify(payload)),
-      upload: (path, form, onProgress) => _uploader(path, form, onProgress),
-      signOut: signOutOnSignedOut,
-      workDir: await workDir,
-      startedAt,
-    });
+    await runPostSend(composition, backgroundSendDeps('Social/SendingPost', await workDir, startedAt));
   }
 
   // ---- drawing ----

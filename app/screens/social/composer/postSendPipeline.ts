@@ -1,20 +1,23 @@
-import { files, pathOf } from '../../../platform/files';
 import { media } from '../../../platform/media';
-import { Config } from '../../../shell/config';
 import { fileUri } from '../../../shell/httpClient';
 import {
+  answerUpload,
+  checkVideoSize,
+  compressedOr,
   fitJpeg,
+  reportFailure,
   must,
   PICTURE_BOX,
+  posterOrDefault,
   SEND_REJECTED,
   StageFailure,
   THUMB_BOX,
   uploadOrFail,
-  VIDEO_MAX_BYTES,
-  type Uploader,
-} from '../../../shell/sendSteps';
+  writePoster,
+  type SendDeps,
+} from '../../../composer/sendSteps';
 import { ProgressThrottle, UploadStage } from '../../../shell/uploadStages';
-import { holdWorkFolder, releaseWorkFolder, uniqueCacheFile } from '../../../shell/workFolders';
+import { holdWorkFolder, releaseWorkFolder } from '../../../shell/workFolders';
 import { buildPostUploadForm, type ComposerMediaType, type PostComposition } from './postUploadForm';
 
 export const POST_SEND_PATH = '/postSend.php';
@@ -26,7 +29,7 @@ export type SendingPostPayload =
   | { s: typeof UploadStage.Sent }
   | { s: typeof UploadStage.Failed; e: string };
 
-export { JPEG_QUALITY, PICTURE_BOX, THUMB_BOX, VIDEO_MAX_BYTES } from '../../../shell/sendSteps';
+export { JPEG_QUALITY, PICTURE_BOX, THUMB_BOX, VIDEO_MAX_BYTES } from '../../../composer/sendSteps';
 
 export const SEND_TEXTS = {
   poster: 'تهیه پوستر با خطا مواجه شد!',
@@ -37,17 +40,7 @@ export const SEND_TEXTS = {
   ...SEND_REJECTED,
 } as const;
 
-/** What the pipeline needs from outside; it holds nothing of the composer screen. */
-export interface PostSendDeps {
-  /** Sends "Social/SendingPost" with the payload. */
-  report(payload: SendingPostPayload): void;
-  upload: Uploader;
-  signOut(): void;
-  /** The composition's own folder of the caches folder, where every file made here goes. */
-  workDir: string;
-  /** When the composer was made: the first progress report is measured from it. */
-  startedAt: number;
-}
+export type PostSendDeps = SendDeps<SendingPostPayload>;
 
 /** Trimming is needed when the start moved off 0 or the end lies more than a second before the video's end. */
 export function needsTrim(startTime: number, endTime: number, duration: number): boolean {
@@ -76,8 +69,7 @@ export async function runPostSend(c: PostComposition & VideoComposition, deps: P
     else deps.report({ s: UploadStage.Preparing, mt: '', mp: null, pb: c.postBody });
     await sendPost(c, deps);
   } catch (err) {
-    if (err instanceof StageFailure) deps.report({ s: UploadStage.Failed, e: err.message });
-    else deps.report({ s: UploadStage.Failed, e: SEND_TEXTS.network });
+    reportFailure(deps, err);
   } finally {
     releaseWorkFolder(deps.workDir);
   }
@@ -95,15 +87,7 @@ async function prepareVideo(c: PostComposition & VideoComposition, deps: PostSen
       .videoFrame(source, second, { width: PICTURE_BOX, height: PICTURE_BOX })
       .catch(() => null);
   }
-  if (!poster || poster === 'null') poster = Config.defaultThumbBase64;
-  const posterFile = await must(
-    (async () => {
-      const path = await uniqueCacheFile(workDir, 'jpg');
-      await files().writeBase64(path, poster);
-      return fileUri(path);
-    })(),
-    SEND_TEXTS.poster,
-  );
+  const posterFile = await writePoster(workDir, posterOrDefault(poster), SEND_TEXTS.poster);
   c.mediaPath = fileUri((await must(fitJpeg(posterFile, PICTURE_BOX, workDir), SEND_TEXTS.poster)).uri);
   c.mediaThumbPath = fileUri((await must(fitJpeg(c.mediaPath, THUMB_BOX, workDir), SEND_TEXTS.poster)).uri);
   deps.report({ s: UploadStage.Preparing, mt: 'video', mp: c.mediaThumbPath, pb: c.postBody });
@@ -112,13 +96,8 @@ async function prepareVideo(c: PostComposition & VideoComposition, deps: PostSen
     const trimmed = media().trimVideo(source, Math.floor(c.startTime), Math.floor(c.endTime));
     source = fileUri(await must(trimmed, SEND_TEXTS.trim));
   }
-  try {
-    source = fileUri(await media().compressVideo(source));
-  } catch {
-    // The video goes as it is.
-  }
-  const size = (await must(files().stat(pathOf(source)), SEND_TEXTS.badVideo)).size;
-  if (size > VIDEO_MAX_BYTES) throw new StageFailure(SEND_TEXTS.tooBig);
+  source = await compressedOr(source);
+  await checkVideoSize(source, SEND_TEXTS);
   c.videoPath = source;
   deps.report({ s: UploadStage.Uploading, pp: 0 });
 }
@@ -141,7 +120,5 @@ async function preparePictures(c: PostComposition, deps: PostSendDeps): Promise<
 async function sendPost(c: PostComposition, deps: PostSendDeps): Promise<void> {
   const throttle = new ProgressThrottle((pp) => deps.report({ s: UploadStage.Uploading, pp }), deps.startedAt);
   const reply = await uploadOrFail(deps.upload, POST_SEND_PATH, buildPostUploadForm(c), throttle.report);
-  if (reply.s === 1) deps.report({ s: UploadStage.Sent });
-  else if (reply.e === 'signedOut') deps.signOut();
-  else deps.report({ s: UploadStage.Failed, e: reply.e ?? SEND_TEXTS.network });
+  answerUpload(reply, deps, () => ({ s: UploadStage.Sent }));
 }

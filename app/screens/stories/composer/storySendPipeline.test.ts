@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { FormPart } from '../../../platform/http';
 import { Config } from '../../../shell/config';
 import { HTTP_FORBIDDEN, type ReplyEnvelope, type UploadForm } from '../../../shell/httpClient';
-import { VIDEO_MAX_BYTES } from '../../../shell/sendSteps';
+import { VIDEO_MAX_BYTES } from '../../../composer/sendSteps';
 import { heldWorkFolders } from '../../../shell/workFolders';
 import { testDevice } from '../../../testing/device';
 import { storyComposition } from './storyComposerFixtures';

@@ -1,19 +1,22 @@
 import { files, pathOf } from '../../../platform/files';
 import { media } from '../../../platform/media';
 import type { StoryBarItem, StoryItem } from '../../../posts/postRecord';
-import { Config } from '../../../shell/config';
-import { fileUri } from '../../../shell/httpClient';
+import { fileUri, type ReplyEnvelope } from '../../../shell/httpClient';
 import {
+  answerUpload,
+  checkVideoSize,
+  compressedOr,
   fitJpeg,
+  reportFailure,
   must,
   PICTURE_BOX,
+  posterOrDefault,
   SEND_REJECTED,
-  StageFailure,
   THUMB_BOX,
   uploadOrFail,
-  VIDEO_MAX_BYTES,
-  type Uploader,
-} from '../../../shell/sendSteps';
+  writePoster,
+  type SendDeps,
+} from '../../../composer/sendSteps';
 import { ProgressThrottle, UploadStage } from '../../../shell/uploadStages';
 import { holdWorkFolder, releaseWorkFolder, uniqueCacheFile, workExtension } from '../../../shell/workFolders';
 import { extractFileExtention } from '../../../widgets/appHelpers';
@@ -46,17 +49,7 @@ export const STORY_SEND_TEXTS = {
   ...SEND_REJECTED,
 } as const;
 
-/** What the pipeline needs from outside; it holds nothing of the composer screen. */
-export interface StorySendDeps {
-  /** Sends "Social/SendingStory" with the payload. */
-  report(payload: SendingStoryPayload): void;
-  upload: Uploader;
-  signOut(): void;
-  /** The composition's own folder of the caches folder, where every file made here goes. */
-  workDir: string;
-  /** When the composer was made: the first progress report is measured from it. */
-  startedAt: number;
-}
+export type StorySendDeps = SendDeps<SendingStoryPayload>;
 
 /**
  * One story's way from the composer's "send" to the feed's ring: a video copied, compressed, given its poster,
@@ -82,17 +75,20 @@ export async function runStorySend(c: StoryComposition, deps: StorySendDeps): Pr
     files()
       .unlink(workDir)
       .catch(() => undefined);
-    if (reply.s === 1) {
-      const bD = (Array.isArray(reply.bD) ? reply.bD : []) as StoryItem[];
-      const tD = (Array.isArray(reply.tD) ? reply.tD : []) as StoryBarItem[];
-      deps.report({ s: UploadStage.Sent, bD, tD });
-    } else if (reply.e === 'signedOut') deps.signOut();
-    else deps.report({ s: UploadStage.Failed, e: reply.e ?? STORY_SEND_TEXTS.network });
+    answerUpload(reply, deps, () => ({ s: UploadStage.Sent, ...sentStories(reply) }));
   } catch (err) {
-    deps.report({ s: UploadStage.Failed, e: err instanceof StageFailure ? err.message : STORY_SEND_TEXTS.network });
+    reportFailure(deps, err);
   } finally {
     if (!answered) releaseWorkFolder(workDir);
   }
+}
+
+/** The own stories and bars of the server's answer, each empty when it is no list. */
+function sentStories(reply: ReplyEnvelope): { bD: StoryItem[]; tD: StoryBarItem[] } {
+  return {
+    bD: (Array.isArray(reply.bD) ? reply.bD : []) as StoryItem[],
+    tD: (Array.isArray(reply.tD) ? reply.tD : []) as StoryBarItem[],
+  };
 }
 
 /** Progress of 1 or more goes at once as 1; a smaller fraction at most once a second. */
@@ -114,30 +110,18 @@ async function prepareVideo(c: StoryComposition, dir: string): Promise<number> {
     STORY_SEND_TEXTS.copy,
   );
   let video = fileUri(copy);
-  try {
-    video = fileUri(await media().compressVideo(video));
-  } catch {
-    // The uncompressed copy goes on.
-  }
-  let poster = await must(
-    media().videoFrame(video, c.videoSTime, { width: PICTURE_BOX, height: PICTURE_BOX }),
-    STORY_SEND_TEXTS.poster,
+  video = await compressedOr(video);
+  const poster = posterOrDefault(
+    await must(
+      media().videoFrame(video, c.videoSTime, { width: PICTURE_BOX, height: PICTURE_BOX }),
+      STORY_SEND_TEXTS.poster,
+    ),
   );
-  if (poster === 'null' || poster === '') poster = Config.defaultThumbBase64;
   if (needsStoryTrim(c.videoSTime, c.videoETime, c.VideoOrgDuration)) {
     video = fileUri(await must(media().trimVideo(video, c.videoSTime, c.videoETime), STORY_SEND_TEXTS.trim));
   }
-  const size = (await must(files().stat(pathOf(video)), STORY_SEND_TEXTS.badVideo)).size;
-  if (size > VIDEO_MAX_BYTES) throw new StageFailure(STORY_SEND_TEXTS.tooBig);
+  await checkVideoSize(video, STORY_SEND_TEXTS);
   c.videoPath = video;
-  const posterFile = await must(
-    (async () => {
-      const path = await uniqueCacheFile(dir, 'jpg');
-      await files().writeBase64(path, poster);
-      return path;
-    })(),
-    STORY_SEND_TEXTS.posterFile,
-  );
-  c.mediaPath = fileUri(posterFile);
+  c.mediaPath = await writePoster(dir, poster, STORY_SEND_TEXTS.posterFile);
   return sd;
 }
