@@ -7,61 +7,33 @@ import type { PushTarget } from '../../posts/postRecord';
 import { bindTextParse, profileTarget, pushScreen } from '../../posts/textParse';
 import { TextParse } from '../../posts/TextParse';
 import { Config } from '../../shell/config';
-import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
-import { linkRecord, onNavigatorEventFunc } from '../../shell/navigatorEvents';
-import { PageCursor } from '../../shell/pageCursor';
-import { isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
+import { _fetch } from '../../shell/httpClient';
+import { onNavigatorEventFunc } from '../../shell/navigatorEvents';
+import { ERROR_ALERT, isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
 import { ownCardGet } from '../../shell/sessionStore';
-import { ERROR_ALERT } from '../../shell/replyReactions';
 import { Glyph } from '../../widgets/Glyph';
 import { numberFormat } from '../../widgets/appHelpers';
-import { PMNoticeStrip, type PMNotice, type PMNoticeLook } from '../../chatroom/PMNoticeStrip';
+import { PMNoticeStrip, type PMNoticeLook } from '../../chatroom/PMNoticeStrip';
 import { groupMessageMenu, menuButtons } from '../../chatroom/messageMenu';
 import { PopMenu, type PopMenuButton } from '../../chatroom/PopMenu';
 import { ComposerRow } from '../../chatroom/ComposerRow';
 import { copyMessageText } from '../../chatroom/copyText';
 import { ReplyBar, type ReplyBarLook } from '../../chatroom/ReplyBar';
-import { NO_REPLY, replyRecord, replyTo, type ReplyDraft } from '../../chatroom/replyDraft';
+import { NO_REPLY, replyRecord, replyTo } from '../../chatroom/replyDraft';
 import { RoomHeader, RoomHeaderButton, type RoomHeaderLook } from '../../chatroom/RoomHeader';
-import { ChatroomBuffer, type ChatroomMessage } from './chatroomBuffer';
+import type { ChatroomBuffer, ChatroomMessage } from './chatroomBuffer';
+import { ChatroomRoom, type ChatroomRoomChange, type ChatroomRoomState, type ChatroomRoomView } from './chatroomRoom';
 import { ChatroomSectionList } from './ChatroomSectionList';
-import {
-  chatroomJoinAnswerSend,
-  chatroomTextSend,
-  confirmedEcho,
-  receivedChatroomMessage,
-  type ChatroomSender,
-} from './chatroomMessage';
+import { chatroomJoinAnswerSend, chatroomTextSend, type ChatroomSender } from './chatroomMessage';
 import type { ChatroomProps, GroupRole } from './groupHolder';
 import type { GroupListKind } from './groupScreens';
 import { SCREEN } from '../../shell/screenNames';
 
-export const CHAT_HISTORY_PATH = '/messengerChat_v3.php';
 export const COMPOSER_LIMIT = 999;
 export const BOOKMARK_PATH = '/groupBookmark.php';
 const CONVERSATIONS_TOP_TAB = 1;
 const PAUSE_GREY = 'rgb(120,120,120)';
 const PLAY_ORANGE = 'rgb(255,140,0)';
-
-/** The group's profile as page 1 of the history gives it. */
-export interface ChatroomProfile {
-  name?: string;
-  des?: string;
-  pic?: string;
-  pr?: number;
-  privacy?: string;
-  hp?: number;
-  gDate?: string;
-  admins?: string;
-  adminName?: string;
-  adminUrl?: string;
-  bookmarks?: string;
-  bookmarksInt?: number;
-  banned?: string;
-  bannedInt?: number;
-  access?: string;
-  accessInt?: number;
-}
 
 const HEADER_LOOK: RoomHeaderLook = { textAlign: 'right', buttonWidth: 38, divider: true };
 const REPLY_LOOK: ReplyBarLook = { height: 40, backgroundColor: '#f4f4f4', textAlign: 'right', rounded: true };
@@ -74,34 +46,8 @@ const NOTICE_LOOK: PMNoticeLook = {
   bodyIsButton: true,
 };
 
-interface State extends ReplyDraft {
+interface State extends ChatroomRoomState {
   gId: number;
-  actives: number;
-  selected: boolean;
-  dataOffline: ChatroomBuffer['data'];
-  dataTempLen: number;
-  chatPaused: boolean;
-  refreshing: boolean;
-  isLoading: boolean;
-  isLoadingData: boolean;
-  admin: number;
-  bookmarked: number;
-  bookmarkIcon: string;
-  proData: ChatroomProfile[];
-  noAccess: boolean;
-  gWait: boolean;
-  gBanned: boolean;
-  roomFull: boolean;
-  roomBan: boolean;
-  roomBanTime: string;
-  chatBody: string;
-  cnName: string;
-  cnPic: string;
-  cnUrl: string;
-  cnId: number;
-  headerNotifyObj: PMNotice;
-  crLogText?: string;
-  crLogColor?: string;
   popMenuShow: boolean;
   popMenuData: PopMenuButton[];
   popMenuText: string | null;
@@ -111,8 +57,6 @@ interface State extends ReplyDraft {
 
 type Props = ChatroomProps & NavigatorProps;
 
-const str = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const num = (value: unknown): number => Number(value) || 0;
 
 /** The short form of a group link: the site without its scheme and "www.", then "/g/" and the id. */
@@ -128,11 +72,11 @@ export function shortGroupLink(gId: number): string {
  * collapsible header and the strip of private messages. It holds no socket: it sends through the callbacks of
  * the groups tab and receives its room's events as links from it.
  */
-export default class MessengerChatroomScreen extends Component<Props, State> {
+export default class MessengerChatroomScreen extends Component<Props, State> implements ChatroomRoomView {
   static navigatorStyle: NavigatorStyle = { navBarHidden: true, tabBarHidden: true };
 
-  private readonly buffer = new ChatroomBuffer();
-  private readonly cursor = new PageCursor();
+  private readonly room: ChatroomRoom;
+  private readonly buffer: ChatroomBuffer;
   private readonly listsRef: Record<string, unknown> = {};
   private readonly textParse: (text: string) => void;
   private input: ComponentRef<typeof TextInput> | null = null;
@@ -140,6 +84,8 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
 
   constructor(props: Props) {
     super(props);
+    this.room = new ChatroomRoom(this, props);
+    this.buffer = this.room.buffer;
     this.state = {
       gId: props.gId,
       actives: props.actives,
@@ -192,14 +138,24 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
 
   override componentWillUnmount() {
     this.closed = true;
+    this.room.close();
     ui().keepAwake(false);
     this.props.closeChatroom(this.state.cnName);
   }
 
-  /** Redraws the list after records changed in place. */
-  private _onPressItem = () => {
-    if (!this.closed) this.setState((s) => ({ selected: !s.selected, dataOffline: this.buffer.data }));
-  };
+  set(change: ChatroomRoomChange, then?: () => void): void {
+    this.setState(change as (s: State) => Pick<State, keyof State> | null, then);
+  }
+
+  leave(): void {
+    this.props.navigator.popToRoot({ animationType: 'fade' });
+  }
+
+  signOut(): void {
+    signOutOnSignedOut();
+  }
+
+  private _onPressItem = () => this.room.redraw();
 
   // ---- links ----
 
@@ -208,187 +164,8 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
       onNavigatorEventFunc.call(this, event);
       return;
     }
-    const payload = event.payload ?? '';
-    switch (event.link) {
-      case 'GLoad/':
-        this.setState({ admin: num(payload) }, () => void this._getChats());
-        return;
-      case 'GWait/':
-        this.setState({ gWait: true, isLoading: false, noAccess: true });
-        return;
-      case 'GFull/':
-        this.setState({ roomFull: true, isLoading: false, noAccess: true });
-        return;
-      case 'AdminBanned/':
-        this.setState({ roomBan: true, roomBanTime: payload, isLoading: false, noAccess: true, admin: 0 });
-        return;
-      case 'GBanned/':
-        this.setState({ gBanned: true, isLoading: false, noAccess: true, admin: 0 });
-        return;
-      case 'ChatroomLeave/':
-        this.props.navigator.popToRoot({ animationType: 'fade' });
-        return;
-      case 'GaCount/':
-        this.setState({ actives: num(payload) });
-        return;
-      case 'GMessage/': {
-        const message = linkRecord(payload);
-        if (message) this._gMessage(message);
-        return;
-      }
-      case 'GMSendRes/': {
-        const answer = linkRecord(payload);
-        if (answer) this._gMsendRes(answer);
-        return;
-      }
-      case 'GAConfigRes/': {
-        const answer = linkRecord(payload);
-        if (answer) this.setState({ admin: num(answer.admin) });
-        return;
-      }
-      case 'CrBlocksRefresh/': {
-        const change = linkRecord(payload);
-        if (change) this._silenterBg(change.a, num(change.i));
-        return;
-      }
-      case 'PMReceiveNotify/': {
-        const notice = linkRecord(payload);
-        if (notice) this.setState({ headerNotifyObj: notice });
-        return;
-      }
-      default:
-    }
+    this.room.link(event.link, event.payload ?? '');
   };
-
-  // ---- history ----
-
-  private async _getChats(): Promise<void> {
-    const first = this.cursor.page === 1;
-    if (first) this.setState({ isLoadingData: true, isLoading: true, gWait: false, noAccess: false });
-    else this.setState({ isLoadingData: true, isLoading: false });
-    const { ticket, params } = this.cursor.begin();
-    const body: Record<string, unknown> = { s: params.s, i: this.props.gId };
-    if (params.l !== undefined) body.lCId = params.l;
-    body.a = this.state.admin;
-    let reply: ReplyEnvelope<{ d?: unknown; pd?: unknown }>;
-    try {
-      reply = await _fetch(CHAT_HISTORY_PATH, 'POST', body);
-    } catch {
-      if (this.cursor.fail(ticket) && !this.closed) this._loaded();
-      return;
-    }
-    // A reply to a request that a reload replaced belongs to the old buffer: it is dropped.
-    if (this.closed || !this.cursor.isCurrent(ticket)) return;
-    if (reply.s === 1) {
-      const rows = Array.isArray(reply.d) ? (reply.d as ChatroomMessage[]) : [];
-      const profile = Array.isArray(reply.pd) ? (reply.pd[0] as ChatroomProfile | undefined) : undefined;
-      const outcome = this.cursor.succeed(ticket, rows, (r) => (r.length > 0 ? num(r[0].crTId) : undefined));
-      if (outcome === 'first' || outcome === 'later') this.buffer.appendHistory(rows);
-      this.setState((s) => ({
-        proData: first && profile ? [profile] : s.proData,
-        refreshing: false,
-        isLoading: false,
-        isLoadingData: false,
-        selected: !s.selected,
-        dataOffline: this.buffer.data,
-      }));
-      return;
-    }
-    if (isSignedOutReply(reply)) {
-      signOutOnSignedOut();
-      return;
-    }
-    this.cursor.fail(ticket);
-    this._loaded();
-  }
-
-  private _loaded() {
-    this.setState({ refreshing: false, isLoading: false, isLoadingData: false });
-  }
-
-  _loadMore = () => {
-    if (!this.cursor.next()) return;
-    setTimeout(() => void this._getChats(), 1);
-  };
-
-  /** A fresh room: 500 empty slots and page 1 from the server, which holds what was shown since the last one. */
-  _refresh = () => {
-    this.buffer.reset();
-    this.cursor.fresh();
-    this.setState(
-      { dataOffline: this.buffer.data, refreshing: true, isLoadingData: true, isLoading: true, dataTempLen: 0 },
-      () => void this._getChats(),
-    );
-  };
-
-  private _reloadWhenFull() {
-    if (this.buffer.mustReload) this._refresh();
-  }
-
-  // ---- live events ----
-
-  private _gMessage(e: Record<string, unknown>) {
-    const t = num(e.t);
-    if (t === 1) {
-      const message = receivedChatroomMessage(e);
-      const where = this.buffer.receive(message);
-      if (message.crType === 2 && message.crRTId) {
-        const request = this.buffer.find((m) => m.crTId === message.crRTId);
-        if (request) request.crBody = '1';
-      }
-      if (where === 'held') this.setState({ dataTempLen: this.buffer.heldCount });
-      else this._onPressItem();
-    } else if (t === 2 || t === 3) {
-      const name = str(e.n);
-      requestAnimationFrame(() => {
-        if (this.closed) return;
-        this.setState((s) =>
-          t === 2
-            ? { actives: s.actives + 1, crLogText: `${name} وارد شد.`, crLogColor: 'rgb(0,122,255)' }
-            : { actives: s.actives - 1, crLogText: `${name} خارج شد.`, crLogColor: 'rgb(255,149,0)' },
-        );
-      });
-    } else if (t === 4) {
-      const ti = num(e.ti);
-      const gone = this.buffer.find((m) => m.crTId === ti);
-      if (gone) gone.crMT = 0;
-      if (!this.buffer.paused) this._onPressItem();
-    }
-    this._reloadWhenFull();
-  }
-
-  private _gMsendRes(answer: Record<string, unknown>) {
-    const { sKey, fields } = confirmedEcho(answer);
-    const index = this.buffer.findIndex((m) => m.myself === 1 && m.sKey === sKey);
-    const own = index < 0 ? undefined : this.buffer.data[index];
-    if (own) Object.assign(own, fields);
-    this._onPressItem();
-  }
-
-  // ---- pause ----
-
-  _pauseChatToggle = () => {
-    if (this.buffer.paused) this._playChatDo();
-    else this._pauseChatDo();
-  };
-
-  private _pauseChatDo() {
-    this.buffer.pause();
-    this.setState({ chatPaused: true });
-  }
-
-  /** The pause button: the room comes back fresh from the server. */
-  private _playChatDo() {
-    this.buffer.resume();
-    this.setState({ chatPaused: false, dataTempLen: 0 });
-    this._refresh();
-  }
-
-  /** Sending while paused: the held messages go, their slots stay empty, and the buffer stays as it is. */
-  private _playChatByScroll() {
-    this.buffer.resume();
-    this.setState({ chatPaused: false, dataTempLen: 0 });
-  }
 
   // ---- sending and replies ----
 
@@ -399,7 +176,7 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
       this.input?.focus();
       return;
     }
-    if (this.buffer.paused) this._playChatByScroll();
+    this.room.resumeByWriting();
     const { echo, outgoing } = chatroomTextSend(this._sender(), this.props.gId, text, replyRecord(s), Date.now());
     this.buffer.writeLive(echo);
     this.setState({ chatBody: '' });
@@ -409,7 +186,7 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
       this._replayOff();
       this.props.sendChat(outgoing);
       this.setState({ chatBody: '' });
-      this._reloadWhenFull();
+      this.room.reloadWhenFull();
     });
   };
 
@@ -425,7 +202,7 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
   }
 
   private _message(index: number): ChatroomMessage | undefined {
-    return this.buffer.data[index] ?? undefined;
+    return this.room.message(index);
   }
 
   _replay = (index: number) => {
@@ -459,33 +236,12 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
     this.props.deleteChat({ gcId: m.crTId, gId: this.props.gId, m: m.myself === 1 ? 1 : 0 });
   };
 
-  /** Every message of the room on this device: the buffer's and the ones held while paused. */
-  private _eachMessage(visit: (m: ChatroomMessage) => void) {
-    for (const m of this.buffer.messages()) visit(m);
-    for (const m of this.buffer.held) if (m) visit(m);
-  }
-
-  /** Dims (1) or lights up (0) every message of a member, and tells the groups tab. */
-  private _markAuthor(cnId: number, silent: 0 | 1) {
-    this._eachMessage((m) => {
-      if (m.cnId === cnId) m.silent = silent;
-    });
-    this._onPressItem();
-    this.props.editBlockeds(silent, cnId);
-  }
-
   /** Silences the author of a message, or lifts it when that message is silent already: on this device only. */
   _silenter = (index: number) => {
     const m = this._message(index);
     if (!m || !m.cnId) return;
-    this._markAuthor(m.cnId, m.silent ? 0 : 1);
+    this.room.markAuthor(m.cnId, m.silent ? 0 : 1);
   };
-
-  /** A member blocked or unblocked elsewhere: the holder's list and this chat's bubbles follow. */
-  private _silenterBg(a: unknown, cnId: number) {
-    if (!cnId) return;
-    this._markAuthor(cnId, a === true || a === 1 ? 1 : 0);
-  }
 
   _kickOutMenu = (index: number) => {
     const m = this._message(index);
@@ -542,13 +298,13 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
   _joinResponse = (index: number, answer: 0 | 1) => {
     const request = this._message(index);
     if (!request) return;
-    if (this.buffer.paused) this._playChatByScroll();
+    this.room.resumeByWriting();
     const { echo, outgoing } = chatroomJoinAnswerSend(this._sender(), this.props.gId, request, answer, Date.now());
     request.crBody = '1';
     this.buffer.writeLive(echo);
     this._onPressItem();
     this.props.sendChat(outgoing);
-    this._reloadWhenFull();
+    this.room.reloadWhenFull();
   };
 
   // ---- membership ----
@@ -829,7 +585,7 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
               color={s.chatPaused ? PLAY_ORANGE : PAUSE_GREY}
               width={HEADER_LOOK.buttonWidth}
               disabled={s.isLoading || s.noAccess}
-              onPress={this._pauseChatToggle}
+              onPress={this.room.pauseToggle}
             >
               {s.dataTempLen !== 0 ? (
                 <Text style={styles.held} testID="group-held">
@@ -904,8 +660,8 @@ export default class MessengerChatroomScreen extends Component<Props, State> {
           admin={s.admin}
           isLoading={s.isLoadingData}
           refreshing={s.refreshing}
-          onRefresh={this._refresh}
-          onEnd={this._loadMore}
+          onRefresh={this.room.refresh}
+          onEnd={this.room.loadMore}
           keyboardShouldPersistTaps="handled"
           listsRef={this.listsRef}
           showMenu={this._popMenuOpen}

@@ -1,0 +1,237 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NO_REPLY } from '../../chatroom/replyDraft';
+import { PageCursor } from '../../shell/pageCursor';
+import { apiCalls, scriptApi, type ApiScript } from '../../testing/api';
+import type { ChatroomMessage } from './chatroomBuffer';
+import {
+  CHAT_HISTORY_PATH,
+  ChatroomRoom,
+  type ChatroomRoomChange,
+  type ChatroomRoomState,
+  type ChatroomRoomView,
+} from './chatroomRoom';
+
+interface Recorder extends ChatroomRoomView {
+  state: ChatroomRoomState;
+  leaves: number;
+  signOuts: number;
+}
+
+const start: ChatroomRoomState = {
+  ...NO_REPLY,
+  actives: 2,
+  selected: true,
+  dataOffline: [],
+  dataTempLen: 0,
+  chatPaused: false,
+  refreshing: false,
+  isLoading: true,
+  isLoadingData: false,
+  admin: 0,
+  bookmarked: 1,
+  bookmarkIcon: 'star',
+  proData: [{ name: 'گروه' }],
+  noAccess: true,
+  gWait: false,
+  gBanned: false,
+  roomFull: false,
+  roomBan: false,
+  roomBanTime: '',
+  chatBody: '',
+  cnName: 'Me',
+  cnPic: 'me.jpg',
+  cnUrl: 'me',
+  cnId: 7,
+  headerNotifyObj: {},
+};
+
+/** A view that keeps the record as the screen would and runs `then` once a change is in. */
+function recorder(): Recorder {
+  const r: Recorder = {
+    state: { ...start },
+    leaves: 0,
+    signOuts: 0,
+    set(change: ChatroomRoomChange, then?: () => void) {
+      const patch = typeof change === 'function' ? change(r.state) : change;
+      if (patch) r.state = { ...r.state, ...patch };
+      then?.();
+    },
+    leave: () => (r.leaves += 1),
+    signOut: () => (r.signOuts += 1),
+  };
+  return r;
+}
+
+const message = (crTId: number, over: Partial<ChatroomMessage> = {}): ChatroomMessage => ({
+  crTId,
+  crMT: 1,
+  crType: 0,
+  crBody: `history ${crTId}`,
+  cnId: 20,
+  myself: 0,
+  ...over,
+});
+const page = (rows: ChatroomMessage[], profile = { name: 'گروه کتاب', bannedInt: 1 }) => ({
+  s: 1,
+  d: rows,
+  pd: [profile],
+});
+const live = (ti: number, over: Record<string, unknown> = {}) =>
+  JSON.stringify({ t: 1, b: `live ${ti}`, i: 20, n: 'Other', ti, ...over });
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+const bodies = () => apiCalls(CHAT_HISTORY_PATH).map((c) => c.body);
+const shown = (view: Recorder) =>
+  view.state.dataOffline.filter((m): m is ChatroomMessage => !!m && m.crMT === 1).map((m) => m.crBody);
+
+function room(script: ApiScript = page([message(12), message(11)])) {
+  scriptApi({ [CHAT_HISTORY_PATH]: script });
+  const view = recorder();
+  const tab = { gId: 5, editBlockeds: vi.fn() };
+  return { view, tab, room: new ChatroomRoom(view, tab) };
+}
+
+/** A room entered with `role`, page 1 in. */
+async function entered(role = 0, script?: ApiScript) {
+  const made = room(script);
+  made.room.link('GLoad/', String(role));
+  await vi.waitFor(() => expect(made.view.state.isLoadingData).toBe(false));
+  return made;
+}
+
+describe('the join outcome', () => {
+  it.each<[string, string, Partial<ChatroomRoomState>]>([
+    ['GWait/', '', { gWait: true, isLoading: false, noAccess: true }],
+    ['GFull/', '', { roomFull: true, isLoading: false, noAccess: true }],
+    ['AdminBanned/', '2 ساعت', { roomBan: true, roomBanTime: '2 ساعت', isLoading: false, noAccess: true, admin: 0 }],
+    ['GBanned/', '', { gBanned: true, isLoading: false, noAccess: true, admin: 0 }],
+  ])('%s shows its panel, takes no role and loads nothing', (link, payload, expected) => {
+    const { view, room: r } = room();
+    view.state.admin = 1;
+    expect(r.link(link, payload)).toBe(true);
+    expect(view.state).toMatchObject(expected);
+    expect(bodies()).toEqual([]);
+  });
+
+  it('GLoad/ takes the role, opens the room and loads page 1 with the profile; the end asks for page 2', async () => {
+    const { view, room: r } = await entered(1, [page([message(12), message(11)]), page([message(10)])]);
+    expect(view.state).toMatchObject({ admin: 1, noAccess: false, gWait: false, isLoading: false });
+    expect(view.state.proData).toEqual([{ name: 'گروه کتاب', bannedInt: 1 }]);
+    expect(shown(view)).toEqual(['history 12', 'history 11']);
+    r.loadMore();
+    await vi.waitFor(() => expect(shown(view)).toEqual(['history 12', 'history 11', 'history 10']));
+    expect(bodies()).toEqual([
+      { s: 1, i: 5, a: 1 },
+      { s: 2, i: 5, lCId: 12, a: 1 },
+    ]);
+    // A later page keeps the profile of page 1.
+    expect(view.state.proData).toEqual([{ name: 'گروه کتاب', bannedInt: 1 }]);
+  });
+
+  it.each<[string, ApiScript, Partial<ChatroomRoomState>, number]>([
+    ['a refusal', { s: 0 }, { isLoading: false, isLoadingData: false, refreshing: false }, 0],
+    ['a signed-out reply', { s: 0, e: 'signedOut' }, { isLoadingData: true }, 1],
+  ])('%s of page 1 leaves the buffer empty', async (_name, reply, expected, signOuts) => {
+    const { view, room: r } = room(reply);
+    r.link('GLoad/', '0');
+    await vi.waitFor(() => expect(apiCalls(CHAT_HISTORY_PATH)).toHaveLength(1));
+    await vi.waitFor(() => expect(view.state).toMatchObject(expected));
+    expect(view.signOuts).toBe(signOuts);
+    expect(shown(view)).toEqual([]);
+  });
+
+  it('drops a page that a reload replaced, and any reply once the room is closed', async () => {
+    const looked = vi.spyOn(PageCursor.prototype, 'isCurrent');
+    let release: (value: object) => void = () => undefined;
+    const late = new Promise<object>((resolve) => (release = resolve));
+    const replies = [page([message(30)]), page([message(40)])];
+    const { view, room: r } = room(() => (bodies().length === 1 ? late : (replies.shift() ?? { s: 0 })));
+    r.link('GLoad/', '0');
+    await vi.waitFor(() => expect(bodies()).toHaveLength(1));
+    r.refresh();
+    await vi.waitFor(() => expect(shown(view)).toEqual(['history 30']));
+    release(page([message(12)]));
+    await vi.waitFor(() => expect(looked).toHaveLastReturnedWith(false));
+    expect(shown(view)).toEqual(['history 30']);
+
+    const looks = looked.mock.calls.length;
+    r.refresh();
+    r.close();
+    await vi.waitFor(() => expect(looked.mock.calls.length).toBeGreaterThan(looks));
+    expect(view.state.refreshing).toBe(true);
+    expect(shown(view)).toEqual([]);
+  });
+});
+
+describe('live events', () => {
+  it('shows messages, counts entries and exits with their log line, hides deleted ones, confirms own echoes', async () => {
+    const { view, room: r } = await entered();
+    r.link('GMessage/', live(13));
+    expect(shown(view)[0]).toBe('live 13');
+    r.link('GMessage/', JSON.stringify({ t: 2, n: 'Sara' }));
+    await frame();
+    expect(view.state).toMatchObject({ actives: 3, crLogText: 'Sara وارد شد.' });
+    r.link('GMessage/', JSON.stringify({ t: 3, n: 'Sara' }));
+    await frame();
+    expect(view.state).toMatchObject({ actives: 2, crLogText: 'Sara خارج شد.' });
+    r.link('GMessage/', JSON.stringify({ t: 4, ti: 12 }));
+    expect(shown(view)).toEqual(['live 13', 'history 11']);
+
+    r.buffer.writeLive(message(0, { myself: 1, sKey: 99, crBody: 'mine' }));
+    r.link('GMSendRes/', JSON.stringify({ k: 99, i: 14, b: 'mine!', tt: 'now' }));
+    expect(view.state.dataOffline.find((m) => m?.sKey === 99)).toMatchObject({ crTId: 14, crBody: 'mine!' });
+  });
+
+  it('a join answer marks its request answered', async () => {
+    const { view, room: r } = await entered(1, page([message(12, { crType: 2, crBody: '' })]));
+    r.link('GMessage/', live(13, { ct: 2, rti: 12, b: '1' }));
+    expect(view.state.dataOffline.find((m) => m?.crTId === 12)?.crBody).toBe('1');
+  });
+
+  it('holds messages while paused and reloads the room on resume; writing resumes without a reload', async () => {
+    const { view, room: r } = await entered(0, [page([message(12)]), page([message(20)])]);
+    r.pauseToggle();
+    r.link('GMessage/', live(13));
+    r.link('GMessage/', live(14));
+    expect(view.state).toMatchObject({ chatPaused: true, dataTempLen: 2 });
+    expect(shown(view)).toEqual(['history 12']);
+    r.pauseToggle();
+    await vi.waitFor(() => expect(shown(view)).toEqual(['history 20']));
+    expect(view.state).toMatchObject({ chatPaused: false, dataTempLen: 0 });
+
+    r.pauseToggle();
+    r.link('GMessage/', live(21));
+    r.resumeByWriting();
+    expect(view.state).toMatchObject({ chatPaused: false, dataTempLen: 0 });
+    expect(bodies()).toHaveLength(2);
+    r.link('GMessage/', live(22));
+    expect(shown(view)).toEqual(['live 22', 'history 20']);
+  });
+
+  it('a block elsewhere dims every message of that member, held ones too, and tells the groups tab', async () => {
+    const { view, tab, room: r } = await entered(0, page([message(12), message(11, { cnId: 30 })]));
+    r.pauseToggle();
+    r.link('GMessage/', live(13));
+    r.link('CrBlocksRefresh/', JSON.stringify({ a: true, i: 20 }));
+    const silent = (ti: number) => [...r.buffer.messages(), ...r.buffer.held].find((m) => m?.crTId === ti)?.silent;
+    expect([silent(12), silent(11), silent(13)]).toEqual([1, undefined, 1]);
+    expect(tab.editBlockeds).toHaveBeenCalledWith(1, 20);
+    r.link('CrBlocksRefresh/', JSON.stringify({ a: 0, i: 20 }));
+    expect(silent(12)).toBe(0);
+    r.link('CrBlocksRefresh/', JSON.stringify({ a: 1, i: 0 }));
+    expect(tab.editBlockeds).not.toHaveBeenCalledWith(1, 0);
+    expect(view.state.dataOffline).toBe(r.buffer.data);
+  });
+
+  it('takes the role, the count and the notice; leaves on ChatroomLeave/; other links are not the room’s', () => {
+    const { view, room: r } = room();
+    r.link('GAConfigRes/', JSON.stringify({ admin: 1 }));
+    r.link('GaCount/', '9');
+    r.link('PMReceiveNotify/', JSON.stringify({ pic: 'p.jpg', name: 'Ali' }));
+    expect(view.state).toMatchObject({ admin: 1, actives: 9, headerNotifyObj: { pic: 'p.jpg', name: 'Ali' } });
+    r.link('GMessage/', 'not json');
+    r.link('ChatroomLeave/');
+    expect(view.leaves).toBe(1);
+    expect(r.link('PMRefresh/')).toBe(false);
+  });
+});
