@@ -30,7 +30,6 @@ import {
   sendLink,
   type DeepLinkProp,
 } from '../../shell/navigatorEvents';
-import { PageCursor } from '../../shell/pageCursor';
 import { isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
 import { postShowTypeGet, resetToken } from '../../shell/sessionStore';
 import { TabRootBack } from '../../shell/tabRootBack';
@@ -52,7 +51,6 @@ import { SCREEN } from '../../shell/screenNames';
 import {
   FeedLoading,
   ProfileFeedBody,
-  asRows,
   feedListProps,
   galleryNoticeShown,
   loadsEnded,
@@ -60,6 +58,7 @@ import {
   scrollToFirstPost,
   type ProfileFeedFields,
 } from './profileFeed';
+import { ProfilePaging, type ProfilePageReply } from './profilePaging';
 
 export const OWN_PROFILE_PATH = '/cnProfile_v6.php';
 export const OWN_STORIES_PATH = '/cnStories_v3.php';
@@ -86,7 +85,6 @@ interface ProfileHomeState extends ProfileFeedFields {
   showHeader: boolean;
 }
 
-type OwnProfileReply = ReplyEnvelope<{ pc?: number; pd?: FeedRow[] }>;
 type OwnStoriesReply = ReplyEnvelope<{ sD?: OwnHead['sD'] }>;
 
 /** The own people lists the head opens, whose follow changes the profile reloads for when it shows again. */
@@ -100,7 +98,7 @@ export const stickyThreshold = (width: number) => width / 2.702702702702703 + 13
  * It is the one receiver of the "Profile/" links and the `cnEditCB` reports of the profile editors, which keep
  * the head current in place; what they leave pending (a reload, a redraw) is applied when the tab is next shown.
  *
- * Values the drawing does not use (the cursor, the marks, the story state) live on the instance, so that a
+ * Values the drawing does not use (the paging, the marks, the story state) live on the instance, so that a
  * handler always reads what the last one wrote.
  */
 export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps, ProfileHomeState> {
@@ -108,15 +106,12 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
 
   override state: ProfileHomeState = { ...profileFeedStart, showHeader: false };
 
-  /** The rows; `state.data` is the same array, handed to the list. */
-  private rows: FeedRow[] = [];
-  private readonly cursor = new PageCursor({ anchored: false });
+  private readonly paging: ProfilePaging<ProfileHomeState, ProfilePageReply>;
   private showType: 0 | 1 = 1;
   private forceRefresh = false;
   private forceRefreshStory = false;
   /** An own followers or followings list was opened from here and has not closed yet. */
   private peopleListOpen = false;
-  private backgroundRefresh = false;
   private storyLoaded = false;
   private sendingStory = false;
   private showHeader = false;
@@ -138,6 +133,16 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
     this.textParse = bindTextParse(props.navigator);
     this.deepLink = makeDeepLink(props.navigator);
     this.back = new TabRootBack(props.navigator, () => this._postMenuClose());
+    this.paging = new ProfilePaging<ProfileHomeState, ProfilePageReply>(
+      {
+        update: (fields) => this.setState(fields as ProfileHomeState),
+        isGone: () => this.unmounted,
+        request: (page) => _fetch(OWN_PROFILE_PATH, 'POST', { s: page, st: this.showType, m: 1 }),
+        arrived: (reply, page) => (page === 1 ? { noPost: Number(reply.pc) < 1 } : {}),
+        replaced: () => this._replaced(),
+      },
+      { pageHidesBanner: true },
+    );
     this.actions = new OwnProfileActions({
       rows: () => this.rows,
       redraw: this._onPressItem,
@@ -167,6 +172,11 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
     return this.props.navigator;
   }
 
+  /** The rows; `state.data` is the same array, handed to the list. */
+  private get rows(): FeedRow[] {
+    return this.paging.rows;
+  }
+
   private head(): OwnHead | undefined {
     const row = this.rows[0];
     return isOwnHead(row) ? row : undefined;
@@ -186,79 +196,34 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
 
   /** Pull-to-refresh, the retry bar, the empty-state button and a layout change: page 1 anew, rows cleared. */
   _refresh = () => {
-    this.cursor.fresh();
-    this.forceRefresh = false;
-    this.forceRefreshStory = false;
-    this.backgroundRefresh = false;
-    this.rows = [];
-    this.setState({ data: this.rows, refreshing: true, isLoading: true, isLoadingData: true, alertShow: false });
-    void this._getCnProfile();
+    this._freshMarks();
+    this.paging.refresh();
   };
 
   /** Page 1 again with the rows kept on screen until the reply replaces them. */
   _backgroundRefresh = () => {
-    this.cursor.fresh();
+    this._freshMarks();
+    this._postMenuClose();
+    if (this.rows.length > 0) this.listsRef.postspro?.scrollToOffset({ offset: 0, animated: true });
+    this.paging.backgroundRefresh();
+  };
+
+  private _freshMarks() {
     this.forceRefresh = false;
     this.forceRefreshStory = false;
-    this.backgroundRefresh = true;
-    this._postMenuClose();
-    this.setState({ alertShow: false, isLoadingData: true });
-    if (this.rows.length > 0) this.listsRef.postspro?.scrollToOffset({ offset: 0, animated: true });
-    void this._getCnProfile();
-  };
+  }
 
   /** The end of the list: the next page, when one may be asked for. */
-  _loadMore = () => {
-    if (this.cursor.next()) void this._getCnProfile();
-  };
+  _loadMore = () => this.paging.loadMore();
 
-  private async _getCnProfile(): Promise<void> {
-    const page = this.cursor.page;
-    const foreground = page === 1 && !this.backgroundRefresh;
-    this.setState({ isLoading: foreground, isLoadingData: true, alertShow: false });
-    const { ticket } = this.cursor.begin();
-    let reply: OwnProfileReply;
-    try {
-      reply = await _fetch(OWN_PROFILE_PATH, 'POST', { s: page, st: this.showType, m: 1 });
-    } catch {
-      this._failed(ticket);
-      return;
-    }
-    if (this.unmounted || !this.cursor.isCurrent(ticket)) return;
-    if (reply.s === 1) this._page(ticket, page, reply);
-    else if (isSignedOutReply(reply)) {
-      this.setState({ ...loadsEnded, alertShow: false });
-      signOutOnSignedOut();
-    } else this._failed(ticket);
-  }
-
-  private _page(ticket: number, page: number, reply: OwnProfileReply) {
-    const rows = asRows(reply.pd);
-    const noPost = page === 1 ? Number(reply.pc) < 1 : this.state.noPost;
-    const outcome = this.cursor.succeed(ticket, rows, () => undefined);
-    if (outcome === 'first') {
-      this.actions.doubleTap.cancel();
-      this.rows = rows;
-      // The stories are asked for once the new head is drawn, so that their reply writes into it.
-      this.storyFrame = requestAnimationFrame(() => {
-        this.storyFrame = undefined;
-        void this._getStories();
-      });
-    } else if (outcome === 'later') {
-      this.rows = this.rows.concat(rows);
-    }
-    this.backgroundRefresh = false;
-    this.setState({
-      noPost,
-      data: this.rows,
-      retryError: false,
-      ...loadsEnded,
+  /** Page 1 (the head and the first posts) has replaced the rows. */
+  private _replaced() {
+    this.actions.doubleTap.cancel();
+    // The stories are asked for once the new head is drawn, so that their reply writes into it.
+    this.storyFrame = requestAnimationFrame(() => {
+      this.storyFrame = undefined;
+      void this._getStories();
     });
-  }
-
-  private _failed(ticket: number) {
-    if (this.unmounted || !this.cursor.fail(ticket)) return;
-    this.setState({ retryError: true, ...loadsEnded });
   }
 
   // ---- own stories ----
@@ -329,8 +294,7 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
   /** The head's grid (1) and list (0) buttons: the profile loads again in the other layout. */
   _pShowTypeChange = (layout: 0 | 1) => {
     this.showType = layout;
-    this.rows = [];
-    this.setState({ showType: layout, data: this.rows });
+    this.setState({ showType: layout });
     this._refresh();
   };
 

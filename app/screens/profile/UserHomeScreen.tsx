@@ -15,8 +15,6 @@ import type { FollowAction, FollowState } from '../../posts/socialRequests';
 import { bindTextParse, pushScreen } from '../../posts/textParse';
 import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
 import { makeDeepLink, onNavigatorEventFunc, type DeepLinkProp } from '../../shell/navigatorEvents';
-import { PageCursor } from '../../shell/pageCursor';
-import { isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
 import { postShareShowGet, postShowTypeGet } from '../../shell/sessionStore';
 import type { ListsRef } from '../../widgets/List';
 import { LoadDataButton } from '../../widgets/LoadDataButton';
@@ -26,13 +24,13 @@ import { SCREEN } from '../../shell/screenNames';
 import {
   FeedLoading,
   ProfileFeedBody,
-  asRows,
   feedListProps,
   loadsEnded,
   profileFeedStart,
   scrollToFirstPost,
   type ProfileFeedFields,
 } from './profileFeed';
+import { ProfilePaging } from './profilePaging';
 
 export const PROFILE_PATH = '/userProfile_v8.php';
 export const VIEW_DURATION_PATH = '/cnSubProViewDur.php';
@@ -87,9 +85,7 @@ export default class UserHomeScreen extends Component<UserHomeProps & NavigatorP
 
   override state: UserHomeState = { ...profileFeedStart, userAccess: 1, notFound: false };
 
-  /** The rows; `state.data` is the same array, handed to the list. */
-  private rows: FeedRow[] = [];
-  private readonly cursor = new PageCursor();
+  private readonly paging: ProfilePaging<UserHomeState, ProfileReply>;
   private shareShow: 0 | 1 = 1;
   private sortShow: 0 | 1 = 0;
   private showType: 0 | 1 = 1;
@@ -97,7 +93,7 @@ export default class UserHomeScreen extends Component<UserHomeProps & NavigatorP
   private profileViewSubPvId: number | undefined;
   private menuBackHooked = false;
   private unmounted = false;
-  private loadTimer: ReturnType<typeof setTimeout> | undefined;
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
   private storyFrame: number | undefined;
   readonly listsRef: ListsRef = {};
   readonly actions: ProfileActions;
@@ -109,6 +105,18 @@ export default class UserHomeScreen extends Component<UserHomeProps & NavigatorP
     super(props);
     this.textParse = bindTextParse(props.navigator);
     this.deepLink = makeDeepLink(props.navigator);
+    this.paging = new ProfilePaging<UserHomeState, ProfileReply>(
+      {
+        update: (fields) => this.setState(fields as UserHomeState),
+        isGone: () => this.unmounted,
+        request: (page) => this._request(page),
+        arrived: (reply, page, rows) => this._arrived(reply, page, rows),
+        replaced: () => this._replaced(),
+        refused: (reply) => this._refused(reply),
+        ended: { notFound: false },
+      },
+      { endDelayMs: 1 },
+    );
     this.actions = new ProfileActions({
       rows: () => this.rows,
       redraw: this._onPressItem,
@@ -136,7 +144,8 @@ export default class UserHomeScreen extends Component<UserHomeProps & NavigatorP
   /** Leaving the stack, in this order: the opener's player, the opener's feed, the heart timer, the view report. */
   override componentWillUnmount() {
     this.unmounted = true;
-    clearTimeout(this.loadTimer);
+    clearTimeout(this.startTimer);
+    this.paging.dispose();
     if (this.storyFrame !== undefined) cancelAnimationFrame(this.storyFrame);
     this.props.storyPlay?.();
     this.props.appLinkHomeLoader?.();
@@ -146,6 +155,11 @@ export default class UserHomeScreen extends Component<UserHomeProps & NavigatorP
 
   private get navigator(): Navigator {
     return this.props.navigator;
+  }
+
+  /** The rows; `state.data` is the same array, handed to the list. */
+  private get rows(): FeedRow[] {
+    return this.paging.rows;
   }
 
   // ---- start ----
@@ -163,7 +177,7 @@ export default class UserHomeScreen extends Component<UserHomeProps & NavigatorP
   private _showTypeLoaded(layout: 0 | 1) {
     this.showType = layout;
     this.setState({ showType: layout });
-    this.loadTimer = setTimeout(this._refresh, 1);
+    this.startTimer = setTimeout(this._refresh, 1);
   }
 
   private _toggleNavButtons() {
@@ -190,31 +204,14 @@ export default class UserHomeScreen extends Component<UserHomeProps & NavigatorP
 
   /** Pull-to-refresh, the retry bar, the no-data button and every switch: page 1 anew, earlier replies dropped. */
   _refresh = () => {
-    this.cursor.fresh();
-    this.rows = [];
     this.actions.storyLoaded = false;
-    this.setState({
-      data: this.rows,
-      refreshing: true,
-      alertShow: false,
-      isLoading: true,
-      isLoadingData: true,
-    });
-    void this._getProfile();
+    this.paging.refresh();
   };
 
   /** The end of the list: the next page, 1 ms later, when one may be asked for. */
-  _loadMore = () => {
-    if (!this.cursor.next()) return;
-    clearTimeout(this.loadTimer);
-    this.loadTimer = setTimeout(() => void this._getProfile(), 1);
-  };
+  _loadMore = () => this.paging.loadMore();
 
-  private async _getProfile(): Promise<void> {
-    const { ticket } = this.cursor.begin();
-    const page = this.cursor.page;
-    if (page === 1) this.setState({ isLoading: true });
-    else this.setState({ isLoadingData: true });
+  private _request(page: number): Promise<ProfileReply> {
     const body: Record<string, unknown> = {
       u: this.props.url,
       s: page,
@@ -224,64 +221,40 @@ export default class UserHomeScreen extends Component<UserHomeProps & NavigatorP
       sort: this.sortShow,
     };
     if (this.props.ppId !== undefined) body.ppId = this.props.ppId;
-    let reply: ProfileReply;
-    try {
-      reply = await _fetch(PROFILE_PATH, 'POST', body);
-    } catch {
-      this._failed(ticket);
-      return;
-    }
-    if (this.unmounted || !this.cursor.isCurrent(ticket)) return;
-    if (reply.s === 1) this._page(ticket, page, reply);
-    else if (isSignedOutReply(reply)) {
-      this.setState({ ...loadsEnded, alertShow: false, notFound: false });
-      signOutOnSignedOut();
-    } else if (reply.e === 'notFound') {
-      this.setState({ ...loadsEnded, notFound: true });
-    } else {
-      this._failed(ticket);
-    }
+    return _fetch(PROFILE_PATH, 'POST', body);
   }
 
-  private _page(ticket: number, page: number, reply: ProfileReply) {
+  /** A page arrived: the view report's start, the access note, and in list layout its pictures fetched ahead. */
+  private _arrived(reply: ProfileReply, page: number, rows: FeedRow[]): Partial<UserHomeState> {
     if (typeof reply.subpvid === 'number' && reply.subpvid > 0) {
       this.profileViewStart = Date.now();
       this.profileViewSubPvId = reply.subpvid;
     }
-    const rows = asRows(reply.pd);
     const access = Number(reply.ac) === 1 ? 1 : 0;
-    // Only a first page that shows posts tells whether there are any; other replies leave the note as it is.
-    const noPost = page === 1 && access === 1 ? Number(reply.pc) < 1 : this.state.noPost;
-    const outcome = this.cursor.succeed(ticket, rows, () => undefined);
-    if (outcome === 'first') {
-      this.actions.doubleTap.cancel();
-      this.rows = rows;
-      if (this.actions.head()?.access === 1) {
-        this.actions.storyLoaded = false;
-        this.storyFrame = requestAnimationFrame(() => {
-          this.storyFrame = undefined;
-          void this.actions.getStories();
-        });
-      } else {
-        this.actions.storyLoaded = true;
-      }
-    } else if (outcome === 'later') {
-      this.rows = this.rows.concat(rows);
-    }
     if (this.showType === 0) this._prefetch(rows);
-    this.setState({
-      noPost,
-      data: this.rows,
-      userAccess: access,
-      retryError: false,
-      notFound: false,
-      ...loadsEnded,
-    });
+    // Only a first page that shows posts tells whether there are any; other replies leave the note as it is.
+    return page === 1 && access === 1 ? { userAccess: access, noPost: Number(reply.pc) < 1 } : { userAccess: access };
   }
 
-  private _failed(ticket: number) {
-    if (this.unmounted || !this.cursor.fail(ticket)) return;
-    this.setState({ retryError: true, ...loadsEnded, notFound: false });
+  /** Page 1 (the head and the first posts) has replaced the rows: the stories, where the member shows them. */
+  private _replaced() {
+    this.actions.doubleTap.cancel();
+    if (this.actions.head()?.access === 1) {
+      this.actions.storyLoaded = false;
+      this.storyFrame = requestAnimationFrame(() => {
+        this.storyFrame = undefined;
+        void this.actions.getStories();
+      });
+    } else {
+      this.actions.storyLoaded = true;
+    }
+  }
+
+  /** Another member's not-found view stands in for the screen. */
+  private _refused(reply: ProfileReply): boolean {
+    if (reply.e !== 'notFound') return false;
+    this.setState({ ...loadsEnded, notFound: true });
+    return true;
   }
 
   /** The media pictures of new post rows, fetched ahead in list layout; never the authors' pictures. */
@@ -319,8 +292,7 @@ export default class UserHomeScreen extends Component<UserHomeProps & NavigatorP
   /** The head's grid (1) and list (0) buttons. */
   _pShowTypeChange = (layout: 0 | 1) => {
     this.showType = layout;
-    this.rows = [];
-    this.setState({ showType: layout, data: this.rows });
+    this.setState({ showType: layout });
     this._refresh();
   };
 
