@@ -13,8 +13,8 @@ import { ui } from '../../platform/ui';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { SimpleLineIcons } from '../../platform/ui/icons/SimpleLineIcons';
 import { COPY_TOAST_OFFSET, profileLink, shortLinkText } from '../../posts/links';
-import { handedMenuActions, NO_ADS_TITLE, postMenuItems } from '../../posts/postMenu';
-import { isPostRow, type FeedRow, type PostRowCallbacks, type PushTarget } from '../../posts/postRecord';
+import { TabRootMenu } from '../../posts/postMenuHold';
+import { type FeedRow, type PostRowCallbacks, type PushTarget } from '../../posts/postRecord';
 import { PostsListPro } from '../../posts/PostsListPro';
 import { ACCOUNT_SETTINGS_TITLE } from '../../posts/ProfileHead';
 import { bindTextParse, pushScreen } from '../../posts/textParse';
@@ -32,9 +32,7 @@ import {
 } from '../../shell/navigatorEvents';
 import { isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
 import { postShowTypeGet, resetToken } from '../../shell/sessionStore';
-import { TabRootBack } from '../../shell/tabRootBack';
 import type { ListsRef } from '../../widgets/List';
-import type { MenuSheetItem } from '../../widgets/MenuSheet';
 import { LoadDataButton } from '../../widgets/LoadDataButton';
 import { storyEdited } from '../social/feedStories';
 import { OwnProfileActions } from './ownProfileActions';
@@ -120,7 +118,7 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
   private load: boolean;
   private storyFrame: number | undefined;
   private readonly reselect = new DoubleReselect();
-  private readonly back: TabRootBack;
+  private readonly menu: TabRootMenu;
   private readonly windowSize = device().windowSize();
   readonly listsRef: ListsRef = {};
   readonly actions: OwnProfileActions;
@@ -132,7 +130,11 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
     this.load = props.load === true;
     this.textParse = bindTextParse(props.navigator);
     this.deepLink = makeDeepLink(props.navigator);
-    this.back = new TabRootBack(props.navigator, () => this._postMenuClose());
+    this.menu = new TabRootMenu(
+      props.navigator,
+      () => this.state,
+      (fields) => this.setState(fields),
+    );
     this.paging = new ProfilePaging<ProfileHomeState, ProfilePageReply>(
       {
         update: (fields) => this.setState(fields as ProfileHomeState),
@@ -164,7 +166,7 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
   override componentWillUnmount() {
     this.unmounted = true;
     if (this.storyFrame !== undefined) cancelAnimationFrame(this.storyFrame);
-    this.back.dispose();
+    this.menu.dispose();
     this.actions.dispose();
   }
 
@@ -320,7 +322,7 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
       return;
     }
     if (event.type === 'ScreenChangedEvent') {
-      this.back.visibility(event.id);
+      this.menu.visibility(event.id);
       if (event.id === 'didAppear') this._appeared();
       return;
     }
@@ -419,27 +421,10 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
 
   // ---- the menu sheet: post menus and the business menu ----
 
-  _postMenuOpen: PostRowCallbacks['pOpenMenu'] = (row, ...handed) => {
-    const record = this.rows[row];
-    if (!isPostRow(record)) return;
-    const actions = handedMenuActions(handed);
-    this._menuShow(postMenuItems(record, actions, this._adMenuLink, { galleryIconSize: 20 }));
-  };
+  _postMenuOpen: PostRowCallbacks['pOpenMenu'] = (row, ...handed) =>
+    this.menu.openRow(this.rows[row], handed, { galleryIconSize: 20 });
 
-  private _menuShow(items: MenuSheetItem[]) {
-    this.back.menu(true);
-    this.setState({ postMenuShow: true, postMenuData: items });
-  }
-
-  _postMenuClose = () => {
-    this.back.menu(false);
-    if (this.state.postMenuShow || this.state.postMenuData.length > 0) {
-      this.setState({ postMenuShow: false, postMenuData: [] });
-    }
-  };
-
-  private _adMenuLink = () =>
-    pushScreen(this.navigator, { s: SCREEN.SettingsExtraNoAdsScreen, t: NO_ADS_TITLE, p: {} });
+  _postMenuClose = () => this.menu.close();
 
   _pDownloader = (row: number) => void this.actions.downloads.pDownloader(row);
 
@@ -453,7 +438,7 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
       press,
     });
     const open = (s: string, t: string) => () => this._push({ s, t, p: {} });
-    this._menuShow([
+    this.menu.open([
       item('people', 1, BLUE, 'حسابهای من', open(SCREEN.SettingsSavedSessionsScreen, ACCOUNT_SETTINGS_TITLE)),
       item('wallet', 1, '#0B610B', 'کیف پول', open(SCREEN.SettingsCnCreditScreen, 'مدیریت مالی')),
       item('bullhorn', 0, PINK, 'آگهی', open(SCREEN.PromoteHomeScreen, BUSINESS_TITLE)),

@@ -7,9 +7,8 @@ import shareIcon from '../../assets/images/actions/share.png';
 import { device } from '../../platform/device';
 import type { NavButton, Navigator, NavigatorEvent, NavigatorProps, NavigatorStyle } from '../../platform/navigation';
 import { ui } from '../../platform/ui';
-import { handedMenuActions, postMenuItems, NO_ADS_TITLE } from '../../posts/postMenu';
+import { TabRootMenu } from '../../posts/postMenuHold';
 import {
-  isPostRow,
   FeedRowType,
   type FeedRow,
   type PostRowCallbacks,
@@ -41,7 +40,7 @@ import {
 } from '../../shell/replyReactions';
 import { postShareShowGet, suggestBlacklistGet } from '../../shell/sessionStore';
 import { GalleryNotice } from '../../posts/GalleryNotice';
-import { RESELECT_REFRESH_MS, TabRootBack } from '../../shell/tabRootBack';
+import { RESELECT_REFRESH_MS } from '../../shell/tabRootBack';
 import { ScreenAlert } from '../../widgets/AlertBar';
 import type { ListsRef } from '../../widgets/List';
 import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
@@ -175,7 +174,7 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
   /** Set once an app link opened a post or a profile before the first load: that screen reloads the feed. */
   private appLinkWaiting = false;
   private sendingStory = false;
-  private readonly back: TabRootBack;
+  private readonly menu: TabRootMenu;
   private readonly windowSize = device().windowSize();
   private removeAppStateListener: (() => void) | undefined;
   private unmounted = false;
@@ -190,7 +189,11 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
     this.adOff = Number(props.adOff) || 0;
     this.textParse = bindTextParse(props.navigator);
     this.deepLink = makeDeepLink(props.navigator);
-    this.back = new TabRootBack(props.navigator, () => this._postMenuClose());
+    this.menu = new TabRootMenu(
+      props.navigator,
+      () => this.state,
+      (fields) => this.setState(fields),
+    );
     this.actions = new FeedActions({
       rows: () => this.rows,
       redraw: this._onPressItem,
@@ -224,7 +227,7 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
   override componentWillUnmount() {
     this.unmounted = true;
     this.removeAppStateListener?.();
-    this.back.dispose();
+    this.menu.dispose();
     this.actions.doubleTap.cancel();
   }
 
@@ -570,7 +573,7 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
       return;
     }
     if (event.type === 'ScreenChangedEvent') {
-      this._onVisibility(event.id);
+      this.menu.visibility(event.id);
       return;
     }
     if (event.type === 'NavBarButtonPress') {
@@ -726,33 +729,12 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
     this._refresh();
   };
 
-  // ---- back key ----
-
-  private _onVisibility(id: string | undefined) {
-    this.back.visibility(id);
-  }
-
   // ---- the post menu ----
 
   /** A row's menu button, with the row's seven menu actions in the order `pOpenMenu` gives them. */
-  _postMenuOpen: PostRowCallbacks['pOpenMenu'] = (row, ...handed) => {
-    const record = this.rows[row];
-    if (!isPostRow(record)) return;
-    this.back.menu(true);
-    const actions = handedMenuActions(handed);
-    const items = postMenuItems(record, actions, this._adMenuLink);
-    this.setState({ postMenuShow: true, postMenuData: items });
-  };
+  _postMenuOpen: PostRowCallbacks['pOpenMenu'] = (row, ...handed) => this.menu.openRow(this.rows[row], handed);
 
-  _postMenuClose = () => {
-    this.back.menu(false);
-    if (this.state.postMenuShow || this.state.postMenuData.length > 0) {
-      this.setState({ postMenuShow: false, postMenuData: [] });
-    }
-  };
-
-  private _adMenuLink = () =>
-    pushScreen(this.navigator, { s: SCREEN.SettingsExtraNoAdsScreen, t: NO_ADS_TITLE, p: {} });
+  _postMenuClose = () => this.menu.close();
 
   _pDownloader = (row: number) => void this.actions.downloads.pDownloader(row);
 
