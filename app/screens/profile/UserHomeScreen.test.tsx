@@ -11,6 +11,7 @@ import { held, post, storyGroup } from '../social/feedTesting';
 import { PROFILE_PATH, VIEW_DURATION_PATH } from './UserHomeScreen';
 import { USER_STORIES_PATH } from './profileActions';
 import { SCREEN } from '../../shell/screenNames';
+import { EXIT_TOAST } from '../../shell/tabRootBack';
 
 vi.mock('../../shell/signOut', () => ({ signOut: vi.fn(() => new Promise(() => undefined)) }));
 
@@ -301,6 +302,32 @@ describe('post actions on a profile', () => {
     act(() => viewer.postGridRemover());
     expect(links().at(-1)).toEqual({ link: 'Profile/ForceRefresh', payload: undefined });
     await waitFor(() => expect(screen.getByTestId('grid-cell').getAttribute('aria-disabled')).toBe('true'));
+  });
+});
+
+describe('the post menu', () => {
+  it('takes the back key while it shows, and leaves it to the opener once the profile closes with it open', async () => {
+    const { root, user } = await openProfile({ profile: profilePage([head(), post(11), post(10)]) });
+    measureList(await screen.findByText('پست 11'));
+    await user.click((await screen.findAllByTestId('post-menu-button'))[0]);
+    await screen.findByTestId('menu-sheet-backdrop');
+    act(() => void nav().pressBack());
+    expect(screen.queryByTestId('menu-sheet-backdrop')).toBeNull();
+    expect(nav().stack()).toEqual([ROOT, SCREEN.UserHomeScreen]);
+    profileDrawn();
+
+    await user.click(screen.getAllByTestId('post-menu-button')[0]);
+    await user.click(await screen.findByText('گزارش تخلف'));
+    expect(screen.queryByTestId('menu-sheet-backdrop')).toBeNull();
+    act(() => ui().pressAlertButton('خیر'));
+    await user.click(screen.getAllByTestId('post-menu-button')[0]);
+    await screen.findByTestId('menu-sheet-backdrop');
+    act(() => root.navigator.popToRoot());
+    await waitFor(() => expect(nav().mounted()).not.toContain(SCREEN.UserHomeScreen));
+    let used = false;
+    act(() => void (used = nav().pressBack()));
+    expect(used).toBe(true);
+    expect(ui().toasts.at(-1)).toBe(EXIT_TOAST);
   });
 });
 

@@ -8,7 +8,7 @@ import type { NavButton, Navigator, NavigatorEvent, NavigatorProps, NavigatorSty
 import { ui } from '../../platform/ui';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { COPY_TOAST_OFFSET } from '../../posts/links';
-import { handedMenuActions, NO_ADS_TITLE, postMenuItems } from '../../posts/postMenu';
+import { PostMenuHold } from '../../posts/postMenuHold';
 import { PostMediaType, isPostRow, type FeedRow, type PostRowCallbacks, type PushTarget } from '../../posts/postRecord';
 import { PostsListPro } from '../../posts/PostsListPro';
 import type { FollowAction, FollowState } from '../../posts/socialRequests';
@@ -20,7 +20,6 @@ import type { ListsRef } from '../../widgets/List';
 import { LoadDataButton } from '../../widgets/LoadDataButton';
 import { prefetchAddresses } from '../social/feedRows';
 import { ProfileActions } from './profileActions';
-import { SCREEN } from '../../shell/screenNames';
 import {
   FeedLoading,
   ProfileFeedBody,
@@ -91,7 +90,7 @@ export default class UserHomeScreen extends Component<UserHomeProps & NavigatorP
   private showType: 0 | 1 = 1;
   private profileViewStart: number | undefined;
   private profileViewSubPvId: number | undefined;
-  private menuBackHooked = false;
+  private readonly menu: PostMenuHold;
   private unmounted = false;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   private storyFrame: number | undefined;
@@ -105,6 +104,7 @@ export default class UserHomeScreen extends Component<UserHomeProps & NavigatorP
     super(props);
     this.textParse = bindTextParse(props.navigator);
     this.deepLink = makeDeepLink(props.navigator);
+    this.menu = new PostMenuHold(props.navigator, (fields) => this.setState(fields));
     this.paging = new ProfilePaging<UserHomeState, ProfileReply>(
       {
         update: (fields) => this.setState(fields as UserHomeState),
@@ -150,6 +150,7 @@ export default class UserHomeScreen extends Component<UserHomeProps & NavigatorP
     this.props.storyPlay?.();
     this.props.appLinkHomeLoader?.();
     this.actions.dispose();
+    this.menu.release();
     this._reportViewDuration();
   }
 
@@ -335,34 +336,10 @@ export default class UserHomeScreen extends Component<UserHomeProps & NavigatorP
 
   // ---- the post menu ----
 
-  _postMenuOpen: PostRowCallbacks['pOpenMenu'] = (row, ...handed) => {
-    const record = this.rows[row];
-    if (!isPostRow(record)) return;
-    if (!this.menuBackHooked) {
-      this.menuBackHooked = true;
-      this.navigator.setOnBackPress(this._onBackPress);
-    }
-    const actions = handedMenuActions(handed);
-    const items = postMenuItems(record, actions, this._adMenuLink, { galleryIconSize: 20 });
-    this.setState({ postMenuShow: true, postMenuData: items });
-  };
+  _postMenuOpen: PostRowCallbacks['pOpenMenu'] = (row, ...handed) =>
+    this.menu.openRow(this.rows[row], handed, { galleryIconSize: 20 });
 
-  _postMenuClose = () => {
-    if (this.menuBackHooked) {
-      this.menuBackHooked = false;
-      this.navigator.setOnBackPress(null);
-    }
-    if (this.state.postMenuShow) this.setState({ postMenuShow: false, postMenuData: [] });
-  };
-
-  private _onBackPress = (): boolean => {
-    if (!this.menuBackHooked) return false;
-    this._postMenuClose();
-    return true;
-  };
-
-  private _adMenuLink = () =>
-    pushScreen(this.navigator, { s: SCREEN.SettingsExtraNoAdsScreen, t: NO_ADS_TITLE, p: {} });
+  _postMenuClose = () => this.menu.close();
 
   // ---- what the rows do through the screen ----
 
