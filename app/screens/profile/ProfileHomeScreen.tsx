@@ -426,8 +426,6 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
 
   _postMenuClose = () => this.menu.close();
 
-  _pDownloader = (row: number) => void this.actions.downloads.pDownloader(row);
-
   _businessMenu = () => {
     const item = (icon: string, iconType: number, iconColor: string, text: string, press: () => void) => ({
       icon,
@@ -593,7 +591,7 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
         liveOpen={this._noop}
         {...c}
         pOpenMenu={this._postMenuOpen}
-        pDownloader={this._pDownloader}
+        pDownloader={this.actions.downloads.press}
       />
     );
   }

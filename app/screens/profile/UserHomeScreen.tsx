@@ -353,8 +353,6 @@ export default class UserHomeScreen extends Component<UserHomeProps & NavigatorP
   _followDo = (_row: number, action: number, state: number) =>
     this.actions.followDo(action as FollowAction, state as FollowState);
 
-  _pDownloader = (row: number) => void this.actions.downloads.pDownloader(row);
-
   private _pmSend = () => this.actions.pmSend();
   private _userReporter = () => this.actions.userReporter();
   private _userBlocker = () => this.actions.userBlocker();
@@ -431,7 +429,7 @@ export default class UserHomeScreen extends Component<UserHomeProps & NavigatorP
         cnEditCB={this._noop}
         {...this.cardCallbacks}
         pOpenMenu={this._postMenuOpen}
-        pDownloader={this._pDownloader}
+        pDownloader={this.actions.downloads.press}
       />
     );
   }

@@ -254,8 +254,6 @@ export default class SocialPostsViewScreen extends Component<SocialPostsViewProp
 
   _postMenuClose = () => this.menu.close();
 
-  _pDownloader = (row: number) => void this.actions.downloads.pDownloader(row);
-
   _push = (target: PushTarget) => pushScreen(this.props.navigator, target);
 
   private _hideBanner = () => this.setState({ alertShow: false });
@@ -284,7 +282,7 @@ export default class SocialPostsViewScreen extends Component<SocialPostsViewProp
             {...c}
             reLoader={this._onPressItem}
             pOpenMenu={this._postMenuOpen}
-            pDownloader={this._pDownloader}
+            pDownloader={this.actions.downloads.press}
             ppClick={c.ppClick!}
             ppView={c.ppView!}
             followPromote={c.followPromote!}

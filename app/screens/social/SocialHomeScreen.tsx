@@ -736,8 +736,6 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
 
   _postMenuClose = () => this.menu.close();
 
-  _pDownloader = (row: number) => void this.actions.downloads.pDownloader(row);
-
   // ---- promoted items and suggestions ----
 
   _followDo = (row: number, card: number, action: number) => this.actions.followDo(row, card, action as FollowAction);
@@ -824,7 +822,7 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
         commentPress={c.commentPress}
         pPIndexCng={c.pPIndexCng}
         pOpenMenu={this._postMenuOpen}
-        pDownloader={this._pDownloader}
+        pDownloader={this.actions.downloads.press}
         ppClick={c.ppClick!}
         ppView={c.ppView!}
         followPromote={c.followPromote!}

@@ -84,6 +84,9 @@ export class MediaDownloads {
     private readonly host: MediaDownloadsHost,
   ) {}
 
+  /** The list's `pDownloader`: the menu's "ذخیره در گالری" on row `row`, its outcome drawn on the row. */
+  readonly press = (row: number): void => void this.pDownloader(row);
+
   /** The menu's "ذخیره در گالری" on row `row`. */
   async pDownloader(row: number): Promise<void> {
     const record = this.actions.post(row);
