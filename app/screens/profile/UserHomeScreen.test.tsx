@@ -8,6 +8,7 @@ import { ApiReply, apiCalls, scriptApi, type ApiScript } from '../../testing/api
 import { testDevice } from '../../testing/device';
 import { mountScreen } from '../../testing/navigation';
 import { held, post, storyGroup } from '../social/feedTesting';
+import { POST_LOADER_PATH } from '../notifies/NotifiesPostViewScreen';
 import { PROFILE_PATH, VIEW_DURATION_PATH } from './UserHomeScreen';
 import { USER_STORIES_PATH } from './profileActions';
 import { SCREEN } from '../../shell/screenNames';
@@ -290,7 +291,11 @@ describe('post actions on a profile', () => {
 
   it('disables a grid cell whose post the viewer deleted from it, and tells the own profile to reload', async () => {
     await openProfile(
-      { profile: profilePage([head(), { t: 20, pId: 11, pIdSh: 0, pType: 0, pBody: 'متن' }]) },
+      {
+        profile: profilePage([head(), { t: 20, pId: 11, pIdSh: 0, pType: 0, pBody: 'متن' }]),
+        // The viewer asks for its post as soon as it is drawn, which may come before the test ends.
+        [POST_LOADER_PATH]: held<object>().script,
+      },
       {},
       '1',
     );
