@@ -14,6 +14,7 @@ import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { SimpleLineIcons } from '../../platform/ui/icons/SimpleLineIcons';
 import { COPY_TOAST_OFFSET, profileLink, shortLinkText } from '../../posts/links';
 import { TabRootMenu } from '../../posts/postMenuHold';
+import { galleryNoticeShown } from '../../posts/PostListNotes';
 import { type FeedRow, type PostRowCallbacks, type PushTarget } from '../../posts/postRecord';
 import { PostsListPro } from '../../posts/PostsListPro';
 import { ACCOUNT_SETTINGS_TITLE } from '../../posts/ProfileHead';
@@ -50,7 +51,6 @@ import {
   FeedLoading,
   ProfileFeedBody,
   feedListProps,
-  galleryNoticeShown,
   loadsEnded,
   profileFeedStart,
   scrollToFirstPost,
@@ -137,7 +137,7 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
     );
     this.paging = new ProfilePaging<ProfileHomeState, ProfilePageReply>(
       {
-        update: (fields) => this.setState(fields as ProfileHomeState),
+        update: this._update,
         isGone: () => this.unmounted,
         request: (page) => _fetch(OWN_PROFILE_PATH, 'POST', { s: page, st: this.showType, m: 1 }),
         arrived: (reply, page) => (page === 1 ? { noPost: Number(reply.pc) < 1 } : {}),
@@ -529,9 +529,7 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
     this._onPressItem();
   };
 
-  private _hideBanner = () => this.setState({ alertShow: false });
-
-  private _hidePermissionNotice = () => this.setState({ perCheck: false });
+  private _update = (fields: Partial<ProfileHomeState>) => this.setState(fields as ProfileHomeState);
 
   private _noop = () => undefined;
 
@@ -623,8 +621,7 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
         }
         retryTestID="own-retry"
         onRetry={this._refresh}
-        onHideBanner={this._hideBanner}
-        onHidePermissionNotice={this._hidePermissionNotice}
+        update={this._update}
         onMenuClose={this._postMenuClose}
         menuHeightDiff={MENU_HEIGHT_DIFF}
       />

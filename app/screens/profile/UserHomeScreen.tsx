@@ -107,7 +107,7 @@ export default class UserHomeScreen extends Component<UserHomeProps & NavigatorP
     this.menu = new PostMenuHold(props.navigator, (fields) => this.setState(fields));
     this.paging = new ProfilePaging<UserHomeState, ProfileReply>(
       {
-        update: (fields) => this.setState(fields as UserHomeState),
+        update: this._update,
         isGone: () => this.unmounted,
         request: (page) => this._request(page),
         arrived: (reply, page, rows) => this._arrived(reply, page, rows),
@@ -360,9 +360,7 @@ export default class UserHomeScreen extends Component<UserHomeProps & NavigatorP
   private _liveOpen = () => this.actions.liveOpen();
   private _pGRemover = (row: number) => this.actions.pGRemover(row);
 
-  private _hideBanner = () => this.setState({ alertShow: false });
-
-  private _hidePermissionNotice = () => this.setState({ perCheck: false });
+  private _update = (fields: Partial<UserHomeState>) => this.setState(fields as UserHomeState);
 
   private _noop = () => undefined;
 
@@ -451,8 +449,7 @@ export default class UserHomeScreen extends Component<UserHomeProps & NavigatorP
         retryTestID="profile-retry"
         retryFontSize={16}
         onRetry={this._refresh}
-        onHideBanner={this._hideBanner}
-        onHidePermissionNotice={this._hidePermissionNotice}
+        update={this._update}
         onMenuClose={this._postMenuClose}
         menuHeightDiff={MENU_HEIGHT_DIFF}
       />

@@ -4,18 +4,16 @@
 
 import { PureComponent, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { GalleryNotice } from '../../posts/GalleryNotice';
 import type { PostMenuFields } from '../../posts/postMenuHold';
+import { ListNotices, PostMenuSheet, type GalleryNoticeFields, type ListNoticesProps } from '../../posts/PostListNotes';
 import type { FeedRow } from '../../posts/postRecord';
 import { profileListLayout } from '../../posts/PostsListPro';
 import { bannerHidden, type BannerState } from '../../shell/replyReactions';
-import { ScreenAlert } from '../../widgets/AlertBar';
 import type { ListsRef } from '../../widgets/List';
-import { MenuSheet } from '../../widgets/MenuSheet';
 import { RetryBar } from '../../widgets/RetryBar';
 
 /** The fields of a profile's feed in its screen's state. */
-export interface ProfileFeedFields extends BannerState, PostMenuFields {
+export interface ProfileFeedFields extends BannerState, PostMenuFields, GalleryNoticeFields {
   data: FeedRow[];
   /** The first page is loading: the spinner stands in for the screen. */
   isLoading: boolean;
@@ -27,9 +25,6 @@ export interface ProfileFeedFields extends BannerState, PostMenuFields {
   showType: 0 | 1;
   /** The redraw marker the rows are drawn against. */
   selected: number;
-  /** The storage permission was granted; `perCheck`: its answer is to be shown. */
-  per?: boolean;
-  perCheck?: boolean;
 }
 
 /** A profile's feed before its first load: no rows, the grid. */
@@ -98,8 +93,8 @@ export interface ProfileFeedBodyProps {
   retryTestID: string;
   retryFontSize?: number;
   onRetry: () => void;
-  onHideBanner: () => void;
-  onHidePermissionNotice: () => void;
+  /** Writes the fields a tap on the banner or the gallery notice changes. */
+  update: ListNoticesProps['update'];
   onMenuClose: () => void;
   menuHeightDiff: number;
 }
@@ -110,28 +105,18 @@ export class ProfileFeedBody extends PureComponent<ProfileFeedBodyProps> {
     const { feed, testID, width, height, over, list, under, retryTestID, retryFontSize, onRetry } = this.props;
     return (
       <View style={[styles.body, { width, height }]} testID={testID}>
-        <ScreenAlert state={feed} onHide={this.props.onHideBanner} />
-        <GalleryNotice shown={galleryNoticeShown(feed)} onHide={this.props.onHidePermissionNotice} />
+        <ListNotices state={feed} update={this.props.update} />
         {over}
         <View style={styles.listArea}>
           {list}
           {feed.retryError ? <RetryBar onPress={onRetry} testID={retryTestID} fontSize={retryFontSize} /> : null}
         </View>
         {under}
-        {feed.postMenuShow ? (
-          <MenuSheet
-            data={feed.postMenuData}
-            postMenuClose={this.props.onMenuClose}
-            heightDiff={this.props.menuHeightDiff}
-          />
-        ) : null}
+        <PostMenuSheet menu={feed} onClose={this.props.onMenuClose} heightDiff={this.props.menuHeightDiff} />
       </View>
     );
   }
 }
-
-/** The gallery notice shows after a refused storage permission. */
-export const galleryNoticeShown = (feed: Pick<ProfileFeedFields, 'per' | 'perCheck'>) => !!feed.perCheck && !feed.per;
 
 const styles = StyleSheet.create({
   loading: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgb(250,250,250)' },

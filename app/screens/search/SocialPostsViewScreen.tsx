@@ -2,8 +2,7 @@ import { Component } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { device } from '../../platform/device';
 import type { NavigatorEvent, NavigatorProps } from '../../platform/navigation';
-import { GalleryNotice } from '../../posts/GalleryNotice';
-import { PostMenuHold } from '../../posts/postMenuHold';
+import { PostMenuHold, type PostMenuFields } from '../../posts/postMenuHold';
 import { postMenuItems } from '../../posts/postMenu';
 import type { PostRecord, PushTarget } from '../../posts/postRecord';
 import { PostsListSearch } from '../../posts/PostsListSearch';
@@ -12,9 +11,8 @@ import { bindTextParse, pushScreen } from '../../posts/textParse';
 import { _fetch } from '../../shell/httpClient';
 import { makeDeepLink, onNavigatorEventFunc, type DeepLinkProp } from '../../shell/navigatorEvents';
 import { bannerHidden, isSignedOutReply, signOutOnSignedOut, type BannerState } from '../../shell/replyReactions';
-import { ScreenAlert } from '../../widgets/AlertBar';
 import type { ListsRef } from '../../widgets/List';
-import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
+import { ListNotices, PostMenuSheet, type GalleryNoticeFields } from '../../posts/PostListNotes';
 import { RetryBar } from '../../widgets/RetryBar';
 import { prefetchAddresses } from '../social/feedRows';
 import type { GridReply } from './PostsGridScreen';
@@ -42,15 +40,11 @@ export interface SocialPostsViewProps extends NavigatorProps {
   val1?: string | number;
 }
 
-interface ViewerState extends BannerState {
+interface ViewerState extends BannerState, PostMenuFields, GalleryNoticeFields {
   data: PostRecord[];
   isLoadingData: boolean;
   retryError: boolean;
   selected: number;
-  postMenuShow: boolean;
-  postMenuData: MenuSheetItem[];
-  per?: boolean;
-  perCheck?: boolean;
 }
 
 function parseRows(text: unknown): PostRecord[] {
@@ -256,19 +250,16 @@ export default class SocialPostsViewScreen extends Component<SocialPostsViewProp
 
   _push = (target: PushTarget) => pushScreen(this.props.navigator, target);
 
-  private _hideBanner = () => this.setState({ alertShow: false });
-
-  private _hidePermissionNotice = () => this.setState({ perCheck: false });
+  private _update = (fields: Partial<ViewerState>) => this.setState(fields as ViewerState);
 
   override render() {
-    const { data, selected, isLoadingData, retryError, postMenuShow, postMenuData, per, perCheck } = this.state;
+    const { data, selected, isLoadingData, retryError } = this.state;
     const night = this.props.night === true;
     const c = this.actions.callbacks;
     const win = device().windowSize();
     return (
       <View testID="posts-viewer" style={[styles.fill, night ? styles.night : styles.day]}>
-        <ScreenAlert state={this.state} onHide={this._hideBanner} />
-        <GalleryNotice shown={!!perCheck && !per} onHide={this._hidePermissionNotice} />
+        <ListNotices state={this.state} update={this._update} />
         <View style={{ height: win.height - 130 }}>
           <PostsListSearch
             data={data}
@@ -288,9 +279,7 @@ export default class SocialPostsViewScreen extends Component<SocialPostsViewProp
             followPromote={c.followPromote!}
           />
           {retryError ? <RetryBar onPress={this._retry} testID="viewer-retry" /> : null}
-          {postMenuShow ? (
-            <MenuSheet data={postMenuData} postMenuClose={this._postMenuClose} heightDiff={MENU_HEIGHT_DIFF} />
-          ) : null}
+          <PostMenuSheet menu={this.state} onClose={this._postMenuClose} heightDiff={MENU_HEIGHT_DIFF} />
         </View>
       </View>
     );

@@ -7,7 +7,7 @@ import shareIcon from '../../assets/images/actions/share.png';
 import { device } from '../../platform/device';
 import type { NavButton, Navigator, NavigatorEvent, NavigatorProps, NavigatorStyle } from '../../platform/navigation';
 import { ui } from '../../platform/ui';
-import { TabRootMenu } from '../../posts/postMenuHold';
+import { TabRootMenu, type PostMenuFields } from '../../posts/postMenuHold';
 import {
   FeedRowType,
   type FeedRow,
@@ -39,11 +39,9 @@ import {
   type BannerState,
 } from '../../shell/replyReactions';
 import { postShareShowGet, suggestBlacklistGet } from '../../shell/sessionStore';
-import { GalleryNotice } from '../../posts/GalleryNotice';
 import { RESELECT_REFRESH_MS } from '../../shell/tabRootBack';
-import { ScreenAlert } from '../../widgets/AlertBar';
 import type { ListsRef } from '../../widgets/List';
-import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
+import { ListNotices, PostMenuSheet, type GalleryNoticeFields } from '../../posts/PostListNotes';
 import { RetryBar } from '../../widgets/RetryBar';
 import { FeedActions } from './feedActions';
 import { UploadHeader } from './UploadHeader';
@@ -85,7 +83,7 @@ export interface SocialHomeScreenProps extends NavigatorProps {
   postEdited?: boolean;
 }
 
-interface SocialHomeState extends BannerState {
+interface SocialHomeState extends BannerState, PostMenuFields, GalleryNoticeFields {
   /** Only a spinner instead of the body. */
   isLoading: boolean;
   data: FeedRow[];
@@ -99,8 +97,6 @@ interface SocialHomeState extends BannerState {
   selectedS: number;
   isLoadingStoryData: boolean;
   storyRetryError: boolean;
-  postMenuShow: boolean;
-  postMenuData: MenuSheetItem[];
   heightDiff: number;
   /** A post uploads in the background: its header stands in for the nav bar. */
   SendingPost: boolean;
@@ -109,9 +105,6 @@ interface SocialHomeState extends BannerState {
   mediaType: string;
   pBody: string;
   uploadPersent: number;
-  /** The storage permission was granted; `perCheck`: its answer is to be shown. */
-  per?: boolean;
-  perCheck?: boolean;
 }
 
 type FeedReply = ReplyEnvelope<{ pd?: FeedRow[] }>;
@@ -759,9 +752,7 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
     sendLink(this.navigator, 'TabChanged/', String(SEARCH_TAB));
   };
 
-  private _hideBanner = () => this.setState({ alertShow: false });
-
-  private _hidePermissionNotice = () => this.setState({ perCheck: false });
+  private _update = (fields: Partial<SocialHomeState>) => this.setState(fields as SocialHomeState);
 
   // ---- drawing ----
 
@@ -838,7 +829,7 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
   }
 
   override render() {
-    const { isLoading, heightDiff, noPostsError, retryError, postMenuShow, postMenuData, perCheck, per } = this.state;
+    const { isLoading, heightDiff, noPostsError, retryError } = this.state;
     if (isLoading) {
       return (
         <View style={styles.loadingPage} testID="feed-loading">
@@ -859,15 +850,12 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
             pBody={this.state.pBody}
           />
         ) : null}
-        <ScreenAlert state={this.state} onHide={this._hideBanner} />
-        <GalleryNotice shown={!!perCheck && !per} onHide={this._hidePermissionNotice} />
+        <ListNotices state={this.state} update={this._update} />
         <View style={styles.listArea}>
           {this._list()}
           {noPostsError ? this._noPosts() : null}
           {retryError ? <RetryBar onPress={this._retry} testID="feed-retry" /> : null}
-          {postMenuShow ? (
-            <MenuSheet data={postMenuData} postMenuClose={this._postMenuClose} heightDiff={MENU_HEIGHT_DIFF} />
-          ) : null}
+          <PostMenuSheet menu={this.state} onClose={this._postMenuClose} heightDiff={MENU_HEIGHT_DIFF} />
         </View>
       </View>
     );
