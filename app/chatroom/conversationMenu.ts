@@ -21,6 +21,11 @@ export interface ConversationMenuSteps {
   transfer: () => void;
 }
 
+/** What clearing or deleting a conversation asks of the server first: its media go. */
+export const PM_DELETE_MEDIA_PATH = '/messengerPMDeleteMedia.php';
+/** A block from a conversation. */
+export const USER_BLOCKER_PATH = '/userBlocker.php';
+
 const RED = 'rgb(255,45,85)';
 
 const confirm = (title: string, text: string, no: string, yes: string, onYes: () => void) =>

@@ -16,11 +16,10 @@ import type { VideoViewHandle } from '../../platform/player';
 import type { NavigatorProps, NavigatorStyle } from '../../platform/navigation';
 import { ui } from '../../platform/ui';
 import { OfficialRender } from '../../posts/OfficialRender';
-import { bindTextParse, pushScreen } from '../../posts/textParse';
+import { bindTextParse } from '../../posts/textParse';
 import { Config } from '../../shell/config';
-import { _fetch, _uploader, fileUri, type ReplyEnvelope } from '../../shell/httpClient';
-import { sendLink } from '../../shell/navigatorEvents';
-import { isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
+import { _fetch, _uploader, fileUri } from '../../shell/httpClient';
+import { signOutOnSignedOut } from '../../shell/replyReactions';
 import { pvBgGet, pvBgSet } from '../../shell/sessionStore';
 import { uniqueCacheFile, workExtension } from '../../shell/workFolders';
 import { AlertBar, ScreenAlert } from '../../widgets/AlertBar';
@@ -34,10 +33,10 @@ import {
 } from '../../widgets/alertState';
 import { extractFileExtention, requestPermissionS, videoTime } from '../../widgets/appHelpers';
 import { Glyph } from '../../widgets/Glyph';
-import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
+import { MenuSheet } from '../../widgets/MenuSheet';
 import { PMType, isOwn, kindOf, messageMediaUrl, type PMMessage } from './pmMessage';
 import type { PMScreenProps } from './pmHolder';
-import { PMRoom, clearedBackground, type PMRoomState, type PMRoomView } from './pmRoom';
+import { PMRoom, type PMRoomState, type PMRoomView } from './pmRoom';
 import { BGPanel, type BackgroundEntry } from './PMBGList';
 import { RecordingBubble, VoiceBar, VoicePlayerBar } from './PMComposerBars';
 import { PMPictures } from './PMMediaPictures';
@@ -69,7 +68,6 @@ import { conversationMessageMenu, menuButtons } from '../../chatroom/messageMenu
 import { PopMenu, type PopMenuButton } from '../../chatroom/PopMenu';
 import { SCREEN } from '../../shell/screenNames';
 import { ComposerRow } from '../../chatroom/ComposerRow';
-import { conversationMenu, creditTransferTarget } from '../../chatroom/conversationMenu';
 import { copyMessageText } from '../../chatroom/copyText';
 import { ReplyBar, type ReplyBarLook } from '../../chatroom/ReplyBar';
 
@@ -83,7 +81,6 @@ const STOCK_BACKGROUNDS = 30;
 const RECORDER = { bitRate: 128_000, channels: 2, sampleRate: 44_100 } as const;
 export const NO_MESSAGES = 'تابحال گفت و گویی نشده!';
 export const PLACEHOLDER_TEXT = 'بنویس...';
-const STORY_GONE = 'استوری حذف شده یا در دسترس شما نیست.';
 
 /** The list's bottom margin at rest, and what each part of the bottom area adds. */
 export const MARGIN_AT_REST = 115;
@@ -110,8 +107,6 @@ const NOTICE_LOOK: PMNoticeLook = {
 /** The room's fields (pmRoom.ts), the media parts' and the screen's own. */
 interface State extends PMMediaRoom, PMRoomState {
   iconsWidth: number;
-  menuShow: boolean;
-  menuData: MenuSheetItem[];
   popMenuShow: boolean;
   popMenuData: PopMenuButton[];
   popMenuText?: string;
@@ -153,7 +148,6 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
   private inputHeight = INPUT_MIN_HEIGHT;
   private input: ComponentRef<typeof TextInput> | null = null;
   private unmounted = false;
-  private menuBackInstalled = false;
   readonly listsRef: Record<string, unknown> = {};
   private readonly textParse: (text: string) => void;
   private recorder: AudioRecording | null = null;
@@ -188,8 +182,6 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
       marginBottom: MARGIN_AT_REST,
       iconsWidth: 50,
       bgKeyboard: false,
-      menuShow: false,
-      menuData: [],
       popMenuShow: false,
       popMenuData: [],
       selected: false,
@@ -217,7 +209,7 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
     // The screen stays awake from before its first drawing until it closes.
     ui().keepAwake(true);
     props.navigator.setOnNavigatorEvent(this.room.onNavigatorEvent);
-    props.navigator.setOnBackPress(this._onBackPress);
+    props.navigator.setOnBackPress(this.room.onBackPress);
     void this.room.readOwn();
   }
 
@@ -269,6 +261,10 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
 
   clearInput(): void {
     this.input?.clear();
+  }
+
+  blurInput(): void {
+    this.input?.blur();
   }
 
   replyOff(): void {
@@ -680,123 +676,6 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
     if (!this.unmounted) this.setState({ pvBg: value });
   };
 
-  _storyPlayer = async (index: number) => {
-    const m = this._message(index);
-    if (!m) return;
-    m.pMediaType = 1;
-    this._onPressItem();
-    const { width, height } = device().windowSize();
-    const done = () => {
-      m.pMediaType = 0;
-      this._onPressItem();
-    };
-    let reply: ReplyEnvelope<{ sD?: unknown[] }>;
-    try {
-      reply = await _fetch('/storyLoader.php', 'POST', { i: parseInt(m.pRBody, 10) || 0, h: height, w: width });
-    } catch {
-      done();
-      ui().alert('خطا!', STORY_GONE);
-      return;
-    }
-    if (reply.s === 1 && Array.isArray(reply.sD) && reply.sD.length > 0) {
-      this.props.navigator.push({
-        screen: SCREEN.StoriesPlayerScreen,
-        animationType: 'slide-up',
-        passProps: {
-          d: JSON.stringify(reply.sD),
-          id: 0,
-          storyViewd: () => {},
-          refresh: () => {},
-          infinite: false,
-          sendOff: true,
-        },
-      });
-    } else if (isSignedOutReply(reply)) {
-      done();
-      signOutOnSignedOut();
-      return;
-    } else {
-      ui().alert('خطا!', STORY_GONE);
-    }
-    done();
-  };
-
-  // ---- the conversation menu ----
-
-  private _onBackPress = (): boolean => {
-    if (this.state.menuShow) {
-      this._menuClose();
-      return true;
-    }
-    return false;
-  };
-
-  _menuOpen = () => {
-    this.input?.blur();
-    this.menuBackInstalled = true;
-    const { cnId, pic, name, url, officialS } = this.state;
-    const menuData = conversationMenu(
-      { cnId, name, pic, url, officialS },
-      {
-        profile: this._viewCn,
-        clear: () => void this._clearPMDo(),
-        remove: () => void this._deletePMDo(),
-        block: () => void this._blockDo(),
-        transfer: this._userTransferCredit,
-      },
-    );
-    this.setState({ menuShow: true, menuData });
-  };
-
-  _menuClose = () => {
-    this.menuBackInstalled = false;
-    this.setState({ menuShow: false, menuData: [] });
-  };
-
-  _viewCn = () => {
-    const { navigator } = this.props;
-    navigator.popToRoot({ animationType: 'fade' });
-    navigator.push({
-      screen: SCREEN.UserHomeScreen,
-      title: `@${this.state.url}`,
-      animationType: 'fade',
-      passProps: { url: this.state.url },
-    });
-  };
-
-  _userTransferCredit = () => {
-    const { cnId, name, pic, url } = this.state;
-    pushScreen(this.props.navigator, creditTransferTarget({ cnId, name, pic, url }));
-  };
-
-  private async _clearPMDo() {
-    const { pRId, cnId } = this.state;
-    if (!pRId) return;
-    this.room.empty();
-    await _fetch('/messengerPMDeleteMedia.php', 'POST', { i: pRId }).catch(() => undefined);
-    this.props.clearPMDo(pRId, cnId);
-    if (!this.unmounted) this.setState({ pmBG: clearedBackground() });
-  }
-
-  private async _deletePMDo() {
-    const { pRId, cnId } = this.state;
-    const { deletePMDo, navigator } = this.props;
-    if (!pRId) return;
-    const request = _fetch('/messengerPMDeleteMedia.php', 'POST', { i: pRId }).catch(() => undefined);
-    navigator.popToRoot({ animationType: 'fade' });
-    await request;
-    deletePMDo(pRId, cnId);
-  }
-
-  private async _blockDo() {
-    const { pRId, cnId } = this.state;
-    const { deletePMDo, navigator } = this.props;
-    sendLink(navigator, 'CrBlocksRefresh/', JSON.stringify({ a: 1, i: cnId }));
-    await _fetch('/userBlocker.php', 'POST', { i: cnId, pm: 1 }).catch(() => undefined);
-    if (pRId) deletePMDo(pRId, cnId);
-    navigator.popToRoot({ animationType: 'fade' });
-  }
-
   // ---- layout handlers ----
 
   _back = () => this.props.navigator.pop({ animationType: 'fade' });
@@ -835,7 +714,7 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
           </View>
         }
         titleLabel="peer profile"
-        onTitle={this._viewCn}
+        onTitle={this.room.viewCn}
         buttons={
           <RoomHeaderButton
             label="conversation menu"
@@ -844,7 +723,7 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
             size={18}
             color="#333"
             width={HEADER_LOOK.buttonWidth}
-            onPress={this._menuOpen}
+            onPress={this.room.menuOpen}
           />
         }
         onBack={this._back}
@@ -917,7 +796,7 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
           deleteMessage={this.room.deleteMessage}
           showFRText={this._showFRText}
           showMenu={this._popMenuOpen}
-          storyPlayer={(index) => void this._storyPlayer(index)}
+          storyPlayer={this.room.storyPlayer}
           viewMedia={this.pictures._viewMedia}
           voicePlayer={this._voicePlayer}
           textParse={this.textParse}
@@ -1073,7 +952,7 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
         {s.showAudioRecorder ? <RecordingBubble time={s.recAudioDurationTime} /> : null}
         {this._bottom()}
         {s.menuShow ? (
-          <MenuSheet data={s.menuData} postMenuClose={this._menuClose} heightDiff={20} shiftUpHeight={100} />
+          <MenuSheet data={s.menuData} postMenuClose={this.room.menuClose} heightDiff={20} shiftUpHeight={100} />
         ) : null}
       </View>
     );

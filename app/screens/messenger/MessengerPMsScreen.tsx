@@ -18,12 +18,16 @@ import {
 } from './pmHolder';
 import { PMsList } from './PMsList';
 import { RetryStrip } from './RetryStrip';
-import { conversationMenu, creditTransferTarget } from '../../chatroom/conversationMenu';
+import {
+  PM_DELETE_MEDIA_PATH,
+  USER_BLOCKER_PATH,
+  conversationMenu,
+  creditTransferTarget,
+} from '../../chatroom/conversationMenu';
 import { SCREEN } from '../../shell/screenNames';
 
 export const PM_PUSH_PATH = '/messengerPMPNSend.php';
-export const PM_DELETE_MEDIA_PATH = '/messengerPMDeleteMedia.php';
-export const USER_BLOCKER_PATH = '/userBlocker.php';
+export { PM_DELETE_MEDIA_PATH, USER_BLOCKER_PATH };
 export const EMPTY_TEXT = 'چیزی برای نمایش وجود ندارد!';
 const MESSENGER_TAB = 0;
 const CONVERSATIONS_TOP_TAB = 1;

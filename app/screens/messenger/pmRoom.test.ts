@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Navigator } from '../../platform/navigation';
+import type { Navigator, ScreenSpec } from '../../platform/navigation';
 import { ApiReply, apiCalls, scriptApi, type ApiScript } from '../../testing/api';
 import { NO_REPLY } from '../../chatroom/replyDraft';
 import { Config } from '../../shell/config';
@@ -7,6 +7,8 @@ import type { PMMessage } from './pmMessage';
 import type { PMMessageOut, PMPeer } from './pmHolder';
 import { HISTORY_PATH, NOTICE_STRIP, PM_SLOTS, PMRoom, type PMRoomState, type PMRoomView } from './pmRoom';
 import { page1, row } from './pmScreenTesting';
+import { testDevice } from '../../testing/device';
+import { SCREEN } from '../../shell/screenNames';
 
 /** A view that keeps the room's record and records what the room asked of the screen and the list. */
 function recordingView(props: { pRId?: number; cnId?: number } = {}) {
@@ -16,6 +18,8 @@ function recordingView(props: { pRId?: number; cnId?: number } = {}) {
   const typing: unknown[][] = [];
   const navigator = {
     popToRoot: (options: unknown) => asked.push(`popToRoot ${JSON.stringify(options)}`),
+    push: ({ screen, title, passProps }: ScreenSpec) =>
+      asked.push(`push ${screen} ${title ?? ''} ${JSON.stringify(passProps)}`),
     handleDeepLink: ({ link, payload }: { link: string; payload?: string }) => asked.push(`link ${link}${payload}`),
   } as unknown as Navigator;
   const view: PMRoomView & { state: PMRoomState } = {
@@ -43,8 +47,8 @@ function recordingView(props: { pRId?: number; cnId?: number } = {}) {
       sendPM: (message, peer) => sent.push([message, peer]),
       isTyping: (...args) => typing.push(args),
       deleteMessage: (...args) => deletes.push(args),
-      deletePMDo: () => undefined,
-      clearPMDo: () => undefined,
+      deletePMDo: (...args) => asked.push(`deletePMDo ${args.join(',')}`),
+      clearPMDo: (...args) => asked.push(`clearPMDo ${args.join(',')}`),
       pmBGChanger: () => undefined,
     },
     set(patch, then) {
@@ -54,6 +58,7 @@ function recordingView(props: { pRId?: number; cnId?: number } = {}) {
     redraw: () => (view.state = { ...view.state, selected: !view.state.selected }),
     focusInput: () => asked.push('focusInput'),
     clearInput: () => asked.push('clearInput'),
+    blurInput: () => asked.push('blurInput'),
     replyOff: () => {
       asked.push('replyOff');
       view.state = { ...view.state, ...NO_REPLY };
@@ -416,5 +421,97 @@ describe('the notice of another conversation', () => {
     expect(r.view.state).toMatchObject({ headerNotifyObj: {}, marginBottom: 115 });
     r.room.pmReceivedNotifyOpenPM();
     expect(r.asked).toEqual(['popToRoot {"animationType":"fade"}']);
+  });
+});
+
+describe('the conversation menu', () => {
+  const item = (r: Recording, text: string) => r.view.state.menuData.find((m) => m.text === text)!;
+
+  it('opens over a closed keyboard, closes on the back key, and its first row opens the peer over the list', async () => {
+    const r = await opened();
+    r.room.menuOpen();
+    expect(r.asked).toEqual(['blurInput']);
+    expect(r.view.state.menuData.map((m) => m.text)).toEqual([
+      'سارا',
+      'حذف پیام ها',
+      'حذف گپ',
+      'بلاک',
+      'انتقال اعتبار',
+    ]);
+    expect(r.room.onBackPress()).toBe(true);
+    expect(r.view.state).toMatchObject({ menuShow: false, menuData: [] });
+    expect(r.room.onBackPress()).toBe(false);
+    r.room.viewCn();
+    expect(r.asked.slice(1)).toEqual([
+      'popToRoot {"animationType":"fade"}',
+      `push ${SCREEN.UserHomeScreen} @sara {"url":"sara"}`,
+    ]);
+  });
+
+  it.each([
+    [
+      'clearing empties at once, and the list clears once the media request ended',
+      'حذف پیام ها',
+      ['حذف پیامها'],
+      { '/messengerPMDeleteMedia.php': ApiReply.networkError() },
+      ['clearPMDo 5,7'],
+    ],
+    [
+      'deleting goes back to the list and deletes once the media request ended',
+      'حذف گپ',
+      ['حذف گپ'],
+      { '/messengerPMDeleteMedia.php': { s: 1 } },
+      ['popToRoot {"animationType":"fade"}', 'deletePMDo 5,7'],
+    ],
+    [
+      'blocking, after two questions, refreshes the block lists, blocks, deletes and goes back',
+      'بلاک',
+      ['بله', 'بله'],
+      { '/userBlocker.php': { s: 1 } },
+      ['link CrBlocksRefresh/{"a":1,"i":7}', 'deletePMDo 5,7', 'popToRoot {"animationType":"fade"}'],
+    ],
+  ])('%s', async (_case, entry, answers, paths, after) => {
+    const r = await opened();
+    scriptApi(paths);
+    r.room.menuOpen();
+    item(r, entry).press();
+    for (const answer of answers) testDevice().ui.pressAlertButton(answer);
+    await vi.waitFor(() => expect(r.asked.slice(1)).toEqual(after));
+    const [path] = Object.keys(paths);
+    expect(apiCalls(path).map((c) => c.body)).toEqual([path === '/userBlocker.php' ? { i: 7, pm: 1 } : { i: 5 }]);
+    if (entry === 'حذف پیام ها') {
+      expect(r.bodies()).toEqual([]);
+      expect(r.view.state).toMatchObject({ noPMFound: true, pmBG: `${Config.clientsCDN}pmBG01.jpg` });
+    } else {
+      expect(r.bodies()).toEqual(['دومی', 'اولی']);
+    }
+  });
+});
+
+describe('the story a message answers', () => {
+  const story = [{ sId: 3, body: 'استوری' }];
+
+  it.each([
+    ['a story found opens in the player', { s: 1, sD: story }, null],
+    ['a story gone shows its alert', { s: 1, sD: [] }, 'خطا!'],
+    ['a failed request shows the same alert', ApiReply.networkError(), 'خطا!'],
+  ])('%s, and the message loses its spinner', async (_case, reply, alert) => {
+    const r = await opened({ ...page1, d: [row(20, 'پاسخ', 0, { pType: 4, pRBody: '3' })] });
+    scriptApi({ '/storyLoader.php': reply });
+    const index = r.room.buffer.findIndex((m) => m.i === 20);
+    r.room.storyPlayer(index);
+    expect(r.room.message(index)!.pMediaType).toBe(1);
+    await vi.waitFor(() => expect(r.room.message(index)!.pMediaType).toBe(0));
+    expect(apiCalls('/storyLoader.php')[0].body).toMatchObject({ i: 3 });
+    expect(testDevice().ui.openAlert()?.title).toBe(alert ?? undefined);
+    expect(r.asked.filter((a) => a.startsWith('push'))).toEqual(
+      alert
+        ? []
+        : [
+            expect.stringContaining(
+              `push ${SCREEN.StoriesPlayerScreen}  {"d":${JSON.stringify(JSON.stringify(story))}`,
+            ),
+          ],
+    );
   });
 });

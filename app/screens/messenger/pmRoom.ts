@@ -1,5 +1,15 @@
 import type { NavigatorEvent, NavigatorProps } from '../../platform/navigation';
+import { device } from '../../platform/device';
 import { ui } from '../../platform/ui';
+import {
+  PM_DELETE_MEDIA_PATH,
+  USER_BLOCKER_PATH,
+  conversationMenu,
+  creditTransferTarget,
+} from '../../chatroom/conversationMenu';
+import { pushScreen } from '../../posts/textParse';
+import { SCREEN } from '../../shell/screenNames';
+import type { MenuSheetItem } from '../../widgets/MenuSheet';
 import { MessageSlotBuffer, type Slot } from '../../chatroom/messageSlotBuffer';
 import type { PMNotice } from '../../chatroom/PMNoticeStrip';
 import { replyRecord, type ReplyDraft } from '../../chatroom/replyDraft';
@@ -17,6 +27,7 @@ import type { PendingMessageFields } from './pmMediaState';
 /** Live messages between two refreshes of the conversation. */
 export const PM_SLOTS = 200;
 export const HISTORY_PATH = '/messengerPM_v2.php';
+const STORY_GONE = 'استوری حذف شده یا در دسترس شما نیست.';
 /** The height of the notice strip, added to the list's bottom margin while it shows. */
 export const NOTICE_STRIP = 40;
 /** The background a cleared conversation falls back to. */
@@ -53,6 +64,8 @@ export interface PMRoomState extends ReplyDraft, PendingMessageFields {
   marginBottom: number;
   selected: boolean;
   mediaAspect: number;
+  menuShow: boolean;
+  menuData: MenuSheetItem[];
 }
 
 /** What the room asks of the conversation screen. */
@@ -66,6 +79,7 @@ export interface PMRoomView {
   redraw(): void;
   focusInput(): void;
   clearInput(): void;
+  blurInput(): void;
   /** Closes the reply bar when it shows. */
   replyOff(): void;
   /** A picture or video (kind 2) or a voice note (kind 3) went out: its preview goes. */
@@ -136,6 +150,8 @@ export class PMRoom {
       isTypingShow: false,
       headerNotifyObj: {},
       pmBG: `${Config.clientsCDN}pmBG00.jpg`,
+      menuShow: false,
+      menuData: [],
     } satisfies Partial<PMRoomState>;
   }
 
@@ -442,4 +458,119 @@ export class PMRoom {
 
   /** The strip opens the conversation list; the other conversation is not opened directly. */
   readonly pmReceivedNotifyOpenPM = (): void => this.view.props.navigator.popToRoot({ animationType: 'fade' });
+
+  // ---- the story a message answers ----
+
+  /** Opens the story that message `index` answers, with a spinner on the message while it loads. */
+  readonly storyPlayer = (index: number): void => void this.openStory(index);
+
+  private async openStory(index: number): Promise<void> {
+    const m = this.message(index);
+    if (!m) return;
+    m.pMediaType = 1;
+    this.view.redraw();
+    const { width, height } = device().windowSize();
+    const done = () => {
+      m.pMediaType = 0;
+      this.view.redraw();
+    };
+    let reply: ReplyEnvelope<{ sD?: unknown[] }>;
+    try {
+      reply = await _fetch('/storyLoader.php', 'POST', { i: parseInt(m.pRBody, 10) || 0, h: height, w: width });
+    } catch {
+      done();
+      ui().alert('خطا!', STORY_GONE);
+      return;
+    }
+    if (reply.s === 1 && Array.isArray(reply.sD) && reply.sD.length > 0) {
+      this.view.props.navigator.push({
+        screen: SCREEN.StoriesPlayerScreen,
+        animationType: 'slide-up',
+        passProps: {
+          d: JSON.stringify(reply.sD),
+          id: 0,
+          storyViewd: () => {},
+          refresh: () => {},
+          infinite: false,
+          sendOff: true,
+        },
+      });
+    } else if (isSignedOutReply(reply)) {
+      done();
+      signOutOnSignedOut();
+      return;
+    } else {
+      ui().alert('خطا!', STORY_GONE);
+    }
+    done();
+  }
+
+  // ---- the conversation menu ----
+
+  /** The back key closes the open menu; otherwise it pops the screen. */
+  readonly onBackPress = (): boolean => {
+    if (!this.s.menuShow) return false;
+    this.menuClose();
+    return true;
+  };
+
+  readonly menuOpen = (): void => {
+    this.view.blurInput();
+    const { cnId, pic, name, url, officialS } = this.s;
+    const menuData = conversationMenu(
+      { cnId, name, pic, url, officialS },
+      {
+        profile: this.viewCn,
+        clear: () => void this.clearPMDo(),
+        remove: () => void this.deletePMDo(),
+        block: () => void this.blockDo(),
+        transfer: this.userTransferCredit,
+      },
+    );
+    this.view.set({ menuShow: true, menuData });
+  };
+
+  readonly menuClose = (): void => this.view.set({ menuShow: false, menuData: [] });
+
+  /** The peer's profile, over the conversation list. */
+  readonly viewCn = (): void => {
+    const { navigator } = this.view.props;
+    const { url } = this.s;
+    navigator.popToRoot({ animationType: 'fade' });
+    navigator.push({ screen: SCREEN.UserHomeScreen, title: `@${url}`, animationType: 'fade', passProps: { url } });
+  };
+
+  private readonly userTransferCredit = (): void => {
+    const { cnId, name, pic, url } = this.s;
+    pushScreen(this.view.props.navigator, creditTransferTarget({ cnId, name, pic, url }));
+  };
+
+  /** Empties the conversation at once; the list clears it once the media request ended, however it ended. */
+  private async clearPMDo(): Promise<void> {
+    const { pRId, cnId } = this.s;
+    if (!pRId) return;
+    this.empty();
+    await _fetch(PM_DELETE_MEDIA_PATH, 'POST', { i: pRId }).catch(() => undefined);
+    this.view.props.clearPMDo(pRId, cnId);
+    if (!this.closed) this.view.set({ pmBG: clearedBackground() });
+  }
+
+  private async deletePMDo(): Promise<void> {
+    const { pRId, cnId } = this.s;
+    const { deletePMDo, navigator } = this.view.props;
+    if (!pRId) return;
+    const request = _fetch(PM_DELETE_MEDIA_PATH, 'POST', { i: pRId }).catch(() => undefined);
+    navigator.popToRoot({ animationType: 'fade' });
+    await request;
+    deletePMDo(pRId, cnId);
+  }
+
+  private async blockDo(): Promise<void> {
+    const { pRId, cnId } = this.s;
+    const { deletePMDo, navigator } = this.view.props;
+    sendLink(navigator, 'CrBlocksRefresh/', JSON.stringify({ a: 1, i: cnId }));
+    await _fetch(USER_BLOCKER_PATH, 'POST', { i: cnId, pm: 1 }).catch(() => undefined);
+    if (pRId) deletePMDo(pRId, cnId);
+    navigator.popToRoot({ animationType: 'fade' });
+  }
 }
