@@ -1,10 +1,11 @@
-import { firstMessage, login, memberPage, openConversation, say } from './conversationKit.ts';
+import { firstMessage, login, memberPage, messages, openConversation, say } from './conversationKit.ts';
 import { expect, test } from './fixtures.ts';
 import { inView } from './settingsKit.ts';
 import { signIn } from './signIn.ts';
 
 // Two members talk in one conversation, each in a browser of their own: history, text, replies, typing, seen
-// marks, deleting one message and clearing the conversation, and reloads that keep the history.
+// marks, deleting one message and clearing the conversation, reloads that keep the history, and older history
+// loaded page by page.
 
 const A = { mobile: '09120000002', password: 'zevrin123' };
 const B = { mobile: '09120000003', password: 'zevrin123' };
@@ -75,5 +76,42 @@ test.describe('a conversation between two members', () => {
     await page.getByRole('button', { name: 'مریم کریمی' }).click();
     await expect(inView(page.getByTestId('navbar-title')).filter({ hasText: '@maryam' })).toBeVisible();
     await expect(inView(page.getByTestId('pm-screen'))).toHaveCount(0);
+  });
+
+  test('older history loads page by page as the list scrolls up, each message once', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    const a = await login(request, A.mobile);
+    const b = await login(request, B.mobile);
+    // More than two pages of history (30 a page), written by B before A opens the conversation.
+    await messages(
+      b.t,
+      a.c,
+      Array.from({ length: 65 }, (_v, i) => `قدیمی ${i + 1}`),
+    );
+
+    await signIn(page, A);
+    const screenA = await openConversation(page, 'قدیمی 65');
+    await expect(screenA.getByText('قدیمی 65', { exact: true })).toBeVisible();
+    await expect(screenA.getByText('قدیمی 1', { exact: true })).toHaveCount(0);
+    const list = screenA.getByTestId('pm-list');
+    await list.hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, -4000);
+      await expect(screenA.getByText('قدیمی 1', { exact: true })).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await expect(screenA).toBeVisible();
+    for (const n of [1, 30, 31, 35, 36, 65])
+      await expect(screenA.getByText(`قدیمی ${n}`, { exact: true })).toHaveCount(1);
+
+    // A new message from B still comes in at the bottom, and A's answer reaches B.
+    const pageB = await memberPage(browser, B);
+    const screenB = await openConversation(pageB, 'قدیمی 65');
+    await say(pageB, 'تازه');
+    await expect(screenA.getByTestId('pm-peer').filter({ hasText: 'تازه' })).toBeVisible();
+    await say(page, 'دیدم');
+    await expect(screenB.getByTestId('pm-peer').filter({ hasText: 'دیدم' })).toBeVisible();
   });
 });

@@ -20,6 +20,11 @@ export async function login(request: APIRequestContext, mobile: string): Promise
 
 /** B's first message to A from a socket of the test, so that both lists hold the conversation. */
 export async function firstMessage(token: string, to: number, body: string): Promise<void> {
+  await messages(token, to, [body]);
+}
+
+/** Messages to member `to` from a socket of the test, one after another, each acknowledged by the server. */
+export async function messages(token: string, to: number, bodies: readonly string[]): Promise<void> {
   const socket: Socket = io(`http://127.0.0.1:${E2E_SOCKET_PORT}/messengerPM`, {
     transports: ['websocket'],
     forceNew: true,
@@ -29,9 +34,11 @@ export async function firstMessage(token: string, to: number, body: string): Pro
       socket.once('authenticated', () => resolve());
       socket.on('connect', () => socket.emit('authenticate', { token }));
     });
-    const sent = new Promise<{ s: number }>((resolve) => socket.once('mPMSendRes', resolve));
-    socket.emit('mPMSendReq', { pRId: 0, cnId: to, pBody: body, pType: 0, sKey: Date.now() });
-    expect((await sent).s).toBe(1);
+    for (const [n, pBody] of bodies.entries()) {
+      const sent = new Promise<{ s: number }>((resolve) => socket.once('mPMSendRes', resolve));
+      socket.emit('mPMSendReq', { pRId: 0, cnId: to, pBody, pType: 0, sKey: Date.now() + n });
+      expect((await sent).s).toBe(1);
+    }
   } finally {
     socket.disconnect();
   }
