@@ -8,8 +8,7 @@ import { testDevice } from '../../testing/device';
 import { mountScreen } from '../../testing/navigation';
 import type { ChatroomMessage } from './chatroomBuffer';
 import type { ChatroomProps } from './groupHolder';
-import { CHAT_HISTORY_PATH } from './chatroomRoom';
-import { BOOKMARK_PATH } from './MessengerChatroomScreen';
+import { BOOKMARK_PATH, CHAT_HISTORY_PATH } from './chatroomRoom';
 
 const CHATROOM = 'zevrin.In.Messenger.MessengerChatroomScreen';
 const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));

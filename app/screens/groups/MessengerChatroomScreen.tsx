@@ -7,30 +7,26 @@ import type { PushTarget } from '../../posts/postRecord';
 import { bindTextParse, profileTarget, pushScreen } from '../../posts/textParse';
 import { TextParse } from '../../posts/TextParse';
 import { Config } from '../../shell/config';
-import { _fetch } from '../../shell/httpClient';
 import { onNavigatorEventFunc } from '../../shell/navigatorEvents';
-import { ERROR_ALERT, isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
+import { ERROR_ALERT, signOutOnSignedOut } from '../../shell/replyReactions';
 import { ownCardGet } from '../../shell/sessionStore';
 import { Glyph } from '../../widgets/Glyph';
-import { numberFormat } from '../../widgets/appHelpers';
 import { PMNoticeStrip, type PMNoticeLook } from '../../chatroom/PMNoticeStrip';
 import { groupMessageMenu, menuButtons } from '../../chatroom/messageMenu';
 import { PopMenu, type PopMenuButton } from '../../chatroom/PopMenu';
 import { ComposerRow } from '../../chatroom/ComposerRow';
 import { copyMessageText } from '../../chatroom/copyText';
 import { ReplyBar, type ReplyBarLook } from '../../chatroom/ReplyBar';
-import { NO_REPLY, replyRecord, replyTo } from '../../chatroom/replyDraft';
+import { NO_REPLY } from '../../chatroom/replyDraft';
 import { RoomHeader, RoomHeaderButton, type RoomHeaderLook } from '../../chatroom/RoomHeader';
-import type { ChatroomBuffer, ChatroomMessage } from './chatroomBuffer';
+import type { ChatroomMessage } from './chatroomBuffer';
 import { ChatroomRoom, type ChatroomRoomChange, type ChatroomRoomState, type ChatroomRoomView } from './chatroomRoom';
 import { ChatroomSectionList } from './ChatroomSectionList';
-import { chatroomJoinAnswerSend, chatroomTextSend, type ChatroomSender } from './chatroomMessage';
-import type { ChatroomProps, GroupRole } from './groupHolder';
+import type { ChatroomProps } from './groupHolder';
 import type { GroupListKind } from './groupScreens';
 import { SCREEN } from '../../shell/screenNames';
 
 export const COMPOSER_LIMIT = 999;
-export const BOOKMARK_PATH = '/groupBookmark.php';
 const CONVERSATIONS_TOP_TAB = 1;
 const PAUSE_GREY = 'rgb(120,120,120)';
 const PLAY_ORANGE = 'rgb(255,140,0)';
@@ -76,7 +72,6 @@ export default class MessengerChatroomScreen extends Component<Props, State> imp
   static navigatorStyle: NavigatorStyle = { navBarHidden: true, tabBarHidden: true };
 
   private readonly room: ChatroomRoom;
-  private readonly buffer: ChatroomBuffer;
   private readonly listsRef: Record<string, unknown> = {};
   private readonly textParse: (text: string) => void;
   private input: ComponentRef<typeof TextInput> | null = null;
@@ -85,12 +80,11 @@ export default class MessengerChatroomScreen extends Component<Props, State> imp
   constructor(props: Props) {
     super(props);
     this.room = new ChatroomRoom(this, props);
-    this.buffer = this.room.buffer;
     this.state = {
       gId: props.gId,
       actives: props.actives,
       selected: true,
-      dataOffline: this.buffer.data,
+      dataOffline: this.room.buffer.data,
       dataTempLen: 0,
       chatPaused: false,
       refreshing: false,
@@ -155,6 +149,10 @@ export default class MessengerChatroomScreen extends Component<Props, State> imp
     signOutOnSignedOut();
   }
 
+  focusComposer(): void {
+    this.input?.focus();
+  }
+
   private _onPressItem = () => this.room.redraw();
 
   // ---- links ----
@@ -169,50 +167,13 @@ export default class MessengerChatroomScreen extends Component<Props, State> imp
 
   // ---- sending and replies ----
 
-  _sendChat = () => {
-    const s = this.state;
-    const text = s.chatBody;
-    if (text === '') {
-      this.input?.focus();
-      return;
-    }
-    this.room.resumeByWriting();
-    const { echo, outgoing } = chatroomTextSend(this._sender(), this.props.gId, text, replyRecord(s), Date.now());
-    this.buffer.writeLive(echo);
-    this.setState({ chatBody: '' });
-    requestAnimationFrame(() => {
-      if (this.closed) return;
-      this._onPressItem();
-      this._replayOff();
-      this.props.sendChat(outgoing);
-      this.setState({ chatBody: '' });
-      this.room.reloadWhenFull();
-    });
-  };
-
   private _inputRef = (input: ComponentRef<typeof TextInput> | null) => {
     this.input = input;
   };
 
-  private _chatBodyChange = (chatBody: string) => this.setState({ chatBody });
-
-  private _sender(): ChatroomSender {
-    const { cnId, cnName, cnPic, cnUrl, admin } = this.state;
-    return { cnId, cnName, cnPic, cnUrl, admin };
-  }
-
   private _message(index: number): ChatroomMessage | undefined {
     return this.room.message(index);
   }
-
-  _replay = (index: number) => {
-    const m = this._message(index);
-    if (!m) return;
-    this.setState(replyTo({ text: m.crBody, picture: m.cnPic, id: m.crTId }));
-    this.input?.focus();
-  };
-
-  _replayOff = () => this.setState(NO_REPLY);
 
   _copyText = (index: number) => {
     const m = this._message(index);
@@ -225,123 +186,6 @@ export default class MessengerChatroomScreen extends Component<Props, State> imp
     if (!m) return;
     m.fRText = !m.fRText;
     this._onPressItem();
-  };
-
-  /** Deletes a message for everybody in the room: an own one, or (from a higher role) another member's. */
-  _deleteChat = (index: number) => {
-    const m = this._message(index);
-    if (!m) return;
-    m.crMT = 0;
-    this._onPressItem();
-    this.props.deleteChat({ gcId: m.crTId, gId: this.props.gId, m: m.myself === 1 ? 1 : 0 });
-  };
-
-  /** Silences the author of a message, or lifts it when that message is silent already: on this device only. */
-  _silenter = (index: number) => {
-    const m = this._message(index);
-    if (!m || !m.cnId) return;
-    this.room.markAuthor(m.cnId, m.silent ? 0 : 1);
-  };
-
-  _kickOutMenu = (index: number) => {
-    const m = this._message(index);
-    if (!m) return;
-    ui().alert('اخراج!', `${m.cnName ?? ''} اخراج و به لیست سیاه اضافه شود؟`, [
-      { text: 'خیر', style: 'cancel' },
-      { text: 'بله', onPress: () => this._kickOutMenuDo(index) },
-    ]);
-  };
-
-  /** Kicks the author of a message: only that message is dimmed, the others stay as they are. */
-  private _kickOutMenuDo(index: number) {
-    const m = this._message(index);
-    if (!m || !m.cnId) return;
-    this._kickOut(m.cnId, this.props.gId);
-    m.silent = 1;
-    this._onPressItem();
-  }
-
-  /** Changes a count of the group's profile and its display text; removals never go below 0. */
-  private _count(field: 'bookmarks' | 'banned' | 'access', delta: 1 | -1): string {
-    const p = this.state.proData[0] ?? {};
-    const key = `${field}Int` as const;
-    const now = Number(p[key]) || 0;
-    const next = delta < 0 ? Math.max(0, now - 1) : now + 1;
-    const text = numberFormat(next);
-    this.setState((s) => ({ proData: [{ ...(s.proData[0] ?? {}), [key]: next, [field]: text }] }));
-    return text;
-  }
-
-  /** Kicks a member onto the blacklist (from a message or a member list). */
-  _kickOut = (cnId: number, gId: number) => {
-    this._count('banned', 1);
-    this.props.kickOut(cnId, gId);
-  };
-
-  _removeBlock = (cnId: number, gId: number) => {
-    if ((Number(this.state.proData[0]?.bannedInt) || 0) > 0) this._count('banned', -1);
-    this.props.removeBlock(cnId, gId);
-  };
-
-  _removeAccess = (cnId: number, gId: number) => {
-    if ((Number(this.state.proData[0]?.accessInt) || 0) > 0) this._count('access', -1);
-    this.props.removeAccess(cnId, gId);
-  };
-
-  /** A role change from a member list: the own role after it, then the change goes out. */
-  _adminConfig = (cnId: number, gId: number, role: GroupRole, own: GroupRole) => {
-    this.setState({ admin: own });
-    this.props.adminConfig(cnId, gId, role);
-  };
-
-  /** An admin admits (1) or refuses (0) the requester of a join request. */
-  _joinResponse = (index: number, answer: 0 | 1) => {
-    const request = this._message(index);
-    if (!request) return;
-    this.room.resumeByWriting();
-    const { echo, outgoing } = chatroomJoinAnswerSend(this._sender(), this.props.gId, request, answer, Date.now());
-    request.crBody = '1';
-    this.buffer.writeLive(echo);
-    this._onPressItem();
-    this.props.sendChat(outgoing);
-    this.room.reloadWhenFull();
-  };
-
-  // ---- membership ----
-
-  /** Joins or leaves the group at once; the server's answer changes nothing back. The owner cannot leave. */
-  _groupBookmark = () => {
-    const { admin, bookmarked } = this.state;
-    if (admin === 2) return;
-    const { i, gId } = this.props;
-    const joining = bookmarked !== 1;
-    const bookmarks = this._count('bookmarks', joining ? 1 : -1);
-    const icon = joining ? 'star' : 'star-o';
-    // A deputy who leaves is a plain member from now on.
-    this.setState((s) => ({ bookmarked: joining ? 1 : 0, bookmarkIcon: icon, admin: joining ? s.admin : 0 }));
-    if (i !== null) this.props.bD(i, icon, joining ? 1 : 0, bookmarks);
-    _fetch(BOOKMARK_PATH, 'POST', { i: gId, b: joining ? 1 : 0 }).then(
-      (reply) => {
-        if (isSignedOutReply(reply)) signOutOnSignedOut();
-      },
-      () => undefined,
-    );
-  };
-
-  /** A deputy's star: leaving makes him a plain member, so it asks first. */
-  _groupBookmarkConfirm = () => {
-    if (this.state.bookmarked !== 1) {
-      this._groupBookmark();
-      return;
-    }
-    ui().alert(
-      'لغو عضویت معاون!',
-      'شما معاون این گروه هستید.\nلغو عضویت موجب تنزل به کاربر خواهد شد!\nعضویت شما لغو شود؟',
-      [
-        { text: 'خیر', style: 'cancel' },
-        { text: 'بله', onPress: this._groupBookmark },
-      ],
-    );
   };
 
   _popMenuOpen = (
@@ -368,7 +212,7 @@ export default class MessengerChatroomScreen extends Component<Props, State> imp
       remove,
       silence,
       unsilence: silence,
-      kick: () => this._kickOutMenu(index),
+      kick: () => this.room.kickAsk(index),
     });
     this.setState({ popMenuShow: true, popMenuData: data, popMenuText: m.crBody });
   };
@@ -407,10 +251,10 @@ export default class MessengerChatroomScreen extends Component<Props, State> imp
     const base = { i: gId, t, a: this.state.admin };
     const callbacks =
       t === 3
-        ? { removeAccess: this._removeAccess }
+        ? { removeAccess: this.room.removeAccess }
         : t === 4
-          ? { removeBlock: this._removeBlock }
-          : { kickOut: this._kickOut, adminConfig: this._adminConfig };
+          ? { removeBlock: this.room.removeBlock }
+          : { kickOut: this.room.kickOut, adminConfig: this.room.adminConfig };
     this._push({ s: SCREEN.MessengerGroupClientsScreen, t: title, p: { ...base, ...callbacks } });
   }
 
@@ -492,7 +336,7 @@ export default class MessengerChatroomScreen extends Component<Props, State> imp
         color={admin === 1 ? 'rgb(255,45,85)' : 'rgb(88,86,214)'}
         width={HEADER_LOOK.buttonWidth}
         disabled={admin === 0 && noAccess}
-        onPress={admin === 1 ? this._groupBookmarkConfirm : this._groupBookmark}
+        onPress={admin === 1 ? this.room.bookmarkAsk : this.room.bookmark}
       />
     );
   }
@@ -665,12 +509,12 @@ export default class MessengerChatroomScreen extends Component<Props, State> imp
           keyboardShouldPersistTaps="handled"
           listsRef={this.listsRef}
           showMenu={this._popMenuOpen}
-          replay={this._replay}
+          replay={this.room.reply}
           copyText={this._copyText}
           reporter={this._noop}
-          silenter={this._silenter}
-          deleteChat={this._deleteChat}
-          joinResponse={this._joinResponse}
+          silenter={this.room.silence}
+          deleteChat={this.room.remove}
+          joinResponse={this.room.joinAnswer}
           showFRText={this._showFRText}
           push={this._push}
           textParse={this.textParse}
@@ -695,12 +539,12 @@ export default class MessengerChatroomScreen extends Component<Props, State> imp
           returnKeyType="done"
           editable={!s.isLoading}
           value={s.chatBody}
-          onChangeText={this._chatBodyChange}
+          onChangeText={this.room.write}
           onFocus={this._groupHeaderHide}
           onBlur={this._groupHeaderShow}
           sendDisabled={s.isLoading}
           sendColor="rgb(0,122,255)"
-          onSend={this._sendChat}
+          onSend={this.room.send}
           style={styles.composer}
           sendStyle={styles.send}
         />
@@ -709,7 +553,7 @@ export default class MessengerChatroomScreen extends Component<Props, State> imp
       row = <Text style={styles.waitLine}>لطفاً منتظر باشید...</Text>;
     } else {
       row = (
-        <Pressable accessibilityRole="button" onPress={this._groupBookmark} style={styles.joinBar}>
+        <Pressable accessibilityRole="button" onPress={this.room.bookmark} style={styles.joinBar}>
           <Glyph family="FontAwesome" name="star-o" size={16} color="rgb(88,86,214)" />
           <Text style={styles.joinText}> عضویت</Text>
         </Pressable>
@@ -723,7 +567,7 @@ export default class MessengerChatroomScreen extends Component<Props, State> imp
             picture={s.replayPic}
             look={REPLY_LOOK}
             testID="group-reply-bar"
-            onClose={this._replayOff}
+            onClose={this.room.replyOff}
           />
         ) : null}
         {row}

@@ -2,10 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { NO_REPLY } from '../../chatroom/replyDraft';
 import { PageCursor } from '../../shell/pageCursor';
 import { apiCalls, scriptApi, type ApiScript } from '../../testing/api';
+import { testDevice } from '../../testing/device';
+import { BOOKMARK_PATH } from './chatroomRoom';
 import type { ChatroomMessage } from './chatroomBuffer';
 import {
   CHAT_HISTORY_PATH,
   ChatroomRoom,
+  type ChatroomProfile,
   type ChatroomRoomChange,
   type ChatroomRoomState,
   type ChatroomRoomView,
@@ -15,6 +18,7 @@ interface Recorder extends ChatroomRoomView {
   state: ChatroomRoomState;
   leaves: number;
   signOuts: number;
+  focuses: number;
 }
 
 const start: ChatroomRoomState = {
@@ -51,12 +55,14 @@ function recorder(): Recorder {
     state: { ...start },
     leaves: 0,
     signOuts: 0,
+    focuses: 0,
     set(change: ChatroomRoomChange, then?: () => void) {
       const patch = typeof change === 'function' ? change(r.state) : change;
       if (patch) r.state = { ...r.state, ...patch };
       then?.();
     },
     leave: () => (r.leaves += 1),
+    focusComposer: () => (r.focuses += 1),
     signOut: () => (r.signOuts += 1),
   };
   return r;
@@ -71,7 +77,7 @@ const message = (crTId: number, over: Partial<ChatroomMessage> = {}): ChatroomMe
   myself: 0,
   ...over,
 });
-const page = (rows: ChatroomMessage[], profile = { name: 'گروه کتاب', bannedInt: 1 }) => ({
+const page = (rows: ChatroomMessage[], profile: ChatroomProfile = { name: 'گروه کتاب', bannedInt: 1 }) => ({
   s: 1,
   d: rows,
   pd: [profile],
@@ -79,6 +85,8 @@ const page = (rows: ChatroomMessage[], profile = { name: 'گروه کتاب', ba
 const live = (ti: number, over: Record<string, unknown> = {}) =>
   JSON.stringify({ t: 1, b: `live ${ti}`, i: 20, n: 'Other', ti, ...over });
 
+/** The slot of message `crTId`, as the list hands it to the room's handlers. */
+const at = (r: ChatroomRoom, crTId: number) => r.buffer.data.findIndex((m) => m?.crTId === crTId);
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 const bodies = () => apiCalls(CHAT_HISTORY_PATH).map((c) => c.body);
 const shown = (view: Recorder) =>
@@ -87,7 +95,18 @@ const shown = (view: Recorder) =>
 function room(script: ApiScript = page([message(12), message(11)])) {
   scriptApi({ [CHAT_HISTORY_PATH]: script });
   const view = recorder();
-  const tab = { gId: 5, editBlockeds: vi.fn() };
+  const tab = {
+    gId: 5,
+    i: 3,
+    sendChat: vi.fn(),
+    deleteChat: vi.fn(),
+    editBlockeds: vi.fn(),
+    kickOut: vi.fn(),
+    removeBlock: vi.fn(),
+    removeAccess: vi.fn(),
+    adminConfig: vi.fn(),
+    bD: vi.fn(),
+  };
   return { view, tab, room: new ChatroomRoom(view, tab) };
 }
 
@@ -233,5 +252,148 @@ describe('live events', () => {
     r.link('ChatroomLeave/');
     expect(view.leaves).toBe(1);
     expect(r.link('PMRefresh/')).toBe(false);
+  });
+});
+
+describe('writing', () => {
+  it.each<[string, boolean, Record<string, unknown>]>([
+    ['a plain message', false, { t: 0, rb: '', rp: '', rId: 0 }],
+    ['a reply', true, { t: 1, rb: 'history 12', rp: 'him.jpg', rId: 12 }],
+  ])('%s shows its echo at once, then goes out and closes the draft', async (_name, replying, quoted) => {
+    const { view, tab, room: r } = await entered(1, page([message(12, { cnPic: 'him.jpg' }), message(11)]));
+    if (replying) r.reply(at(r, 12));
+    r.write('سلام');
+    r.send();
+    expect(view.state.chatBody).toBe('');
+    expect(shown(view)[0]).toBe('سلام');
+    expect(view.state.dataOffline.find((m) => m?.crBody === 'سلام')).toMatchObject({ myself: 1, crTId: 0, cnId: 7 });
+    await frame();
+    expect(tab.sendChat).toHaveBeenCalledWith(expect.objectContaining({ b: 'سلام', gId: 5, crAdmin: 1, ...quoted }));
+    expect(view.state).toMatchObject(NO_REPLY);
+  });
+
+  it('an empty composer only takes the focus; the reply button fills the draft and takes the focus', async () => {
+    const { view, tab, room: r } = await entered(0, page([message(12, { cnPic: 'him.jpg' })]));
+    r.send();
+    r.reply(at(r, 12));
+    expect(view.state).toMatchObject({
+      replayShow: true,
+      replayText: 'history 12',
+      replayPic: 'him.jpg',
+      replayId: 12,
+    });
+    expect(view.focuses).toBe(2);
+    r.replyOff();
+    expect(view.state).toMatchObject(NO_REPLY);
+    await frame();
+    expect(tab.sendChat).not.toHaveBeenCalled();
+  });
+
+  it('a message sent after the room closed is dropped on the next frame', async () => {
+    const { tab, room: r } = await entered();
+    r.write('x');
+    r.send();
+    r.close();
+    await frame();
+    expect(tab.sendChat).not.toHaveBeenCalled();
+  });
+
+  it('deletes an own message or another member’s for the room', async () => {
+    const { view, tab, room: r } = await entered(2, page([message(12), message(11, { myself: 1 })]));
+    r.remove(at(r, 11));
+    r.remove(at(r, 12));
+    expect(shown(view)).toEqual([]);
+    expect(tab.deleteChat.mock.calls).toEqual([[{ gcId: 11, gId: 5, m: 1 }], [{ gcId: 12, gId: 5, m: 0 }]]);
+  });
+
+  it('answers a join request: the request shows answered, the answer quotes it and names the asker', async () => {
+    const { view, tab, room: r } = await entered(1, page([message(12, { crType: 2, crBody: '', cnId: 40 })]));
+    r.pauseToggle();
+    r.joinAnswer(at(r, 12), 1);
+    expect(view.state.chatPaused).toBe(false);
+    expect(view.state.dataOffline.find((m) => m?.crTId === 12)?.crBody).toBe('1');
+    expect(tab.sendChat).toHaveBeenCalledWith(expect.objectContaining({ b: '1', t: 2, rId: 12, jCnId: 40 }));
+  });
+});
+
+describe('moderation', () => {
+  const profile = { name: 'گروه', bannedInt: 1, banned: '1', accessInt: 0, access: '0' };
+
+  it('silences an author on this device and lifts it from a silent message', async () => {
+    const { tab, room: r } = await entered(0, page([message(12), message(11)], profile));
+    r.silence(at(r, 12));
+    expect(r.buffer.data[at(r, 11)]?.silent).toBe(1);
+    r.silence(at(r, 11));
+    expect(r.buffer.data[at(r, 12)]?.silent).toBe(0);
+    expect(tab.editBlockeds.mock.calls).toEqual([
+      [1, 20],
+      [0, 20],
+    ]);
+  });
+
+  it('kicks the author of a message once confirmed: that message dims and the blacklist count grows', async () => {
+    const { view, tab, room: r } = await entered(2, page([message(12, { cnName: 'Other' }), message(11)], profile));
+    r.kickAsk(at(r, 12));
+    const ui = testDevice().ui;
+    expect(ui.openAlert()?.message).toBe('Other اخراج و به لیست سیاه اضافه شود؟');
+    ui.pressAlertButton('خیر');
+    expect(tab.kickOut).not.toHaveBeenCalled();
+    r.kickAsk(at(r, 12));
+    ui.pressAlertButton('بله');
+    expect(tab.kickOut).toHaveBeenCalledWith(20, 5);
+    expect([r.buffer.data[at(r, 12)]?.silent, r.buffer.data[at(r, 11)]?.silent]).toEqual([1, undefined]);
+    expect(view.state.proData[0]).toMatchObject({ bannedInt: 2, banned: '2' });
+  });
+
+  it.each<[string, (r: ChatroomRoom) => void, Record<string, unknown>, string]>([
+    ['a removal from the blacklist', (r) => r.removeBlock(20, 5), { bannedInt: 0, banned: '0' }, 'removeBlock'],
+    ['a removal from the whitelist at 0', (r) => r.removeAccess(20, 5), { accessInt: 0, access: '0' }, 'removeAccess'],
+  ])('%s lowers its count, never below 0, and goes out', async (_name, act, counts, call) => {
+    const { view, tab, room: r } = await entered(2, page([], profile));
+    act(r);
+    act(r);
+    expect(view.state.proData[0]).toMatchObject(counts);
+    expect(tab[call as 'removeBlock' | 'removeAccess']).toHaveBeenCalledWith(20, 5);
+  });
+
+  it('a role change from a member list takes the own role after it', async () => {
+    const { view, tab, room: r } = await entered(2);
+    r.adminConfig(20, 5, 1, 0);
+    expect(view.state.admin).toBe(0);
+    expect(tab.adminConfig).toHaveBeenCalledWith(20, 5, 1);
+  });
+});
+
+describe('membership', () => {
+  const bookmarks = () => apiCalls(BOOKMARK_PATH).map((c) => c.body);
+  const member = { name: 'گروه', bookmarksInt: 3, bookmarks: '3' };
+
+  it.each<[string, number, number, Partial<ChatroomRoomState>, string, number]>([
+    ['a member leaves', 0, 1, { bookmarked: 0, bookmarkIcon: 'star-o', admin: 0 }, '2', 0],
+    ['a visitor joins', 0, 0, { bookmarked: 1, bookmarkIcon: 'star', admin: 0 }, '4', 1],
+    ['a deputy who leaves is a plain member', 1, 1, { bookmarked: 0, admin: 0 }, '2', 0],
+  ])('%s at once, the row follows and the server is told', async (_name, role, was, after, count, b) => {
+    scriptApi({ [BOOKMARK_PATH]: { s: 1 } });
+    const { view, tab, room: r } = await entered(role, page([], member));
+    view.state.bookmarked = was;
+    r.bookmark();
+    expect(view.state).toMatchObject(after);
+    expect(view.state.proData[0]?.bookmarks).toBe(count);
+    expect(tab.bD).toHaveBeenCalledWith(3, after.bookmarkIcon ?? 'star-o', b, count);
+    await vi.waitFor(() => expect(bookmarks()).toEqual([{ i: 5, b }]));
+  });
+
+  it('the owner cannot leave; a deputy is asked first; a signed-out answer signs out', async () => {
+    scriptApi({ [BOOKMARK_PATH]: { s: 0, e: 'signedOut' } });
+    const { view, tab, room: r } = await entered(2, page([], member));
+    r.bookmark();
+    expect(tab.bD).not.toHaveBeenCalled();
+    view.state.admin = 1;
+    r.bookmarkAsk();
+    const ui = testDevice().ui;
+    expect(ui.openAlert()?.title).toBe('لغو عضویت معاون!');
+    ui.pressAlertButton('بله');
+    expect(view.state).toMatchObject({ bookmarked: 0, admin: 0 });
+    await vi.waitFor(() => expect(view.signOuts).toBe(1));
   });
 });

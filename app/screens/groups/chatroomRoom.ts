@@ -1,14 +1,23 @@
 import type { PMNotice } from '../../chatroom/PMNoticeStrip';
-import type { ReplyDraft } from '../../chatroom/replyDraft';
+import { NO_REPLY, replyRecord, replyTo, type ReplyDraft } from '../../chatroom/replyDraft';
+import { ui } from '../../platform/ui';
 import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
 import { linkRecord, type EventBusLink } from '../../shell/navigatorEvents';
 import { PageCursor } from '../../shell/pageCursor';
 import { isSignedOutReply } from '../../shell/replyReactions';
 import { ChatroomBuffer, type ChatroomMessage } from './chatroomBuffer';
-import { confirmedEcho, receivedChatroomMessage } from './chatroomMessage';
-import type { ChatroomProps } from './groupHolder';
+import {
+  chatroomJoinAnswerSend,
+  chatroomTextSend,
+  confirmedEcho,
+  receivedChatroomMessage,
+  type ChatroomSender,
+} from './chatroomMessage';
+import type { ChatroomProps, GroupRole } from './groupHolder';
+import { numberFormat } from '../../widgets/appHelpers';
 
 export const CHAT_HISTORY_PATH = '/messengerChat_v3.php';
+export const BOOKMARK_PATH = '/groupBookmark.php';
 
 /** The group's profile as page 1 of the history gives it. */
 export interface ChatroomProfile {
@@ -74,8 +83,24 @@ export interface ChatroomRoomView {
   set(change: ChatroomRoomChange, then?: () => void): void;
   /** Leaves the room for the groups tab. */
   leave(): void;
+  focusComposer(): void;
   signOut(): void;
 }
+
+/** What the room takes of the groups tab: the group, its row in the list, and the tab's send functions. */
+export type ChatroomTab = Pick<
+  ChatroomProps,
+  | 'gId'
+  | 'i'
+  | 'sendChat'
+  | 'deleteChat'
+  | 'editBlockeds'
+  | 'kickOut'
+  | 'removeBlock'
+  | 'removeAccess'
+  | 'adminConfig'
+  | 'bD'
+>;
 
 const str = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -99,14 +124,16 @@ export const ROOM_LINKS: readonly EventBusLink[] = [
 
 /**
  * One open group chat's room: the join outcome (access) the groups tab relays, the history pages on
- * `PageCursor`, the live messages with the pause, the echoes' confirmations, and the author marks that a block
- * elsewhere changes. It holds no socket: the groups tab relays the room's events as links, and the room sends
- * through the tab's callbacks. Its state lives in the screen's record, which the screen draws.
+ * `PageCursor`, the live messages with the pause, sending with the echo and its confirmation, replies, deleting,
+ * the moderation of members (silence, kick, the lists' removals and roles), the answers to join requests and the
+ * membership. It holds no socket: the groups tab relays the room's events as links, and the room sends through
+ * the tab's callbacks. Its state lives in the screen's record, which the screen draws.
  *
  *   const room = new ChatroomRoom(view, props);
  *   room.link(event.link, event.payload);   // each deep link the screen receives
  *   room.refresh(); room.loadMore();          // the list's pull and end
  *   room.pauseToggle();                       // the pause button
+ *   room.write(text); room.send();            // the composer
  *   room.close();                             // unmount: late replies are dropped
  */
 export class ChatroomRoom {
@@ -116,7 +143,7 @@ export class ChatroomRoom {
 
   constructor(
     private readonly view: ChatroomRoomView,
-    private readonly tab: Pick<ChatroomProps, 'gId' | 'editBlockeds'>,
+    private readonly tab: ChatroomTab,
   ) {}
 
   close(): void {
@@ -332,4 +359,164 @@ export class ChatroomRoom {
     this.redraw();
     this.tab.editBlockeds(silent, cnId);
   }
+
+  // ---- sending and replies ----
+
+  private sender(): ChatroomSender {
+    const { cnId, cnName, cnPic, cnUrl, admin } = this.view.state;
+    return { cnId, cnName, cnPic, cnUrl, admin };
+  }
+
+  write = (chatBody: string): void => this.view.set({ chatBody });
+
+  /** Sends the composer's text, answering the draft's message; an empty composer only takes the focus. */
+  send = (): void => {
+    const s = this.view.state;
+    const text = s.chatBody;
+    if (text === '') {
+      this.view.focusComposer();
+      return;
+    }
+    this.resumeByWriting();
+    const { echo, outgoing } = chatroomTextSend(this.sender(), this.tab.gId, text, replyRecord(s), Date.now());
+    this.buffer.writeLive(echo);
+    this.view.set({ chatBody: '' });
+    requestAnimationFrame(() => {
+      if (this.closed) return;
+      this.redraw();
+      this.replyOff();
+      this.tab.sendChat(outgoing);
+      this.view.set({ chatBody: '' });
+      this.reloadWhenFull();
+    });
+  };
+
+  reply = (index: number): void => {
+    const m = this.message(index);
+    if (!m) return;
+    this.view.set(replyTo({ text: m.crBody, picture: m.cnPic, id: m.crTId }));
+    this.view.focusComposer();
+  };
+
+  replyOff = (): void => this.view.set(NO_REPLY);
+
+  /** Deletes a message for everybody in the room: an own one, or (from a higher role) another member's. */
+  remove = (index: number): void => {
+    const m = this.message(index);
+    if (!m) return;
+    m.crMT = 0;
+    this.redraw();
+    this.tab.deleteChat({ gcId: m.crTId, gId: this.tab.gId, m: m.myself === 1 ? 1 : 0 });
+  };
+
+  // ---- moderation ----
+
+  /** Silences the author of a message, or lifts it when that message is silent already: on this device only. */
+  silence = (index: number): void => {
+    const m = this.message(index);
+    if (!m || !m.cnId) return;
+    this.markAuthor(m.cnId, m.silent ? 0 : 1);
+  };
+
+  /** Asks before kicking the author of a message. */
+  kickAsk = (index: number): void => {
+    const m = this.message(index);
+    if (!m) return;
+    ui().alert('اخراج!', `${m.cnName ?? ''} اخراج و به لیست سیاه اضافه شود؟`, [
+      { text: 'خیر', style: 'cancel' },
+      { text: 'بله', onPress: () => this.kickAuthor(index) },
+    ]);
+  };
+
+  /** Kicks the author of a message: only that message is dimmed, the others stay as they are. */
+  private kickAuthor(index: number): void {
+    const m = this.message(index);
+    if (!m || !m.cnId) return;
+    this.kickOut(m.cnId, this.tab.gId);
+    m.silent = 1;
+    this.redraw();
+  }
+
+  /** Changes a count of the group's profile and its display text; removals never go below 0. */
+  private count(field: 'bookmarks' | 'banned' | 'access', delta: 1 | -1): string {
+    const p = this.view.state.proData[0] ?? {};
+    const key = `${field}Int` as const;
+    const now = Number(p[key]) || 0;
+    const next = delta < 0 ? Math.max(0, now - 1) : now + 1;
+    const text = numberFormat(next);
+    this.view.set((s) => ({ proData: [{ ...(s.proData[0] ?? {}), [key]: next, [field]: text }] }));
+    return text;
+  }
+
+  /** Kicks a member onto the blacklist (from a message or a member list). */
+  kickOut = (cnId: number, gId: number): void => {
+    this.count('banned', 1);
+    this.tab.kickOut(cnId, gId);
+  };
+
+  removeBlock = (cnId: number, gId: number): void => {
+    if ((Number(this.view.state.proData[0]?.bannedInt) || 0) > 0) this.count('banned', -1);
+    this.tab.removeBlock(cnId, gId);
+  };
+
+  removeAccess = (cnId: number, gId: number): void => {
+    if ((Number(this.view.state.proData[0]?.accessInt) || 0) > 0) this.count('access', -1);
+    this.tab.removeAccess(cnId, gId);
+  };
+
+  /** A role change from a member list: the own role after it, then the change goes out. */
+  adminConfig = (cnId: number, gId: number, role: GroupRole, own: GroupRole): void => {
+    this.view.set({ admin: own });
+    this.tab.adminConfig(cnId, gId, role);
+  };
+
+  /** An admin admits (1) or refuses (0) the requester of a join request. */
+  joinAnswer = (index: number, answer: 0 | 1): void => {
+    const request = this.message(index);
+    if (!request) return;
+    this.resumeByWriting();
+    const { echo, outgoing } = chatroomJoinAnswerSend(this.sender(), this.tab.gId, request, answer, Date.now());
+    request.crBody = '1';
+    this.buffer.writeLive(echo);
+    this.redraw();
+    this.tab.sendChat(outgoing);
+    this.reloadWhenFull();
+  };
+
+  // ---- membership ----
+
+  /** Joins or leaves the group at once; the server's answer changes nothing back. The owner cannot leave. */
+  bookmark = (): void => {
+    const { admin, bookmarked } = this.view.state;
+    if (admin === 2) return;
+    const { i, gId } = this.tab;
+    const joining = bookmarked !== 1;
+    const bookmarks = this.count('bookmarks', joining ? 1 : -1);
+    const icon = joining ? 'star' : 'star-o';
+    // A deputy who leaves is a plain member from now on.
+    this.view.set((s) => ({ bookmarked: joining ? 1 : 0, bookmarkIcon: icon, admin: joining ? s.admin : 0 }));
+    if (i !== null) this.tab.bD(i, icon, joining ? 1 : 0, bookmarks);
+    _fetch(BOOKMARK_PATH, 'POST', { i: gId, b: joining ? 1 : 0 }).then(
+      (reply) => {
+        if (isSignedOutReply(reply)) this.view.signOut();
+      },
+      () => undefined,
+    );
+  };
+
+  /** A deputy's star: leaving makes him a plain member, so it asks first. */
+  bookmarkAsk = (): void => {
+    if (this.view.state.bookmarked !== 1) {
+      this.bookmark();
+      return;
+    }
+    ui().alert(
+      'لغو عضویت معاون!',
+      'شما معاون این گروه هستید.\nلغو عضویت موجب تنزل به کاربر خواهد شد!\nعضویت شما لغو شود؟',
+      [
+        { text: 'خیر', style: 'cancel' },
+        { text: 'بله', onPress: this.bookmark },
+      ],
+    );
+  };
 }
