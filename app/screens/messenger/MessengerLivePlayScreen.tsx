@@ -1,4 +1,4 @@
-import { Component } from 'react';
+import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import liveVideo from '../../assets/videos/live.mp4';
 import { device } from '../../platform/device';
@@ -669,9 +669,9 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
       <View style={styles.bottomBar}>
         {this.state.guest.broadcasting !== 0 ? this.cameraButtons() : this.likeButtons()}
         {comment ? <LiveWriteField onPress={this._keyboard} /> : <View style={styles.fill} />}
-        <Pressable testID="live-report" accessibilityRole="button" onPress={this._liveReporter} style={styles.icon}>
+        <BarButton testID="live-report" onPress={this._liveReporter}>
           <FontAwesome name="exclamation-triangle" size={20} color="#fff" />
-        </Pressable>
+        </BarButton>
       </View>
     );
   }
@@ -682,49 +682,27 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     const back = cameraId === 0;
     return (
       <View style={styles.row}>
-        <Pressable
-          testID="live-guest-switch"
-          accessibilityRole="button"
-          onPress={this._cameraSwitcher}
-          style={styles.icon}
-        >
+        <BarButton testID="live-guest-switch" onPress={this._cameraSwitcher}>
           <MaterialIcons name={back ? 'camera-rear' : 'camera-front'} size={22} color="#fff" />
-        </Pressable>
-        <Pressable
-          testID="live-guest-flash"
-          accessibilityRole="button"
-          disabled={!back}
-          onPress={this._cameraFlash}
-          style={[styles.icon, back ? null : styles.dimmed]}
-        >
+        </BarButton>
+        <BarButton testID="live-guest-flash" disabled={!back} dimmed={!back} onPress={this._cameraFlash}>
           <MaterialIcons name={back && cameraFlash ? 'flash-on' : 'flash-off'} size={22} color="#fff" />
-        </Pressable>
+        </BarButton>
       </View>
     );
   }
 
   private likeButtons() {
     const { ldDisabled } = this.state;
+    const color = ldDisabled ? '#999' : '#fff';
     return (
       <View style={styles.row}>
-        <Pressable
-          testID="live-like"
-          accessibilityRole="button"
-          disabled={ldDisabled}
-          onPress={this._like}
-          style={styles.icon}
-        >
-          <FontAwesome name="thumbs-up" size={22} color={ldDisabled ? '#999' : '#fff'} />
-        </Pressable>
-        <Pressable
-          testID="live-dislike"
-          accessibilityRole="button"
-          disabled={ldDisabled}
-          onPress={this._dislike}
-          style={styles.icon}
-        >
-          <FontAwesome name="thumbs-down" size={22} color={ldDisabled ? '#999' : '#fff'} />
-        </Pressable>
+        <BarButton testID="live-like" disabled={ldDisabled} onPress={this._like}>
+          <FontAwesome name="thumbs-up" size={22} color={color} />
+        </BarButton>
+        <BarButton testID="live-dislike" disabled={ldDisabled} onPress={this._dislike}>
+          <FontAwesome name="thumbs-down" size={22} color={color} />
+        </BarButton>
       </View>
     );
   }
@@ -870,6 +848,27 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
 }
 
 const font = 'IranianSans';
+/** A button of the bottom bar: its icon in a 40 square, faded while `dimmed`. */
+function BarButton(props: {
+  testID: string;
+  onPress: () => void;
+  disabled?: boolean;
+  dimmed?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      disabled={props.disabled}
+      onPress={props.onPress}
+      style={[styles.icon, props.dimmed ? styles.dimmed : null]}
+    >
+      {props.children}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   upper: { position: 'absolute', top: 0, left: 0, right: 0 },
   join: {
