@@ -1,8 +1,8 @@
 import { PureComponent } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { pagedListProps } from '../../posts/ListFooter';
 import { OfficialRender } from '../../posts/OfficialRender';
-import { List, listsRefEntry, type ListsRef } from '../../widgets/List';
+import { PagedRows } from '../../posts/PagedRows';
+import type { ListsRef } from '../../widgets/List';
 
 /** One followed member as the server sends it: the last-seen text and its colour come worded. */
 export interface Friend {
@@ -68,23 +68,21 @@ export class FriendsListItem extends PureComponent<FriendsListItemProps> {
 
 /** The followed members: rows keyed by position, 10 at first and 9 a batch, the end reported a screen ahead. */
 export class FriendsList extends PureComponent<FriendsListProps> {
-  private readonly setHandle = listsRefEntry(this.props.listsRef, 'friends');
-
   private _renderItem: ListRenderItem<Friend> = ({ item, index }) => (
     <FriendsListItem {...item} id={index} deepLink={this.props.deepLink} />
   );
 
   override render() {
-    const { data, isLoading, onEnd, refreshing, onRefresh } = this.props;
+    const { deepLink: _deepLink, ...rest } = this.props;
     return (
-      <List
-        ref={this.setHandle}
-        data={data}
+      <PagedRows
+        {...rest}
+        name="friends"
         renderItem={this._renderItem}
-        keyboardShouldPersistTaps="always"
-        windowSize={3}
-        style={styles.list}
-        {...pagedListProps({ onEnd, threshold: 1, initial: 10, batch: 9, refreshing, onRefresh, isLoading })}
+        threshold={1}
+        initial={10}
+        batch={9}
+        list={{ keyboardShouldPersistTaps: 'always', windowSize: 3, style: styles.list }}
       />
     );
   }

@@ -16,7 +16,8 @@ import likePng from '../../assets/images/like.png';
 import { AnimatedImageView } from '../../platform/ui/AnimatedImageView';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { MaterialIcons } from '../../platform/ui/icons/MaterialIcons';
-import { pagedListProps, positionKey } from '../../posts/ListFooter';
+import { positionKey } from '../../posts/ListFooter';
+import { PagedRows } from '../../posts/PagedRows';
 import { OfficialRender } from '../../posts/OfficialRender';
 import { numberFormat } from '../../widgets/appHelpers';
 import { RETRY_TEXT } from '../../widgets/RetryBar';
@@ -162,23 +163,21 @@ export class LiveListItem extends PureComponent<LiveListItemProps> {
 
 /** The lives of the lives tab: a row's tap keeps an open keyboard, 10 rows a batch, the end reported a screen ahead. */
 export class LivesList extends PureComponent<LivesListProps> {
-  private readonly setHandle = listsRefEntry(this.props.listsRef, 'livesList');
-
   private _renderItem: ListRenderItem<LiveRecord> = ({ item, index }) => (
     <LiveListItem {...item} index={index} openLive={this.props.openLive} />
   );
 
   override render() {
-    const { data, isLoading, onEnd, refreshing, onRefresh } = this.props;
+    const { openLive: _openLive, ...rest } = this.props;
     return (
-      <List
-        ref={this.setHandle}
-        data={data}
+      <PagedRows
+        {...rest}
+        name="livesList"
         renderItem={this._renderItem}
-        keyboardShouldPersistTaps="handled"
-        removeClippedSubviews
-        style={styles.fill}
-        {...pagedListProps({ onEnd, threshold: 1, initial: 10, batch: 10, refreshing, onRefresh, isLoading })}
+        threshold={1}
+        initial={10}
+        batch={10}
+        list={{ keyboardShouldPersistTaps: 'handled', removeClippedSubviews: true, style: styles.fill }}
       />
     );
   }
