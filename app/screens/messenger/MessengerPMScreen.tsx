@@ -22,9 +22,8 @@ import { _fetch, _uploader, fileUri } from '../../shell/httpClient';
 import { signOutOnSignedOut } from '../../shell/replyReactions';
 import { pvBgGet, pvBgSet } from '../../shell/sessionStore';
 import { uniqueCacheFile, workExtension } from '../../shell/workFolders';
-import { AlertBar, ScreenAlert } from '../../widgets/AlertBar';
+import { ScreenAlert } from '../../widgets/AlertBar';
 import {
-  ALERT_ORANGE,
   ALERT_RED,
   alertHidden,
   alertInitialState,
@@ -38,7 +37,7 @@ import { PMType, isOwn, kindOf, messageMediaUrl, type PMMessage } from './pmMess
 import type { PMScreenProps } from './pmHolder';
 import { PMRoom, type PMRoomState, type PMRoomView } from './pmRoom';
 import { BGPanel, type BackgroundEntry } from './PMBGList';
-import { RecordingBubble, VoiceBar, VoicePlayerBar } from './PMComposerBars';
+import { PermissionRetryBanner, RecordingBubble, VoiceBar, VoicePlayerBar } from './PMComposerBars';
 import { PMPictures } from './PMMediaPictures';
 import {
   BG_PANEL,
@@ -929,15 +928,10 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
         <ScreenAlert state={s} onHide={() => this.setState({ alertShow: false })} pinned />
         {this.pictures.banner()}
         {s.perCheckRecAudio && !s.perRecAudio ? (
-          <Pressable accessibilityRole="button" onPress={() => void this._permissionCheckRecAudio()}>
-            <AlertBar
-              t1="زورین به میکروفن و/یا حافظه دسترسی ندارد!"
-              t2="صدور مجوز دسترسی"
-              c={ALERT_ORANGE}
-              i="refresh"
-              ic="#ffcc00"
-            />
-          </Pressable>
+          <PermissionRetryBanner
+            text="زورین به میکروفن و/یا حافظه دسترسی ندارد!"
+            onPress={() => void this._permissionCheckRecAudio()}
+          />
         ) : null}
         <PMNoticeStrip
           notice={s.headerNotifyObj}

@@ -70,6 +70,21 @@ describe('the media viewer', () => {
     expect(screen.queryByLabelText('save')).toBeNull();
   });
 
+  it('a refused gallery permission shows its banner; a tap once it is granted asks again and saves', async () => {
+    const { files, permissions } = testDevice();
+    files.serve(address('p.jpg'), 'picture bytes');
+    permissions.setAnswer('storage', 'denied');
+    await openScreen(SCREEN, media());
+    fireEvent.click(screen.getByLabelText('save'));
+    const banner = await screen.findByText('زورین به گالری دسترسی ندارد!');
+    expect(screen.getByText('صدور مجوز دسترسی')).toBeTruthy();
+    expect(files.gallery).toHaveLength(0);
+    permissions.setAnswer('storage', 'granted');
+    fireEvent.click(banner);
+    expect(await screen.findByText('در گالری ذخیره شد.')).toBeTruthy();
+    expect(screen.queryByText('زورین به گالری دسترسی ندارد!')).toBeNull();
+  });
+
   it('turns the medium and back to its first box, and closes through the opener', async () => {
     const props = media();
     await openScreen(SCREEN, props);

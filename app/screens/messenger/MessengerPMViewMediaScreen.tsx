@@ -6,17 +6,12 @@ import { ZoomableImage } from '../../platform/media/ZoomableImage';
 import type { NavigatorEvent, NavigatorProps, NavigatorStyle } from '../../platform/navigation';
 import { VideoView, type VideoViewHandle } from '../../platform/player';
 import { sendLink } from '../../shell/navigatorEvents';
-import { AlertBar, ScreenAlert } from '../../widgets/AlertBar';
-import {
-  ALERT_ORANGE,
-  ALERT_RED,
-  alertInitialState,
-  alertLocalFailure,
-  type AlertState,
-} from '../../widgets/alertState';
+import { ScreenAlert } from '../../widgets/AlertBar';
+import { ALERT_RED, alertInitialState, alertLocalFailure, type AlertState } from '../../widgets/alertState';
 import { cachFileNameGenerator, requestPermission, videoTime } from '../../widgets/appHelpers';
 import { Glyph } from '../../widgets/Glyph';
 import { pmMediaUrl } from './pmMessage';
+import { PermissionRetryBanner } from './PMComposerBars';
 
 export const PM_DOWNLOAD_TEMP = 'pmDownloadTemp';
 /** The room the viewer's rows above and below the medium take. */
@@ -298,15 +293,7 @@ export default class MessengerPMViewMediaScreen extends Component<Props, State> 
       >
         <ScreenAlert state={s} onHide={() => this.setState({ alertShow: false })} />
         {s.perCheck && !s.per ? (
-          <Pressable accessibilityRole="button" onPress={() => void this.permissionCheck()}>
-            <AlertBar
-              t1="زورین به گالری دسترسی ندارد!"
-              t2="صدور مجوز دسترسی"
-              c={ALERT_ORANGE}
-              i="refresh"
-              ic="#ffcc00"
-            />
-          </Pressable>
+          <PermissionRetryBanner text="زورین به گالری دسترسی ندارد!" onPress={() => void this.permissionCheck()} />
         ) : null}
         <View style={styles.row}>
           <Pressable

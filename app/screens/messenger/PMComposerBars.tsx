@@ -2,6 +2,8 @@ import { PureComponent } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { files } from '../../platform/files';
 import { VideoView, type VideoViewProps } from '../../platform/player';
+import { AlertBar } from '../../widgets/AlertBar';
+import { ALERT_ORANGE } from '../../widgets/alertState';
 import { Glyph, type GlyphFamily } from '../../widgets/Glyph';
 import { Slider } from '../../widgets/Slider';
 import { percentText } from './pmUploads';
@@ -255,6 +257,15 @@ export class VoiceBar extends PureComponent<VoiceBarProps> {
       </View>
     );
   }
+}
+
+/** The banner of a refused permission: a tap asks for it again. */
+export function PermissionRetryBanner({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress}>
+      <AlertBar t1={text} t2="صدور مجوز دسترسی" c={ALERT_ORANGE} i="refresh" ic="#ffcc00" />
+    </Pressable>
+  );
 }
 
 /** The violet bubble over the screen while recording, with the time counted. */
