@@ -1,4 +1,4 @@
-import { Component, createRef, type ComponentRef, type ReactNode } from 'react';
+import { Component, type ComponentRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   ImageBackground,
@@ -11,8 +11,7 @@ import {
 } from 'react-native';
 import { device } from '../../platform/device';
 import { files } from '../../platform/files';
-import { media, type AudioRecording, type MediaFile } from '../../platform/media';
-import type { VideoViewHandle } from '../../platform/player';
+import { media, type MediaFile } from '../../platform/media';
 import type { NavigatorProps, NavigatorStyle } from '../../platform/navigation';
 import { ui } from '../../platform/ui';
 import { OfficialRender } from '../../posts/OfficialRender';
@@ -23,31 +22,17 @@ import { signOutOnSignedOut } from '../../shell/replyReactions';
 import { pvBgGet, pvBgSet } from '../../shell/sessionStore';
 import { uniqueCacheFile, workExtension } from '../../shell/workFolders';
 import { ScreenAlert } from '../../widgets/AlertBar';
-import {
-  ALERT_RED,
-  alertHidden,
-  alertInitialState,
-  alertLocalFailure,
-  type AlertState,
-} from '../../widgets/alertState';
-import { extractFileExtention, requestPermissionS, videoTime } from '../../widgets/appHelpers';
+import { alertHidden, alertInitialState, alertLocalFailure, type AlertState } from '../../widgets/alertState';
+import { extractFileExtention } from '../../widgets/appHelpers';
 import { Glyph } from '../../widgets/Glyph';
 import { MenuSheet } from '../../widgets/MenuSheet';
-import { PMType, isOwn, kindOf, messageMediaUrl, type PMMessage } from './pmMessage';
+import { PMType, isOwn, kindOf, type PMMessage } from './pmMessage';
 import type { PMScreenProps } from './pmHolder';
 import { PMRoom, type PMRoomState, type PMRoomView } from './pmRoom';
 import { BGPanel, type BackgroundEntry } from './PMBGList';
-import { PermissionRetryBanner, RecordingBubble, VoiceBar, VoicePlayerBar } from './PMComposerBars';
 import { PMPictures } from './PMMediaPictures';
-import {
-  BG_PANEL,
-  PICTURES_AT_REST,
-  NO_PENDING_VOICE,
-  PREVIEW_BAR,
-  pendingLayout,
-  type PMMediaHost,
-  type PMMediaRoom,
-} from './pmMediaState';
+import { PMVoice } from './PMMediaVoice';
+import { BG_PANEL, PICTURES_AT_REST, VOICE_AT_REST, type PMMediaHost, type PMMediaRoom } from './pmMediaState';
 import { PICTURE_INVALID, pmTempDir } from './pmMediaPrep';
 import { PMNoticeStrip, type PMNoticeLook } from '../../chatroom/PMNoticeStrip';
 import { NO_REPLY, replyBarChange, replyTo } from '../../chatroom/replyDraft';
@@ -55,10 +40,7 @@ import { RoomHeader, RoomHeaderButton, type RoomHeaderLook } from '../../chatroo
 import { PMSectionList } from './PMSectionList';
 import {
   PM_BG_UPLOAD_PATH,
-  PM_MEDIA_MAX_BYTES,
-  PM_VOICE_UPLOAD_PATH,
   pmBackgroundUploadForm,
-  pmVoiceUploadForm,
   uploadFraction,
   uploadOutcome,
   type UploadOutcome,
@@ -70,14 +52,9 @@ import { ComposerRow } from '../../chatroom/ComposerRow';
 import { copyMessageText } from '../../chatroom/copyText';
 import { ReplyBar, type ReplyBarLook } from '../../chatroom/ReplyBar';
 
-/** A recording stops by itself when the count passes this many seconds (at 13:00). */
-export const VOICE_LAST_SECOND = 779;
-export const VOICE_FILE = 'voice.mp4';
 /** The member's own background pictures, kept for every conversation. */
 export const OWN_BACKGROUNDS = 'pmBg';
-const RED = 'rgb(255,59,48)';
 const STOCK_BACKGROUNDS = 30;
-const RECORDER = { bitRate: 128_000, channels: 2, sampleRate: 44_100 } as const;
 export const NO_MESSAGES = 'تابحال گفت و گویی نشده!';
 export const PLACEHOLDER_TEXT = 'بنویس...';
 
@@ -112,15 +89,6 @@ interface State extends PMMediaRoom, PMRoomState {
   selectedR: boolean;
 }
 
-/** The player's position and length after a reset. */
-const PLAYER_RESET = {
-  audioCT: 0,
-  audioCurrentTime: '00:00',
-  audioDuration: 0,
-  audioDurationTime: '00:00',
-  audioLastProgress: -2,
-} as const;
-
 /** The stock strip: "pmBG01.jpg" to "pmBG30.jpg" of the static media host. */
 export const stockBackgrounds = (): BackgroundEntry[] =>
   Array.from({ length: STOCK_BACKGROUNDS }, (_v, i) => {
@@ -129,7 +97,6 @@ export const stockBackgrounds = (): BackgroundEntry[] =>
   });
 
 const ownBackgroundsDir = () => `${files().cachesDir}/${OWN_BACKGROUNDS}`;
-const voiceFile = () => `${files().cachesDir}/${VOICE_FILE}`;
 
 /** The screen's own working folders in the caches folder. */
 export const WORK_FOLDERS = ['pmTemp', 'pmDownloadTemp'];
@@ -149,11 +116,6 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
   private unmounted = false;
   readonly listsRef: Record<string, unknown> = {};
   private readonly textParse: (text: string) => void;
-  private recorder: AudioRecording | null = null;
-  private recorderInterval: ReturnType<typeof setInterval> | null = null;
-  /** Seconds counted for the running recording (the state's copy follows it). */
-  private recorded = 0;
-  private readonly player = createRef<VideoViewHandle>();
   /** What the media parts read and change of the screen. */
   private readonly media: PMMediaHost = {
     room: () => this.state,
@@ -170,6 +132,7 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
     changeBackground: (request) => this.props.pmBGChanger(request),
   };
   readonly pictures = new PMPictures(this.media);
+  readonly voice = new PMVoice(this.media);
 
   constructor(props: Props) {
     super(props);
@@ -186,19 +149,7 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
       selected: false,
       selectedR: false,
       ...PICTURES_AT_REST,
-      isAudioRecording: false,
-      showAudioRecorder: false,
-      audioRecIcon: 'microphone',
-      audioRecColor: BLUE,
-      perRecAudio: false,
-      perCheckRecAudio: false,
-      ...NO_PENDING_VOICE,
-      voiceToPlay: null,
-      audioPlayRec: false,
-      playingVoiceId: 0,
-      playingVoiceR: 0,
-      audioPaused: false,
-      ...PLAYER_RESET,
+      ...VOICE_AT_REST,
       pmBGData: stockBackgrounds(),
       bgfgConfirm: false,
       sendBgfgConfirmed: false,
@@ -235,13 +186,8 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
     ui().keepAwake(false);
     this.props.navigator.setOnBackPress(null);
     this.props.navigator.setOnNavigatorEvent(null);
-    if (this.recorderInterval) clearInterval(this.recorderInterval);
-    this.recorder?.cancel();
-    this.recorder = null;
+    this.voice.unmount();
     void clearWorkFolders();
-    void files()
-      .unlink(voiceFile())
-      .catch(() => undefined);
   }
 
   // ---- the room's view ----
@@ -272,7 +218,7 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
 
   attachmentSent(kind: number): void {
     if (kind === PMType.media) this.pictures._mediaCancel();
-    else this._voiceCancel();
+    else this.voice._voiceCancel();
   }
 
   _sendPM = () => this.room.sendPM();
@@ -364,187 +310,6 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
       this.setState(outcome.banner);
     }
   }
-
-  // ---- voice notes ----
-
-  _audioRecorderToggle = () => {
-    if (this.state.isAudioRecording) void this._recordAudioStop();
-    else void this._permissionCheckRecAudio();
-  };
-
-  _permissionCheckRecAudio = async () => {
-    const granted = await requestPermissionS('recordAudio');
-    if (this.unmounted) return;
-    if (!granted) {
-      this.setState({ perRecAudio: false, perCheckRecAudio: true });
-      return;
-    }
-    await this._recordAudioStart();
-    if (!this.unmounted) this.setState({ perRecAudio: true, perCheckRecAudio: true });
-  };
-
-  _recordAudioStart = async () => {
-    let recorder: AudioRecording;
-    try {
-      recorder = await media().startRecording({ ...RECORDER, toFile: voiceFile() });
-    } catch {
-      return;
-    }
-    if (this.unmounted) {
-      recorder.cancel();
-      return;
-    }
-    this.recorder = recorder;
-    this.recorded = 0;
-    this.setState({
-      showAudioRecorder: true,
-      isAudioRecording: true,
-      audioRecIcon: 'microphone-slash',
-      audioRecColor: RED,
-      recAudioDuration: 0,
-      recAudioDurationTime: '00:00',
-    });
-    this.recorderInterval = setInterval(this._recorderProgresser, 1000);
-  };
-
-  _recorderProgresser = () => {
-    this.recorded += 1;
-    this.setState({ recAudioDuration: this.recorded, recAudioDurationTime: videoTime(this.recorded) });
-    if (this.recorded > VOICE_LAST_SECOND) void this._recordAudioStop();
-  };
-
-  _recordAudioStop = async () => {
-    if (this.recorderInterval) clearInterval(this.recorderInterval);
-    this.recorderInterval = null;
-    this.setState({
-      showAudioRecorder: false,
-      isAudioRecording: false,
-      audioRecIcon: 'microphone',
-      audioRecColor: BLUE,
-    });
-    const recorder = this.recorder;
-    if (!recorder) return;
-    let size: number;
-    try {
-      const { uri } = await recorder.stop();
-      size = (await files().stat(uri)).size;
-    } catch {
-      return;
-    }
-    if (this.unmounted) return;
-    if (size <= PM_MEDIA_MAX_BYTES) {
-      const { marginBottom } = pendingLayout(this.state);
-      this.setState({ marginBottom, voiceUpload: true });
-    } else {
-      this.setState(alertLocalFailure('حجم فایل بیش از 100 مگابایت است!', '', ALERT_RED));
-    }
-  };
-
-  _voiceRecPlayerToggle = () => {
-    if (this.state.audioRecPlayerIcon === 'stop') {
-      this.setState({ voiceToPlay: null, audioPlayRec: false, ...PLAYER_RESET, audioRecPlayerIcon: 'play' });
-    } else {
-      this._voiceRecPlayer();
-    }
-  };
-
-  _voiceRecPlayer = () => {
-    // The one player moves to the recording: no message stays marked as playing.
-    this._voiceIconsOff();
-    this.setState({
-      audioPlayRec: true,
-      playingVoiceId: 0,
-      playingVoiceR: 0,
-      ...PLAYER_RESET,
-      voiceToPlay: `file://${voiceFile()}`,
-      audioRecPlayerIcon: 'stop',
-      selected: !this.state.selected,
-    });
-  };
-
-  private _voiceIconsOff() {
-    for (const m of this.buffer.data) if (m && kindOf(m) === PMType.voice) m.voicePlayerIcon = 'play';
-  }
-
-  _voicePlayer = (index: number, list = 0) => {
-    const m = this._message(index);
-    if (!m) return;
-    const wasPlaying = m.voicePlayerIcon === 'stop';
-    this._voiceIconsOff();
-    if (wasPlaying) {
-      this.setState({ audioPaused: true, audioPlayRec: false });
-      this._audioPlayerOnEnd();
-      return;
-    }
-    m.voicePlayerIcon = 'stop';
-    this.setState({
-      audioPaused: true,
-      playingVoiceId: index,
-      playingVoiceR: list,
-      ...PLAYER_RESET,
-      audioPlayRec: false,
-      audioRecPlayerIcon: 'play',
-      voiceToPlay: messageMediaUrl(m, m.pVideo),
-      selected: !this.state.selected,
-    });
-  };
-
-  _audioPlayerOnLoad = (e: { duration: number }) =>
-    this.setState({
-      audioDuration: e.duration,
-      audioDurationTime: videoTime(e.duration),
-      audioCT: 0,
-      audioPaused: false,
-    });
-
-  _audioProgress = (e: { currentTime: number }) => {
-    const whole = Math.floor(e.currentTime);
-    if (whole === this.state.audioLastProgress) return;
-    if (this.state.audioPaused) this.setState({ audioLastProgress: whole });
-    else
-      this.setState({ audioCT: e.currentTime, audioCurrentTime: videoTime(e.currentTime), audioLastProgress: whole });
-  };
-
-  _audioPlayerOnEnd = () => {
-    const s = this.state;
-    this.setState({ voiceToPlay: null, ...PLAYER_RESET });
-    if (s.audioPlayRec) {
-      this.setState({ audioRecPlayerIcon: 'play', audioPlayRec: false });
-      return;
-    }
-    const m = this._message(s.playingVoiceId);
-    if (m && kindOf(m) === PMType.voice) {
-      m.voicePlayerIcon = 'play';
-      this._onPressItem();
-    }
-  };
-
-  _audioSetTime = (second: number) => this.player.current?.seek(second);
-
-  _voiceUpload = async () => {
-    const s = this.state;
-    if (!s.pRId) return;
-    this.setState({ sendVoiceConfirmed: true });
-    const outcome = await uploadOutcome(
-      _uploader<{ v?: string }>(PM_VOICE_UPLOAD_PATH, pmVoiceUploadForm(s.pRId, voiceFile()), this.uploadProgress),
-    );
-    if (this.unmounted) return;
-    if (outcome.kind !== 'sent') {
-      this._voiceCancel();
-      this._uploadFailed(outcome);
-      return;
-    }
-    this.setState(
-      { pmType: PMType.voice, pmVideo: outcome.reply.v ?? '', pMediaTime: videoTime(this.state.recAudioDuration) },
-      this._sendPM,
-    );
-  };
-
-  _voiceCancel = () =>
-    this.setState((s) => ({
-      ...NO_PENDING_VOICE,
-      marginBottom: s.marginBottom - (s.voiceUpload ? PREVIEW_BAR : 0),
-    }));
 
   // ---- the background ----
 
@@ -763,21 +528,7 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
         {s.popMenuShow ? (
           <PopMenu data={s.popMenuData} headerText={s.popMenuText} popMenuClose={this._popMenuClose} />
         ) : null}
-        {s.voiceToPlay ? (
-          <VoicePlayerBar
-            playerRef={this.player}
-            source={s.voiceToPlay}
-            paused={s.audioPaused}
-            currentTime={s.audioCurrentTime}
-            durationTime={s.audioDurationTime}
-            duration={s.audioDuration}
-            position={s.audioCT}
-            onLoad={this._audioPlayerOnLoad}
-            onProgress={this._audioProgress}
-            onEnd={this._audioPlayerOnEnd}
-            onSeek={this._audioSetTime}
-          />
-        ) : null}
+        {this.voice.playerBar()}
         <PMSectionList
           data={s.data}
           exData={s.selected}
@@ -797,7 +548,7 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
           showMenu={this._popMenuOpen}
           storyPlayer={this.room.storyPlayer}
           viewMedia={this.pictures._viewMedia}
-          voicePlayer={this._voicePlayer}
+          voicePlayer={this.voice._voicePlayer}
           textParse={this.textParse}
         />
       </View>
@@ -856,7 +607,7 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
           'record voice',
           s.isLoading || micGrey,
           micGrey,
-          this._audioRecorderToggle,
+          this.voice._audioRecorderToggle,
           s.audioRecColor,
         )}
         after={
@@ -886,16 +637,7 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
         {s.replayShow ? (
           <ReplyBar text={s.replayText} look={REPLY_LOOK} testID="pm-reply-bar" onClose={this._replayOff} />
         ) : null}
-        {s.voiceUpload ? (
-          <VoiceBar
-            icon={s.audioRecPlayerIcon}
-            sending={s.sendVoiceConfirmed}
-            fraction={s.uploadPersent}
-            onListen={this._voiceRecPlayerToggle}
-            onSend={() => void this._voiceUpload()}
-            onCancel={this._voiceCancel}
-          />
-        ) : null}
+        {this.voice.bar()}
         {this.pictures.bar()}
         {this.pictures.panel() ??
           (s.bgKeyboard ? (
@@ -927,12 +669,7 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
         <ImageBackground source={{ uri: s.pmBG }} resizeMode="cover" style={StyleSheet.absoluteFill} />
         <ScreenAlert state={s} onHide={() => this.setState({ alertShow: false })} pinned />
         {this.pictures.banner()}
-        {s.perCheckRecAudio && !s.perRecAudio ? (
-          <PermissionRetryBanner
-            text="زورین به میکروفن و/یا حافظه دسترسی ندارد!"
-            onPress={() => void this._permissionCheckRecAudio()}
-          />
-        ) : null}
+        {this.voice.banner()}
         <PMNoticeStrip
           notice={s.headerNotifyObj}
           look={NOTICE_LOOK}
@@ -943,7 +680,7 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
         {this._header()}
         {this._panels()}
         {this._body()}
-        {s.showAudioRecorder ? <RecordingBubble time={s.recAudioDurationTime} /> : null}
+        {this.voice.bubble()}
         {this._bottom()}
         {s.menuShow ? (
           <MenuSheet data={s.menuData} postMenuClose={this.room.menuClose} heightDiff={20} shiftUpHeight={100} />

@@ -159,6 +159,35 @@ export const NO_PENDING_VOICE = {
   uploadPersent: 0,
 } as const;
 
+/** The microphone button's colour at rest. */
+export const MIC_BLUE = 'rgb(0,122,255)';
+
+/** The player's position and length after a reset. */
+export const PLAYER_RESET = {
+  audioCT: 0,
+  audioCurrentTime: '00:00',
+  audioDuration: 0,
+  audioDurationTime: '00:00',
+  audioLastProgress: -2,
+} as const;
+
+/** The voice notes' fields when the screen opens: not recording, nothing pending, nothing playing. */
+export const VOICE_AT_REST = {
+  isAudioRecording: false,
+  showAudioRecorder: false,
+  audioRecIcon: 'microphone',
+  audioRecColor: MIC_BLUE,
+  perRecAudio: false,
+  perCheckRecAudio: false,
+  ...NO_PENDING_VOICE,
+  voiceToPlay: null,
+  audioPlayRec: false,
+  playingVoiceId: 0,
+  playingVoiceR: 0,
+  audioPaused: false,
+  ...PLAYER_RESET,
+} as const;
+
 /**
  * The room the list keeps below it once a pending bar shows (unless one shows already) and the media panel is
  * closed.
