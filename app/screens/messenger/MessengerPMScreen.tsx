@@ -26,16 +26,16 @@ import { alertHidden, alertInitialState, alertLocalFailure, type AlertState } fr
 import { extractFileExtention } from '../../widgets/appHelpers';
 import { Glyph } from '../../widgets/Glyph';
 import { MenuSheet } from '../../widgets/MenuSheet';
-import { PMType, isOwn, kindOf, type PMMessage } from './pmMessage';
+import { PMType, type PMMessage } from './pmMessage';
 import type { PMScreenProps } from './pmHolder';
-import { PMRoom, type PMRoomState, type PMRoomView } from './pmRoom';
+import { PMRoom, REPLY_BAR, type PMRoomState, type PMRoomView } from './pmRoom';
 import { BGPanel, type BackgroundEntry } from './PMBGList';
 import { PMPictures } from './PMMediaPictures';
 import { PMVoice } from './PMMediaVoice';
 import { BG_PANEL, PICTURES_AT_REST, VOICE_AT_REST, type PMMediaHost, type PMMediaRoom } from './pmMediaState';
 import { PICTURE_INVALID, pmTempDir } from './pmMediaPrep';
 import { PMNoticeStrip, type PMNoticeLook } from '../../chatroom/PMNoticeStrip';
-import { NO_REPLY, replyBarChange, replyTo } from '../../chatroom/replyDraft';
+import { NO_REPLY } from '../../chatroom/replyDraft';
 import { RoomHeader, RoomHeaderButton, type RoomHeaderLook } from '../../chatroom/RoomHeader';
 import { PMSectionList } from './PMSectionList';
 import {
@@ -45,11 +45,9 @@ import {
   uploadOutcome,
   type UploadOutcome,
 } from './pmUploads';
-import { conversationMessageMenu, menuButtons } from '../../chatroom/messageMenu';
-import { PopMenu, type PopMenuButton } from '../../chatroom/PopMenu';
+import { PopMenu } from '../../chatroom/PopMenu';
 import { SCREEN } from '../../shell/screenNames';
 import { ComposerRow } from '../../chatroom/ComposerRow';
-import { copyMessageText } from '../../chatroom/copyText';
 import { ReplyBar, type ReplyBarLook } from '../../chatroom/ReplyBar';
 
 /** The member's own background pictures, kept for every conversation. */
@@ -60,7 +58,6 @@ export const PLACEHOLDER_TEXT = 'بنویس...';
 
 /** The list's bottom margin at rest, and what each part of the bottom area adds. */
 export const MARGIN_AT_REST = 115;
-const REPLY_BAR = 30;
 const INPUT_MIN_HEIGHT = 40;
 const INPUT_MAX_HEIGHT = 100;
 export const TEXT_LIMIT = 9999;
@@ -83,9 +80,6 @@ const NOTICE_LOOK: PMNoticeLook = {
 /** The room's fields (pmRoom.ts), the media parts' and the screen's own. */
 interface State extends PMMediaRoom, PMRoomState {
   iconsWidth: number;
-  popMenuShow: boolean;
-  popMenuData: PopMenuButton[];
-  popMenuText?: string;
   selectedR: boolean;
 }
 
@@ -144,8 +138,6 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
       marginBottom: MARGIN_AT_REST,
       iconsWidth: 50,
       bgKeyboard: false,
-      popMenuShow: false,
-      popMenuData: [],
       selected: false,
       selectedR: false,
       ...PICTURES_AT_REST,
@@ -212,16 +204,13 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
     this.input?.blur();
   }
 
-  replyOff(): void {
-    this._replayOff();
-  }
-
   attachmentSent(kind: number): void {
     if (kind === PMType.media) this.pictures._mediaCancel();
     else this.voice._voiceCancel();
   }
 
   _sendPM = () => this.room.sendPM();
+  _replayOff = () => this.room.replayOff();
 
   // ---- redraws ----
 
@@ -231,63 +220,6 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
   private _message(index: number): PMMessage | null {
     return this.room.message(index);
   }
-
-  // ---- message actions ----
-
-  _popMenuOpen = (
-    index: number,
-    _list: number,
-    reply: () => void,
-    viewMedia: () => void,
-    playVoice: () => void,
-    copy: () => void,
-    remove: () => void,
-  ) => {
-    const m = this._message(index);
-    if (!m) return;
-    const kind = kindOf(m);
-    const menu = conversationMessageMenu({
-      own: isOwn(m),
-      kind: kind === PMType.media ? 'media' : kind === PMType.voice ? 'voice' : 'text',
-      video: Number(m.pMediaType) === 2,
-      voicePaused: m.voicePlayerIcon === 'play',
-      body: m.pBody,
-    });
-    if (!menu) return;
-    const data = menuButtons(menu, { reply, fullView: viewMedia, play: playVoice, pause: playVoice, copy, remove });
-    this.setState({ popMenuShow: true, popMenuData: data, popMenuText: menu.text });
-  };
-
-  _popMenuClose = () => this.setState({ popMenuShow: false, popMenuData: [] });
-
-  _replay = (index: number) => {
-    const m = this._message(index);
-    if (!m || this.state.mediaKeyboard || this.state.bgKeyboard) return;
-    const draft = replyTo({ text: m.pBody });
-    this.setState({ ...draft, marginBottom: this.state.marginBottom + replyBarChange(this.state, draft, REPLY_BAR) });
-    this.input?.focus();
-  };
-
-  _replayOff = () => {
-    if (!this.state.replayShow) return;
-    this.setState({
-      ...NO_REPLY,
-      marginBottom: this.state.marginBottom + replyBarChange(this.state, NO_REPLY, REPLY_BAR),
-    });
-  };
-
-  _copyText = (index: number) => {
-    const m = this._message(index);
-    if (!m) return;
-    copyMessageText(m.pBody);
-  };
-
-  _showFRText = (index: number) => {
-    const m = this._message(index);
-    if (!m) return;
-    m.fRText = !m.fRText;
-    this._onPressItem();
-  };
 
   // ---- uploads ----
 
@@ -526,7 +458,7 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
     return (
       <View style={styles.body}>
         {s.popMenuShow ? (
-          <PopMenu data={s.popMenuData} headerText={s.popMenuText} popMenuClose={this._popMenuClose} />
+          <PopMenu data={s.popMenuData} headerText={s.popMenuText} popMenuClose={this.room.popMenuClose} />
         ) : null}
         {this.voice.playerBar()}
         <PMSectionList
@@ -541,11 +473,11 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
           marginBottom={s.marginBottom}
           keyboardShouldPersistTaps="handled"
           listsRef={this.listsRef}
-          replay={this._replay}
-          copyText={this._copyText}
+          replay={this.room.replay}
+          copyText={this.room.copyText}
           deleteMessage={this.room.deleteMessage}
-          showFRText={this._showFRText}
-          showMenu={this._popMenuOpen}
+          showFRText={this.room.showFRText}
+          showMenu={this.room.popMenuOpen}
           storyPlayer={this.room.storyPlayer}
           viewMedia={this.pictures._viewMedia}
           voicePlayer={this.voice._voicePlayer}
@@ -635,7 +567,7 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
     return (
       <View style={styles.bottom}>
         {s.replayShow ? (
-          <ReplyBar text={s.replayText} look={REPLY_LOOK} testID="pm-reply-bar" onClose={this._replayOff} />
+          <ReplyBar text={s.replayText} look={REPLY_LOOK} testID="pm-reply-bar" onClose={this.room.replayOff} />
         ) : null}
         {this.voice.bar()}
         {this.pictures.bar()}

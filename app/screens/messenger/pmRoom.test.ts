@@ -59,10 +59,6 @@ function recordingView(props: { pRId?: number; cnId?: number } = {}) {
     focusInput: () => asked.push('focusInput'),
     clearInput: () => asked.push('clearInput'),
     blurInput: () => asked.push('blurInput'),
-    replyOff: () => {
-      asked.push('replyOff');
-      view.state = { ...view.state, ...NO_REPLY };
-    },
     attachmentSent: (kind) => {
       asked.push(`attachmentSent ${kind}`);
       view.state = { ...view.state, pmType: 0 };
@@ -229,15 +225,15 @@ describe('history pages', () => {
 describe('sending', () => {
   it.each([
     ['a text', { pmBody: 'سلام' }, 0, 'سلام', '', {}, []],
-    ['a reply', { pmBody: 'جواب', replayShow: true, replayText: 'دومی' }, 1, 'جواب', 'دومی', {}, ['replyOff']],
+    ['a reply', { pmBody: 'جواب', reply: true }, 1, 'جواب', 'دومی', {}, []],
     [
       'a picture, its text and the reply bar staying out of it',
-      { pmType: 2, pmMediaType: 1, pmPicture: 'p.jpg', pmBody: 'نوشته', replayShow: true, replayText: 'دومی' },
+      { pmType: 2, pmMediaType: 1, pmPicture: 'p.jpg', pmBody: 'نوشته', reply: true },
       2,
       'عکس',
       '',
       { pPicture: 'p.jpg', pMediaType: 1 },
-      ['replyOff', 'attachmentSent 2'],
+      ['attachmentSent 2'],
     ],
     [
       'a video',
@@ -259,7 +255,13 @@ describe('sending', () => {
     ],
   ])('%s goes out in the next frame', async (_case, composer, kind, body, quote, media, after) => {
     const r = await opened();
-    r.view.set({ ...composer, cnName: 'من' });
+    const { reply, ...fields } = { reply: false, ...composer };
+    if (reply) {
+      r.room.replay(r.room.buffer.findIndex((m) => m.pBody === 'دومی'));
+      expect(r.view.state).toMatchObject({ replayShow: true, replayText: 'دومی', marginBottom: 145 });
+    }
+    r.view.set({ ...fields, cnName: 'من' });
+    r.asked.length = 0;
     r.room.sendPM();
     expect(r.bodies()[0]).toBe(body);
     expect(r.sent).toEqual([]);
@@ -279,8 +281,14 @@ describe('sending', () => {
     expect(peer).toEqual({ pic: 'sara.jpg', name: 'سارا', url: 'sara', officialS: 16 });
     expect(r.asked.filter((a) => a !== 'clearInput')).toEqual(after);
     expect(r.asked).toContain('clearInput');
-    // Media and voice notes drop a text typed but not sent.
-    expect(r.view.state).toMatchObject({ pmBody: '', noPMFound: false, pmType: 0 });
+    // Media and voice notes drop a text typed but not sent; the reply bar closes after any send.
+    expect(r.view.state).toMatchObject({
+      pmBody: '',
+      noPMFound: false,
+      pmType: 0,
+      replayShow: false,
+      marginBottom: 115,
+    });
   });
 
   it('an empty text takes the focus and a conversation without an id sends nothing', async () => {
@@ -513,5 +521,48 @@ describe('the story a message answers', () => {
             ),
           ],
     );
+  });
+});
+
+describe('the action bar and the reply bar', () => {
+  const indexOf = (r: Recording, body: string) => r.room.buffer.findIndex((m) => m.pBody === body);
+
+  it('draws the bar of a message with its buttons calling the handed actions, and closes it', async () => {
+    const r = await opened();
+    const pressed: string[] = [];
+    const act = (name: string) => () => pressed.push(name);
+    r.room.popMenuOpen(indexOf(r, 'اولی'), 0, act('reply'), act('view'), act('play'), act('copy'), act('remove'));
+    expect(r.view.state).toMatchObject({ popMenuShow: true, popMenuText: 'اولی' });
+    for (const button of r.view.state.popMenuData) button.press();
+    expect(pressed).toEqual(['remove', 'copy', 'reply']);
+    r.room.popMenuClose();
+    expect(r.view.state).toMatchObject({ popMenuShow: false, popMenuData: [] });
+  });
+
+  it('answers a message once however often the reply changes, never over an open panel, and closes', async () => {
+    const r = await opened();
+    r.room.replay(indexOf(r, 'اولی'));
+    r.room.replay(indexOf(r, 'دومی'));
+    expect(r.view.state).toMatchObject({ replayShow: true, replayText: 'دومی', marginBottom: 145 });
+    expect(r.asked).toEqual(['focusInput', 'focusInput']);
+    r.room.replayOff();
+    r.room.replayOff();
+    expect(r.view.state).toMatchObject({ replayShow: false, replayText: '', marginBottom: 115 });
+    for (const panel of [{ mediaKeyboard: true }, { bgKeyboard: true }]) {
+      r.view.set({ mediaKeyboard: false, bgKeyboard: false, ...panel });
+      r.room.replay(indexOf(r, 'اولی'));
+      expect(r.view.state.replayShow).toBe(false);
+    }
+  });
+
+  it('folds and unfolds the whole quoted text of a message, and copies its text', async () => {
+    const r = await opened();
+    const index = indexOf(r, 'دومی');
+    r.room.showFRText(index);
+    expect(r.room.message(index)!.fRText).toBe(true);
+    r.room.showFRText(index);
+    expect(r.room.message(index)!.fRText).toBe(false);
+    r.room.copyText(index);
+    expect(testDevice().ui.clipboard).toEqual(['دومی']);
   });
 });

@@ -12,7 +12,10 @@ import { SCREEN } from '../../shell/screenNames';
 import type { MenuSheetItem } from '../../widgets/MenuSheet';
 import { MessageSlotBuffer, type Slot } from '../../chatroom/messageSlotBuffer';
 import type { PMNotice } from '../../chatroom/PMNoticeStrip';
-import { replyRecord, type ReplyDraft } from '../../chatroom/replyDraft';
+import { NO_REPLY, replyBarChange, replyRecord, replyTo, type ReplyDraft } from '../../chatroom/replyDraft';
+import { copyMessageText } from '../../chatroom/copyText';
+import { conversationMessageMenu, menuButtons } from '../../chatroom/messageMenu';
+import type { PopMenuButton } from '../../chatroom/PopMenu';
 import { Config } from '../../shell/config';
 import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
 import { linkRecord, sendLink } from '../../shell/navigatorEvents';
@@ -20,7 +23,16 @@ import { PageCursor } from '../../shell/pageCursor';
 import { ERROR_ALERT, isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
 import { ownCardGet } from '../../shell/sessionStore';
 import { applyDeleted, applyEcho, applySeen, TYPING_SHOWN_MS, TypingThrottle, type SendAnswer } from './pmConversation';
-import { PMType, outgoingMessage, receivedMessage, sameId, type PMMessage, type ReceivedPayload } from './pmMessage';
+import {
+  PMType,
+  isOwn,
+  kindOf,
+  outgoingMessage,
+  receivedMessage,
+  sameId,
+  type PMMessage,
+  type ReceivedPayload,
+} from './pmMessage';
 import type { PMMessageOut, PMScreenProps } from './pmHolder';
 import type { PendingMessageFields } from './pmMediaState';
 
@@ -28,6 +40,8 @@ import type { PendingMessageFields } from './pmMediaState';
 export const PM_SLOTS = 200;
 export const HISTORY_PATH = '/messengerPM_v2.php';
 const STORY_GONE = 'استوری حذف شده یا در دسترس شما نیست.';
+/** The height of the reply bar, added to the list's bottom margin while it shows. */
+export const REPLY_BAR = 30;
 /** The height of the notice strip, added to the list's bottom margin while it shows. */
 export const NOTICE_STRIP = 40;
 /** The background a cleared conversation falls back to. */
@@ -66,6 +80,12 @@ export interface PMRoomState extends ReplyDraft, PendingMessageFields {
   mediaAspect: number;
   menuShow: boolean;
   menuData: MenuSheetItem[];
+  popMenuShow: boolean;
+  popMenuData: PopMenuButton[];
+  popMenuText?: string;
+  /** The media or the background panel shows in place of the composer: no reply then. */
+  mediaKeyboard: boolean;
+  bgKeyboard: boolean;
 }
 
 /** What the room asks of the conversation screen. */
@@ -80,8 +100,6 @@ export interface PMRoomView {
   focusInput(): void;
   clearInput(): void;
   blurInput(): void;
-  /** Closes the reply bar when it shows. */
-  replyOff(): void;
   /** A picture or video (kind 2) or a voice note (kind 3) went out: its preview goes. */
   attachmentSent(kind: number): void;
 }
@@ -152,6 +170,8 @@ export class PMRoom {
       pmBG: `${Config.clientsCDN}pmBG00.jpg`,
       menuShow: false,
       menuData: [],
+      popMenuShow: false,
+      popMenuData: [],
     } satisfies Partial<PMRoomState>;
   }
 
@@ -380,7 +400,7 @@ export class PMRoom {
     if (this.closed) return;
     const { pic, name, url, officialS } = this.s;
     this.view.props.sendPM(message as PMMessageOut, { pic, name, url, officialS: officialS ? 16 : 0 });
-    if (this.s.replayShow) this.view.replyOff();
+    this.replayOff();
     this.redrawWith({ noPMFound: false, pmBody: '' });
     this.view.clearInput();
     if (type === PMType.media || type === PMType.voice) this.view.attachmentSent(type);
@@ -420,6 +440,62 @@ export class PMRoom {
       this.view.set({ isTypingShow: false });
     }
   }
+
+  // ---- the action bar and the reply ----
+
+  /** The action bar of message `index`, its buttons calling the list's handlers for that message. */
+  readonly popMenuOpen = (
+    index: number,
+    _list: number,
+    reply: () => void,
+    viewMedia: () => void,
+    playVoice: () => void,
+    copy: () => void,
+    remove: () => void,
+  ): void => {
+    const m = this.message(index);
+    if (!m) return;
+    const kind = kindOf(m);
+    const menu = conversationMessageMenu({
+      own: isOwn(m),
+      kind: kind === PMType.media ? 'media' : kind === PMType.voice ? 'voice' : 'text',
+      video: Number(m.pMediaType) === 2,
+      voicePaused: m.voicePlayerIcon === 'play',
+      body: m.pBody,
+    });
+    if (!menu) return;
+    const data = menuButtons(menu, { reply, fullView: viewMedia, play: playVoice, pause: playVoice, copy, remove });
+    this.view.set({ popMenuShow: true, popMenuData: data, popMenuText: menu.text });
+  };
+
+  readonly popMenuClose = (): void => this.view.set({ popMenuShow: false, popMenuData: [] });
+
+  /** The next text answers message `index`: the reply bar shows its text (not over the media or background panel). */
+  readonly replay = (index: number): void => {
+    const m = this.message(index);
+    if (!m || this.s.mediaKeyboard || this.s.bgKeyboard) return;
+    const draft = replyTo({ text: m.pBody });
+    this.view.set({ ...draft, marginBottom: this.s.marginBottom + replyBarChange(this.s, draft, REPLY_BAR) });
+    this.view.focusInput();
+  };
+
+  readonly replayOff = (): void => {
+    if (!this.s.replayShow) return;
+    this.view.set({ ...NO_REPLY, marginBottom: this.s.marginBottom + replyBarChange(this.s, NO_REPLY, REPLY_BAR) });
+  };
+
+  readonly copyText = (index: number): void => {
+    const m = this.message(index);
+    if (m) copyMessageText(m.pBody);
+  };
+
+  /** Shows or folds the whole quoted text of message `index`. */
+  readonly showFRText = (index: number): void => {
+    const m = this.message(index);
+    if (!m) return;
+    m.fRText = !m.fRText;
+    this.view.redraw();
+  };
 
   // ---- deleting ----
 
