@@ -12,17 +12,15 @@ import {
   type EmitterSubscription,
 } from 'react-native';
 import { device } from '../../../platform/device';
-import { files } from '../../../platform/files';
-import { media, type MediaFile } from '../../../platform/media';
+import { media } from '../../../platform/media';
 import type { NavigatorEvent, NavigatorProps, NavigatorStyle } from '../../../platform/navigation';
 import { ui } from '../../../platform/ui';
 import { FontAwesome } from '../../../platform/ui/icons/FontAwesome';
 import { MaterialIcons } from '../../../platform/ui/icons/MaterialIcons';
 import { HashtagListItem } from '../../../posts/HashtagListItem';
 import { LocationListItem } from '../../../posts/LocationListItem';
-import { SendPicturesList } from '../../../posts/SendPicturesList';
 import { TagListItem } from '../../../posts/TagListItem';
-import { _fetch, fileUri, type ReplyEnvelope } from '../../../shell/httpClient';
+import { _fetch, type ReplyEnvelope } from '../../../shell/httpClient';
 import { onNavigatorEventFunc, sendAppLink, sendLink } from '../../../shell/navigatorEvents';
 import {
   connectionBanner,
@@ -36,7 +34,7 @@ import { ScreenAlert } from '../../../widgets/AlertBar';
 import { alertHidden, alertLocalFailure, ALERT_RED } from '../../../widgets/alertState';
 import { CompositionFolder } from '../../../composer/compositionFolder';
 import { ComposerExit } from '../../../composer/composerExit';
-import { CROP_FAILED_BANNER, MediaPicking, pickFailedBanner, shownSize } from '../../../composer/mediaPicking';
+import { MediaPicking, pickFailedBanner } from '../../../composer/mediaPicking';
 import { MediaPermissionBanner, PlacePermissionBanner } from '../../../composer/PermissionBanners';
 import { PlaceSearch } from '../../../composer/placeSearch';
 import { backgroundSendDeps } from '../../../composer/sendSteps';
@@ -54,6 +52,7 @@ import {
   type PostComposerProps,
 } from './composerState';
 import { composerHeader } from './composerStyles';
+import { ComposerPictures } from './ComposerPictures';
 import { ComposerVideo, type ComposerVideoHost } from './ComposerVideo';
 import { runPostSend } from './postSendPipeline';
 import type { ComposerPictureItem } from './postUploadForm';
@@ -65,7 +64,6 @@ export const FEED_TAB = 2;
 export const EDIT_PATH = '/postEdit.php';
 export const EDITED = 'پست ویرایش شد.';
 export const POST_TEXT_MAX = 99999;
-export const MAX_PICTURES = 5;
 
 const LOOKUP = {
   hashtag: {
@@ -108,6 +106,10 @@ export default class SocialNewPostScreen extends Component<Props, ComposerState>
   /** The composition's own folder of the caches folder; made on mount. */
   private readonly workFolder = new CompositionFolder('post');
   readonly video = new ComposerVideo(this);
+  readonly pictures = new ComposerPictures(this, {
+    gallery: () => this._openPhotoGallery(),
+    camera: () => this._openPhotoCam(),
+  });
   private readonly exit = new ComposerExit('post', {
     navigator: this.props.navigator,
     holdsContent: () => this._hasContent(),
@@ -439,85 +441,9 @@ export default class SocialNewPostScreen extends Component<Props, ComposerState>
     if (picked instanceof Error)
       this.setState({ [loading]: false, ...pickFailedBanner(kind) } as unknown as ComposerState);
     else if (!picked) this.setState({ [loading]: false, ...alertHidden } as unknown as ComposerState);
-    else if (kind === 'photo') this._photoPicked(picked);
+    else if (kind === 'photo') this.pictures.picked(picked);
     else void this.video.picked(picked);
   }
-
-  private _photoPicked(picked: MediaFile) {
-    this.setState((s) => {
-      const pictures = [...s.pictures];
-      let pictureThumbPath = s.pictureThumbPath;
-      if (pictures.length < MAX_PICTURES) {
-        const { w, h } = shownSize(picked);
-        const p = fileUri(picked.uri);
-        const first = pictures.length === 0;
-        pictures.push({ p, w, h, a: w / h, s: first });
-        if (first) pictureThumbPath = p;
-      }
-      return { pictures, pictureThumbPath, mediaType: 'photo', photoPickerLoading: false, picturesEx: !s.picturesEx };
-    });
-  }
-
-  _pictureCropper = async (i: number) => {
-    const item = this.state.pictures[i];
-    if (!item) return;
-    const result = await this.picking.crop({ uri: item.p, width: item.w ?? 0, height: item.h ?? 0 });
-    if (result instanceof Error) {
-      this.setState(CROP_FAILED_BANNER);
-      return;
-    }
-    if (!result) return;
-    const cropped = result;
-    this.setState((s) => {
-      const pictures = [...s.pictures];
-      const target = pictures[i];
-      if (!target) return null;
-      const p = fileUri(cropped.uri);
-      pictures[i] = { ...target, p, w: cropped.width, h: cropped.height, a: cropped.width / cropped.height };
-      return { pictures, pictureThumbPath: target.s ? p : s.pictureThumbPath, picturesEx: !s.picturesEx };
-    });
-  };
-
-  _pictureDrop = (i: number) => {
-    this.update((s) => {
-      if (!s.pictures[i]) return null;
-      const pictures = s.pictures.filter((_, at) => at !== i);
-      if (pictures.length === 0) {
-        return {
-          pictures,
-          mediaType: '',
-          mediaThumbPath: null,
-          mediaPath: null,
-          downloadable: 0,
-          picturesEx: !s.picturesEx,
-          pictureThumbPath: null,
-        };
-      }
-      let pictureThumbPath: string | null = s.pictureThumbPath;
-      if (s.pictures[i].s) {
-        pictures[0] = { ...pictures[0], s: true };
-        pictureThumbPath = pictures[0].p;
-      }
-      return { pictures, pictureThumbPath, picturesEx: !s.picturesEx };
-    });
-  };
-
-  _pictureDefault = (i: number) => {
-    this.setState((s) => {
-      if (!s.pictures[i]) return null;
-      const pictures = s.pictures.map((p, at) => ({ ...p, s: at === i }));
-      return { pictures, pictureThumbPath: pictures[i].p, picturesEx: !s.picturesEx };
-    });
-  };
-
-  _mediaPreview = (i: number) => {
-    this.props.navigator.push({
-      screen: SCREEN.SocialNewPostMediaPreviewScreen,
-      title: 'پیش نمایش',
-      animationType: 'fade',
-      passProps: { mediaType: 'photo', pictures: this.state.pictures.map((p) => ({ ...p })), ppi: i || 0 },
-    });
-  };
 
   // ---- sending ----
 
@@ -629,24 +555,8 @@ export default class SocialNewPostScreen extends Component<Props, ComposerState>
   private _pickFrom = (source: MediaSourceKind) => void this._openPicker(source);
 
   private _mediaArea(): ReactNode {
-    const { mediaType, editPost, pictures, picturesEx } = this.state;
-    if (mediaType === 'photo') {
-      return (
-        <View style={styles.strip}>
-          <SendPicturesList
-            data={pictures.map((p) => ({ ...p, p: files().viewUri(p.p) }))}
-            exData={picturesEx}
-            ed={editPost}
-            addGallery={this._openPhotoGallery}
-            addCam={this._openPhotoCam}
-            crop={(i) => void this._pictureCropper(i)}
-            drop={this._pictureDrop}
-            default={this._pictureDefault}
-            preview={this._mediaPreview}
-          />
-        </View>
-      );
-    }
+    const { mediaType, editPost } = this.state;
+    if (mediaType === 'photo') return this.pictures.render();
     if (mediaType === 'video') return this.video.render();
     return editPost ? null : <MediaSourceButtons look="post" onPick={this._pickFrom} busy={this._sourceBusy} />;
   }
@@ -873,7 +783,6 @@ export default class SocialNewPostScreen extends Component<Props, ComposerState>
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  strip: { height: 100 },
   input: {
     height: 150,
     minHeight: 150,
