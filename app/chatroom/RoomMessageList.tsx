@@ -26,12 +26,22 @@ export function LoadingStrip({
   );
 }
 
-/** What a message list's host hands on for paging, refreshing and taps under an open keyboard. */
+/**
+ * What a message list's host hands on for paging, refreshing and taps under an open keyboard, and the screen's
+ * holder of references that the list stores itself in.
+ */
 export interface MessageListPaging {
   onEnd: () => void;
   refreshing: boolean;
   onRefresh: () => void;
   keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
+  listsRef?: Record<string, unknown>;
+}
+
+/** The paging fields of a room list's properties, to hand on to `RoomMessageList` as they are. */
+export function listPaging(p: MessageListPaging): MessageListPaging {
+  const { onEnd, refreshing, onRefresh, keyboardShouldPersistTaps, listsRef } = p;
+  return { onEnd, refreshing, onRefresh, keyboardShouldPersistTaps, listsRef };
 }
 
 export interface RoomMessageListProps<T> extends MessageListPaging {
@@ -47,8 +57,7 @@ export interface RoomMessageListProps<T> extends MessageListPaging {
   loadingHeight?: number;
   marginBottom?: number;
   testID: string;
-  /** The screen's holder of references and the name the list stores itself under there. */
-  listsRef?: Record<string, unknown>;
+  /** The name the list stores itself under in `listsRef`. */
   listName: string;
 }
 

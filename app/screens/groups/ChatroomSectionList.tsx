@@ -1,7 +1,7 @@
 import { PureComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Slot } from '../../chatroom/messageSlotBuffer';
-import { RoomMessageList, type MessageListPaging } from '../../chatroom/RoomMessageList';
+import { listPaging, RoomMessageList, type MessageListPaging } from '../../chatroom/RoomMessageList';
 import type { ChatroomMessage } from './chatroomBuffer';
 import { ChatroomMessageItem, type ChatroomMessageActions } from './ChatroomMessageItem';
 
@@ -12,8 +12,6 @@ export interface ChatroomSectionListProps extends ChatroomMessageActions, Messag
   exData: unknown;
   admin: number;
   isLoading?: boolean;
-  /** The chat's holder of references: the list stores itself as `groupchat`. */
-  listsRef?: Record<string, unknown>;
 }
 
 /**
@@ -49,6 +47,7 @@ export class ChatroomSectionList extends PureComponent<ChatroomSectionListProps>
     const p = this.props;
     return (
       <RoomMessageList
+        {...listPaging(p)}
         data={p.data}
         renderMessage={this._renderItem}
         extraData={[p.exData, p.admin, p.isLoading]}
@@ -56,12 +55,7 @@ export class ChatroomSectionList extends PureComponent<ChatroomSectionListProps>
         isLoading={!!p.isLoading}
         loadingColor="rgba(0,0,0,0.6)"
         loadingHeight={40}
-        onEnd={p.onEnd}
-        refreshing={p.refreshing}
-        onRefresh={p.onRefresh}
-        keyboardShouldPersistTaps={p.keyboardShouldPersistTaps}
         testID="group-chat-list"
-        listsRef={p.listsRef}
         listName="groupchat"
       />
     );

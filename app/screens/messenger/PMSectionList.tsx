@@ -1,7 +1,7 @@
 import { PureComponent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Slot } from '../../chatroom/messageSlotBuffer';
-import { RoomMessageList, type MessageListPaging } from '../../chatroom/RoomMessageList';
+import { listPaging, RoomMessageList, type MessageListPaging } from '../../chatroom/RoomMessageList';
 import { PMMessageItem, type MessageActions } from './PMMessageItem';
 import type { PMMessage } from './pmMessage';
 
@@ -15,8 +15,6 @@ export interface PMSectionListProps extends MessageActions, MessageListPaging {
   isTyping: boolean;
   isLoading: boolean;
   marginBottom: number;
-  /** The screen's list holder: the list stores itself as `pms`. */
-  listsRef?: Record<string, unknown>;
 }
 
 /**
@@ -59,18 +57,14 @@ export class PMSectionList extends PureComponent<PMSectionListProps> {
     const p = this.props;
     return (
       <RoomMessageList
+        {...listPaging(p)}
         data={p.data}
         renderMessage={this._renderItem}
         extraData={[p.exData, p.exDataR, p.isTyping, p.isLoading]}
         bottomStrip={this._typing}
         isLoading={p.isLoading}
         marginBottom={p.marginBottom}
-        onEnd={p.onEnd}
-        refreshing={p.refreshing}
-        onRefresh={p.onRefresh}
-        keyboardShouldPersistTaps={p.keyboardShouldPersistTaps}
         testID="pm-list"
-        listsRef={p.listsRef}
         listName="pms"
       />
     );
