@@ -1,58 +1,30 @@
 import { Component, type ComponentRef, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import { device } from '../../platform/device';
 import { files } from '../../platform/files';
-import { media, type MediaFile } from '../../platform/media';
 import type { NavigatorProps, NavigatorStyle } from '../../platform/navigation';
 import { ui } from '../../platform/ui';
 import { OfficialRender } from '../../posts/OfficialRender';
 import { bindTextParse } from '../../posts/textParse';
-import { Config } from '../../shell/config';
-import { _fetch, _uploader, fileUri } from '../../shell/httpClient';
-import { signOutOnSignedOut } from '../../shell/replyReactions';
-import { pvBgGet, pvBgSet } from '../../shell/sessionStore';
-import { uniqueCacheFile, workExtension } from '../../shell/workFolders';
 import { ScreenAlert } from '../../widgets/AlertBar';
-import { alertHidden, alertInitialState, alertLocalFailure, type AlertState } from '../../widgets/alertState';
-import { extractFileExtention } from '../../widgets/appHelpers';
+import { alertInitialState } from '../../widgets/alertState';
 import { Glyph } from '../../widgets/Glyph';
 import { MenuSheet } from '../../widgets/MenuSheet';
 import { PMType, type PMMessage } from './pmMessage';
 import type { PMScreenProps } from './pmHolder';
 import { PMRoom, REPLY_BAR, type PMRoomState, type PMRoomView } from './pmRoom';
-import { BGPanel, type BackgroundEntry } from './PMBGList';
 import { PMPictures } from './PMMediaPictures';
 import { PMVoice } from './PMMediaVoice';
-import { BG_PANEL, PICTURES_AT_REST, VOICE_AT_REST, type PMMediaHost, type PMMediaRoom } from './pmMediaState';
-import { PICTURE_INVALID, pmTempDir } from './pmMediaPrep';
+import { PMBackground } from './PMMediaBackground';
+import { backgroundAtRest, PICTURES_AT_REST, VOICE_AT_REST, type PMMediaHost, type PMMediaRoom } from './pmMediaState';
 import { PMNoticeStrip, type PMNoticeLook } from '../../chatroom/PMNoticeStrip';
 import { NO_REPLY } from '../../chatroom/replyDraft';
 import { RoomHeader, RoomHeaderButton, type RoomHeaderLook } from '../../chatroom/RoomHeader';
 import { PMSectionList } from './PMSectionList';
-import {
-  PM_BG_UPLOAD_PATH,
-  pmBackgroundUploadForm,
-  uploadFraction,
-  uploadOutcome,
-  type UploadOutcome,
-} from './pmUploads';
 import { PopMenu } from '../../chatroom/PopMenu';
-import { SCREEN } from '../../shell/screenNames';
 import { ComposerRow } from '../../chatroom/ComposerRow';
 import { ReplyBar, type ReplyBarLook } from '../../chatroom/ReplyBar';
 
-/** The member's own background pictures, kept for every conversation. */
-export const OWN_BACKGROUNDS = 'pmBg';
-const STOCK_BACKGROUNDS = 30;
 export const NO_MESSAGES = 'تابحال گفت و گویی نشده!';
 export const PLACEHOLDER_TEXT = 'بنویس...';
 
@@ -82,15 +54,6 @@ interface State extends PMMediaRoom, PMRoomState {
   iconsWidth: number;
   selectedR: boolean;
 }
-
-/** The stock strip: "pmBG01.jpg" to "pmBG30.jpg" of the static media host. */
-export const stockBackgrounds = (): BackgroundEntry[] =>
-  Array.from({ length: STOCK_BACKGROUNDS }, (_v, i) => {
-    const pn = `pmBG${String(i + 1).padStart(2, '0')}.jpg`;
-    return { t: `${Config.clientsCDN}${pn}`, pn };
-  });
-
-const ownBackgroundsDir = () => `${files().cachesDir}/${OWN_BACKGROUNDS}`;
 
 /** The screen's own working folders in the caches folder. */
 export const WORK_FOLDERS = ['pmTemp', 'pmDownloadTemp'];
@@ -127,6 +90,7 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
   };
   readonly pictures = new PMPictures(this.media);
   readonly voice = new PMVoice(this.media);
+  readonly background = new PMBackground(this.media);
 
   constructor(props: Props) {
     super(props);
@@ -137,16 +101,11 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
       ...NO_REPLY,
       marginBottom: MARGIN_AT_REST,
       iconsWidth: 50,
-      bgKeyboard: false,
       selected: false,
       selectedR: false,
       ...PICTURES_AT_REST,
       ...VOICE_AT_REST,
-      pmBGData: stockBackgrounds(),
-      bgfgConfirm: false,
-      sendBgfgConfirmed: false,
-      pvbgPath: null,
-      pvBg: 0,
+      ...backgroundAtRest(),
     };
     // The screen stays awake from before its first drawing until it closes.
     ui().keepAwake(true);
@@ -157,19 +116,7 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
 
   override componentDidMount() {
     this.room.open();
-    void this._readBackgrounds();
-  }
-
-  /** The own pictures kept on the device go before the stock ones; whether the member holds the extra. */
-  private async _readBackgrounds(): Promise<void> {
-    const dir = ownBackgroundsDir();
-    const names = await files()
-      .readDir(dir)
-      .catch(() => [] as string[]);
-    const pvBg = await pvBgGet().catch(() => false as const);
-    if (this.unmounted) return;
-    const own = names.map((pn): BackgroundEntry => ({ t: `file://${dir}/${pn}`, pn, g: true })).reverse();
-    this.setState((s) => ({ pmBGData: [...own, ...s.pmBGData], pvBg: typeof pvBg === 'number' ? pvBg : 0 }));
+    void this.background.mount();
   }
 
   override componentWillUnmount() {
@@ -221,157 +168,6 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
     return this.room.message(index);
   }
 
-  // ---- uploads ----
-
-  private _alert(banner: AlertState) {
-    if (!this.unmounted) this.setState(banner);
-  }
-
-  private _orange = (t1: string) => this._alert(alertLocalFailure(t1));
-
-  uploadProgress = (event: { loaded: number; total: number }) => {
-    if (!this.unmounted) this.setState({ uploadPersent: uploadFraction(event) });
-  };
-
-  /** The reaction every failed upload shares: its banner, or the sign-out. */
-  private _uploadFailed(outcome: Exclude<UploadOutcome<object>, { kind: 'sent' }>) {
-    if (outcome.kind === 'signedOut') {
-      this.setState(alertHidden);
-      signOutOnSignedOut();
-    } else {
-      this.setState(outcome.banner);
-    }
-  }
-
-  // ---- the background ----
-
-  private _pmBGChange(pn: string, own: boolean) {
-    const { pRId, cnId } = this.state;
-    if (!pRId) return;
-    this.props.pmBGChanger(own ? { pRId, pn, cnId, fg: true } : { pRId, pn, cnId });
-  }
-
-  _bgSet = (index: number) => {
-    const entry = this.state.pmBGData[index];
-    if (!entry) return;
-    if (!entry.g) {
-      this.setState({ pmBG: entry.t });
-      this._pmBGChange(entry.pn, false);
-    } else if (this.state.pvBg <= 0) {
-      this._goToPvBgScreen();
-    } else {
-      // An own picture of the strip goes up at once, without the confirm question.
-      this.setState({ pvbgPath: entry.t, bgfgConfirm: true, sendBgfgConfirmed: true }, () => void this._bgfgUpload());
-    }
-  };
-
-  _bgRemove = (index: number) => {
-    const entry = this.state.pmBGData[index];
-    if (!entry?.g) return;
-    void files()
-      .unlink(entry.t)
-      .catch(() => undefined);
-    this.state.pmBGData.splice(index, 1);
-  };
-
-  _sfgPress = () => {
-    if (this.state.pvBg <= 0) this._goToPvBgScreen();
-    else void this._bgFromGalleryChooser();
-  };
-
-  _bgFromGalleryChooser = async () => {
-    await files()
-      .mkdir(ownBackgroundsDir())
-      .catch(() => undefined);
-    let file: MediaFile | null;
-    try {
-      file = await media().pick({ mediaType: 'photo', source: 'library', outputDir: pmTempDir() });
-    } catch {
-      this._orange(PICTURE_INVALID);
-      return;
-    }
-    if (file && !this.unmounted) await this._bgFromGalleryResponse(file);
-  };
-
-  _bgFromGalleryResponse = async (file: MediaFile) => {
-    let cropped: MediaFile | null;
-    try {
-      cropped = await media().crop({
-        uri: file.uri,
-        width: 720,
-        height: 1280,
-        freeStyle: false,
-        circle: false,
-        title: 'برش عکس',
-        outputDir: pmTempDir(),
-      });
-    } catch {
-      this._orange('عکس بریده نشد!');
-      return;
-    }
-    if (cropped && !this.unmounted) this.setState({ pvbgPath: fileUri(cropped.uri), bgfgConfirm: true });
-  };
-
-  _bgfgUploadPrepair = () => {
-    void this._bgfgSave();
-    this.setState({ sendBgfgConfirmed: true }, () => void this._bgfgUpload());
-  };
-
-  _bgfgSave = async () => {
-    const from = this.state.pvbgPath;
-    if (!from) return;
-    try {
-      const to = await uniqueCacheFile(ownBackgroundsDir(), workExtension(extractFileExtention(from), 'jpg'));
-      await files().copy(from, to);
-      const entry: BackgroundEntry = { t: `file://${to}`, pn: to.slice(to.lastIndexOf('/') + 1), g: true };
-      if (!this.unmounted) this.setState((s) => ({ pmBGData: [entry, ...s.pmBGData] }));
-    } catch {
-      // A picture that could not be kept is only missing from the strip.
-    }
-  };
-
-  _bgfgUpload = async () => {
-    const { pRId, pvbgPath, cnId1 } = this.state;
-    if (!pRId || !pvbgPath) return;
-    const outcome = await uploadOutcome(
-      _uploader<{ bg?: string }>(PM_BG_UPLOAD_PATH, pmBackgroundUploadForm(pRId, pvbgPath), this.uploadProgress),
-    );
-    if (this.unmounted) return;
-    if (outcome.kind === 'rejected') {
-      this.setState({ sendBgfgConfirmed: false, uploadPersent: 0, ...outcome.banner });
-      return;
-    }
-    this._bgfgCancel();
-    if (outcome.kind === 'sent') {
-      const bg = outcome.reply.bg ?? '';
-      this.setState({ pmBG: `${Config.clientsCDN}${cnId1 ?? ''}/cnalbums/pmmedia/${pRId}/${bg}`, uploadPersent: 0 });
-      this._pmBGChange(bg, true);
-    } else if (outcome.kind === 'refused' && outcome.e === 'sub') {
-      this.setState({ uploadPersent: 0 });
-      this._goToPvBgScreen();
-    } else {
-      this.setState({ uploadPersent: 0 });
-      this._uploadFailed(outcome);
-    }
-  };
-
-  _bgfgCancel = () => this.setState({ bgfgConfirm: false, sendBgfgConfirmed: false, pvbgPath: null });
-
-  _goToPvBgScreen = () =>
-    this.props.navigator.push({
-      screen: SCREEN.SettingsExtraPvBgScreen,
-      title: 'ابزار تکمیلی',
-      animationType: 'fade',
-      passProps: { setPvBg: this._setPvBg },
-    });
-
-  /** The extra screen's report when it closes: its value is kept on the device and used from now on. */
-  _setPvBg = (active: number) => {
-    const value = Number.isFinite(active) && active > 0 ? active : 0;
-    void pvBgSet(String(value)).catch(() => undefined);
-    if (!this.unmounted) this.setState({ pvBg: value });
-  };
-
   // ---- layout handlers ----
 
   _back = () => this.props.navigator.pop({ animationType: 'fade' });
@@ -383,13 +179,6 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
     this.inputHeight = height;
     this.setState({ marginBottom: this.state.marginBottom + change });
   };
-
-  _openBGKeyboard = () => {
-    this._replayOff();
-    this.setState((s) => ({ bgKeyboard: true, marginBottom: s.marginBottom + BG_PANEL }));
-  };
-
-  _closeBGKeyboard = () => this.setState((s) => ({ bgKeyboard: false, marginBottom: s.marginBottom - BG_PANEL }));
 
   // ---- drawing ----
 
@@ -544,7 +333,13 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
         )}
         after={
           <>
-            {this._sideButton('wallpaper', 'background', s.isLoading || sideGrey, sideGrey, this._openBGKeyboard)}
+            {this._sideButton(
+              'wallpaper',
+              'background',
+              s.isLoading || sideGrey,
+              sideGrey,
+              this.background._openBGKeyboard,
+            )}
             {this._sideButton(
               'paperclip',
               'attach',
@@ -571,24 +366,7 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
         ) : null}
         {this.voice.bar()}
         {this.pictures.bar()}
-        {this.pictures.panel() ??
-          (s.bgKeyboard ? (
-            <BGPanel
-              data={s.pmBGData}
-              bgSet={this._bgSet}
-              bgRemove={this._bgRemove}
-              sfgPress={this._sfgPress}
-              bgfgConfirm={s.bgfgConfirm}
-              sendBgfgConfirmed={s.sendBgfgConfirmed}
-              pvbgPath={s.pvbgPath}
-              fraction={s.uploadPersent}
-              onClose={this._closeBGKeyboard}
-              onConfirm={this._bgfgUploadPrepair}
-              onCancel={this._bgfgCancel}
-            />
-          ) : (
-            this._composer()
-          ))}
+        {this.pictures.panel() ?? this.background.panel() ?? this._composer()}
       </View>
     );
   }
@@ -598,7 +376,7 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
     const { width, height } = device().windowSize();
     return (
       <View style={[styles.screen, { width, height }]} testID="pm-screen">
-        <ImageBackground source={{ uri: s.pmBG }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        {this.background.backdrop()}
         <ScreenAlert state={s} onHide={() => this.setState({ alertShow: false })} pinned />
         {this.pictures.banner()}
         {this.voice.banner()}

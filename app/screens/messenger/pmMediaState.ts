@@ -1,5 +1,7 @@
 import type { UploadProgressEvent } from '../../platform/http';
+import { files } from '../../platform/files';
 import type { Navigator } from '../../platform/navigation';
+import { Config } from '../../shell/config';
 import { signOutOnSignedOut } from '../../shell/replyReactions';
 import { alertHidden, alertLocalFailure, type AlertState } from '../../widgets/alertState';
 import type { BackgroundEntry } from './PMBGList';
@@ -187,6 +189,29 @@ export const VOICE_AT_REST = {
   audioPaused: false,
   ...PLAYER_RESET,
 } as const;
+
+/** The member's own background pictures, kept for every conversation. */
+export const OWN_BACKGROUNDS = 'pmBg';
+const STOCK_BACKGROUNDS = 30;
+
+export const ownBackgroundsDir = (): string => `${files().cachesDir}/${OWN_BACKGROUNDS}`;
+
+/** The stock strip: "pmBG01.jpg" to "pmBG30.jpg" of the static media host. */
+export const stockBackgrounds = (): BackgroundEntry[] =>
+  Array.from({ length: STOCK_BACKGROUNDS }, (_v, i) => {
+    const pn = `pmBG${String(i + 1).padStart(2, '0')}.jpg`;
+    return { t: `${Config.clientsCDN}${pn}`, pn };
+  });
+
+/** The background's own fields when the screen opens (the picture shown is the room's): the stock strip only. */
+export const backgroundAtRest = (): Omit<PMBackgroundFields, 'pmBG'> => ({
+  bgKeyboard: false,
+  pmBGData: stockBackgrounds(),
+  bgfgConfirm: false,
+  sendBgfgConfirmed: false,
+  pvbgPath: null,
+  pvBg: 0,
+});
 
 /**
  * The room the list keeps below it once a pending bar shows (unless one shows already) and the media panel is
