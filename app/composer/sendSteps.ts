@@ -52,6 +52,13 @@ export function backgroundSendDeps<Payload>(link: EventBusLink, workDir: string,
   };
 }
 
+/** The texts of a video step that both pipelines fail with. */
+export const VIDEO_SEND_TEXTS = {
+  trim: 'فیلم بریده نشد!',
+  tooBig: 'حجم فیلم بیش از 100 مگابایت است!',
+  badVideo: 'فیلم معتبر نیست!',
+} as const;
+
 /** A pipeline step failed with the text the feed shows. */
 export class StageFailure extends Error {}
 

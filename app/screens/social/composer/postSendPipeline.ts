@@ -13,6 +13,7 @@ import {
   StageFailure,
   THUMB_BOX,
   uploadOrFail,
+  VIDEO_SEND_TEXTS,
   writePoster,
   type SendDeps,
 } from '../../../composer/sendSteps';
@@ -33,9 +34,7 @@ export { JPEG_QUALITY, PICTURE_BOX, THUMB_BOX, VIDEO_MAX_BYTES } from '../../../
 
 export const SEND_TEXTS = {
   poster: 'تهیه پوستر با خطا مواجه شد!',
-  trim: 'فیلم بریده نشد!',
-  tooBig: 'حجم فیلم بیش از 100 مگابایت است!',
-  badVideo: 'فیلم معتبر نیست!',
+  ...VIDEO_SEND_TEXTS,
   badPictures: 'عکس معتبر نیست!',
   ...SEND_REJECTED,
 } as const;

@@ -14,6 +14,7 @@ import {
   SEND_REJECTED,
   THUMB_BOX,
   uploadOrFail,
+  VIDEO_SEND_TEXTS,
   writePoster,
   type SendDeps,
 } from '../../../composer/sendSteps';
@@ -41,9 +42,7 @@ export type SendingStoryPayload =
 export const STORY_SEND_TEXTS = {
   copy: 'فیلم به حافظه موقت منتقل نشد!',
   poster: 'تهیه پوستر فیلم با خطا مواجه شد!',
-  trim: 'فیلم بریده نشد!',
-  tooBig: 'حجم فیلم بیش از 100 مگابایت است!',
-  badVideo: 'فیلم معتبر نیست!',
+  ...VIDEO_SEND_TEXTS,
   posterFile: 'پوستر فیلم به حافظه موقت منتقل نشد!',
   resize: 'عکس کمپرس نشد!',
   ...SEND_REJECTED,
