@@ -9,8 +9,12 @@ import { POST_LOADER_PATH } from './NotifiesPostViewScreen';
 
 const POST_SCREEN = 'zevrin.In.Notifies.NotifiesPostViewScreen';
 
-async function openPost(loader: ApiScript, props: Record<string, unknown> = { pId: 7 }) {
-  scriptApi({ [POST_LOADER_PATH]: loader, '/postLikeDislike.php': { s: 1 }, '/postRemover.php': { s: 1 } });
+async function openPost(
+  loader: ApiScript,
+  props: Record<string, unknown> = { pId: 7 },
+  more: Record<string, ApiScript> = {},
+) {
+  scriptApi({ [POST_LOADER_PATH]: loader, '/postLikeDislike.php': { s: 1 }, '/postRemover.php': { s: 1 }, ...more });
   registerScreens();
   return mountScreen(testDevice().navigation, POST_SCREEN, props, { title: 'مشاهده پست' });
 }
@@ -58,5 +62,45 @@ describe('the single-post screen', () => {
     act(() => ui.pressAlertButton('بله'));
     await waitFor(() => expect(removed).toBe(1));
     expect(pops).toEqual([{ animationType: 'fade' }]);
+  });
+
+  it('a back press closes the open menu and leaves the post', async () => {
+    await openPost({ s: 1, pd: textPost({ pId: 7, pBody: 'متن پست' }) });
+    await screen.findByText('متن پست');
+    fireEvent.click(screen.getByTestId('post-menu-button'));
+    await screen.findByTestId('menu-sheet-backdrop');
+    act(() => void testDevice().navigation.pressBack());
+    expect(screen.queryByTestId('menu-sheet-backdrop')).toBeNull();
+    expect(screen.getByTestId('post-card')).toBeTruthy();
+  });
+
+  const MEDIA = 'http://www.zevrin.localhost:8000/files/p/abc.jpg';
+  it.each([
+    ['granted', 'saves the picture and tells the member', 'محتوا در گالری ذخیره شد.'],
+    ['denied', 'shows the gallery notice until tapped', null],
+  ] as const)('"ذخیره در گالری" with the permission %s %s', async (answer, _name, toast) => {
+    testDevice().permissions.setAnswer('storage', answer);
+    testDevice().files.serve(MEDIA, new Uint8Array([1, 2, 3]));
+    await openPost(
+      { s: 1, pd: picturePost({ pId: 7, pBody: 'عکس' }) },
+      { pId: 7 },
+      {
+        '/postMediaDownload_v2.php': { s: 1, l: MEDIA, f: 3 },
+      },
+    );
+    await screen.findByText('عکس');
+    fireEvent.click(screen.getByTestId('post-menu-button'));
+    fireEvent.click(await screen.findByText('ذخیره در گالری'));
+    if (toast) {
+      await waitFor(() => expect(testDevice().ui.toasts).toContain(toast));
+      expect(testDevice().files.gallery).toHaveLength(1);
+      expect(screen.queryByText('زورین به گالری دسترسی ندارد!')).toBeNull();
+    } else {
+      const notice = await screen.findByText('زورین به گالری دسترسی ندارد!');
+      expect(testDevice().files.downloads).toHaveLength(0);
+      fireEvent.click(notice);
+      expect(screen.queryByText('زورین به گالری دسترسی ندارد!')).toBeNull();
+    }
+    expect(screen.getByTestId('post-card')).toBeTruthy();
   });
 });

@@ -2,11 +2,10 @@ import { Component } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { NavigatorEvent, NavigatorProps } from '../../platform/navigation';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
-import { GalleryNotice } from '../../posts/GalleryNotice';
 import { PromotedFollowButton, PromotionBar } from '../../posts/HomeFeedRow';
-import { PostMenuHold } from '../../posts/postMenuHold';
+import { ListNotices, PostMenuSheet, type GalleryNoticeFields } from '../../posts/PostListNotes';
+import { PostMenuHold, type PostMenuFields } from '../../posts/postMenuHold';
 import { PostCard, quotedPicture } from '../../posts/PostCard';
-import { handedMenuActions, postMenuItems } from '../../posts/postMenu';
 import { PostMediaType, type PostRecord, type PostRowCallbacks, type PushTarget } from '../../posts/postRecord';
 import { bindTextParse, pushScreen } from '../../posts/textParse';
 import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
@@ -20,8 +19,6 @@ import {
   type BannerState,
 } from '../../shell/replyReactions';
 import { adOffGet } from '../../shell/sessionStore';
-import { ScreenAlert } from '../../widgets/AlertBar';
-import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
 import { SinglePostActions } from './singlePostActions';
 import { SCREEN } from '../../shell/screenNames';
 
@@ -37,17 +34,13 @@ export interface PostViewProps extends NavigatorProps {
   postGridRemover?: () => void;
 }
 
-interface PostViewState extends BannerState {
+interface PostViewState extends BannerState, PostMenuFields, GalleryNoticeFields {
   isLoading: boolean;
   showPost: boolean;
   /** The loaded post; the actions change it in place and bump `selected`. */
   post: PostRecord | null;
   selected: number;
   adOff: number;
-  postMenuShow: boolean;
-  postMenuData: MenuSheetItem[];
-  per?: boolean;
-  perCheck?: boolean;
 }
 
 /**
@@ -141,17 +134,10 @@ export default class NotifiesPostViewScreen extends Component<PostViewProps, Pos
 
   // ---- the post menu ----
 
-  _postMenuOpen: PostRowCallbacks['pOpenMenu'] = (row, ...handed) => {
-    const record = this.actions.post(row);
-    if (!record) return;
-    const actions = handedMenuActions(handed);
-    const items = postMenuItems(record, actions, this.menu.noAds, { galleryIconSize: 20 });
-    this.menu.open(items);
-  };
+  _postMenuOpen: PostRowCallbacks['pOpenMenu'] = (row, ...handed) =>
+    this.menu.openRow(this.actions.post(row), handed, { galleryIconSize: 20 });
 
   _postMenuClose = () => this.menu.close();
-
-  _pDownloader = (row: number) => void this.actions.downloads.pDownloader(row);
 
   _push = (target: PushTarget) => {
     // The reshare screen takes over: the video goes back to its poster.
@@ -176,9 +162,7 @@ export default class NotifiesPostViewScreen extends Component<PostViewProps, Pos
     });
   };
 
-  private _hideBanner = () => this.setState({ alertShow: false });
-
-  private _hidePermissionNotice = () => this.setState({ perCheck: false });
+  private _update = (fields: Partial<PostViewState>) => this.setState(fields as PostViewState);
 
   private belowMedia(post: PostRecord) {
     const c = this.actions.callbacks;
@@ -201,7 +185,7 @@ export default class NotifiesPostViewScreen extends Component<PostViewProps, Pos
         id={0}
         onPressItem={this._redraw}
         pOpenMenu={this._postMenuOpen}
-        pDownloader={this._pDownloader}
+        pDownloader={this.actions.downloads.press}
         push={this._push}
         textParse={this.textParse}
         headerExtra={
@@ -215,7 +199,7 @@ export default class NotifiesPostViewScreen extends Component<PostViewProps, Pos
   }
 
   override render() {
-    const { isLoading, showPost, post, postMenuShow, postMenuData, per, perCheck } = this.state;
+    const { isLoading, showPost, post } = this.state;
     if (isLoading) {
       return (
         <View testID="post-view" style={styles.page}>
@@ -227,12 +211,9 @@ export default class NotifiesPostViewScreen extends Component<PostViewProps, Pos
     }
     return (
       <View testID="post-view" style={styles.page}>
-        <ScreenAlert state={this.state} onHide={this._hideBanner} />
-        <GalleryNotice shown={!!perCheck && !per} onHide={this._hidePermissionNotice} />
+        <ListNotices state={this.state} update={this._update} />
         {showPost && post ? <ScrollView style={styles.page}>{this.card(post)}</ScrollView> : null}
-        {postMenuShow ? (
-          <MenuSheet data={postMenuData} postMenuClose={this._postMenuClose} heightDiff={MENU_HEIGHT_DIFF} />
-        ) : null}
+        <PostMenuSheet menu={this.state} onClose={this._postMenuClose} heightDiff={MENU_HEIGHT_DIFF} />
       </View>
     );
   }
