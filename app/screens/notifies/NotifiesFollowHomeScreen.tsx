@@ -84,16 +84,9 @@ export default class NotifiesFollowHomeScreen extends NotifiesListScreen<
   }
 
   protected list() {
-    const { data, refreshing, isLoading } = this.state;
     return (
       <NotifiesFollowsList
-        data={data}
-        onEnd={this._loadMore}
-        push={this._push}
-        refreshing={refreshing}
-        onRefresh={this._refresh}
-        isLoading={isLoading}
-        listsRef={this.listsRef}
+        {...this.listProps()}
         followDo={this._followDo}
         followAccept={this._followAccept}
         followDeny={this._followDeny}

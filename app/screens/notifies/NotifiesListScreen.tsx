@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { NavigatorEvent, NavigatorProps } from '../../platform/navigation';
 import type { NotifiesCountRecord } from '../../posts/notifyRecords';
+import type { NotifyListProps } from '../../posts/NotifyRowParts';
 import type { PushTarget } from '../../posts/postRecord';
 import { ExitBackKey } from '../../shell/exitBackKey';
 import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
@@ -201,6 +202,20 @@ export abstract class NotifiesListScreen<
   };
 
   // ---- drawing ----
+
+  /** What either list takes from its screen: the rows, paging, pull to refresh and the handle. */
+  protected listProps(): NotifyListProps<R> {
+    const { data, refreshing, isLoading } = this.state;
+    return {
+      data,
+      onEnd: this._loadMore,
+      push: this._push,
+      refreshing,
+      onRefresh: this._refresh,
+      isLoading,
+      listsRef: this.listsRef,
+    };
+  }
 
   /** Drawn above the list (the banner of the follow list). */
   protected header(): ReactNode {

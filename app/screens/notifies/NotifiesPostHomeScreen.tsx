@@ -105,17 +105,6 @@ export default class NotifiesPostHomeScreen extends NotifiesListScreen<Navigator
   }
 
   protected list() {
-    const { data, refreshing, isLoading } = this.state;
-    return (
-      <NotifiesPostsList
-        data={data}
-        onEnd={this._loadMore}
-        push={this._push}
-        refreshing={refreshing}
-        onRefresh={this._refresh}
-        isLoading={isLoading}
-        listsRef={this.listsRef}
-      />
-    );
+    return <NotifiesPostsList {...this.listProps()} />;
   }
 }

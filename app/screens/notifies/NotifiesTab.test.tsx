@@ -6,6 +6,7 @@ import { fcmTokenSet, sessionSet } from '../../shell/sessionStore';
 import { apiCalls, scriptApi, type ApiScript } from '../../testing/api';
 import { testDevice } from '../../testing/device';
 import { renderHost, waitForScreens } from '../../testing/navigation';
+import { pullDown, scrollToEnd, scrollViewAbove } from '../../posts/listTesting';
 import { FOLLOW_RESPONSE_PATH, NOTIFIES_FOLLOW_PATH } from './NotifiesFollowHomeScreen';
 import { COUNT_INTERVAL_MS, NOTIFIES_POST_PATH } from './NotifiesPostHomeScreen';
 
@@ -199,4 +200,34 @@ describe('the notifications tab', () => {
     expect(getComputedStyle(denied).opacity).toBe('0.5');
     expect(within(denied).getByRole('button', { name: 'تایید' }).getAttribute('aria-disabled')).toBe('true');
   });
+
+  it.each([
+    ['پست', NOTIFIES_POST_PATH, counts(2, 0), 'notify-post-row', (n: number) => postRow(n), 'لایک'],
+    ['فالوع', NOTIFIES_FOLLOW_PATH, counts(0, 2), 'notify-follow-row', (n: number) => followRow(n), 'دنبال'],
+  ] as const)(
+    'on "%s" the list end adds page 2 under page 1 and a pull asks page 1 afresh',
+    async (_tab, path, unseen, rowId, row, text) => {
+      const { host, socket } = await openNotifies({
+        [path]: [
+          { s: 1, d: [row(1), row(2)] },
+          { s: 1, d: [row(3)] },
+          { s: 1, d: [row(4)] },
+        ],
+      });
+      act(() => socket.serverEmit('nCountRes', unseen));
+      act(() => host.tapBottomTab(3));
+      await screen.findByText(`${text} 2`);
+      scrollToEnd(scrollViewAbove(screen.getAllByTestId(rowId)[0]));
+      await screen.findByText(`${text} 3`);
+      expect(screen.getByText(`${text} 1`)).toBeTruthy();
+      pullDown(scrollViewAbove(screen.getAllByTestId(rowId)[0]));
+      await screen.findByText(`${text} 4`);
+      expect(screen.queryByText(`${text} 1`)).toBeNull();
+      expect(bodies(path)).toEqual([
+        { s: 1, m: 1 },
+        { s: 2, m: 1 },
+        { s: 1, m: 1 },
+      ]);
+    },
+  );
 });
