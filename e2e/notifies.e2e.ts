@@ -5,7 +5,7 @@ import { inView, signIn } from './signIn.ts';
 
 // The notifications tab against the local server: a new member asks to follow a private seeded member and likes
 // her post once accepted; the private member's tab badge rises without a reload, her lists show the request and
-// the like, and accepting the request makes the new member a follower.
+// the like, and accepting the request makes the new member a follower; the liked post opens from its notification.
 
 const SERVER = `http://127.0.0.1:${E2E_PORT}`;
 const CLIENT = { 'Client-ID': `${DEV_CLIENT_KEY}@2.0.2` };
@@ -56,7 +56,7 @@ const badgeCount = async (page: Page) =>
   (await badge(page).count()) ? Number(((await badge(page).textContent()) ?? '').replace(/,/g, '')) || 0 : 0;
 
 test.describe('the notifications tab', () => {
-  test('a follow request raises the badge live and is accepted from the list; a like shows in the post list', async ({
+  test('a follow request raises the badge live and is accepted from the list; a like shows in the post list and opens the post', async ({
     page,
     request,
   }) => {
@@ -100,5 +100,17 @@ test.describe('the notifications tab', () => {
     const like = inView(postScreen.getByTestId('notify-post-row')).filter({ hasText: 'دنبال کننده تازه' }).first();
     await expect(like).toBeVisible();
     await expect(like.getByText('پستت رو لایک کرد.')).toBeVisible();
+
+    // The liked post opens from its notification; its menu takes the back key and the post stays.
+    await like.getByTestId('notify-post').click();
+    const postView = inView(page.getByTestId('screen-zevrin.In.Notifies.NotifiesPostViewScreen'));
+    await expect(postView.getByTestId('post-card')).toBeVisible();
+    await postView.getByTestId('post-menu-button').click();
+    const sheet = inView(page.getByTestId('menu-sheet-backdrop'));
+    await expect(sheet).toBeVisible();
+    await expect(sheet.locator('..').getByText('لینک پست')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(postView.getByTestId('post-card')).toBeVisible();
   });
 });
