@@ -55,11 +55,26 @@ const badge = (page: Page) => page.getByTestId('tab-badge-3');
 const badgeCount = async (page: Page) =>
   (await badge(page).count()) ? Number(((await badge(page).textContent()) ?? '').replace(/,/g, '')) || 0 : 0;
 
+/** The unseen counts the page's first "nCountRes" carries (the badge shows their sum); watched from before sign-in. */
+function firstCounts(page: Page): Promise<number> {
+  return new Promise((resolve) => {
+    page.on('websocket', (ws) =>
+      ws.on('framereceived', ({ payload }) => {
+        const frame = /^42(?:\/[^,]*,)?\d*(\[.*\])$/s.exec(String(payload));
+        if (!frame) return;
+        const [name, counts] = JSON.parse(frame[1]) as [string, { p?: number; f?: number }];
+        if (name === 'nCountRes') resolve((counts.p ?? 0) + (counts.f ?? 0));
+      }),
+    );
+  });
+}
+
 test.describe('the notifications tab', () => {
   test('a follow request raises the badge live and is accepted from the list; a like shows in the post list and opens the post', async ({
     page,
     request,
   }) => {
+    const counted = firstCounts(page);
     await signIn(page, PRIVATE_MEMBER);
     await expect(page.getByTestId('tab-4')).toBeVisible();
     // The private member's id and post, from a session of her own.
@@ -73,8 +88,8 @@ test.describe('the notifications tab', () => {
 
     const follower = await newMember(request);
     // The tab's first counts arrive with the handshake; the request then raises them without a reload.
-    await page.waitForTimeout(500);
-    const before = await badgeCount(page);
+    const before = await counted;
+    await expect.poll(() => badgeCount(page)).toBe(before);
     expect((await api(request, '/follow.php', { i: privateId, t: 1 }, follower)).s).toBe(1);
     await expect.poll(() => badgeCount(page)).toBe(before + 1);
 
