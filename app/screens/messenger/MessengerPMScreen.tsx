@@ -10,7 +10,7 @@ import { ScreenAlert } from '../../widgets/AlertBar';
 import { alertInitialState } from '../../widgets/alertState';
 import { Glyph } from '../../widgets/Glyph';
 import { MenuSheet } from '../../widgets/MenuSheet';
-import { PMType, type PMMessage } from './pmMessage';
+import { PMType } from './pmMessage';
 import type { PMScreenProps } from './pmHolder';
 import { PMRoom, REPLY_BAR, type PMRoomState, type PMRoomView } from './pmRoom';
 import { PMPictures } from './PMMediaPictures';
@@ -59,15 +59,14 @@ interface State extends PMMediaRoom, PMRoomState {
 export const WORK_FOLDERS = ['pmTemp', 'pmDownloadTemp'];
 
 /**
- * One private conversation. It holds no socket: it sends through the callbacks the conversation list hands it
- * and receives the events of the open conversation as links. Messages live in a `MessageSlotBuffer`: live ones
- * in the reserved slots, history pages behind them.
+ * One private conversation. It holds no socket: its room (pmRoom.ts) sends through the callbacks the conversation
+ * list hands it and receives the events of the open conversation as links; the pictures and videos, the voice
+ * notes and the background are parts of their own. The screen keeps their fields in its record and draws them.
  */
 export class MessengerPMScreen extends Component<Props, State> implements PMRoomView {
   static navigatorStyle: NavigatorStyle = { navBarHidden: true, tabBarHidden: true };
-  /** The room: links, history, sending, receiving and deleting. */
+  /** The room: links, history, sending and receiving, deleting, the action bar, the reply and the menu. */
   private readonly room = new PMRoom(this);
-  private readonly buffer = this.room.buffer;
   private inputHeight = INPUT_MIN_HEIGHT;
   private input: ComponentRef<typeof TextInput> | null = null;
   private unmounted = false;
@@ -81,11 +80,11 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
     },
     isGone: () => this.unmounted,
     navigator: this.props.navigator,
-    message: (index) => this._message(index),
-    messages: () => this.buffer.data,
+    message: (index) => this.room.message(index),
+    messages: () => this.room.buffer.data,
     redraw: () => this._onPressItem(),
-    closeReply: () => this._replayOff(),
-    send: () => this._sendPM(),
+    closeReply: () => this.room.replayOff(),
+    send: () => this.room.sendPM(),
     changeBackground: (request) => this.props.pmBGChanger(request),
   };
   readonly pictures = new PMPictures(this.media);
@@ -156,17 +155,10 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
     else this.voice._voiceCancel();
   }
 
-  _sendPM = () => this.room.sendPM();
-  _replayOff = () => this.room.replayOff();
-
   // ---- redraws ----
 
   _onPressItem = () => this.setState({ selected: !this.state.selected });
   _onPressItemR = () => this.setState({ selectedR: !this.state.selectedR });
-
-  private _message(index: number): PMMessage | null {
-    return this.room.message(index);
-  }
 
   // ---- layout handlers ----
 

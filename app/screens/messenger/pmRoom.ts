@@ -117,9 +117,10 @@ const LOADED = {
 
 /**
  * One private conversation's room: the relay links of the conversation list, the history pages on a `PageCursor`,
- * sending with its echo, receiving, the typing notices, deleting and the notice of other conversations. Messages
+ * sending with its echo, receiving, the typing notices, deleting, the notice of other conversations, the message
+ * action bar with the reply draft, the opening of a quoted story and the header's conversation menu. Messages
  * live in a `MessageSlotBuffer`: live ones in the reserved slots, history pages behind them. The screen hands
- * itself as the `PMRoomView` and draws its record.
+ * itself as the `PMRoomView` and draws its record; the media parts keep their own fields beside the room's.
  *
  *   const room = new PMRoom(view);        // in the constructor, with room.onNavigatorEvent as its handler
  *   void room.readOwn();                   // the own name and picture of outgoing messages
