@@ -165,7 +165,8 @@ describe('the story composer', () => {
       videoQuality: 'low',
     });
     await waitFor(() => expect(fakeMedia().script.videoInfo.calls).toHaveLength(1));
-    await user.click(screen.getByLabelText('ارسال'));
+    // The length is read as the video is taken, before the composer has drawn it.
+    await user.click(await screen.findByLabelText('ارسال'));
     await user.click(screen.getByText('ارسال استوری'));
     await waitFor(() => expect(apiCalls('/storySend.php')).toHaveLength(1));
     const form = apiCalls('/storySend.php')[0].form!;
