@@ -1,11 +1,11 @@
 import { Component } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Navigation, type Navigator, type NavigatorEvent, type NavigatorProps } from '../../platform/navigation';
+import { Navigation, type Navigator, type NavigatorProps } from '../../platform/navigation';
 import { ui } from '../../platform/ui';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { ExitBackKey } from '../../shell/exitBackKey';
 import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
-import { onNavigatorEventFunc, switchBottomTab } from '../../shell/navigatorEvents';
+import { switchBottomTab } from '../../shell/navigatorEvents';
 import { PageCursor } from '../../shell/pageCursor';
 import {
   bannerHidden,
@@ -15,7 +15,6 @@ import {
   signOutOnSignedOut,
   type BannerState,
 } from '../../shell/replyReactions';
-import { RESELECT_REFRESH_MS } from '../../shell/tabRootBack';
 import { ScreenAlert } from '../../widgets/AlertBar';
 import type { ListsRef } from '../../widgets/List';
 import { RetryBar } from '../../widgets/RetryBar';
@@ -25,13 +24,17 @@ import { ChatroomsList } from './ChatroomsList';
 import { GROUPS_TOP_TAB, GroupHolder, linkGroupId, type ChatroomInfo, type GroupHolderView } from './groupHolder';
 import { SCREEN } from '../../shell/screenNames';
 import { NOTHING_FOUND } from '../../widgets/listSearch';
+import {
+  CONVERSATIONS_TOP_TAB,
+  LIVES_TOP_TAB,
+  MESSENGER_TAB,
+  TopTabReselect,
+  topTabEventHandler,
+} from '../messenger/topTabs';
 
 export const GROUPS_PATH = '/groups_v4.php';
 export const GROUP_JOIN_LINK_PATH = '/groupJoinLink.php';
 export const LINK_SEARCH_TOAST = 'جستوجوی گروه...';
-const MESSENGER_TAB = 0;
-const CONVERSATIONS_TOP_TAB = 1;
-const LIVES_TOP_TAB = 3;
 /** The bottom tab assumed until "TabChanged/" names one: the social home. */
 const START_TAB = 2;
 
@@ -76,7 +79,7 @@ export default class MessengerChatroomsScreen extends Component<NavigatorProps, 
   readonly listsRef: ListsRef = {};
   private readonly exitKey: ExitBackKey;
   private activeTabIndex = START_TAB;
-  private refreshTimer = Date.now();
+  private readonly reselect = new TopTabReselect();
   private bCount = 0;
   private lnCount = 0;
   private closed = false;
@@ -125,21 +128,14 @@ export default class MessengerChatroomsScreen extends Component<NavigatorProps, 
 
   // ---- navigator events ----
 
-  private _onNavigatorEvent = (event: NavigatorEvent) => {
-    if (event.type === 'DeepLink') {
-      this._onLink(event.link ?? '', event.payload ?? '');
-      return;
-    }
-    if (event.type === 'ScreenChangedEvent') {
-      this.exitKey.screenEvent(event.id);
-      if (event.id === 'didAppear' && this.activeTabIndex === MESSENGER_TAB && this.rows.length === 0) {
-        void this.sendSearch();
-      }
-      return;
-    }
-    if (event.id === 'bottomTabReselected') this._reselected();
-    onNavigatorEventFunc.call(this, event);
-  };
+  private readonly _onNavigatorEvent = topTabEventHandler(this, {
+    link: (link, payload) => this._onLink(link, payload),
+    visibility: (id) => {
+      this.exitKey.screenEvent(id);
+      if (id === 'didAppear' && this.activeTabIndex === MESSENGER_TAB && this.rows.length === 0) void this.sendSearch();
+    },
+    reselected: () => this._reselected(),
+  });
 
   private _onLink(link: string, payload: string) {
     switch (link) {
@@ -164,13 +160,10 @@ export default class MessengerChatroomsScreen extends Component<NavigatorProps, 
   }
 
   private _reselected() {
-    const now = Date.now();
-    if (now - this.refreshTimer < RESELECT_REFRESH_MS || this.bCount > 0 || this.lnCount > 0) {
-      if (this.lnCount > 0) this.navigator.switchToTopTab({ tabIndex: LIVES_TOP_TAB });
-      else if (this.bCount > 0) this.navigator.switchToTopTab({ tabIndex: CONVERSATIONS_TOP_TAB });
-      else this._backgroundRefresh();
-    }
-    this.refreshTimer = now;
+    const step = this.reselect.reselected(this.bCount, this.lnCount);
+    if (step === 'lives') this.navigator.switchToTopTab({ tabIndex: LIVES_TOP_TAB });
+    else if (step === 'conversations') this.navigator.switchToTopTab({ tabIndex: CONVERSATIONS_TOP_TAB });
+    else if (step === 'refresh') this._backgroundRefresh();
   }
 
   // ---- the list ----

@@ -1,21 +1,19 @@
 import { Component, type ComponentRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { Navigator, NavigatorEvent, NavigatorProps } from '../../platform/navigation';
-import { onNavigatorEventFunc, sendLink, type EventBusLink } from '../../shell/navigatorEvents';
+import type { Navigator, NavigatorProps } from '../../platform/navigation';
+import { sendLink, type EventBusLink } from '../../shell/navigatorEvents';
 import { signOutOnSignedOut } from '../../shell/replyReactions';
 import { SocketHolder } from '../../shell/socketHolder';
-import { RESELECT_REFRESH_MS, TabRootBack } from '../../shell/tabRootBack';
+import { TabRootBack } from '../../shell/tabRootBack';
 import type { ListsRef } from '../../widgets/List';
 import { NOTHING_FOUND } from '../../widgets/listSearch';
 import { RetryStrip } from './RetryStrip';
 import { FriendsList, type DeepLinkCall, type Friend } from './FriendsList';
+import { CONVERSATIONS_TOP_TAB, LIVES_TOP_TAB, MESSENGER_TAB, TopTabReselect, topTabEventHandler } from './topTabs';
 
 export const FRIENDS_NAMESPACE = '/messengerFriends';
 export const SEARCH_WAIT_MS = 500;
 export const SEARCH_PLACEHOLDER = 'جست و جو...';
-const MESSENGER_TAB = 0;
-const CONVERSATIONS_TOP_TAB = 1;
-const LIVES_TOP_TAB = 3;
 
 interface State {
   data: Friend[];
@@ -53,7 +51,7 @@ export default class MessengerFriendsScreen extends Component<NavigatorProps, St
   readonly holder: SocketHolder;
   private activeTabIndex = 2;
   private topTabActived = false;
-  private refreshTimer = Date.now();
+  private readonly reselect = new TopTabReselect();
   private bCount = 0;
   private lnCount = 0;
   private searchWait: ReturnType<typeof setTimeout> | null = null;
@@ -151,24 +149,15 @@ export default class MessengerFriendsScreen extends Component<NavigatorProps, St
 
   // ---- navigator events ----
 
-  private _onNavigatorEvent = (event: NavigatorEvent) => {
-    if (event.type === 'DeepLink') {
-      this._onLink(event.link ?? '', event.payload ?? '');
-      return;
-    }
-    if (event.type === 'ScreenChangedEvent') {
-      if (event.id === 'didAppear') {
-        this.topTabActived = true;
-        this._firstLoad();
-      } else {
-        this.topTabActived = false;
-      }
-      this.back.visibility(event.id);
-      return;
-    }
-    if (event.id === 'bottomTabReselected') this._reselected();
-    onNavigatorEventFunc.call(this, event);
-  };
+  private readonly _onNavigatorEvent = topTabEventHandler(this, {
+    link: (link, payload) => this._onLink(link, payload),
+    visibility: (id) => {
+      this.topTabActived = id === 'didAppear';
+      if (this.topTabActived) this._firstLoad();
+      this.back.visibility(id);
+    },
+    reselected: () => this._reselected(),
+  });
 
   private _onLink(link: string, payload: string) {
     if (link === 'TabChanged/') {
@@ -192,13 +181,10 @@ export default class MessengerFriendsScreen extends Component<NavigatorProps, St
   }
 
   private _reselected() {
-    const now = Date.now();
-    if (now - this.refreshTimer < RESELECT_REFRESH_MS || this.bCount > 0 || this.lnCount > 0) {
-      if (this.lnCount > 0) this.navigator.switchToTopTab({ tabIndex: LIVES_TOP_TAB });
-      else if (this.bCount > 0) this.navigator.switchToTopTab({ tabIndex: CONVERSATIONS_TOP_TAB });
-      else this._backgroundRefresh();
-    }
-    this.refreshTimer = now;
+    const step = this.reselect.reselected(this.bCount, this.lnCount);
+    if (step === 'lives') this.navigator.switchToTopTab({ tabIndex: LIVES_TOP_TAB });
+    else if (step === 'conversations') this.navigator.switchToTopTab({ tabIndex: CONVERSATIONS_TOP_TAB });
+    else if (step === 'refresh') this._backgroundRefresh();
   }
 
   // ---- drawing ----

@@ -1,12 +1,11 @@
 import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Navigator, NavigatorEvent, NavigatorProps } from '../../platform/navigation';
+import type { Navigator, NavigatorProps } from '../../platform/navigation';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { SimpleLineIcons } from '../../platform/ui/icons/SimpleLineIcons';
-import { RESELECT_REFRESH_MS } from '../../shell/doubleReselect';
 import { ExitBackKey } from '../../shell/exitBackKey';
 import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
-import { linkRecord, onNavigatorEventFunc, sendLink } from '../../shell/navigatorEvents';
+import { linkRecord, sendLink } from '../../shell/navigatorEvents';
 import { PageCursor } from '../../shell/pageCursor';
 import { isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
 import { ScreenAlert } from '../../widgets/AlertBar';
@@ -21,15 +20,13 @@ import { SearchTyping } from '../search/searchTyping';
 import { LiveHolder, type LiveHolderView } from './liveHolder';
 import { LIVE_RED, LivesList, type LiveRecord } from './LiveWidgets';
 import { SCREEN } from '../../shell/screenNames';
+import { CONVERSATIONS_TOP_TAB, LIVES_TOP_TAB, MESSENGER_TAB, TopTabReselect, topTabEventHandler } from './topTabs';
 
 export const LIVES_PATH = '/lives_v2.php';
 export const LIVES_GEO_PATH = '/livesGeo_v2.php';
 export const LOCATION_REFUSED = 'زورین به موقعیت شما دسترسی نداره!';
 export const MEDIA_REFUSED = 'زورین به دوربین و/یا میکروفن دسترسی ندارد!';
 const NO_POSITION = alertLocalFailure('مکان یابی با خطا مواجه شد!', 'لطفا جی پی اس را روشن کنید.');
-const MESSENGER_TAB = 0;
-const CONVERSATIONS_TOP_TAB = 1;
-const LIVES_TOP_TAB = 3;
 /** The back key's warning stands this far above the bottom edge. */
 const EXIT_TOAST_OFFSET = 150;
 
@@ -105,7 +102,7 @@ export default class MessengerLivesScreen extends Component<MessengerLivesScreen
   private adOff: number;
   private activeTabIndex = 2;
   private topTabActived = false;
-  private refreshTimer = Date.now();
+  private readonly reselect = new TopTabReselect();
 
   constructor(props: MessengerLivesScreenProps) {
     super(props);
@@ -136,21 +133,12 @@ export default class MessengerLivesScreen extends Component<MessengerLivesScreen
 
   // ---- navigator events ----
 
-  private _onNavigatorEvent = (event: NavigatorEvent) => {
-    if (event.type === 'DeepLink') {
-      this._onLink(event.link ?? '', event.payload ?? '');
-      return;
-    }
-    if (event.type === 'ScreenChangedEvent') {
-      this._onVisibility(event.id);
-      return;
-    }
-    if (event.id === 'bottomTabReselected') {
-      this._reselected();
-      return;
-    }
-    onNavigatorEventFunc.call(this, event);
-  };
+  private readonly _onNavigatorEvent = topTabEventHandler(this, {
+    link: (link, payload) => this._onLink(link, payload),
+    visibility: (id) => this._onVisibility(id),
+    reselected: () => this._reselected(),
+    reselectPopsToRoot: false,
+  });
 
   private _onLink(link: string, payload: string) {
     switch (link) {
@@ -199,16 +187,12 @@ export default class MessengerLivesScreen extends Component<MessengerLivesScreen
 
   /** Bottom tab 0 tapped again: the conversations, the followed lives, or a reload on a quick second tap. */
   private _reselected() {
-    const now = Date.now();
-    const { bCount, lnCount } = this.lives;
-    if (now - this.refreshTimer < RESELECT_REFRESH_MS || bCount > 0 || lnCount > 0) {
-      if (bCount > 0 && lnCount === 0) this.navigator.switchToTopTab({ tabIndex: CONVERSATIONS_TOP_TAB });
-      else if (lnCount > 0) {
-        this._followersOnly(false);
-        this.lives.setLiveCount(0);
-      } else this._backgroundRefresh();
-    }
-    this.refreshTimer = now;
+    const step = this.reselect.reselected(this.lives.bCount, this.lives.lnCount);
+    if (step === 'conversations') this.navigator.switchToTopTab({ tabIndex: CONVERSATIONS_TOP_TAB });
+    else if (step === 'lives') {
+      this._followersOnly(false);
+      this.lives.setLiveCount(0);
+    } else if (step === 'refresh') this._backgroundRefresh();
   }
 
   /** Followed members went live: text mode with followers only, reloaded (`always`: also when it already was). */

@@ -1,11 +1,11 @@
 import { Component } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import type { Navigator, NavigatorEvent, NavigatorProps } from '../../platform/navigation';
+import type { Navigator, NavigatorProps } from '../../platform/navigation';
 import { profileTarget, pushScreen } from '../../posts/textParse';
 import { _fetch } from '../../shell/httpClient';
-import { linkRecord, onNavigatorEventFunc, sendLink } from '../../shell/navigatorEvents';
+import { linkRecord, sendLink } from '../../shell/navigatorEvents';
 import { signOutOnSignedOut } from '../../shell/replyReactions';
-import { RESELECT_REFRESH_MS, TabRootBack } from '../../shell/tabRootBack';
+import { TabRootBack } from '../../shell/tabRootBack';
 import type { ListsRef } from '../../widgets/List';
 import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
 import {
@@ -25,13 +25,11 @@ import {
   creditTransferTarget,
 } from '../../chatroom/conversationMenu';
 import { SCREEN } from '../../shell/screenNames';
+import { CONVERSATIONS_TOP_TAB, LIVES_TOP_TAB, MESSENGER_TAB, TopTabReselect, topTabEventHandler } from './topTabs';
 
 export const PM_PUSH_PATH = '/messengerPMPNSend.php';
 export { PM_DELETE_MEDIA_PATH, USER_BLOCKER_PATH };
 export const EMPTY_TEXT = 'چیزی برای نمایش وجود ندارد!';
-const MESSENGER_TAB = 0;
-const CONVERSATIONS_TOP_TAB = 1;
-const LIVES_TOP_TAB = 3;
 
 interface State extends PMListState {
   /** Counted up to redraw the list after in-place changes. */
@@ -73,7 +71,7 @@ export default class MessengerPMsScreen extends Component<NavigatorProps, State>
   /** The bottom tab last announced; the app starts on the home tab. */
   private activeTabIndex = 2;
   private topTabActived = false;
-  private refreshTimer = Date.now();
+  private readonly reselect = new TopTabReselect();
   private menuMember: MenuMember | null = null;
   private readonly back: TabRootBack;
   private mounted = false;
@@ -130,18 +128,11 @@ export default class MessengerPMsScreen extends Component<NavigatorProps, State>
 
   // ---- navigator events ----
 
-  private _onNavigatorEvent = (event: NavigatorEvent) => {
-    if (event.type === 'DeepLink') {
-      this._onLink(event.link ?? '', event.payload ?? '');
-      return;
-    }
-    if (event.type === 'ScreenChangedEvent') {
-      this._onVisibility(event.id);
-      return;
-    }
-    if (event.id === 'bottomTabReselected') this._reselected();
-    onNavigatorEventFunc.call(this, event);
-  };
+  private readonly _onNavigatorEvent = topTabEventHandler(this, {
+    link: (link, payload) => this._onLink(link, payload),
+    visibility: (id) => this._onVisibility(id),
+    reselected: () => this._reselected(),
+  });
 
   private _onLink(link: string, payload: string) {
     if (link === 'TabChanged/') this._tabChanged(payload);
@@ -173,13 +164,11 @@ export default class MessengerPMsScreen extends Component<NavigatorProps, State>
     }
   }
 
+  /** The unread messages wait on this very tab, so only the lives send the member elsewhere. */
   private _reselected() {
-    const now = Date.now();
-    if (now - this.refreshTimer < RESELECT_REFRESH_MS || this.pm.lnCount > 0) {
-      if (this.pm.lnCount > 0) this.navigator.switchToTopTab({ tabIndex: LIVES_TOP_TAB });
-      else this.pm.backgroundRefresh();
-    }
-    this.refreshTimer = now;
+    const step = this.reselect.reselected(0, this.pm.lnCount);
+    if (step === 'lives') this.navigator.switchToTopTab({ tabIndex: LIVES_TOP_TAB });
+    else if (step === 'refresh') this.pm.backgroundRefresh();
   }
 
   // ---- the list ----
