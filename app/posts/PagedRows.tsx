@@ -10,7 +10,10 @@ export interface PagedRowsProps<T> extends PagedListOptions {
   data: T[];
   renderItem: ListRenderItem<T>;
   /** The list's own further properties. */
-  list?: Pick<ListProps<T>, 'keyboardShouldPersistTaps' | 'windowSize' | 'removeClippedSubviews' | 'style'>;
+  list?: Pick<
+    ListProps<T>,
+    'extraData' | 'keyboardShouldPersistTaps' | 'windowSize' | 'removeClippedSubviews' | 'style'
+  >;
 }
 
 /**

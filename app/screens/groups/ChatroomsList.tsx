@@ -1,8 +1,8 @@
 import { PureComponent } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { FontAwesome, type FontAwesomeName } from '../../platform/ui/icons/FontAwesome';
-import { pagedListProps } from '../../posts/ListFooter';
-import { List, listsRefEntry, type ListsRef } from '../../widgets/List';
+import { PagedRows } from '../../posts/PagedRows';
+import type { ListsRef } from '../../widgets/List';
 import type { ChatroomInfo } from './groupHolder';
 
 export interface ChatroomsListProps {
@@ -66,8 +66,6 @@ export class ChatroomsListItem extends PureComponent<ChatroomsListItemProps> {
 
 /** The groups of the groups tab: rows keyed by position, 10 at first and 10 a batch, the end reported a screen ahead. */
 export class ChatroomsList extends PureComponent<ChatroomsListProps> {
-  private readonly setHandle = listsRefEntry(this.props.listsRef, 'chatrooms');
-
   private _renderItem: ListRenderItem<ChatroomInfo> = ({ item, index }) => (
     <ChatroomsListItem
       id={index}
@@ -83,18 +81,22 @@ export class ChatroomsList extends PureComponent<ChatroomsListProps> {
   );
 
   override render() {
-    const { data, exData, isLoading, onEnd, refreshing, onRefresh } = this.props;
+    const { openChatroom: _openChatroom, exData, ...rest } = this.props;
     return (
-      <List
-        ref={this.setHandle}
-        data={data}
-        extraData={exData}
+      <PagedRows
+        {...rest}
+        name="chatrooms"
         renderItem={this._renderItem}
-        keyboardShouldPersistTaps="always"
-        removeClippedSubviews
-        windowSize={3}
-        style={styles.list}
-        {...pagedListProps({ onEnd, threshold: 1, initial: 10, batch: 10, refreshing, onRefresh, isLoading })}
+        threshold={1}
+        initial={10}
+        batch={10}
+        list={{
+          extraData: exData,
+          keyboardShouldPersistTaps: 'always',
+          removeClippedSubviews: true,
+          windowSize: 3,
+          style: styles.list,
+        }}
       />
     );
   }
