@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Navigation, type Navigator, type NavigatorProps } from '../../platform/navigation';
 import { ui } from '../../platform/ui';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
@@ -21,6 +21,7 @@ import { RetryBar } from '../../widgets/RetryBar';
 import { SearchBoxInput } from '../search/SearchBoxInput';
 import { SearchTyping } from '../search/searchTyping';
 import { ChatroomsList } from './ChatroomsList';
+import { TopTabListBody } from '../messenger/TopTabListBody';
 import { GROUPS_TOP_TAB, GroupHolder, linkGroupId, type ChatroomInfo, type GroupHolderView } from './groupHolder';
 import { SCREEN } from '../../shell/screenNames';
 import { NOTHING_FOUND } from '../../widgets/listSearch';
@@ -321,7 +322,12 @@ export default class MessengerChatroomsScreen extends Component<NavigatorProps, 
             <FontAwesome name="plus" size={20} color="rgb(0,122,255)" />
           </Pressable>
         </View>
-        {data.length > 0 ? (
+        <TopTabListBody
+          rows={data.length}
+          isLoading={isLoading}
+          loadingTestID="groups-loading"
+          emptyText={NOTHING_FOUND}
+        >
           <ChatroomsList
             data={data}
             exData={selected}
@@ -332,13 +338,7 @@ export default class MessengerChatroomsScreen extends Component<NavigatorProps, 
             isLoading={isLoading}
             listsRef={this.listsRef}
           />
-        ) : isLoading ? (
-          <View style={styles.center}>
-            <ActivityIndicator testID="groups-loading" size="small" color="#999" />
-          </View>
-        ) : (
-          <Text style={styles.empty}>{NOTHING_FOUND}</Text>
-        )}
+        </TopTabListBody>
         {!isLoading && retryError ? <RetryBar inline testID="groups-retry" onPress={this._retry} /> : null}
       </View>
     );
@@ -358,6 +358,4 @@ const styles = StyleSheet.create({
   },
   box: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  center: { paddingTop: 20, alignItems: 'center' },
-  empty: { fontFamily: 'IranianSans', fontSize: 13, color: '#999', textAlign: 'center', paddingTop: 20 },
 });

@@ -1,5 +1,5 @@
 import { Component, type ComponentRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import type { Navigator, NavigatorProps } from '../../platform/navigation';
 import { sendLink, type EventBusLink } from '../../shell/navigatorEvents';
 import { signOutOnSignedOut } from '../../shell/replyReactions';
@@ -8,6 +8,7 @@ import { TabRootBack } from '../../shell/tabRootBack';
 import type { ListsRef } from '../../widgets/List';
 import { NOTHING_FOUND } from '../../widgets/listSearch';
 import { RetryStrip } from './RetryStrip';
+import { TopTabListBody } from './TopTabListBody';
 import { FriendsList, type DeepLinkCall, type Friend } from './FriendsList';
 import { CONVERSATIONS_TOP_TAB, LIVES_TOP_TAB, MESSENGER_TAB, TopTabReselect, topTabEventHandler } from './topTabs';
 
@@ -211,7 +212,12 @@ export default class MessengerFriendsScreen extends Component<NavigatorProps, St
             onSubmitEditing={() => this.input?.blur()}
           />
         </View>
-        {data.length > 0 ? (
+        <TopTabListBody
+          rows={data.length}
+          isLoading={isLoading}
+          loadingTestID="friends-loading"
+          emptyText={NOTHING_FOUND}
+        >
           <FriendsList
             data={data}
             isLoading={isLoading}
@@ -221,13 +227,7 @@ export default class MessengerFriendsScreen extends Component<NavigatorProps, St
             deepLink={this._deepLink}
             listsRef={this.listsRef}
           />
-        ) : isLoading ? (
-          <View style={styles.center}>
-            <ActivityIndicator testID="friends-loading" size="small" color="#999" />
-          </View>
-        ) : (
-          <Text style={styles.empty}>{NOTHING_FOUND}</Text>
-        )}
+        </TopTabListBody>
         {!isLoading && retryError ? <RetryStrip testID="friends-retry" onPress={this.sendSearch} /> : null}
       </View>
     );
@@ -246,6 +246,4 @@ const styles = StyleSheet.create({
     fontSize: 13,
     textAlign: 'right',
   },
-  center: { paddingTop: 20, alignItems: 'center' },
-  empty: { fontFamily: 'IranianSans', fontSize: 13, color: '#999', textAlign: 'center', paddingTop: 20 },
 });

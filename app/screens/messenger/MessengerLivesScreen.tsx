@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { Navigator, NavigatorProps } from '../../platform/navigation';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { SimpleLineIcons } from '../../platform/ui/icons/SimpleLineIcons';
@@ -19,6 +19,7 @@ import { MODE_PURPLE, NEARBY_POSITION_OPTIONS, NOTHING_FOUND } from '../../widge
 import { SearchTyping } from '../search/searchTyping';
 import { LiveHolder, type LiveHolderView } from './liveHolder';
 import { LIVE_RED, LivesList, type LiveRecord } from './LiveWidgets';
+import { TopTabListBody } from './TopTabListBody';
 import { SCREEN } from '../../shell/screenNames';
 import { CONVERSATIONS_TOP_TAB, LIVES_TOP_TAB, MESSENGER_TAB, TopTabReselect, topTabEventHandler } from './topTabs';
 
@@ -417,9 +418,15 @@ export default class MessengerLivesScreen extends Component<MessengerLivesScreen
   override render() {
     const { data, isLoading, isGeoActive, isGeoLoading, loadingOpacity, searchFollowers, retryError } = this.state;
     const { per, perCheck, perLive, perCheckMedia, searchQuery, searchQueryEditable, refreshing } = this.state;
-    let body: ReactNode;
-    if (data.length > 0) {
-      body = (
+    const body = (
+      <TopTabListBody
+        rows={data.length}
+        isLoading={isLoading}
+        loadingTestID="lives-loading"
+        emptyText={NOTHING_FOUND}
+        emptyTestID="nothing-found"
+        emptySize={14}
+      >
         <LivesList
           data={data}
           isLoading={isLoading}
@@ -429,20 +436,8 @@ export default class MessengerLivesScreen extends Component<MessengerLivesScreen
           openLive={this._openLive}
           listsRef={this.listsRef}
         />
-      );
-    } else if (isLoading) {
-      body = (
-        <View style={styles.center}>
-          <ActivityIndicator testID="lives-loading" size="small" color="#999" />
-        </View>
-      );
-    } else {
-      body = (
-        <Text testID="nothing-found" style={styles.empty}>
-          {NOTHING_FOUND}
-        </Text>
-      );
-    }
+      </TopTabListBody>
+    );
     return (
       <View testID="lives-screen" style={styles.screen}>
         <ScreenAlert state={this.state} onHide={this._hideBanner} />
@@ -506,6 +501,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { height: 45, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, backgroundColor: '#fff' },
   button: { width: 33, height: 33, marginRight: 4, alignItems: 'center', justifyContent: 'center' },
-  center: { paddingTop: 20, alignItems: 'center' },
-  empty: { fontFamily: 'IranianSans', fontSize: 14, color: '#999', textAlign: 'center', paddingTop: 20 },
 });

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Navigator, NavigatorProps } from '../../platform/navigation';
 import { profileTarget, pushScreen } from '../../posts/textParse';
 import { _fetch } from '../../shell/httpClient';
@@ -18,6 +18,7 @@ import {
 } from './pmHolder';
 import { PMsList } from './PMsList';
 import { RetryStrip } from './RetryStrip';
+import { TopTabListBody } from './TopTabListBody';
 import {
   PM_DELETE_MEDIA_PATH,
   USER_BLOCKER_PATH,
@@ -243,7 +244,7 @@ export default class MessengerPMsScreen extends Component<NavigatorProps, State>
     const { data, isLoading, refreshing, retryError, selected, menuShow, menuData } = this.state;
     return (
       <View style={styles.page} testID="pms-screen">
-        {data.length > 0 ? (
+        <TopTabListBody rows={data.length} isLoading={isLoading} loadingTestID="pms-loading" emptyText={EMPTY_TEXT}>
           <PMsList
             data={data}
             exData={selected}
@@ -255,13 +256,7 @@ export default class MessengerPMsScreen extends Component<NavigatorProps, State>
             menu={this._menuOpen}
             listsRef={this.listsRef}
           />
-        ) : isLoading ? (
-          <View style={styles.center}>
-            <ActivityIndicator testID="pms-loading" size="small" color="#999" />
-          </View>
-        ) : (
-          <Text style={styles.empty}>{EMPTY_TEXT}</Text>
-        )}
+        </TopTabListBody>
         {!isLoading && retryError ? <RetryStrip testID="pms-retry" onPress={this._retry} /> : null}
         {menuShow ? (
           <MenuSheet data={menuData} postMenuClose={this._menuClose} heightDiff={20} shiftUpHeight={100} />
@@ -273,6 +268,4 @@ export default class MessengerPMsScreen extends Component<NavigatorProps, State>
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  center: { paddingTop: 20, alignItems: 'center' },
-  empty: { fontFamily: 'IranianSans', fontSize: 13, color: '#999', textAlign: 'center', paddingTop: 20 },
 });
