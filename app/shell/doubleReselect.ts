@@ -11,11 +11,16 @@ export const RESELECT_REFRESH_MS = 600;
 export class DoubleReselect {
   private last = Date.now();
 
+  /** A reselection now: the time since the previous one. */
+  sinceLast(): number {
+    const now = Date.now();
+    const since = now - this.last;
+    this.last = now;
+    return since;
+  }
+
   /** A reselection now: true when it follows the previous one within `RESELECT_REFRESH_MS`. */
   reselected(): boolean {
-    const now = Date.now();
-    const quick = now - this.last < RESELECT_REFRESH_MS;
-    this.last = now;
-    return quick;
+    return this.sinceLast() < RESELECT_REFRESH_MS;
   }
 }

@@ -1,8 +1,6 @@
 import type { Navigator } from '../platform/navigation';
 import { ui } from '../platform/ui';
 
-/** Two reselections of a tab root's bottom tab within this time reload its list in the background. */
-export const RESELECT_REFRESH_MS = 600;
 /** A second back press within this time leaves the app. */
 export const EXIT_PRESS_MS = 3000;
 export const EXIT_TOAST = 'برای خروج دوباره بزن';

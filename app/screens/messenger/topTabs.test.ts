@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator, NavigatorEvent } from '../../platform/navigation';
-import { RESELECT_REFRESH_MS } from '../../shell/tabRootBack';
+import { RESELECT_REFRESH_MS } from '../../shell/doubleReselect';
 import { TopTabReselect, reselectStep, topTabEventHandler, type ReselectStep } from './topTabs';
 
 describe('reselectStep', () => {

@@ -1,6 +1,6 @@
 import type { NavigatorEvent } from '../../platform/navigation';
 import { onNavigatorEventFunc, type SharedHandlerScreen } from '../../shell/navigatorEvents';
-import { RESELECT_REFRESH_MS } from '../../shell/tabRootBack';
+import { DoubleReselect, RESELECT_REFRESH_MS } from '../../shell/doubleReselect';
 
 /** The messenger's bottom tab and its top tabs. */
 export const MESSENGER_TAB = 0;
@@ -23,13 +23,10 @@ export function reselectStep(sinceLast: number, bCount: number, lnCount: number)
 
 /** Keeps the time of the last reselection; the first one counts from when the screen was made. */
 export class TopTabReselect {
-  private last = Date.now();
+  private readonly times = new DoubleReselect();
 
   reselected(bCount: number, lnCount: number): ReselectStep {
-    const now = Date.now();
-    const step = reselectStep(now - this.last, bCount, lnCount);
-    this.last = now;
-    return step;
+    return reselectStep(this.times.sinceLast(), bCount, lnCount);
   }
 }
 

@@ -5,6 +5,7 @@ import type { NotifiesCountRecord } from '../../posts/notifyRecords';
 import type { NotifyListProps } from '../../posts/NotifyRowParts';
 import type { PushTarget } from '../../posts/postRecord';
 import { ExitBackKey } from '../../shell/exitBackKey';
+import { DoubleReselect } from '../../shell/doubleReselect';
 import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
 import { linkRecord, onNavigatorEventFunc, sendLink } from '../../shell/navigatorEvents';
 import { PageCursor } from '../../shell/pageCursor';
@@ -67,7 +68,7 @@ export abstract class NotifiesListScreen<
   readonly listsRef: ListsRef = {};
   protected activeTabIndex = START_TAB;
   protected topTabActived = false;
-  protected refreshTimer = Date.now();
+  private readonly reselect = new DoubleReselect();
   protected readonly exitKey: ExitBackKey;
 
   constructor(props: P) {
@@ -193,9 +194,7 @@ export abstract class NotifiesListScreen<
       return;
     }
     if (event.id === 'bottomTabReselected') {
-      const now = Date.now();
-      this.apply(onReselected(now - this.refreshTimer, this.ruleInput()));
-      this.refreshTimer = now;
+      this.apply(onReselected(this.reselect.sinceLast(), this.ruleInput()));
       return;
     }
     onNavigatorEventFunc.call(this, event);

@@ -3,11 +3,10 @@
  * tab to the other top tab, reload its own list in the background, or do nothing. Each screen applies it from
  * its own side: `own` is its count, `other` the other list's.
  */
+import { RESELECT_REFRESH_MS } from '../../shell/doubleReselect';
 
 /** Bottom tab of the notifications. */
 export const NOTIFIES_TAB = 3;
-/** Two reselections of the tab within this time reload the shown list. */
-export const RESELECT_REFRESH_MS = 600;
 
 export type TabRuleStep = 'switch' | 'refresh' | 'none';
 

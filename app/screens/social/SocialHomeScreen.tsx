@@ -39,7 +39,7 @@ import {
   type BannerState,
 } from '../../shell/replyReactions';
 import { postShareShowGet, suggestBlacklistGet } from '../../shell/sessionStore';
-import { RESELECT_REFRESH_MS } from '../../shell/tabRootBack';
+import { DoubleReselect } from '../../shell/doubleReselect';
 import type { ListsRef } from '../../widgets/List';
 import { ListNotices, PostMenuSheet, type GalleryNoticeFields } from '../../posts/PostListNotes';
 import { RetryBar } from '../../widgets/RetryBar';
@@ -52,7 +52,8 @@ import { SCREEN } from '../../shell/screenNames';
 export const FEED_PATH = '/posts_v8.php';
 export const STORIES_PATH = '/stories_v5.php';
 
-export { EXIT_PRESS_MS, EXIT_TOAST, RESELECT_REFRESH_MS } from '../../shell/tabRootBack';
+export { EXIT_PRESS_MS, EXIT_TOAST } from '../../shell/tabRootBack';
+export { RESELECT_REFRESH_MS } from '../../shell/doubleReselect';
 /** The screen body is the window less the bars around it; less while a post uploads (the nav bar hides). */
 export const HEIGHT_DIFF = 130;
 export const HEIGHT_DIFF_UPLOADING = 80;
@@ -160,7 +161,7 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
   private suggestBlacklist: unknown[] | false = false;
   private shareShow = 1;
   private adOff: number;
-  private refreshTimer = Date.now();
+  private readonly reselect = new DoubleReselect();
   private backgroundRefresh = false;
   private forceRefresh = false;
   private forceRefreshStory = false;
@@ -575,9 +576,7 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
       return;
     }
     if (event.id === 'bottomTabReselected') {
-      const now = Date.now();
-      if (now - this.refreshTimer < RESELECT_REFRESH_MS) this._backgroundRefresh();
-      this.refreshTimer = now;
+      if (this.reselect.reselected()) this._backgroundRefresh();
     }
     onNavigatorEventFunc.call(this, event);
   };
