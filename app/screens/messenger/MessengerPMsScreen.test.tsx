@@ -7,7 +7,8 @@ import { sessionSet } from '../../shell/sessionStore';
 import { ApiReply, apiCalls, scriptApi } from '../../testing/api';
 import { testDevice } from '../../testing/device';
 import { renderHost, waitForScreens } from '../../testing/navigation';
-import { EMPTY_TEXT, USER_BLOCKER_PATH } from './MessengerPMsScreen';
+import { USER_BLOCKER_PATH } from '../../chatroom/conversationMenu';
+import { EMPTY_TEXT } from './MessengerPMsScreen';
 import type { PMConversation } from './pmHolder';
 import { SCREEN } from '../../shell/screenNames';
 

@@ -29,7 +29,6 @@ import { SCREEN } from '../../shell/screenNames';
 import { CONVERSATIONS_TOP_TAB, LIVES_TOP_TAB, MESSENGER_TAB, TopTabReselect, topTabEventHandler } from './topTabs';
 
 export const PM_PUSH_PATH = '/messengerPMPNSend.php';
-export { PM_DELETE_MEDIA_PATH, USER_BLOCKER_PATH };
 export const EMPTY_TEXT = 'چیزی برای نمایش وجود ندارد!';
 
 interface State extends PMListState {
