@@ -4,10 +4,10 @@ import { media, type MediaFile } from '../../platform/media';
 import { fileUri, _uploader } from '../../shell/httpClient';
 import { SCREEN } from '../../shell/screenNames';
 import { MediaPermissionBanner } from '../../composer/PermissionBanners';
-import { CROP_FAILED_BANNER, pickFailedBanner } from '../../composer/mediaPicking';
+import { CROP_FAILED_BANNER, MediaPicking, pickFailedBanner, shownSize } from '../../composer/mediaPicking';
 import { requestPermissionS } from '../../widgets/appHelpers';
 import { MediaBar, MediaPanel } from './PMComposerBars';
-import { MediaPrepFailure, PICTURE_INVALID, pmTempDir, prepareVideo, preparePicture, uprightSize } from './pmMediaPrep';
+import { MediaPrepFailure, PICTURE_INVALID, pmTempDir, prepareVideo, preparePicture } from './pmMediaPrep';
 import { MEDIA_PANEL, NO_PENDING_MEDIA, PMMediaPart, PREVIEW_BAR, pendingLayout } from './pmMediaState';
 import { PMType } from './pmMessage';
 import { PM_MEDIA_UPLOAD_PATH, pmMediaUploadForm, uploadOutcome } from './pmUploads';
@@ -18,6 +18,13 @@ import { PM_MEDIA_UPLOAD_PATH, pmMediaUploadForm, uploadOutcome } from './pmUplo
  * the cancel, and a media message opened full screen. Its fields live in the conversation's state record.
  */
 export class PMPictures extends PMMediaPart {
+  /** The crop editor, writing into the conversation's temporary folder. */
+  private readonly editor = new MediaPicking({
+    update: (patch) => this.set(patch),
+    isGone: () => this.host.isGone(),
+    folder: async () => pmTempDir(),
+  });
+
   // ---- the panel ----
 
   _openMediaKeyboard = () => {
@@ -73,7 +80,7 @@ export class PMPictures extends PMMediaPart {
   }
 
   _picturePickerResponse = (file: MediaFile) => {
-    const { width, height } = uprightSize(file.width, file.height, file.rotation);
+    const { w: width, h: height } = shownSize(file);
     const path = fileUri(file.uri);
     this.set({
       ...pendingLayout(this.s),
@@ -90,22 +97,12 @@ export class PMPictures extends PMMediaPart {
 
   _pictureCropper = async () => {
     const { mediaPath, pictureWi, pictureHe } = this.s;
-    let cropped: MediaFile | null;
-    try {
-      cropped = await media().crop({
-        uri: mediaPath,
-        width: pictureWi,
-        height: pictureHe,
-        freeStyle: true,
-        circle: false,
-        title: 'برش عکس',
-        outputDir: pmTempDir(),
-      });
-    } catch {
+    const cropped = await this.editor.crop({ uri: mediaPath, width: pictureWi, height: pictureHe });
+    if (cropped instanceof Error) {
       this.set(CROP_FAILED_BANNER);
       return;
     }
-    if (!cropped || this.host.isGone() || !this.s.mediaUpload) return;
+    if (!cropped || !this.s.mediaUpload) return;
     const path = fileUri(cropped.uri);
     this.set({
       mediaPath: path,

@@ -119,13 +119,3 @@ export async function preparePicture(
   const thumb = await fit(big.uri, THUMB_BOX);
   return { mediaPath: fileUri(big.uri), mediaThumbPath: fileUri(thumb.uri) };
 }
-
-/** Width and height of a picked picture, swapped when it was recorded turned by a quarter. */
-export function uprightSize(
-  width: number,
-  height: number,
-  rotation: number | undefined,
-): { width: number; height: number } {
-  const r = rotation ?? 0;
-  return r !== 0 && r !== 180 && r !== 360 ? { width: height, height: width } : { width, height };
-}
