@@ -2,7 +2,7 @@
 // start) until it is stopped.
 import { appBuildEnv } from '../server/tools/appBuild.mjs';
 import { serverPorts, SettingError } from '../server/tools/ports.mjs';
-import { runServer, runStep } from '../server/tools/processes.mjs';
+import { buildSummary, runServer, runStep } from '../server/tools/processes.mjs';
 
 try {
   serverPorts(process.env);
@@ -11,5 +11,6 @@ try {
   console.error(err.message);
   process.exit(1);
 }
-await runStep('node_modules/.bin/vite', ['build'], appBuildEnv(process.env));
+// The build's list of written files is left out, so that the address and the demo members stay in view.
+await runStep('node_modules/.bin/vite', ['build'], appBuildEnv(process.env), { summary: buildSummary });
 runServer('node_modules/.bin/tsx', ['server/src/main.ts', '--seed'], process.env);

@@ -4,20 +4,47 @@ import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { constants } from 'node:os';
 import { join } from 'node:path';
 
-/** Runs a command to its end with inherited output; exits this process when it fails. */
-export function runStep(command, args, env = process.env) {
+/**
+ * Runs a command to its end; exits this process when it fails. Its output is inherited, or with `summary` kept
+ * back: on success only the lines that `summary` keeps are printed, on failure all of it.
+ */
+export function runStep(command, args, env = process.env, { summary } = {}) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { stdio: 'inherit', env });
+    const child = spawn(command, args, { stdio: summary ? ['ignore', 'pipe', 'pipe'] : 'inherit', env });
+    const output = [];
+    if (summary) for (const stream of [child.stdout, child.stderr]) stream.on('data', (chunk) => output.push(chunk));
     child.on('error', (err) => {
       console.error(`${command}: ${err.message}`);
       process.exit(1);
     });
-    child.on('exit', (code, signal) => {
-      if (code === 0) return resolve();
+    child.on('close', (code, signal) => {
+      const text = Buffer.concat(output).toString();
+      if (code === 0) {
+        if (summary) process.stdout.write(summary(text));
+        return resolve();
+      }
+      process.stderr.write(text);
       console.error(`${command} ${args.join(' ')} failed (${signal ?? code})`);
       process.exit(code ?? 1);
     });
   });
+}
+
+/** A file line of the web build's report: its path under the output folder and its size. */
+const BUILT_FILE = /^\S+\/\S+\s+([\d.,]+) kB/;
+
+/**
+ * The web build's report without its list of written files: the steps, warnings and the closing line, with one
+ * line in place of the list that counts the files and their size.
+ */
+export function buildSummary(text) {
+  const lines = text.split('\n');
+  const files = lines.map((line) => BUILT_FILE.exec(line)).filter(Boolean);
+  const kilobytes = files.reduce((sum, match) => sum + Number(match[1].replace(/,/g, '')), 0);
+  const kept = lines.filter((line) => !BUILT_FILE.test(line) && line.trim() !== '');
+  if (files.length > 0)
+    kept.splice(kept.length - 1, 0, `${files.length} files written, ${(kilobytes / 1024).toFixed(1)} MB`);
+  return kept.join('\n') + '\n';
 }
 
 /**
