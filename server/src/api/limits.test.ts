@@ -17,6 +17,8 @@ import { T } from '../texts.ts';
 import { CLIENT_HEADERS, startTestServer, type TestServer } from '../testing/harness.ts';
 
 const MINUTE = 60_000;
+/** Time enough for a test that checks a hundred or more password hashes. */
+const HASHING_BURST_MS = 60_000;
 const DAY = 24 * 60 * MINUTE;
 const later = (ms: number) => vi.setSystemTime(new Date(Date.now() + ms));
 
@@ -155,12 +157,17 @@ describe("other people's wrong passwords", () => {
       'more than all the strangers may, from many addresses',
       () => burst(SIGN_IN_STRANGERS_WRONG_PER_DAY + 10, null, (i) => `10.0.${i >> 8}.${i & 255}`),
     ],
-  ])('%s never refuse the member on her own device', async (_case, guess) => {
-    await guess();
-    expect((await from(PASSWORD, PHONE)).s).toBe(1);
-    // Guessing stays limited: the guessers' own source is refused even with the right password.
-    expect(await from(PASSWORD, null)).toEqual({ s: 0, e: T.tryLater });
-  });
+  ])(
+    '%s never refuse the member on her own device',
+    async (_case, guess) => {
+      await guess();
+      expect((await from(PASSWORD, PHONE)).s).toBe(1);
+      // Guessing stays limited: the guessers' own source is refused even with the right password.
+      expect(await from(PASSWORD, null)).toEqual({ s: 0, e: T.tryLater });
+    },
+    // Each guess checks a real password hash: a hundred of them take seconds on a busy machine.
+    HASHING_BURST_MS,
+  );
 
   it('refuse only the address they come from', async () => {
     await lockOut();
@@ -168,12 +175,16 @@ describe("other people's wrong passwords", () => {
     expect((await from(PASSWORD, null, '10.9.9.9')).s).toBe(1);
   });
 
-  it('from many addresses are limited for the login over all of them, past which a new device waits too', async () => {
-    await burst(SIGN_IN_STRANGERS_WRONG_PER_DAY, null, (i) => `10.1.${i >> 8}.${i & 255}`);
-    expect(await from(PASSWORD, 'new-tablet', '10.9.9.9')).toEqual({ s: 0, e: T.tryLater });
-    later(DAY);
-    expect((await from(PASSWORD, 'new-tablet', '10.9.9.9')).s).toBe(1);
-  });
+  it(
+    'from many addresses are limited for the login over all of them, past which a new device waits too',
+    async () => {
+      await burst(SIGN_IN_STRANGERS_WRONG_PER_DAY, null, (i) => `10.1.${i >> 8}.${i & 255}`);
+      expect(await from(PASSWORD, 'new-tablet', '10.9.9.9')).toEqual({ s: 0, e: T.tryLater });
+      later(DAY);
+      expect((await from(PASSWORD, 'new-tablet', '10.9.9.9')).s).toBe(1);
+    },
+    HASHING_BURST_MS,
+  );
 
   it('on a device are its own: past its limit that device waits, the member elsewhere does not', async () => {
     for (let i = 0; i < SIGN_IN_WRONG_PER_DAY; i++) {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiReply, apiCalls, scriptApi } from '../../../testing/api';
 import { testDevice } from '../../../testing/device';
+import { useManualClock } from '../../../testing/clock';
 import {
   account,
   button,
@@ -112,25 +113,23 @@ describe('the code step of the deletion', () => {
   });
 
   it('asks about a code handed over by the first step 100 ms after opening; "خیر" leaves it in place to send later', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    try {
-      scriptApi({ '/cnAccountDelete.php': { s: 0, e: 'کد اشتباه است' } });
-      await openScreen(DELETE2, { ...codeStep, activationCode: '975310' });
-      expect(input('code').value).toBe('975310');
-      expect(openQuestion()).toBeUndefined();
-      await act(() => vi.advanceTimersByTimeAsync(100));
-      expect(openQuestion()).toBe(QUESTION);
-      answer('خیر');
-      expect(apiCalls()).toEqual([]);
-      expect(input('code').readOnly).toBe(false);
+    useManualClock();
+    scriptApi({ '/cnAccountDelete.php': { s: 0, e: 'کد اشتباه است' } });
+    await openScreen(DELETE2, { ...codeStep, activationCode: '975310' });
+    expect(input('code').value).toBe('975310');
+    expect(openQuestion()).toBeUndefined();
+    await act(() => vi.advanceTimersByTimeAsync(99));
+    expect(openQuestion()).toBeUndefined();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(openQuestion()).toBe(QUESTION);
+    answer('خیر');
+    expect(apiCalls()).toEqual([]);
+    expect(input('code').readOnly).toBe(false);
 
-      fireEvent.click(button('تایید و حذف حساب'));
-      answer('بله');
-      expect(await screen.findByText('کد اشتباه است')).toBeTruthy();
-      expect(apiCalls('/cnAccountDelete.php')[0].body).toMatchObject({ ac: '975310' });
-    } finally {
-      vi.useRealTimers();
-    }
+    fireEvent.click(button('تایید و حذف حساب'));
+    answer('بله');
+    expect(await screen.findByText('کد اشتباه است')).toBeTruthy();
+    expect(apiCalls('/cnAccountDelete.php')[0].body).toMatchObject({ ac: '975310' });
   });
 
   it('ends the loading state before it asks about a code a resend hands back', async () => {

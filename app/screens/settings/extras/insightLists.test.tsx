@@ -5,6 +5,7 @@ import { ApiReply, apiCalls } from '../../../testing/api';
 import { scriptApi, type ApiScript } from '../../../testing/api';
 import { caughtUp } from '../../../testing/press';
 import { testDevice } from '../../../testing/device';
+import { useManualClock } from '../../../testing/clock';
 import { held } from '../../social/feedTesting';
 import { openSignedIn } from '../credit/creditTesting';
 import { NOTHING_TO_SHOW } from './InsightListScreen';
@@ -26,6 +27,8 @@ async function requests(path: string, n: number) {
   return bodies(path);
 }
 const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+/** Moves the manual clock on, running what falls due. */
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const type = (text: string) =>
   fireEvent.change(
     caughtUp(() => screen.getByTestId('search-box')),
@@ -76,24 +79,30 @@ describe('the insight lists', () => {
   });
 
   it('waits 500 ms after a change, never starting or cancelling the wait for one character', async () => {
+    useManualClock();
     await open(VIEWERS, PROFILE_VIEWS_PATH, () => page(member('x')));
     await screen.findByText('@x');
     type('a');
-    await pause(700);
+    await advance(700);
     expect(bodies(PROFILE_VIEWS_PATH)).toHaveLength(1);
     // Two characters, then one within the wait: the wait still ends and searches the one character.
     type('ab');
-    await pause(200);
+    await advance(200);
     type('a');
-    await pause(200);
+    await advance(299);
     expect(bodies(PROFILE_VIEWS_PATH)).toHaveLength(1);
+    await advance(1);
     expect((await requests(PROFILE_VIEWS_PATH, 2))[1]).toEqual({ q: 'a', s: 1 });
-    // A burst of changes sends one request; emptying the box searches everything.
+    // A burst of changes sends one request, 500 ms after the last; emptying the box searches everything.
     type('abc');
+    await advance(300);
     type('abcd');
     type('');
+    await advance(499);
+    expect(bodies(PROFILE_VIEWS_PATH)).toHaveLength(2);
+    await advance(1);
     expect((await requests(PROFILE_VIEWS_PATH, 3))[2]).toEqual({ q: '', s: 1 });
-    await pause(600);
+    await advance(600);
     expect(bodies(PROFILE_VIEWS_PATH)).toHaveLength(3);
   });
 

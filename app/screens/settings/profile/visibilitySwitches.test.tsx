@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiReply, apiCalls, scriptApi, type ApiScript } from '../../../testing/api';
 import { testDevice } from '../../../testing/device';
+import { useManualClock } from '../../../testing/clock';
 import { currentSegments, toggleSegments } from '../../../testing/toggles';
 import { button, link, openScreen } from '../../out/accountTesting';
 
@@ -105,11 +106,13 @@ describe('the visibility switches', () => {
     ['a refusal', { s: 0, e: 'پیدا نشد' }, 'پیدا نشد'],
     ['a failed request', ApiReply.networkError(), NETWORK],
   ])('after %s on load the page is undimmed and closes 1000 ms later', async (_c, reply, banner) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    useManualClock();
     const { pop } = await open(CONTACTS, { '/cnInfoGet.php': reply });
     expect(await screen.findByText(banner)).toBeTruthy();
     expect(segments().some((s) => s.responds)).toBe(true);
-    await act(() => vi.advanceTimersByTimeAsync(1050));
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(pop).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(pop).toHaveBeenCalledWith({ animationType: 'fade' });
   });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { FormPart } from '../../../platform/http';
 import { Config } from '../../../shell/config';
 import { HTTP_FORBIDDEN, type ReplyEnvelope, type UploadForm } from '../../../shell/httpClient';
@@ -178,7 +178,8 @@ describe('sending a story', () => {
 
   it('reports progress at most once a second, and the whole upload always', async () => {
     let now = 5000;
-    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    const clock = vi.spyOn(Date, 'now').mockImplementation(() => now);
+    onTestFinished(() => clock.mockRestore());
     const { stages } = await run(storyComposition({ mediaPath: `file://${DIR}/picked.jpg` }), async (_f, progress) => {
       progress({ loaded: 10, total: 100 });
       now += 300;
