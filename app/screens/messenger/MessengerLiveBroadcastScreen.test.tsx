@@ -5,6 +5,7 @@ import { registerScreens } from '../../shell/screenRegistry';
 import { sessionSet } from '../../shell/sessionStore';
 import { ApiReply, apiCalls, scriptApi, type ApiScript } from '../../testing/api';
 import { testDevice } from '../../testing/device';
+import { useManualClock } from '../../testing/clock';
 import { renderHost, waitForScreens } from '../../testing/navigation';
 import { placeholderFor } from '../PlaceholderScreen';
 import {
@@ -146,9 +147,14 @@ describe('going live', () => {
   });
 
   it('counts the clock in ticks against the limit, and the heartbeat 10 s after each reply', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    await onAir();
-    await act(() => vi.advanceTimersByTimeAsync(7000));
+    await preparing();
+    // The clock starts with the live: from there on it moves only by hand.
+    useManualClock();
+    status(2001);
+    await screen.findByTestId('live-stop');
+    await act(() => vi.advanceTimersByTimeAsync(6999));
+    expect(screen.getByTestId('live-clock').textContent).toBe('00:06 از 00:00');
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(screen.getByTestId('live-clock').textContent).toBe('00:07 از 00:00');
     expect(apiCalls(LIVE_HEARTBEAT_PATH)).toHaveLength(1);
     await act(() => vi.advanceTimersByTimeAsync(3500));
