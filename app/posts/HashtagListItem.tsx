@@ -1,6 +1,6 @@
 import { PureComponent } from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { pickRow } from './TagListItem';
+import { StyleSheet, Text } from 'react-native';
+import { PickRow, pickRow } from './PickRow';
 
 export interface HashtagListItemProps {
   id: number;
@@ -19,15 +19,11 @@ export class HashtagListItem extends PureComponent<HashtagListItemProps> {
   override render() {
     const { n, night } = this.props;
     return (
-      <TouchableOpacity
-        accessibilityRole="button"
-        onPress={this._press}
-        style={[pickRow.row, { borderBottomColor: night ? '#333' : '#eee' }]}
-      >
+      <PickRow night={night} onPress={this._press}>
         <Text numberOfLines={1} style={[pickRow.text, styles.tag]}>
           #{n}
         </Text>
-      </TouchableOpacity>
+      </PickRow>
     );
   }
 }

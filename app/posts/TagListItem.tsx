@@ -1,6 +1,7 @@
 import { PureComponent } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 import { MemberAddress } from './MemberAddress';
+import { PickRow, pickRow } from './PickRow';
 
 export interface TagListItemProps {
   /** The row's index in the screen's result list. */
@@ -21,11 +22,7 @@ export class TagListItem extends PureComponent<TagListItemProps> {
   override render() {
     const { pic, n, u, night } = this.props;
     return (
-      <TouchableOpacity
-        accessibilityRole="button"
-        onPress={this._press}
-        style={[pickRow.row, { borderBottomColor: night ? '#333' : '#eee' }]}
-      >
+      <PickRow night={night} onPress={this._press}>
         <Image source={{ uri: pic }} style={[styles.picture, { borderColor: night ? '#555' : '#ddd' }]} />
         <Text numberOfLines={1} style={[pickRow.text, styles.line]}>
           <Text style={{ color: night ? '#aaa' : '#333' }}>{` ${n}`}</Text>
@@ -35,23 +32,10 @@ export class TagListItem extends PureComponent<TagListItemProps> {
             {')'}
           </Text>
         </Text>
-      </TouchableOpacity>
+      </PickRow>
     );
   }
 }
-
-/** The 40-high pick row with its bottom hairline, shared by the member and the hashtag rows. */
-export const pickRow = StyleSheet.create({
-  row: {
-    width: '100%',
-    height: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 5,
-    borderBottomWidth: 0.5,
-  },
-  text: { flex: 1, fontFamily: 'IranianSans', fontSize: 13, textAlign: 'right' },
-});
 
 const styles = StyleSheet.create({
   picture: { width: 30, height: 30, borderRadius: 15, borderWidth: 1 },

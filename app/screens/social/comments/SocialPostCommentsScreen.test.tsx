@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { CommentRecord } from '../../../posts/postRecord';
 import { Config } from '../../../shell/config';
@@ -174,5 +175,23 @@ describe('comment rows and the page replies', () => {
     fireEvent.click(screen.getByText(COMMENTS_OFF));
     expect(screen.queryByText(COMMENTS_OFF)).toBeNull();
     expect(box()).toHaveProperty('readOnly', true);
+  });
+});
+
+describe('suggestions under the box', () => {
+  it('a picked member goes into the box, which keeps the focus and types on', async () => {
+    await openComments({
+      '/postComments_v2.php': { s: 1, d: [] },
+      '/tag.php': { s: 1, d: [{ i: 3, pic: 'http://media.zevrin.localhost/a.jpg', n: 'سارا', u: 'sara' }] },
+    });
+    const user = userEvent.setup();
+    await user.type(box(), 'با @sa');
+    // The box loses its focus on nothing but a tap elsewhere: its blur would close the list under the press.
+    await user.click(await screen.findByText(/sara/));
+    expect(box()).toHaveProperty('value', 'با @sara ');
+    expect(screen.queryByTestId('comment-suggestions')).toBeNull();
+    expect(document.activeElement).toBe(box());
+    await user.keyboard('سلام');
+    expect(box()).toHaveProperty('value', 'با @sara سلام');
   });
 });

@@ -32,7 +32,7 @@ import { cnOfficialStorageGet, isSignedIn } from '../../../shell/sessionStore';
 import { alertLocalFailure, ALERT_RED } from '../../../widgets/alertState';
 import { ScreenAlert } from '../../../widgets/AlertBar';
 import { RetryBar } from '../../../widgets/RetryBar';
-import { LookupWait, typedTag, withSuggestion, type TagKind } from '../composer/composerLookups';
+import { LookupWait, pickSuggestion, typedTag, type TagKind } from '../composer/composerLookups';
 import type { HashtagSuggestionRecord, MemberSuggestionRecord } from '../composer/composerState';
 import { completeSent, PendingRemovals, sentComment, type Commenter } from './sentComments';
 
@@ -388,15 +388,11 @@ export default class SocialPostCommentsScreen extends Component<Props, State> {
     this._closeList('mention');
   };
 
-  private _setHashtag = (i: number) => {
-    const row = this.state.postHashtagData[i];
-    if (row) this._textChange(withSuggestion(this.state.commentBody, 'hashtag', row.n));
-  };
+  private _setHashtag = (i: number) =>
+    pickSuggestion(this.state.commentBody, 'hashtag', this.state.postHashtagData[i]?.n, this._textChange, this.input);
 
-  private _setTag = (i: number) => {
-    const row = this.state.postTagData[i];
-    if (row) this._textChange(withSuggestion(this.state.commentBody, 'mention', row.u));
-  };
+  private _setTag = (i: number) =>
+    pickSuggestion(this.state.commentBody, 'mention', this.state.postTagData[i]?.u, this._textChange, this.input);
 
   private _sizeChange = (event: TextInputContentSizeChangeEvent) => {
     const height = Math.min(BOX_MAX, Math.max(BOX_MIN, event.nativeEvent.contentSize.height));

@@ -44,9 +44,13 @@ describe('hashtag and mention lookups', () => {
     await screen.findByText('#تهران');
     expect(screen.queryByText('#تهرانی')).toBeNull();
 
+    // The press leaves the focus in the box, which types on after the pick.
     await user.click(screen.getByText('#تهران'));
     expect(textBox()).toHaveProperty('value', 'سلام #تهران ');
     expect(screen.queryByTestId('hashtag-suggestions')).toBeNull();
+    expect(document.activeElement).toBe(textBox());
+    await user.keyboard('خوب');
+    expect(textBox()).toHaveProperty('value', 'سلام #تهران خوب');
   });
 
   it('sends nothing for a tag closed by a space within the wait, nor for a "#" after a letter', async () => {
@@ -65,6 +69,7 @@ describe('hashtag and mention lookups', () => {
     await user.type(textBox(), 'با @al');
     await user.click(await screen.findByText(/alireza/));
     expect(textBox()).toHaveProperty('value', 'با @alireza ');
+    expect(document.activeElement).toBe(textBox());
   });
 });
 

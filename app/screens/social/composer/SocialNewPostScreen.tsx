@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ComponentRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -41,7 +41,7 @@ import { backgroundSendDeps } from '../../../composer/sendSteps';
 import { MediaSourceButtons } from '../../../composer/MediaSourceButtons';
 import { mediaSource, pickOptions, type MediaSourceKind } from '../../../composer/mediaSources';
 import { ZevrinToggleNew } from '../../../widgets/toggles';
-import { LookupWait, typedTag, withSuggestion, type TagKind } from './composerLookups';
+import { LookupWait, pickSuggestion, typedTag, type TagKind } from './composerLookups';
 import {
   initialComposerState,
   VIDEO_LIMIT_OFF_SEC,
@@ -101,6 +101,7 @@ export default class SocialNewPostScreen extends Component<Props, ComposerState>
   override state: ComposerState = initialComposerState(Date.now());
 
   private readonly wait = new LookupWait();
+  private input: ComponentRef<typeof TextInput> | null = null;
   private keyboard: EmitterSubscription[] = [];
   private unmounted = false;
   /** The composition's own folder of the caches folder; made on mount. */
@@ -354,14 +355,14 @@ export default class SocialNewPostScreen extends Component<Props, ComposerState>
     );
   }
 
-  private _setHashtag = (i: number) => {
-    const row = this.state.postHashtagData[i];
-    if (row) this._postBodyChange(withSuggestion(this.state.postBody, 'hashtag', row.n));
-  };
+  private _setHashtag = (i: number) =>
+    pickSuggestion(this.state.postBody, 'hashtag', this.state.postHashtagData[i]?.n, this._postBodyChange, this.input);
 
-  private _setTag = (i: number) => {
-    const row = this.state.postTagData[i];
-    if (row) this._postBodyChange(withSuggestion(this.state.postBody, 'mention', row.u));
+  private _setTag = (i: number) =>
+    pickSuggestion(this.state.postBody, 'mention', this.state.postTagData[i]?.u, this._postBodyChange, this.input);
+
+  private _inputRef = (input: ComponentRef<typeof TextInput> | null) => {
+    this.input = input;
   };
 
   // ---- place ----
@@ -753,6 +754,7 @@ export default class SocialNewPostScreen extends Component<Props, ComposerState>
         >
           {this._mediaArea()}
           <TextInput
+            ref={this._inputRef}
             style={[styles.input, { color: editable ? '#000' : '#999' }]}
             multiline
             value={s.postBody}

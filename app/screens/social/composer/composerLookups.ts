@@ -1,6 +1,6 @@
 /**
  * The lookups while typing in a text box: which tag the text ends in, the one wait shared by the hashtag and the
- * member lookups, and the text after a suggestion is chosen.
+ * member lookups, and the text after a suggestion is picked.
  */
 
 export type TagKind = 'hashtag' | 'mention';
@@ -33,6 +33,22 @@ export function withSuggestion(text: string, kind: TagKind, value: string): stri
   const sign = kind === 'hashtag' ? '#' : '@';
   const at = text.lastIndexOf(sign);
   return `${at < 0 ? text : text.slice(0, at)}${sign}${value} `;
+}
+
+/**
+ * A picked suggestion row: the text takes the tag through the box's change handler (which closes the lists, the
+ * text now ending in a space), and the box keeps the focus with its caret after the insert, to type on.
+ */
+export function pickSuggestion(
+  text: string,
+  kind: TagKind,
+  value: string | undefined,
+  change: (text: string) => void,
+  box: { focus(): void } | null,
+): void {
+  if (value === undefined) return;
+  change(withSuggestion(text, kind, value));
+  box?.focus();
 }
 
 /**
