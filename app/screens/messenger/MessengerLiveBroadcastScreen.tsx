@@ -11,12 +11,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { device } from '../../platform/device';
-import {
-  LivePlayerView,
-  LivePublisherView,
-  type LivePlayerHandle,
-  type LivePublisherHandle,
-} from '../../platform/live';
+import { LivePublisherView, type LivePlayerHandle, type LivePublisherHandle } from '../../platform/live';
 import type { Navigator, NavigatorEvent, NavigatorProps } from '../../platform/navigation';
 import { ui } from '../../platform/ui';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
@@ -32,19 +27,14 @@ import { sameRoom } from '../../shell/socketHolder';
 import { PlacePermissionBanner } from '../../composer/PermissionBanners';
 import { PlaceSearch, type GeoPlaceRecord } from '../../composer/placeSearch';
 import { ScreenAlert } from '../../widgets/AlertBar';
-import {
-  alertHidden,
-  alertInitialState,
-  alertNetworkFailure,
-  alertServerRefusal,
-  type AlertState,
-} from '../../widgets/alertState';
+import { alertHidden, alertInitialState, alertNetworkFailure, alertServerRefusal } from '../../widgets/alertState';
 import { liveTime } from '../../widgets/appHelpers';
 import type { ListsRef } from '../../widgets/List';
 import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
 import { LiveLimitNotice, LiveRulesNotice, openLiveLimitOff } from './LiveNotices';
+import { BroadcastExternal, EXTERNAL_AT_REST } from './BroadcastExternal';
+import { NETWORK_LOG, slotState, type BroadcastHost, type BroadcastRecord, type LivePushSlot } from './broadcastParts';
 import { broadcastStep, HostHeartbeat, phaseFlags, type BroadcastEvent, type BroadcastPhase } from './liveBroadcast';
-import { extInitialState, extReset, extStep, type ExtEvent, type ExtState } from './liveExternal';
 import type { LiveBroadcastEmitters } from './liveHolder';
 import {
   guestEnded,
@@ -56,9 +46,8 @@ import {
   joinReset,
   joinTick,
   requestCardShown,
-  type HostJoinState,
 } from './liveHostJoin';
-import { copyProfileLink, ExtSourcePanel, HostGuestHalf, JoinRequestCard } from './LiveHostViews';
+import { copyProfileLink, HostGuestHalf, JoinRequestCard } from './LiveHostViews';
 import { whole } from './livePlay';
 import { LiveRoom } from './LiveRoom';
 import type { LiveRoomState } from './liveRoomState';
@@ -73,8 +62,7 @@ import {
 
 export const LIVE_PUSH_PATH = '/livePush.php';
 export const LIVE_HEARTBEAT_PATH = '/livePushHeartbeat.php';
-export const LIVE_PUSH_EXT_PATH = '/livePushExt.php';
-export const LIVE_PUSH_EXT_START_PATH = '/livePushExtStart.php';
+export { LIVE_PUSH_EXT_PATH, LIVE_PUSH_EXT_START_PATH } from './BroadcastExternal';
 export const LIVE_COMMENT_ON_PATH = '/liveCommentOn.php';
 export const LIVE_COMMENT_OFF_PATH = '/liveCommentOff.php';
 export const LIVE_VIEWERS_PATH = '/liveViewersList.php';
@@ -82,7 +70,6 @@ export const LIVE_VIEWER_BLOCK_PATH = '/liveViewerBlock.php';
 export const LIVE_VIEWER_UNBLOCK_PATH = '/liveViewerUnblock.php';
 const TICK_MS = 1000;
 const COMMENT_MAX = 64;
-const NETWORK_LOG = 'خطا: ارتباط با سرور زورین برقرار نشد!';
 
 type Id = number | string;
 
@@ -92,38 +79,16 @@ const AUDIO_CONFIG = { bitrate: 32000, profile: 1, samplerate: 44100 };
 
 export type MessengerLiveBroadcastProps = NavigatorProps & LiveBroadcastEmitters;
 
-interface State extends AlertState, LiveRoomState {
-  agreement: boolean;
-  isLoading: boolean;
-  isPrepairing: boolean;
-  isBroadcasting: boolean;
+/** The parts' fields (broadcastParts.ts), the room's and the screen's own. */
+interface State extends BroadcastRecord, LiveRoomState {
   rtmp: string;
-  livesServer?: string;
-  liveId: Id;
-  liveKey: string | null;
-  duration: number;
-  liveDurationLimit: number;
-  showLimitError: number;
   cameraId: 0 | 1;
   cameraFlash?: boolean;
-  console: boolean;
-  cnId: Id;
   cnName?: string;
   cnPic?: string;
   cnUrl?: string;
   official?: boolean;
-  sBHDiff: number;
   comment: number;
-  dataViewers: LiveViewerRecord[];
-  viewersListShow?: boolean;
-  isLoadingViewers: boolean;
-  pageViewers: number;
-  refreshingViewers: boolean;
-  loadFlagViewers: boolean;
-  retryErrorViewers: boolean;
-  selectedViewers: boolean;
-  menuShow: boolean;
-  menuData: MenuSheetItem[];
   locData: GeoPlaceRecord[];
   locName: string | null;
   locLat: number;
@@ -134,23 +99,6 @@ interface State extends AlertState, LiveRoomState {
   locListShow: boolean;
   per?: boolean;
   perCheck?: boolean;
-  /** The joint live: a viewer's pending request and the guest on air. */
-  join: HostJoinState;
-  /** The external-encoder mode. */
-  ext: ExtState;
-  /** The external slot request is in flight. */
-  extLoading: boolean;
-}
-
-/** The publish slot: the stream server, the live (also the stream name), its key and its seconds. */
-export interface LivePushSlot {
-  s: number;
-  h: string;
-  l: Id;
-  k: string;
-  ldl: number;
-  e?: string;
-  le?: number;
 }
 
 const int = whole;
@@ -208,13 +156,11 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     likes: [],
     dislikes: [],
     join: hostJoinInitial,
-    ext: extInitialState,
-    extLoading: false,
+    ...EXTERNAL_AT_REST,
   };
 
   readonly listsRef: ListsRef = {};
   private readonly publisher = createRef<LivePublisherHandle>();
-  private readonly monitor = createRef<LivePlayerHandle>();
   private readonly guestPlayer = createRef<LivePlayerHandle>();
   /** The camera preview was started once: a camera view that comes back after the external mode starts it again. */
   private previewStarted = false;
@@ -233,6 +179,22 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     refused: (e) => this.mounted && this.setState(alertServerRefusal(e)),
     unreachable: () => this.mounted && this.setState(alertNetworkFailure()),
   });
+  /** What the parts read and change of the screen. */
+  private readonly host: BroadcastHost = {
+    room: () => this.state,
+    update: (patch, then) => {
+      if (this.mounted) this.setState(patch as never, then);
+    },
+    isGone: () => !this.mounted,
+    log: (line) => this.log(line),
+    connection: () => this.props,
+    slotBody: () => this.slotBody(),
+    cancel: () => this.apply({ kind: 'cancel' }),
+    extOnAir: () => this.apply({ kind: 'extOnAir' }),
+    reset: () => this.reset(),
+  };
+  /** The external encoder: its panel, its slot and start, the monitor, fit or fill. */
+  readonly external = new BroadcastExternal(this.host);
 
   constructor(props: MessengerLiveBroadcastProps) {
     super(props);
@@ -289,7 +251,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
   /** Runs one step of the broadcast: its log lines, its phase's flags, then its effects in order. */
   private apply(event: BroadcastEvent) {
     const step = broadcastStep(this.phase, event);
-    const external = this.state.ext.extBroadcast;
+    const external = this.external.on;
     this.phase = step.phase;
     // The camera's stop and every cancel end the guest's picture; an external live's stop leaves it.
     if (step.effects.includes('reset') && (event.kind !== 'stop' || !external)) this._endGuestPicture();
@@ -321,7 +283,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
         case 'endTimers':
           clearTimeout(this.clock);
           this.heartbeat.stop();
-          this.monitor.current?.stop();
+          this.external.stopMonitor();
           break;
         case 'disconnect':
           // The end of an external live by stop or leaving goes out as its own event; a cancel sends the plain one.
@@ -355,10 +317,10 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
       liveDurationLimit: 0,
       menuShow: false,
       menuData: [],
-      extLoading: false,
     });
-    // A request still pending never shows in the next live; the external mode ends, keeping fit or fill.
-    this.setState((s) => ({ join: joinReset(s.join), ext: extReset(s.ext) }));
+    // A request still pending never shows in the next live.
+    this.setState((s) => ({ join: joinReset(s.join) }));
+    this.external.reset();
   }
 
   _agree = () => this.apply({ kind: 'agree' });
@@ -375,11 +337,6 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     return { locn: locName, loclat: locLat, loclon: locLon, locp: locPId, c: comment };
   }
 
-  /** What a granted slot sets for the live, camera or external. */
-  private static slotState(slot: LivePushSlot) {
-    return { livesServer: slot.h, liveId: slot.l, liveKey: slot.k, duration: 0, liveDurationLimit: int(slot.ldl) };
-  }
-
   private async _requestSlot() {
     let reply: ReplyEnvelope;
     try {
@@ -394,7 +351,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     if (!this.mounted) return;
     if (reply.s === 1) {
       const slot = reply as unknown as LivePushSlot;
-      this.setState({ rtmp: `${slot.h}${slot.l}`, ...MessengerLiveBroadcastScreen.slotState(slot) });
+      this.setState({ rtmp: `${slot.h}${slot.l}`, ...slotState(slot) });
       this.apply({ kind: 'slot', publisher: this.publisher.current !== null });
     } else if (isSignedOutReply(reply)) {
       this.apply({ kind: 'slotFailed' });
@@ -409,7 +366,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
 
   _status = (code: number) => this.apply({ kind: 'status', code });
 
-  _stop = () => this.apply({ kind: 'stop', external: this.state.ext.extBroadcast });
+  _stop = () => this.apply({ kind: 'stop', external: this.external.on });
 
   private _tick = () => {
     clearTimeout(this.clock);
@@ -515,106 +472,6 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
   };
 
   _copyGuest = () => copyProfileLink(this.state.join.joinU);
-
-  // ---- the external encoder ----
-
-  private extDo(event: ExtEvent) {
-    const step = extStep(this.state.ext, event);
-    this.setState({ ext: step.state });
-    for (const effect of step.effects) {
-      switch (effect.kind) {
-        case 'log':
-          this.log(effect.text);
-          break;
-        case 'startRequest':
-          void this._extStartRequest();
-          break;
-        case 'cancel':
-          this.apply({ kind: 'cancel' });
-          break;
-        case 'scale': {
-          const { liveId, liveKey } = this.state;
-          this.props.sPushExtScale({ lId: liveId, key: liveKey ?? '', s: effect.s });
-          break;
-        }
-      }
-    }
-  }
-
-  _extOpen = () => this.extDo({ type: 'open' });
-
-  _extRequest = async () => {
-    this.log('درخواست لایو از منبع خارجی...');
-    this.setState({ extLoading: true, showLimitError: 0 });
-    let reply: ReplyEnvelope;
-    try {
-      reply = await _fetch(LIVE_PUSH_EXT_PATH, 'POST', this.slotBody());
-    } catch {
-      if (!this.mounted) return;
-      this.setState({ ...alertNetworkFailure(), extLoading: false });
-      this.log(NETWORK_LOG);
-      return;
-    }
-    if (!this.mounted || !this.state.ext.extSourceShow) return;
-    if (reply.s === 1) {
-      const slot = reply as unknown as LivePushSlot;
-      this.setState({ ...MessengerLiveBroadcastScreen.slotState(slot), extLoading: false });
-      this.extDo({ type: 'slot', slot, ownId: this.state.cnId });
-    } else if (isSignedOutReply(reply)) {
-      signOutOnSignedOut();
-    } else {
-      const e = reply.e ?? '';
-      this.setState({ ...alertServerRefusal(e), extLoading: false });
-      this.log(`خطا: ${e}`);
-      if (int(reply.le) === 1) {
-        this._extDismiss();
-        this.setState({ showLimitError: 1 });
-      }
-    }
-  };
-
-  _extStart = () => this.extDo({ type: 'start' });
-
-  _monitorStatus = (code: number) => this.extDo({ type: 'monitor', code });
-
-  private async _extStartRequest() {
-    const liveId = this.state.liveId;
-    let reply: ReplyEnvelope;
-    try {
-      reply = await _fetch(LIVE_PUSH_EXT_START_PATH, 'POST', { i: liveId });
-    } catch {
-      if (this.mounted) this.setState(alertNetworkFailure());
-      return;
-    }
-    // A start accepted after the panel was dismissed is left alone: the server ends a live that gets no heartbeat.
-    if (!this.mounted || !sameRoom(this.state.liveId, liveId) || !this.state.ext.extSourceConnecting) return;
-    if (reply.s === 1) {
-      this.extDo({ type: 'started' });
-      this.apply({ kind: 'extOnAir' });
-    } else if (isSignedOutReply(reply)) {
-      signOutOnSignedOut();
-    } else {
-      this.setState(alertServerRefusal(reply.e ?? ''));
-    }
-  }
-
-  /** "بیخیال": the panel closes and the broadcast reset brings the camera back; nothing is sent. */
-  _extDismiss = () => {
-    this.monitor.current?.stop();
-    this.reset();
-  };
-
-  _extScale = () => this.extDo({ type: 'scale' });
-
-  _copyExtServer = () => {
-    ui().setClipboard(this.state.ext.extServer);
-    ui().toast('Server URL کپی شد', 'short', 150);
-  };
-
-  _copyExtKey = () => {
-    ui().setClipboard(this.state.ext.extStreamKey);
-    ui().toast('Stream Key کپی شد', 'short', 150);
-  };
 
   /** A camera view that comes back after the external mode is a new one: its preview starts again. */
   private _publisherRef = (handle: LivePublisherHandle | null) => {
@@ -865,10 +722,9 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
   }
 
   private cameraButton() {
-    if (this.state.ext.extBroadcast) {
-      const fill = this.state.ext.extScale === 1;
-      const icon = fill ? 'fullscreen-exit' : 'fullscreen';
-      return this.button('live-ext-scale', <MaterialIcons name={icon} size={26} color="#fff" />, this._extScale);
+    if (this.external.on) {
+      const icon = this.external.scaleIcon();
+      return this.button('live-ext-scale', <MaterialIcons name={icon} size={26} color="#fff" />, this.external._scale);
     }
     const icon = this.state.cameraId === 0 ? 'camera-rear' : 'camera-front';
     return this.button('live-camera', <MaterialIcons name={icon} size={26} color="#fff" />, this._switchCamera);
@@ -886,8 +742,8 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
   }
 
   private flashButton() {
-    const { cameraId, cameraFlash, ext } = this.state;
-    if (ext.extBroadcast) return null;
+    const { cameraId, cameraFlash } = this.state;
+    if (this.external.on) return null;
     return this.button(
       'live-flash',
       <MaterialIcons name={cameraFlash ? 'flash-on' : 'flash-off'} size={26} color="#fff" />,
@@ -932,7 +788,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     if (comment === 1) {
       return (
         <View style={styles.controlRow}>
-          {this.state.ext.extBroadcast ? (
+          {this.external.on ? (
             <>
               {this.cameraButton()}
               {this.commentButton()}
@@ -984,7 +840,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
         </View>
       );
     }
-    if (isBroadcasting || this.state.ext.extBroadcast) return null;
+    if (isBroadcasting || this.external.on) return null;
     return (
       <View style={styles.startBox}>
         <Pressable testID="live-start" accessibilityRole="button" onPress={this._start} style={styles.start}>
@@ -1011,15 +867,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
             </View>
           </View>
         ) : null}
-        {this.state.agreement &&
-        !this.state.isLoading &&
-        !this.state.isPrepairing &&
-        !isBroadcasting &&
-        !this.state.ext.extSourceShow ? (
-          <Pressable testID="live-ext" accessibilityRole="button" onPress={this._extOpen} style={styles.extButton}>
-            <MaterialIcons name="settings-input-antenna" size={22} color="#fff" />
-          </Pressable>
-        ) : null}
+        {this.external.modeButton()}
         {isBroadcasting ? (
           <View style={styles.clockLine}>
             <Text testID="live-clock" style={styles.clock}>
@@ -1083,26 +931,14 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     const { rtmp, cnId, liveKey, sBHDiff, agreement, showLimitError, isBroadcasting, comment } = this.state;
     const { viewersListShow, dataViewers, selectedViewers } = this.state;
     const { isLoadingViewers, retryErrorViewers, refreshingViewers, menuShow, menuData } = this.state;
-    const { join, ext, extLoading } = this.state;
+    const { join } = this.state;
     const height = device().windowSize().height;
     const member = { pic: join.joinP, name: join.joinN, url: join.joinU, official: join.joinO };
     const guestOn = Boolean(join.activeJoinId) && join.pullSource !== null;
-    const monitorOn = ext.extSourceConnecting || ext.extSourceConnected;
     return (
       <View testID="live-broadcast-screen" style={[styles.screen, { height }]}>
         <View style={[styles.camera, { height: guestOn ? height / 2 : height - sBHDiff }]}>
-          {monitorOn ? (
-            <LivePlayerView
-              ref={this.monitor}
-              inputUrl={ext.extSourceRTMP}
-              scaleMode={ext.extScale === 1 ? 'fill' : 'fit'}
-              bufferTime={300}
-              maxBufferTime={1000}
-              autoPlay
-              onStatus={this._monitorStatus}
-              style={styles.fill}
-            />
-          ) : (
+          {this.external.monitorView() ?? (
             <LivePublisherView
               ref={this._publisherRef}
               outputUrl={livePublishUrl(rtmp, cnId, liveKey)}
@@ -1164,19 +1000,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
         {requestCardShown(join, isBroadcasting) ? (
           <JoinRequestCard member={member} onAccept={this._joinAccept} onDeny={this._joinDeny} />
         ) : null}
-        {ext.extSourceShow ? (
-          <ExtSourcePanel
-            extServer={ext.extServer}
-            extStreamKey={ext.extStreamKey}
-            loading={extLoading}
-            connecting={ext.extSourceConnecting}
-            onRequest={this._extRequest}
-            onStart={this._extStart}
-            onDismiss={this._extDismiss}
-            onCopyServer={this._copyExtServer}
-            onCopyKey={this._copyExtKey}
-          />
-        ) : null}
+        {this.external.panel()}
         {!agreement ? <LiveRulesNotice onAgree={this._agree} onDisagree={this._disagree} /> : null}
         {showLimitError === 1 ? <LiveLimitNotice onLimitOff={this._limitOff} onDismiss={this._limitDismiss} /> : null}
         {menuShow ? <MenuSheet data={menuData} postMenuClose={this._menuClose} night heightDiff={0} /> : null}
@@ -1188,18 +1012,6 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
 const font = 'IranianSans';
 const shadow = { textShadowColor: 'rgba(0,0,0,0.8)', textShadowRadius: 2 };
 const styles = StyleSheet.create({
-  extButton: {
-    position: 'absolute',
-    top: 10,
-    left: 10,
-    width: 40,
-    height: 40,
-    borderRadius: 6,
-    borderWidth: 2,
-    borderColor: 'rgba(214, 0, 0, 1)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   screen: { width: '100%', backgroundColor: '#000000', overflow: 'hidden' },
   camera: { position: 'absolute', top: 0, left: 0, right: 0 },
   fill: { flex: 1, width: '100%', height: '100%' },
