@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Glyph } from '../widgets/Glyph';
+import { GROWS_WITH_TEXT } from './growingInput';
 
 export interface ComposerRowProps {
   inputRef: Ref<ComponentRef<typeof TextInput>>;
@@ -35,7 +36,10 @@ export interface ComposerRowProps {
   sendStyle: StyleProp<ViewStyle>;
 }
 
-/** A room's composer row: the multi-line message input and the send button, with the room's own side buttons. */
+/**
+ * A room's composer row: the multi-line message input, which grows with its text within its style's minimum and
+ * maximum height (each new height reaches `onLayout`), and the send button, with the room's own side buttons.
+ */
 export function ComposerRow({ inputRef, ...p }: ComposerRowProps) {
   return (
     <View style={[styles.row, p.style]}>
@@ -44,7 +48,7 @@ export function ComposerRow({ inputRef, ...p }: ComposerRowProps) {
         ref={inputRef}
         testID={p.inputTestID}
         accessibilityLabel="message"
-        style={p.inputStyle}
+        style={[p.inputStyle, GROWS_WITH_TEXT]}
         placeholder={p.placeholder}
         placeholderTextColor={p.placeholderTextColor}
         multiline
