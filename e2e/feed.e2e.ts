@@ -15,6 +15,9 @@ interface FeedRow {
   pLC?: number;
   pDown?: boolean | number;
   ppId?: number;
+  pShareWH?: number;
+  pCommentS?: number;
+  pBookmarkIcon?: string;
 }
 
 /** Earlier screens of a stack stay mounted but hidden: act on the one in view. */
@@ -72,11 +75,12 @@ test.describe('the home feed', () => {
     await post.scrollIntoViewIfNeeded();
     const [liked] = await Promise.all([
       page.waitForResponse((r) => r.url().endsWith('/v1/postLikeDislike.php')),
-      post.getByTestId('like').click(),
+      post.getByRole('button', { name: 'لایک', exact: true }).click(),
     ]);
     expect(liked.request().postDataJSON()).toMatchObject({ i: target.pId, t: 1, a: 1 });
     expect(((await liked.json()) as { s: number }).s).toBe(1);
     await expect(post.getByTestId('reaction-take-back')).toBeVisible();
+    await expect(post.getByRole('button', { name: 'لغو لایک', exact: true })).toBeVisible();
     await expect(post.getByTestId('counters-summary')).toHaveText(`${likes + 1} لایک`);
 
     await Promise.all([page.waitForResponse((r) => isFeedRequest(r.url())), page.reload()]);
@@ -84,6 +88,37 @@ test.describe('the home feed', () => {
     await again.scrollIntoViewIfNeeded();
     await expect(again.getByTestId('reaction-take-back')).toBeVisible();
     await expect(again.getByTestId('counters-summary')).toHaveText(`${likes + 1} لایک`);
+  });
+
+  test("a card's buttons speak their Persian names", async ({ page }) => {
+    const rows = await signIn(page);
+    const target = rows.find((r) => r.t === 0 && r.pType === 1 && !r.ppId && r.pBody && r.pShareWH && r.pCommentS);
+    if (!target) throw new Error('The seeded feed has no picture post with every button');
+    const post = card(page, target.pBody!);
+    await post.scrollIntoViewIfNeeded();
+    const reaction: [string, string][] = target.pLiked
+      ? [['لغو لایک', 'reaction-take-back']]
+      : target.pDisliked
+        ? [['لغو دیس لایک', 'reaction-take-back']]
+        : [
+            ['لایک', 'like'],
+            ['دیس لایک', 'dislike'],
+          ];
+    const saved = target.pBookmarkIcon === 'bookmark';
+    const [bookmark, unbookmark] = saved ? ['لغو نشان', 'نشان کردن'] : ['نشان کردن', 'لغو نشان'];
+    for (const [name, testId] of [
+      ['منو', 'post-menu-button'],
+      ...reaction,
+      ['کامنت', 'comment-button'],
+      ['بازنشر', 'reshare'],
+      ['پیوست کردن', 'quote'],
+      [bookmark, 'bookmark'],
+    ])
+      await expect(post.getByRole('button', { name, exact: true })).toHaveAttribute('data-testid', testId);
+    // The bookmark's name follows its state; a second press puts the post back as it was.
+    await post.getByRole('button', { name: bookmark, exact: true }).click();
+    await post.getByRole('button', { name: unbookmark, exact: true }).click();
+    await expect(post.getByRole('button', { name: bookmark, exact: true })).toBeVisible();
   });
 
   test('the menu copies the link of a post', async ({ page, context }) => {

@@ -113,6 +113,7 @@ export class CommentRow extends PureComponent<CommentRowProps> {
               <Pressable
                 testID="comment-reply"
                 accessibilityRole="button"
+                accessibilityLabel="پاسخ"
                 disabled={off}
                 onPress={this._reply}
                 style={[styles.button, { width: replySide, height: replySide, marginRight: replayMR ?? 0 }]}
@@ -123,6 +124,7 @@ export class CommentRow extends PureComponent<CommentRowProps> {
             <Pressable
               testID="comment-copy"
               accessibilityRole="button"
+              accessibilityLabel="کپی"
               disabled={off}
               onPress={this._copy}
               style={[styles.button, styles.smallButton]}
@@ -132,6 +134,7 @@ export class CommentRow extends PureComponent<CommentRowProps> {
             <Pressable
               testID="comment-delete-or-report"
               accessibilityRole="button"
+              accessibilityLabel={this.props.owner || this.props.pOwner ? 'حذف' : 'گزارش تخلف'}
               disabled={off}
               onPress={this._deleteOrReport}
               style={[styles.button, styles.smallButton]}

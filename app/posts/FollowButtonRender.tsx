@@ -77,6 +77,7 @@ export class FollowButtonRenderOld extends PureComponent<FollowButtonRenderOldPr
           <TouchableOpacity
             testID="follower-remove"
             accessibilityRole="button"
+            accessibilityLabel="حذف فالوعر"
             disabled={!!deleted}
             onPress={this._remove}
             style={styles.remove}

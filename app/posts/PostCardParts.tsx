@@ -135,6 +135,7 @@ export class AuthorHeader extends PureComponent<AuthorHeaderProps> {
         <Pressable
           testID="post-menu-button"
           accessibilityRole="button"
+          accessibilityLabel="منو"
           disabled={disabled}
           onPress={onMenu}
           style={styles.menuButton}
@@ -211,6 +212,8 @@ export interface ActionRowProps {
 
 interface IconButtonProps {
   testID: string;
+  /** What a screen reader says for the button: its action. */
+  label: string;
   icon: string;
   color: string;
   disabled: boolean;
@@ -219,11 +222,12 @@ interface IconButtonProps {
 
 class IconButton extends PureComponent<IconButtonProps> {
   override render() {
-    const { testID, icon, color, disabled, onPress } = this.props;
+    const { testID, label, icon, color, disabled, onPress } = this.props;
     return (
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={label}
         disabled={disabled}
         onPress={onPress}
         style={styles.actionButton}
@@ -243,6 +247,7 @@ export class ActionRow extends PureComponent<ActionRowProps> {
       return (
         <IconButton
           testID="reaction-take-back"
+          label={pLikedDLikedIcon === 'thumbs-down' ? 'لغو دیس لایک' : 'لغو لایک'}
           icon={pLikedDLikedIcon || 'thumbs-up'}
           color={pLikedDLikedColor || colors.like}
           disabled={disabled}
@@ -255,6 +260,7 @@ export class ActionRow extends PureComponent<ActionRowProps> {
         <>
           <IconButton
             testID="like"
+            label="لایک"
             icon="thumbs-o-up"
             color={colors.like}
             disabled={disabled}
@@ -262,6 +268,7 @@ export class ActionRow extends PureComponent<ActionRowProps> {
           />
           <IconButton
             testID="dislike"
+            label="دیس لایک"
             icon="thumbs-o-down"
             color={colors.dislike}
             disabled={disabled}
@@ -282,6 +289,7 @@ export class ActionRow extends PureComponent<ActionRowProps> {
         {on(pCommentS) ? (
           <IconButton
             testID="comment-button"
+            label="کامنت"
             icon="comment-o"
             color={icon}
             disabled={disabled || !!pCommentsOff}
@@ -289,9 +297,23 @@ export class ActionRow extends PureComponent<ActionRowProps> {
           />
         ) : null}
         {on(pShareWH) ? (
-          <IconButton testID="reshare" icon="retweet" color={icon} disabled={disabled} onPress={this.props.onReshare} />
+          <IconButton
+            testID="reshare"
+            label="بازنشر"
+            icon="retweet"
+            color={icon}
+            disabled={disabled}
+            onPress={this.props.onReshare}
+          />
         ) : null}
-        <IconButton testID="quote" icon="share-alt" color={icon} disabled={disabled} onPress={this.props.onQuote} />
+        <IconButton
+          testID="quote"
+          label="پیوست کردن"
+          icon="share-alt"
+          color={icon}
+          disabled={disabled}
+          onPress={this.props.onQuote}
+        />
         <View style={styles.fill} />
         {on(pDownPerS) ? (
           <Text testID="download-share" style={styles.downloadShare}>
@@ -300,6 +322,7 @@ export class ActionRow extends PureComponent<ActionRowProps> {
         ) : null}
         <IconButton
           testID="bookmark"
+          label={pBookmarkIcon === 'bookmark' ? 'لغو نشان' : 'نشان کردن'}
           icon={pBookmarkIcon || 'bookmark-o'}
           color={icon}
           disabled={disabled}

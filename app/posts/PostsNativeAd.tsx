@@ -67,7 +67,13 @@ export class PostsNativeAd extends PureComponent<PostsNativeAdProps> {
               {cnUrl}
             </Text>
           </Pressable>
-          <Pressable testID="ad-menu" accessibilityRole="button" onPress={this._menu} style={styles.menu}>
+          <Pressable
+            testID="ad-menu"
+            accessibilityRole="button"
+            accessibilityLabel="منو"
+            onPress={this._menu}
+            style={styles.menu}
+          >
             <SimpleLineIcons name="options-vertical" size={20} color={text} />
           </Pressable>
         </View>

@@ -146,6 +146,8 @@ function Counter({ label, value, disabled, onPress }: CounterProps) {
 
 interface IconButtonProps {
   testID: string;
+  /** What a screen reader says for the button: its action. */
+  label: string;
   icon: FontAwesomeName;
   color?: string;
   size?: number;
@@ -156,11 +158,22 @@ interface IconButtonProps {
 }
 
 /** A button that is one FontAwesome glyph (the view bar's, the chips' and the top bar's). */
-function IconButton({ testID, icon, color = '#555', size = 20, disabled, onPress, style, children }: IconButtonProps) {
+function IconButton({
+  testID,
+  label,
+  icon,
+  color = '#555',
+  size = 20,
+  disabled,
+  onPress,
+  style,
+  children,
+}: IconButtonProps) {
   return (
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       disabled={disabled}
       onPress={onPress}
       style={style ?? styles.barButton}
@@ -235,8 +248,22 @@ abstract class HeadBase extends PureComponent<ProfileHeadProps> {
     const { stGridC, stGridPS, stListC, stListPS } = this.props;
     return (
       <>
-        <IconButton testID="head-grid" icon="th" color={stGridC} disabled={!!stGridPS} onPress={this._grid} />
-        <IconButton testID="head-list" icon="list" color={stListC} disabled={!!stListPS} onPress={this._list} />
+        <IconButton
+          testID="head-grid"
+          label="چیدمان سطری"
+          icon="th"
+          color={stGridC}
+          disabled={!!stGridPS}
+          onPress={this._grid}
+        />
+        <IconButton
+          testID="head-list"
+          label="چیدمان ستونی"
+          icon="list"
+          color={stListC}
+          disabled={!!stListPS}
+          onPress={this._list}
+        />
       </>
     );
   }
@@ -335,11 +362,18 @@ export class ProfileHeadOwn extends HeadBase {
           <Text testID="head-name" numberOfLines={1} onPress={this._name} style={styles.barName}>
             {name}
           </Text>
-          <TouchableOpacity testID="head-menu" accessibilityRole="button" onPress={this._menu} style={styles.topButton}>
+          <TouchableOpacity
+            testID="head-menu"
+            accessibilityRole="button"
+            accessibilityLabel="خدمات تجاری"
+            onPress={this._menu}
+            style={styles.topButton}
+          >
             <SimpleLineIcons name="briefcase" size={18} color="#fff" />
           </TouchableOpacity>
           <IconButton
             testID="head-news"
+            label="اطلاعیه ها"
             icon="bullhorn"
             size={18}
             color="#fff"
@@ -354,6 +388,7 @@ export class ProfileHeadOwn extends HeadBase {
           </IconButton>
           <IconButton
             testID="head-settings"
+            label="تنظیمات"
             icon="cog"
             color="#fff"
             onPress={this._settings}
@@ -397,6 +432,7 @@ export class ProfileHeadOwn extends HeadBase {
             <TouchableOpacity
               testID="head-link-open"
               accessibilityRole="button"
+              accessibilityLabel="باز کردن لینک"
               onPress={this._linkOpen}
               style={styles.linkOpen}
             >
@@ -412,9 +448,9 @@ export class ProfileHeadOwn extends HeadBase {
         </View>
         <View style={styles.viewBar}>
           {this._viewButtons()}
-          <IconButton testID="head-tagged" icon="tag" onPress={this._tagged} />
-          <IconButton testID="head-bookmarked" icon="bookmark-o" onPress={this._bookmarked} />
-          <IconButton testID="head-new-post" icon="plus-square-o" onPress={this._newPost} />
+          <IconButton testID="head-tagged" label="تگ شدی" icon="tag" onPress={this._tagged} />
+          <IconButton testID="head-bookmarked" label="نشان کردی" icon="bookmark-o" onPress={this._bookmarked} />
+          <IconButton testID="head-new-post" label="پست جدید" icon="plus-square-o" onPress={this._newPost} />
         </View>
       </View>
     );
@@ -563,15 +599,16 @@ export class ProfileHeadOther extends HeadBase {
               {pvW ? (
                 <ChipButton
                   testID="head-pm"
+                  label="پیام خصوصی"
                   icon="envelope"
                   onPress={this._pm}
                   style={[styles.chipButton, { width: pvW, marginLeft: pvM ?? 0 }]}
                 />
               ) : null}
-              <ChipButton testID="head-transfer" icon="credit-card" onPress={this._transfer} />
-              <ChipButton testID="head-copy-link" icon="link" onPress={this._userCopyAppLink} />
-              <ChipButton testID="head-report" icon="flag" onPress={this._report} />
-              <ChipButton testID="head-block" icon="ban" onPress={this._block} />
+              <ChipButton testID="head-transfer" label="انتقال اعتبار" icon="credit-card" onPress={this._transfer} />
+              <ChipButton testID="head-copy-link" label="کپی لینک" icon="link" onPress={this._userCopyAppLink} />
+              <ChipButton testID="head-report" label="گزارش تخلف" icon="flag" onPress={this._report} />
+              <ChipButton testID="head-block" label="بلاک" icon="ban" onPress={this._block} />
             </View>
           </>
         ) : null}
@@ -626,7 +663,7 @@ export class ProfileHeadOther extends HeadBase {
         {sepW ? (
           <View style={[styles.viewBar, { width: boxSize(sepW), height: sepH || 40 }]}>
             {this._viewButtons()}
-            <IconButton testID="head-tagged" icon="tag" onPress={this._tagged} />
+            <IconButton testID="head-tagged" label="تگ شده" icon="tag" onPress={this._tagged} />
           </View>
         ) : null}
       </View>

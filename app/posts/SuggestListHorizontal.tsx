@@ -83,6 +83,7 @@ export class SuggestionCard extends PureComponent<SuggestionCardProps> {
         <TouchableOpacity
           testID="suggestion-dismiss"
           accessibilityRole="button"
+          accessibilityLabel="حذف"
           onPress={this._dismiss}
           style={styles.dismiss}
         >

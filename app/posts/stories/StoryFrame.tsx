@@ -133,6 +133,8 @@ export class StoryFrame extends PureComponent<StoryFrameProps> {
         {hidden ? <StoryWatermark /> : <StoryInfoStrip d={item.d} locT={item.locT} locH={item.locH} />}
         <Pressable
           testID="story-zone-previous"
+          accessibilityRole="button"
+          accessibilityLabel="استوری قبلی"
           onPress={this._previous}
           onLongPress={this._longPress}
           onPressOut={this._pressOut}
@@ -140,6 +142,8 @@ export class StoryFrame extends PureComponent<StoryFrameProps> {
         />
         <Pressable
           testID="story-zone-next"
+          accessibilityRole="button"
+          accessibilityLabel="استوری بعدی"
           onPress={this._next}
           onLongPress={this._longPress}
           onPressOut={this._pressOut}

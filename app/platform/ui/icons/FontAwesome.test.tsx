@@ -1,32 +1,26 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import faMap from '@react-native-vector-icons/fontawesome/glyphmaps/FontAwesome.json';
 import usedGlyphs from './faGlyphs.json';
+import { appSources } from '../../../testing/appSources';
 import { FontAwesome, type FontAwesomeName } from './FontAwesome';
 
 afterEach(cleanup);
 
 const full: Record<string, number> = faMap;
-const appDir = join(__dirname, '..', '..', '..');
 
 /** Every quoted word in the app's own code (tests left out) that is a FontAwesome glyph name. */
-function glyphNamesInApp(dir: string, found = new Set<string>()): Set<string> {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) glyphNamesInApp(path, found);
-    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-      for (const [, word] of readFileSync(path, 'utf8').matchAll(/['"`]([a-z0-9-]+)['"`]/g))
-        if (Object.prototype.hasOwnProperty.call(full, word)) found.add(word);
-    }
-  }
+function glyphNamesInApp(): Set<string> {
+  const found = new Set<string>();
+  for (const { text } of appSources())
+    for (const [, word] of text.matchAll(/['"`]([a-z0-9-]+)['"`]/g))
+      if (Object.prototype.hasOwnProperty.call(full, word)) found.add(word);
   return found;
 }
 
 describe('FontAwesome glyphs that come with the entry', () => {
   it('hold every glyph name the app writes, with the font’s own code points', () => {
-    const missing = [...glyphNamesInApp(appDir)].filter((name) => !(name in usedGlyphs));
+    const missing = [...glyphNamesInApp()].filter((name) => !(name in usedGlyphs));
     expect(missing, 'add these to app/platform/ui/icons/faGlyphs.json').toEqual([]);
     const wrong = Object.entries(usedGlyphs).filter(([name, code]) => full[name] !== code);
     expect(wrong).toEqual([]);
