@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { http } from '../platform/http';
 import { Config } from '../shell/config';
-import { apiCalls, ApiReply, scriptApi } from './api';
+import { apiCalls, ApiReply, scriptApi, takeStrayRequests } from './api';
 
 const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
   http().send({
@@ -58,6 +58,11 @@ describe('scripted API', () => {
 
   it('refuses API requests at once while nothing is scripted', async () => {
     await expect(post('/login.php', {})).rejects.toThrow('No scripted API for /login.php');
+    expect(takeStrayRequests()).toEqual(['/login.php']);
+  });
+
+  it.fails('fails the test when the app asks the API while nothing is scripted', async () => {
+    await post('/posts_v8.php', {}).catch(() => undefined);
   });
 
   it.fails('fails the test when the app asks for a path that was not scripted', async () => {

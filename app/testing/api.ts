@@ -132,19 +132,39 @@ export function apiCalls(path?: string): ApiCall[] {
   return calls.filter((c) => path === undefined || c.path === path);
 }
 
+/** Paths asked while no script was active, not yet reported. */
+const strays: string[] = [];
+
 /**
  * The test setup's http: a request to the API while no script is active fails at once with a clear message,
- * instead of going out to whatever listens on the machine.
+ * instead of going out to whatever listens on the machine, and the test it was made in fails too (the setup
+ * reports it through `takeStrayRequests` when the test ends).
  */
 export function guardApiRequests(inner: Http, apiBase = Config.url): Http {
   return {
     send(request) {
       if (!active && request.url.startsWith(apiBase)) {
-        const message = `No scripted API for ${request.url.slice(apiBase.length)}: call scriptApi() first`;
-        console.error(message);
-        return Promise.reject(new Error(message));
+        const path = request.url.slice(apiBase.length);
+        strays.push(path);
+        return Promise.reject(new Error(`No scripted API for ${path}: call scriptApi() first`));
       }
       return inner.send(request);
     },
   };
+}
+
+/**
+ * The paths asked while no script was active since the last call. A request that comes after its test ended
+ * (an earlier test's screen still at work) is reported in the test that is running then, or at the file's end.
+ */
+export function takeStrayRequests(): string[] {
+  return strays.splice(0);
+}
+
+/** The error that fails a test in which the app asked the API with nothing scripted. */
+export function strayRequestsError(paths: string[]): Error {
+  return new Error(
+    `The API was asked with nothing scripted: ${paths.join(', ')}. Script these paths (scriptApi), or end what ` +
+      'still runs from an earlier test (an app, a timer) with that test.',
+  );
 }

@@ -6,7 +6,7 @@
 // ZEVRIN_TEST_IMMEDIATE_DELAY_MS=40 (any number of milliseconds) makes React's scheduler run its tasks (renders
 // after a state change, passive effects) that much later, the way a busy machine does. A test that passes only
 // without it clicks or checks before the screen has caught up: run the unit tests with it once in a while.
-import { afterEach, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeEach } from 'vitest';
 
 const immediateDelay = Number(process.env.ZEVRIN_TEST_IMMEDIATE_DELAY_MS ?? 0);
 /** Resolves once no late task of the scheduler is waiting, so none runs after the test file's page is gone. */
@@ -36,7 +36,7 @@ if (typeof document !== 'undefined') {
     { cleanup, configure, getConfig },
     { createFakePlatform },
     { installPlatform },
-    { guardApiRequests },
+    { guardApiRequests, strayRequestsError, takeStrayRequests },
     { setTestDevice },
     { runPendingEffects },
   ] = await Promise.all([
@@ -78,5 +78,11 @@ if (typeof document !== 'undefined') {
     cleanup();
     await platform.navigation.screenLoads();
     await lateImmediates();
+    const strays = takeStrayRequests();
+    if (strays.length > 0) throw strayRequestsError(strays);
+  });
+  afterAll(() => {
+    const strays = takeStrayRequests();
+    if (strays.length > 0) throw strayRequestsError(strays);
   });
 }

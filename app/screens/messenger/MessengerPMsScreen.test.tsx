@@ -125,6 +125,8 @@ describe('the conversations tab', () => {
   });
 
   it('reloads page 1 on two reselections within 600 ms, and shows the lives on one while lives are announced', async () => {
+    // The lives tab loads its list once it shows.
+    scriptApi({ '/lives_v2.php': () => new Promise<never>(() => undefined) });
     const server = await startMessenger();
     await showConversations(server, [row(1)]);
     await screen.findByText('text 1');

@@ -188,6 +188,8 @@ describe('adding an account and opening a profile', () => {
 describe('opened from the sign-in screen while signed out', () => {
   it('lists every saved account in one section, without forgetting, adding, profiles or counts; entering still works', async () => {
     storeSaved([ali, reza]);
+    // Entering restarts into the signed-in app, whose feed loads.
+    scriptApi(SIGNED_IN_HOME);
     const { user } = await openScreen(SAVED, { showType: 1 });
     await screen.findByText('@reza');
     expect(screen.queryByText('حساب فعلی')).toBeNull();

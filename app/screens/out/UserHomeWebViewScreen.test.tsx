@@ -2,17 +2,24 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { routeText } from '../../posts/textParse';
 import { registerScreens } from '../../shell/screenRegistry';
+import { scriptApi } from '../../testing/api';
 import { testDevice } from '../../testing/device';
 import { mountScreen } from '../../testing/navigation';
 
 const BROWSER = 'zevrin.In.Global.UserHomeWebViewScreen';
 const PAGE = 'https://example.org/news?id=3';
 
+/** A profile in view, still loading, that a link is tapped on. */
+async function openProfile() {
+  registerScreens();
+  scriptApi({ '/userProfile_v8.php': () => new Promise<never>(() => undefined) });
+  const host = testDevice().navigation;
+  return { host, ...(await mountScreen(host, 'zevrin.In.Global.UserHomeScreen', { url: 'neda' })) };
+}
+
 /** A screen in view that routes `text` as a tapped link, as a text in it would. */
 async function tapLink(text: string) {
-  registerScreens();
-  const host = testDevice().navigation;
-  const { navigator } = await mountScreen(host, 'zevrin.In.Global.UserHomeScreen', { url: 'neda' });
+  const { host, navigator } = await openProfile();
   act(() => routeText(navigator, text));
   await waitFor(() => expect(host.visibleScreen()?.mounted && host.visibleScreen()?.name).toBe(BROWSER));
   return host;
@@ -80,9 +87,7 @@ describe('in-app browser', () => {
   );
 
   it('closing it dismisses every modal, the one it was opened over too', async () => {
-    registerScreens();
-    const host = testDevice().navigation;
-    const { navigator } = await mountScreen(host, 'zevrin.In.Global.UserHomeScreen', { url: 'neda' });
+    const { host, navigator } = await openProfile();
     act(() => navigator.showModal({ screen: 'zevrin.In.Global.SettingsSavedSessionsScreen' }));
     act(() => routeText(host.visibleScreen()!.navigator, PAGE));
     await waitFor(() => expect(host.modalCount()).toBe(2));

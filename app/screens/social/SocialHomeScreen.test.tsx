@@ -5,6 +5,7 @@ import type { FeedRow, PostRecord } from '../../posts/postRecord';
 import { Config } from '../../shell/config';
 import { signOut } from '../../shell/signOut';
 import { ApiReply, apiCalls, scriptApi } from '../../testing/api';
+import { useManualClock } from '../../testing/clock';
 import { testDevice } from '../../testing/device';
 import { renderHost, waitForScreens } from '../../testing/navigation';
 import { registerScreens } from '../../shell/screenRegistry';
@@ -53,6 +54,15 @@ describe('loading the feed', () => {
     await screen.findByText('پست 9');
     expect(shows('پست 11') && shows('پست 10')).toBe(true);
     expect(shows('پستی برای نمایش وجود نداره!')).toBe(false);
+  });
+
+  it('asks for nothing once it is closed before its first page was asked for', async () => {
+    useManualClock();
+    const { unmount } = await openFeed({ feed: firstPage(post(11)) });
+    // The first page waits for the stored switches; the feed goes before it is asked for.
+    unmount();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(feedCalls()).toEqual([]);
   });
 
   it('stops after an empty page until a pull-to-refresh starts again from page 1 with the anchor 0', async () => {

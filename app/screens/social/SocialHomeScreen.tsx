@@ -237,13 +237,16 @@ export default class SocialHomeScreen extends Component<SocialHomeScreenProps, S
     this._toggleNavBottunShare();
   }
 
-  /** Reads the suggestion blacklist, then loads the first page unless an app link opened a screen meanwhile. */
+  /**
+   * Reads the suggestion blacklist, then loads the first page unless an app link opened a screen meanwhile or the
+   * feed is gone.
+   */
   private _pReqStart() {
     suggestBlacklistGet().then(
       (list) => {
         this.suggestBlacklist = list;
         setTimeout(() => {
-          if (!this.appLinkWaiting) void this.getPosts();
+          if (!this.appLinkWaiting && !this.unmounted) void this.getPosts();
         }, 1);
       },
       () => ui().alert(ERROR_ALERT),

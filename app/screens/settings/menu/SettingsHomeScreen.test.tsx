@@ -2,14 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { apiCalls, ApiReply, scriptApi } from '../../../testing/api';
 import { testDevice } from '../../../testing/device';
-import {
-  account,
-  openScreen,
-  storedSaved,
-  storedSession,
-  storeSaved,
-  storeSession,
-} from '../../out/accountTesting';
+import { account, openScreen, storedSaved, storedSession, storeSaved, storeSession } from '../../out/accountTesting';
 
 const MENU = 'zevrin.In.Settings.SettingsHomeScreen';
 const nav = () => testDevice().navigation;
@@ -31,6 +24,8 @@ const PROFILE = {
 /** Opens the menu over a stub own profile's callback and waits for its rows. */
 async function openMenu(props: Record<string, unknown> = PROFILE) {
   const cnEditCB = vi.fn();
+  // Some editors the rows open read their values afresh; here those reads never answer.
+  scriptApi({ '/cnInfoGet.php': () => new Promise<never>(() => undefined) });
   const opened = await openScreen(MENU, { ...props, cnEditCB });
   await screen.findByText('اسم و فامیل');
   return { ...opened, cnEditCB };
