@@ -51,6 +51,24 @@ test.describe('links that open the app', () => {
     await expect(inView(page.getByTestId('screen-zevrin.In.Social.SocialHomeScreen'))).toBeVisible();
   });
 
+  test('a post link with a broken escape opens the app on the feed, which loads', async ({ page }) => {
+    await signIn(page, MEMBER);
+    const postAsked: string[] = [];
+    page.on('request', (r) => {
+      if (isPath('/postLoader_v6.php')(r.url())) postAsked.push(r.url());
+    });
+    for (const link of ['/p/MTE%3', '/p/%ZZ']) {
+      const [page1] = await Promise.all([
+        page.waitForResponse((r) => isPath('/posts_v8.php')(r.url())),
+        page.goto(link),
+      ]);
+      expect(page1.ok()).toBe(true);
+      await expect(inView(page.getByTestId('screen-zevrin.In.Social.SocialHomeScreen'))).toBeVisible();
+      await expect(inView(page.getByTestId('author-name')).first()).toBeVisible();
+    }
+    expect(postAsked).toEqual([]);
+  });
+
   test('the download address is a plain page, never the app', async ({ page }) => {
     await page.goto('/d');
     await expect(page.getByRole('heading', { name: 'زورین' })).toBeVisible();

@@ -3,7 +3,7 @@ import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
-import { createServer, type Server as HttpServer } from 'node:http';
+import { createServer, type IncomingMessage, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -32,7 +32,7 @@ import { attachRealtime } from './realtime/index.ts';
 import { HashingBusy, isLocalOrigin } from './security.ts';
 import { seed } from './seed.ts';
 import { DEFAULT_PORT, PUBLIC_HOST, SOCKET_MESSAGE_LIMIT, UPLOAD_LIMITS } from './settings.ts';
-import { registerStatic } from './static.ts';
+import { appPageDir, pageRequestUrl, registerStatic } from './static.ts';
 import { T } from './texts.ts';
 
 export interface ServerOptions {
@@ -91,7 +91,10 @@ const corsOrigin = (origin: string | undefined, cb: (err: Error | null, allow: b
 
 /** The local Zevrin server: the API and the app over Fastify, the realtime namespaces over Socket.IO on a port of their own. */
 export function buildServer(options: ServerOptions): ZevrinServer {
+  const servesPage = appPageDir(options.staticDir) !== undefined;
   const app = Fastify({
+    // An app link with a broken percent escape still opens the app (see pageRequestUrl).
+    ...(servesPage ? { rewriteUrl: (req: IncomingMessage) => pageRequestUrl(req.method, req.url ?? '/') } : {}),
     // Bodies are checked as sent: a field of another type than the app sends is a 400, never coerced into it. A
     // field may take one of several types (a list of ids or false), each checked as itself.
     ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false } },

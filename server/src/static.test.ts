@@ -60,6 +60,38 @@ describe('the built app', () => {
   );
 });
 
+describe('an address with a broken percent escape', () => {
+  it.each<[string, string, string, number]>([
+    ['a post link', 'GET', '/p/%ZZ', 200],
+    ['a profile link', 'GET', '/ali%', 200],
+    ['a post link cut inside an escape', 'GET', '/p/MTE%3', 200],
+    ['a post link with a query', 'GET', '/p/MTE%3?x=%ZZ', 200],
+    ['a post link with half a character', 'GET', '/p/%C3', 200],
+    ['a head request', 'HEAD', '/g/%G1', 200],
+    ['an API path', 'POST', '/v1/login.php%ZZ', 400],
+    ['an API path read by GET', 'GET', '/v1/%ZZ', 400],
+    ['a media file', 'GET', '/files/posts/%ZZ.jpg', 400],
+    ['a static media file', 'GET', '/cdn/%ZZ', 400],
+    ['an app file', 'GET', '/assets/index-%3.js', 400],
+    ['a developer page', 'GET', '/dev/outbox%', 400],
+    ['the payment page', 'GET', '/mpg/request.php%ZZ', 400],
+    ['a live stream', 'GET', '/live/%ZZ.m3u8', 400],
+    ['under the download page', 'GET', '/d/%ZZ', 400],
+    ['a page posted to', 'POST', '/p/%ZZ', 400],
+  ])('%s (%s %s) answers %i', async (_case, method, url, status) => {
+    const res = await t.server.app.inject({ method: method as 'GET', url });
+    expect(res.statusCode).toBe(status);
+    if (status === 200) {
+      expect(res.headers['content-type']).toContain('text/html');
+      if (method === 'GET') expect(res.body).toContain('<title>app</title>');
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(String(res.headers['content-security-policy'])).toContain("frame-ancestors 'self'");
+    } else {
+      expect(res.body).not.toContain('<title>app</title>');
+    }
+  });
+});
+
 describe('the download page', () => {
   it.each([
     ['the web host', 'www.zevrin.localhost'],

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { HLS_ROUTE } from './media/hlsRoutes.ts';
 import { OWN_BACKGROUND, PM_MEDIA_FOLDER } from './present/privateMessages.ts';
 import { T } from './texts.ts';
 
@@ -35,6 +36,31 @@ export const DOWNLOAD_PAGE = `<!doctype html>
 /** The static media host that the app knows as `clientsCDN` (web origin + "/cdn/"): chat backgrounds, group icon. */
 export const CDN_DIR = fileURLToPath(new URL('../assets/cdn/', import.meta.url));
 
+/** The folder of the built app when it holds its page (index.html), else undefined. */
+export function appPageDir(appDir: string | undefined): string | undefined {
+  const page = appDir ? resolve(appDir) : undefined;
+  return page !== undefined && existsSync(join(page, 'index.html')) ? page : undefined;
+}
+
+/**
+ * The address a request is routed by. The router refuses a path with a broken percent escape ("/p/%ZZ", "/ali%",
+ * a link cut off inside "%3D") with a 400 before any fallback is asked. A page request (a GET of an address that
+ * is no server path) is routed with its percent signs taken as they stand, so it falls back to the app's page,
+ * which reads the address itself; a server path keeps the 400.
+ */
+export function pageRequestUrl(method: string | undefined, url: string): string {
+  if (method !== 'GET' && method !== 'HEAD') return url;
+  const end = url.search(/[?#]/);
+  const path = end === -1 ? url : url.slice(0, end);
+  try {
+    decodeURI(path);
+    return url;
+  } catch {
+    if (NO_FALLBACK.test(path) || path.startsWith(HLS_ROUTE)) return url;
+    return path.replaceAll('%', '%25') + url.slice(path.length);
+  }
+}
+
 /**
  * Serves the media folder under /files/, the static media host under /cdn/ and, when given, the built app at /: its hashed files under /assets with
  * long-lived caching, index.html never cached, and index.html for every other GET so that the app opens on any
@@ -59,9 +85,8 @@ export function registerStatic(app: FastifyInstance, mediaDir: string, appDir: s
     void reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(DOWNLOAD_PAGE);
   });
 
-  const page = appDir ? resolve(appDir) : undefined;
-  const hasPage = page !== undefined && existsSync(join(page, 'index.html'));
-  if (page && hasPage) {
+  const page = appPageDir(appDir);
+  if (page) {
     void app.register(fastifyStatic, {
       root: page,
       prefix: '/',
@@ -75,7 +100,7 @@ export function registerStatic(app: FastifyInstance, mediaDir: string, appDir: s
   }
 
   app.setNotFoundHandler((req, reply) => {
-    if (page && hasPage && (req.method === 'GET' || req.method === 'HEAD') && !NO_FALLBACK.test(req.url)) {
+    if (page && (req.method === 'GET' || req.method === 'HEAD') && !NO_FALLBACK.test(req.url)) {
       void reply.header('cache-control', 'no-cache').sendFile('index.html', page, { cacheControl: false });
       return;
     }
