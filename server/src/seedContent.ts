@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ServerContext } from './context.ts';
 import type { NewPost } from './db/posts.ts';
+import type { NewStory } from './db/stories.ts';
+import { storyThumbFile } from './api/stories.ts';
 
 /**
  * Demo content for the demo members: profiles, follows (reza is private and sara's request to him waits), posts of
@@ -22,6 +24,13 @@ function copySeedMedia(ctx: ServerContext): void {
   const target = join(ctx.dataDir, SEED_MEDIA);
   mkdirSync(target, { recursive: true });
   for (const file of readdirSync(SEED_MEDIA_DIR)) copyFileSync(join(SEED_MEDIA_DIR, file), join(target, file));
+}
+
+/** A story with its thumbnail (its picture or poster) where a message quoting it finds it, as a sent story has it. */
+function seedStory(ctx: ServerContext, story: NewStory): number {
+  const id = ctx.stories.insert(story);
+  copyFileSync(join(ctx.dataDir, story.picture), storyThumbFile(ctx.dataDir, story));
+  return id;
 }
 
 export function seedContent(ctx: ServerContext): void {
@@ -153,7 +162,7 @@ export function seedContent(ctx: ServerContext): void {
   for (const viewer of [sara, maryam, ali]) ctx.posts.addView(aliVideo, viewer);
   ctx.posts.addDownload(aliPicture, maryam);
 
-  const aliStory = ctx.stories.insert({
+  const aliStory = seedStory(ctx, {
     memberId: ali,
     kind: 1,
     picture: media('album2.jpg'),
@@ -161,7 +170,7 @@ export function seedContent(ctx: ServerContext): void {
     note: { text: 'سلام از شمال!', size: 22, color: '#fff', background: 'rgba(0,0,0,0.5)', x: 0, y: -12 },
     createdAt: ago(45),
   });
-  ctx.stories.insert({
+  seedStory(ctx, {
     memberId: ali,
     kind: 2,
     picture: media('video1.jpg'),
@@ -169,7 +178,7 @@ export function seedContent(ctx: ServerContext): void {
     duration: 3,
     createdAt: ago(15),
   });
-  ctx.stories.insert({ memberId: sara, kind: 1, picture: media('post5.jpg'), createdAt: ago(12) });
+  seedStory(ctx, { memberId: sara, kind: 1, picture: media('post5.jpg'), createdAt: ago(12) });
   ctx.stories.addView(aliStory, sara);
 
   // Where the demo members are, for the nearby people of the search tab.

@@ -7,6 +7,7 @@ import { barHeights } from '../present/stories.ts';
 import { addMember, addPost, follow, subscribe, type TestMember } from '../testing/content.ts';
 import { bearer, startTestServer, type Json, type TestServer } from '../testing/harness.ts';
 import { BLACKLIST_USED, FEED_PAGE, lastDistinct, PROMOTED_AFTER, SUGGESTIONS_AFTER } from './feed.ts';
+import { storyThumbPath } from './stories.ts';
 
 describe('the demo feed', () => {
   it('shows sara every kind of post, a reshare, a promoted post, a suggestion strip and two story sets', async () => {
@@ -35,6 +36,17 @@ describe('the demo feed', () => {
         ['sara', [1]],
         ['ali', [2, 1]],
       ]);
+      // Each story's thumbnail lies where a message quoting the story looks for it, as for a sent story.
+      for (const set of stories.sD) {
+        for (const frame of set.bData) {
+          const thumb = await t.server.app.inject({
+            method: 'GET',
+            url: `/files/${storyThumbPath(set.cnID, frame.mF)}`,
+          });
+          expect(thumb.statusCode).toBe(200);
+          expect(thumb.rawPayload.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+        }
+      }
     } finally {
       await t.close();
     }

@@ -1,6 +1,7 @@
 import { copyFileSync, existsSync, mkdirSync, readdirSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { NewStory } from '../db/stories.ts';
 import { personRecords } from '../present/people.ts';
 import { PM_MEDIA_FOLDER } from '../present/privateMessages.ts';
 import { mediaAddress } from '../present/media.ts';
@@ -54,6 +55,13 @@ export function installStickers(dataDir: string): void {
  */
 export function storyThumbPath(owner: number, mediaFile: string): string {
   return join(PM_MEDIA_FOLDER, String(owner), 'cnalbums', 'stories', `thumb-${basename(mediaFile)}`);
+}
+
+/** The file in the media folder `dataDir` that holds the thumbnail of `story` (named after its video, else its picture), its folder made. */
+export function storyThumbFile(dataDir: string, story: Pick<NewStory, 'memberId' | 'picture' | 'video'>): string {
+  const file = join(dataDir, storyThumbPath(story.memberId, story.video ?? story.picture));
+  mkdirSync(dirname(file), { recursive: true });
+  return file;
 }
 
 /** The sticker list of one kind. */

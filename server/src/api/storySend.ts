@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { mkdirSync, renameSync } from 'node:fs';
-import { basename, dirname, join } from 'node:path';
+import { renameSync } from 'node:fs';
+import { join } from 'node:path';
 import type { ServerContext } from '../context.ts';
 import type { NewStory } from '../db/stories.ts';
 import { barHeights, MAX_OWN_STORIES, storyItem, windowWidth } from '../present/stories.ts';
@@ -8,7 +8,7 @@ import { T } from '../texts.ts';
 import { windowHeight } from './feed.ts';
 import { PICTURE_MAX_BYTES, VIDEO_MAX_BYTES } from './postSend.ts';
 import { uploadGate, fail, ok, type Envelope } from './route.ts';
-import { STORIES_FOLDER, stickerPath, storyThumbPath } from './stories.ts';
+import { STORIES_FOLDER, stickerPath, storyThumbFile } from './stories.ts';
 import {
   dropFiles,
   formFiles,
@@ -145,9 +145,7 @@ export function registerStorySend(app: FastifyInstance, ctx: ServerContext): voi
     const { story, picture, thumb, video, window } = described;
     story.picture = keepFile(picture, ctx.dataDir, STORIES_FOLDER);
     if (video) story.video = keepFile(video, ctx.dataDir, STORIES_FOLDER);
-    const thumbPath = storyThumbPath(memberId, basename(story.video ?? story.picture));
-    mkdirSync(join(ctx.dataDir, dirname(thumbPath)), { recursive: true });
-    renameSync(thumb.tempPath, join(ctx.dataDir, thumbPath));
+    renameSync(thumb.tempPath, storyThumbFile(ctx.dataDir, story));
 
     const id = ctx.stories.insert(story);
     const frame = ctx.stories.frames(memberId, memberId).find((f) => f.id === id);
