@@ -2,7 +2,6 @@ import { Component, createRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -16,7 +15,6 @@ import type { Navigator, NavigatorEvent, NavigatorProps } from '../../platform/n
 import { ui } from '../../platform/ui';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { MaterialIcons } from '../../platform/ui/icons/MaterialIcons';
-import { OfficialRender } from '../../posts/OfficialRender';
 import { StoryLocationListItem } from '../../posts/StoryLocationListItem';
 import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
 import { linkRecord, onNavigatorEventFunc } from '../../shell/navigatorEvents';
@@ -50,6 +48,7 @@ import {
 import { copyProfileLink, HostGuestHalf, JoinRequestCard } from './LiveHostViews';
 import { whole } from './livePlay';
 import { LiveRoom } from './LiveRoom';
+import { LiveBar, LiveBarButton, LiveCard, LivePlaceLine } from './LiveScreenParts';
 import type { LiveRoomState } from './liveRoomState';
 import {
   LIVE_RED,
@@ -708,16 +707,9 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
 
   private button(testID: string, icon: ReactNode, onPress: () => void, disabled = false): ReactNode {
     return (
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityState={{ disabled }}
-        disabled={disabled}
-        onPress={onPress}
-        style={[styles.control, disabled ? styles.faded : null]}
-      >
+      <LiveBarButton testID={testID} size={44} disabled={disabled} dimmed={disabled} onPress={onPress}>
         {icon}
-      </Pressable>
+      </LiveBarButton>
     );
   }
 
@@ -773,21 +765,29 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
   private controlRow(): ReactNode {
     const { isBroadcasting, comment, sBHDiff } = this.state;
     if (sBHDiff !== 0) {
-      return this.room.commentBox({ maxLength: COMMENT_MAX, onSend: this._sendComment, onHide: this._keyboardDidHide });
+      return (
+        <LiveBar
+          box={this.room.commentBox({
+            maxLength: COMMENT_MAX,
+            onSend: this._sendComment,
+            onHide: this._keyboardDidHide,
+          })}
+        />
+      );
     }
     if (!isBroadcasting) {
       return (
-        <View style={styles.controlRow}>
+        <LiveBar>
           {this.cameraButton()}
           {this.commentButton()}
           {this.flashButton()}
           {this.placeButton()}
-        </View>
+        </LiveBar>
       );
     }
     if (comment === 1) {
       return (
-        <View style={styles.controlRow}>
+        <LiveBar>
           {this.external.on ? (
             <>
               {this.cameraButton()}
@@ -798,17 +798,17 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
           )}
           <LiveWriteField onPress={this._keyboard} />
           {this.stopButton()}
-        </View>
+        </LiveBar>
       );
     }
     return (
-      <View style={styles.controlRow}>
+      <LiveBar>
         {this.cameraButton()}
         {this.commentButton()}
         {this.flashButton()}
         <View style={styles.fill} />
         {this.stopButton()}
-      </View>
+      </LiveBar>
     );
   }
 
@@ -855,18 +855,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
       this.state;
     return (
       <>
-        {cnUrl ? (
-          <View style={styles.ownCard}>
-            <View style={styles.ownPictureBox}>
-              <Image source={{ uri: cnPic }} style={styles.ownPicture} />
-              {official ? <OfficialRender s={12} i={6} b={0} l={0} /> : null}
-            </View>
-            <View>
-              <Text style={styles.ownName}>{cnName}</Text>
-              <Text style={styles.ownHandle}>@{cnUrl}</Text>
-            </View>
-          </View>
-        ) : null}
+        {cnUrl ? <LiveCard pic={cnPic} name={cnName} url={cnUrl} official={official} shadow /> : null}
         {this.external.modeButton()}
         {isBroadcasting ? (
           <View style={styles.clockLine}>
@@ -891,12 +880,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     const { sBHDiff, viewersListShow, console: open, consoleLog, loc, locName } = this.state;
     return (
       <>
-        {loc === 1 ? (
-          <View testID="live-place-line" style={styles.placeLine}>
-            <MaterialIcons name="location-on" size={12} color="#fff" />
-            <Text style={styles.placeText}>{locName}</Text>
-          </View>
-        ) : null}
+        {loc === 1 ? <LivePlaceLine testID="live-place-line" name={locName} shadow /> : null}
         {sBHDiff === 0 && !viewersListShow ? (
           <View style={styles.logArea}>
             {open ? (
@@ -988,7 +972,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
           </View>
         ) : null}
         <View style={styles.bottom}>{this.bottom()}</View>
-        {agreement ? <View style={styles.controlBox}>{this.controlRow()}</View> : null}
+        {agreement ? this.controlRow() : null}
         <View style={styles.alert}>
           <ScreenAlert state={this.state} onHide={this._hideBanner} />
           <PlacePermissionBanner
@@ -1015,17 +999,9 @@ const styles = StyleSheet.create({
   screen: { width: '100%', backgroundColor: '#000000', overflow: 'hidden' },
   camera: { position: 'absolute', top: 0, left: 0, right: 0 },
   fill: { flex: 1, width: '100%', height: '100%' },
-  faded: { opacity: 0.4 },
-  ownCard: { position: 'absolute', top: 5, right: 5, height: 40, flexDirection: 'row', alignItems: 'center' },
-  ownPictureBox: { width: 40, height: 40, marginLeft: 6 },
-  ownPicture: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, borderColor: '#fff' },
-  ownName: { fontFamily: font, fontSize: 13, color: '#fff', textAlign: 'right', ...shadow },
-  ownHandle: { fontFamily: font, fontSize: 11, color: '#fff', textAlign: 'right', ...shadow },
   // From the left edge: the viewer button, then the clock (the app runs right to left).
   clockLine: { position: 'absolute', top: 12, left: 5, flexDirection: 'row-reverse', alignItems: 'center' },
   clock: { fontFamily: font, fontSize: 11, color: '#fff', ...shadow },
-  placeLine: { position: 'absolute', top: 45, right: 5, flexDirection: 'row', alignItems: 'center' },
-  placeText: { fontFamily: font, fontSize: 12, color: '#fff', marginRight: 3, ...shadow },
   logArea: { position: 'absolute', top: 65, right: 5, width: 150, minHeight: 30, maxHeight: 110 },
   logButton: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
   logBox: {
@@ -1063,9 +1039,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   placeStrip: { height: 40, width: '100%', flexDirection: 'row' },
-  controlBox: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  controlRow: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  control: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   stop: {
     width: 40,
     height: 40,

@@ -1,5 +1,5 @@
-import { Component, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Component } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import liveVideo from '../../assets/videos/live.mp4';
 import { device } from '../../platform/device';
 import { LivePlayerView, type LivePublisherHandle } from '../../platform/live';
@@ -8,7 +8,6 @@ import { VideoView, type VideoSource } from '../../platform/player';
 import { ui } from '../../platform/ui';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { MaterialIcons } from '../../platform/ui/icons/MaterialIcons';
-import { OfficialRender } from '../../posts/OfficialRender';
 import { _fetch } from '../../shell/httpClient';
 import { linkRecord, onNavigatorEventFunc } from '../../shell/navigatorEvents';
 import { ERROR_ALERT, isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
@@ -48,6 +47,7 @@ import { copyProfileLink } from './LiveHostViews';
 import { LiveLimitNotice, LiveRulesNotice, openLiveLimitOff } from './LiveNotices';
 import { LiveRoom } from './LiveRoom';
 import { OPEN_PANEL, type LiveRoomState } from './liveRoomState';
+import { LiveBar, LiveBarButton, LiveCard, LivePlaceLine } from './LiveScreenParts';
 import { LiveViewerBadge, LiveWriteField, type LiveCommentRow } from './LiveWidgets';
 
 export const LIVE_PULL_PATH = '/livePull_v2.php';
@@ -655,24 +655,24 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     const { comment, sBHDiff, commentDisabled } = this.state;
     if (sBHDiff !== 0) {
       return (
-        <View style={styles.inputDock}>
-          {this.room.commentBox({
+        <LiveBar
+          box={this.room.commentBox({
             maxLength: COMMENT_MAX,
             sendDisabled: commentDisabled,
             onSend: this._sendComment,
             onHide: this._keyboardDidHide,
           })}
-        </View>
+        />
       );
     }
     return (
-      <View style={styles.bottomBar}>
+      <LiveBar>
         {this.state.guest.broadcasting !== 0 ? this.cameraButtons() : this.likeButtons()}
         {comment ? <LiveWriteField onPress={this._keyboard} /> : <View style={styles.fill} />}
-        <BarButton testID="live-report" onPress={this._liveReporter}>
+        <LiveBarButton testID="live-report" onPress={this._liveReporter}>
           <FontAwesome name="exclamation-triangle" size={20} color="#fff" />
-        </BarButton>
-      </View>
+        </LiveBarButton>
+      </LiveBar>
     );
   }
 
@@ -682,12 +682,12 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     const back = cameraId === 0;
     return (
       <View style={styles.row}>
-        <BarButton testID="live-guest-switch" onPress={this._cameraSwitcher}>
+        <LiveBarButton testID="live-guest-switch" onPress={this._cameraSwitcher}>
           <MaterialIcons name={back ? 'camera-rear' : 'camera-front'} size={22} color="#fff" />
-        </BarButton>
-        <BarButton testID="live-guest-flash" disabled={!back} dimmed={!back} onPress={this._cameraFlash}>
+        </LiveBarButton>
+        <LiveBarButton testID="live-guest-flash" disabled={!back} dimmed={!back} onPress={this._cameraFlash}>
           <MaterialIcons name={back && cameraFlash ? 'flash-on' : 'flash-off'} size={22} color="#fff" />
-        </BarButton>
+        </LiveBarButton>
       </View>
     );
   }
@@ -697,12 +697,12 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     const color = ldDisabled ? '#999' : '#fff';
     return (
       <View style={styles.row}>
-        <BarButton testID="live-like" disabled={ldDisabled} onPress={this._like}>
+        <LiveBarButton testID="live-like" disabled={ldDisabled} onPress={this._like}>
           <FontAwesome name="thumbs-up" size={22} color={color} />
-        </BarButton>
-        <BarButton testID="live-dislike" disabled={ldDisabled} onPress={this._dislike}>
+        </LiveBarButton>
+        <LiveBarButton testID="live-dislike" disabled={ldDisabled} onPress={this._dislike}>
           <FontAwesome name="thumbs-down" size={22} color={color} />
-        </BarButton>
+        </LiveBarButton>
       </View>
     );
   }
@@ -773,25 +773,16 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
           </View>
         ) : null}
         {this.room.bubbles(this.state)}
-        <View style={styles.hostCard}>
-          <Pressable testID="live-host" onPress={this._copyLive} style={styles.hostPictureBox}>
-            <Image source={{ uri: pic }} style={styles.hostPicture} />
-            {official ? <OfficialRender s={12} i={6} b={0} l={0} /> : null}
-          </Pressable>
-          <View>
-            <Text style={styles.hostName}>{name}</Text>
-            <Text style={styles.hostHandle}>
-              @{url}
-              {isReady && extBroadcast !== 0 ? <Text style={styles.external}> از منبع خارجی</Text> : null}
-            </Text>
-          </View>
-        </View>
-        {loc ? (
-          <View style={styles.place}>
-            <MaterialIcons name="location-on" size={12} color="#fff" />
-            <Text style={styles.placeText}>{loc}</Text>
-          </View>
-        ) : null}
+        <LiveCard
+          pic={pic}
+          name={name}
+          url={url}
+          official={official}
+          pictureTestID="live-host"
+          onPicture={this._copyLive}
+          note={isReady && extBroadcast !== 0 ? ' از منبع خارجی' : null}
+        />
+        {loc ? <LivePlaceLine name={loc} /> : null}
         {isReady ? (
           <View testID="live-info" style={styles.info}>
             {closeButton}
@@ -848,27 +839,6 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
 }
 
 const font = 'IranianSans';
-/** A button of the bottom bar: its icon in a 40 square, faded while `dimmed`. */
-function BarButton(props: {
-  testID: string;
-  onPress: () => void;
-  disabled?: boolean;
-  dimmed?: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      disabled={props.disabled}
-      onPress={props.onPress}
-      style={[styles.icon, props.dimmed ? styles.dimmed : null]}
-    >
-      {props.children}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   upper: { position: 'absolute', top: 0, left: 0, right: 0 },
   join: {
@@ -884,7 +854,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.3)',
   },
-  dimmed: { opacity: 0.4 },
   console2: { position: 'absolute', left: 10, right: 10, bottom: 60, height: 200, justifyContent: 'flex-end' },
   screen: { width: '100%', backgroundColor: '#000000', overflow: 'hidden' },
   fill: { flex: 1, width: '100%', height: '100%' },
@@ -898,14 +867,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  hostCard: { position: 'absolute', top: 5, right: 5, height: 40, flexDirection: 'row', alignItems: 'center' },
-  hostPictureBox: { width: 40, height: 40, marginLeft: 6 },
-  hostPicture: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, borderColor: '#fff' },
-  hostName: { fontFamily: font, fontSize: 13, color: '#fff', textAlign: 'right' },
-  hostHandle: { fontFamily: font, fontSize: 11, color: '#fff', textAlign: 'right' },
-  external: { fontSize: 10 },
-  place: { position: 'absolute', top: 45, right: 5, flexDirection: 'row', alignItems: 'center' },
-  placeText: { fontFamily: font, fontSize: 12, color: '#fff', marginRight: 3 },
   // From the left edge: close, viewers, time (the app runs right to left).
   info: { position: 'absolute', top: 5, left: 5, flexDirection: 'row-reverse', alignItems: 'center' },
   closeAlone: { position: 'absolute', top: 5, left: 5 },
@@ -913,19 +874,6 @@ const styles = StyleSheet.create({
   time: { fontFamily: font, fontSize: 11, color: '#fff' },
   console: { position: 'absolute', right: 5, bottom: 40, height: 200, width: '80%', justifyContent: 'flex-end' },
   consoleText: { fontFamily: font, fontSize: 13, color: '#fff', textAlign: 'right' },
-  // The comment box sits at the picture's foot.
-  inputDock: { position: 'absolute', bottom: 0, left: 0, right: 0 },
-  bottomBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 70,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-  },
   row: { flexDirection: 'row' },
-  icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   alert: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
