@@ -39,10 +39,12 @@ test.describe('the people of a post and the posts attaching it', () => {
     const picturePost = rows.find((r) => r.pBody?.startsWith(ALI_PICTURE))?.pId ?? 0;
     expect(saraPlace * album * picturePost).toBeGreaterThan(0);
 
-    // Both posts stand further down the feed: open each on the single-post screen, whose card has the same counters.
+    // Both posts stand further down the feed: open each on the single-post screen, whose card shows all its
+    // counters at once.
     await pushScreen(page, 'zevrin.In.Notifies.NotifiesPostViewScreen', { pId: picturePost }, 'مشاهده پست');
     const picture = card(page, ALI_PICTURE);
-    await picture.getByTestId('counters-summary').click();
+    await expect(picture.getByTestId('counters-bar')).toBeVisible();
+    await expect(picture.getByTestId('counters-summary')).toHaveCount(0);
     const [list] = await Promise.all([
       page.waitForResponse((r) => r.url().endsWith('/v1/postInfoClientsList.php')),
       picture.getByTestId('count-likes').click(),

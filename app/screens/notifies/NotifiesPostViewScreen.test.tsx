@@ -6,6 +6,7 @@ import { ApiReply, apiCalls, scriptApi, type ApiScript } from '../../testing/api
 import { testDevice } from '../../testing/device';
 import { mountScreen } from '../../testing/navigation';
 import { POST_LOADER_PATH } from './NotifiesPostViewScreen';
+import { SCREEN } from '../../shell/screenNames';
 
 const POST_SCREEN = 'zevrin.In.Notifies.NotifiesPostViewScreen';
 
@@ -72,6 +73,51 @@ describe('the single-post screen', () => {
     act(() => void testDevice().navigation.pressBack());
     expect(screen.queryByTestId('menu-sheet-backdrop')).toBeNull();
     expect(screen.getByTestId('post-card')).toBeTruthy();
+  });
+
+  it('draws the whole counter line at once, an item per switch, and a people counter opens its list', async () => {
+    const counters = {
+      pLC: 3,
+      pLCr: '3',
+      pLikesWidth: 1,
+      pDCr: '1',
+      pDLikesWidth: 1,
+      pCCr: '2',
+      pCommentsWidth: 0,
+      pShCr: '4',
+      pSharesWidth: 1,
+      pVC: 12,
+      pVCr: '12',
+      pViewsWidth: 1,
+      pDWCr: '5',
+      pDownloadsWidth: 1,
+    } as const;
+    const { navigator } = await openPost({ s: 1, pd: picturePost({ pId: 7, pBody: 'شمارنده ها', ...counters }) });
+    await screen.findByText('شمارنده ها');
+    expect(screen.queryByTestId('counters-summary')).toBeNull();
+    const bar = screen.getByTestId('counters-bar');
+    const items = Array.from(bar.querySelectorAll('[data-testid^="count-"]'), (item) => [
+      item.getAttribute('data-testid'),
+      item.textContent?.slice(1),
+    ]);
+    expect(items).toEqual([
+      ['count-likes', '3'],
+      ['count-dislikes', '1'],
+      ['count-shares', '4'],
+      ['count-views', '12'],
+      ['count-downloads', '5'],
+    ]);
+    const pushed: unknown[] = [];
+    navigator.push = (options) => void pushed.push(options);
+    fireEvent.click(screen.getByTestId('count-likes'));
+    fireEvent.click(screen.getByTestId('count-views'));
+    expect(pushed).toEqual([
+      expect.objectContaining({
+        screen: SCREEN.SocialPostInfoClientsListScreen,
+        title: 'لایک کردن:',
+        passProps: { pId: 7, t: 'like' },
+      }),
+    ]);
   });
 
   const MEDIA = 'http://www.zevrin.localhost:8000/files/p/abc.jpg';

@@ -106,7 +106,8 @@ export default class NotifiesPostViewScreen extends Component<PostViewProps, Pos
     }
     if (this.unmounted) return;
     if (reply.s === 1 && reply.pd && typeof reply.pd === 'object') {
-      this.setState({ post: { ...reply.pd }, isLoading: false, showPost: true });
+      // The folded counter line is the feeds' way: this one post shows every counter at once.
+      this.setState({ post: { ...reply.pd, pInfoShow: true }, isLoading: false, showPost: true });
     } else if (isSignedOutReply(reply)) {
       this.setState({ alertShow: false, isLoading: false, showPost: false });
       signOutOnSignedOut();
