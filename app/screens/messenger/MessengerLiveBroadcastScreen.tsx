@@ -10,7 +10,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { device } from '../../platform/device';
-import { LivePublisherView, type LivePlayerHandle, type LivePublisherHandle } from '../../platform/live';
+import { LivePublisherView, type LivePublisherHandle } from '../../platform/live';
 import type { Navigator, NavigatorEvent, NavigatorProps } from '../../platform/navigation';
 import { ui } from '../../platform/ui';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
@@ -31,25 +31,14 @@ import type { ListsRef } from '../../widgets/List';
 import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
 import { LiveLimitNotice, LiveRulesNotice, openLiveLimitOff } from './LiveNotices';
 import { BroadcastExternal, EXTERNAL_AT_REST } from './BroadcastExternal';
+import { BroadcastGuest, GUEST_AT_REST, GUEST_LINKS } from './BroadcastGuest';
 import { NETWORK_LOG, slotState, type BroadcastHost, type BroadcastRecord, type LivePushSlot } from './broadcastParts';
 import { broadcastStep, HostHeartbeat, phaseFlags, type BroadcastEvent, type BroadcastPhase } from './liveBroadcast';
 import type { LiveBroadcastEmitters } from './liveHolder';
-import {
-  guestEnded,
-  guestOnAir,
-  guestPlayerStatus,
-  hostJoinInitial,
-  joinAnswered,
-  joinRequested,
-  joinReset,
-  joinTick,
-  requestCardShown,
-} from './liveHostJoin';
-import { copyProfileLink, HostGuestHalf, JoinRequestCard } from './LiveHostViews';
 import { whole } from './livePlay';
 import { LiveRoom } from './LiveRoom';
 import { LiveBar, LiveBarButton, LiveCard, LivePlaceLine } from './LiveScreenParts';
-import type { LiveRoomState } from './liveRoomState';
+import { ROOM_LINKS, type LiveRoomState } from './liveRoomState';
 import {
   LIVE_RED,
   LIVE_SCREEN_STYLE,
@@ -101,6 +90,8 @@ interface State extends BroadcastRecord, LiveRoomState {
 }
 
 const int = whole;
+/** The relay links the screen acts on. */
+const BROADCAST_LINKS: readonly string[] = ['livePushRes/', ...ROOM_LINKS, ...GUEST_LINKS];
 const rowsOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 /** The host's publishing address: the stream's address, the own member id and the key. */
@@ -154,13 +145,12 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     locListShow: false,
     likes: [],
     dislikes: [],
-    join: hostJoinInitial,
+    ...GUEST_AT_REST,
     ...EXTERNAL_AT_REST,
   };
 
   readonly listsRef: ListsRef = {};
   private readonly publisher = createRef<LivePublisherHandle>();
-  private readonly guestPlayer = createRef<LivePlayerHandle>();
   /** The camera preview was started once: a camera view that comes back after the external mode starts it again. */
   private previewStarted = false;
   private phase: BroadcastPhase = 'rules';
@@ -194,6 +184,8 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
   };
   /** The external encoder: its panel, its slot and start, the monitor, fit or fill. */
   readonly external = new BroadcastExternal(this.host);
+  /** The joint live: a viewer's request and its answers, the guest's picture. */
+  readonly guest = new BroadcastGuest(this.host);
 
   constructor(props: MessengerLiveBroadcastProps) {
     super(props);
@@ -253,7 +245,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     const external = this.external.on;
     this.phase = step.phase;
     // The camera's stop and every cancel end the guest's picture; an external live's stop leaves it.
-    if (step.effects.includes('reset') && (event.kind !== 'stop' || !external)) this._endGuestPicture();
+    if (step.effects.includes('reset') && (event.kind !== 'stop' || !external)) this.guest.end();
     for (const line of step.log) this.log(line);
     if (this.mounted) this.setState(phaseFlags(step.phase));
     for (const effect of step.effects) {
@@ -317,8 +309,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
       menuShow: false,
       menuData: [],
     });
-    // A request still pending never shows in the next live.
-    this.setState((s) => ({ join: joinReset(s.join) }));
+    this.guest.reset();
     this.external.reset();
   }
 
@@ -370,7 +361,8 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
   private _tick = () => {
     clearTimeout(this.clock);
     if (!this.mounted) return;
-    this.setState((s) => ({ duration: s.duration + 1, join: joinTick(s.join) }));
+    this.setState((s) => ({ duration: s.duration + 1 }));
+    this.guest.tick();
     this.clock = setTimeout(this._tick, TICK_MS);
   };
 
@@ -410,9 +402,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
   };
 
   private _onLink(link: string, payload: string) {
-    const joint = ['liveJoinPermission/', 'liveJoinedRes/'];
-    if (![...joint, 'livePushRes/', 'liveViewers/', 'liveNewComment/', 'liveLike/', 'liveDislike/'].includes(link))
-      return;
+    if (!BROADCAST_LINKS.includes(link)) return;
     const event = linkRecord(payload) ?? {};
     if (link === 'livePushRes/') {
       if (event.s !== 1) this.log('سوکت متصل نشد!');
@@ -420,57 +410,8 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     }
     const { liveId, cnId } = this.state;
     if (!liveId || !sameRoom(event.lId, liveId)) return;
-    if (this.room.hear(link, event, cnId)) return;
-    switch (link) {
-      case 'liveJoinPermission/':
-        this.setState((s) => ({ join: joinRequested(s.join, event) }));
-        break;
-      case 'liveJoinedRes/':
-        this.setState((s) => ({
-          join: guestOnAir(s.join, event, {
-            livesServer: s.livesServer ?? '',
-            ownId: s.cnId,
-            liveKey: s.liveKey ?? '',
-            liveId: s.liveId,
-          }),
-        }));
-        break;
-    }
+    if (!this.room.hear(link, event, cnId)) this.guest.hear(link, event);
   }
-
-  // ---- the joint live ----
-
-  _joinAccept = () => {
-    const { liveId, liveKey, join } = this.state;
-    this.props.sJoinAccept({ lId: liveId, key: liveKey ?? '', jId: join.joinId });
-    this.setState((s) => ({ join: joinAnswered(s.join) }));
-  };
-
-  _joinDeny = () => {
-    const { liveId, liveKey, join } = this.state;
-    this.props.sJoinDeny({ lId: liveId, key: liveKey ?? '', jId: join.joinId });
-    this.setState((s) => ({ join: joinAnswered(s.join) }));
-  };
-
-  /** The close button of the guest's picture: the joint part ends; the own live goes on. */
-  _joinedCancel = () => {
-    const { liveId, liveKey, join } = this.state;
-    this.props.sJoinedCancel({ lId: liveId, key: liveKey ?? '', jId: join.activeJoinId });
-    this._endGuestPicture();
-  };
-
-  private _endGuestPicture() {
-    this.guestPlayer.current?.stop();
-    if (this.mounted) this.setState((s) => ({ join: guestEnded(s.join) }));
-  }
-
-  _guestStatus = (code: number) => {
-    const { log, end } = guestPlayerStatus(code);
-    if (log) this.log(log);
-    if (end) this._endGuestPicture();
-  };
-
-  _copyGuest = () => copyProfileLink(this.state.join.joinU);
 
   /** A camera view that comes back after the external mode is a new one: its preview starts again. */
   private _publisherRef = (handle: LivePublisherHandle | null) => {
@@ -915,13 +856,10 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     const { rtmp, cnId, liveKey, sBHDiff, agreement, showLimitError, isBroadcasting, comment } = this.state;
     const { viewersListShow, dataViewers, selectedViewers } = this.state;
     const { isLoadingViewers, retryErrorViewers, refreshingViewers, menuShow, menuData } = this.state;
-    const { join } = this.state;
     const height = device().windowSize().height;
-    const member = { pic: join.joinP, name: join.joinN, url: join.joinU, official: join.joinO };
-    const guestOn = Boolean(join.activeJoinId) && join.pullSource !== null;
     return (
       <View testID="live-broadcast-screen" style={[styles.screen, { height }]}>
-        <View style={[styles.camera, { height: guestOn ? height / 2 : height - sBHDiff }]}>
+        <View style={[styles.camera, { height: this.guest.onAir ? height / 2 : height - sBHDiff }]}>
           {this.external.monitorView() ?? (
             <LivePublisherView
               ref={this._publisherRef}
@@ -938,18 +876,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
             />
           )}
         </View>
-        {guestOn ? (
-          <HostGuestHalf
-            height={sBHDiff ? 100 : height / 2}
-            playerRef={this.guestPlayer}
-            pullSource={join.pullSource ?? ''}
-            member={member}
-            duration={join.joinDuration}
-            onStatus={this._guestStatus}
-            onClose={this._joinedCancel}
-            onPicture={this._copyGuest}
-          />
-        ) : null}
+        {this.guest.half(height)}
         {this.room.bubbles(this.state)}
         {this.head()}
         {this.logArea()}
@@ -981,9 +908,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
             testID="live-location-refused"
           />
         </View>
-        {requestCardShown(join, isBroadcasting) ? (
-          <JoinRequestCard member={member} onAccept={this._joinAccept} onDeny={this._joinDeny} />
-        ) : null}
+        {this.guest.card()}
         {this.external.panel()}
         {!agreement ? <LiveRulesNotice onAgree={this._agree} onDisagree={this._disagree} /> : null}
         {showLimitError === 1 ? <LiveLimitNotice onLimitOff={this._limitOff} onDismiss={this._limitDismiss} /> : null}
