@@ -8,6 +8,7 @@ import { ApiReply, apiCalls, scriptApi } from '../../testing/api';
 import { testDevice } from '../../testing/device';
 import { renderHost, waitForScreens } from '../../testing/navigation';
 import { USER_BLOCKER_PATH } from '../../chatroom/conversationMenu';
+import { NO_MESSAGES } from './MessengerPMScreen';
 import { EMPTY_TEXT } from './MessengerPMsScreen';
 import type { PMConversation } from './pmHolder';
 import { SCREEN } from '../../shell/screenNames';
@@ -151,6 +152,64 @@ describe('the conversations tab', () => {
     const server = await startMessenger();
     await showConversations(server, []);
     expect(await screen.findByText(EMPTY_TEXT)).toBeTruthy();
+  });
+
+  describe("the server's answer to the member's own delete or clear", () => {
+    const history = { s: 1, d: [], ls: '', c: 'x', i: 3 };
+
+    /** The conversations tab with conversation 2 open from its row, joined. */
+    async function openSecond() {
+      scriptApi({ '/messengerPM_v2.php': history, '/messengerPMDeleteMedia.php': { s: 1 } });
+      const server = await startMessenger();
+      await showConversations(server, [row(1), row(2)]);
+      fireEvent.click((await screen.findAllByTestId('pm-row'))[1]);
+      await waitFor(() => expect(nav().visibleScreen()?.name).toBe(SCREEN.MessengerPMScreen));
+      expect(server.emitsOf('mPMJoinReq')).toEqual([[{ cnId: 20, pRId: 2 }]]);
+      act(() => server.serverEmit('mPMJoinRes', { s: 1, pRId: 2, cnId: 20, t: '' }));
+      return server;
+    }
+
+    const chooseFromMenu = async (item: string, confirm: string) => {
+      fireEvent.click(await screen.findByLabelText('conversation menu'));
+      fireEvent.click(await screen.findByText(item));
+      act(() => testDevice().ui.pressAlertButton(confirm));
+    };
+
+    it('deleting lands on the tab root once: the answer after the pop pops nothing more', async () => {
+      const server = await openSecond();
+      const appeared: string[] = [];
+      const stop = Navigation().registerScreenVisibilityListener({
+        didAppear: ({ screen: name }) => void appeared.push(name),
+      });
+      await chooseFromMenu('حذف گپ', 'حذف گپ');
+      expect(nav().stack(0)).toEqual(['zevrin.In.Messenger.MessengerHomeScreen']);
+      await waitFor(() => expect(server.emitsOf('mPMDeleteReq')).toEqual([[{ pRId: 2, cnId: 20 }]]));
+      await waitFor(() => expect(screen.queryByText('member 2')).toBeNull());
+
+      // The answer comes once the conversation has gone: the member stays where the pop left him.
+      act(() => server.serverEmit('mPMDeleteRes', { pRId: 2 }));
+      await act(async () => {
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+      });
+      stop();
+      expect(links('PMLeave/')).toEqual([]);
+      expect(appeared.filter((name) => name === SCREEN.MessengerPMsScreen)).toHaveLength(1);
+      expect(nav().stack(0)).toEqual(['zevrin.In.Messenger.MessengerHomeScreen']);
+      expect(nav().visibleScreen()?.name).toBe(SCREEN.MessengerPMsScreen);
+      expect(screen.getByTestId('pms-screen')).toBeTruthy();
+      expect(screen.getByText('member 1')).toBeTruthy();
+    });
+
+    it('clearing: the answer reaches the open conversation, which stays open and empty', async () => {
+      const server = await openSecond();
+      await chooseFromMenu('حذف پیام ها', 'حذف پیامها');
+      await waitFor(() => expect(server.emitsOf('mPMClearReq')).toEqual([[{ pRId: 2, cnId: 20 }]]));
+      act(() => server.serverEmit('mPMClearRes', { pRId: 2 }));
+      expect(links('PMClear/')).toHaveLength(1);
+      expect(nav().visibleScreen()?.name).toBe(SCREEN.MessengerPMScreen);
+      expect(screen.getByLabelText('conversation menu')).toBeTruthy();
+      expect(screen.getByText(NO_MESSAGES)).toBeTruthy();
+    });
   });
 
   it('blocks from the row menu after two confirmations, and deletes the conversation also when the block fails', async () => {

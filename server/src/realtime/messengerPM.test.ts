@@ -230,25 +230,34 @@ describe('marks, typing, delete and clear', () => {
     expect(t.server.ctx.pms.lastMessage(room)?.body).toBe('دو');
   });
 
-  it('deletes an own message only; clearing empties the row; deleting removes the room for both', async () => {
-    const { sara, reza, room, first, second } = await pair();
+  // Each answer reaches both sides: the peer, the asking socket (its open conversation acts on it) and the asker's
+  // other devices; nobody else.
+  it.each([
+    ['deleting an own message', 'mPMDeleteMessageReq', 'mPMDeleteMessageRes', true],
+    ['clearing the conversation', 'mPMClearReq', 'mPMClearRes', false],
+    ['deleting the conversation', 'mPMDeleteReq', 'mPMDeleteRes', false],
+    ['setting the background', 'mPMBGReq', 'mPMBGRes', false],
+  ])('%s answers every socket of both members, the asking one included', async (_case, request, answer, withId) => {
+    const { sara, reza, room, first } = await pair();
     const saraElsewhere = await member('sara');
     const ali = await member('ali');
-    reza.socket.emit('mPMDeleteMessageReq', { pRId: room, i: second, cnId: ids.sara });
-    sara.socket.emit('mPMDeleteMessageReq', { pRId: room, i: first, cnId: ids.reza });
+    sara.socket.emit(request, { pRId: room, cnId: ids.reza, i: first, pn: 'pmBG07.jpg' });
+    await vi.waitFor(() => expect(events(saraElsewhere, answer)).toHaveLength(1));
     await settle();
-    // The answer reaches both sides: the peer, the asking socket and the asker's other devices; nobody else.
-    const heard: [Member, Json[]][] = [
-      [reza, [{ pRId: room, i: first }]],
-      [sara, [{ pRId: room, i: first }]],
-      [saraElsewhere, [{ pRId: room, i: first }]],
-      [ali, []],
-    ];
-    for (const [who, expected] of heard) expect(events(who, 'mPMDeleteMessageRes')).toEqual(expected);
+    const expected = withId ? { pRId: room, i: first } : expect.objectContaining({ pRId: room });
+    for (const who of [sara, saraElsewhere, reza]) expect(events(who, answer)).toEqual([expected]);
+    expect(events(ali, answer)).toEqual([]);
+  });
+
+  it('deletes an own message only; clearing empties the row; deleting removes the room for both', async () => {
+    const { sara, reza, room, second } = await pair();
+    reza.socket.emit('mPMDeleteMessageReq', { pRId: room, i: second, cnId: ids.sara });
+    await settle();
+    expect(events(sara, 'mPMDeleteMessageRes')).toEqual([]);
+    expect(t.server.ctx.pms.lastMessage(room)?.body).toBe('دو');
 
     reza.socket.emit('mPMClearReq', { pRId: room, cnId: ids.sara });
-    await settle();
-    expect(events(sara, 'mPMClearRes')).toEqual([{ pRId: room }]);
+    await vi.waitFor(() => expect(events(sara, 'mPMClearRes')).toEqual([{ pRId: room }]));
     const cleared = await ask(sara, 'mPMsReq', { s: 1 }, 'mPMsRes');
     expect(cleared.d.find((r: Json) => r.pRId === room)).toMatchObject({
       pBody: '',
@@ -258,8 +267,7 @@ describe('marks, typing, delete and clear', () => {
     });
 
     sara.socket.emit('mPMDeleteReq', { pRId: room, cnId: ids.reza });
-    await settle();
-    expect(events(reza, 'mPMDeleteRes')).toEqual([{ pRId: room }]);
+    await vi.waitFor(() => expect(events(reza, 'mPMDeleteRes')).toEqual([{ pRId: room }]));
     expect(t.server.ctx.pms.roomById(room)).toBeUndefined();
   });
 

@@ -107,10 +107,10 @@ function quotesStory(ctx: ServerContext, me: number, owner: number, payload: Pay
  *   caller
  */
 export function attachMessengerPM(io: RealtimeServer, ctx: ServerContext): void {
-  /** To the other member, and to the caller's own other sockets. */
-  const toBoth = (socket: RealtimeSocket, me: number, room: PmRoomRow, event: string, payload: unknown) => {
+  /** To every socket of both members of the room, the asking one included. */
+  const toBoth = (me: number, room: PmRoomRow, event: string, payload: unknown) => {
     emitToMember(nsp, ctx, otherOf(room, me), event, payload);
-    emitToMember(nsp, ctx, me, event, payload, socket);
+    emitToMember(nsp, ctx, me, event, payload);
   };
 
   /** Runs `handle` with the caller's member and the room of the payload's `pRId`, when the caller is in it. */
@@ -234,7 +234,7 @@ export function attachMessengerPM(io: RealtimeServer, ctx: ServerContext): void 
     for (const [event, answer, apply] of roomWide) {
       onRoom(event, (me, room) => {
         apply(room.id);
-        toBoth(socket, me, room, answer, { pRId: room.id });
+        toBoth(me, room, answer, { pRId: room.id });
       });
     }
 
@@ -245,16 +245,13 @@ export function attachMessengerPM(io: RealtimeServer, ctx: ServerContext): void 
       if (own ? !isStoredBackground(ctx, me, room.id, name) : !STOCK_BACKGROUND.test(name)) return;
       ctx.pms.setBackground(room.id, name, own ? me : null);
       const t = backgroundAddress(ctx, ctx.pms.roomById(room.id)!);
-      toBoth(socket, me, room, 'mPMBGRes', { pRId: room.id, t });
-      socket.emit('mPMBGRes', { pRId: room.id, t });
+      toBoth(me, room, 'mPMBGRes', { pRId: room.id, t });
     });
 
     onRoom('mPMDeleteMessageReq', (me, room, payload) => {
       const id = idOf(payload.i);
       if (id === null || !ctx.pms.deleteMessage(room.id, id, me)) return;
-      const answer = { pRId: room.id, i: id };
-      toBoth(socket, me, room, 'mPMDeleteMessageRes', answer);
-      socket.emit('mPMDeleteMessageRes', answer);
+      toBoth(me, room, 'mPMDeleteMessageRes', { pRId: room.id, i: id });
     });
   });
 }
