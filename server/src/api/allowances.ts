@@ -6,7 +6,7 @@ import { LIVE_SECONDS_A_DAY, POSTS_A_DAY, POSTS_A_DAY_SUBSCRIBED, subscriptionVa
  * What a member may publish, checked here on the server whatever the device thinks: whether lists carry ads, the length of a
  * post's video, the new posts and the live time of the last 24 hours. The paid extras raise each of them.
  *
- *   if (!adsOff(ctx, member, body.ao)) addTheAd();
+ *   if (!promotedPostsOff(ctx, member, body.ao)) addTheAd();
  *   if (videoTooLong(ctx, member, seconds)) refuse();
  *   if (postsLeftToday(ctx, member) === 0) refuse();
  *   const left = liveSecondsLeft(ctx, member);      // when a broadcast starts: 0 refuses it
@@ -38,9 +38,19 @@ const statements = oncePer((db: Db) => ({
   addLive: db.prepare('INSERT INTO live_time (member_id, seconds, ended_at) VALUES (?, ?, ?)'),
 }));
 
-/** Whether a list asked with `ao` (the device's ads-off flag) leaves its ads out: only for a member who holds the extra. */
-export function adsOff(ctx: ServerContext, member: number, ao: number | undefined): boolean {
-  return (ao ?? 0) >= 1 && subscriptionValue(ctx, member, KIND.noAds) >= 1;
+/**
+ * The no-ads extra's levels, as its value and the device's flag `ao` carry them: 1 hides the ads, 2 (the dearer
+ * option) hides the promoted posts too.
+ */
+export const ADS_OFF = { ads: 1, promotedPosts: 2 } as const;
+
+/**
+ * Whether a list asked with `ao` (the device's ads-off flag) leaves its promoted posts out: only at the level that
+ * hides them, asked by the device and held by the member.
+ */
+export function promotedPostsOff(ctx: ServerContext, member: number, ao: number | undefined): boolean {
+  const level = ADS_OFF.promotedPosts;
+  return (ao ?? 0) >= level && subscriptionValue(ctx, member, KIND.noAds) >= level;
 }
 
 export function videoSecondsAllowed(ctx: ServerContext, member: number): number {

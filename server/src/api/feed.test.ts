@@ -201,11 +201,19 @@ describe('feed paging', () => {
       expect(rows.slice(1, at).every((r: Json) => r.t === 0)).toBe(true);
       expect(rows.slice(1, at).filter((r: Json) => r.t === 0)).toHaveLength(PROMOTED_AFTER);
       expect(rows[at]).toMatchObject({ pId: adPost, ppText: 'بیشتر بدانید', ppURL: '', follow: 0 });
-      // Ads off is the no-ads extra's: without it the flag alone hides nothing.
-      expect((await page({ s: 1, ao: 1 })).pd.some((r: Json) => r.ppId > 0)).toBe(true);
-      subscribe(t, me, 1);
-      expect((await page({ s: 1, ao: 1 })).pd.some((r: Json) => r.ppId > 0)).toBe(false);
-      expect((await page({ s: 1, ao: 0 })).pd.some((r: Json) => r.ppId > 0)).toBe(true);
+    });
+
+    // The no-ads extra hides promoted posts at its dearer level only, asked by the device and held by the member.
+    it.each([
+      ['no extra, any flag', 0, 2, true],
+      ['the ads-only level', 1, 1, true],
+      ['the ads-only level with the higher flag', 1, 2, true],
+      ['the promoted level with the ads-only flag', 2, 1, true],
+      ['the promoted level without the flag', 2, 0, true],
+      ['the promoted level with its flag', 2, 2, false],
+    ])('with %s (extra %i, ao %i) the page shows its ad: %s', async (_case, held, ao, shown) => {
+      if (held > 0) subscribe(t, me, 1, held);
+      expect((await page({ s: 1, ao })).pd.some((r: Json) => r.ppId > 0)).toBe(shown);
     });
 
     it('are not shown to their owner, nor across a block, nor when the viewer may not see the post', async () => {

@@ -3,7 +3,7 @@ import type { FeedItem } from '../db/posts.ts';
 import { suggestions } from '../present/people.ts';
 import { postRecords, type PostRef } from '../present/postRecord.ts';
 import { storyGroups, windowWidth } from '../present/stories.ts';
-import { adsOff } from './allowances.ts';
+import { promotedPostsOff } from './allowances.ts';
 import { definePath, ok } from './route.ts';
 import { S } from './schema.ts';
 
@@ -56,8 +56,9 @@ function promotedPost(ctx: ServerContext, viewer: number, page: number, items: F
 
 /**
  * The home feed, page `s` from 1: the first page opens with the story strip row (its sets come from
- * "/stories_v5.php") and holds a strip of follow suggestions; every page may hold one post ad unless ads are off
- * (`ao` 1, for a member who holds the no-ads extra). A page without posts has no other rows either, so the app stops asking for more.
+ * "/stories_v5.php") and holds a strip of follow suggestions; every page may hold one post ad unless promoted posts
+ * are off (`ao` 2, for a member who holds the no-ads extra at that level). A page without posts has no other rows
+ * either, so the app stops asking for more.
  */
 const feed = definePath<FeedBody>({
   path: '/posts_v8.php',
@@ -87,7 +88,7 @@ const feed = definePath<FeedBody>({
     if (items.length === 0) return ok({ pd: rows });
 
     // The page's posts and its ad are built together, in one load.
-    const ad = adsOff(ctx, viewer, body.ao) ? undefined : promotedPost(ctx, viewer, body.s, items);
+    const ad = promotedPostsOff(ctx, viewer, body.ao) ? undefined : promotedPost(ctx, viewer, body.s, items);
     const records = postRecords(ctx, viewer, ad ? [...items, ad] : items);
     const adRecord = ad ? records.pop() : undefined;
     const posts = records.filter((r): r is Record<string, unknown> => r !== undefined);

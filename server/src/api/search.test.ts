@@ -103,9 +103,14 @@ describe('new and popular posts', () => {
     expect(page1.pd[SEARCH_PROMOTED_AFTER]).toMatchObject({ pId: adA, ppId: promoA, ppText: 'ببین' });
     expect((await popular({ st: 2, pp: [adA] })).pp).toEqual([adB]);
     expect((await popular({ st: 2, pp: [adB, adA] })).pp).toEqual([]);
+    // Promoted posts are off at the no-ads extra's dearer level only, asked and held.
+    expect((await popular({ st: 2, ao: 2 })).pp).toEqual([adA]);
+    subscribe(t, me, 1, 1);
     expect((await popular({ st: 2, ao: 1 })).pp).toEqual([adA]);
-    subscribe(t, me, 1);
-    expect(await popular({ st: 2, ao: 1 })).toMatchObject({ pp: [], pc: 6 });
+    expect((await popular({ st: 2, ao: 2 })).pp).toEqual([adA]);
+    t.server.ctx.db.prepare('UPDATE subscriptions SET value = 2 WHERE member_id = ?').run(me.id);
+    expect((await popular({ st: 2, ao: 1 })).pp).toEqual([adA]);
+    expect(await popular({ st: 2, ao: 2 })).toMatchObject({ pp: [], pc: 6 });
     // An ad already on the page as a post is not shown twice.
     expect(ids(await popular({ st: 3 }))).toEqual([adB, adA]);
   });

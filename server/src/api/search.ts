@@ -4,7 +4,7 @@ import type { SearchType } from '../db/search.ts';
 import type { PromotionRow } from '../db/promotions.ts';
 import { personRecord, personRecords } from '../present/people.ts';
 import { gridCells, postRecords, type PostRef } from '../present/postRecord.ts';
-import { adsOff } from './allowances.ts';
+import { promotedPostsOff } from './allowances.ts';
 import { definePath, ok } from './route.ts';
 import { S } from './schema.ts';
 
@@ -69,9 +69,9 @@ interface PopularBody {
 
 /**
  * The new (`ss` 1) or popular (`ss` 0) posts of the search tab, page `s` from 1, narrowed by the type `st`. New
- * posts keep to the anchor `l` (the first post of page 1). Unless ads are off (`ao` 1 from a holder of the no-ads
- * extra), a page may hold one post
- * ad that is none of the promoted posts in `pp` (those of the recent pages); its post id comes back in `pp`.
+ * posts keep to the anchor `l` (the first post of page 1). Unless promoted posts are off (`ao` 2 from a holder of
+ * the no-ads extra at that level), a page may hold one post ad that is none of the promoted posts in `pp` (those of
+ * the recent pages); its post id comes back in `pp`.
  */
 const popular = definePath<PopularBody>({
   path: '/searchPopularPosts_v9.php',
@@ -96,7 +96,7 @@ const popular = definePath<PopularBody>({
     const ids = body.ss === 0 ? ctx.search.popularPosts(page) : ctx.search.newPosts({ ...page, anchor: body.l ?? 0 });
     const rows = rowsOf(ctx, viewer, ids, night);
     const pp: number[] = [];
-    if (rows.length > 0 && !adsOff(ctx, viewer, body.ao)) {
+    if (rows.length > 0 && !promotedPostsOff(ctx, viewer, body.ao)) {
       const shown = new Set([...(body.pp ?? []), ...ids]);
       const ad = ctx.promotions
         .running(viewer, 0)
