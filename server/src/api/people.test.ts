@@ -44,8 +44,13 @@ describe('following', () => {
 
   it('credits a profile promotion with a follow made through it', async () => {
     const promotion = t.server.ctx.promotions.insert({ ownerId: open.id, kind: 1 });
+    await me.post('/promoteView.php', { i: promotion });
     await me.post('/follow.php', { i: open.id, t: 1, ppId: promotion });
-    expect(t.server.ctx.db.prepare('SELECT kind FROM promotion_events').pluck().all()).toEqual(['follow']);
+    expect(t.server.ctx.db.prepare('SELECT kind FROM promotion_events ORDER BY id').pluck().all()).toEqual([
+      'show',
+      'view',
+      'follow',
+    ]);
   });
 });
 

@@ -86,9 +86,10 @@ describe('like and dislike', () => {
     const id = addPost(t, author);
     const other = addPost(t, author);
     const ad = t.server.ctx.promotions.insert({ ownerId: author.id, kind: 0, postId: id });
+    await me.post('/promoteView.php', { i: ad });
     await me.post('/postLikeDislike.php', { i: other, t: 1, a: 1, ppId: ad });
     await me.post('/postLikeDislike.php', { i: id, t: 1, a: 1, ppId: ad });
-    const events = t.server.ctx.db.prepare('SELECT kind, member_id FROM promotion_events').all();
+    const events = t.server.ctx.db.prepare("SELECT kind, member_id FROM promotion_events WHERE kind = 'like'").all();
     expect(events).toEqual([{ kind: 'like', member_id: me.id }]);
   });
 });

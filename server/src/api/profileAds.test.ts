@@ -1,6 +1,7 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return -- tests read reply JSON freely */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { PromotionEvent } from '../db/promotions.ts';
 import { addMember, addPost, type TestMember } from '../testing/content.ts';
 import { startTestServer, type Json, type TestServer } from '../testing/harness.ts';
 import { T } from '../texts.ts';
@@ -123,4 +124,58 @@ describe('profile promotions', () => {
       shGender: 1,
     });
   });
+});
+
+describe('effects through a promotion', () => {
+  let t: TestServer;
+  let owner: TestMember;
+  let viewer: TestMember;
+  let post: number;
+  beforeAll(() => {
+    t = startTestServer({ seed: false });
+    owner = addMember(t, 'shop');
+    viewer = addMember(t, 'viewer');
+    post = addPost(t, owner, { body: 'آگهی' });
+  });
+  afterAll(() => t.close());
+
+  // Each effect as the app sends it with the promotion's id, the kind it counts as, and the kind of promotion.
+  const effects: [string, PromotionEvent, 0 | 1, (ppId: number) => Promise<unknown>][] = [
+    ['a like', 'like', 0, (ppId) => viewer.post('/postLikeDislike.php', { i: post, t: 1, a: 1, ppId })],
+    ['a dislike', 'dislike', 0, (ppId) => viewer.post('/postLikeDislike.php', { i: post, t: 0, a: 1, ppId })],
+    ['a comment', 'comment', 0, (ppId) => viewer.post('/postCommentSend.php', { i: post, b: 'عالی', sKey: 1, ppId })],
+    ['a reshare', 'share', 0, (ppId) => viewer.post('/postSharer_v2.php', { i: post, ppId })],
+    ['a profile visit', 'profile', 1, (ppId) => viewer.post('/userProfile_v8.php', { u: 'shop', s: 1, ppId })],
+    ['a follow', 'follow', 1, (ppId) => viewer.post('/follow.php', { i: owner.id, t: 1, ppId })],
+  ];
+  // Whether the viewer was shown it (the app reports each show) and how it stands when the viewer acts.
+  const states: [string, { verify: -1 | 0 | 1; seen: boolean; paused?: boolean }, boolean][] = [
+    ['waiting for review', { verify: 0, seen: true }, false],
+    ['refused', { verify: -1, seen: true }, false],
+    ['running, never shown to the viewer', { verify: 1, seen: false }, false],
+    ['running and shown to the viewer', { verify: 1, seen: true }, true],
+    ['shown to the viewer, then paused', { verify: 1, seen: true, paused: true }, true],
+  ];
+  const cases = effects.flatMap(([effect, kind, promotionKind, act]) =>
+    states.map(([state, how, credited]) => [effect, state, credited, kind, promotionKind, act, how] as const),
+  );
+
+  it.each(cases)(
+    '%s counts for a promotion %s: %s',
+    async (_effect, _state, credited, kind, promotionKind, act, { verify, seen, paused }) => {
+      // Each case on a promotion of its own, after the viewer's earlier actions are undone.
+      t.server.ctx.db.prepare('DELETE FROM post_reactions').run();
+      t.server.ctx.db.prepare('DELETE FROM follows').run();
+      const ppId = t.server.ctx.promotions.insert({
+        ownerId: owner.id,
+        kind: promotionKind,
+        ...(promotionKind === 0 ? { postId: post } : {}),
+        verify,
+      });
+      if (seen) await viewer.post('/promoteView.php', { i: ppId });
+      if (paused) t.server.ctx.promotions.setActive(ppId, 0);
+      await act(ppId);
+      expect(t.server.ctx.promotions.eventCounts(ppId)[kind] ?? 0).toBe(credited ? 1 : 0);
+    },
+  );
 });

@@ -6,8 +6,9 @@ import { S } from './schema.ts';
 
 /**
  * Credits a promotion with what a member did through it, when `ppId` names a promotion of that post (a post ad) or
- * of that member (a profile promotion, or an ad of one of the member's posts). Anything else is ignored: the action
- * itself stands either way.
+ * of that member (a profile promotion, or an ad of one of the member's posts) that has been shown to this member:
+ * one waiting for review, refused, or never shown to them had no part in it, while one shown before a pause or
+ * its end still did. Anything else is ignored: the action itself stands either way.
  */
 export function creditPromotion(
   ctx: ServerContext,
@@ -18,7 +19,7 @@ export function creditPromotion(
 ): void {
   if (!ppId) return;
   const promotion = ctx.promotions.byId(ppId);
-  if (!promotion || promotion.owner_id === memberId) return;
+  if (!promotion || promotion.owner_id === memberId || !ctx.promotions.shownTo(promotion.id, memberId)) return;
   const matches =
     target.postId !== undefined ? promotion.post_id === target.postId : promotion.owner_id === target.ownerId;
   if (matches) ctx.promotions.record(promotion.id, memberId, kind);

@@ -75,6 +75,9 @@ export function promotionStatements(db: Db) {
         AND (pr.shows = 0 OR pr.shows > (SELECT count(*) FROM promotion_events e
                                           WHERE e.promotion_id = pr.id AND e.kind = 'view'))`,
   );
+  const shownTo = db.prepare<[number, number], { one: number }>(
+    "SELECT 1 AS one FROM promotion_events WHERE promotion_id = ? AND member_id = ? AND kind = 'show' LIMIT 1",
+  );
   const record = db.prepare(
     'INSERT INTO promotion_events (promotion_id, member_id, kind, created_at) VALUES (?, ?, ?, ?)',
   );
@@ -138,6 +141,8 @@ export function promotionStatements(db: Db) {
     running: (viewer: number, kind: 0 | 1) => running.all({ viewer, kind }),
     /** Whether the promotion runs: approved, not paused and not finished. */
     isRunning: (id: number): boolean => isRunning.get(id) !== undefined,
+    /** Whether the promotion has ever been shown to the member (a show is recorded only while it runs). */
+    shownTo: (id: number, memberId: number): boolean => shownTo.get(id, memberId) !== undefined,
     /** Records what a member did; a view is always a show, and a view only when the member had none of this promotion in the last period. */
     record(promotionId: number, memberId: number, kind: PromotionEvent): void {
       const now = Date.now();
