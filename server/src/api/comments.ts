@@ -1,6 +1,6 @@
 import { commentRecord } from '../present/postRecord.ts';
 import { T } from '../texts.ts';
-import { notifyDevices } from './notifies.ts';
+import { announcePostActivity } from './notifies.ts';
 import { creditPromotion } from './promotions.ts';
 import { definePath, fail, ok } from './route.ts';
 import { S } from './schema.ts';
@@ -49,7 +49,7 @@ const commentSend = definePath<{ b: string; i: number; sKey: number; ppId?: numb
     if (!ctx.floods.comments.take(viewer)) return fail(T.tryLater);
     const id = ctx.comments.insert(post.id, viewer, body.b);
     creditPromotion(ctx, body.ppId, viewer, 'comment', { postId: post.id, ownerId: post.member_id });
-    if (post.member_id !== viewer) notifyDevices(ctx, post.member_id, 'posts');
+    announcePostActivity(ctx, post.member_id, viewer);
     return ok({ sKey: body.sKey, i: id, b: body.b });
   },
 });

@@ -40,6 +40,21 @@ export function notifyDevices(ctx: ServerContext, memberId: number, kind: Exclud
   pushToMember(ctx, memberId, kind, { pnT: 'notifiesSync' });
 }
 
+/**
+ * Another member liked, disliked, commented on or reshared a post of `authorId`: the author's devices hear of it at
+ * the author's level for post activity. One's own actions on one's own posts announce nothing.
+ */
+export function announcePostActivity(ctx: ServerContext, authorId: number, actorId: number): void {
+  if (authorId !== actorId) notifyDevices(ctx, authorId, 'posts');
+}
+
+/** Members just tagged in a post by its author: each of them who may see the post hears of it (never the author). */
+export function announceTags(ctx: ServerContext, post: { id: number; member_id: number }, tagged: number[]): void {
+  for (const memberId of tagged) {
+    if (memberId !== post.member_id && ctx.posts.visible(memberId, post.id)) notifyDevices(ctx, memberId, 'posts');
+  }
+}
+
 const pageBody = S.object({ s: S.int(1, 100_000), m: S.int(0, 1) }, ['s']);
 
 /** A paged notification list, newest first; page 1 marks everything up to now as seen. */

@@ -4,6 +4,7 @@ import { timeText } from '../present/format.ts';
 import { mediaAddress } from '../present/media.ts';
 import { thumbOf } from '../present/postRecord.ts';
 import { T } from '../texts.ts';
+import { announcePostActivity, announceTags } from './notifies.ts';
 import { creditPromotion } from './promotions.ts';
 import { definePath, fail, ok } from './route.ts';
 import { S } from './schema.ts';
@@ -52,6 +53,7 @@ const postEdit = definePath<EditBody>({
     if (post.member_id !== session.memberId) return fail(T.notYours);
     const hasMedia = post.kind !== 0;
     const album = post.kind === 3 && body.s !== undefined && body.s < ctx.posts.media(post.id).length;
+    const taggedBefore = new Set(ctx.posts.mentioned(post.id));
     ctx.posts.edit({
       id: post.id,
       body: hasMedia && body.e ? body.b : undefined,
@@ -61,6 +63,11 @@ const postEdit = definePath<EditBody>({
       aspect: album && body.a ? body.a : undefined,
       pollDisabled: body.v === 1 && body.vd !== undefined ? body.vd : undefined,
     });
+    announceTags(
+      ctx,
+      post,
+      ctx.posts.mentioned(post.id).filter((id) => !taggedBefore.has(id)),
+    );
     return ok();
   },
 });
@@ -77,8 +84,10 @@ const postSharer = definePath<{ i: number; ppId?: number }>({
     const post = ctx.posts.visible(session.memberId, body.i);
     if (!post) return fail(T.postNotFound);
     if (ctx.members.byId(post.member_id)?.privacy === 1) return fail(T.privateReshare);
+    const fresh = !ctx.posts.reshared(post.id, session.memberId);
     ctx.posts.reshare(post.id, session.memberId);
     creditPromotion(ctx, body.ppId, session.memberId, 'share', { postId: post.id, ownerId: post.member_id });
+    if (fresh) announcePostActivity(ctx, post.member_id, session.memberId);
     return ok();
   },
 });

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addMember, addPost, subscribe, type TestMember } from '../testing/content.ts';
 import { bearer, startTestServer, type Json, type TestServer } from '../testing/harness.ts';
-import { JPEG, mp4Head, sendForm, type Part } from '../testing/multipart.ts';
+import { JPEG, mp4Head, postHead, sendForm, type Part } from '../testing/multipart.ts';
 import { T } from '../texts.ts';
 import { POSTS_FOLDER, VIDEO_MAX_BYTES } from './postSend.ts';
 
@@ -21,19 +21,7 @@ async function send(parts: Part[], auth: Record<string, string> = me.auth): Prom
   return sendForm(t, '/postSend.php', parts, auth);
 }
 
-const head = (extra: Part[] = [], mediaType = ''): Part[] => [
-  ['pri', ''],
-  ['ppId', ''],
-  ['pb', 'سلام #زورین'],
-  ['pln', ''],
-  ['pllat', ''],
-  ['pllon', ''],
-  ['plpid', ''],
-  ['pco', '0'],
-  ['pdown', '1'],
-  ['pmt', mediaType],
-  ...extra,
-];
+const head = (extra: Part[] = [], mediaType = ''): Part[] => postHead('سلام #زورین', extra, mediaType);
 
 const picture = (n = 1): Part[] => [
   ['pictures[]', { bytes: Buffer.concat([JPEG, Buffer.from(`picture ${n}`)]) }],

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { ServerContext } from '../context.ts';
 import type { NewPost } from '../db/posts.ts';
 import { T } from '../texts.ts';
+import { announceTags } from './notifies.ts';
 import { creditPromotion } from './promotions.ts';
 import { postsLeftToday, videoTooLong } from './allowances.ts';
 import { uploadGate, fail, ok, type Envelope } from './route.ts';
@@ -158,6 +159,7 @@ export function registerPostSend(app: FastifyInstance, ctx: ServerContext): void
     const keep = (f: ReceivedFile) => keepFile(f, ctx.dataDir, POSTS_FOLDER);
     const kept = { pictures: pictures.map(keep), thumbs: thumbs.map(keep), video: video ? keep(video) : undefined };
     const id = ctx.posts.insert({ ...post, ...kept });
+    announceTags(ctx, { id, member_id: memberId }, ctx.posts.mentioned(id));
     // A post that attaches an advertised post through its ad counts for that ad.
     const quoted = post.quotedPostId !== undefined ? ctx.posts.byId(post.quotedPostId) : undefined;
     if (quoted) {

@@ -8,6 +8,7 @@ import { personRecords } from '../present/people.ts';
 import { counterFields, pollFields, postRecord, reactionFields } from '../present/postRecord.ts';
 import { T } from '../texts.ts';
 import { PEOPLE_PAGE } from './people.ts';
+import { announcePostActivity } from './notifies.ts';
 import { creditPromotion } from './promotions.ts';
 import { definePath, fail, ok, type Envelope } from './route.ts';
 import { S } from './schema.ts';
@@ -68,6 +69,7 @@ const likeDislike = postPath<{ i: number; t: 0 | 1; a: 0 | 1; ppId?: number }>(
         postId: post.id,
         ownerId: post.member_id,
       });
+      announcePostActivity(ctx, post.member_id, viewer);
     }
     return ok({ d: reactionReply(ctx, viewer, post.id) });
   },

@@ -5,6 +5,7 @@ import type { MemberSwitch } from '../db/members.ts';
 import { T } from '../texts.ts';
 import { addMember, addPost, follow, textMessage, type TestMember } from '../testing/content.ts';
 import { startTestServer, type Json, type TestServer } from '../testing/harness.ts';
+import { postHead, sendForm } from '../testing/multipart.ts';
 
 // What each setting of a member's profile gives back to each kind of caller: the member, an accepted follower, a
 // stranger and a member the owner blocked.
@@ -170,8 +171,28 @@ describe('the notification levels', () => {
     return o.post('/messengerPMPNSend.php', { i: room.id });
   };
 
+  const react = (t1: 0 | 1) => async (m: TestMember, o: TestMember) =>
+    o.post('/postLikeDislike.php', { i: addPost(t, m), t: t1, a: 1 });
+  const reshare = async (m: TestMember, o: TestMember) => o.post('/postSharer_v2.php', { i: addPost(t, m) });
+  const userName = (m: TestMember) => t.server.ctx.members.byId(m.id)!.user_name;
+  /** `o` sends a text post that tags `m`. */
+  const tagInPost = async (m: TestMember, o: TestMember) =>
+    sendForm(t, '/postSend.php', postHead(`سلام @${userName(m)}`), o.auth);
+  /** `o` tags `m` by editing a picture post of `o`'s that tagged nobody. */
+  const tagByEdit = async (m: TestMember, o: TestMember) => {
+    const post = addPost(t, o, { kind: 1, pictures: ['p/a.jpg'], body: 'بدون تگ' });
+    return o.post('/postEdit.php', { i: post, b: `با @${userName(m)}`, c: 0, e: true, d: 1 });
+  };
+
   const SYNC = { pnT: 'notifiesSync' };
   it.each<[string, { np: number; nf: number; npv: number }, typeof comment, unknown[]]>([
+    ['a like, posts off', { np: 0, nf: 2, npv: 2 }, react(1), []],
+    ['a like, posts silent', { np: 1, nf: 0, npv: 0 }, react(1), [{ ...SYNC, silent: '1' }]],
+    ['a dislike, posts with sound', { np: 2, nf: 0, npv: 0 }, react(0), [SYNC]],
+    ['a reshare, posts with sound', { np: 2, nf: 0, npv: 0 }, reshare, [SYNC]],
+    ['a tag in a new post, posts silent', { np: 1, nf: 2, npv: 2 }, tagInPost, [{ ...SYNC, silent: '1' }]],
+    ['a tag added by an edit, posts with sound', { np: 2, nf: 0, npv: 0 }, tagByEdit, [SYNC]],
+    ['a tag, posts off', { np: 0, nf: 2, npv: 2 }, tagInPost, []],
     ['a comment, posts off', { np: 0, nf: 2, npv: 2 }, comment, []],
     ['a comment, posts silent', { np: 1, nf: 0, npv: 0 }, comment, [{ ...SYNC, silent: '1' }]],
     ['a comment, posts with sound', { np: 2, nf: 0, npv: 0 }, comment, [SYNC]],
@@ -181,6 +202,60 @@ describe('the notification levels', () => {
     ['a message, messages with sound', { np: 0, nf: 0, npv: 2 }, message, [expect.objectContaining({ pnT: 'pm' })]],
   ])('%s', async (_case, levels, act, expected) => {
     expect(await pushes(levels, act)).toEqual(expected);
+  });
+
+  // Only new activity of another member pushes, once; `m` is the member with the device, `o` another member.
+  const ALL_ON = { np: 2, nf: 2, npv: 2 };
+  it.each<[string, (m: TestMember, o: TestMember) => Promise<unknown>, number]>([
+    [
+      "the member's own like, dislike, reshare, comment and tag on the member's own post",
+      async (m) => {
+        const own = addPost(t, m);
+        await m.post('/postLikeDislike.php', { i: own, t: 1, a: 1 });
+        await m.post('/postLikeDislike.php', { i: own, t: 0, a: 1 });
+        await m.post('/postSharer_v2.php', { i: own });
+        await m.post('/postCommentSend.php', { b: 'نظر', i: own, sKey: 1 });
+        await sendForm(t, '/postSend.php', postHead(`خودم @${userName(m)}`), m.auth);
+      },
+      0,
+    ],
+    [
+      'a like taken back and the same like again',
+      async (m, o) => {
+        const post = addPost(t, m);
+        await o.post('/postLikeDislike.php', { i: post, t: 1, a: 1 });
+        await o.post('/postLikeDislike.php', { i: post, t: 1, a: 1 });
+        await o.post('/postLikeDislike.php', { i: post, t: 1, a: 0 });
+      },
+      1,
+    ],
+    [
+      'a second reshare of the same post',
+      async (m, o) => {
+        const post = addPost(t, m);
+        await o.post('/postSharer_v2.php', { i: post });
+        await o.post('/postSharer_v2.php', { i: post });
+      },
+      1,
+    ],
+    [
+      'an edit that keeps a tag already there',
+      async (m, o) => {
+        const post = addPost(t, o, { kind: 1, pictures: ['p/b.jpg'], body: `با @${userName(m)}` });
+        await o.post('/postEdit.php', { i: post, b: `هنوز با @${userName(m)}`, c: 0, e: true, d: 1 });
+      },
+      0,
+    ],
+    [
+      'a tag in a post the member may not see (its author is private and not followed)',
+      async (m, o) => {
+        t.server.ctx.members.setSwitch(o.id, 'privacy', 1);
+        await sendForm(t, '/postSend.php', postHead(`@${userName(m)}`), o.auth);
+      },
+      0,
+    ],
+  ])('%s', async (_case, act, expected) => {
+    expect(await pushes(ALL_ON, act)).toHaveLength(expected);
   });
 });
 

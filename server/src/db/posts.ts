@@ -161,6 +161,7 @@ export function postStatements(db: Db) {
     'SELECT * FROM reshares WHERE post_id = ? AND member_id = ?',
   );
   const removeReshare = db.prepare('DELETE FROM reshares WHERE id = ?');
+  const mentioned = db.prepare<[number], number>('SELECT member_id FROM post_mentions WHERE post_id = ?').pluck();
 
   // The feed of @viewer: the viewer's own posts and those of accepted followings, and with @sh their reshares of
   // posts that the viewer may see; newest first. With an anchor (a post or reshare id of a first page) only items
@@ -371,6 +372,10 @@ export function postStatements(db: Db) {
       return reshareOf.get(postId, memberId)!.id;
     },
     reshareById: (id: number) => reshareById.get(id),
+    /** Whether the member has reshared the post. */
+    reshared: (postId: number, memberId: number): boolean => reshareOf.get(postId, memberId) !== undefined,
+    /** The members tagged in a post (mentioned in its text). */
+    mentioned: (postId: number): number[] => mentioned.all(postId),
     removeReshare: (id: number) => void removeReshare.run(id),
 
     feedPage(q: { viewer: number; sh: 0 | 1; anchor: number; limit: number; offset: number }): FeedItem[] {

@@ -7,6 +7,21 @@ export type Part =
 
 export const BOUNDARY = '----zevrinTestBoundary';
 
+/** The text parts of a new post with `body`, as the composer sends them, then `extra` (its files, its poll). */
+export const postHead = (body: string, extra: Part[] = [], mediaType = ''): Part[] => [
+  ['pri', ''],
+  ['ppId', ''],
+  ['pb', body],
+  ['pln', ''],
+  ['pllat', ''],
+  ['pllon', ''],
+  ['plpid', ''],
+  ['pco', '0'],
+  ['pdown', '1'],
+  ['pmt', mediaType],
+  ...extra,
+];
+
 /** The first bytes of a JPEG file. */
 export const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1]);
 
