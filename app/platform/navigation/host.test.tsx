@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderHost, waitForScreens } from '../../testing/navigation';
 import { createFakeNavigation, type FakeNavigation } from './fake';
@@ -282,6 +282,42 @@ describe('event bus', () => {
     log.clear();
     act$(() => host.handleDeepLink({ link: 'Restarted/' }));
     expect(log.of('DeepLink')).toEqual(['Login:Restarted/']);
+  });
+
+  it('a tab root still loading hears the links sent meanwhile once it mounts, in send order; a pushed screen does not', async () => {
+    type Module = { default: ReturnType<ScreenLog['screen']> };
+    const later = () => {
+      let release!: (module: Module) => void;
+      const provider = () => new Promise<Module>((r) => (release = r));
+      return { provider, release: (name: string) => act(async () => release({ default: log.screen(name) })) };
+    };
+    const lives = later();
+    const detail = later();
+    host.registerComponent('Lives', lives.provider);
+    host.registerComponent('LazyDetail', detail.provider);
+    const [messenger, ...others] = TAB_APP.tabs;
+    host.startTabBasedApp({
+      ...TAB_APP,
+      tabs: [{ ...messenger, topTabs: [...messenger.topTabs!, { screenId: 'Lives', title: 'لایو' }] }, ...others],
+    });
+    renderHost(host);
+    await waitFor(() => expect(host.mounted()).toHaveLength(host.screens().length - 1));
+    log.clear();
+
+    act$(() => host.handleDeepLink({ link: 'PMsCount/', payload: '3' }));
+    act$(() => nav().push({ screen: 'LazyDetail' }));
+    act$(() => host.handleDeepLink({ link: 'PMsCount/', payload: '4' }));
+    await lives.release('Lives');
+    await detail.release('LazyDetail');
+    act$(() => host.handleDeepLink({ link: 'After/' }));
+
+    const linksOf = (name: string) =>
+      log.heard
+        .filter((h) => h.screen === name && h.event.type === 'DeepLink')
+        .map((h) => h.event.link! + h.event.payload);
+    expect(linksOf('Lives')).toEqual(['PMsCount/3', 'PMsCount/4', 'After/']);
+    expect(linksOf('Chats')).toEqual(['PMsCount/3', 'PMsCount/4', 'After/']);
+    expect(linksOf('LazyDetail')).toEqual(['After/']);
   });
 
   it('a throwing handler is logged and the others still get the link', async () => {

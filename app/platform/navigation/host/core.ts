@@ -152,6 +152,9 @@ function badgeText(badge: string | number | null | undefined): string | null {
  *   A handler that throws is logged with console.error and delivery goes on.
  * - "DeepLink" reaches the handler of every mounted screen of the layout (every tab, every stack depth,
  *   every top tab and every modal, the sender included), in that order, at the moment the link's turn comes.
+ *   A tab's root screen or one of its top tabs whose component is still loading keeps the links sent meanwhile
+ *   and hears them when it mounts, so a count sent at start-up reaches a tab that loads on demand.
+ * - A screen still loading hears what it kept once it mounts, in the order it came, before anything later.
  * - Bottom-tab taps by the member ("bottomTabSelected", "bottomTabReselected") go to one screen only: the
  *   visible screen of the newly selected tab (the top of its stack, or the selected top tab of a tab root
  *   with top tabs; its container when that top tab installed no handler), so the app re-broadcasts a tab
@@ -224,13 +227,27 @@ export class NavigationCore {
   private deliver(inst: ScreenInstance, event: NavigatorEvent, final = false): void {
     this.enqueue(() => {
       if (!inst.alive && !final) return;
-      if (inst.handler) {
-        inst.handler({ ...event });
-      } else if (!inst.mounted && inst.alive && event.type !== 'ScreenChangedEvent') {
-        // Still loading: it hears the event once it mounts.
-        inst.pending.push(event);
-      }
+      this.handTo(inst, event, event.type !== 'ScreenChangedEvent');
     });
+  }
+
+  /**
+   * Calls the screen's handler with `event` now. A screen still loading keeps a `keep` event for its mount instead
+   * when it has no handler yet, or when it keeps earlier ones already, so that it hears them in the order they came.
+   */
+  private handTo(inst: ScreenInstance, event: NavigatorEvent, keep: boolean): void {
+    if (keep && inst.alive && !inst.mounted && (!inst.handler || inst.pending.length > 0)) {
+      inst.pending.push(event);
+      return;
+    }
+    inst.handler?.({ ...event });
+  }
+
+  /** Whether the screen is a bottom tab's root or one of that root's top tabs. */
+  private isTabRoot(inst: ScreenInstance): boolean {
+    let root = inst;
+    while (root.parent) root = root.parent;
+    return root.stack.tabIndex !== null && root.stack.screens[0] === root;
   }
 
   // ---- root and screen mounting ----
@@ -660,9 +677,9 @@ export class NavigationCore {
     const event: NavigatorEvent = { type: 'DeepLink', link: call.link, payload: call.payload ?? '' };
     this.enqueue(() => {
       for (const inst of this.allInstances()) {
-        if (!inst.alive || !inst.handler) continue;
+        if (!inst.alive) continue;
         try {
-          inst.handler({ ...event });
+          this.handTo(inst, event, this.isTabRoot(inst));
         } catch (error) {
           console.error(`Navigator event handler of "${inst.name}" failed on link "${call.link}"`, error);
         }
