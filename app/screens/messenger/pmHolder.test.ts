@@ -302,17 +302,48 @@ describe('paging over the socket', () => {
     expect(view.signOuts).toBe(1);
   });
 
-  it('reloads page 1 when the count differs from the known total, and catches up the open conversation', async () => {
-    await holder([row(1), row(2)], 0);
-    join(0, 1);
+  /** Opens the conversation of member 10 as a profile does ("OpenPM/"), its room 1 joined. */
+  function openFromLink() {
+    pm.openPM(-1, true, { cnId: 10, pRId: 0, name: 'member 1' });
+    server.serverEmit('mPMJoinRes', { s: 1, pRId: 1, cnId: 10 });
+    vi.advanceTimersByTime(500);
+  }
+
+  it.each([
+    ['rows, the same total as text: no reload', [row(1)], 1, false, '1', false],
+    ['rows, another total: page 1 again', [row(1)], 0, false, 2, true],
+    ['rows and a room open, another total: page 1 again', [row(1)], 0, true, 2, true],
+    ['no rows and no room open: no reload', [], 0, false, 2, false],
+    ['no rows, a room open, nothing unread: no reload', [], 0, true, 0, false],
+    ['no rows, a room open, something unread: page 1 again', [], 0, true, 1, true],
+    ['no rows, a room open, the same total: page 1 again', [], 1, true, 1, true],
+  ])('a count answer with %s', async (_case, rows, total, open, answer, reloads) => {
+    await holder(rows, total);
+    if (open) openFromLink();
     const asked = server.emitsOf('mPMsReq').length;
-    server.serverEmit('mPMCountRes', { pm: '0' });
-    expect(server.emitsOf('mPMsReq')).toHaveLength(asked);
-    server.serverEmit('mPMCountRes', { pm: 2 });
-    expect(server.emitsOf('mPMsReq').at(-1)).toEqual([{ s: 1, m: 1 }]);
-    server.serverEmit('mPMsRes', { s: 1, d: [row(1, { pNew: 2 }), row(2)] });
+    server.serverEmit('mPMCountRes', { pm: answer });
+    expect(server.emitsOf('mPMsReq').slice(asked)).toEqual(reloads ? [[{ s: 1, m: 1 }]] : []);
+    expect(pm.bCount).toBe(Number(answer));
+  });
+
+  it.each([
+    ['from a row of the list', [row(1), row(2)], () => join(0, 1)],
+    ['from a profile while the list has no rows', [], () => openFromLink()],
+  ])('catches up the conversation opened %s after a lost connection', async (_case, rows, open) => {
+    await holder(rows, 0);
+    open();
+    // Back after a drop: page 1 shows the message that came meanwhile, once.
+    const asked = server.emitsOf('mPMsReq').length;
+    server.serverEmit('mPMCountRes', { pm: 1 });
+    expect(server.emitsOf('mPMsReq')).toHaveLength(asked + 1);
+    server.serverEmit('mPMsRes', { s: 1, d: [row(1, { pNew: 1 }), row(2)] });
     expect(linksNamed('PMRefresh/')).toHaveLength(1);
     expect(server.emitsOf('mPMDeliveryReq').at(-1)).toEqual([{ pRId: 1, cnId: 10, type: 2, ptId: 0 }]);
     expect(pm.bCount).toBe(0);
+    expect(view.badges.at(-1)).toBeNull();
+    expect(pm.rows.map((r) => [r.pRId, r.pNew])).toEqual([
+      [1, 0],
+      [2, 0],
+    ]);
   });
 });

@@ -314,10 +314,17 @@ export class PMHolder {
     this.takeUnread(row);
   }
 
+  /**
+   * The count after each `authenticated`: a list with rows reloads page 1 when the total moved (a loose comparison:
+   * the total as text equals its number). A conversation opened from a profile or the followings while the list
+   * has no rows reloads it too when anything is unread, so that page 1's catch-up brings that conversation up to
+   * date after a lost connection.
+   */
   private onCount(answer: Event): void {
     const pm = Number(answer.pm) || 0;
-    // A loose comparison: the total as text equals its number.
-    if (this.rows.length > 0 && !sameRoom(answer.pm, this.bCount)) this.backgroundRefresh();
+    const moved = this.rows.length > 0 && !sameRoom(answer.pm, this.bCount);
+    const openWithoutRows = this.rows.length === 0 && this.relay.isOpen && pm > 0;
+    if (moved || openWithoutRows) this.backgroundRefresh();
     this.setTabBadge(pm, true);
   }
 
