@@ -52,6 +52,7 @@ export type AreaLink =
   | 'JoinGroup/'
   | 'CrBlocksRefresh/'
   | 'GLoad/'
+  | 'GRefresh/'
   | 'GMessage/'
   | 'GMSendRes/'
   | 'GWait/'

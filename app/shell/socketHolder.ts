@@ -110,6 +110,14 @@ export class SocketHolder {
   }
 
   /**
+   * Emits and answers the server's acknowledgement; null (dropped) without a socket. The promise rejects when the
+   * connection goes first.
+   */
+  emitWithAck(event: string, payload: unknown): Promise<unknown> | null {
+    return this.socket ? this.socket.emitWithAck(event, payload) : null;
+  }
+
+  /**
    * Runs `attempt` now when the holder has its socket, else every `SOCKET_RETRY_MS` until it has one. A new call
    * under the same key cancels the pending retry.
    */

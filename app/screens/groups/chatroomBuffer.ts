@@ -91,6 +91,21 @@ export class ChatroomBuffer extends MessageSlotBuffer<ChatroomMessage> {
     super.appendHistory(shown.size === 0 ? rows : rows.filter((row) => !shown.has(row.crTId)));
   }
 
+  /** Own messages written live since `since` (ms) that still wait for their confirmation, oldest first. */
+  waitingOwn(since: number): ChatroomMessage[] {
+    const waiting: ChatroomMessage[] = [];
+    for (let index = this.capacity - 1; index > this.freeIndex; index--) {
+      const m = this.data[index];
+      if (m && m.myself === 1 && !m.crTId && (m.sKey ?? 0) >= since) waiting.push(m);
+    }
+    return waiting;
+  }
+
+  /** Empties one slot: the list draws nothing there. */
+  drop(index: number): void {
+    this.data[index] = null;
+  }
+
   /** The first message that `match` accepts, among the held ones first, else in the buffer. */
   find(match: (message: ChatroomMessage) => boolean): ChatroomMessage | undefined {
     const held = this.held.find((slot) => slot != null && match(slot));

@@ -255,6 +255,57 @@ describe('live events', () => {
   });
 });
 
+describe('back in the room after a lost connection', () => {
+  const mine = (sKey: number, body: string) => message(0, { myself: 1, sKey, crBody: body, cnId: 7 });
+
+  it('reloads page 1: what others wrote meanwhile shows once, beside what came live during the reload', async () => {
+    let release: (value: object) => void = () => undefined;
+    const reloaded = new Promise<object>((resolve) => (release = resolve));
+    const { view, room: r } = await entered(0, () =>
+      bodies().length === 1 ? page([message(12), message(11)]) : reloaded,
+    );
+    r.link('GMessage/', live(13));
+    // Sent on the lost connection, never confirmed: the server's page 1 tells whether it was stored.
+    r.buffer.writeLive(mine(100, 'before the drop'));
+    // Sent once the connection was back: its confirmation is still on its way.
+    r.buffer.writeLive(mine(300, 'after the drop'));
+    expect(r.link('GRefresh/', '200')).toBe(true);
+    await vi.waitFor(() => expect(bodies()).toHaveLength(2));
+    expect(bodies()[1]).toEqual({ s: 1, i: 5, lCId: 0, a: 0 });
+    expect(shown(view)).toEqual(['after the drop']);
+    // A message of the room arrives live while page 1 is on its way; page 1 holds it too.
+    r.link('GMessage/', live(15));
+    release(page([message(15, { crBody: 'live 15' }), message(14, { crBody: 'missed' }), message(13), message(12)]));
+    await vi.waitFor(() => expect(view.state.isLoadingData).toBe(false));
+    expect(shown(view)).toEqual(['live 15', 'after the drop', 'missed', 'history 13', 'history 12']);
+
+    r.link('GMSendRes/', JSON.stringify({ k: 300, i: 16, b: 'after the drop', tt: 'now' }));
+    expect(view.state.dataOffline.find((m) => m?.sKey === 300)).toMatchObject({ crTId: 16, crDate: 'now' });
+  });
+
+  it('an own message that page 1 brought before its confirmation shows once', async () => {
+    const { view, room: r } = await entered(0, [
+      page([message(12)]),
+      page([message(13, { myself: 1, crBody: 'mine' }), message(12)]),
+    ]);
+    r.buffer.writeLive(mine(300, 'mine'));
+    r.link('GRefresh/', '200');
+    await vi.waitFor(() => expect(shown(view)).toEqual(['mine', 'mine', 'history 12']));
+    r.link('GMSendRes/', JSON.stringify({ k: 300, i: 13, b: 'mine', tt: 'now' }));
+    expect(shown(view)).toEqual(['mine', 'history 12']);
+    expect(r.buffer.messages().filter((m) => m.crTId === 13)).toHaveLength(1);
+  });
+
+  it('while paused, nothing reloads: resuming with the button does', async () => {
+    const { view, room: r } = await entered(0, [page([message(12)]), page([message(14), message(12)])]);
+    r.pauseToggle();
+    r.link('GRefresh/', '200');
+    expect(bodies()).toHaveLength(1);
+    r.pauseToggle();
+    await vi.waitFor(() => expect(shown(view)).toEqual(['history 14', 'history 12']));
+  });
+});
+
 describe('writing', () => {
   it.each<[string, boolean, Record<string, unknown>]>([
     ['a plain message', false, { t: 0, rb: '', rp: '', rId: 0 }],

@@ -109,6 +109,7 @@ const num = (value: unknown): number => Number(value) || 0;
 /** The links of the groups tab that concern the open room. */
 export const ROOM_LINKS: readonly EventBusLink[] = [
   'GLoad/',
+  'GRefresh/',
   'GWait/',
   'GFull/',
   'AdminBanned/',
@@ -166,6 +167,9 @@ export class ChatroomRoom {
     switch (link) {
       case 'GLoad/':
         this.view.set({ admin: num(payload) }, () => void this.getChats());
+        return true;
+      case 'GRefresh/':
+        this.catchUp(num(payload));
         return true;
       case 'GWait/':
         this.view.set({ gWait: true, isLoading: false, noAccess: true });
@@ -269,14 +273,28 @@ export class ChatroomRoom {
   };
 
   /** A fresh room: 500 empty slots and page 1 from the server, which holds what was shown since the last one. */
-  refresh = (): void => {
+  refresh = (): void => this.reload([]);
+
+  /**
+   * Back in the room after a lost connection (the connection came back at `since`): a fresh room, whose page 1
+   * holds what others wrote meanwhile. Own messages sent since then stay until their confirmation comes; older
+   * unconfirmed ones are the server's to show, in page 1 when it stored them. While paused nothing changes:
+   * resuming with the button reloads.
+   */
+  private catchUp(since: number): void {
+    if (!this.buffer.paused) this.reload(this.buffer.waitingOwn(since));
+  }
+
+  /** 500 empty slots, then `keep` written live again, oldest first, and page 1. */
+  private reload(keep: readonly ChatroomMessage[]): void {
     this.buffer.reset();
+    for (const message of keep) this.buffer.writeLive(message);
     this.cursor.fresh();
     this.view.set(
       { dataOffline: this.buffer.data, refreshing: true, isLoadingData: true, isLoading: true, dataTempLen: 0 },
       () => void this.getChats(),
     );
-  };
+  }
 
   reloadWhenFull(): void {
     if (this.buffer.mustReload) this.refresh();
@@ -318,7 +336,10 @@ export class ChatroomRoom {
     const { sKey, fields } = confirmedEcho(answer);
     const index = this.buffer.findIndex((m) => m.myself === 1 && m.sKey === sKey);
     const own = index < 0 ? undefined : this.buffer.data[index];
-    if (own) Object.assign(own, fields);
+    // Page 1 of a reload may have brought the stored message before its confirmation: that copy stays alone.
+    const stored = own && fields.crTId ? this.buffer.findIndex((m) => m !== own && m.crTId === fields.crTId) : -1;
+    if (stored >= 0) this.buffer.drop(index);
+    else if (own) Object.assign(own, fields);
     this.redraw();
   }
 

@@ -326,6 +326,48 @@ describe('re-joining after a reconnection', () => {
     server.serverEmit('authenticated');
     expect(server.emitsOf('mGroupReJoinReq')).toEqual([[{ gId: 1 }], [{ gId: 1 }]]);
   });
+
+  /** Room 1 entered (or waiting, with `go` 0), then the connection lost and back: the re-join waits for its answer. */
+  async function backAfterDrop(go = 1) {
+    await connected();
+    groups.openRow(0);
+    server.serverEmit('mGroupJoinRes', { s: 1, gId: 1, admin: 0, go, cnBlockeds: [], gaCount: 'none' });
+    vi.advanceTimersByTime(500);
+    view.links = [];
+    testDevice().realtime.drop();
+    testDevice().realtime.restore();
+    server.serverEmit('authenticated');
+    return String(Date.now());
+  }
+
+  it('reloads an entered chatroom once the server has it back in the room, with the time the connection came back', async () => {
+    const since = await backAfterDrop();
+    vi.advanceTimersByTime(2000);
+    expect(linksNamed('GRefresh/')).toEqual([]);
+    server.ack('mGroupReJoinReq', { s: 1, gId: 1 });
+    await vi.waitFor(() => expect(linksNamed('GRefresh/')).toEqual([since]));
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a refused re-join', () => backAfterDrop().then(() => server.ack('mGroupReJoinReq', { s: 0, gId: 1 }))],
+    [
+      'a chatroom still waiting for approval',
+      () => backAfterDrop(0).then(() => server.ack('mGroupReJoinReq', { s: 1 })),
+    ],
+    [
+      'a chatroom closed before the answer',
+      () =>
+        backAfterDrop().then(() => {
+          lastOpened().closeChatroom('Me');
+          server.ack('mGroupReJoinReq', { s: 1, gId: 1 });
+        }),
+    ],
+  ])('reloads nothing after %s', async (_case, arrange) => {
+    await arrange();
+    // Every pending answer is handled before the next turn of the event loop.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(linksNamed('GRefresh/')).toEqual([]);
+  });
 });
 
 describe('the list rows', () => {

@@ -129,8 +129,8 @@ export class GroupHolder {
         this.cnId = session.c;
         this.cnName = session.n ?? '';
       },
-      authenticated: () => this.reJoin(),
-      reconnect: () => this.reJoin(),
+      authenticated: () => this.reJoin(true),
+      reconnect: () => this.reJoin(false),
       events: {
         mGroupJoinRes: (e: unknown) => this.onJoinResult(asEvent(e)),
         mGMessage: (e: unknown) => this.onMessage(asEvent(e)),
@@ -163,8 +163,30 @@ export class GroupHolder {
     this.holder.emit(event, payload);
   }
 
-  private reJoin(): void {
-    if (this.activeChatroomId !== 0) this.emit('mGroupReJoinReq', { gId: this.activeChatroomId });
+  /**
+   * Back on the connection with a room open: the socket enters it again. The re-join sent after `authenticated`
+   * asks the server to acknowledge it; once the socket is back in the room, an entered chatroom reloads its first
+   * page ("GRefresh/"), which holds what others wrote meanwhile, while everything later comes live. The payload is
+   * the time the connection came back: own messages sent since then still wait for their confirmation.
+   */
+  private reJoin(catchUp: boolean): void {
+    const gId = this.activeChatroomId;
+    if (gId === 0) return;
+    if (!catchUp) {
+      this.emit('mGroupReJoinReq', { gId });
+      return;
+    }
+    const opening = this.opening;
+    const since = Date.now();
+    this.holder.emitWithAck('mGroupReJoinReq', { gId })?.then(
+      (answer) => {
+        const back = asEvent(answer).s === 1 && this.holder.socket !== null;
+        if (back && this.opening === opening && this.entered && sameRoom(this.activeChatroomId, gId))
+          this.view.link('GRefresh/', String(since));
+      },
+      // The connection went again before the answer: the next one re-joins.
+      () => undefined,
+    );
   }
 
   /** Whether `gId` is the group of the chatroom pushed last and still open. */

@@ -111,14 +111,35 @@ describe('joining a group', () => {
     expect(await join(g, 987654)).toEqual({ s: 0, gId: 987654, e: 'notFound' });
   });
 
-  it('enters again on a re-join without answering it, once however often it comes', async () => {
+  it('enters again on a re-join, once however often it comes; acknowledges it, when asked, once back inside', async () => {
     const id = group();
+    const o = await client(owner);
+    await join(o, id);
     const g = await client(guest);
     g.socket.emit('mGroupReJoinReq', { gId: id });
-    g.socket.emit('mGroupReJoinReq', { gId: id });
-    await settle();
+    expect(await g.socket.emitWithAck('mGroupReJoinReq', { gId: id })).toEqual({ s: 1, gId: id });
+    // From the acknowledgement on, what the room is told reaches the socket.
+    const heard = nextEvent<Json>(g.socket, 'mGMessage');
+    o.socket.emit('mGMSendReq', { b: 'پس از بازگشت', gId: id, t: 0, rb: '', rp: '', rId: 0, sKey: 1 });
+    expect(await heard).toMatchObject({ t: 1, b: 'پس از بازگشت' });
     expect(g.seen.filter(([e]) => e === 'mGroupJoinRes')).toEqual([]);
-    expect(t.server.ctx.groupsOnline.count(id)).toBe(1);
+    expect(t.server.ctx.groupsOnline.count(id)).toBe(2);
+  });
+
+  it.each<[string, (id: number) => number]>([
+    ['a group that is gone', () => 987654],
+    [
+      'a member barred from the group meanwhile',
+      (id) => {
+        t.server.ctx.groups.kick(id, guest.id, owner.id);
+        return id;
+      },
+    ],
+  ])('acknowledges a re-join to %s with s 0 and leaves the socket outside', async (_case, arrange) => {
+    const gId = arrange(group());
+    const g = await client(guest);
+    expect(await g.socket.emitWithAck('mGroupReJoinReq', { gId })).toEqual({ s: 0, gId });
+    expect(t.server.ctx.groupsOnline.has(gId, guest.id)).toBe(false);
   });
 
   it('does nothing for a socket without a member', async () => {

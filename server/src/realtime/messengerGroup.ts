@@ -6,6 +6,7 @@ import { liveMessage } from '../present/groupChat.ts';
 import { waitText } from '../present/groups.ts';
 import { mayModerate, type ModerationAction } from '../groupRights.ts';
 import {
+  ackOf,
   boundMember,
   emitToMember,
   memberRoom,
@@ -150,8 +151,9 @@ function moderationOf(event: string, payload: Payload): { action: ModerationActi
  * - `mGroupJoinReq` {gId} → `mGroupJoinRes` {s: 1, gId, admin, go: 1, cnBlockeds, gaCount} on entering (the
  *   others in the room get `mGMessage` t 2), {s: 1, gId, admin, go: 0, gaCount} while a private group's admins
  *   decide, or {s: 0, gId, e: "notFound" | "ban" (with `t`, the wait) | "gBan" | "full"}
- * - `mGroupReJoinReq` {gId}: a reconnected client entering again the room it had open; never answered, since the
- *   client's room is still on its screen
+ * - `mGroupReJoinReq` {gId}: a reconnected client entering again the room it had open. Answered only through its
+ *   acknowledgement, when the client asks for one: {s: 1, gId} once the socket is in the room again (from then on
+ *   every message of the room reaches it, and the client reloads what it missed), else {s: 0, gId}
  * - `mGroupLeaveReq` {gId}: the caller leaves the room (the others get `mGMessage` t 3); so does a closed socket
  * - `mGMSendReq` {b, gId, t 0 or 1, rb, rId, sKey}: from a member whom a join would let into the room now, stored
  *   and echoed as `mGMSendRes` {s: 1, k: sKey, i, b, tt}, and handed to the others as `mGMessage` t 1; anything
@@ -335,12 +337,15 @@ export function attachMessengerGroup(io: RealtimeServer, ctx: ServerContext): Re
       });
     });
 
-    on(socket, ctx, 'mGroupReJoinReq', (raw: unknown) => {
+    on(socket, ctx, 'mGroupReJoinReq', (...args: unknown[]) => {
       const me = boundMember(ctx, socket);
-      const gId = idOf(asPayload(raw).gId);
-      if (me === null || gId === null) return;
+      const gId = idOf(asPayload(args[0]).gId);
+      const ack = ackOf(args);
+      if (me === null || gId === null) return ack?.({ s: 0, gId });
       socketMember.set(socket, me);
-      if (joinOutcome(ctx, me, gId).kind === 'enter') enter(gId, me);
+      const back = joinOutcome(ctx, me, gId).kind === 'enter';
+      if (back) enter(gId, me);
+      ack?.({ s: back ? 1 : 0, gId });
     });
 
     on(socket, ctx, 'mGroupLeaveReq', (raw: unknown) => {
