@@ -1,13 +1,15 @@
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from './fixtures.ts';
-import { REZA, SEEDED_GROUP as GROUP, bothInSeededGroup, bubble, chat, openGroup, write } from './groupKit.ts';
+import { cutConnection, groupChatCatchesUp, switchablePage } from './connectionKit.ts';
+import { ALI, REZA, SEEDED_GROUP as GROUP, bothInSeededGroup, bubble, chat, openGroup, write } from './groupKit.ts';
 import { E2E_CONTROL_DIR } from './ports.ts';
-import { SERVER, tokenOf } from './settingsKit.ts';
+import { SERVER, signedInPage, tokenOf } from './settingsKit.ts';
 
 // The server stops and starts again while two seeded members are in the seeded public group's chatroom: what one
 // of them writes while it is down is sent when his connection comes back, ahead of his re-join, and reaches the
-// other member once.
+// other member once; what one writes after the restart, while the other is still away, shows in the chat the
+// other kept open once he is back, once.
 
 const control = (name: string) => join(E2E_CONTROL_DIR, name);
 
@@ -41,6 +43,21 @@ async function post<T>(request: APIRequestContext, token: string, path: string, 
   return (await reply.json()) as T;
 }
 
+/** Waits until the member of user name `url` is in the seeded group's chatroom again (asked as reza). */
+async function backInRoom(request: APIRequestContext, url: string) {
+  const token = await tokenOf(request, REZA.mobile, REZA.password);
+  const { d: found } = await post<{ d: { gId: number }[] }>(request, token, 'groups_v4.php', {
+    q: GROUP,
+    s: 1,
+    b: false,
+  });
+  const online = async () =>
+    (
+      await post<{ d?: { url: string }[] }>(request, token, 'groupClientsList.php', { i: found[0].gId, t: 1, s: 1 })
+    ).d?.map((p) => p.url) ?? [];
+  await expect.poll(online, { timeout: 30_000 }).toContain(url);
+}
+
 test('a group message written while the server is down reaches the room once it is back, once', async ({
   browser,
   request,
@@ -61,17 +78,7 @@ test('a group message written while the server is down reaches the room once it 
     await expect(own).not.toContainText('همین الآن');
 
     await startServer(request);
-    const token = await tokenOf(request, REZA.mobile, REZA.password);
-    const { d: found } = await post<{ d: { gId: number }[] }>(request, token, 'groups_v4.php', {
-      q: GROUP,
-      s: 1,
-      b: false,
-    });
-    const online = async () =>
-      (
-        await post<{ d?: { url: string }[] }>(request, token, 'groupClientsList.php', { i: found[0].gId, t: 1, s: 1 })
-      ).d?.map((p) => p.url) ?? [];
-    await expect.poll(online, { timeout: 30_000 }).toContain('reza');
+    await backInRoom(request, 'reza');
     await ali.context.setOffline(false);
 
     // Stored and confirmed to the writer, handed to the room once.
@@ -84,6 +91,32 @@ test('a group message written while the server is down reaches the room once it 
     await openGroup(reza.page, GROUP);
     await expect(bubble(reza.page, text)).toBeVisible();
     await expect(bubble(reza.page, text)).toHaveCount(1);
+  } finally {
+    await ali.context.close();
+    await reza.context.close();
+  }
+});
+
+test('what is written after a restart shows in the group chat kept open by a member still away, once he is back', async ({
+  browser,
+  request,
+}) => {
+  const ali = await signedInPage(browser, ALI.mobile, ALI.password);
+  const reza = await switchablePage(browser, REZA.mobile, REZA.password);
+  try {
+    await openGroup(ali.page, GROUP);
+    await openGroup(reza.page, GROUP);
+    const stamp = Date.now() % 100_000;
+    await write(ali.page, `پیش از راه اندازی ${stamp}`);
+    await expect(bubble(reza.page, `پیش از راه اندازی ${stamp}`)).toBeVisible();
+
+    for (const page of [ali.page, reza.page]) await warmedUp(page);
+    // Reza's connection goes with the server and stays down after it is back.
+    await cutConnection(reza.page);
+    await stopServer();
+    await startServer(request);
+    await backInRoom(request, 'ali');
+    await groupChatCatchesUp(ali.page, reza.page, `پس از راه اندازی ${stamp}`, `پیش از راه اندازی ${stamp}`);
   } finally {
     await ali.context.close();
     await reza.context.close();
