@@ -18,7 +18,6 @@ import { MaterialIcons } from '../../platform/ui/icons/MaterialIcons';
 import { StoryLocationListItem } from '../../posts/StoryLocationListItem';
 import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
 import { linkRecord, onNavigatorEventFunc } from '../../shell/navigatorEvents';
-import { PageCursor } from '../../shell/pageCursor';
 import { ERROR_ALERT, isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
 import { ownCardGet } from '../../shell/sessionStore';
 import { sameRoom } from '../../shell/socketHolder';
@@ -32,30 +31,29 @@ import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
 import { LiveLimitNotice, LiveRulesNotice, openLiveLimitOff } from './LiveNotices';
 import { BroadcastExternal, EXTERNAL_AT_REST } from './BroadcastExternal';
 import { BroadcastGuest, GUEST_AT_REST, GUEST_LINKS } from './BroadcastGuest';
-import { NETWORK_LOG, slotState, type BroadcastHost, type BroadcastRecord, type LivePushSlot } from './broadcastParts';
+import { BroadcastViewers, VIEWERS_AT_REST } from './BroadcastViewers';
+import {
+  hostRequest,
+  NETWORK_LOG,
+  slotState,
+  type BroadcastHost,
+  type BroadcastRecord,
+  type LivePushSlot,
+} from './broadcastParts';
 import { broadcastStep, HostHeartbeat, phaseFlags, type BroadcastEvent, type BroadcastPhase } from './liveBroadcast';
 import type { LiveBroadcastEmitters } from './liveHolder';
 import { whole } from './livePlay';
 import { LiveRoom } from './LiveRoom';
 import { LiveBar, LiveBarButton, LiveCard, LivePlaceLine } from './LiveScreenParts';
 import { ROOM_LINKS, type LiveRoomState } from './liveRoomState';
-import {
-  LIVE_RED,
-  LIVE_SCREEN_STYLE,
-  LiveViewerBadge,
-  LiveWriteField,
-  ViewersList,
-  type LiveViewerRecord,
-} from './LiveWidgets';
+import { LIVE_RED, LIVE_SCREEN_STYLE, LiveWriteField } from './LiveWidgets';
 
 export const LIVE_PUSH_PATH = '/livePush.php';
 export const LIVE_HEARTBEAT_PATH = '/livePushHeartbeat.php';
 export { LIVE_PUSH_EXT_PATH, LIVE_PUSH_EXT_START_PATH } from './BroadcastExternal';
 export const LIVE_COMMENT_ON_PATH = '/liveCommentOn.php';
 export const LIVE_COMMENT_OFF_PATH = '/liveCommentOff.php';
-export const LIVE_VIEWERS_PATH = '/liveViewersList.php';
-export const LIVE_VIEWER_BLOCK_PATH = '/liveViewerBlock.php';
-export const LIVE_VIEWER_UNBLOCK_PATH = '/liveViewerUnblock.php';
+export { LIVE_VIEWERS_PATH, LIVE_VIEWER_BLOCK_PATH, LIVE_VIEWER_UNBLOCK_PATH } from './BroadcastViewers';
 const TICK_MS = 1000;
 const COMMENT_MAX = 64;
 
@@ -92,7 +90,6 @@ interface State extends BroadcastRecord, LiveRoomState {
 const int = whole;
 /** The relay links the screen acts on. */
 const BROADCAST_LINKS: readonly string[] = ['livePushRes/', ...ROOM_LINKS, ...GUEST_LINKS];
-const rowsOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 /** The host's publishing address: the stream's address, the own member id and the key. */
 export const livePublishUrl = (rtmp: string, cnId: Id, key: string | null) =>
@@ -126,13 +123,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     commentsExData: true,
     commentsListHeight: 200,
     viewers: 0,
-    dataViewers: [],
-    isLoadingViewers: true,
-    pageViewers: 1,
-    refreshingViewers: false,
-    loadFlagViewers: false,
-    retryErrorViewers: false,
-    selectedViewers: true,
+    ...VIEWERS_AT_REST,
     menuShow: false,
     menuData: [],
     locData: [],
@@ -156,7 +147,6 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
   private phase: BroadcastPhase = 'rules';
   private clock: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
-  private readonly viewerPages = new PageCursor({ anchored: false });
   private readonly room = new LiveRoom({
     // The typed `setState` takes no partial record of the shared fields.
     update: (change) => this.setState(change as never),
@@ -186,6 +176,8 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
   readonly external = new BroadcastExternal(this.host);
   /** The joint live: a viewer's request and its answers, the guest's picture. */
   readonly guest = new BroadcastGuest(this.host);
+  /** The viewers: the count's button, the paged panel, a viewer's menu with the block and the unblock. */
+  readonly viewers = new BroadcastViewers(this.host);
 
   constructor(props: MessengerLiveBroadcastProps) {
     super(props);
@@ -293,18 +285,13 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
 
   /** Back to the look before a live; comments, the switches, the camera, the place and the log stay. */
   private reset() {
-    this.viewerPages.fresh();
+    this.viewers.reset();
     if (!this.mounted) return;
     this.setState({
-      retryErrorViewers: false,
-      dataViewers: [],
-      viewersListShow: false,
-      pageViewers: 1,
       rtmp: '',
       liveId: 0,
       liveKey: null,
       duration: 0,
-      viewers: 0,
       liveDurationLimit: 0,
       menuShow: false,
       menuData: [],
@@ -430,20 +417,10 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     this.setState({ comment: next });
     if (!isBroadcasting) return;
     const path = next === 1 ? LIVE_COMMENT_ON_PATH : LIVE_COMMENT_OFF_PATH;
-    this.hostRequest(path, { i: liveId }, () => this.props.sPushComment({ lId: liveId, key: liveKey ?? '', c: next }));
-  };
-
-  /** A host request whose failure only shows in the banner. */
-  private hostRequest(path: string, body: Record<string, unknown>, done: () => void) {
-    _fetch(path, 'POST', body).then(
-      (reply) => {
-        if (reply.s === 1) done();
-        else if (isSignedOutReply(reply)) signOutOnSignedOut();
-        else if (this.mounted) this.setState(alertServerRefusal(reply.e ?? ''));
-      },
-      () => this.mounted && this.setState(alertNetworkFailure()),
+    hostRequest(this.host, path, { i: liveId }, () =>
+      this.props.sPushComment({ lId: liveId, key: liveKey ?? '', c: next }),
     );
-  }
+  };
 
   _keyboard = () => {
     if (this.state.sBHDiff !== 0) return;
@@ -466,72 +443,6 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     this.room.sent({ cnName, cnUrl, body, cnPic, officialS: official });
   };
 
-  // ---- viewers ----
-
-  _viewersToggle = () => {
-    if (this.state.viewersListShow) {
-      this.setState({ viewersListShow: false, console: false });
-      return;
-    }
-    if (this.state.sBHDiff !== 0) return;
-    this.viewerPages.fresh();
-    this.setState({ isLoadingViewers: true, pageViewers: 1, dataViewers: [], viewersListShow: true, console: false });
-    setTimeout(() => this._viewersPage(), 1);
-  };
-
-  private _viewersPage() {
-    const liveId = this.state.liveId;
-    if (!this.mounted || !liveId) return;
-    const { ticket, params } = this.viewerPages.begin();
-    this.setState({ retryErrorViewers: false, isLoadingViewers: true, pageViewers: params.s });
-    _fetch<{ d?: unknown; v?: unknown }>(LIVE_VIEWERS_PATH, 'POST', { i: liveId, s: params.s }).then(
-      (reply) => this._viewersReply(ticket, liveId, reply),
-      () => this._viewersFailed(ticket),
-    );
-  }
-
-  private _viewersReply(ticket: number, liveId: Id, reply: ReplyEnvelope<{ d?: unknown; v?: unknown }>) {
-    if (!this.mounted) return;
-    if (reply.s !== 1) {
-      if (isSignedOutReply(reply)) signOutOnSignedOut();
-      else this._viewersFailed(ticket);
-      return;
-    }
-    // A page asked before the list was reloaded, or for an earlier live, is dropped.
-    if (!sameRoom(liveId, this.state.liveId)) return;
-    const rows = rowsOf<LiveViewerRecord>(reply.d);
-    if (this.viewerPages.succeed(ticket, rows, () => undefined) === 'stale') return;
-    const v = Number(reply.v);
-    this.setState((s) => ({
-      dataViewers: rows.length > 0 ? [...s.dataViewers, ...rows] : s.dataViewers,
-      loadFlagViewers: this.viewerPages.more,
-      pageViewers: this.viewerPages.page,
-      viewers: Number.isFinite(v) && v >= 0 ? v : s.viewers,
-      isLoadingViewers: false,
-      refreshingViewers: false,
-      retryErrorViewers: false,
-    }));
-  }
-
-  private _viewersFailed(ticket: number) {
-    if (!this.mounted || !this.viewerPages.fail(ticket)) return;
-    this.setState({ retryErrorViewers: true, isLoadingViewers: false, refreshingViewers: false });
-  }
-
-  _viewersEnd = () => {
-    if (!this.viewerPages.next()) return;
-    this.setState({ loadFlagViewers: false });
-    this._viewersPage();
-  };
-
-  _viewersRefresh = () => {
-    this.viewerPages.fresh();
-    this.setState({ refreshingViewers: true, isLoadingViewers: true, pageViewers: 1, dataViewers: [] });
-    setTimeout(() => this._viewersPage(), 1);
-  };
-
-  _viewersRetry = () => this._viewersPage();
-
   // ---- menus ----
 
   private _onBackPress = (): boolean => {
@@ -541,48 +452,6 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
   };
 
   _menuClose = () => this.setState({ menuShow: false, menuData: [] });
-
-  _viewerMenu = (index: number) => {
-    const row = this.state.dataViewers[index];
-    if (!row) return;
-    const blocked = row.status === -1;
-    const menuData: MenuSheetItem[] = [
-      { icon: row.pic ?? '', iconType: -1, text: row.name ?? '', officialS: row.officialS, press: () => undefined },
-      blocked
-        ? {
-            icon: 'check',
-            iconType: 0,
-            iconColor: '#0aad0f',
-            text: 'حذف از لیست سیاه',
-            press: () => this._viewerStatus(row, 1),
-          }
-        : {
-            icon: 'ban',
-            iconType: 0,
-            iconColor: LIVE_RED,
-            text: 'اخراج (لیست سیاه)',
-            press: () => this._viewerStatus(row, -1),
-          },
-    ];
-    this.setState({ menuShow: true, menuData });
-  };
-
-  /** Blocks (-1) or unblocks (1) a viewer: the row changes at once, whatever the server answers. */
-  private _viewerStatus(row: LiveViewerRecord, status: -1 | 1) {
-    const index = this.state.dataViewers.indexOf(row);
-    if (index < 0) return;
-    const { liveId, liveKey } = this.state;
-    this.setState((s) => ({
-      dataViewers: s.dataViewers.map((r) => (r === row ? { ...r, status } : r)),
-      selectedViewers: !s.selectedViewers,
-    }));
-    const lvid = row.lvid as Id;
-    if (status === -1)
-      this.hostRequest(LIVE_VIEWER_BLOCK_PATH, { i: liveId, c: lvid }, () =>
-        this.props.sPushKick({ lId: liveId, key: liveKey ?? '', lvId: lvid }),
-      );
-    else this.hostRequest(LIVE_VIEWER_UNBLOCK_PATH, { i: liveId, c: lvid }, () => undefined);
-  }
 
   _mainMenu = () => {
     const { cameraId, cameraFlash, isBroadcasting } = this.state;
@@ -792,8 +661,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
   }
 
   private head(): ReactNode {
-    const { cnUrl, cnPic, cnName, official, isBroadcasting, duration, liveDurationLimit, viewers, sBHDiff } =
-      this.state;
+    const { cnUrl, cnPic, cnName, official, isBroadcasting, duration, liveDurationLimit } = this.state;
     return (
       <>
         {cnUrl ? <LiveCard pic={cnPic} name={cnName} url={cnUrl} official={official} shadow /> : null}
@@ -803,14 +671,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
             <Text testID="live-clock" style={styles.clock}>
               {`${liveTime(duration)} از ${liveTime(liveDurationLimit)}`}
             </Text>
-            <Pressable
-              testID="live-viewers-button"
-              accessibilityRole="button"
-              disabled={sBHDiff !== 0}
-              onPress={this._viewersToggle}
-            >
-              <LiveViewerBadge count={viewers} />
-            </Pressable>
+            {this.viewers.button()}
           </View>
         ) : null}
       </>
@@ -854,8 +715,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
 
   override render() {
     const { rtmp, cnId, liveKey, sBHDiff, agreement, showLimitError, isBroadcasting, comment } = this.state;
-    const { viewersListShow, dataViewers, selectedViewers } = this.state;
-    const { isLoadingViewers, retryErrorViewers, refreshingViewers, menuShow, menuData } = this.state;
+    const { menuShow, menuData } = this.state;
     const height = device().windowSize().height;
     return (
       <View testID="live-broadcast-screen" style={[styles.screen, { height }]}>
@@ -881,23 +741,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
         {this.head()}
         {this.logArea()}
         {isBroadcasting && comment === 1 ? this.room.panel(this.state, sBHDiff ? 42 : 70, this.listsRef) : null}
-        {isBroadcasting && viewersListShow ? (
-          <View testID="live-viewers" style={styles.viewersPanel}>
-            <ViewersList
-              data={dataViewers}
-              selected={selectedViewers}
-              isLoading={isLoadingViewers}
-              retryError={retryErrorViewers}
-              refreshing={refreshingViewers}
-              width={210}
-              height={250}
-              onEnd={this._viewersEnd}
-              onRefresh={this._viewersRefresh}
-              reload={this._viewersRetry}
-              menu={this._viewerMenu}
-            />
-          </View>
-        ) : null}
+        {this.viewers.panel()}
         <View style={styles.bottom}>{this.bottom()}</View>
         {agreement ? this.controlRow() : null}
         <View style={styles.alert}>
@@ -940,16 +784,6 @@ const styles = StyleSheet.create({
     fontFamily: font,
     fontSize: 11,
     textAlign: 'right',
-  },
-  viewersPanel: {
-    position: 'absolute',
-    top: 50,
-    left: 5,
-    width: 210,
-    height: 250,
-    borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.3)',
-    borderRadius: 4,
   },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 70, alignItems: 'center' },
   startBox: { height: 80, alignItems: 'center', justifyContent: 'center' },

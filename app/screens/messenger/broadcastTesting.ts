@@ -1,10 +1,11 @@
 import { vi } from 'vitest';
 import type { LivePlayerHandle } from '../../platform/live';
 import { alertInitialState } from '../../widgets/alertState';
+import { EXTERNAL_AT_REST } from './BroadcastExternal';
+import { GUEST_AT_REST } from './BroadcastGuest';
 import type { BroadcastHost, BroadcastRecord } from './broadcastParts';
-import { extInitialState } from './liveExternal';
+import { VIEWERS_AT_REST } from './BroadcastViewers';
 import type { LiveBroadcastEmitters } from './liveHolder';
-import { hostJoinInitial } from './liveHostJoin';
 
 /** The body every slot request of the stand-in carries. */
 export const SLOT_BODY = { locn: null, loclat: 0, loclon: 0, locp: null, c: 1 };
@@ -56,16 +57,9 @@ export function broadcastHost(fields: Partial<BroadcastRecord> = {}): RecordingB
       viewers: 0,
       menuShow: false,
       menuData: [],
-      ext: extInitialState,
-      extLoading: false,
-      join: hostJoinInitial,
-      dataViewers: [],
-      isLoadingViewers: true,
-      pageViewers: 1,
-      refreshingViewers: false,
-      loadFlagViewers: false,
-      retryErrorViewers: false,
-      selectedViewers: true,
+      ...EXTERNAL_AT_REST,
+      ...GUEST_AT_REST,
+      ...VIEWERS_AT_REST,
       ...fields,
     },
     gone: false,
