@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import type { LivePlayerHandle } from '../../platform/live';
+import { recordingEmitters, recordingRecord } from '../../testing/recording';
 import { alertInitialState } from '../../widgets/alertState';
 import { EXTERNAL_AT_REST } from './BroadcastExternal';
 import { GUEST_AT_REST } from './BroadcastGuest';
@@ -22,23 +23,21 @@ export interface RecordingBroadcastHost extends BroadcastHost {
   emitted: [keyof LiveBroadcastEmitters, unknown][];
 }
 
+const EMITTERS = [
+  'sPushConnect',
+  'sPushDisconnect',
+  'sPushExtDisconnect',
+  'sPushKick',
+  'sPushComment',
+  'sPushSendComment',
+  'sJoinDeny',
+  'sJoinAccept',
+  'sJoinedCancel',
+  'sPushExtScale',
+] as const satisfies readonly (keyof LiveBroadcastEmitters)[];
+
 export function broadcastHost(fields: Partial<BroadcastRecord> = {}): RecordingBroadcastHost {
-  const emit =
-    (name: keyof LiveBroadcastEmitters) =>
-    (data?: unknown): void =>
-      void host.emitted.push([name, data]);
-  const emitters: LiveBroadcastEmitters = {
-    sPushConnect: emit('sPushConnect'),
-    sPushDisconnect: emit('sPushDisconnect'),
-    sPushExtDisconnect: emit('sPushExtDisconnect'),
-    sPushKick: emit('sPushKick'),
-    sPushComment: emit('sPushComment'),
-    sPushSendComment: emit('sPushSendComment'),
-    sJoinDeny: emit('sJoinDeny'),
-    sJoinAccept: emit('sJoinAccept'),
-    sJoinedCancel: emit('sJoinedCancel'),
-    sPushExtScale: emit('sPushExtScale'),
-  };
+  const emitters = recordingEmitters<LiveBroadcastEmitters>(EMITTERS, (call) => host.emitted.push(call));
   const host: RecordingBroadcastHost = {
     state: {
       ...alertInitialState,
@@ -66,13 +65,7 @@ export function broadcastHost(fields: Partial<BroadcastRecord> = {}): RecordingB
     asked: [],
     lines: [],
     emitted: [],
-    room: () => host.state,
-    update(patch, then) {
-      const next = typeof patch === 'function' ? patch(host.state) : patch;
-      if (next) host.state = { ...host.state, ...next };
-      then?.();
-    },
-    isGone: () => host.gone,
+    ...recordingRecord(() => host),
     log: (line) => void host.lines.push(line),
     connection: () => emitters,
     slotBody: () => SLOT_BODY,

@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import type { Navigator } from '../../platform/navigation';
+import { recordingRecord } from '../../testing/recording';
 import { alertInitialState } from '../../widgets/alertState';
 import type { PMMessage } from './pmMessage';
 import { PICTURES_AT_REST, type PMMediaHost, type PMMediaRoom } from './pmMediaState';
@@ -41,13 +42,7 @@ export function mediaHost(fields: Partial<PMMediaRoom> = {}): RecordingMediaHost
     sent: [],
     nav,
     navigator: nav as unknown as Navigator,
-    room: () => host.state,
-    update(patch, then) {
-      const next = typeof patch === 'function' ? patch(host.state) : patch;
-      if (next) host.state = { ...host.state, ...next };
-      then?.();
-    },
-    isGone: () => host.gone,
+    ...recordingRecord(() => host),
     message: (index) => host.slots[index] ?? null,
     messages: () => host.slots,
     redraw: () => void host.asked.push('redraw'),
