@@ -2,19 +2,18 @@ import { Component } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import liveVideo from '../../assets/videos/live.mp4';
 import { device } from '../../platform/device';
-import { LivePlayerView, type LivePublisherHandle } from '../../platform/live';
+import { LivePlayerView } from '../../platform/live';
 import type { Navigator, NavigatorEvent, NavigatorProps } from '../../platform/navigation';
 import { VideoView, type VideoSource } from '../../platform/player';
 import { ui } from '../../platform/ui';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
-import { MaterialIcons } from '../../platform/ui/icons/MaterialIcons';
 import { _fetch } from '../../shell/httpClient';
 import { linkRecord, onNavigatorEventFunc } from '../../shell/navigatorEvents';
 import { ERROR_ALERT, isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
 import { ownCardGet, type OwnCard } from '../../shell/sessionStore';
 import { ScreenAlert } from '../../widgets/AlertBar';
 import { alertInitialState, alertLocalFailure, alertNetworkFailure, type AlertState } from '../../widgets/alertState';
-import { liveTime, requestPermissionS } from '../../widgets/appHelpers';
+import { liveTime } from '../../widgets/appHelpers';
 import type { ListsRef } from '../../widgets/List';
 import { sameRoom } from '../../shell/socketHolder';
 import type { LivePlayEmitters } from './liveHolder';
@@ -31,33 +30,20 @@ import {
   type LivePullInfo,
   type WatchSource,
 } from './livePlay';
-import {
-  guestInitialState,
-  guestOfEvent,
-  guestOfPull,
-  guestPublishUrl,
-  guestStep,
-  type GuestEvent,
-  type GuestSlot,
-  type GuestState,
-  type ShownGuest,
-} from './liveGuest';
-import { GuestCameraHalf, GuestHalf, RequestPill } from './LiveGuestViews';
+import { guestOfEvent, guestOfPull, type ShownGuest } from './liveGuest';
+import { GuestHalf } from './LiveGuestViews';
 import { copyProfileLink } from './LiveHostViews';
-import { LiveLimitNotice, LiveRulesNotice, openLiveLimitOff } from './LiveNotices';
 import { LiveRoom } from './LiveRoom';
 import { OPEN_PANEL, type LiveRoomState } from './liveRoomState';
 import { LiveBar, LiveBarButton, LiveCard, LivePlaceLine } from './LiveScreenParts';
 import { LiveViewerBadge, LiveWriteField, type LiveCommentRow } from './LiveWidgets';
+import { GUEST_AT_REST, type WatchGuestFields, type WatchHost } from './watchParts';
+import { WatchGuest } from './WatchGuest';
 
 export const LIVE_PULL_PATH = '/livePull_v2.php';
 export const LIVE_PLAY_DONE_PATH = '/liveHlsPlayDone.php';
 export const LIVE_REPORT_PATH = '/liveReporter.php';
-export const LIVE_JOIN_PATH = '/livePushJoin.php';
-export const LIVE_HEARTBEAT_PATH = '/livePushHeartbeat.php';
-/** The guest's publisher: the bit rates, frame rate and sample rate of a joint live's second stream. */
-const GUEST_VIDEO = { preset: 21, bitrate: 1000000, profile: 1, fps: 30 };
-const GUEST_AUDIO = { bitrate: 32000, profile: 1, samplerate: 44100 };
+export { LIVE_HEARTBEAT_PATH, LIVE_JOIN_PATH } from './WatchGuest';
 const BACKDROP: VideoSource = { uri: liveVideo };
 const TICK_MS = 1000;
 const COMMENT_MAX = 200;
@@ -74,7 +60,7 @@ export interface MessengerLivePlayProps extends NavigatorProps, LivePlayEmitters
   comment?: number;
 }
 
-interface State extends AlertState, LiveRoomState {
+interface State extends AlertState, LiveRoomState, WatchGuestFields {
   pulled: boolean;
   pullType: number;
   pullSource: VideoSource | string;
@@ -90,12 +76,6 @@ interface State extends AlertState, LiveRoomState {
   commentDisabled: boolean;
   sBHDiff: number;
   ldDisabled: boolean;
-  /** The viewer's own part as guest of a joint live. */
-  guest: GuestState;
-  perLive?: boolean;
-  perCheckMedia?: boolean;
-  cameraId: 0 | 1;
-  cameraFlash: boolean;
   /** Another member on air as guest, and how this screen plays them. */
   shown: ShownGuest | null;
   pullSource2: WatchSource | null;
@@ -136,9 +116,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     likes: [],
     dislikes: [],
     ldDisabled: false,
-    guest: guestInitialState,
-    cameraId: 0,
-    cameraFlash: false,
+    ...GUEST_AT_REST,
     shown: null,
     pullSource2: null,
     isReady2: false,
@@ -163,9 +141,16 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
   private playDone = false;
   private clock: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
-  /** The guest part as last stepped (the state record follows it). */
-  private guest: GuestState = guestInitialState;
-  private publisher: LivePublisherHandle | null = null;
+  private readonly host: WatchHost = {
+    room: () => this.state,
+    // The typed `setState` takes no partial record of the parts' fields.
+    update: (patch, then) => this.setState(patch as never, then),
+    isGone: () => !this.mounted,
+    navigator: this.props.navigator,
+    own: () => this.own,
+    connection: () => this.props,
+  };
+  private readonly guest = new WatchGuest(this.host);
 
   constructor(props: MessengerLivePlayProps) {
     super(props);
@@ -199,8 +184,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     this.commentLock.clear();
     this.likeLock.clear();
     ui().keepAwake(false);
-    if (this.guest.broadcasting > 1) this.publisher?.stop();
-    if (this.guest.broadcasting > 0) this.publisher?.stopPreview();
+    this.guest.unmount();
     this.props.sPullDisconnect();
   }
 
@@ -317,7 +301,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     }
     this.reportDone();
     clearTimeout(this.clock);
-    this.guestDo({ type: 'stop' });
+    this.guest._broadcastStop();
     this.setState({ isReady: false, pullSource: BACKDROP, liveId: 0, liveKey: null, pullType: 0, viewId: 0 });
     this.props.sPullDisconnect();
   }
@@ -325,7 +309,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
   private _timer = () => {
     clearTimeout(this.clock);
     if (!this.mounted) return;
-    this.guestDo({ type: 'tick' });
+    this.guest.tick();
     this.setState((s) => ({
       duration: s.duration + 1,
       shown: s.shown ? { ...s.shown, duration2: s.shown.duration2 + 1 } : null,
@@ -376,148 +360,24 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
         this._isLiveShow(false);
         break;
       case 'liveJoinRes/':
-        this.guestDo({ type: 'answer', jId: event.jId, accepted: Boolean(event.s) && event.s !== '0' });
+        this.guest.answer(event);
         break;
       case 'liveJoinedRes/':
         this._guestShown(event);
         break;
       case 'liveJoinedCancelRes/':
-        if (this.guest.joinId && sameRoom(event.jId, this.guest.joinId))
-          this.guestDo({ type: 'cancelled', jId: event.jId });
+        if (this.guest.isOwn(event.jId)) this.guest.cancelled(event.jId);
         else this._isLiveShow2(false);
         break;
     }
   }
-
-  // ---- joining as guest ----
-
-  /** Steps the own guest part and carries out what the step asks for. */
-  private guestDo(event: GuestEvent) {
-    const step = guestStep(this.guest, event);
-    const state = step.state;
-    this.guest = state;
-    if (this.mounted) this.setState({ guest: state });
-    const card = this.memberCard();
-    for (const effect of step.effects) {
-      switch (effect.kind) {
-        case 'requestSlot':
-          void this._liveJoinRequest();
-          break;
-        case 'joinRequest': {
-          const { liveId, viewId, liveKey } = this.state;
-          if (card) this.props.sJoinReq({ lId: liveId, lvId: viewId, key: liveKey ?? '', jId: state.joinId, ...card });
-          break;
-        }
-        case 'publish':
-          // Once the join's address is drawn into the view: a frame may come before a busy page has drawn it.
-          if (this.mounted) this.setState(null, () => this.mounted && this.publisher?.start());
-          break;
-        case 'joined':
-          if (card)
-            this.props.sJoinedReq({ lId: this.state.liveId, jId: state.joinId, key: state.joinKey ?? '', ...card });
-          break;
-        case 'heartbeat':
-          void this._liveHeartbeat(state.joinId);
-          break;
-        case 'stopPublish':
-          this.publisher?.stop();
-          break;
-        case 'stopPreview':
-          this.publisher?.stopPreview();
-          break;
-        case 'toast':
-          ui().toast(effect.text, 'short', 150);
-          break;
-      }
-    }
-  }
-
-  private memberCard() {
-    if (!this.own) return null;
-    return { p: this.own.cnPic, n: this.own.cnName, o: this.state.official ? 1 : 0, u: this.own.cnUrl };
-  }
-
-  /** The join button: camera and microphone first, then the camera half with the rules. */
-  _broadcast = async () => {
-    const granted = await requestPermissionS('live');
-    if (!this.mounted) return;
-    if (!granted) {
-      this.setState({ perLive: false, perCheckMedia: true });
-      return;
-    }
-    this.setState({ perLive: true, perCheckMedia: true });
-    this.guestDo({ type: 'open' });
-  };
-
-  _agree = () => this.guestDo({ type: 'agree' });
-  _broadcastStop = () => this.guestDo({ type: 'stop' });
-
-  private async _liveJoinRequest() {
-    const { liveId, liveKey, viewId } = this.state;
-    try {
-      const reply = await _fetch(LIVE_JOIN_PATH, 'POST', { l: liveId, k: liveKey, v: viewId });
-      if (!this.mounted) return;
-      if (reply.s === 1) {
-        this.guestDo({ type: 'slot', slot: reply as unknown as GuestSlot });
-      } else if (isSignedOutReply(reply)) {
-        signOutOnSignedOut();
-      } else {
-        this.guestDo({ type: 'slotRefused', le: int(reply.le) === 1 });
-        this.setState(alertLocalFailure(reply.e ?? '', '', '#ff3b30'));
-      }
-    } catch {
-      if (this.mounted) this.setState(alertNetworkFailure());
-    }
-  }
-
-  private async _liveHeartbeat(joinId: number | string) {
-    try {
-      const reply = await _fetch(LIVE_HEARTBEAT_PATH, 'POST', { i: joinId, j: 1 });
-      if (!this.mounted) return;
-      if (reply.s === 1) this.guestDo({ type: 'heartbeat', ok: true });
-      else if (isSignedOutReply(reply)) signOutOnSignedOut();
-      else this.setState(alertLocalFailure(reply.e ?? '', '', '#ff3b30'));
-    } catch {
-      if (this.mounted) this.setState(alertNetworkFailure());
-    }
-  }
-
-  private _publisherRef = (handle: LivePublisherHandle | null) => {
-    this.publisher = handle;
-    // The camera half was just opened: its preview starts as soon as the publisher view is there.
-    if (handle && this.guest.broadcasting > 0) requestAnimationFrame(() => this.publisher?.startPreview());
-  };
-
-  private _publisherStatus = (code: number) => this.guestDo({ type: 'publisher', code });
-
-  _cameraSwitcher = () => {
-    this.setState((s) =>
-      s.cameraId === 1 ? { cameraId: 0, cameraFlash: s.cameraFlash } : { cameraId: 1, cameraFlash: false },
-    );
-    this.publisher?.switchCamera();
-  };
-
-  _cameraFlash = () => {
-    const on = !this.state.cameraFlash;
-    this.setState({ cameraFlash: on });
-    this.publisher?.setTorch(on);
-  };
-
-  _unlimedLiveGo = () => openLiveLimitOff(this.navigator);
-
-  _limitedErrorOff = () => {
-    this.guestDo({ type: 'limitOff' });
-    this.setState({ alertShow: false });
-  };
-
-  private _hidePermission = () => this.setState({ perCheckMedia: false });
 
   // ---- another guest on air ----
 
   /** "liveJoinedRes/": another member went on air as guest; the own one is not played here. */
   private _guestShown(event: Record<string, unknown>) {
     const jId = event.jId as number | string;
-    if (this.guest.joinId && sameRoom(jId, this.guest.joinId)) return;
+    if (this.guest.isOwn(jId)) return;
     if (!this.pullInfo || !this.own) return;
     this.setState({
       shown: guestOfEvent(jId, event),
@@ -667,28 +527,12 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     }
     return (
       <LiveBar>
-        {this.state.guest.broadcasting !== 0 ? this.cameraButtons() : this.likeButtons()}
+        {this.guest.open ? this.guest.cameraButtons() : this.likeButtons()}
         {comment ? <LiveWriteField onPress={this._keyboard} /> : <View style={styles.fill} />}
         <LiveBarButton testID="live-report" onPress={this._liveReporter}>
           <FontAwesome name="exclamation-triangle" size={20} color="#fff" />
         </LiveBarButton>
       </LiveBar>
-    );
-  }
-
-  /** The camera switch and the flash of the guest's camera, in place of like and dislike. */
-  private cameraButtons() {
-    const { cameraId, cameraFlash } = this.state;
-    const back = cameraId === 0;
-    return (
-      <View style={styles.row}>
-        <LiveBarButton testID="live-guest-switch" onPress={this._cameraSwitcher}>
-          <MaterialIcons name={back ? 'camera-rear' : 'camera-front'} size={22} color="#fff" />
-        </LiveBarButton>
-        <LiveBarButton testID="live-guest-flash" disabled={!back} dimmed={!back} onPress={this._cameraFlash}>
-          <MaterialIcons name={back && cameraFlash ? 'flash-on' : 'flash-off'} size={22} color="#fff" />
-        </LiveBarButton>
-      </View>
     );
   }
 
@@ -709,30 +553,9 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
 
   /** The lower half of a joint live: the own camera as guest, or another guest on air. */
   private lowerHalf(height: number) {
-    const { guest, cameraId, shown, pullSource2, isReady2, official } = this.state;
-    if (guest.broadcasting !== 0 && this.own) {
-      const own = this.own;
-      return (
-        <GuestCameraHalf
-          height={height}
-          publisherRef={this._publisherRef}
-          publisher={{
-            outputUrl: guestPublishUrl(guest, own.cnId),
-            camera: cameraId,
-            frontMirror: true,
-            video: GUEST_VIDEO,
-            audio: GUEST_AUDIO,
-            autoPreview: false,
-            smoothing: 3,
-            denoise: true,
-            onStatus: this._publisherStatus,
-          }}
-          own={{ pic: own.cnPic, name: own.cnName, url: own.cnUrl, official }}
-          clock={guest.broadcasting === 3 ? { duration: guest.joinDuration, limit: guest.joinDurationLimit } : null}
-          onStop={this._broadcastStop}
-        />
-      );
-    }
+    const { shown, pullSource2, isReady2 } = this.state;
+    const camera = this.guest.cameraHalf(height);
+    if (camera) return camera;
     if (!shown || !pullSource2) return null;
     return (
       <GuestHalf
@@ -748,14 +571,14 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
 
   override render() {
     const { isReady, viewers, duration, extBroadcast, comment } = this.state;
-    const { sBHDiff, consoleLog, guest, shown, pullSource2, isReady2, consoleLog2 } = this.state;
+    const { sBHDiff, consoleLog, shown, pullSource2, isReady2, consoleLog2 } = this.state;
     const { pic, name, url, official, loc } = this.props;
     const windowHeight = device().windowSize().height;
     const height = windowHeight - sBHDiff;
     // A guest on air (or the own part past its request) puts the host's picture in the upper half.
-    const guestShown = guest.broadcasting === 0 && shown !== null && pullSource2 !== null;
-    const split = guest.broadcasting >= 2 || guestShown;
-    const lowerHeight = guest.broadcasting !== 0 || guestShown ? (sBHDiff ? windowHeight / 4 : height / 2) : 0;
+    const guestShown = !this.guest.open && shown !== null && pullSource2 !== null;
+    const split = this.guest.split || guestShown;
+    const lowerHeight = this.guest.open || guestShown ? (sBHDiff ? windowHeight / 4 : height / 2) : 0;
     const closeButton = (
       <Pressable testID="live-close" accessibilityRole="button" onPress={this._close} style={styles.close}>
         <FontAwesome name="close" size={20} color="#fff" />
@@ -802,36 +625,13 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
           </View>
         ) : null}
         {isReady && comment ? this.room.panel(this.state, sBHDiff ? 42 : 70, this.listsRef) : null}
-        {isReady && sBHDiff === 0 && guest.broadcasting === 0 && !guestShown ? (
-          <Pressable testID="live-join" accessibilityRole="button" onPress={this._broadcast} style={styles.join}>
-            <FontAwesome name="podcast" size={27} color="#fff" />
-          </Pressable>
-        ) : null}
-        {guest.broadcastingRequested && (guest.broadcasting === 1 || guest.broadcasting === 2) ? (
-          <RequestPill accepted={guest.broadcasting === 2} />
-        ) : null}
+        {this.guest.joinButton(guestShown)}
+        {this.guest.pill()}
         {isReady ? this.bottomBar() : null}
-        {guest.broadcasting !== 0 && !guest.agreement ? (
-          <LiveRulesNotice onAgree={this._agree} onDisagree={this._broadcastStop} />
-        ) : null}
-        {guest.showLimitError ? (
-          <LiveLimitNotice onLimitOff={this._unlimedLiveGo} onDismiss={this._limitedErrorOff} />
-        ) : null}
+        {this.guest.notices()}
         <View style={styles.alert}>
           <ScreenAlert state={this.state} onHide={this._hideBanner} />
-          {this.state.perCheckMedia && !this.state.perLive ? (
-            <ScreenAlert
-              state={{
-                alertShow: true,
-                alertT1: 'زورین به دوربین و/یا میکروفن دسترسی ندارد!',
-                alertT2: '',
-                alertColor: '#ff9500',
-                alertIcon: 'times',
-                alertIconColor: '#ffcc00',
-              }}
-              onHide={this._hidePermission}
-            />
-          ) : null}
+          {this.guest.banner()}
         </View>
       </View>
     );
@@ -841,19 +641,6 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
 const font = 'IranianSans';
 const styles = StyleSheet.create({
   upper: { position: 'absolute', top: 0, left: 0, right: 0 },
-  join: {
-    position: 'absolute',
-    top: 75,
-    left: 10,
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    borderWidth: 2,
-    borderColor: 'rgba(214, 0, 0, 1)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.3)',
-  },
   console2: { position: 'absolute', left: 10, right: 10, bottom: 60, height: 200, justifyContent: 'flex-end' },
   screen: { width: '100%', backgroundColor: '#000000', overflow: 'hidden' },
   fill: { flex: 1, width: '100%', height: '100%' },
