@@ -18,12 +18,8 @@ import type { ListsRef } from '../../widgets/List';
 import { sameRoom } from '../../shell/socketHolder';
 import type { LivePlayEmitters } from './liveHolder';
 import {
-  COMMENT_LOCK_MS,
   guestWatchSource,
-  LIKE_LOCK_MS,
   RTMP_PLAYER,
-  SendLock,
-  likeBubble,
   scaleMode,
   startScale,
   watchSource,
@@ -36,9 +32,10 @@ import { copyProfileLink } from './LiveHostViews';
 import { LiveRoom } from './LiveRoom';
 import { OPEN_PANEL, type LiveRoomState } from './liveRoomState';
 import { LiveBar, LiveBarButton, LiveCard, LivePlaceLine } from './LiveScreenParts';
-import { LiveViewerBadge, LiveWriteField, type LiveCommentRow } from './LiveWidgets';
+import { LiveViewerBadge } from './LiveWidgets';
 import { GUEST_AT_REST, type WatchGuestFields, type WatchHost } from './watchParts';
 import { WatchGuest } from './WatchGuest';
+import { WatchReactions } from './WatchReactions';
 
 export const LIVE_PULL_PATH = '/livePull_v2.php';
 export const LIVE_PLAY_DONE_PATH = '/liveHlsPlayDone.php';
@@ -46,7 +43,6 @@ export const LIVE_REPORT_PATH = '/liveReporter.php';
 export { LIVE_HEARTBEAT_PATH, LIVE_JOIN_PATH } from './WatchGuest';
 const BACKDROP: VideoSource = { uri: liveVideo };
 const TICK_MS = 1000;
-const COMMENT_MAX = 200;
 
 export interface MessengerLivePlayProps extends NavigatorProps, LivePlayEmitters {
   lId: number | string;
@@ -129,11 +125,6 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     update: (change) => this.setState(change as never),
     isGone: () => !this.mounted,
   });
-  private readonly commentLock = new SendLock(
-    COMMENT_LOCK_MS,
-    (on) => this.mounted && this.setState({ commentDisabled: on }),
-  );
-  private readonly likeLock = new SendLock(LIKE_LOCK_MS, (on) => this.mounted && this.setState({ ldDisabled: on }));
   /** The own member id, name, picture and handle, once read. */
   private own: OwnCard | null = null;
   /** The pull reply, kept until the own id is known: the watch addresses carry it. */
@@ -151,6 +142,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     connection: () => this.props,
   };
   private readonly guest = new WatchGuest(this.host);
+  private readonly reactions = new WatchReactions(this.host, this.room);
 
   constructor(props: MessengerLivePlayProps) {
     super(props);
@@ -181,8 +173,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     this.reportDone();
     clearTimeout(this.clock);
     this.room.unmount();
-    this.commentLock.clear();
-    this.likeLock.clear();
+    this.reactions.unmount();
     ui().keepAwake(false);
     this.guest.unmount();
     this.props.sPullDisconnect();
@@ -407,46 +398,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
 
   _copyGuest = () => copyProfileLink(this.state.shown?.cnUrl2 ?? '');
 
-  // ---- comments ----
-
-  _keyboard = () => {
-    if (this.state.sBHDiff !== 0) return;
-    this.setState({ sBHDiff: 30 });
-    this.room.focusSoon();
-  };
-
-  /** The comment keyboard went away. */
-  _keyboardDidHide = () => this.setState({ sBHDiff: 0 });
-
-  _sendComment = () => {
-    const body = this.room.body;
-    if (body === '' || this.commentLock.locked || !this.own) {
-      // The press took the focus from the input: give it back, or the input row closes with the text in it.
-      this.room.focus();
-      return;
-    }
-    const { liveId, viewId, liveKey } = this.state;
-    this.props.sPullSendComment({ lId: liveId, lvId: viewId, key: liveKey ?? '', b: body });
-    const { cnName, cnUrl, cnPic } = this.own;
-    const mine: LiveCommentRow = { cnName, cnUrl, body, cnPic, officialS: this.state.official };
-    this.commentLock.lock();
-    this.room.sent(mine);
-  };
-
-  // ---- likes, report, link, leaving ----
-
-  private _bubble(kind: 'like' | 'dislike') {
-    const fields = likeBubble(kind);
-    if (!(kind === 'like' ? this.room.likes : this.room.dislikes).show(fields) || !this.own) return;
-    this.likeLock.lock();
-    const { liveId, viewId, liveKey } = this.state;
-    const data = { lId: liveId, lvId: viewId, key: liveKey ?? '', cnId: this.own.cnId, ...fields };
-    if (kind === 'like') this.props.sLikeReq(data);
-    else this.props.sDislikeReq(data);
-  }
-
-  _like = () => this._bubble('like');
-  _dislike = () => this._bubble('dislike');
+  // ---- report, link, leaving ----
 
   _liveReporter = () => {
     ui().alert('گزارش تخلف!', 'آیا تخلفی تو این لایو میبینی؟', [
@@ -512,42 +464,16 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
   }
 
   private bottomBar() {
-    const { comment, sBHDiff, commentDisabled } = this.state;
-    if (sBHDiff !== 0) {
-      return (
-        <LiveBar
-          box={this.room.commentBox({
-            maxLength: COMMENT_MAX,
-            sendDisabled: commentDisabled,
-            onSend: this._sendComment,
-            onHide: this._keyboardDidHide,
-          })}
-        />
-      );
-    }
+    const box = this.reactions.box();
+    if (box) return <LiveBar box={box} />;
     return (
       <LiveBar>
-        {this.guest.open ? this.guest.cameraButtons() : this.likeButtons()}
-        {comment ? <LiveWriteField onPress={this._keyboard} /> : <View style={styles.fill} />}
+        {this.guest.open ? this.guest.cameraButtons() : this.reactions.likeButtons()}
+        {this.state.comment ? this.reactions.writeField() : <View style={styles.fill} />}
         <LiveBarButton testID="live-report" onPress={this._liveReporter}>
           <FontAwesome name="exclamation-triangle" size={20} color="#fff" />
         </LiveBarButton>
       </LiveBar>
-    );
-  }
-
-  private likeButtons() {
-    const { ldDisabled } = this.state;
-    const color = ldDisabled ? '#999' : '#fff';
-    return (
-      <View style={styles.row}>
-        <LiveBarButton testID="live-like" disabled={ldDisabled} onPress={this._like}>
-          <FontAwesome name="thumbs-up" size={22} color={color} />
-        </LiveBarButton>
-        <LiveBarButton testID="live-dislike" disabled={ldDisabled} onPress={this._dislike}>
-          <FontAwesome name="thumbs-down" size={22} color={color} />
-        </LiveBarButton>
-      </View>
     );
   }
 
@@ -661,6 +587,5 @@ const styles = StyleSheet.create({
   time: { fontFamily: font, fontSize: 11, color: '#fff' },
   console: { position: 'absolute', right: 5, bottom: 40, height: 200, width: '80%', justifyContent: 'flex-end' },
   consoleText: { fontFamily: font, fontSize: 13, color: '#fff', textAlign: 'right' },
-  row: { flexDirection: 'row' },
   alert: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -5,6 +5,8 @@ import type { OwnCard } from '../../shell/sessionStore';
 import { recordingEmitters, recordingRecord } from '../../testing/recording';
 import { alertInitialState } from '../../widgets/alertState';
 import type { LivePlayEmitters } from './liveHolder';
+import { LiveRoom } from './LiveRoom';
+import { OPEN_PANEL, type LiveRoomState } from './liveRoomState';
 import { COMMENTS_AT_REST, GUEST_AT_REST, type WatchHost, type WatchRecord } from './watchParts';
 
 /** The own card of the stand-in's viewer. */
@@ -12,11 +14,14 @@ export const OWN: OwnCard = { cnId: 41, cnName: 'Me', cnPic: 'http://x/me.jpg', 
 
 /** A watch screen stand-in for its parts: its record changed by every patch, every call to it recorded. */
 export interface RecordingWatchHost extends WatchHost {
-  state: WatchRecord;
+  /** The record, with the live room's fields. */
+  state: WatchRecord & LiveRoomState;
   gone: boolean;
   card: OwnCard | null;
   /** What went out through the lives tab's emitters, in order: the emitter's name and its argument. */
   emitted: [keyof LivePlayEmitters, unknown][];
+  /** The live room over the same record. */
+  readonly liveRoom: LiveRoom;
   readonly nav: { popToRoot: ReturnType<typeof vi.fn>; showModal: ReturnType<typeof vi.fn> };
 }
 
@@ -34,6 +39,7 @@ const EMITTERS = [
 export function watchHost(fields: Partial<WatchRecord> = {}): RecordingWatchHost {
   const emitters = recordingEmitters<LivePlayEmitters>(EMITTERS, (call) => host.emitted.push(call));
   const nav = { popToRoot: vi.fn(), showModal: vi.fn() };
+  const liveRoom = new LiveRoom({ update: (change) => host.update(change as never), isGone: () => host.gone });
   const host: RecordingWatchHost = {
     state: {
       ...alertInitialState,
@@ -45,11 +51,18 @@ export function watchHost(fields: Partial<WatchRecord> = {}): RecordingWatchHost
       sBHDiff: 0,
       ...GUEST_AT_REST,
       ...COMMENTS_AT_REST,
+      comments: [],
+      commentsExData: true,
+      commentsListHeight: OPEN_PANEL,
+      viewers: 0,
+      consoleLog: '',
+      ...liveRoom.slots,
       ...fields,
     },
     gone: false,
     card: OWN,
     emitted: [],
+    liveRoom,
     nav,
     navigator: nav as unknown as Navigator,
     ...recordingRecord(() => host),
