@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { previewHeight } from '../screens/social/composer/SocialNewPostMediaPreviewScreen';
-import { Slider, sliderValue } from './Slider';
+import { Slider, sliderKeyValue, sliderValue } from './Slider';
 
 describe('slider values', () => {
   it.each([
@@ -37,6 +37,51 @@ describe('slider values', () => {
     render(<Slider testID="s" rtl={rtl} minimumValue={0} maximumValue={100} value={value} />);
     expect(screen.getByTestId('s-thumb').style.left).toBe(left);
     expect(getComputedStyle(screen.getByTestId('s-thumb').previousElementSibling!).flexDirection).toBe(fill);
+  });
+});
+
+describe('arrow keys', () => {
+  it.each<[string, number, boolean, number | undefined]>([
+    ['ArrowRight', 2, false, 3],
+    ['ArrowLeft', 2, false, 1],
+    ['ArrowUp', 2, false, 3],
+    ['ArrowDown', 2, false, 1],
+    ['ArrowRight', 5, false, 5],
+    ['ArrowLeft', 0, false, 0],
+    ['ArrowRight', 2, true, 1],
+    ['ArrowLeft', 2, true, 3],
+    ['ArrowUp', 2, true, 3],
+    ['Enter', 2, false, undefined],
+  ])('%s from %i (right to left %s) on a slider from 0 to 5 → %s', (key, value, rtl, next) => {
+    expect(sliderKeyValue(key, value, 0, 5, 1, rtl)).toBe(next);
+  });
+
+  it('moves by one step as a move let go at once, takes the focus, and does nothing while disabled', () => {
+    const onValueChange = vi.fn();
+    const onSlidingComplete = vi.fn();
+    const slider = (disabled: boolean) => (
+      <Slider
+        testID="s"
+        minimumValue={0}
+        maximumValue={5}
+        step={1}
+        value={2}
+        disabled={disabled}
+        onValueChange={onValueChange}
+        onSlidingComplete={onSlidingComplete}
+      />
+    );
+    const { rerender } = render(slider(false));
+    const element = screen.getByTestId('s');
+    element.focus();
+    expect(document.activeElement).toBe(element);
+    expect(fireEvent.keyDown(element, { key: 'ArrowRight' })).toBe(false);
+    expect(onValueChange.mock.calls).toEqual([[3]]);
+    expect(onSlidingComplete.mock.calls).toEqual([[3]]);
+
+    rerender(slider(true));
+    fireEvent.keyDown(element, { key: 'ArrowLeft' });
+    expect(onValueChange).toHaveBeenCalledTimes(1);
   });
 });
 

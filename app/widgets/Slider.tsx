@@ -13,6 +13,8 @@ export interface SliderProps {
   /** When it is let go. */
   onSlidingComplete?: (value: number) => void;
   color?: string;
+  /** Drawn on a light page: a dark rail instead of the light one that reads over pictures and dark bars. */
+  onLight?: boolean;
   /** Runs from the minimum at the right end to the maximum at the left, as a right-to-left row reads. */
   rtl?: boolean;
   testID?: string;
@@ -25,6 +27,28 @@ interface SliderState {
 }
 
 const THUMB = 16;
+
+/** The arrow keys: which way each moves the value, for a slider with its minimum at the left. */
+const KEY_STEPS: Readonly<Record<string, 1 | -1>> = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 };
+
+/**
+ * The value an arrow key moves `value` to: one step (`step`, else 1) toward the maximum or the minimum, kept within
+ * the range. Right is toward the maximum unless the slider runs right to left; up always is. Undefined for any
+ * other key.
+ */
+export function sliderKeyValue(
+  key: string,
+  value: number,
+  min: number,
+  max: number,
+  step = 0,
+  rtl = false,
+): number | undefined {
+  const way = KEY_STEPS[key];
+  if (way === undefined) return undefined;
+  const along = rtl && (key === 'ArrowRight' || key === 'ArrowLeft') ? -way : way;
+  return Math.min(Math.max(value + along * (step > 0 ? step : 1), min), max);
+}
 
 /**
  * The value at `x` points from the left along a track `width` wide, snapped to `step` and kept within the range;
@@ -71,12 +95,23 @@ export class Slider extends PureComponent<SliderProps, SliderState> {
     this.props.onSlidingComplete?.(value);
   }
 
+  /** An arrow key moves the value one step, as a move that is let go at once. */
+  private _key = (e: { key: string; preventDefault(): void }) => {
+    const { minimumValue, maximumValue, step, rtl, value, disabled } = this.props;
+    const next = disabled ? undefined : sliderKeyValue(e.key, value, minimumValue, maximumValue, step, rtl);
+    if (next === undefined) return;
+    e.preventDefault();
+    if (next === value) return;
+    this.props.onValueChange?.(next);
+    this.props.onSlidingComplete?.(next);
+  };
+
   private _layout = (e: LayoutChangeEvent) => {
     this.width = e.nativeEvent.layout.width;
   };
 
   override render() {
-    const { minimumValue, maximumValue, value, disabled, color = '#0066ff', testID, rtl } = this.props;
+    const { minimumValue, maximumValue, value, disabled, color = '#0066ff', testID, rtl, onLight } = this.props;
     const shown = this.state.dragged ?? value;
     const span = maximumValue - minimumValue;
     const share = span > 0 ? Math.min(Math.max((shown - minimumValue) / span, 0), 1) : 0;
@@ -89,11 +124,14 @@ export class Slider extends PureComponent<SliderProps, SliderState> {
         aria-valuemax={maximumValue}
         aria-valuenow={shown}
         aria-disabled={disabled}
+        focusable={!disabled}
+        // The element's key handler (react-native-web hands it on; a phone has no arrow keys), outside ViewProps.
+        {...{ onKeyDown: this._key }}
         style={[styles.track, disabled && styles.off]}
         onLayout={this._layout}
         {...this.responder.panHandlers}
       >
-        <View pointerEvents="none" style={[styles.rail, rtl && styles.railRtl]}>
+        <View pointerEvents="none" style={[styles.rail, onLight && styles.railOnLight, rtl && styles.railRtl]}>
           <View style={[styles.fill, { width: `${share * 100}%`, backgroundColor: color }]} />
         </View>
         <View
@@ -116,6 +154,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     flexDirection: 'row',
   },
+  railOnLight: { backgroundColor: 'rgba(0,0,0,0.15)' },
   railRtl: { flexDirection: 'row-reverse' },
   fill: { height: 3 },
   thumb: {

@@ -48,6 +48,7 @@ export class PlanStepPicker extends PureComponent<PlanStepPickerProps> {
           disabled={disabled}
           onValueChange={onStep}
           color={RED}
+          onLight
         />
       </View>
     );

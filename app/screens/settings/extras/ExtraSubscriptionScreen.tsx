@@ -347,6 +347,7 @@ export abstract class ExtraSubscriptionScreen<P extends ExtraSubscriptionProps =
           value={s.aoSelected}
           onValueChange={this._setAoStep}
           color={accent}
+          onLight
         />
         <Text style={styles.line}>{`مدت اشتراک: ${numberFormat(plan.days)} روز`}</Text>
         <Text style={styles.line}>{`قیمت: ${amountText(price)} ${TOMAN}`}</Text>
