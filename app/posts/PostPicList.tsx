@@ -204,7 +204,8 @@ export class PostPicList extends PureComponent<PostPicListProps, PostPicListStat
   }
 }
 
-const shadow = { textShadowColor: '#000', textShadowOffset: { width: 0, height: 0 }, textShadowRadius: 3 };
+// A tight dark edge under and beside each figure: a wide soft glow fades out on a light picture.
+const shadow = { textShadowColor: '#000', textShadowOffset: { width: 1, height: 1 }, textShadowRadius: 1 };
 
 const styles = StyleSheet.create({
   album: { alignItems: 'center' },
