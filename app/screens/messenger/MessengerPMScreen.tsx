@@ -38,12 +38,12 @@ const GREY = '#999';
 
 type Props = NavigatorProps & PMScreenProps;
 
-const HEADER_LOOK: RoomHeaderLook = { textAlign: 'left', buttonWidth: 44, divider: false };
-const REPLY_LOOK: ReplyBarLook = { height: REPLY_BAR, backgroundColor: '#eef', textAlign: 'left', rounded: false };
+const HEADER_LOOK: RoomHeaderLook = { textAlign: 'right', buttonWidth: 44, divider: false };
+const REPLY_LOOK: ReplyBarLook = { height: REPLY_BAR, backgroundColor: '#eef', textAlign: 'right', rounded: false };
 
 const NOTICE_LOOK: PMNoticeLook = {
   backgroundColor: 'rgba(255,255,255,0.95)',
-  textAlign: 'left',
+  textAlign: 'right',
   closeColor: 'rgb(255,59,48)',
   gapAfterPicture: false,
   bodyIsButton: false,
