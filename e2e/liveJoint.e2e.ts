@@ -38,6 +38,14 @@ test('a viewer joins a camera live as guest once the host accepts, and another v
     await broadcast.getByTestId('live-join-accept').click();
     await expect(broadcast.getByTestId('live-join-request')).toHaveCount(0);
     await expect(asking.getByTestId('live-guest-clock')).toBeVisible({ timeout: 30_000 });
+    // The stop keeps the half's top left corner and the clock stands beside it, clear of it.
+    const [half, stop, clock] = await Promise.all(
+      ['live-guest-camera', 'live-guest-stop', 'live-guest-clock'].map(
+        async (id) => (await asking.getByTestId(id).boundingBox())!,
+      ),
+    );
+    expect(stop.x - half.x).toBeLessThan(10);
+    expect(clock.x).toBeGreaterThanOrEqual(stop.x + stop.width);
     await expect(broadcast.getByTestId('live-host-guest')).toBeVisible({ timeout: 15_000 });
 
     // A viewer opening the live now sees the host above and the guest below, both playing.

@@ -54,15 +54,16 @@ export function GuestCameraHalf({ own, clock, height, onStop, publisher, publish
     <View testID="live-guest-camera" style={[styles.half, { height }]}>
       <LivePublisherView {...publisher} ref={publisherRef} style={styles.fill} />
       <MemberCard testID="live-guest-own" pic={own.pic} name={own.name} url={own.url} official={own.official} />
+      {/* The row runs right to left: the clock comes first so that the stop keeps the corner, the clock beside it. */}
       <View style={styles.halfLeft}>
-        <Pressable testID="live-guest-stop" accessibilityRole="button" onPress={onStop} style={styles.stop}>
-          <FontAwesome name="stop" size={18} color={LIVE_RED} />
-        </Pressable>
         {clock ? (
           <Text testID="live-guest-clock" style={styles.clock}>
             {`${liveTime(clock.duration)} از ${liveTime(clock.limit)}`}
           </Text>
         ) : null}
+        <Pressable testID="live-guest-stop" accessibilityRole="button" onPress={onStop} style={styles.stop}>
+          <FontAwesome name="stop" size={18} color={LIVE_RED} />
+        </Pressable>
       </View>
     </View>
   );
