@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { testDevice } from '../testing/device';
 import { GridCell, ProfileGridCell } from './GridCell';
 import { Config } from '../shell/config';
-import { loadAllFontAwesomeGlyphs } from '../platform/ui/icons/FontAwesome';
 import { otherHead, ownHead } from './listFixtures';
 import { ProfileHeadOther, ProfileHeadOwn, type ProfileHeadProps, type ProfileHeadRecord } from './ProfileHead';
 
@@ -226,12 +225,14 @@ describe("another member's head", () => {
     expect(screen.queryByTestId('head-block')).toBeNull();
   });
 
-  it('a hidden last-seen time leaves its chip empty, with no stand-in icon, and the action chips drawn', async () => {
-    // With every glyph known, an unknown name would be drawn as a question mark.
-    await loadAllFontAwesomeGlyphs();
-    drawOther({ seen: '', seenI: '', seenH: 30 });
-    expect(screen.getByTestId('head-seen').textContent?.trim()).toBe('');
+  it.each([
+    ['no text', ''],
+    ['only blanks', ' '],
+  ])('a hidden last-seen time (%s) draws no last-seen chip, and the action chips stay', (_case, seen) => {
+    drawOther({ seen, seenI: '', seenH: 30 });
+    expect(screen.queryByTestId('head-seen')).toBeNull();
     expect(screen.getByTestId('head-block')).toBeTruthy();
+    expect(screen.getByTestId('head-pm')).toBeTruthy();
   });
 
   it('the message button of zero width is hidden, the other chips stay', () => {

@@ -588,13 +588,15 @@ export class ProfileHeadOther extends HeadBase {
         {this._cover()}
         {seenH ? (
           <>
-            <View testID="head-seen" style={[styles.chip, styles.chipRight, { height: seenH }]}>
-              {/* A hidden last-seen time comes with no icon name: the chip stays, empty. */}
-              {(seenI ?? 'clock-o') ? (
-                <Glyph family="FontAwesome" name={seenI ?? 'clock-o'} size={12} color="#fff" />
-              ) : null}
-              <Text numberOfLines={1} style={styles.chipText}>{` ${seen ?? ''}`}</Text>
-            </View>
+            {/* A hidden last-seen time comes as no text: its chip is left out, the member actions stay. */}
+            {seen?.trim() ? (
+              <View testID="head-seen" style={[styles.chip, styles.chipRight, { height: seenH }]}>
+                {(seenI ?? 'clock-o') ? (
+                  <Glyph family="FontAwesome" name={seenI ?? 'clock-o'} size={12} color="#fff" />
+                ) : null}
+                <Text numberOfLines={1} style={styles.chipText}>{` ${seen}`}</Text>
+              </View>
+            ) : null}
             <View style={[styles.chip, styles.chipLeft, { height: seenH }]}>
               {pvW ? (
                 <ChipButton
