@@ -64,6 +64,12 @@ test('a package bought on the payment page raises the balance, and a transfer mo
   await page.getByRole('link', { name: /صورتحساب/ }).click();
   await expect(page.getByTestId('bills')).toBeVisible();
   await expect(inView(page.getByText('+55,000'))).toBeVisible();
+  // The list reaches down to the tab bar: no empty band between them.
+  const [bills, tabBar] = [
+    await page.getByTestId('bills').boundingBox(),
+    await page.getByTestId('tab-0').locator('..').boundingBox(),
+  ];
+  expect(bills!.y + bills!.height).toBeCloseTo(tabBar!.y, 0);
 
   await page.reload();
   await expect(page.getByRole('tablist')).toBeVisible();

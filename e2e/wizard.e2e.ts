@@ -77,6 +77,9 @@ test('a new member walks the wizard: address, picture, two follows, then the own
     expect(((await follow.json()) as { s: number }).s).toBe(1);
     await expect(rowView.getByText('فالوعینگ', { exact: true })).toBeVisible();
   }
+  // With the tab bar hidden the list reaches the window's foot: no empty band under it.
+  const suggestions = (await inView(page.getByTestId('people-screen')).last().boundingBox())!;
+  expect(suggestions.y + suggestions.height).toBeCloseTo(page.viewportSize()!.height, 0);
 
   // Back on the finished page, its line leaves for the own profile, loaded afresh.
   await page.keyboard.press('Escape');

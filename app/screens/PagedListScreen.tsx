@@ -1,5 +1,4 @@
 import { Component, type ReactNode } from 'react';
-import { device } from '../platform/device';
 import type { NavigatorProps } from '../platform/navigation';
 import type { PushTarget } from '../posts/postRecord';
 import { pushScreen } from '../posts/textParse';
@@ -45,8 +44,6 @@ export abstract class PagedListScreen<
   protected abstract list(): ReactNode;
   /** Whether a refresh waits a moment before asking (the people lists do), or asks at once. */
   protected readonly refreshLater: boolean = true;
-  /** The screen is the window less this tall. */
-  protected readonly heightDiff: number = 130;
   /** The ground colour (a night list). */
   protected background(): string | undefined {
     return undefined;
@@ -156,7 +153,6 @@ export abstract class PagedListScreen<
     return (
       <PagedListFrame
         testID={this.testID}
-        height={device().windowSize().height - this.heightDiff}
         state={s}
         onHideAlert={this._hideAlert}
         hasRows={s.data.length > 0}

@@ -6,7 +6,6 @@ import { RetryBar } from './RetryBar';
 
 export interface PagedListFrameProps {
   testID: string;
-  height: number;
   state: Partial<BannerState> & { isLoading: boolean; retryError: boolean };
   /** Hides the banner; a frame without a banner leaves it out. */
   onHideAlert?: () => void;
@@ -26,12 +25,12 @@ export interface PagedListFrameProps {
 
 /**
  * The frame of a pushed paged list: the banner, then the list, a spinner or the empty note, and the retry bar
- * under them after a failed load.
+ * under them after a failed load. It fills the room its screen has between the navigation bar and the tab bar,
+ * whichever of them shows and however high they are.
  */
 export function PagedListFrame(props: PagedListFrameProps) {
   const {
     testID,
-    height,
     state,
     onHideAlert,
     hasRows,
@@ -43,7 +42,7 @@ export function PagedListFrame(props: PagedListFrameProps) {
     children,
   } = props;
   return (
-    <View style={[styles.screen, { height }, background ? { backgroundColor: background } : null]} testID={testID}>
+    <View style={[styles.screen, background ? { backgroundColor: background } : null]} testID={testID}>
       {onHideAlert && state.alertShow !== undefined ? (
         <ScreenAlert state={state as BannerState} onHide={onHideAlert} />
       ) : null}
@@ -61,7 +60,7 @@ export function PagedListFrame(props: PagedListFrameProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: '#fff' },
   spinner: { marginTop: 40 },
   empty: { fontFamily: 'IranianSans', fontSize: 14, textAlign: 'center', marginTop: 40 },
 });

@@ -19,7 +19,6 @@ interface FindPeopleState extends PeopleListState {
  */
 export class ContactsListScreen extends PeopleListScreen<PeopleListScreenProps, FindPeopleState> {
   protected readonly emptyText = 'مخاطبی در زورین ندارید!';
-  protected override readonly heightDiff = 150;
   private contactsArray: ContactEntry[] = [];
 
   protected readonly path = CONTACTS_SYNC_PATH;

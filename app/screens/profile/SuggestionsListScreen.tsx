@@ -10,7 +10,6 @@ export const SUGGEST_PATH = '/suggest_v2.php';
  */
 export class SuggestionsListScreen extends PeopleListScreen {
   protected readonly emptyText = 'نتیجه ای حاصل نشد!';
-  protected override readonly heightDiff = 150;
 
   protected readonly path = SUGGEST_PATH;
 

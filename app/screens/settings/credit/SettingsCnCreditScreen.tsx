@@ -275,11 +275,9 @@ export default class SettingsCnCreditScreen extends Component<SettingsCnCreditSc
 
   override render() {
     const s = this.state;
-    const height = device().windowSize().height - (this.props.modal ? 80 : 130);
     return (
       <PagedListFrame
         testID="wallet"
-        height={height}
         state={s}
         onHideAlert={this._hideAlert}
         hasRows={s.data.length > 0}
