@@ -159,13 +159,13 @@ export class LoginLimits {
  * if (!ctx.floods.pm.take(memberId)) return refuse('tryLater');
  * ```
  */
-export class FloodLimit {
-  private readonly buckets = new Map<number, { left: number; at: number }>();
+export class FloodLimit<Key = number> {
+  private readonly buckets = new Map<Key, { left: number; at: number }>();
 
   constructor(private readonly options: { burst: number; perMinute: number }) {}
 
-  /** Counts one use of the member; false (and nothing counted) when the member has no use left now. */
-  take(memberId: number): boolean {
+  /** Counts one use of the member (or other key); false (and nothing counted) when it has no use left now. */
+  take(memberId: Key): boolean {
     const now = Date.now();
     const { burst, perMinute } = this.options;
     const bucket = this.buckets.get(memberId);

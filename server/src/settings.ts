@@ -47,6 +47,12 @@ export const FLOOD_LIMITS = {
   /** Every upload path together (posts, stories, groups, private media, profile pictures). */
   uploads: { burst: 60, perMinute: 30 },
 };
+/**
+ * Typing notices relayed per socket and conversation: the app sends at most one every 3 s, so a couple at once and
+ * one every 2.5 s leave room for a late network; the rest are dropped.
+ */
+export const TYPING_NOTICES = { burst: 2, perMinute: 24 };
+
 /** Members whose flood counts are kept before the full ones are dropped. */
 export const FLOOD_KEYS_KEPT = 10_000;
 

@@ -230,6 +230,34 @@ describe('marks, typing, delete and clear', () => {
     expect(t.server.ctx.pms.lastMessage(room)?.body).toBe('دو');
   });
 
+  it("relays typing at the app's pace and drops a flood, counted per socket and conversation", async () => {
+    const { sara, reza, room } = await pair();
+    const ali = await member('ali');
+    const other = (await ask(ali, 'mPMSendReq', text({ cnId: ids.sara }), 'mPMSendRes')).pRId as number;
+    const saraElsewhere = await member('sara');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const typed = async (from: Member, pRId: number, times: number, to = reza) => {
+        const before = events(to, 'mPMIsTypingRes').length;
+        for (let i = 0; i < times; i++) from.socket.emit('mPMIsTypingReq', { pRId, cnId: 0 });
+        await settle();
+        return events(to, 'mPMIsTypingRes').length - before;
+      };
+      // A flood of 500 at once: a couple go through.
+      expect(await typed(sara, room, 500)).toBe(2);
+      // The app's pace, one every 3 s, all go through.
+      for (let i = 0; i < 5; i++) {
+        vi.setSystemTime(Date.now() + 3000);
+        expect(await typed(sara, room, 1)).toBe(1);
+      }
+      // Another device of the member, and another conversation, have counts of their own.
+      expect(await typed(saraElsewhere, room, 50)).toBe(2);
+      expect(await typed(sara, other, 50, ali)).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   // Each answer reaches both sides: the peer, the asking socket (its open conversation acts on it) and the asker's
   // other devices; nobody else.
   it.each([

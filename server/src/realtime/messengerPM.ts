@@ -10,6 +10,8 @@ import {
   STOCK_BACKGROUND,
 } from '../present/privateMessages.ts';
 import { storyMediaFile } from '../present/stories.ts';
+import { FloodLimit } from '../limits.ts';
+import { TYPING_NOTICES } from '../settings.ts';
 import {
   boundMember,
   emitToMember,
@@ -101,10 +103,10 @@ function quotesStory(ctx: ServerContext, me: number, owner: number, payload: Pay
  * - `mPMSendReq` (the message) and `mPMStorySendReq` → `mPMSendRes` {s, pRId, k: the sKey, i} to the sender, and
  *   `mPMReceiveRes` to the other member's sockets
  * - `mPMDeliveryReq` {pRId, type, ptId} → `mPMDeliveryRes` {pRId, tId} to the other member (messages seen)
- * - `mPMIsTypingReq` → `mPMIsTypingRes` {pRId}; `mPMDeleteReq` → `mPMDeleteRes`; `mPMClearReq` → `mPMClearRes`;
+ * - `mPMIsTypingReq` → `mPMIsTypingRes` {pRId} to the other member, at most `TYPING_NOTICES` a socket and room;
+ *   `mPMDeleteReq` → `mPMDeleteRes`; `mPMClearReq` → `mPMClearRes`;
  *   `mPMBGReq` {pn, fg?} → `mPMBGRes` {pRId, t}; `mPMDeleteMessageReq` {i} → `mPMDeleteMessageRes` {pRId, i}:
- *   each to the other member's sockets and the caller's other sockets; the deleted message's answer also to the
- *   caller
+ *   each to every socket of both members, the asking one included (its open conversation acts on it too)
  */
 export function attachMessengerPM(io: RealtimeServer, ctx: ServerContext): void {
   /** To every socket of both members of the room, the asking one included. */
@@ -222,9 +224,11 @@ export function attachMessengerPM(io: RealtimeServer, ctx: ServerContext): void 
       emitToMember(nsp, ctx, otherOf(room, me), 'mPMDeliveryRes', { pRId: room.id, tId: messageId });
     });
 
-    onRoom('mPMIsTypingReq', (me, room) =>
-      emitToMember(nsp, ctx, otherOf(room, me), 'mPMIsTypingRes', { pRId: room.id }),
-    );
+    // Typing notices of this socket, per conversation; those past the app's own pace are dropped.
+    const typing = new FloodLimit<number>(TYPING_NOTICES);
+    onRoom('mPMIsTypingReq', (me, room) => {
+      if (typing.take(room.id)) emitToMember(nsp, ctx, otherOf(room, me), 'mPMIsTypingRes', { pRId: room.id });
+    });
 
     // Deleting and clearing a whole conversation, for both members.
     const roomWide: [string, string, (roomId: number) => void][] = [
