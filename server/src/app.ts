@@ -24,7 +24,7 @@ import { registerHeaders } from './headers.ts';
 import { registerHlsRoutes } from './media/hlsRoutes.ts';
 import { startLiveMedia, type LiveMedia } from './media/liveMedia.ts';
 import { attachPublishBridge, type PublishBridge } from './media/publishBridge.ts';
-import { pruneLimits } from './limits.ts';
+import { pruneLimits, type SignUpCodeLimits } from './limits.ts';
 import { registerPaymentPage } from './payment.ts';
 import { DEFAULT_COVER, DEFAULT_PICTURE } from './present/media.ts';
 import { SocketGate, type RealtimeServer, type SocketLimits } from './realtime/handshake.ts';
@@ -62,6 +62,8 @@ export interface ServerOptions {
   authWaitMs?: number;
   /** Open realtime connections taken per address and in all (the settings' caps unless given). */
   socketLimits?: SocketLimits;
+  /** Sign-up codes sent an hour per address and in all (the settings' rates unless given). */
+  signUpCodes?: SignUpCodeLimits;
   /**
    * The media server of the lives: RTMP ingest on this port (on the address the server listens on), HLS output
    * under `workDir`. Without it lives have no stream; one per process.
@@ -124,6 +126,7 @@ export function buildServer(options: ServerOptions): ZevrinServer {
     privateDir: options.privateDir ?? `${options.dataDir.replace(/[\\/]+$/, '')}.private`,
     log: app.log,
     ...(options.authWaitMs !== undefined ? { authWaitMs: options.authWaitMs } : {}),
+    ...(options.signUpCodes ? { signUpCodes: options.signUpCodes } : {}),
   });
   const seeded = options.seed === true && seed(ctx);
 

@@ -27,7 +27,7 @@ import { groupMessageStatements } from './db/groupMessages.ts';
 import { groupStatements } from './db/groups.ts';
 import { DevLog } from './devLog.ts';
 import { GroupPresence } from './groupPresence.ts';
-import { FloodLimits, LoginLimits } from './limits.ts';
+import { FloodLimits, LoginLimits, type SignUpCodeLimits } from './limits.ts';
 import { Presence } from './presence.ts';
 import { ANALYTICS_LIMIT, AUTH_WAIT_MS, EXT_FIRST_HEARTBEAT_MS, OUTBOX_LIMIT } from './settings.ts';
 
@@ -163,9 +163,12 @@ export type ContextInit = Pick<
   ServerContext,
   'db' | 'clientKey' | 'devCodes' | 'publicUrl' | 'dataDir' | 'privateDir' | 'log'
 > &
-  Partial<Pick<ServerContext, 'authWaitMs' | 'extFirstHeartbeatMs'>>;
+  Partial<Pick<ServerContext, 'authWaitMs' | 'extFirstHeartbeatMs'>> & {
+    /** The sign-up codes sent an hour per address and in all (the settings' unless given). */
+    signUpCodes?: SignUpCodeLimits;
+  };
 
-export function createContext(init: ContextInit): ServerContext {
+export function createContext({ signUpCodes, ...init }: ContextInit): ServerContext {
   const { db } = init;
   return {
     authWaitMs: AUTH_WAIT_MS,
@@ -183,7 +186,7 @@ export function createContext(init: ContextInit): ServerContext {
     comments: commentStatements(db),
     promotions: promotionStatements(db),
     stories: storyStatements(db),
-    limits: new LoginLimits(db),
+    limits: new LoginLimits(db, signUpCodes),
     floods: new FloodLimits(),
     pms: privateMessageStatements(db),
     search: searchStatements(db),

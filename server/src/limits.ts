@@ -9,6 +9,7 @@ import {
   SIGN_IN_LONGEST_PAUSE_S,
   SIGN_IN_STRANGERS_WRONG_PER_DAY,
   SIGN_IN_WRONG_PER_DAY,
+  SIGN_UP_CODES_PER_HOUR,
 } from './settings.ts';
 
 /**
@@ -95,10 +96,22 @@ const sourceKey = (login: string, source: PasswordSource): string =>
       ? `${login}|a:${source.address}`
       : `${login}|s:${source.session}`;
 
-/** The limits against guessing and flooding of the sign-in and the verification codes, kept per login. */
+/** Sign-up codes sent per hour, asked from one address and from all callers together. */
+export interface SignUpCodeLimits {
+  perAddress: number;
+  inAll: number;
+}
+
+/**
+ * The limits against guessing and flooding of the sign-in and the verification codes, kept per login, and of the
+ * sign-up codes, kept per caller as well.
+ */
 export class LoginLimits {
   /** Codes sent per login (step 0 and every resend, of any purpose). */
   readonly codes: Limit;
+  /** Sign-up codes sent to any numbers, per caller's address and over all callers. */
+  private readonly signUpCodesFrom: Limit;
+  private readonly signUpCodesInAll: Limit;
   /** Wrong codes per login, over every request of that login. */
   readonly codeGuesses: Limit;
   /** Wrong passwords per login and source. */
@@ -108,12 +121,22 @@ export class LoginLimits {
   /** The pause after each wrong password of a source beyond the free ones, doubling with each. */
   private readonly pause: Limit;
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    signUpCodes: SignUpCodeLimits = SIGN_UP_CODES_PER_HOUR,
+  ) {
     this.codes = new Limit(db, 'code', { points: CODES_PER_HOUR, duration: 3600 });
+    this.signUpCodesFrom = new Limit(db, 'signUpCodeFrom', { points: signUpCodes.perAddress, duration: 3600 });
+    this.signUpCodesInAll = new Limit(db, 'signUpCodeInAll', { points: signUpCodes.inAll, duration: 3600 });
     this.codeGuesses = new Limit(db, 'codeGuess', { points: CODE_GUESSES_PER_DAY, duration: 86_400 });
     this.wrongPasswords = new Limit(db, 'signIn', { points: SIGN_IN_WRONG_PER_DAY, duration: 86_400 });
     this.strangers = new Limit(db, 'signInStrangers', { points: SIGN_IN_STRANGERS_WRONG_PER_DAY, duration: 86_400 });
     this.pause = new Limit(db, 'signInPause', { points: 1, duration: 1 });
+  }
+
+  /** Before a sign-up code goes out (to any number): false once the caller's address, or all callers, had the hour's. */
+  async maySendSignUpCode(address: string): Promise<boolean> {
+    return (await this.signUpCodesFrom.take(address)) && this.signUpCodesInAll.take('all');
   }
 
   /**

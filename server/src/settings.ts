@@ -28,6 +28,12 @@ export const CODE_MAX_RESENDS = 3;
  * until the day's window passes; a finished reset or sign-up forgets the wrong passwords.
  */
 export const CODES_PER_HOUR = 6;
+/**
+ * Sign-up codes sent per hour to any numbers, asked from one address and from all callers together: a caller can't
+ * text number after number. One address is where every test member of this machine signs up from (a full run of
+ * the browser tests signs up about fifty), so its share is far above that.
+ */
+export const SIGN_UP_CODES_PER_HOUR = { perAddress: 300, inAll: 2000 };
 export const CODE_GUESSES_PER_DAY = 30;
 export const SIGN_IN_WRONG_PER_DAY = 20;
 export const SIGN_IN_STRANGERS_WRONG_PER_DAY = 100;

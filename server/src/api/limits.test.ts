@@ -258,3 +258,46 @@ describe('verification codes', () => {
     expect(await finish()).toEqual({ s: 1 });
   });
 });
+
+describe('sign-up codes from one caller', () => {
+  let capped: TestServer;
+  beforeEach(() => void (capped = startTestServer({ signUpCodes: { perAddress: 3, inAll: 5 } })));
+  afterEach(() => capped.close());
+
+  let serial = 0;
+  /** Step 0 of a sign-up for a number never used before, from `remoteAddress`; its reply. */
+  const ask = async (remoteAddress: string) => {
+    serial += 1;
+    const jn = `0935${String(serial).padStart(7, '0')}`;
+    const res = await capped.server.app.inject({
+      method: 'POST',
+      url: '/v1/register.php',
+      headers: CLIENT_HEADERS,
+      remoteAddress,
+      payload: { jt: 0, jn, js: 0, du: 'd' },
+    });
+    return res.json<{ s: number; e?: string }>();
+  };
+  const sent = () => capped.server.ctx.outbox.list().length;
+
+  it.each([
+    // Each row: the addresses of the asks in turn, and which of them get a code.
+    ['one address past its share', ['a', 'a', 'a', 'a'], [1, 1, 1, 0]],
+    ['another address meanwhile', ['a', 'a', 'a', 'a', 'b'], [1, 1, 1, 0, 1]],
+    ['all addresses past the overall share', ['a', 'b', 'c', 'd', 'e', 'f'], [1, 1, 1, 1, 1, 0]],
+  ])('%s: texts no further numbers, with the refusal of too many codes', async (_case, from, got) => {
+    const replies = [];
+    // Address "a" is 10.0.0.1, "b" 10.0.0.2 …
+    for (const address of from) replies.push(await ask(`10.0.0.${address.charCodeAt(0) - 96}`));
+    expect(replies.map((r) => r.s)).toEqual(got);
+    for (const reply of replies.filter((r) => r.s === 0)) expect(reply.e).toBe(T.codeResends);
+    expect(sent()).toBe(got.filter((s) => s === 1).length);
+  });
+
+  it('gives the caller its share again an hour later', async () => {
+    for (let i = 0; i < 3; i++) expect((await ask('10.0.0.9')).s).toBe(1);
+    expect((await ask('10.0.0.9')).e).toBe(T.codeResends);
+    later(60 * MINUTE + 1000);
+    expect((await ask('10.0.0.9')).s).toBe(1);
+  });
+});

@@ -57,13 +57,15 @@ const register = definePath<RegisterBody>({
     ['jt', 'jn', 'js'],
     S.requiredWhen('js', 1, ['g', 'n', 'jp', 'ac', 'ti']),
   ),
-  async handle({ body, ctx }) {
+  async handle({ body, ctx, origin }) {
     if (body.jt !== 0) return fail(T.emailSignUpOff);
     const mobile = canonicalMobile(body.jn);
     if (!mobile) return fail(T.invalidMobile);
     if (ctx.members.byLogin(0, mobile)) return fail(T.alreadyRegistered, { ex: 1 });
 
     if (body.js === 0) {
+      // Beside the limit per number, one caller (and all of them together) may have only so many texts sent.
+      if (!(await ctx.limits.maySendSignUpCode(origin.ip))) return fail(T.codeResends);
       const resend = body.sc !== undefined;
       return askForCode(ctx, 'register', mobile, 0, { resend, du: body.du ?? null, fields: { jn: mobile } });
     }
