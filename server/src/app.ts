@@ -139,7 +139,8 @@ export function buildServer(options: ServerOptions): ZevrinServer {
     serveClient: false,
     maxHttpBufferSize: SOCKET_MESSAGE_LIMIT,
   });
-  gate.watch(io);
+  gate.watch(io, ctx.authWaitMs);
+  ctx.connections = gate;
   attachRealtime(io, ctx);
 
   app.decorateRequest('session', null);

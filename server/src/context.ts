@@ -69,6 +69,12 @@ export interface LiveChannel {
   heartbeat(liveId: number): void;
 }
 
+/** The realtime port's record of its connections: one that has signed in nowhere is closed after the sign-in wait. */
+export interface RealtimeConnections {
+  /** The connection of this namespace socket has signed in (a session bound it, or the push channel took it). */
+  signedIn(socket: { conn: object }): void;
+}
+
 /** Everything a path, a namespace or a presenter may use; one per server, no module-level state. */
 export interface ServerContext {
   db: Db;
@@ -127,6 +133,7 @@ export interface ServerContext {
   liveJoins: ReturnType<typeof liveJoinStatements>;
   push: PushChannel;
   live: LiveChannel;
+  connections: RealtimeConnections;
   /** Group chatrooms: groups, roles, bans, admissions and messages. */
   groups: ReturnType<typeof groupStatements>;
   /** The messages of the groups. */
@@ -219,5 +226,6 @@ export function createContext({ signUpCodes, ...init }: ContextInit): ServerCont
         throw new Error('the push channel is not attached');
       },
     },
+    connections: { signedIn: () => undefined },
   };
 }

@@ -54,6 +54,8 @@ export function attachDevicePush(io: RealtimeServer, ctx: ServerContext): void {
   nsp.on('connection', (socket) =>
     guarded(socket, ctx, 'connection', () => {
       const installation = socket.data.installation;
+      // The installation's own secret let it in: its connection counts as signed in.
+      ctx.connections.signedIn(socket);
       if (socket.data.pushSecret) socket.emit('pushSecret', { secret: socket.data.pushSecret });
       void socket.join(room(installation));
       on(socket, ctx, 'pushTokenGet', (...args) => ackOf(args)?.({ token: tokenFor(installation) }));

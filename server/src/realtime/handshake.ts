@@ -24,19 +24,39 @@ export interface SocketLimits {
 }
 
 /**
- * Which realtime connections the server takes: one from an allowed origin (or with none, as a client outside a
- * browser connects) while its address and the server are under their caps of open connections.
+ * A member namespace cuts its own socket that did not sign in at the sign-in wait, telling the client not to come
+ * back; a connection's own cut, for what no namespace holds, comes this much later so that the namespace's comes
+ * first.
+ */
+const CONNECTION_CUT_AFTER_NAMESPACES_MS = 1000;
+
+/** A connection of the realtime port (an Engine.IO socket, which carries the namespace sockets of one client). */
+interface Connection {
+  remoteAddress: string;
+  close(): void;
+  once(event: 'close', fn: () => void): void;
+}
+
+/**
+ * Which realtime connections the server takes and keeps: one from an allowed origin (or with none, as a client
+ * outside a browser connects) while its address and the server are under their caps of open connections. A
+ * connection then has the sign-in wait to sign in somewhere (a member namespace that binds a session, or the push
+ * channel that takes its installation); one that has not is closed, so that connections held for nothing never
+ * fill the caps. The root namespace "/" serves nothing (the app joins none but its own): a socket there closes its
+ * connection at once.
  *
  * ```ts
  * const gate = new SocketGate(isLocalOrigin);
  * const io = new Server(http, { allowRequest: gate.allowRequest });
- * gate.watch(io);
+ * gate.watch(io, authWaitMs);
+ * gate.signedIn(socket); // by a namespace, for the socket's connection
  * ```
  */
 export class SocketGate {
   private readonly open = new Map<string, number>();
   private total = 0;
   private readonly limits: SocketLimits;
+  private readonly signed = new WeakSet<object>();
 
   constructor(
     private readonly originAllowed: (origin: string | undefined) => boolean,
@@ -53,20 +73,32 @@ export class SocketGate {
     answer(null, true);
   };
 
-  /** Counts the server's open connections by address from now on. */
-  watch(io: RealtimeServer): void {
-    io.engine.on('connection', (conn: { remoteAddress: string; once(event: 'close', fn: () => void): void }) => {
+  /**
+   * Counts the server's open connections by address from now on, closes each one that has not signed in by the
+   * sign-in wait `waitMs` after it opened (a moment after its namespaces' own cuts), and every socket of the root
+   * namespace.
+   */
+  watch(io: RealtimeServer, waitMs: number): void {
+    io.engine.on('connection', (conn: Connection) => {
       const address = conn.remoteAddress;
       this.open.set(address, (this.open.get(address) ?? 0) + 1);
       this.total++;
+      const wait = setTimeout(() => {
+        if (!this.signed.has(conn)) conn.close();
+      }, waitMs + CONNECTION_CUT_AFTER_NAMESPACES_MS);
       conn.once('close', () => {
+        clearTimeout(wait);
         this.total--;
         const left = (this.open.get(address) ?? 1) - 1;
         if (left > 0) this.open.set(address, left);
         else this.open.delete(address);
       });
     });
+    io.of('/').on('connection', (socket) => socket.disconnect(true));
   }
+
+  /** The socket's connection has signed in: it stays past the sign-in wait. */
+  readonly signedIn = (socket: RealtimeSocket): void => void this.signed.add(socket.conn);
 }
 
 /**
@@ -156,6 +188,7 @@ export function memberNamespace(
       const wasBound = socket.data.sessionId !== null;
       socket.data.sessionId = session?.sessionId ?? null;
       if (session) {
+        ctx.connections.signedIn(socket);
         ctx.presence.enter(presenceKey, session.memberId, session.sessionId);
         clearTimeout(waiting);
         void socket.join(memberRoom(session.memberId));

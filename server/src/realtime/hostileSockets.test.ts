@@ -2,7 +2,7 @@
 import type { Socket as ClientSocket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { connectClient, nextEvent, startTestServer, type TestServer } from '../testing/harness.ts';
+import { connectClient, nextEvent, settle, startTestServer, type TestServer } from '../testing/harness.ts';
 
 /** What a hostile client can send over the realtime port, and that the server still answers afterwards. */
 
@@ -163,5 +163,86 @@ describe('the realtime port', () => {
     expect(await nextEvent(refused, 'disconnect')).toBe('io server disconnect');
     // The refused socket was cut a full wait after its refusal; the bound one, connected as long, is still there.
     expect(bound.connected).toBe(true);
+  });
+});
+
+describe('connections that sign in nowhere', () => {
+  /**
+   * A raw Engine.IO WebSocket that answers the server's pings and, once open, sends each of `packets`; resolves
+   * once open, with a promise of its close.
+   */
+  function engine(socketPort: number, ...packets: string[]) {
+    const ws = new WebSocket(`ws://127.0.0.1:${socketPort}/socket.io/?EIO=4&transport=websocket`);
+    open.push({ close: () => ws.terminate() });
+    const frames: string[] = [];
+    const closed = new Promise<void>((resolve) => ws.once('close', () => resolve()));
+    return new Promise<{ ws: WebSocket; frames: string[]; closed: Promise<void> }>((resolve, reject) => {
+      ws.once('error', reject);
+      ws.once('unexpected-response', (_req, res) => reject(new Error(`refused ${res.statusCode}`)));
+      ws.on('message', (data: Buffer) => {
+        const frame = data.toString();
+        frames.push(frame);
+        if (frame === '2') ws.send('3');
+        else if (frame.startsWith('0{')) {
+          for (const packet of packets) ws.send(packet);
+          resolve({ ws, frames, closed });
+        }
+      });
+    });
+  }
+
+  /** A server whose address takes 3 realtime connections, with the sign-in wait given. */
+  async function cappedServer(authWaitMs: number) {
+    const capped = startTestServer({ socketLimits: { perAddress: 3, inAll: 100 }, authWaitMs });
+    const { socketPort } = await capped.server.listen({ host: '127.0.0.1', port: 0, socketPort: 0 });
+    return { capped, socketPort };
+  }
+
+  /** A member's socket on `socketPort`, taken and answered. */
+  async function memberAnswered(capped: TestServer, socketPort: number): Promise<ClientSocket> {
+    const socket = connectClient(socketPort, '/notifiesCheck');
+    open.push({ close: () => socket.disconnect() });
+    const token = await capped.signIn();
+    const counts = nextEvent(socket, 'nCountRes');
+    socket.emit('authenticate', { token });
+    socket.emit('nCountReq');
+    expect(await counts).toMatchObject({ p: expect.any(Number) as number });
+    return socket;
+  }
+
+  it('a socket of the root namespace closes its connection at once, so that such sockets never fill the cap', async () => {
+    // A sign-in wait far beyond the test: only the root namespace's own cut can close them.
+    const { capped, socketPort } = await cappedServer(120_000);
+    try {
+      const roots = await Promise.all([1, 2, 3].map(() => engine(socketPort, '40')));
+      await Promise.all(roots.map((r) => r.closed));
+      await vi.waitFor(() => expect(capped.server.io.engine.clientsCount).toBe(0));
+      await memberAnswered(capped, socketPort);
+    } finally {
+      for (const o of open) o.close();
+      await capped.close();
+    }
+  });
+
+  it('a connection that joins nothing is closed after the sign-in wait; a signed-in one and the push channel stay', async () => {
+    const { capped, socketPort } = await cappedServer(WAIT);
+    try {
+      const push = await engine(socketPort, '40/devicePush,{"installation":"inst-stays"}');
+      const member = await memberAnswered(capped, socketPort);
+      // Opened last, the idle connection's wait ends after the others'.
+      const idle = await engine(socketPort);
+      // The address is full meanwhile.
+      await expect(engine(socketPort)).rejects.toThrow(/refused 4\d\d/);
+
+      await idle.closed;
+      await settle();
+      expect([push.ws.readyState, member.connected]).toEqual([WebSocket.OPEN, true]);
+      expect(push.frames.some((f) => f.startsWith('42/devicePush,["pushSecret"'))).toBe(true);
+      // The idle connection's place is free again.
+      await memberAnswered(capped, socketPort);
+    } finally {
+      for (const o of open) o.close();
+      await capped.close();
+    }
   });
 });
