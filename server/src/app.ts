@@ -24,6 +24,7 @@ import { registerHeaders } from './headers.ts';
 import { registerHlsRoutes } from './media/hlsRoutes.ts';
 import { startLiveMedia, type LiveMedia } from './media/liveMedia.ts';
 import { attachPublishBridge, type PublishBridge } from './media/publishBridge.ts';
+import { capConnectionsPerAddress } from './connections.ts';
 import { pruneLimits, type SignUpCodeLimits } from './limits.ts';
 import { registerPaymentPage } from './payment.ts';
 import { DEFAULT_COVER, DEFAULT_PICTURE } from './present/media.ts';
@@ -31,7 +32,16 @@ import { SocketGate, type RealtimeServer, type SocketLimits } from './realtime/h
 import { attachRealtime } from './realtime/index.ts';
 import { HashingBusy, isLocalOrigin } from './security.ts';
 import { seed } from './seed.ts';
-import { DEFAULT_PORT, PUBLIC_HOST, SOCKET_MESSAGE_LIMIT, UPLOAD_LIMITS } from './settings.ts';
+import {
+  DEFAULT_PORT,
+  HEADERS_TIMEOUT_MS,
+  HTTP_CONNECTIONS_PER_ADDRESS,
+  PUBLIC_HOST,
+  REALTIME_PORT_CONNECTIONS_PER_ADDRESS,
+  REQUEST_TIMEOUT_MS,
+  SOCKET_MESSAGE_LIMIT,
+  UPLOAD_LIMITS,
+} from './settings.ts';
 import { appPageDir, pageRequestUrl, registerStatic } from './static.ts';
 import { T } from './texts.ts';
 
@@ -65,6 +75,11 @@ export interface ServerOptions {
   /** Sign-up codes sent an hour per address and in all (the settings' rates unless given). */
   signUpCodes?: SignUpCodeLimits;
   /**
+   * How long the API port waits for a whole request, and the connections it takes open from one address (the
+   * settings' unless given).
+   */
+  http?: { requestTimeoutMs?: number; perAddress?: number };
+  /**
    * The media server of the lives: RTMP ingest on this port (on the address the server listens on), HLS output
    * under `workDir`. Without it lives have no stream; one per process.
    */
@@ -91,10 +106,24 @@ const ASSETS_DIR = fileURLToPath(new URL('../assets/', import.meta.url));
 const corsOrigin = (origin: string | undefined, cb: (err: Error | null, allow: boolean) => void) =>
   cb(null, isLocalOrigin(origin));
 
+/**
+ * How often Node looks for requests past their time: a tenth of the timeout, at most every 30 s (its own
+ * default), so that a cut comes at most a tenth late.
+ */
+const timeoutChecksEvery = (timeoutMs: number) => Math.min(30_000, Math.max(10, Math.round(timeoutMs / 10)));
+
 /** The local Zevrin server: the API and the app over Fastify, the realtime namespaces over Socket.IO on a port of their own. */
 export function buildServer(options: ServerOptions): ZevrinServer {
   const servesPage = appPageDir(options.staticDir) !== undefined;
+  const requestTimeout = options.http?.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
+    // Given when the server is made, so that Node checks them on its own timer from the start.
+    requestTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeout),
+      connectionsCheckingInterval: timeoutChecksEvery(requestTimeout),
+    },
     // An app link with a broken percent escape still opens the app (see pageRequestUrl).
     ...(servesPage ? { rewriteUrl: (req: IncomingMessage) => pageRequestUrl(req.method, req.url ?? '/') } : {}),
     // Bodies are checked as sent: a field of another type than the app sends is a 400, never coerced into it. A
@@ -130,7 +159,10 @@ export function buildServer(options: ServerOptions): ZevrinServer {
   });
   const seeded = options.seed === true && seed(ctx);
 
+  capConnectionsPerAddress(app.server, options.http?.perAddress ?? HTTP_CONNECTIONS_PER_ADDRESS);
+
   const socketHttp: HttpServer = createServer();
+  capConnectionsPerAddress(socketHttp, REALTIME_PORT_CONNECTIONS_PER_ADDRESS);
   const gate = new SocketGate(isLocalOrigin, options.socketLimits);
   const io: RealtimeServer = new SocketServer(socketHttp, {
     cors: { origin: corsOrigin },

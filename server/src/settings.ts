@@ -108,3 +108,16 @@ export const SOCKETS_IN_ALL = 4000;
  * longer there (it was closed while the start was on its way), so nothing would ever end it.
  */
 export const EXT_FIRST_HEARTBEAT_MS = 30_000;
+
+/**
+ * HTTP. A request, headers and body, must be in within REQUEST_TIMEOUT_MS of its start (enough for the largest
+ * upload, 100 MB, over a slow mobile link of about 0.7 Mbit/s), its headers within HEADERS_TIMEOUT_MS; one that
+ * is not is answered 408 and its connection closed, so that a body sent a byte at a time holds nothing for long.
+ * One address may hold this many connections open at once on the API port (every member and test of this machine
+ * comes from one address, whose browsers open a few dozen), and twice the realtime cap on the realtime port; a
+ * further one is closed as it comes.
+ */
+export const REQUEST_TIMEOUT_MS = 20 * 60 * 1000;
+export const HEADERS_TIMEOUT_MS = 60 * 1000;
+export const HTTP_CONNECTIONS_PER_ADDRESS = 500;
+export const REALTIME_PORT_CONNECTIONS_PER_ADDRESS = 2 * SOCKETS_PER_ADDRESS;

@@ -2,6 +2,7 @@ import type { DefaultEventsMap, Namespace, Server, Socket } from 'socket.io';
 import type { ServerContext } from '../context.ts';
 import { tokenHash } from '../security.ts';
 import type { IncomingMessage } from 'node:http';
+import { AddressCounts } from '../connections.ts';
 import { HELD_BYTES_LIMIT, HELD_EVENTS_LIMIT, SOCKETS_IN_ALL, SOCKETS_PER_ADDRESS } from '../settings.ts';
 
 /** What the server keeps on each socket. */
@@ -53,8 +54,7 @@ interface Connection {
  * ```
  */
 export class SocketGate {
-  private readonly open = new Map<string, number>();
-  private total = 0;
+  private readonly open = new AddressCounts();
   private readonly limits: SocketLimits;
   private readonly signed = new WeakSet<object>();
 
@@ -68,7 +68,7 @@ export class SocketGate {
   readonly allowRequest = (req: IncomingMessage, answer: (err: string | null, success: boolean) => void): void => {
     if (!this.originAllowed(req.headers.origin)) return answer('origin', false);
     const address = req.socket.remoteAddress ?? '';
-    if (this.total >= this.limits.inAll || (this.open.get(address) ?? 0) >= this.limits.perAddress)
+    if (this.open.total >= this.limits.inAll || this.open.of(address) >= this.limits.perAddress)
       return answer('busy', false);
     answer(null, true);
   };
@@ -81,17 +81,13 @@ export class SocketGate {
   watch(io: RealtimeServer, waitMs: number): void {
     io.engine.on('connection', (conn: Connection) => {
       const address = conn.remoteAddress;
-      this.open.set(address, (this.open.get(address) ?? 0) + 1);
-      this.total++;
+      this.open.add(address);
       const wait = setTimeout(() => {
         if (!this.signed.has(conn)) conn.close();
       }, waitMs + CONNECTION_CUT_AFTER_NAMESPACES_MS);
       conn.once('close', () => {
         clearTimeout(wait);
-        this.total--;
-        const left = (this.open.get(address) ?? 1) - 1;
-        if (left > 0) this.open.set(address, left);
-        else this.open.delete(address);
+        this.open.remove(address);
       });
     });
     io.of('/').on('connection', (socket) => socket.disconnect(true));
