@@ -83,7 +83,8 @@ export const ANALYTICS_LIMIT = 2000;
 /**
  * Realtime events that arrive before `authenticate` wait in a queue of at most this many and this many bytes per
  * socket; a socket that goes past either is disconnected. A member-namespace socket that sends no `authenticate`
- * within AUTH_WAIT_MS of its connect is disconnected.
+ * within AUTH_WAIT_MS of its connect is disconnected, and a realtime connection that has signed in nowhere by then
+ * (no member socket bound to a session, no push channel) is closed.
  */
 export const HELD_EVENTS_LIMIT = 64;
 export const HELD_BYTES_LIMIT = 512 * 1024;
