@@ -1,7 +1,7 @@
 import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, type Ref } from 'react';
 import { Text, View } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { batchesArrive, scrollList, scrollNodeOf } from '../posts/listTesting';
 import { List, type ListHandle, type ListProps } from './List';
 
@@ -222,5 +222,97 @@ describe('the handle', () => {
     );
     act(() => ref.current?.scrollToOffset({ offset: 140, animated: false }));
     expect(scrollNodeOf(container).scrollLeft).toBe(-140);
+  });
+});
+
+// The page's layout as the list hears it (the emulator lays nothing out): every element the list watches for
+// its size gets the size that `layOut` gives it, as the browser reports sizes after a layout.
+const watched = new Set<HTMLElement>();
+let reportSizes: ((entries: { target: Element }[]) => void) | null = null;
+
+function layOut(sizeOf: (el: HTMLElement) => [number, number]) {
+  for (const el of watched) {
+    const [width, height] = sizeOf(el);
+    Object.defineProperty(el, 'offsetWidth', { configurable: true, value: width });
+    Object.defineProperty(el, 'offsetHeight', { configurable: true, value: height });
+  }
+  act(() => {
+    reportSizes?.([...watched].map((target) => ({ target })));
+    vi.advanceTimersByTime(1);
+  });
+}
+
+/** A shown list 400 by 800 whose rows are `rowLength(n)` high. */
+const shown =
+  (scroll: HTMLElement, rowLength: (n: number) => number = () => 100) =>
+  (el: HTMLElement): [number, number] => {
+    if (el === scroll) return [400, 800];
+    const row = el.firstElementChild;
+    if (row?.getAttribute('data-testid') === 'row') return [400, rowLength(Number(row.textContent))];
+    return [400, 0];
+  };
+/** What the page reports for every element of a frame hidden from view. */
+const hidden = (): [number, number] => [0, 0];
+
+const spacers = (scroll: HTMLElement) =>
+  [...scroll.querySelectorAll<HTMLElement>('div')].map((el) => el.style.height).filter((h) => h !== '');
+
+describe('hidden from view', () => {
+  beforeAll(() => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(report: (entries: { target: Element }[]) => void) {
+          reportSizes = report;
+        }
+        observe(el: HTMLElement) {
+          watched.add(el);
+        }
+        unobserve(el: HTMLElement) {
+          watched.delete(el);
+        }
+        disconnect() {}
+      },
+    );
+  });
+  afterAll(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('keeps its rows, their lengths and its place, and makes a scroll asked for meanwhile once it shows', () => {
+    const ref = createRef<ListHandle>();
+    const { container } = render(<Rows ref={ref} data={items(50)} windowSize={3} />);
+    const node = scrollNodeOf(container);
+    layOut(shown(node));
+    scrollList(node, { offset: 2000, visible: 800, content: 5000 });
+    batchesArrive();
+    const drawn = rowsShown();
+    const lengths = spacers(node);
+    expect(Math.min(...drawn)).toBeGreaterThan(10);
+
+    layOut(hidden);
+    batchesArrive();
+    expect(rowsShown()).toEqual(drawn);
+    expect(spacers(node)).toEqual(lengths);
+
+    act(() => ref.current?.scrollToOffset({ offset: 0, animated: false }));
+    expect(node.scrollTop).toBe(2000);
+    layOut(shown(node));
+    expect(node.scrollTop).toBe(0);
+  });
+
+  it('measures the rows that came while it was hidden once it shows', () => {
+    const ref = createRef<ListHandle>();
+    const data = items(3);
+    const { container, rerender } = render(<Rows ref={ref} data={data} />);
+    const node = scrollNodeOf(container);
+    const tallFirst = shown(node, (n) => (n === 9 ? 300 : 100));
+    layOut(tallFirst);
+    layOut(hidden);
+    rerender(<Rows ref={ref} data={[{ n: 9 }, ...data]} />);
+    layOut(hidden);
+    layOut(tallFirst);
+    act(() => ref.current?.scrollToIndex({ index: 3, animated: false }));
+    expect(node.scrollTop).toBe(500);
   });
 });

@@ -60,6 +60,14 @@ const REFRESHING_HEIGHT = 50;
 
 const SEPARATORS = { highlight: () => {}, unhighlight: () => {}, updateProps: () => {} };
 
+/**
+ * A layout of no size at all is what the page reports for a list whose frame is hidden (a screen covered by the
+ * one pushed over it, a tab in the background), not a measurement: the list keeps what it measured while it was
+ * shown, so its content keeps its length and the browser keeps the reader's place in it. A line drawn while
+ * hidden is measured once it shows, and a scroll asked for while hidden is made once it shows.
+ */
+const unseen = (width: number, height: number) => width === 0 && height === 0;
+
 type Renderable = ReactElement | ((...args: never[]) => ReactNode) | (new (...args: never[]) => Component) | null;
 
 function renderSlot(slot: unknown): ReactNode {
@@ -113,6 +121,7 @@ class Cell<T> extends Component<CellProps<T>> {
 
   private _layout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
+    if (unseen(width, height)) return;
     this.props.onLength?.(this.props.line, this.props.horizontal ? width : height);
   };
 
@@ -149,6 +158,9 @@ interface WindowedState {
   layoutTick: number;
 }
 
+/** A scroll asked for while the list is hidden, made when it shows. */
+type PendingScroll = { to: 'offset'; offset: number; animated?: boolean } | { to: 'end'; animated?: boolean };
+
 type TouchLike = { nativeEvent: { touches?: ArrayLike<{ pageY: number }> } };
 type PointerLike = { nativeEvent: { pointerType?: string; button?: number; clientY: number } };
 type WheelLike = { nativeEvent: { deltaY: number } };
@@ -167,6 +179,9 @@ class WindowedList<T> extends Component<WindowedProps<T>, WindowedState> impleme
   private wheelAt = 0;
   private wheelFromTop = false;
   private wheelTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The list's frame is hidden: it has no layout, and the browser neither scrolls nor measures it. */
+  private hidden = false;
+  private pendingScroll: PendingScroll | null = null;
 
   constructor(props: WindowedProps<T>) {
     super(props);
@@ -202,6 +217,10 @@ class WindowedList<T> extends Component<WindowedProps<T>, WindowedState> impleme
 
   scrollToOffset({ offset, animated }: { offset: number; animated?: boolean }) {
     const at = Math.max(0, offset);
+    if (this.hidden) {
+      this.pendingScroll = { to: 'offset', offset: at, animated };
+      return;
+    }
     const x = this.props.rtl ? -at : at;
     this.scroll?.scrollTo(
       this.props.horizontal ? { x, y: 0, animated: animated !== false } : { x: 0, y: at, animated: animated !== false },
@@ -216,6 +235,10 @@ class WindowedList<T> extends Component<WindowedProps<T>, WindowedState> impleme
   }
 
   scrollToEnd(params?: { animated?: boolean }) {
+    if (this.hidden) {
+      this.pendingScroll = { to: 'end', animated: params?.animated };
+      return;
+    }
     this.scroll?.scrollToEnd({ animated: params?.animated !== false });
   }
 
@@ -313,19 +336,27 @@ class WindowedList<T> extends Component<WindowedProps<T>, WindowedState> impleme
 
   private _leadLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
+    if (unseen(width, height)) return;
     this.lead = this.props.horizontal ? width : height;
     this._update();
   };
 
   private _layout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
+    this.hidden = unseen(width, height);
+    if (this.hidden) return;
     this.visible = this.props.horizontal ? width : height;
     this._update();
     this._checkEnd();
     this.props.onLayout?.(event);
+    const pending = this.pendingScroll;
+    this.pendingScroll = null;
+    if (pending?.to === 'offset') this.scrollToOffset(pending);
+    else if (pending) this.scrollToEnd(pending);
   };
 
   private _contentSize = (width: number, height: number) => {
+    if (unseen(width, height)) return;
     this.content = this.props.horizontal ? width : height;
     this._checkEnd();
     this.props.onContentSizeChange?.(width, height);
@@ -333,6 +364,7 @@ class WindowedList<T> extends Component<WindowedProps<T>, WindowedState> impleme
 
   private _scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    if (unseen(layoutMeasurement.width, layoutMeasurement.height)) return;
     const horizontal = !!this.props.horizontal;
     // Right to left, a horizontal scroll position counts down from 0.
     this.scrollOffset = Math.abs(horizontal ? contentOffset.x : contentOffset.y);
