@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { held } from '../social/feedTesting';
 import { signOut } from '../../shell/signOut';
@@ -237,6 +237,25 @@ describe('the posts viewer', () => {
     fireEvent.click(screen.getAllByTestId('grid-cell')[0]);
     await nextFrame();
     expect(push).toHaveBeenCalledWith(expect.objectContaining({ navigatorStyle: NIGHT_NAVIGATOR_STYLE }));
+  });
+
+  it('draws the bottom tab bar in the night colours under the viewer it opens, and in the app colours once it closes', async () => {
+    await searchTabWithFirstPage([page([post(30)])], { night: true });
+    const tab = (index: number, label: string) => within(screen.getByTestId(`tab-${index}`)).getByText(label);
+    const bar = () => [
+      screen.getByTestId('tab-0').parentElement!.style.backgroundColor,
+      tab(0, 'a').style.color,
+      tab(1, 'search').style.color,
+    ];
+    const day = ['rgb(253, 253, 253)', 'rgb(0, 0, 0)', 'rgb(0, 122, 255)'];
+    expect(bar()).toEqual(day);
+
+    fireEvent.click(screen.getAllByTestId('grid-cell')[0]);
+    await waitFor(() => expect(host().visibleScreen()?.name).toBe(SCREEN.SocialPostsViewScreen));
+    expect(bar()).toEqual(['rgb(22, 24, 28)', 'rgb(153, 153, 153)', 'rgb(0, 122, 255)']);
+
+    act(() => host().visibleScreen()!.navigator.pop());
+    expect(bar()).toEqual(day);
   });
 });
 

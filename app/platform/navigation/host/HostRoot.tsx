@@ -60,7 +60,7 @@ function TabApp({ core, layout }: { core: NavigationCore; layout: TabsLayout }) 
 }
 
 function TabBar({ core, layout }: { core: NavigationCore; layout: TabsLayout }) {
-  const style = layout.appStyle;
+  const style = core.tabBarStyle();
   return (
     <View role="tablist" style={[styles.tabBar, { backgroundColor: style.tabBarBackgroundColor ?? '#fdfdfd' }]}>
       {layout.tabs.map((tab, index) => {

@@ -338,14 +338,22 @@ export class NavigationCore {
     return inst.buttons ?? this.registry.statics(inst.name).navigatorButtons;
   }
 
+  /** The style of a stack's screen with its selected top tabs over the app style (the innermost one that sets a value wins). */
+  private chainStyleOf(inst: ScreenInstance | undefined): NavigatorStyle & AppStyle {
+    let style: NavigatorStyle & AppStyle = { ...this.layoutState?.appStyle };
+    for (const member of chainFrom(inst)) {
+      style = { ...style, ...this.registry.statics(member.name).navigatorStyle, ...member.style };
+    }
+    return style;
+  }
+
   /** The nav bar of a stack's screen, shared with its selected top tabs (the innermost one that sets a value wins). */
   barOf(inst: ScreenInstance): BarModel {
     const chain = chainFrom(inst);
-    let style: NavigatorStyle & AppStyle = { ...this.layoutState?.appStyle };
+    const style = this.chainStyleOf(inst);
     let title: string | undefined;
     let buttonOwner = inst;
     for (const member of chain) {
-      style = { ...style, ...this.registry.statics(member.name).navigatorStyle, ...member.style };
       if (member.title !== undefined) title = member.title;
       if (this.buttonsOf(member)) buttonOwner = member;
     }
@@ -360,6 +368,16 @@ export class NavigationCore {
       buttonOwner,
       showBack: (!isRoot || inst.stack.modal) && !inst.backButtonHidden && style.backButtonHidden !== true,
     };
+  }
+
+  /**
+   * The look of the bottom tab bar: that of the screen in view on the selected tab, so a screen pushed with tab-bar
+   * colours of its own (the night style) draws the bar in them; the app style where it sets none.
+   */
+  tabBarStyle(): AppStyle {
+    const layout = this.layoutState;
+    if (layout?.kind !== 'tabs') return {};
+    return this.chainStyleOf(layout.tabs[layout.selected].stack.top());
   }
 
   /** Whether the bottom tab bar is drawn: not hidden by `toggleTabs` nor by a style of the screens in view. */
