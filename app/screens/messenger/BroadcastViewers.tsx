@@ -153,9 +153,12 @@ export class BroadcastViewers extends BroadcastPart {
 
   // ---- drawing ----
 
-  /** The viewer button at the end of the clock line; it cannot be pressed while the keyboard is up. */
+  /**
+   * The viewer button at the end of the clock line, marked with a broadcast icon for a camera live and an antenna
+   * for an external encoder's; it cannot be pressed while the keyboard is up.
+   */
   button(): ReactNode {
-    const { sBHDiff, viewers } = this.s;
+    const { sBHDiff, viewers, ext } = this.s;
     return (
       <Pressable
         testID="live-viewers-button"
@@ -163,7 +166,7 @@ export class BroadcastViewers extends BroadcastPart {
         disabled={sBHDiff !== 0}
         onPress={this._toggle}
       >
-        <LiveViewerBadge count={viewers} />
+        <LiveViewerBadge count={viewers} ext={ext.extBroadcast} />
       </Pressable>
     );
   }

@@ -1,8 +1,12 @@
+import miMap from '@react-native-vector-icons/material-icons/glyphmaps/MaterialIcons.json';
+import { render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiReply, apiCalls, scriptApi, type ApiScript } from '../../testing/api';
 import { useManualClock } from '../../testing/clock';
 import type { BroadcastRecord } from './broadcastParts';
 import { broadcastHost } from './broadcastTesting';
+import { extInitialState } from './liveExternal';
 import {
   BroadcastViewers,
   LIVE_VIEWER_BLOCK_PATH,
@@ -31,6 +35,17 @@ async function opened(paths: Record<string, ApiScript> = {}, fields: Partial<Bro
 const pages = () => apiCalls(LIVE_VIEWERS_PATH).map((c) => (c.body as { s: number }).s);
 
 describe('the viewers panel', () => {
+  it.each([
+    ['a camera live', false, false],
+    ['an external encoder', true, true],
+  ])('the viewer button of %s shows the count, with the antenna: %s', (_name, extBroadcast, antenna) => {
+    const { part } = viewers({}, { viewers: 1234, ext: { ...extInitialState, extBroadcast } });
+    render(part.button() as ReactElement);
+    const button = screen.getByTestId('live-viewers-button');
+    expect(screen.getByTestId('live-viewer-count').textContent).toBe('1,234');
+    expect(button.textContent?.includes(String.fromCodePoint(miMap['settings-input-antenna']))).toBe(antenna);
+  });
+
   it('opens fresh from page 1 a millisecond later, closing the log; the button closes it again', async () => {
     useManualClock();
     const { host, part } = viewers({}, { console: true, dataViewers: [viewer(9)], pageViewers: 3 });
