@@ -1,28 +1,16 @@
 import { Component, createRef, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { device } from '../../platform/device';
 import { LivePublisherView, type LivePublisherHandle } from '../../platform/live';
 import type { Navigator, NavigatorEvent, NavigatorProps } from '../../platform/navigation';
 import { ui } from '../../platform/ui';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { MaterialIcons } from '../../platform/ui/icons/MaterialIcons';
-import { StoryLocationListItem } from '../../posts/StoryLocationListItem';
 import { _fetch, type ReplyEnvelope } from '../../shell/httpClient';
 import { linkRecord, onNavigatorEventFunc } from '../../shell/navigatorEvents';
 import { ERROR_ALERT, isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
 import { ownCardGet } from '../../shell/sessionStore';
 import { sameRoom } from '../../shell/socketHolder';
-import { PlacePermissionBanner } from '../../composer/PermissionBanners';
-import { PlaceSearch, type GeoPlaceRecord } from '../../composer/placeSearch';
 import { ScreenAlert } from '../../widgets/AlertBar';
 import { alertHidden, alertInitialState, alertNetworkFailure, alertServerRefusal } from '../../widgets/alertState';
 import { liveTime } from '../../widgets/appHelpers';
@@ -31,6 +19,7 @@ import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
 import { LiveLimitNotice, LiveRulesNotice, openLiveLimitOff } from './LiveNotices';
 import { BroadcastExternal, EXTERNAL_AT_REST } from './BroadcastExternal';
 import { BroadcastGuest, GUEST_AT_REST, GUEST_LINKS } from './BroadcastGuest';
+import { BroadcastPlace, PLACE_AT_REST } from './BroadcastPlace';
 import { BroadcastViewers, VIEWERS_AT_REST } from './BroadcastViewers';
 import {
   hostRequest,
@@ -44,7 +33,7 @@ import { broadcastStep, HostHeartbeat, phaseFlags, type BroadcastEvent, type Bro
 import type { LiveBroadcastEmitters } from './liveHolder';
 import { whole } from './livePlay';
 import { LiveRoom } from './LiveRoom';
-import { LiveBar, LiveBarButton, LiveCard, LivePlaceLine } from './LiveScreenParts';
+import { LiveBar, LiveBarButton, LiveCard } from './LiveScreenParts';
 import { ROOM_LINKS, type LiveRoomState } from './liveRoomState';
 import { LIVE_RED, LIVE_SCREEN_STYLE, LiveWriteField } from './LiveWidgets';
 
@@ -75,16 +64,6 @@ interface State extends BroadcastRecord, LiveRoomState {
   cnUrl?: string;
   official?: boolean;
   comment: number;
-  locData: GeoPlaceRecord[];
-  locName: string | null;
-  locLat: number;
-  locLon: number;
-  locPId: number | string | null;
-  loc: number;
-  isGeoLoading: boolean;
-  locListShow: boolean;
-  per?: boolean;
-  perCheck?: boolean;
 }
 
 const int = whole;
@@ -126,14 +105,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     ...VIEWERS_AT_REST,
     menuShow: false,
     menuData: [],
-    locData: [],
-    locName: null,
-    locLat: 0,
-    locLon: 0,
-    locPId: null,
-    loc: 0,
-    isGeoLoading: false,
-    locListShow: false,
+    ...PLACE_AT_REST,
     likes: [],
     dislikes: [],
     ...GUEST_AT_REST,
@@ -178,6 +150,8 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
   readonly guest = new BroadcastGuest(this.host);
   /** The viewers: the count's button, the paged panel, a viewer's menu with the block and the unblock. */
   readonly viewers = new BroadcastViewers(this.host);
+  /** The place that goes with the live. */
+  readonly place = new BroadcastPlace(this.host);
 
   constructor(props: MessengerLiveBroadcastProps) {
     super(props);
@@ -310,8 +284,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
 
   /** The place and the comments switch go with either kind of slot. */
   private slotBody() {
-    const { locName, locLat, locLon, locPId, comment } = this.state;
-    return { locn: locName, loclat: locLat, loclon: locLon, locp: locPId, c: comment };
+    return { ...this.place.body(), c: this.state.comment };
   }
 
   private async _requestSlot() {
@@ -477,41 +450,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     this.setState({ menuShow: true, menuData });
   };
 
-  // ---- the place ----
-
-  _place = () => {
-    const { isLoading, isGeoLoading, isPrepairing, loc, locListShow, locData } = this.state;
-    if (isLoading || isGeoLoading || isPrepairing) return;
-    if (loc === 1) {
-      this.log('موقعیت خاموش شد.');
-      this.setState({ locName: null, locLat: 0, locLon: 0, locPId: null, loc: 0, locListShow: false });
-    } else if (locListShow) this.setState({ locListShow: false });
-    else if (locData.length > 0) this.setState({ locListShow: true });
-    else void this.places.ask();
-  };
-
-  private readonly places = new PlaceSearch<State>({
-    update: (patch) => this.mounted && this.setState(patch as State),
-    isGone: () => !this.mounted,
-    found: (locData) => ({ locData, locListShow: true }),
-  });
-
-  _setLoc = (index: number) => {
-    const place = this.state.locData[index];
-    if (!place) return;
-    this.log('موقعیت روشن شد.');
-    this.setState({
-      locName: place.name,
-      locLat: place.lat,
-      locLon: place.lon,
-      locPId: place.pid,
-      loc: 1,
-      locListShow: false,
-    });
-  };
-
   private _hideBanner = () => this.setState({ alertShow: false });
-  private _hidePermissionBanner = () => this.setState({ perCheck: false });
 
   // ---- drawing ----
 
@@ -554,16 +493,6 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     );
   }
 
-  private placeButton() {
-    const { loc, isGeoLoading, isLoading, isPrepairing } = this.state;
-    const icon = isGeoLoading ? (
-      <ActivityIndicator size="small" color="#fff" />
-    ) : (
-      <MaterialIcons name={loc === 1 ? 'location-on' : 'location-off'} size={26} color="#fff" />
-    );
-    return this.button('live-place', icon, this._place, isLoading || isGeoLoading || isPrepairing);
-  }
-
   private stopButton() {
     return (
       <Pressable testID="live-stop" accessibilityRole="button" onPress={this._stop} style={styles.stop}>
@@ -591,7 +520,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
           {this.cameraButton()}
           {this.commentButton()}
           {this.flashButton()}
-          {this.placeButton()}
+          {this.place.button()}
         </LiveBar>
       );
     }
@@ -622,27 +551,11 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     );
   }
 
-  private _placeItem: ListRenderItem<GeoPlaceRecord> = ({ item, index }) => (
-    <StoryLocationListItem id={index} name={item.name} setLoc={this._setLoc} />
-  );
-
   private bottom(): ReactNode {
-    const { agreement, isLoading, isPrepairing, isBroadcasting, locListShow, locData } = this.state;
+    const { agreement, isLoading, isPrepairing, isBroadcasting } = this.state;
     if (!agreement) return null;
-    if (locListShow) {
-      return (
-        <View style={styles.placeStrip}>
-          <FlatList
-            testID="live-places"
-            horizontal
-            data={locData}
-            renderItem={this._placeItem}
-            keyExtractor={(_item, index) => String(index)}
-            showsHorizontalScrollIndicator={false}
-          />
-        </View>
-      );
-    }
+    const strip = this.place.strip();
+    if (strip) return strip;
     if (isLoading || isPrepairing) {
       return (
         <View style={styles.startBox}>
@@ -679,10 +592,10 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
   }
 
   private logArea(): ReactNode {
-    const { sBHDiff, viewersListShow, console: open, consoleLog, loc, locName } = this.state;
+    const { sBHDiff, viewersListShow, console: open, consoleLog } = this.state;
     return (
       <>
-        {loc === 1 ? <LivePlaceLine testID="live-place-line" name={locName} shadow /> : null}
+        {this.place.line()}
         {sBHDiff === 0 && !viewersListShow ? (
           <View style={styles.logArea}>
             {open ? (
@@ -746,11 +659,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
         {agreement ? this.controlRow() : null}
         <View style={styles.alert}>
           <ScreenAlert state={this.state} onHide={this._hideBanner} />
-          <PlacePermissionBanner
-            state={this.state}
-            onPress={this._hidePermissionBanner}
-            testID="live-location-refused"
-          />
+          {this.place.banner()}
         </View>
         {this.guest.card()}
         {this.external.panel()}
@@ -797,7 +706,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  placeStrip: { height: 40, width: '100%', flexDirection: 'row' },
   stop: {
     width: 40,
     height: 40,

@@ -1,3 +1,4 @@
+import type { GeoPlaceRecord, PlaceSearchState } from '../../composer/placeSearch';
 import { _fetch } from '../../shell/httpClient';
 import { isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
 import { alertNetworkFailure, alertServerRefusal, type AlertState } from '../../widgets/alertState';
@@ -83,8 +84,26 @@ export interface BroadcastViewerFields {
   selectedViewers: boolean;
 }
 
+export interface BroadcastPlaceFields extends PlaceSearchState {
+  /** The places found near the device. */
+  locData: GeoPlaceRecord[];
+  /** The chosen place: name, latitude, longitude, place id. */
+  locName: string | null;
+  locLat: number;
+  locLon: number;
+  locPId: number | string | null;
+  /** 1 while a place is chosen. */
+  loc: number;
+  /** The strip of places is open. */
+  locListShow: boolean;
+}
+
 /** Every field of the broadcast screen's record that its parts keep or read. */
-export type BroadcastRecord = BroadcastLive & BroadcastExtFields & BroadcastGuestFields & BroadcastViewerFields;
+export type BroadcastRecord = BroadcastLive &
+  BroadcastExtFields &
+  BroadcastGuestFields &
+  BroadcastViewerFields &
+  BroadcastPlaceFields;
 
 export type BroadcastPatch = Partial<BroadcastRecord> | ((s: BroadcastRecord) => Partial<BroadcastRecord> | null);
 

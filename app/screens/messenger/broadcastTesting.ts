@@ -4,6 +4,7 @@ import { recordingEmitters, recordingRecord } from '../../testing/recording';
 import { alertInitialState } from '../../widgets/alertState';
 import { EXTERNAL_AT_REST } from './BroadcastExternal';
 import { GUEST_AT_REST } from './BroadcastGuest';
+import { PLACE_AT_REST } from './BroadcastPlace';
 import type { BroadcastHost, BroadcastRecord } from './broadcastParts';
 import { VIEWERS_AT_REST } from './BroadcastViewers';
 import type { LiveBroadcastEmitters } from './liveHolder';
@@ -59,6 +60,7 @@ export function broadcastHost(fields: Partial<BroadcastRecord> = {}): RecordingB
       ...EXTERNAL_AT_REST,
       ...GUEST_AT_REST,
       ...VIEWERS_AT_REST,
+      ...PLACE_AT_REST,
       ...fields,
     },
     gone: false,
