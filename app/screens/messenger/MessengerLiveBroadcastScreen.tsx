@@ -17,34 +17,26 @@ import { liveTime } from '../../widgets/appHelpers';
 import type { ListsRef } from '../../widgets/List';
 import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
 import { LiveLimitNotice, LiveRulesNotice, openLiveLimitOff } from './LiveNotices';
+import { BroadcastComments } from './BroadcastComments';
 import { BroadcastExternal, EXTERNAL_AT_REST } from './BroadcastExternal';
 import { BroadcastGuest, GUEST_AT_REST, GUEST_LINKS } from './BroadcastGuest';
 import { BroadcastPlace, PLACE_AT_REST } from './BroadcastPlace';
 import { BroadcastViewers, VIEWERS_AT_REST } from './BroadcastViewers';
-import {
-  hostRequest,
-  NETWORK_LOG,
-  slotState,
-  type BroadcastHost,
-  type BroadcastRecord,
-  type LivePushSlot,
-} from './broadcastParts';
+import { NETWORK_LOG, slotState, type BroadcastHost, type BroadcastRecord, type LivePushSlot } from './broadcastParts';
 import { broadcastStep, HostHeartbeat, phaseFlags, type BroadcastEvent, type BroadcastPhase } from './liveBroadcast';
 import type { LiveBroadcastEmitters } from './liveHolder';
 import { whole } from './livePlay';
 import { LiveRoom } from './LiveRoom';
 import { LiveBar, LiveBarButton, LiveCard } from './LiveScreenParts';
 import { ROOM_LINKS, type LiveRoomState } from './liveRoomState';
-import { LIVE_RED, LIVE_SCREEN_STYLE, LiveWriteField } from './LiveWidgets';
+import { LIVE_RED, LIVE_SCREEN_STYLE } from './LiveWidgets';
 
 export const LIVE_PUSH_PATH = '/livePush.php';
 export const LIVE_HEARTBEAT_PATH = '/livePushHeartbeat.php';
 export { LIVE_PUSH_EXT_PATH, LIVE_PUSH_EXT_START_PATH } from './BroadcastExternal';
-export const LIVE_COMMENT_ON_PATH = '/liveCommentOn.php';
-export const LIVE_COMMENT_OFF_PATH = '/liveCommentOff.php';
+export { LIVE_COMMENT_ON_PATH, LIVE_COMMENT_OFF_PATH } from './BroadcastComments';
 export { LIVE_VIEWERS_PATH, LIVE_VIEWER_BLOCK_PATH, LIVE_VIEWER_UNBLOCK_PATH } from './BroadcastViewers';
 const TICK_MS = 1000;
-const COMMENT_MAX = 64;
 
 type Id = number | string;
 
@@ -59,11 +51,6 @@ interface State extends BroadcastRecord, LiveRoomState {
   rtmp: string;
   cameraId: 0 | 1;
   cameraFlash?: boolean;
-  cnName?: string;
-  cnPic?: string;
-  cnUrl?: string;
-  official?: boolean;
-  comment: number;
 }
 
 const int = whole;
@@ -137,6 +124,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
       if (this.mounted) this.setState(patch as never, then);
     },
     isGone: () => !this.mounted,
+    navigator: this.props.navigator,
     log: (line) => this.log(line),
     connection: () => this.props,
     slotBody: () => this.slotBody(),
@@ -152,6 +140,8 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
   readonly viewers = new BroadcastViewers(this.host);
   /** The place that goes with the live. */
   readonly place = new BroadcastPlace(this.host);
+  /** The comment switch, the keyboard mode and the host's own comment. */
+  readonly comments = new BroadcastComments(this.host, this.room);
 
   constructor(props: MessengerLiveBroadcastProps) {
     super(props);
@@ -380,42 +370,6 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
       requestAnimationFrame(() => this.mounted && this.publisher.current?.startPreview());
   };
 
-  // ---- comments ----
-
-  _commentSwitch = () => {
-    const { comment, isLoading, isPrepairing, isBroadcasting, liveId, liveKey } = this.state;
-    if (isLoading || isPrepairing) return;
-    const next = comment === 1 ? 0 : 1;
-    this.log(next === 1 ? 'کامنت روشن شد.' : 'کامنت خاموش شد.');
-    this.setState({ comment: next });
-    if (!isBroadcasting) return;
-    const path = next === 1 ? LIVE_COMMENT_ON_PATH : LIVE_COMMENT_OFF_PATH;
-    hostRequest(this.host, path, { i: liveId }, () =>
-      this.props.sPushComment({ lId: liveId, key: liveKey ?? '', c: next }),
-    );
-  };
-
-  _keyboard = () => {
-    if (this.state.sBHDiff !== 0) return;
-    this.navigator.setStyle({ statusBarHidden: false });
-    this.setState({ sBHDiff: 30, viewersListShow: false, console: false });
-    this.room.focusSoon();
-  };
-
-  /** The keyboard went away: the status bar hides again and the log closes. */
-  _keyboardDidHide = () => {
-    this.navigator.setStyle({ statusBarHidden: true });
-    this.setState({ sBHDiff: 0, console: false });
-  };
-
-  _sendComment = () => {
-    const body = this.room.body;
-    if (body === '') return;
-    const { liveId, liveKey, cnName, cnUrl, cnPic, official } = this.state;
-    this.props.sPushSendComment({ lId: liveId, key: liveKey ?? '', b: body });
-    this.room.sent({ cnName, cnUrl, body, cnPic, officialS: official });
-  };
-
   // ---- menus ----
 
   private _onBackPress = (): boolean => {
@@ -434,7 +388,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
           cameraId === 0
             ? { icon: 'camera-rear', iconType: 2, iconColor: '#aaa', text: 'دوربین عقب', press: this._switchCamera }
             : { icon: 'camera-front', iconType: 2, iconColor: '#aaa', text: 'دوربین جلو', press: this._switchCamera },
-          { icon: 'speaker-notes', iconType: 2, iconColor: '#aaa', text: 'کامنت', press: this._commentSwitch },
+          this.comments.menuItem(),
           ...(cameraId === 0
             ? [
                 {
@@ -471,17 +425,6 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     return this.button('live-camera', <MaterialIcons name={icon} size={26} color="#fff" />, this._switchCamera);
   }
 
-  private commentButton() {
-    const { comment, isLoading, isPrepairing } = this.state;
-    const icon = comment === 1 ? 'speaker-notes' : 'speaker-notes-off';
-    return this.button(
-      'live-comment-switch',
-      <MaterialIcons name={icon} size={26} color="#fff" />,
-      this._commentSwitch,
-      isLoading || isPrepairing,
-    );
-  }
-
   private flashButton() {
     const { cameraId, cameraFlash } = this.state;
     if (this.external.on) return null;
@@ -502,23 +445,14 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
   }
 
   private controlRow(): ReactNode {
-    const { isBroadcasting, comment, sBHDiff } = this.state;
-    if (sBHDiff !== 0) {
-      return (
-        <LiveBar
-          box={this.room.commentBox({
-            maxLength: COMMENT_MAX,
-            onSend: this._sendComment,
-            onHide: this._keyboardDidHide,
-          })}
-        />
-      );
-    }
+    const { isBroadcasting, comment } = this.state;
+    const box = this.comments.box();
+    if (box) return <LiveBar box={box} />;
     if (!isBroadcasting) {
       return (
         <LiveBar>
           {this.cameraButton()}
-          {this.commentButton()}
+          {this.comments.switchButton()}
           {this.flashButton()}
           {this.place.button()}
         </LiveBar>
@@ -530,12 +464,12 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
           {this.external.on ? (
             <>
               {this.cameraButton()}
-              {this.commentButton()}
+              {this.comments.switchButton()}
             </>
           ) : (
             this.button('live-menu', <MaterialIcons name="more-vert" size={26} color="#fff" />, this._mainMenu)
           )}
-          <LiveWriteField onPress={this._keyboard} />
+          {this.comments.writeField()}
           {this.stopButton()}
         </LiveBar>
       );
@@ -543,7 +477,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     return (
       <LiveBar>
         {this.cameraButton()}
-        {this.commentButton()}
+        {this.comments.switchButton()}
         {this.flashButton()}
         <View style={styles.fill} />
         {this.stopButton()}
@@ -627,8 +561,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
   }
 
   override render() {
-    const { rtmp, cnId, liveKey, sBHDiff, agreement, showLimitError, isBroadcasting, comment } = this.state;
-    const { menuShow, menuData } = this.state;
+    const { rtmp, cnId, liveKey, sBHDiff, agreement, showLimitError, menuShow, menuData } = this.state;
     const height = device().windowSize().height;
     return (
       <View testID="live-broadcast-screen" style={[styles.screen, { height }]}>
@@ -653,7 +586,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
         {this.room.bubbles(this.state)}
         {this.head()}
         {this.logArea()}
-        {isBroadcasting && comment === 1 ? this.room.panel(this.state, sBHDiff ? 42 : 70, this.listsRef) : null}
+        {this.comments.panel(this.state, this.listsRef)}
         {this.viewers.panel()}
         <View style={styles.bottom}>{this.bottom()}</View>
         {agreement ? this.controlRow() : null}

@@ -1,4 +1,5 @@
 import type { GeoPlaceRecord, PlaceSearchState } from '../../composer/placeSearch';
+import type { Navigator } from '../../platform/navigation';
 import { _fetch } from '../../shell/httpClient';
 import { isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
 import { alertNetworkFailure, alertServerRefusal, type AlertState } from '../../widgets/alertState';
@@ -50,7 +51,14 @@ export interface BroadcastLive extends AlertState {
   duration: number;
   liveDurationLimit: number;
   showLimitError: number;
+  /** The member's own id, display name, picture, handle and official flag. */
   cnId: Id;
+  cnName?: string;
+  cnPic?: string;
+  cnUrl?: string;
+  official?: boolean;
+  /** Comments on the live: 1 on, 0 off. */
+  comment: number;
   /** 30 while the comment keyboard is up. */
   sBHDiff: number;
   /** The live log is open. */
@@ -114,6 +122,7 @@ export interface BroadcastHost {
   /** Changes fields of the record; `then` runs once the change is in the record. */
   update(patch: BroadcastPatch, then?: () => void): void;
   isGone(): boolean;
+  readonly navigator: Navigator;
   /** A line at the end of the live log. */
   log(line: string): void;
   /** The lives tab's emitters, through which the screen sends. */

@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import type { LivePlayerHandle } from '../../platform/live';
+import type { Navigator, NavigatorStyle } from '../../platform/navigation';
 import { recordingEmitters, recordingRecord } from '../../testing/recording';
 import { alertInitialState } from '../../widgets/alertState';
 import { EXTERNAL_AT_REST } from './BroadcastExternal';
@@ -22,6 +23,8 @@ export interface RecordingBroadcastHost extends BroadcastHost {
   lines: string[];
   /** What went out through the lives tab's emitters, in order: the emitter's name and its argument. */
   emitted: [keyof LiveBroadcastEmitters, unknown][];
+  /** The navigator styles set, in order. */
+  styles: NavigatorStyle[];
 }
 
 const EMITTERS = [
@@ -52,6 +55,11 @@ export function broadcastHost(fields: Partial<BroadcastRecord> = {}): RecordingB
       liveDurationLimit: 0,
       showLimitError: 0,
       cnId: 41,
+      cnName: 'Me',
+      cnPic: 'http://x/me.jpg',
+      cnUrl: 'me',
+      official: false,
+      comment: 1,
       sBHDiff: 0,
       console: false,
       viewers: 0,
@@ -67,6 +75,8 @@ export function broadcastHost(fields: Partial<BroadcastRecord> = {}): RecordingB
     asked: [],
     lines: [],
     emitted: [],
+    styles: [],
+    navigator: { setStyle: (style: NavigatorStyle) => void host.styles.push(style) } as unknown as Navigator,
     ...recordingRecord(() => host),
     log: (line) => void host.lines.push(line),
     connection: () => emitters,
