@@ -7,15 +7,18 @@ export interface FakeLive extends Live {
   readonly players: FakeViewKit<LivePlayerProps, LivePlayerHandle>;
 }
 
+/** Every operation of a publisher's handle. */
+export const PUBLISHER_OPERATIONS = [
+  'startPreview',
+  'stopPreview',
+  'start',
+  'stop',
+  'switchCamera',
+  'setTorch',
+] as const satisfies readonly (keyof LivePublisherHandle)[];
+
 export function createFakeLive(): FakeLive {
-  const publishers = makeFakeView<LivePublisherProps, LivePublisherHandle>('live-publisher', [
-    'startPreview',
-    'stopPreview',
-    'start',
-    'stop',
-    'switchCamera',
-    'setTorch',
-  ]);
+  const publishers = makeFakeView<LivePublisherProps, LivePublisherHandle>('live-publisher', PUBLISHER_OPERATIONS);
   const players = makeFakeView<LivePlayerProps, LivePlayerHandle>('live-player', ['start', 'stop']);
   return {
     PublisherView: publishers.Component,

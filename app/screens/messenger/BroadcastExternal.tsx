@@ -11,6 +11,7 @@ import { BroadcastPart, NETWORK_LOG, slotState, type LivePushSlot } from './broa
 import { extInitialState, extReset, extStep, type ExtEvent } from './liveExternal';
 import { whole } from './livePlay';
 import { ExtSourcePanel } from './LiveHostViews';
+import { LiveBarButton } from './LiveScreenParts';
 
 export const LIVE_PUSH_EXT_PATH = '/livePushExt.php';
 export const LIVE_PUSH_EXT_START_PATH = '/livePushExtStart.php';
@@ -154,6 +155,15 @@ export class BroadcastExternal extends BroadcastPart {
   /** The fit-or-fill button's icon: full screen while the picture fits, actual size while it fills. */
   scaleIcon(): MaterialIconName {
     return this.s.ext.extScale === 1 ? 'fullscreen-exit' : 'fullscreen';
+  }
+
+  /** The fit-or-fill button, in the camera button's place. */
+  scaleButton(): ReactNode {
+    return (
+      <LiveBarButton testID="live-ext-scale" size={44} onPress={this._scale}>
+        <MaterialIcons name={this.scaleIcon()} size={26} color="#fff" />
+      </LiveBarButton>
+    );
   }
 
   /** The monitor in the camera's place, from the start until the broadcast reset; null while the camera shows. */

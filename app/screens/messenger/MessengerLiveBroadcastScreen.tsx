@@ -15,8 +15,9 @@ import { ScreenAlert } from '../../widgets/AlertBar';
 import { alertHidden, alertInitialState, alertNetworkFailure, alertServerRefusal } from '../../widgets/alertState';
 import { liveTime } from '../../widgets/appHelpers';
 import type { ListsRef } from '../../widgets/List';
-import { MenuSheet, type MenuSheetItem } from '../../widgets/MenuSheet';
+import { MenuSheet } from '../../widgets/MenuSheet';
 import { LiveLimitNotice, LiveRulesNotice, openLiveLimitOff } from './LiveNotices';
+import { BroadcastCamera, CAMERA_AT_REST } from './BroadcastCamera';
 import { BroadcastComments } from './BroadcastComments';
 import { BroadcastExternal, EXTERNAL_AT_REST } from './BroadcastExternal';
 import { BroadcastGuest, GUEST_AT_REST, GUEST_LINKS } from './BroadcastGuest';
@@ -49,8 +50,6 @@ export type MessengerLiveBroadcastProps = NavigatorProps & LiveBroadcastEmitters
 /** The parts' fields (broadcastParts.ts), the room's and the screen's own. */
 interface State extends BroadcastRecord, LiveRoomState {
   rtmp: string;
-  cameraId: 0 | 1;
-  cameraFlash?: boolean;
 }
 
 const int = whole;
@@ -79,7 +78,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     duration: 0,
     liveDurationLimit: 0,
     showLimitError: 0,
-    cameraId: 0,
+    ...CAMERA_AT_REST,
     console: false,
     consoleLog: 'مجوز دسترسی صادر شد.',
     cnId: 0,
@@ -126,6 +125,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     isGone: () => !this.mounted,
     navigator: this.props.navigator,
     log: (line) => this.log(line),
+    publisher: () => this.publisher.current,
     connection: () => this.props,
     slotBody: () => this.slotBody(),
     cancel: () => this.apply({ kind: 'cancel' }),
@@ -142,6 +142,8 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
   readonly place = new BroadcastPlace(this.host);
   /** The comment switch, the keyboard mode and the host's own comment. */
   readonly comments = new BroadcastComments(this.host, this.room);
+  /** The camera and its torch. */
+  readonly camera = new BroadcastCamera(this.host);
 
   constructor(props: MessengerLiveBroadcastProps) {
     super(props);
@@ -316,28 +318,6 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     this.clock = setTimeout(this._tick, TICK_MS);
   };
 
-  // ---- camera and torch ----
-
-  _switchCamera = () => {
-    if (this.state.cameraId === 1) {
-      this.log('دوربین عقب فعال شد.');
-      this.setState({ cameraId: 0 });
-    } else {
-      if (this.state.cameraFlash) this.log('فلاش دوربین خاموش شد.');
-      this.log('دوربین جلو فعال شد.');
-      this.setState({ cameraId: 1, cameraFlash: false });
-    }
-    this.publisher.current?.switchCamera();
-  };
-
-  _flash = () => {
-    if (this.state.cameraId !== 0) return;
-    const on = !this.state.cameraFlash;
-    this.log(on ? 'فلاش دوربین روشن شد.' : 'فلاش دوربین خاموش شد.');
-    this.setState({ cameraFlash: on });
-    this.publisher.current?.setTorch(on);
-  };
-
   // ---- the allowance notice ----
 
   _limitOff = () => openLiveLimitOff(this.navigator);
@@ -380,27 +360,9 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
 
   _menuClose = () => this.setState({ menuShow: false, menuData: [] });
 
+  /** The menu of a camera live on air with comments on; empty off air. */
   _mainMenu = () => {
-    const { cameraId, cameraFlash, isBroadcasting } = this.state;
-    const menuData: MenuSheetItem[] = !isBroadcasting
-      ? []
-      : [
-          cameraId === 0
-            ? { icon: 'camera-rear', iconType: 2, iconColor: '#aaa', text: 'دوربین عقب', press: this._switchCamera }
-            : { icon: 'camera-front', iconType: 2, iconColor: '#aaa', text: 'دوربین جلو', press: this._switchCamera },
-          this.comments.menuItem(),
-          ...(cameraId === 0
-            ? [
-                {
-                  icon: cameraFlash ? 'flash-on' : 'flash-off',
-                  iconType: 2,
-                  iconColor: '#aaa',
-                  text: 'فلاش',
-                  press: this._flash,
-                },
-              ]
-            : []),
-        ];
+    const menuData = this.state.isBroadcasting ? this.camera.menuItems(this.comments.menuItem()) : [];
     this.setState({ menuShow: true, menuData });
   };
 
@@ -408,32 +370,14 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
 
   // ---- drawing ----
 
-  private button(testID: string, icon: ReactNode, onPress: () => void, disabled = false): ReactNode {
-    return (
-      <LiveBarButton testID={testID} size={44} disabled={disabled} dimmed={disabled} onPress={onPress}>
-        {icon}
-      </LiveBarButton>
-    );
-  }
-
+  /** The camera button, or in the external mode fit or fill. */
   private cameraButton() {
-    if (this.external.on) {
-      const icon = this.external.scaleIcon();
-      return this.button('live-ext-scale', <MaterialIcons name={icon} size={26} color="#fff" />, this.external._scale);
-    }
-    const icon = this.state.cameraId === 0 ? 'camera-rear' : 'camera-front';
-    return this.button('live-camera', <MaterialIcons name={icon} size={26} color="#fff" />, this._switchCamera);
+    return this.external.on ? this.external.scaleButton() : this.camera.button();
   }
 
+  /** The torch button; an external live has none. */
   private flashButton() {
-    const { cameraId, cameraFlash } = this.state;
-    if (this.external.on) return null;
-    return this.button(
-      'live-flash',
-      <MaterialIcons name={cameraFlash ? 'flash-on' : 'flash-off'} size={26} color="#fff" />,
-      this._flash,
-      cameraId !== 0,
-    );
+    return this.external.on ? null : this.camera.flashButton();
   }
 
   private stopButton() {
@@ -467,7 +411,9 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
               {this.comments.switchButton()}
             </>
           ) : (
-            this.button('live-menu', <MaterialIcons name="more-vert" size={26} color="#fff" />, this._mainMenu)
+            <LiveBarButton testID="live-menu" size={44} onPress={this._mainMenu}>
+              <MaterialIcons name="more-vert" size={26} color="#fff" />
+            </LiveBarButton>
           )}
           {this.comments.writeField()}
           {this.stopButton()}

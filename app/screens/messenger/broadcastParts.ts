@@ -1,4 +1,5 @@
 import type { GeoPlaceRecord, PlaceSearchState } from '../../composer/placeSearch';
+import type { LivePublisherHandle } from '../../platform/live';
 import type { Navigator } from '../../platform/navigation';
 import { _fetch } from '../../shell/httpClient';
 import { isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
@@ -106,8 +107,16 @@ export interface BroadcastPlaceFields extends PlaceSearchState {
   locListShow: boolean;
 }
 
+export interface BroadcastCameraFields {
+  /** 0 the back camera, 1 the front camera. */
+  cameraId: 0 | 1;
+  /** The back camera's torch is on. */
+  cameraFlash?: boolean;
+}
+
 /** Every field of the broadcast screen's record that its parts keep or read. */
 export type BroadcastRecord = BroadcastLive &
+  BroadcastCameraFields &
   BroadcastExtFields &
   BroadcastGuestFields &
   BroadcastViewerFields &
@@ -125,6 +134,8 @@ export interface BroadcastHost {
   readonly navigator: Navigator;
   /** A line at the end of the live log. */
   log(line: string): void;
+  /** The camera's publisher view, while the camera shows. */
+  publisher(): LivePublisherHandle | null;
   /** The lives tab's emitters, through which the screen sends. */
   connection(): LiveBroadcastEmitters;
   /** What a publish-slot request carries: the place and the comment switch. */

@@ -1,8 +1,10 @@
 import { vi } from 'vitest';
-import type { LivePlayerHandle } from '../../platform/live';
+import type { LivePlayerHandle, LivePublisherHandle } from '../../platform/live';
+import { PUBLISHER_OPERATIONS } from '../../platform/live/fake';
 import type { Navigator, NavigatorStyle } from '../../platform/navigation';
 import { recordingEmitters, recordingRecord } from '../../testing/recording';
 import { alertInitialState } from '../../widgets/alertState';
+import { CAMERA_AT_REST } from './BroadcastCamera';
 import { EXTERNAL_AT_REST } from './BroadcastExternal';
 import { GUEST_AT_REST } from './BroadcastGuest';
 import { PLACE_AT_REST } from './BroadcastPlace';
@@ -25,6 +27,8 @@ export interface RecordingBroadcastHost extends BroadcastHost {
   emitted: [keyof LiveBroadcastEmitters, unknown][];
   /** The navigator styles set, in order. */
   styles: NavigatorStyle[];
+  /** The publisher's operations asked for, in order, with their argument; null takes the publisher away. */
+  published: [keyof LivePublisherHandle, unknown][] | null;
 }
 
 const EMITTERS = [
@@ -42,6 +46,7 @@ const EMITTERS = [
 
 export function broadcastHost(fields: Partial<BroadcastRecord> = {}): RecordingBroadcastHost {
   const emitters = recordingEmitters<LiveBroadcastEmitters>(EMITTERS, (call) => host.emitted.push(call));
+  const publisher = recordingEmitters<LivePublisherHandle>(PUBLISHER_OPERATIONS, (call) => host.published?.push(call));
   const host: RecordingBroadcastHost = {
     state: {
       ...alertInitialState,
@@ -65,6 +70,7 @@ export function broadcastHost(fields: Partial<BroadcastRecord> = {}): RecordingB
       viewers: 0,
       menuShow: false,
       menuData: [],
+      ...CAMERA_AT_REST,
       ...EXTERNAL_AT_REST,
       ...GUEST_AT_REST,
       ...VIEWERS_AT_REST,
@@ -76,6 +82,8 @@ export function broadcastHost(fields: Partial<BroadcastRecord> = {}): RecordingB
     lines: [],
     emitted: [],
     styles: [],
+    published: [],
+    publisher: () => (host.published ? publisher : null),
     navigator: { setStyle: (style: NavigatorStyle) => void host.styles.push(style) } as unknown as Navigator,
     ...recordingRecord(() => host),
     log: (line) => void host.lines.push(line),
