@@ -17,25 +17,22 @@ import { liveTime } from '../../widgets/appHelpers';
 import type { ListsRef } from '../../widgets/List';
 import { sameRoom } from '../../shell/socketHolder';
 import type { LivePlayEmitters } from './liveHolder';
-import {
-  guestWatchSource,
-  RTMP_PLAYER,
-  scaleMode,
-  startScale,
-  watchSource,
-  type LivePullInfo,
-  type WatchSource,
-} from './livePlay';
-import { guestOfEvent, guestOfPull, type ShownGuest } from './liveGuest';
-import { GuestHalf } from './LiveGuestViews';
+import { RTMP_PLAYER, scaleMode, startScale, watchPlayerStatus, watchSource, type LivePullInfo } from './livePlay';
 import { copyProfileLink } from './LiveHostViews';
 import { LiveRoom } from './LiveRoom';
 import { OPEN_PANEL, type LiveRoomState } from './liveRoomState';
 import { LiveBar, LiveBarButton, LiveCard, LivePlaceLine } from './LiveScreenParts';
 import { LiveViewerBadge } from './LiveWidgets';
-import { GUEST_AT_REST, type WatchGuestFields, type WatchHost } from './watchParts';
+import {
+  GUEST_AT_REST,
+  SHOWN_AT_REST,
+  type WatchGuestFields,
+  type WatchHost,
+  type WatchShownFields,
+} from './watchParts';
 import { WatchGuest } from './WatchGuest';
 import { WatchReactions } from './WatchReactions';
+import { WatchShownGuest } from './WatchShownGuest';
 
 export const LIVE_PULL_PATH = '/livePull_v2.php';
 export const LIVE_PLAY_DONE_PATH = '/liveHlsPlayDone.php';
@@ -56,7 +53,7 @@ export interface MessengerLivePlayProps extends NavigatorProps, LivePlayEmitters
   comment?: number;
 }
 
-interface State extends AlertState, LiveRoomState, WatchGuestFields {
+interface State extends AlertState, LiveRoomState, WatchGuestFields, WatchShownFields {
   pulled: boolean;
   pullType: number;
   pullSource: VideoSource | string;
@@ -72,11 +69,6 @@ interface State extends AlertState, LiveRoomState, WatchGuestFields {
   commentDisabled: boolean;
   sBHDiff: number;
   ldDisabled: boolean;
-  /** Another member on air as guest, and how this screen plays them. */
-  shown: ShownGuest | null;
-  pullSource2: WatchSource | null;
-  isReady2: boolean;
-  consoleLog2: string;
 }
 
 const int = (value: unknown) => Number(value) || 0;
@@ -113,10 +105,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     dislikes: [],
     ldDisabled: false,
     ...GUEST_AT_REST,
-    shown: null,
-    pullSource2: null,
-    isReady2: false,
-    consoleLog2: '',
+    ...SHOWN_AT_REST,
   };
 
   readonly listsRef: ListsRef = {};
@@ -143,6 +132,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
   };
   private readonly guest = new WatchGuest(this.host);
   private readonly reactions = new WatchReactions(this.host, this.room);
+  private readonly shownGuest = new WatchShownGuest(this.host);
 
   constructor(props: MessengerLivePlayProps) {
     super(props);
@@ -225,10 +215,8 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     const own = this.own;
     if (!info || !own || !this.mounted || this.state.pulled) return;
     const watch = watchSource(info, own.cnId);
-    const shown = guestOfPull(info as unknown as Record<string, unknown>);
     this.setState({
-      shown,
-      pullSource2: shown ? guestWatchSource(info, shown.liveId2, own.cnId) : null,
+      ...WatchShownGuest.ofPull(info, own.cnId),
       extBroadcast: int(info.ext),
       extScale: startScale(int(info.ext)),
       pulled: true,
@@ -246,32 +234,19 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
   // ---- the player ----
 
   _receiveStatusHandler = (code: number) => {
-    if (code === 1000) this.log('در حال اتصال...');
-    else if (code === 1001) this.log('اتصال برقرار شد.');
-    else if (code === 1102) {
-      this.log('نمایش لایو شروع شد.');
-      this._isLiveShow(true);
-    } else if (code === 1103 || code === 1004) {
-      this.log('لایو تمام شد.');
-      this._isLiveShow(false);
-    }
+    const { line, change } = watchPlayerStatus(code);
+    if (line) this.log(line);
+    if (change) this._isLiveShow(change === 'shows');
   };
 
-  private _hlsLoadStart = () => {
-    if (this.state.liveId) this.log('در حال اتصال...');
-  };
+  /** The video view's events as the player's codes; the backdrop's go nowhere. */
+  private _hls(code: number) {
+    if (this.state.liveId) this._receiveStatusHandler(code);
+  }
 
-  private _hlsReady = () => {
-    if (!this.state.liveId) return;
-    this.log('نمایش لایو شروع شد.');
-    this._isLiveShow(true);
-  };
-
-  private _hlsEnd = () => {
-    if (!this.state.liveId) return;
-    this.log('لایو تمام شد.');
-    this._isLiveShow(false);
-  };
+  private _hlsLoadStart = () => this._hls(1000);
+  private _hlsReady = () => this._hls(1102);
+  private _hlsEnd = () => this._hls(1103);
 
   /** The end of an HLS viewing is reported once, at the end of the live or at leaving. */
   private reportDone() {
@@ -301,10 +276,8 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     clearTimeout(this.clock);
     if (!this.mounted) return;
     this.guest.tick();
-    this.setState((s) => ({
-      duration: s.duration + 1,
-      shown: s.shown ? { ...s.shown, duration2: s.shown.duration2 + 1 } : null,
-    }));
+    this.shownGuest.tick();
+    this.setState((s) => ({ duration: s.duration + 1 }));
     this.clock = setTimeout(this._timer, TICK_MS);
   };
 
@@ -354,49 +327,15 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
         this.guest.answer(event);
         break;
       case 'liveJoinedRes/':
-        this._guestShown(event);
+        // The own part on air is not played here.
+        if (!this.guest.isOwn(event.jId)) this.shownGuest.joined(event, this.pullInfo);
         break;
       case 'liveJoinedCancelRes/':
         if (this.guest.isOwn(event.jId)) this.guest.cancelled(event.jId);
-        else this._isLiveShow2(false);
+        else this.shownGuest.remove();
         break;
     }
   }
-
-  // ---- another guest on air ----
-
-  /** "liveJoinedRes/": another member went on air as guest; the own one is not played here. */
-  private _guestShown(event: Record<string, unknown>) {
-    const jId = event.jId as number | string;
-    if (this.guest.isOwn(jId)) return;
-    if (!this.pullInfo || !this.own) return;
-    this.setState({
-      shown: guestOfEvent(jId, event),
-      pullSource2: guestWatchSource(this.pullInfo, jId, this.own.cnId),
-      isReady2: false,
-      consoleLog2: '',
-    });
-  }
-
-  _receiveStatusHandler2 = (code: number) => {
-    const line = (text: string) => this.setState((s) => ({ consoleLog2: `${s.consoleLog2}\n${text}` }));
-    if (code === 1000) line('در حال اتصال...');
-    else if (code === 1001) line('اتصال برقرار شد.');
-    else if (code === 1102) {
-      line('نمایش لایو شروع شد.');
-      this.setState({ isReady2: true });
-    } else if (code === 1103 || code === 1004) {
-      line('لایو تمام شد.');
-      this._isLiveShow2(false);
-    }
-  };
-
-  _isLiveShow2(show: boolean) {
-    if (show) return;
-    this.setState({ shown: null, pullSource2: null, isReady2: false });
-  }
-
-  _copyGuest = () => copyProfileLink(this.state.shown?.cnUrl2 ?? '');
 
   // ---- report, link, leaving ----
 
@@ -477,32 +416,14 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     );
   }
 
-  /** The lower half of a joint live: the own camera as guest, or another guest on air. */
-  private lowerHalf(height: number) {
-    const { shown, pullSource2, isReady2 } = this.state;
-    const camera = this.guest.cameraHalf(height);
-    if (camera) return camera;
-    if (!shown || !pullSource2) return null;
-    return (
-      <GuestHalf
-        height={height}
-        source={pullSource2}
-        guest={{ pic: shown.cnPic2, name: shown.cnName2, url: shown.cnUrl2, official: shown.official2 }}
-        duration={isReady2 ? shown.duration2 : null}
-        onStatus={this._receiveStatusHandler2}
-        onPicture={this._copyGuest}
-      />
-    );
-  }
-
   override render() {
     const { isReady, viewers, duration, extBroadcast, comment } = this.state;
-    const { sBHDiff, consoleLog, shown, pullSource2, isReady2, consoleLog2 } = this.state;
+    const { sBHDiff, consoleLog } = this.state;
     const { pic, name, url, official, loc } = this.props;
     const windowHeight = device().windowSize().height;
     const height = windowHeight - sBHDiff;
     // A guest on air (or the own part past its request) puts the host's picture in the upper half.
-    const guestShown = !this.guest.open && shown !== null && pullSource2 !== null;
+    const guestShown = !this.guest.open && this.shownGuest.on;
     const split = this.guest.split || guestShown;
     const lowerHeight = this.guest.open || guestShown ? (sBHDiff ? windowHeight / 4 : height / 2) : 0;
     const closeButton = (
@@ -513,14 +434,8 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     return (
       <View testID="live-play-screen" style={[styles.screen, { height }]}>
         <View style={split ? [styles.upper, { height: height / 2 }] : StyleSheet.absoluteFill}>{this.video()}</View>
-        {this.lowerHalf(lowerHeight)}
-        {guestShown && !isReady2 ? (
-          <View style={styles.console2}>
-            <Text testID="live-console-2" style={styles.consoleText}>
-              {consoleLog2}
-            </Text>
-          </View>
-        ) : null}
+        {this.guest.cameraHalf(lowerHeight) ?? this.shownGuest.half(lowerHeight)}
+        {guestShown ? this.shownGuest.console() : null}
         {this.room.bubbles(this.state)}
         <LiveCard
           pic={pic}
@@ -567,7 +482,6 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
 const font = 'IranianSans';
 const styles = StyleSheet.create({
   upper: { position: 'absolute', top: 0, left: 0, right: 0 },
-  console2: { position: 'absolute', left: 10, right: 10, bottom: 60, height: 200, justifyContent: 'flex-end' },
   screen: { width: '100%', backgroundColor: '#000000', overflow: 'hidden' },
   fill: { flex: 1, width: '100%', height: '100%' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },

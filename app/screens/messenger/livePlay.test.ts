@@ -7,6 +7,7 @@ import {
   scaleMode,
   SendLock,
   startScale,
+  watchPlayerStatus,
   watchSource,
   type LivePullInfo,
 } from './livePlay';
@@ -65,6 +66,21 @@ describe('the watch addresses', () => {
 
   it('starts an external live with ext 2 filled and one with ext 1 fitted', () => {
     expect([startScale(0), startScale(1), startScale(2)]).toEqual([0, 0, 1]);
+  });
+});
+
+describe('a watch player status', () => {
+  it.each([
+    [1000, 'در حال اتصال...', null],
+    [1001, 'اتصال برقرار شد.', null],
+    [1102, 'نمایش لایو شروع شد.', 'shows'],
+    [1103, 'لایو تمام شد.', 'ends'],
+    [1004, 'لایو تمام شد.', 'ends'],
+    [1003, null, null],
+    [1101, null, null],
+    [1104, null, null],
+  ])('reads code %i', (code, line, change) => {
+    expect(watchPlayerStatus(code)).toEqual({ line, change });
   });
 });
 

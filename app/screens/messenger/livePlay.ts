@@ -69,6 +69,23 @@ export const hostGuestUrl = (
   liveId: number | string,
 ): string => `${livesServer}${jId}?t=1&c=${ownId}&k=${liveKey}&l=${liveId}`;
 
+/** What a watch player's status code means: its console line, and whether the picture started or ended. */
+export function watchPlayerStatus(code: number): { line: string | null; change: 'shows' | 'ends' | null } {
+  switch (code) {
+    case 1000:
+      return { line: 'در حال اتصال...', change: null };
+    case 1001:
+      return { line: 'اتصال برقرار شد.', change: null };
+    case 1102:
+      return { line: 'نمایش لایو شروع شد.', change: 'shows' };
+    case 1103:
+    case 1004:
+      return { line: 'لایو تمام شد.', change: 'ends' };
+    default:
+      return { line: null, change: null };
+  }
+}
+
 /** An external-encoder live with `ext` 2 starts filled, every other one fitted (`extScale` 1 fill, 0 fit). */
 export const startScale = (ext: number): 0 | 1 => (ext === 2 ? 1 : 0);
 

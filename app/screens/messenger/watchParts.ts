@@ -2,11 +2,12 @@ import type { Navigator } from '../../platform/navigation';
 import type { OwnCard } from '../../shell/sessionStore';
 import type { AlertState } from '../../widgets/alertState';
 import type { LiveMemberCard, LivePlayEmitters, LivePullConnect } from './liveHolder';
-import { guestInitialState, type GuestState } from './liveGuest';
+import { guestInitialState, type GuestState, type ShownGuest } from './liveGuest';
+import type { WatchSource } from './livePlay';
 
-// The watch screen's parts (the viewer's own road as guest, the comment box and the likes with their locks) keep
-// their fields in the screen's state record. This module holds those fields and the host through which each part
-// reads and changes the record.
+// The watch screen's parts (the viewer's own road as guest, another guest on air, the comment box and the likes
+// with their locks) keep their fields in the screen's state record. This module holds those fields and the host
+// through which each part reads and changes the record.
 
 type Id = number | string;
 
@@ -39,13 +40,25 @@ export interface WatchCommentFields {
   ldDisabled: boolean;
 }
 
+/** Another member on air as guest, and how this screen plays them. */
+export interface WatchShownFields {
+  shown: ShownGuest | null;
+  pullSource2: WatchSource | null;
+  /** The second player plays. */
+  isReady2: boolean;
+  /** The second player's console. */
+  consoleLog2: string;
+}
+
 /** The guest's fields when the screen opens: no part as guest, the publisher on camera 0 without flash. */
 export const GUEST_AT_REST: WatchGuestFields = { guest: guestInitialState, cameraId: 0, cameraFlash: false };
 
 export const COMMENTS_AT_REST: WatchCommentFields = { commentDisabled: false, ldDisabled: false };
 
+export const SHOWN_AT_REST: WatchShownFields = { shown: null, pullSource2: null, isReady2: false, consoleLog2: '' };
+
 /** Every field of the watch screen's record that its parts keep or read. */
-export type WatchRecord = WatchLive & WatchGuestFields & WatchCommentFields;
+export type WatchRecord = WatchLive & WatchGuestFields & WatchCommentFields & WatchShownFields;
 
 export type WatchPatch = Partial<WatchRecord> | ((s: WatchRecord) => Partial<WatchRecord> | null);
 

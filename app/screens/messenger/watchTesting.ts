@@ -7,7 +7,7 @@ import { alertInitialState } from '../../widgets/alertState';
 import type { LivePlayEmitters } from './liveHolder';
 import { LiveRoom } from './LiveRoom';
 import { OPEN_PANEL, type LiveRoomState } from './liveRoomState';
-import { COMMENTS_AT_REST, GUEST_AT_REST, type WatchHost, type WatchRecord } from './watchParts';
+import { COMMENTS_AT_REST, GUEST_AT_REST, SHOWN_AT_REST, type WatchHost, type WatchRecord } from './watchParts';
 
 /** The own card of the stand-in's viewer. */
 export const OWN: OwnCard = { cnId: 41, cnName: 'Me', cnPic: 'http://x/me.jpg', cnUrl: 'me', official: false };
@@ -51,6 +51,7 @@ export function watchHost(fields: Partial<WatchRecord> = {}): RecordingWatchHost
       sBHDiff: 0,
       ...GUEST_AT_REST,
       ...COMMENTS_AT_REST,
+      ...SHOWN_AT_REST,
       comments: [],
       commentsExData: true,
       commentsListHeight: OPEN_PANEL,
