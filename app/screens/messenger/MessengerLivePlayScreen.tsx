@@ -12,21 +12,32 @@ import { linkRecord, onNavigatorEventFunc } from '../../shell/navigatorEvents';
 import { ERROR_ALERT, isSignedOutReply, signOutOnSignedOut } from '../../shell/replyReactions';
 import { ownCardGet, type OwnCard } from '../../shell/sessionStore';
 import { ScreenAlert } from '../../widgets/AlertBar';
-import { alertInitialState, alertLocalFailure, alertNetworkFailure, type AlertState } from '../../widgets/alertState';
+import { alertInitialState, alertLocalFailure, alertNetworkFailure } from '../../widgets/alertState';
 import { liveTime } from '../../widgets/appHelpers';
 import type { ListsRef } from '../../widgets/List';
 import { sameRoom } from '../../shell/socketHolder';
 import type { LivePlayEmitters } from './liveHolder';
-import { RTMP_PLAYER, scaleMode, startScale, watchPlayerStatus, watchSource, type LivePullInfo } from './livePlay';
+import {
+  RTMP_PLAYER,
+  scaleMode,
+  startScale,
+  watchPlayerStatus,
+  watchSource,
+  whole,
+  type LivePullInfo,
+} from './livePlay';
 import { copyProfileLink } from './LiveHostViews';
 import { LiveRoom } from './LiveRoom';
 import { OPEN_PANEL, type LiveRoomState } from './liveRoomState';
 import { LiveBar, LiveBarButton, LiveCard, LivePlaceLine } from './LiveScreenParts';
-import { LiveViewerBadge } from './LiveWidgets';
+import { LIVE_SCREEN_STYLE, LiveViewerBadge } from './LiveWidgets';
 import {
+  COMMENTS_AT_REST,
   GUEST_AT_REST,
   SHOWN_AT_REST,
+  type WatchCommentFields,
   type WatchGuestFields,
+  type WatchLive,
   type WatchHost,
   type WatchShownFields,
 } from './watchParts';
@@ -53,25 +64,16 @@ export interface MessengerLivePlayProps extends NavigatorProps, LivePlayEmitters
   comment?: number;
 }
 
-interface State extends AlertState, LiveRoomState, WatchGuestFields, WatchShownFields {
+/** The playback's fields, the live room's and the parts'. */
+interface State extends LiveRoomState, WatchLive, WatchGuestFields, WatchCommentFields, WatchShownFields {
   pulled: boolean;
   pullType: number;
   pullSource: VideoSource | string;
-  liveId: number | string;
-  liveKey: string | null;
-  viewId: number | string;
   extBroadcast: number;
   extScale: number;
-  isReady: boolean;
   duration: number;
   comment: number;
-  official: boolean;
-  commentDisabled: boolean;
-  sBHDiff: number;
-  ldDisabled: boolean;
 }
-
-const int = (value: unknown) => Number(value) || 0;
 
 /**
  * The watch screen of one live: it asks the API for the stream, plays it over HLS (or RTMP), shows the host, the
@@ -98,12 +100,11 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     official: false,
     comments: [],
     commentsExData: true,
-    commentDisabled: false,
     commentsListHeight: OPEN_PANEL,
     sBHDiff: 0,
     likes: [],
     dislikes: [],
-    ldDisabled: false,
+    ...COMMENTS_AT_REST,
     ...GUEST_AT_REST,
     ...SHOWN_AT_REST,
   };
@@ -137,13 +138,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
   constructor(props: MessengerLivePlayProps) {
     super(props);
     Object.assign(this.state, this.room.slots);
-    props.navigator.setStyle({
-      navBarHidden: true,
-      tabBarHidden: true,
-      screenBackgroundColor: '#000000',
-      statusBarTextColorScheme: 'light',
-      statusBarColor: 'rgb(0,0,0)',
-    });
+    props.navigator.setStyle(LIVE_SCREEN_STYLE);
     props.navigator.setOnNavigatorEvent(this._onNavigatorEvent);
     ui().keepAwake(true);
   }
@@ -217,17 +212,17 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     const watch = watchSource(info, own.cnId);
     this.setState({
       ...WatchShownGuest.ofPull(info, own.cnId),
-      extBroadcast: int(info.ext),
-      extScale: startScale(int(info.ext)),
+      extBroadcast: whole(info.ext),
+      extScale: startScale(whole(info.ext)),
       pulled: true,
       pullSource: watch.kind === 'rtmp' ? watch.url : watch.source,
       liveId: info.l,
       liveKey: info.k,
-      pullType: int(info.pt),
+      pullType: whole(info.pt),
       viewId: info.vi,
-      duration: int(info.d),
-      viewers: int(info.v),
-      comment: int(info.c) !== 0 ? 1 : 0,
+      duration: whole(info.d),
+      viewers: whole(info.v),
+      comment: whole(info.c) !== 0 ? 1 : 0,
     });
   }
 
@@ -306,11 +301,11 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
         this._isLiveShow(false);
         break;
       case 'liveComment/':
-        this.setState({ comment: int(event.c) === 1 ? 1 : 0 });
+        this.setState({ comment: whole(event.c) === 1 ? 1 : 0 });
         break;
       case 'liveExtScale/':
         if (!extBroadcast) break;
-        if (int(event.s) === 0) {
+        if (whole(event.s) === 0) {
           this.setState({ extScale: 0 });
           ui().toast('اندازه تصویر استاندارد شد.', 'short', 150);
         } else {
