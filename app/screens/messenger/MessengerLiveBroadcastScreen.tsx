@@ -63,10 +63,12 @@ export const livePublishUrl = (rtmp: string, cnId: Id, key: string | null) =>
 /**
  * The broadcast screen: the member goes live from the camera. It shows the live rules first, then the camera
  * picture; the start button asks for a publish slot, the publisher publishes to it, and once on air the clock
- * runs, the heartbeat keeps the live on the server and the live is announced on the lives tab's connection. The
- * host switches comments, writes comments, sees and removes viewers, and sees the viewers' likes and dislikes; a
- * place can go with the live. The live log tells what happened. The screen holds no socket: it sends through the
- * lives tab's emitters and hears the live's events as relay links.
+ * runs, the heartbeat keeps the live on the server and the live is announced on the lives tab's connection. That
+ * publishing phase (`broadcastStep`) is the screen's own; the rest are parts that keep their fields in the
+ * screen's record and draw themselves (broadcastParts.ts): the external encoder, the joint live's guest, the
+ * viewers, the place, the comments and the camera, beside the live's room (comments, reactions, the count and the
+ * log). The screen holds no socket: it sends through the lives tab's emitters and hears the live's events as
+ * relay links.
  */
 export default class MessengerLiveBroadcastScreen extends Component<MessengerLiveBroadcastProps, State> {
   override state: State = {
@@ -318,6 +320,13 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     this.clock = setTimeout(this._tick, TICK_MS);
   };
 
+  /** A camera view that comes back after the external mode is a new one: its preview starts again. */
+  private _publisherRef = (handle: LivePublisherHandle | null) => {
+    this.publisher.current = handle;
+    if (handle && this.previewStarted)
+      requestAnimationFrame(() => this.mounted && this.publisher.current?.startPreview());
+  };
+
   // ---- the allowance notice ----
 
   _limitOff = () => openLiveLimitOff(this.navigator);
@@ -342,13 +351,6 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     if (!liveId || !sameRoom(event.lId, liveId)) return;
     if (!this.room.hear(link, event, cnId)) this.guest.hear(link, event);
   }
-
-  /** A camera view that comes back after the external mode is a new one: its preview starts again. */
-  private _publisherRef = (handle: LivePublisherHandle | null) => {
-    this.publisher.current = handle;
-    if (handle && this.previewStarted)
-      requestAnimationFrame(() => this.mounted && this.publisher.current?.startPreview());
-  };
 
   // ---- menus ----
 
