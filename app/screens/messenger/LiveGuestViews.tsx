@@ -1,5 +1,5 @@
 import { PureComponent, type ReactNode, type Ref } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   LivePlayerView,
   LivePublisherView,
@@ -8,35 +8,12 @@ import {
 } from '../../platform/live';
 import { VideoView } from '../../platform/player';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
-import { OfficialRender } from '../../posts/OfficialRender';
 import { liveTime } from '../../widgets/appHelpers';
 import type { WatchSource } from './livePlay';
+import { LiveCard } from './LiveScreenParts';
 import { LIVE_RED } from './LiveWidgets';
 
 const font = 'IranianSans';
-
-/** A member's card over a picture of the joint live: picture (a tap copies the profile link), name and handle. */
-function MemberCard(props: {
-  pic: string;
-  name: string;
-  url: string;
-  official: boolean;
-  onPicture?: () => void;
-  testID: string;
-}) {
-  return (
-    <View testID={props.testID} style={styles.card}>
-      <Pressable testID={`${props.testID}-picture`} onPress={props.onPicture} style={styles.cardPictureBox}>
-        <Image source={{ uri: props.pic }} style={styles.cardPicture} />
-        {props.official ? <OfficialRender s={12} i={6} b={0} l={0} /> : null}
-      </Pressable>
-      <View>
-        <Text style={styles.cardName}>{props.name}</Text>
-        <Text style={styles.cardHandle}>@{props.url}</Text>
-      </View>
-    </View>
-  );
-}
 
 export interface GuestCameraHalfProps {
   height: number;
@@ -53,7 +30,7 @@ export function GuestCameraHalf({ own, clock, height, onStop, publisher, publish
   return (
     <View testID="live-guest-camera" style={[styles.half, { height }]}>
       <LivePublisherView {...publisher} ref={publisherRef} style={styles.fill} />
-      <MemberCard testID="live-guest-own" pic={own.pic} name={own.name} url={own.url} official={own.official} />
+      <LiveCard testID="live-guest-own" pictureTestID="live-guest-own-picture" {...own} />
       {/* The row runs right to left: the clock comes first so that the stop keeps the corner, the clock beside it. */}
       <View style={styles.halfLeft}>
         {clock ? (
@@ -121,14 +98,8 @@ export class GuestHalf extends PureComponent<GuestHalfProps> {
     return (
       <View testID="live-guest-half" style={[styles.half, { height }]}>
         {this.player()}
-        <MemberCard
-          testID="live-guest-card"
-          pic={guest.pic}
-          name={guest.name}
-          url={guest.url}
-          official={guest.official}
-          onPicture={onPicture}
-        />
+        {/* A tap on the picture copies the profile link. */}
+        <LiveCard testID="live-guest-card" pictureTestID="live-guest-card-picture" {...guest} onPicture={onPicture} />
         {duration !== null ? (
           <Text testID="live-guest-time" style={[styles.clock, styles.halfLeft]}>
             {liveTime(duration)}
@@ -152,11 +123,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%', height: '100%' },
   half: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#000', overflow: 'hidden' },
   halfLeft: { position: 'absolute', top: 5, left: 5, flexDirection: 'row', alignItems: 'center' },
-  card: { position: 'absolute', top: 5, right: 5, height: 40, flexDirection: 'row', alignItems: 'center' },
-  cardPictureBox: { width: 40, height: 40, marginLeft: 6 },
-  cardPicture: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, borderColor: '#fff' },
-  cardName: { fontFamily: font, fontSize: 13, color: '#fff', textAlign: 'right' },
-  cardHandle: { fontFamily: font, fontSize: 11, color: '#fff', textAlign: 'right' },
   stop: {
     width: 45,
     height: 45,

@@ -20,11 +20,12 @@ export interface LiveCardProps {
   note?: string | null;
   /** A shadow under the texts, for a picture that may be light behind them. */
   shadow?: boolean;
+  testID?: string;
 }
 
 /** A member's card at the top right of a live: the picture (40, circular, white rim), the name and the handle. */
 export function LiveCard(props: LiveCardProps) {
-  const { pic, name, url, official, pictureTestID, onPicture, note, shadow } = props;
+  const { pic, name, url, official, pictureTestID, onPicture, note, shadow, testID } = props;
   const picture = (
     <>
       <Image source={{ uri: pic }} style={styles.picture} />
@@ -32,7 +33,7 @@ export function LiveCard(props: LiveCardProps) {
     </>
   );
   return (
-    <View style={styles.card}>
+    <View testID={testID} style={styles.card}>
       {pictureTestID ? (
         <Pressable testID={pictureTestID} onPress={onPicture} style={styles.pictureBox}>
           {picture}
