@@ -116,6 +116,20 @@ describe('the conversations tab', () => {
     expect(nav().badges()[0]).toBe('2');
   });
 
+  it('loads the conversations when bottom tab 0 opens on them, made its top tab while another bottom tab showed', async () => {
+    const server = await startMessenger();
+    act(() => server.serverEmit('authenticated'));
+    act(() => server.serverEmit('mPMCountRes', { pm: 2 }));
+    // A switch to bottom tab 1 in code, announced while unread messages wait: the conversations are next.
+    act(() => sendLinkFromTest('TabChanged/', '1'));
+    expect(nav().selectedTopTab(0)).toBe(1);
+    expect(server.emitsOf('mPMsReq')).toEqual([]);
+    act(() => nav().tapBottomTab(0));
+    await waitFor(() => expect(server.emitsOf('mPMsReq')).toEqual([[{ s: 1, m: 1 }]]));
+    act(() => server.serverEmit('mPMsRes', { s: 1, d: [row(1, { pNew: 2 })] }));
+    expect(await screen.findByText('text 1')).toBeTruthy();
+  });
+
   it('makes the conversations the next top tab of bottom tab 0 while unread messages wait', async () => {
     const server = await startMessenger();
     act(() => server.serverEmit('authenticated'));

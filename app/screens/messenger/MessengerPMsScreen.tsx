@@ -149,11 +149,21 @@ export default class MessengerPMsScreen extends Component<NavigatorProps, State>
   private _onVisibility(id: string | undefined) {
     if (id === 'didAppear') {
       this.topTabActived = true;
-      if (this.activeTabIndex === MESSENGER_TAB && this.pm.rows.length === 0) this.pm.requestPMs();
+      this._firstLoad();
     } else {
       this.topTabActived = false;
     }
     this.back.visibility(id);
+  }
+
+  /**
+   * Asks for the list while it has no rows, bottom tab 0 is the last one announced and this top tab shows. The
+   * host tells a tab that it came into view before the tab change is re-broadcast, so both events check.
+   */
+  private _firstLoad() {
+    if (this.activeTabIndex === MESSENGER_TAB && this.topTabActived && this.pm.rows.length === 0) {
+      this.pm.requestPMs();
+    }
   }
 
   /** The messenger shows the conversations next while unread messages wait and no lives are announced. */
@@ -162,6 +172,7 @@ export default class MessengerPMsScreen extends Component<NavigatorProps, State>
     if (this.pm.bCount > 0 && this.pm.lnCount === 0) {
       this.navigator.switchToTopTab({ tabIndex: CONVERSATIONS_TOP_TAB });
     }
+    this._firstLoad();
   }
 
   /** The unread messages wait on this very tab, so only the lives send the member elsewhere. */
