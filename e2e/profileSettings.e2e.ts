@@ -89,8 +89,8 @@ test('a private member with the last-seen time and private messages off shows an
     await openSettings(b.page, PROFILE, { url: owner.u });
     const head = inView(b.page.getByTestId(`screen-${PROFILE}`)).getByTestId('profile-head-other');
     await expect(head.getByTestId('head-link-open')).toHaveText(/zevrin\.example\/me/);
-    // The last-seen chip stays, empty, beside the action chips; the chat button is gone.
-    await expect(head.getByTestId('head-seen')).toHaveText(/^\s*$/);
+    // No last-seen chip, the action chips stay; the chat button is gone.
+    await expect(head.getByTestId('head-seen')).toHaveCount(0);
     await expect(head.getByTestId('head-block')).toBeVisible();
     await expect(head.getByTestId('head-pm')).toHaveCount(0);
     return head;
