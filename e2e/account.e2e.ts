@@ -12,7 +12,7 @@ const title = (page: Page) => inView(page.getByTestId('navbar-title'));
 async function openSignIn(page: Page) {
   await page.goto('/');
   await pressLink(page, 'ورود کاربر');
-  await expect(field(page, 'login')).toBeVisible();
+  await expect(field(page, 'موبایل یا ایمیل')).toBeVisible();
 }
 
 test.describe('account entry', () => {
@@ -41,8 +41,8 @@ test.describe('account entry', () => {
 
   test('a seeded member signs in and opens on the home tab', async ({ page }) => {
     await openSignIn(page);
-    await field(page, 'login').fill(SEEDED.mobile);
-    await field(page, 'password').fill(SEEDED.password);
+    await field(page, 'موبایل یا ایمیل').fill(SEEDED.mobile);
+    await field(page, 'پسورد').fill(SEEDED.password);
     const { reply } = await signInRequest(page, () => pressButton(page, 'ورود'));
     expect(reply.s).toBe(1);
 
@@ -54,8 +54,8 @@ test.describe('account entry', () => {
 
   test('a wrong password shows the server message in the red banner and keeps the form', async ({ page }) => {
     await openSignIn(page);
-    await field(page, 'login').fill(SEEDED.mobile);
-    await field(page, 'password').fill('not-the-password');
+    await field(page, 'موبایل یا ایمیل').fill(SEEDED.mobile);
+    await field(page, 'پسورد').fill('not-the-password');
     const { reply } = await signInRequest(page, () => pressButton(page, 'ورود'));
     expect(reply.s).not.toBe(1);
     expect(reply.e).toBeTruthy();
@@ -64,7 +64,7 @@ test.describe('account entry', () => {
     await expect(banner).toBeVisible();
     const colour = await banner.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
     expect(colour).toBe('rgb(255, 59, 48)');
-    await expect(field(page, 'login')).toHaveValue(SEEDED.mobile);
+    await expect(field(page, 'موبایل یا ایمیل')).toHaveValue(SEEDED.mobile);
     await expect(page.getByTestId('tab-4')).toHaveCount(0);
   });
 
@@ -83,11 +83,11 @@ test.describe('account entry', () => {
     const before = new Date().toISOString();
     await page.goto('/');
     await pressLink(page, 'بازیابی حساب');
-    await field(page, 'login').fill(mobile);
-    await field(page, 'password').fill('second-pass');
+    await field(page, 'موبایل یا ایمیل').fill(mobile);
+    await field(page, 'پسورد').fill('second-pass');
     await pressButton(page, 'ادامه');
     await expect(inView(page.getByText(mobile, { exact: true }))).toBeVisible();
-    await field(page, 'code').fill(await outboxCode(request, mobile, 'forget', before));
+    await field(page, 'کد شناسایی').fill(await outboxCode(request, mobile, 'forget', before));
 
     const { body, reply } = await signInRequest(page, () => pressButton(page, 'تایید'));
     expect(body).toMatchObject({ lp: 'second-pass', wc: 0 });

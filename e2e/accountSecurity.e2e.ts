@@ -32,11 +32,11 @@ test.describe('the account security settings', () => {
 
     await openSettings(page, SETTINGS.password);
     await expect(inView(page.getByText('تغییر پسورد', { exact: true }))).toBeVisible();
-    await field(page, 'password').fill('first-pass');
-    await field(page, 'new password').fill('second-pass');
+    await field(page, 'پسورد فعلی').fill('first-pass');
+    await field(page, 'پسورد جدید').fill('second-pass');
     await pressButton(page, 'ویرایش');
     await expect(inView(page.getByText('پسورد با موفقیت ویرایش شد.'))).toBeVisible();
-    await expect(field(page, 'password')).toHaveValue('');
+    await expect(field(page, 'پسورد فعلی')).toHaveValue('');
     await context.close();
 
     const again = await signedInPage(browser, mobile, 'second-pass');
@@ -50,7 +50,7 @@ test.describe('the account security settings', () => {
 
     await openSettings(mine.page, SETTINGS.sessions);
     await expect(inView(mine.page.getByText('جلسه فعلی'))).toBeVisible();
-    const trash = inView(mine.page.getByRole('button', { name: 'end session' }));
+    const trash = inView(mine.page.getByRole('button', { name: 'حذف جلسه' }));
     await expect(trash).toHaveCount(1);
     await trash.click();
     await answer(mine.page, 'بله');
@@ -58,7 +58,7 @@ test.describe('the account security settings', () => {
 
     // The other browser's next request is refused as signed out, and it restarts on the first sign-up screen.
     await other.page.reload();
-    await expect(field(other.page, 'name')).toBeVisible();
+    await expect(field(other.page, 'اسم و فامیل')).toBeVisible();
     await expect(other.page.getByTestId('tab-4')).toHaveCount(0);
 
     // This browser is still signed in.
@@ -77,18 +77,18 @@ test.describe('the account security settings', () => {
     await page.keyboard.press('Escape');
 
     await openSettings(page, SETTINGS.deletion);
-    await field(page, 'password').fill('doomed-pass');
+    await field(page, 'پسورد').fill('doomed-pass');
     const before = new Date(Date.now() - 1000).toISOString();
     await pressButton(page, 'حذف حساب');
     await answer(page, 'بله');
     await expect(inView(page.getByText(line, { exact: true }))).toBeVisible();
-    await field(page, 'code').fill(await outboxCode(request, mobile.slice(1), 'delete', before));
+    await field(page, 'کد شناسایی').fill(await outboxCode(request, mobile.slice(1), 'delete', before));
     await pressButton(page, 'تایید و حذف حساب');
     await answer(page, 'بله');
     await expect(inView(page.getByText('حساب کاربری شما حذف شد!'))).toBeVisible();
 
     // A second later the app restarts signed out, and the device keeps no trace of the account.
-    await expect(field(page, 'name')).toBeVisible();
+    await expect(field(page, 'اسم و فامیل')).toBeVisible();
     await inView(page.getByRole('link', { name: 'ورود کاربر' })).click();
     await inView(page.getByRole('link', { name: 'حسابهای من' })).click();
     await expect(inView(page.getByText('حسابهای من')).first()).toBeVisible();

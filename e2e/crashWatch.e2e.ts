@@ -21,7 +21,9 @@ test.describe('the crash watch of every browser test', () => {
     await openFirstScreen(page);
     await page.route('**/assets/*.js', (route) => route.abort());
     await page.getByRole('link', { name: 'ورود کاربر' }).filter({ visible: true }).click();
-    await expect(page.getByLabel('login', { exact: true }).filter({ visible: true })).toBeVisible({ timeout: 3000 });
+    await expect(page.getByLabel('موبایل یا ایمیل', { exact: true }).filter({ visible: true })).toBeVisible({
+      timeout: 3000,
+    });
   });
 
   test('lets a test allow the fault it causes', async ({ page, crashWatch }) => {
@@ -30,6 +32,6 @@ test.describe('the crash watch of every browser test', () => {
     await page.evaluate(() => void setTimeout(() => Promise.reject(new Error('allowed on purpose'))));
     await page.waitForTimeout(50);
     await page.getByRole('link', { name: 'ورود کاربر' }).filter({ visible: true }).click();
-    await expect(page.getByLabel('login', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByLabel('موبایل یا ایمیل', { exact: true }).filter({ visible: true })).toBeVisible();
   });
 });

@@ -29,8 +29,8 @@ const isFeedRequest = (url: string) => url.endsWith('/v1/posts_v8.php');
 async function signIn(page: Page): Promise<FeedRow[]> {
   await page.goto('/');
   await inView(page.getByRole('link', { name: 'ورود کاربر' })).click();
-  await inView(page.getByLabel('login', { exact: true })).fill(MEMBER.mobile);
-  await inView(page.getByLabel('password', { exact: true })).fill(MEMBER.password);
+  await inView(page.getByLabel('موبایل یا ایمیل', { exact: true })).fill(MEMBER.mobile);
+  await inView(page.getByLabel('پسورد', { exact: true })).fill(MEMBER.password);
   const [feed] = await Promise.all([
     page.waitForResponse((r) => isFeedRequest(r.url())),
     inView(page.getByRole('button', { name: 'ورود', exact: true })).click(),

@@ -38,8 +38,8 @@ async function senderSocket(token: string): Promise<Socket> {
 async function signIn(page: Page) {
   await page.goto('/');
   await inView(page.getByRole('link', { name: 'ورود کاربر' })).click();
-  await inView(page.getByLabel('login', { exact: true })).fill(RECEIVER.mobile);
-  await inView(page.getByLabel('password', { exact: true })).fill(RECEIVER.password);
+  await inView(page.getByLabel('موبایل یا ایمیل', { exact: true })).fill(RECEIVER.mobile);
+  await inView(page.getByLabel('پسورد', { exact: true })).fill(RECEIVER.password);
   await inView(page.getByRole('button', { name: 'ورود', exact: true })).click();
   await expect(page.getByTestId('tab-0')).toBeVisible();
 }

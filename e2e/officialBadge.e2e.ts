@@ -33,7 +33,7 @@ test('a member sends a document picture, sees the request under review after a r
     page.getByRole('alertdialog').getByRole('button', { name: 'گالری', exact: true }).click(),
   ]);
   await chooser.setFiles(PHOTO);
-  await expect(inView(page.getByLabel('document'))).toBeVisible();
+  await expect(inView(page.getByLabel('تصویر مدرک'))).toBeVisible();
   const [sent] = await Promise.all([page.waitForResponse((r) => r.url().endsWith('/v1/cnInfoEdit.php')), send.click()]);
   expect(((await sent.json()) as { s: number }).s).toBe(1);
   await expect(inView(page.getByText('درخواست ثبت شد.', { exact: true }))).toBeVisible();

@@ -118,7 +118,7 @@ test("an ad bought from credit is approved, shown on another member's feed and c
 
   // Paused, it leaves the feeds at once.
   const paused = page.waitForResponse((r) => r.url().endsWith('/v1/promoteEdit.php'));
-  await again.getByTestId('promote-0').getByRole('button', { name: 'pause' }).click();
+  await again.getByTestId('promote-0').getByRole('button', { name: 'توقف' }).click();
   expect(await (await paused).json()).toEqual({ s: 1, a: 0, v: 1 });
-  await expect(again.getByTestId('promote-0').getByRole('button', { name: 'play' })).toBeVisible();
+  await expect(again.getByTestId('promote-0').getByRole('button', { name: 'ادامه' })).toBeVisible();
 });

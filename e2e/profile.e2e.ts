@@ -19,8 +19,8 @@ const isPath = (path: string) => (url: string) => url.endsWith(`/v1${path}`);
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
   await inView(page.getByRole('link', { name: 'ورود کاربر' })).click();
-  await inView(page.getByLabel('login', { exact: true })).fill(MEMBER.mobile);
-  await inView(page.getByLabel('password', { exact: true })).fill(MEMBER.password);
+  await inView(page.getByLabel('موبایل یا ایمیل', { exact: true })).fill(MEMBER.mobile);
+  await inView(page.getByLabel('پسورد', { exact: true })).fill(MEMBER.password);
   await Promise.all([
     page.waitForResponse((r) => isPath('/posts_v8.php')(r.url())),
     inView(page.getByRole('button', { name: 'ورود', exact: true })).click(),

@@ -19,33 +19,33 @@ test('a member changes the address, name and web link, and finds them again afte
   const address = `m${mobile.slice(-7)}.new`;
 
   await openSettings(page, ADDRESS);
-  await expect(field(page, 'profile address')).not.toHaveValue('');
-  await field(page, 'profile address').fill('.bad');
+  await expect(field(page, 'آدرس پروفایل')).not.toHaveValue('');
+  await field(page, 'آدرس پروفایل').fill('.bad');
   await pressButton(page, 'ویرایش');
-  await expect(field(page, 'profile address')).toHaveAttribute('aria-invalid', 'true');
-  await field(page, 'profile address').fill(address);
-  await field(page, 'profile address').press('Enter');
+  await expect(field(page, 'آدرس پروفایل')).toHaveAttribute('aria-invalid', 'true');
+  await field(page, 'آدرس پروفایل').fill(address);
+  await field(page, 'آدرس پروفایل').press('Enter');
   await banner(page, 'آدرس پروفایل ویرایش شد.');
 
   await openSettings(page, NAME);
-  await expect(field(page, 'name')).toHaveValue('عضو آزمایشی');
+  await expect(field(page, 'اسم و فامیل')).toHaveValue('عضو آزمایشی');
   await inView(page.getByText('خانم', { exact: true })).click();
-  await field(page, 'name').fill('نام تازه');
+  await field(page, 'اسم و فامیل').fill('نام تازه');
   await pressButton(page, 'ویرایش');
   await banner(page, 'اسم و فامیل با موفقیت ویرایش شد.');
 
   await openSettings(page, LINK);
-  await field(page, 'web link').fill('https://example.org/me');
+  await field(page, 'آدرس وب').fill('https://example.org/me');
   await pressButton(page, 'ویرایش');
   await banner(page, 'آدرس وب با موفقیت ویرایش شد.');
 
   await page.reload();
   await expect(page.getByTestId('tab-4')).toBeVisible();
   await openSettings(page, ADDRESS);
-  await expect(field(page, 'profile address')).toHaveValue(address);
+  await expect(field(page, 'آدرس پروفایل')).toHaveValue(address);
   await openSettings(page, NAME);
-  await expect(field(page, 'name')).toHaveValue('نام تازه');
+  await expect(field(page, 'اسم و فامیل')).toHaveValue('نام تازه');
   await openSettings(page, LINK);
-  await expect(field(page, 'web link')).toHaveValue('https://example.org/me');
+  await expect(field(page, 'آدرس وب')).toHaveValue('https://example.org/me');
   await context.close();
 });

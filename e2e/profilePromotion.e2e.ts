@@ -59,7 +59,7 @@ test('a profile promotion bought from credit runs at once in suggestions and cha
 
   // The statistics chart the record the server made of that show (other members may have met the promotion too).
   const analytics = page.waitForResponse((r) => r.url().endsWith('/v1/advertiseAnalytics.php'));
-  await list.getByTestId('advertise-0').getByRole('button', { name: 'statistics' }).click();
+  await list.getByTestId('advertise-0').getByRole('button', { name: 'تجزیه و تحلیل' }).click();
   const { pAd } = (await (await analytics).json()) as { pAd: { shAllR: string; shPaidR: string; shGender: number } };
   expect(Number(pAd.shPaidR)).toBeGreaterThanOrEqual(1);
   const stats = inView(page.getByTestId('promotion-analytics'));
@@ -68,11 +68,11 @@ test('a profile promotion bought from credit runs at once in suggestions and cha
   await expect(chart.getByTestId('bar-1')).toHaveText(pAd.shAllR);
   await expect(chart.getByTestId('bar-2')).toHaveText(pAd.shPaidR);
   await expect(stats.getByTestId('pie-chart')).toContainText(`${Math.round(pAd.shGender * 100)}%`);
-  await stats.getByRole('button', { name: 'back' }).click();
+  await stats.getByRole('button', { name: 'بازگشت' }).click();
 
   // Paused, it leaves the suggestions.
   const paused = page.waitForResponse((r) => r.url().endsWith('/v1/promoteEdit.php'));
-  await list.getByTestId('advertise-0').getByRole('button', { name: 'pause' }).click();
+  await list.getByTestId('advertise-0').getByRole('button', { name: 'توقف' }).click();
   expect(await (await paused).json()).toEqual({ s: 1, a: 0, v: 1 });
-  await expect(list.getByTestId('advertise-0').getByRole('button', { name: 'play' })).toBeVisible();
+  await expect(list.getByTestId('advertise-0').getByRole('button', { name: 'ادامه' })).toBeVisible();
 });

@@ -48,12 +48,12 @@ test('a private member with the last-seen time and private messages off shows an
 
   const a = await signedInPage(browser, ownerMobile, 'owner-pass');
   await openSettings(a.page, 'zevrin.In.Settings.SettingsCnLinkScreen');
-  await field(a.page, 'web link').fill('zevrin.example/me');
+  await field(a.page, 'آدرس وب').fill('zevrin.example/me');
   await pressButton(a.page, 'ویرایش');
   await shows(a.page, 'آدرس وب با موفقیت ویرایش شد.');
   await openSettings(a.page, 'zevrin.In.Settings.SettingsCnInfoScreen');
-  await field(a.page, 'place').fill('شیراز');
-  await field(a.page, 'bio').fill('سلام از شیراز');
+  await field(a.page, 'محل سکونت').fill('شیراز');
+  await field(a.page, 'توضیحات').fill('سلام از شیراز');
   await pressButton(a.page, 'ویرایش');
   await shows(a.page, 'اطلاعات پروفایل ویرایش شد.');
   for (const [screen, choice, saved] of [

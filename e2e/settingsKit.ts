@@ -70,14 +70,14 @@ export async function signInRequest(page: Page, action: () => Promise<void>) {
 export async function signUp(page: Page, request: APIRequestContext, mobile: string, password: string) {
   const before = new Date(Date.now() - 1000).toISOString();
   await page.goto('/');
-  await field(page, 'name').fill('عضو آزمایشی');
+  await field(page, 'اسم و فامیل').fill('عضو آزمایشی');
   await pressButton(page, 'بعدی');
-  await field(page, 'login').fill(mobile);
-  await field(page, 'password').fill(password);
+  await field(page, 'موبایل یا ایمیل').fill(mobile);
+  await field(page, 'پسورد').fill(password);
   await pressButton(page, 'ثبت');
   // The note names the number the server returned without its 0, shown with it again.
   await expect(inView(page.getByText(mobile, { exact: true }))).toBeVisible();
-  await field(page, 'code').fill(await outboxCode(request, mobile, 'register', before));
+  await field(page, 'کد شناسایی').fill(await outboxCode(request, mobile, 'register', before));
   return signInRequest(page, () => pressButton(page, 'تایید'));
 }
 
@@ -94,8 +94,8 @@ export async function tokenOf(request: APIRequestContext, mobile: string, passwo
 export async function signIn(page: Page, mobile: string, password: string) {
   await page.goto('/');
   await inView(page.getByRole('link', { name: 'ورود کاربر' })).click();
-  await field(page, 'login').fill(mobile);
-  await field(page, 'password').fill(password);
+  await field(page, 'موبایل یا ایمیل').fill(mobile);
+  await field(page, 'پسورد').fill(password);
   await pressButton(page, 'ورود');
   await expect(page.getByTestId('tab-4')).toBeVisible();
 }

@@ -60,8 +60,8 @@ test('the settings menu saves switches, levels, the layout and the place, unbloc
   await back(page);
 
   await row(page, 'محل سکونت و توضیحات').click();
-  await field(page, 'place').fill('شیراز');
-  await field(page, 'bio').fill('سلام از شیراز');
+  await field(page, 'محل سکونت').fill('شیراز');
+  await field(page, 'توضیحات').fill('سلام از شیراز');
   await pressButton(page, 'ویرایش');
   await shows(page, 'اطلاعات پروفایل ویرایش شد.');
   await back(page);
@@ -81,8 +81,8 @@ test('the settings menu saves switches, levels, the layout and the place, unbloc
   await openSettings(page, 'zevrin.In.Settings.SettingsNotificationScreen');
   await expect(current(page).first()).toHaveText('خاموش');
   await openSettings(page, 'zevrin.In.Settings.SettingsCnInfoScreen');
-  await expect(field(page, 'bio')).toHaveValue('سلام از شیراز');
-  await expect(field(page, 'place')).toHaveValue('شیراز');
+  await expect(field(page, 'توضیحات')).toHaveValue('سلام از شیراز');
+  await expect(field(page, 'محل سکونت')).toHaveValue('شیراز');
   await openSettings(page, 'zevrin.In.Settings.SettingsBlockedsScreen');
   await shows(page, 'شما کسی رو بلاک نکردید!');
 
@@ -124,7 +124,7 @@ test('a profile picture and a cover picked from files are cropped, uploaded and 
     ['zevrin.In.Settings.SettingsCnCoverScreen', 'cover', 'کاور پروفایل ویرایش شد.'],
   ] as const) {
     await openSettings(page, screen);
-    await inView(page.getByRole('img', { name: 'change image' }).or(page.getByLabel('change image'))).click();
+    await inView(page.getByRole('img', { name: 'انتخاب عکس' }).or(page.getByLabel('انتخاب عکس'))).click();
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       page.getByRole('alertdialog').getByRole('button', { name: 'گالری', exact: true }).click(),

@@ -14,8 +14,8 @@ const inView = (locator: Locator) => locator.filter({ visible: true });
 async function signIn(page: Page, member: { mobile: string; password: string }) {
   await page.goto('/');
   await inView(page.getByRole('link', { name: 'ورود کاربر' })).click();
-  await inView(page.getByLabel('login', { exact: true })).fill(member.mobile);
-  await inView(page.getByLabel('password', { exact: true })).fill(member.password);
+  await inView(page.getByLabel('موبایل یا ایمیل', { exact: true })).fill(member.mobile);
+  await inView(page.getByLabel('پسورد', { exact: true })).fill(member.password);
   await inView(page.getByRole('button', { name: 'ورود', exact: true })).click();
   await expect(page.getByRole('tablist')).toBeVisible();
 }

@@ -28,14 +28,14 @@ test('a new member walks the wizard: address, picture, two follows, then the own
   const address = `w${Date.now() % 100_000_000}`;
   await Promise.all([page.waitForResponse((r) => isPath('/cnInfoGet.php')(r.url())), pressButton(page, 'شروع')]);
   await expect(heading(page, 'آدرس پروفایل')).toBeVisible();
-  await expect(field(page, 'profile address')).toHaveValue(reply.d!.u);
-  await field(page, 'profile address').fill(address);
+  await expect(field(page, 'آدرس پروفایل')).toHaveValue(reply.d!.u);
+  await field(page, 'آدرس پروفایل').fill(address);
   await pressButton(page, 'ویرایش');
   await expect(inView(page.getByText('آدرس پروفایل ویرایش شد.'))).toBeVisible();
 
   // Step 3: a picture picked from a file, cropped and uploaded; the cover step follows.
   await expect(heading(page, 'عکس پروفایل')).toBeVisible();
-  await inView(page.getByLabel('change image')).click();
+  await inView(page.getByLabel('انتخاب عکس')).click();
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
     page.getByRole('alertdialog').getByRole('button', { name: 'گالری', exact: true }).click(),

@@ -63,7 +63,7 @@ describe('the purchase box', () => {
     expect(screen.getByText('1,000,000')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'موافقم' }));
     await user.click(screen.getByRole('button', { name: 'مخالفم' }));
-    await user.click(screen.getByLabelText('dismiss'));
+    await user.click(screen.getByLabelText('بستن'));
     expect([onAgree.mock.calls.length, onCancel.mock.calls.length]).toEqual([1, 2]);
   });
 

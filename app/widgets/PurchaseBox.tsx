@@ -89,7 +89,7 @@ export class PurchaseConfirm extends PureComponent<PurchaseConfirmProps> {
     const { amount, clause, onAgree, onCancel } = this.props;
     return (
       <View style={styles.overlay} testID="purchase-confirm">
-        <Pressable accessibilityLabel="dismiss" style={styles.backdrop} onPress={onCancel} />
+        <Pressable accessibilityLabel="بستن" style={styles.backdrop} onPress={onCancel} />
         <View style={styles.dialog}>
           <Text style={styles.sentence}>
             {'اعتباری معادل '}

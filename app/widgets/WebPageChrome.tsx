@@ -33,7 +33,13 @@ export interface WebPageBarProps {
 export function WebPageBar({ testID, width, onClose, title, address, children }: WebPageBarProps) {
   return (
     <View style={[styles.bar, { width }]}>
-      <Pressable testID={`${testID}-close`} accessibilityRole="button" onPress={onClose} style={styles.close}>
+      <Pressable
+        testID={`${testID}-close`}
+        accessibilityRole="button"
+        accessibilityLabel="بستن"
+        onPress={onClose}
+        style={styles.close}
+      >
         <SimpleLineIcons name="close" size={20} color="rgb(255,59,48)" />
       </Pressable>
       <View style={styles.titles}>

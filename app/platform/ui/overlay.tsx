@@ -79,7 +79,7 @@ export function Overlays({ store }: { store: OverlayStore }) {
           <View key={alert.id} style={styles.backdrop}>
             <Pressable
               style={StyleSheet.absoluteFill}
-              accessibilityLabel="backdrop"
+              accessibilityLabel="بستن"
               onPress={i === alerts.length - 1 ? () => store.dismissTop() : undefined}
             />
             <View role="alertdialog" aria-label={alert.title} style={styles.dialog}>

@@ -31,7 +31,7 @@ describe('the sign-up code step', () => {
   it('creates the account with the code and the token id, reports "Register", and the sign-in form signs in with wc 1', async () => {
     scriptApi({ ...SIGNED_IN_HOME, '/register.php': { s: 1 }, '/login.php': { s: 1, d: created } });
     const { user } = await openScreen(REGISTER3, sent);
-    await user.type(input('code'), '123456');
+    await user.type(input('کد شناسایی'), '123456');
     await user.click(button('تایید'));
     await restartedSignedIn();
 
@@ -71,7 +71,7 @@ describe('the sign-up code step', () => {
           onVerified={() => undefined}
         />,
       );
-      expect(input('code').value).toBe('654321');
+      expect(input('کد شناسایی').value).toBe('654321');
       void act(() => vi.advanceTimersByTime(99));
       expect(submit).not.toHaveBeenCalled();
       void act(() => vi.advanceTimersByTime(1));
@@ -95,15 +95,15 @@ describe('the sign-up code step', () => {
   ])('tests %s', async (_name, typed, kept) => {
     scriptApi({ '/register.php': { s: 0, e: 'کد اشتباه است' } });
     const { user } = await openScreen(REGISTER3, sent);
-    await user.click(input('code'));
+    await user.click(input('کد شناسایی'));
     await user.paste(typed);
-    expect(input('code').value).toBe(kept);
+    expect(input('کد شناسایی').value).toBe(kept);
     await user.click(button('تایید'));
     if (/^[0-9]{6}$/.test(kept)) {
       await screen.findByText('کد اشتباه است');
-      expect(input('code').value).toBe(kept);
+      expect(input('کد شناسایی').value).toBe(kept);
     } else {
-      expect(isMarked('code')).toBe(true);
+      expect(isMarked('کد شناسایی')).toBe(true);
       expect(apiCalls()).toEqual([]);
     }
   });
@@ -111,18 +111,18 @@ describe('the sign-up code step', () => {
   it('keeps a wrong code in the input beside the red banner, and a failed request gives the orange one', async () => {
     scriptApi({ '/register.php': [{ s: 0, e: 'کد اشتباه است' }, ApiReply.status(502)] });
     const { user } = await openScreen(REGISTER3, sent);
-    await user.type(input('code'), '111111{Enter}');
+    await user.type(input('کد شناسایی'), '111111{Enter}');
     await screen.findByText('کد اشتباه است');
-    expect(input('code').readOnly).toBe(false);
+    expect(input('کد شناسایی').readOnly).toBe(false);
     await user.click(button('تایید'));
     await screen.findByText('لطفا اتصال اینترنت را بررسی کنید.');
-    expect(input('code').value).toBe('111111');
+    expect(input('کد شناسایی').value).toBe('111111');
   });
 
   it('restarts on "signedIn"', async () => {
     scriptApi({ '/register.php': { s: 0, e: 'signedIn' } });
     const { user } = await openScreen(REGISTER3, sent);
-    await user.type(input('code'), '123456{Enter}');
+    await user.type(input('کد شناسایی'), '123456{Enter}');
     await waitFor(() => expect(testDevice().navigation.stack()).toEqual(['zevrin.Out.Register1Screen']));
   });
 });
@@ -146,7 +146,7 @@ describe('asking for the code again', () => {
     const { user } = await openScreen(REGISTER3, sent);
     await user.click(link('ارسال مجدد کد'));
     await screen.findByText('کد اشتباه است');
-    expect(input('code').value).toBe('246810');
+    expect(input('کد شناسایی').value).toBe('246810');
     expect(apiCalls('/register.php')[1].body).toMatchObject({ js: 1, ac: '246810', ti: 'T-1' });
   });
 
@@ -154,8 +154,8 @@ describe('asking for the code again', () => {
     scriptApi({ '/register.php': { s: 0, e: 'preActivated', ac: '12' } });
     const { user } = await openScreen(REGISTER3, sent);
     await user.click(link('ارسال مجدد کد'));
-    await waitFor(() => expect(isMarked('code')).toBe(true));
-    expect(input('code').readOnly).toBe(false);
+    await waitFor(() => expect(isMarked('کد شناسایی')).toBe(true));
+    expect(input('کد شناسایی').readOnly).toBe(false);
     expect(apiCalls('/register.php')).toHaveLength(1);
   });
 
@@ -163,7 +163,7 @@ describe('asking for the code again', () => {
     let answer: (reply: object) => void = () => undefined;
     scriptApi({ '/register.php': () => new Promise<object>((resolve) => (answer = resolve)) });
     const { user } = await openScreen(REGISTER3, sent);
-    await user.type(input('code'), '123456{Enter}');
+    await user.type(input('کد شناسایی'), '123456{Enter}');
     await waitFor(() => expect(apiCalls('/register.php')).toHaveLength(1));
     fireEvent.click(link('ارسال مجدد کد'));
     expect(screen.getByRole('progressbar')).toBeTruthy();

@@ -199,7 +199,7 @@ export class CodeVerificationStep extends FormScreen<CodeVerificationStepProps, 
       <FormBusy busy={isLoading}>
         <FormField
           ref={this.codeRef}
-          accessibilityLabel="code"
+          accessibilityLabel="کد شناسایی"
           invalid={codeBorderColor === BORDER_INVALID}
           style={[SharedStyles.inputBoxCode, styles.code, { fontFamily: filled ? 'sans-serif' : 'IranianSans' }]}
           value={activationCode}

@@ -126,7 +126,7 @@ export class CredentialInputs extends PureComponent<CredentialInputsProps> {
       <View>
         <FormField
           ref={this.loginRef}
-          accessibilityLabel="login"
+          accessibilityLabel="موبایل یا ایمیل"
           invalid={form.loginBorderColor === BORDER_INVALID}
           style={[
             accountStyles.field,
@@ -145,7 +145,7 @@ export class CredentialInputs extends PureComponent<CredentialInputsProps> {
         />
         <PasswordField
           ref={this.passRef}
-          label="password"
+          label="پسورد"
           invalid={form.passBorderColor === BORDER_INVALID}
           value={form.pass}
           onChangeText={onPass}

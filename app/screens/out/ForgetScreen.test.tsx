@@ -29,8 +29,8 @@ describe('resetting a password', () => {
     });
     const { user } = await openScreen(FORGET);
     await user.click(screen.getByText('ایمیل'));
-    await user.type(input('login'), 'Maryam@Example.com');
-    await user.type(input('password'), 'new-secret{Enter}');
+    await user.type(input('موبایل یا ایمیل'), 'Maryam@Example.com');
+    await user.type(input('پسورد'), 'new-secret{Enter}');
 
     expect((await shown(FORGET2)).props).toMatchObject({
       usernameType: 1,
@@ -38,7 +38,7 @@ describe('resetting a password', () => {
       tokenId: 'T-9',
     });
     expect(await screen.findByText('maryam@example.com')).toBeTruthy();
-    await user.type(input('code'), '135790');
+    await user.type(input('کد شناسایی'), '135790');
     await user.click(button('تایید'));
     await restartedSignedIn();
 
@@ -58,8 +58,8 @@ describe('resetting a password', () => {
       '/login.php': { s: 1, d: member },
     });
     const { user } = await openScreen(FORGET);
-    await user.type(input('login'), '09120000003');
-    await user.type(input('password'), 'new-secret');
+    await user.type(input('موبایل یا ایمیل'), '09120000003');
+    await user.type(input('پسورد'), 'new-secret');
     await user.click(button('ادامه'));
     await restartedSignedIn();
     expect(apiCalls('/forget.php')[1].body).toMatchObject({ fn: '09120000003', ac: '864209', ti: 'T-5' });
@@ -68,10 +68,10 @@ describe('resetting a password', () => {
 
   it('refuses a new password of 6 characters before any request', async () => {
     const { user } = await openScreen(FORGET);
-    await user.type(input('login'), '09120000003');
-    await user.type(input('password'), 'abcdef');
+    await user.type(input('موبایل یا ایمیل'), '09120000003');
+    await user.type(input('پسورد'), 'abcdef');
     await user.click(button('ادامه'));
-    expect(isMarked('password')).toBe(true);
+    expect(isMarked('پسورد')).toBe(true);
     expect(apiCalls()).toEqual([]);
   });
 
@@ -87,11 +87,11 @@ describe('resetting a password', () => {
     });
     const { user } = await openScreen(FORGET, { t: 1 });
     const { navigation } = testDevice();
-    await user.type(input('login'), '09120000003');
-    await user.type(input('password'), 'new-secret{Enter}');
+    await user.type(input('موبایل یا ایمیل'), '09120000003');
+    await user.type(input('پسورد'), 'new-secret{Enter}');
     await shown(FORGET2);
     expect(navigation.titleOf()).toBe('تنظیمات حساب کاربری');
-    await user.type(input('code'), '135790{Enter}');
+    await user.type(input('کد شناسایی'), '135790{Enter}');
 
     await screen.findByText('یک لحظه صبر کنید');
     expect(navigation.titleOf()).toBe('تنظیمات حساب کاربری');

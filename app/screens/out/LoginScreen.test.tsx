@@ -23,8 +23,8 @@ const LOGIN = 'zevrin.Out.LoginScreen';
 const newAccount = account(42, 'neda', { s: 'zevrin.In.Settings.RegisterWelcome1Screen', ss: 4 });
 
 async function typeCredentials(user: Awaited<ReturnType<typeof openScreen>>['user'], login: string, pass: string) {
-  if (login) await user.type(input('login'), login);
-  if (pass) await user.type(input('password'), pass);
+  if (login) await user.type(input('موبایل یا ایمیل'), login);
+  if (pass) await user.type(input('پسورد'), pass);
 }
 
 describe('signing in', () => {
@@ -65,7 +65,7 @@ describe('signing in', () => {
     await user.click(button('ورود'));
 
     await waitFor(() => expect(apiCalls('/login.php')).toHaveLength(1));
-    expect(input('login').readOnly).toBe(true);
+    expect(input('موبایل یا ایمیل').readOnly).toBe(true);
     expect(screen.queryByRole('button', { name: 'ورود' })).toBeNull();
     expect(screen.getByRole('progressbar')).toBeTruthy();
     fireEvent.click(link('ثبت نام'));
@@ -73,7 +73,7 @@ describe('signing in', () => {
 
     answer({ s: 0, e: 'پسورد اشتباه است' });
     await screen.findByText('پسورد اشتباه است');
-    expect(input('login').readOnly).toBe(false);
+    expect(input('موبایل یا ایمیل').readOnly).toBe(false);
   });
 
   it.each([
@@ -105,9 +105,9 @@ describe('signing in', () => {
 
     const banner = await screen.findByText(title);
     if (sub) expect(screen.getByText(sub)).toBeTruthy();
-    expect(input('login').value).toBe('09121234567');
-    expect(input('password').value).toBe('secret-pass');
-    expect(input('login').readOnly).toBe(false);
+    expect(input('موبایل یا ایمیل').value).toBe('09121234567');
+    expect(input('پسورد').value).toBe('secret-pass');
+    expect(input('موبایل یا ایمیل').readOnly).toBe(false);
     expect(storedSession()).toBeUndefined();
 
     await user.click(banner);
@@ -117,9 +117,9 @@ describe('signing in', () => {
 
 describe('the form checks before it sends', () => {
   it.each([
-    ['a mobile number of 9 digits', '091212345', 'secret-pass', 'login'],
-    ['Persian digits', '۰۹۱۲۱۲۳۴۵۶۷', 'secret-pass', 'login'],
-    ['a password of exactly 6 characters', '09121234567', '123456', 'password'],
+    ['a mobile number of 9 digits', '091212345', 'secret-pass', 'موبایل یا ایمیل'],
+    ['Persian digits', '۰۹۱۲۱۲۳۴۵۶۷', 'secret-pass', 'موبایل یا ایمیل'],
+    ['a password of exactly 6 characters', '09121234567', '123456', 'پسورد'],
   ])('refuses %s: marks that field, sends nothing', async (_name, login, pass, field) => {
     scriptApi({ '/login.php': { s: 0, e: 'unexpected' } });
     const { user } = await openScreen(LOGIN);
@@ -135,21 +135,21 @@ describe('the form checks before it sends', () => {
     const { user } = await openScreen(LOGIN);
     await typeCredentials(user, '0912', '1234');
     await user.click(button('ورود'));
-    expect([isMarked('login'), isMarked('password')]).toEqual([true, false]);
+    expect([isMarked('موبایل یا ایمیل'), isMarked('پسورد')]).toEqual([true, false]);
 
-    await user.type(input('login'), '1234567');
-    expect(isMarked('login')).toBe(false);
+    await user.type(input('موبایل یا ایمیل'), '1234567');
+    expect(isMarked('موبایل یا ایمیل')).toBe(false);
     await user.click(button('ورود'));
-    expect([isMarked('login'), isMarked('password')]).toEqual([false, true]);
-    await user.type(input('password'), '567');
-    expect(isMarked('password')).toBe(false);
+    expect([isMarked('موبایل یا ایمیل'), isMarked('پسورد')]).toEqual([false, true]);
+    await user.type(input('پسورد'), '567');
+    expect(isMarked('پسورد')).toBe(false);
     expect(apiCalls()).toEqual([]);
   });
 
   it('takes at most 15 digits of a mobile number', async () => {
     const { user } = await openScreen(LOGIN);
-    await user.type(input('login'), '0912123456789012');
-    expect(input('login').value).toBe('091212345678901');
+    await user.type(input('موبایل یا ایمیل'), '0912123456789012');
+    expect(input('موبایل یا ایمیل').value).toBe('091212345678901');
   });
 
   it('switching to e-mail empties the login and clears its mark, and keeps the password', async () => {
@@ -157,27 +157,27 @@ describe('the form checks before it sends', () => {
     const { user } = await openScreen(LOGIN);
     await typeCredentials(user, '0912', 'secret-pass');
     await user.click(button('ورود'));
-    expect(isMarked('login')).toBe(true);
+    expect(isMarked('موبایل یا ایمیل')).toBe(true);
 
     await user.click(screen.getByText('ایمیل'));
-    expect(input('login').value).toBe('');
-    expect(isMarked('login')).toBe(false);
-    expect(input('password').value).toBe('secret-pass');
-    expect(input('login').placeholder).toMatch(/^ایمیل مثل /);
+    expect(input('موبایل یا ایمیل').value).toBe('');
+    expect(isMarked('موبایل یا ایمیل')).toBe(false);
+    expect(input('پسورد').value).toBe('secret-pass');
+    expect(input('موبایل یا ایمیل').placeholder).toMatch(/^ایمیل مثل /);
 
-    await user.type(input('login'), 'member@example.com');
+    await user.type(input('موبایل یا ایمیل'), 'member@example.com');
     await user.click(button('ورود'));
     await waitFor(() => expect(apiCalls('/login.php')[0]?.body).toMatchObject({ lt: 1, ln: 'member@example.com' }));
   });
 
   it('moves from a valid login to the password on its return key, and marks an invalid one', async () => {
     const { user } = await openScreen(LOGIN);
-    await user.type(input('login'), '0912{Enter}');
-    expect(isMarked('login')).toBe(true);
-    expect(document.activeElement).toBe(input('login'));
-    await user.type(input('login'), '1234567{Enter}');
-    expect(isMarked('login')).toBe(false);
-    expect(document.activeElement).toBe(input('password'));
+    await user.type(input('موبایل یا ایمیل'), '0912{Enter}');
+    expect(isMarked('موبایل یا ایمیل')).toBe(true);
+    expect(document.activeElement).toBe(input('موبایل یا ایمیل'));
+    await user.type(input('موبایل یا ایمیل'), '1234567{Enter}');
+    expect(isMarked('موبایل یا ایمیل')).toBe(false);
+    expect(document.activeElement).toBe(input('پسورد'));
   });
 });
 
@@ -198,13 +198,13 @@ describe('the automatic sign-in at the end of sign-up and reset', () => {
   ])('does nothing when autoLogin is %s', async (_name, autoLogin) => {
     await openScreen(LOGIN, { ...handed, autoLogin, welcome: 1 });
     await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(input('login').value).toBe('');
+    expect(input('موبایل یا ایمیل').value).toBe('');
     expect(apiCalls()).toEqual([]);
   });
 
   it('stops at the red mark when what it was handed fails the tests', async () => {
     await openScreen(LOGIN, { ...handed, pass: 'short', autoLogin: 1, welcome: 1 });
-    await waitFor(() => expect(isMarked('password')).toBe(true));
+    await waitFor(() => expect(isMarked('پسورد')).toBe(true));
     expect(apiCalls()).toEqual([]);
   });
 
@@ -212,7 +212,7 @@ describe('the automatic sign-in at the end of sign-up and reset', () => {
     scriptApi({ ...SIGNED_IN_HOME, '/login.php': [ApiReply.networkError(), { s: 1, d: newAccount }] });
     const { user } = await openScreen(LOGIN, { ...handed, autoLogin: 1, welcome: 1 });
     await screen.findByText('ارتباط با سرور زورین برقرار نشد!');
-    expect([input('login').value, input('password').value]).toEqual(['9121234567', 'secret-pass']);
+    expect([input('موبایل یا ایمیل').value, input('پسورد').value]).toEqual(['9121234567', 'secret-pass']);
 
     await user.click(button('ورود'));
     await restartedSignedIn();
@@ -290,6 +290,6 @@ it('submits from the password return key', async () => {
   scriptApi({ '/login.php': { s: 0, e: 'نه' } });
   const { user } = await openScreen(LOGIN);
   await typeCredentials(user, '09121234567', 'secret-pass');
-  fireEvent.keyDown(input('password'), { key: 'Enter' });
+  fireEvent.keyDown(input('پسورد'), { key: 'Enter' });
   await screen.findByText('نه');
 });

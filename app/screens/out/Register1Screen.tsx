@@ -87,7 +87,7 @@ export default class Register1Screen extends Component<Register1ScreenProps, Reg
           </View>
           <FormField
             ref={this.nameRef}
-            accessibilityLabel="name"
+            accessibilityLabel="اسم و فامیل"
             invalid={nameBorderColor === BORDER_INVALID}
             style={accountStyles.field}
             value={name}

@@ -12,13 +12,13 @@ describe('sign-up, first step', () => {
   it('keeps an empty name and marks it; any character, a space too, moves on with the gender', async () => {
     const { user } = await openScreen(REGISTER1);
     await user.click(button('بعدی'));
-    expect(isMarked('name')).toBe(true);
+    expect(isMarked('اسم و فامیل')).toBe(true);
     expect(testDevice().navigation.stack()).toEqual([REGISTER1]);
 
     await user.click(screen.getByText('خانم'));
-    await waitFor(() => expect(document.activeElement).toBe(input('name')));
-    await user.type(input('name'), ' ');
-    expect(isMarked('name')).toBe(false);
+    await waitFor(() => expect(document.activeElement).toBe(input('اسم و فامیل')));
+    await user.type(input('اسم و فامیل'), ' ');
+    expect(isMarked('اسم و فامیل')).toBe(false);
     await user.click(button('بعدی'));
     expect((await shown(REGISTER2)).props).toEqual({ t: undefined, gender: 1, name: ' ' });
   });
@@ -37,8 +37,8 @@ describe('sign-up, asking for the code', () => {
   async function ask(reply: object, login = '09125550001') {
     scriptApi({ '/register.php': reply });
     const opened = await openScreen(REGISTER2, props);
-    await opened.user.type(input('login'), login);
-    await opened.user.type(input('password'), 'secret-pass');
+    await opened.user.type(input('موبایل یا ایمیل'), login);
+    await opened.user.type(input('پسورد'), 'secret-pass');
     await opened.user.click(button('ثبت'));
     return opened;
   }
@@ -69,8 +69,8 @@ describe('sign-up, asking for the code', () => {
     // Back on the first form: editable again, with the login as the server holds it.
     testDevice().navigation.pressBack();
     await shown(REGISTER2);
-    expect(input('login').readOnly).toBe(false);
-    expect(input('login').value).toBe('9125550001');
+    expect(input('موبایل یا ایمیل').readOnly).toBe(false);
+    expect(input('موبایل یا ایمیل').value).toBe('9125550001');
   });
 
   it('opens the code step with the handed code and the typed login on "preActivated"', async () => {
@@ -81,8 +81,8 @@ describe('sign-up, asking for the code', () => {
       ],
     });
     const { user } = await openScreen(REGISTER2, props);
-    await user.type(input('login'), '09125550001');
-    await user.type(input('password'), 'secret-pass');
+    await user.type(input('موبایل یا ایمیل'), '09125550001');
+    await user.type(input('پسورد'), 'secret-pass');
     await user.click(button('ثبت'));
     expect((await shown(REGISTER3)).props).toMatchObject({
       login: '09125550001',
@@ -94,7 +94,7 @@ describe('sign-up, asking for the code', () => {
   it('replaces the form by the panel of an existing account on ex 1, with its two links only', async () => {
     const { user } = await ask({ s: 0, ex: 1, e: 'شما قبلا ثبت نام کرده اید' });
     await screen.findByText('شما قبلاً ثبت نام کرده اید!');
-    expect(screen.queryByLabelText('login')).toBeNull();
+    expect(screen.queryByLabelText('موبایل یا ایمیل')).toBeNull();
     expect(screen.queryByRole('button', { name: 'ثبت' })).toBeNull();
     expect(screen.queryByText('شما قبلا ثبت نام کرده اید')).toBeNull();
     await user.click(link('بازیابی حساب'));
@@ -107,7 +107,7 @@ describe('sign-up, asking for the code', () => {
   ])('shows %s and stays editable', async (_name, reply, text) => {
     await ask(reply);
     await screen.findByText(text);
-    expect(input('login').readOnly).toBe(false);
+    expect(input('موبایل یا ایمیل').readOnly).toBe(false);
     expect(testDevice().navigation.stack()).toEqual([REGISTER2]);
   });
 
@@ -118,22 +118,22 @@ describe('sign-up, asking for the code', () => {
 
   it('refuses e-mail sign-up with a notice and changes nothing', async () => {
     const { user } = await openScreen(REGISTER2, props);
-    await user.type(input('login'), '0912');
+    await user.type(input('موبایل یا ایمیل'), '0912');
     await user.click(screen.getByText('ایمیل'));
     expect(testDevice().ui.openAlert()).toMatchObject({
       title: 'ایمیل',
       message: 'با عرض پوزش، در حال حاضر ثبت نام با ایمیل مقدور نیست.',
       buttons: ['باشه'],
     });
-    expect(input('login').value).toBe('0912');
-    expect(input('login').placeholder).toMatch(/^موبایل مثل /);
+    expect(input('موبایل یا ایمیل').value).toBe('0912');
+    expect(input('موبایل یا ایمیل').placeholder).toMatch(/^موبایل مثل /);
   });
 
   it('does not ask with a password of 6 characters', async () => {
     const { user } = await openScreen(REGISTER2, props);
-    await user.type(input('login'), '09125550001');
-    await user.type(input('password'), '123456{Enter}');
-    expect(isMarked('password')).toBe(true);
+    await user.type(input('موبایل یا ایمیل'), '09125550001');
+    await user.type(input('پسورد'), '123456{Enter}');
+    expect(isMarked('پسورد')).toBe(true);
     expect(apiCalls()).toEqual([]);
   });
 });

@@ -37,7 +37,7 @@ async function openSignedIn(counts: ApiScript = { s: 1, d: [] }, saved = [sara, 
 
 const rowByName = (u: string) => screen.getByTestId(`saved-session-${u}`);
 const badges = (u: string) =>
-  ['notifications', 'messages'].filter((label) => within(rowByName(u)).queryByLabelText(label) !== null);
+  ['اعلان ها', 'پیام ها'].filter((label) => within(rowByName(u)).queryByLabelText(label) !== null);
 
 describe('the saved accounts', () => {
   it('lists the current account apart from the others and asks for the counts of the others only', async () => {
@@ -63,7 +63,7 @@ describe('the saved accounts', () => {
         { c: 3, nPM: 5, nPF: 5 },
       ],
     });
-    await waitFor(() => expect(badges('ali')).toEqual(['messages']));
+    await waitFor(() => expect(badges('ali')).toEqual(['پیام ها']));
     expect(within(rowByName('ali')).getByText('4')).toBeTruthy();
     expect(badges('reza')).toEqual([]);
     expect(badges('sara')).toEqual([]);
@@ -74,7 +74,7 @@ describe('the saved accounts', () => {
     const mina = account(4, 'mina');
     const pending = () => new Promise<object>((resolve) => (answer = resolve));
     const { user } = await openSignedIn(pending, [sara, ali, reza, mina]);
-    await user.click(within(rowByName('reza')).getByRole('button', { name: 'forget' }));
+    await user.click(within(rowByName('reza')).getByRole('button', { name: 'حذف از حسابهای من' }));
     testDevice().ui.pressAlertButton('بله');
     await waitFor(() => expect(screen.queryByText('@reza')).toBeNull());
 
@@ -86,7 +86,7 @@ describe('the saved accounts', () => {
         { c: 4, nPM: 6, nPF: 0 },
       ],
     });
-    await waitFor(() => expect(badges('ali')).toEqual(['messages']));
+    await waitFor(() => expect(badges('ali')).toEqual(['پیام ها']));
     expect(badges('mina')).toEqual([]);
   });
 
@@ -133,7 +133,7 @@ describe('forgetting a saved account', () => {
   it('asks first; "خیر" keeps it, "بله" revokes it on the server and removes it here', async () => {
     const { user } = await openSignedIn();
     const { ui } = testDevice();
-    await user.click(within(rowByName('ali')).getByRole('button', { name: 'forget' }));
+    await user.click(within(rowByName('ali')).getByRole('button', { name: 'حذف از حسابهای من' }));
     expect(ui.openAlert()).toMatchObject({
       title: 'ورود',
       message: 'میخوای حساب ali@ رو از "حسابهای من" حذف کنی؟',
@@ -143,7 +143,7 @@ describe('forgetting a saved account', () => {
     expect(screen.getByText('@ali')).toBeTruthy();
     expect(apiCalls('/savedSessionRemover.php')).toEqual([]);
 
-    await user.click(within(rowByName('ali')).getByRole('button', { name: 'forget' }));
+    await user.click(within(rowByName('ali')).getByRole('button', { name: 'حذف از حسابهای من' }));
     ui.pressAlertButton('بله');
     await waitFor(() => expect(screen.queryByText('@ali')).toBeNull());
     expect(apiCalls('/savedSessionRemover.php')[0].body).toEqual({ t: 'tok-ali', c: 2 });
@@ -156,7 +156,7 @@ describe('forgetting a saved account', () => {
     storeSaved([sara, ali]);
     scriptApi({ '/savedSessionsNotifies.php': { s: 1, d: [] }, '/savedSessionRemover.php': ApiReply.networkError() });
     const { user } = await openScreen(SAVED);
-    await user.click(await screen.findByRole('button', { name: 'forget' }));
+    await user.click(await screen.findByRole('button', { name: 'حذف از حسابهای من' }));
     testDevice().ui.pressAlertButton('بله');
     await screen.findByText('حسابی ذخیره نشده.');
     await waitFor(() => expect(storedSaved()?.map((r) => r.c)).toEqual([1]));
@@ -171,8 +171,8 @@ describe('adding an account and opening a profile', () => {
     expect(testDevice().navigation.titleOf()).toBe('تنظیمات حساب کاربری');
 
     scriptApi({ '/login.php': { s: 0, e: 'پسورد اشتباه است' } });
-    await user.type(await screen.findByLabelText('login'), '09120000004');
-    await user.type(input('password'), 'secret-pass{Enter}');
+    await user.type(await screen.findByLabelText('موبایل یا ایمیل'), '09120000004');
+    await user.type(input('پسورد'), 'secret-pass{Enter}');
     await screen.findByText('پسورد اشتباه است');
     expect(apiCalls('/login.php')[0].headers.authorization).toBe('Bearer tok-sara');
   });
@@ -193,7 +193,7 @@ describe('opened from the sign-in screen while signed out', () => {
     const { user } = await openScreen(SAVED, { showType: 1 });
     await screen.findByText('@reza');
     expect(screen.queryByText('حساب فعلی')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'forget' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'حذف از حسابهای من' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'حساب جدید' })).toBeNull();
     await user.click(screen.getByText('name of ali'));
     expect(testDevice().navigation.stack()).toEqual([SAVED]);

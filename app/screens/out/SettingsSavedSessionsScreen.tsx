@@ -214,7 +214,7 @@ export default class SettingsSavedSessionsScreen extends Component<
       <View style={[styles.screen, { opacity: loadingOpacity }]}>
         <ScreenAlert state={this.state} onHide={this._hideBanner} />
         {isLoading ? (
-          <ActivityIndicator size="small" style={styles.spinner} accessibilityLabel="busy" />
+          <ActivityIndicator size="small" style={styles.spinner} accessibilityLabel="لطفاً منتظر باشید" />
         ) : (
           <SavedSessionsSections
             sections={sections}
@@ -357,12 +357,12 @@ export class SavedSessionRow extends PureComponent<SavedSessionRowProps> {
               </Text>
             </TouchableOpacity>
             {other && item.nPF !== 0 ? (
-              <CountBadge label="notifications" count={item.nPF}>
+              <CountBadge label="اعلان ها" count={item.nPF}>
                 <MaterialIcons name="notifications" size={19} color="#999" />
               </CountBadge>
             ) : null}
             {other && item.nPM !== 0 ? (
-              <CountBadge label="messages" count={item.nPM}>
+              <CountBadge label="پیام ها" count={item.nPM}>
                 <FontAwesome name="comments" size={19} color="#999" />
               </CountBadge>
             ) : null}
@@ -386,7 +386,7 @@ export class SavedSessionRow extends PureComponent<SavedSessionRowProps> {
                 onPress={this._askForget}
                 style={styles.trash}
                 accessibilityRole="button"
-                accessibilityLabel="forget"
+                accessibilityLabel="حذف از حسابهای من"
               >
                 <FontAwesome name="trash" size={18} color="rgb(255,59,48)" />
               </TouchableOpacity>

@@ -118,6 +118,7 @@ export default class UserHomeWebViewScreen extends Component<UserHomeWebViewScre
           <Pressable
             testID="browser-forward"
             accessibilityRole="button"
+            accessibilityLabel="صفحه بعد"
             disabled={s.goForwardDisabled}
             onPress={this._forward}
             style={styles.arrow}
@@ -132,6 +133,7 @@ export default class UserHomeWebViewScreen extends Component<UserHomeWebViewScre
           <Pressable
             testID="browser-back"
             accessibilityRole="button"
+            accessibilityLabel="صفحه قبل"
             disabled={s.goBackDisabled}
             onPress={this._back}
             style={styles.arrow}

@@ -542,10 +542,20 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
         <Text numberOfLines={1} onPress={this._nameEdit} style={styles.stickyName} testID="sticky-name">
           {head?.name ?? ''}
         </Text>
-        <TouchableOpacity accessibilityRole="button" onPress={this._businessMenu} style={styles.stickyButton}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="خدمات تجاری"
+          onPress={this._businessMenu}
+          style={styles.stickyButton}
+        >
           <SimpleLineIcons name="briefcase" size={18} color="#fff" />
         </TouchableOpacity>
-        <TouchableOpacity accessibilityRole="button" onPress={this._stickyNews} style={styles.stickyButton}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="اطلاعیه ها"
+          onPress={this._stickyNews}
+          style={styles.stickyButton}
+        >
           <FontAwesome name="bullhorn" size={18} color="#fff" />
           {head?.hNI ? (
             <View style={styles.newsBadge}>
@@ -553,7 +563,12 @@ export default class ProfileHomeScreen extends Component<ProfileHomeScreenProps,
             </View>
           ) : null}
         </TouchableOpacity>
-        <TouchableOpacity accessibilityRole="button" onPress={this._settings} style={styles.stickyButton}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="تنظیمات"
+          onPress={this._settings}
+          style={styles.stickyButton}
+        >
           <FontAwesome name="cog" size={18} color="#fff" />
         </TouchableOpacity>
       </View>

@@ -4,7 +4,7 @@ import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { pushScreen } from '../../posts/textParse';
 import { Glyph } from '../../widgets/Glyph';
 import { PromotionListScreen } from './PromotionListScreen';
-import { PromotionStats, promotionRowStyles } from './PromotionRowParts';
+import { PromotionStats, promotionRowStyles, switchName } from './PromotionRowParts';
 import { SCREEN } from '../../shell/screenNames';
 
 /** One profile promotion as the management list draws it. */
@@ -82,7 +82,7 @@ export class AdvertiseListItem extends PureComponent<AdvertiseListItemProps> {
         <PromotionStats id={p.id} credit={p.credit} ppShows={p.ppShows} onPress={p.pAnalytics} />
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel={p.active ? 'pause' : 'play'}
+          accessibilityLabel={switchName(!!p.active)}
           onPress={this._switch}
           style={styles.switch}
         >

@@ -40,7 +40,7 @@ export class PlanStepPicker extends PureComponent<PlanStepPickerProps> {
           ))}
         </View>
         <Slider
-          aria-label="shows"
+          aria-label="تعداد نمایش"
           minimumValue={0}
           maximumValue={PLAN_STEPS.length - 1}
           step={1}

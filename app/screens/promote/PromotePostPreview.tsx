@@ -2,6 +2,7 @@ import { PureComponent } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { MaterialIcons } from '../../platform/ui/icons/MaterialIcons';
+import { POST_VIEW_TITLE } from './promoteRules';
 
 export interface PromotePostPreviewProps {
   pThumb: string;
@@ -19,7 +20,7 @@ export class PromotePostPreview extends PureComponent<PromotePostPreviewProps> {
     return (
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="post"
+        accessibilityLabel={POST_VIEW_TITLE}
         testID="promote-preview"
         disabled={disabled}
         onPress={onPress}

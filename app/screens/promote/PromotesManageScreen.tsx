@@ -5,7 +5,7 @@ import { MaterialIcons } from '../../platform/ui/icons/MaterialIcons';
 import { pushScreen } from '../../posts/textParse';
 import { POST_VIEW_TITLE, audienceName } from './promoteRules';
 import { PromotionListScreen, type SwitchReply } from './PromotionListScreen';
-import { PromotionStats, promotionRowStyles } from './PromotionRowParts';
+import { PromotionStats, promotionRowStyles, switchName } from './PromotionRowParts';
 import { SCREEN } from '../../shell/screenNames';
 
 export const WAITING_TEXT = 'منتظر تایید محتوا';
@@ -181,14 +181,14 @@ export class PromoteListItem extends PureComponent<PromoteListItemProps> {
         <View style={styles.buttons}>
           <SquareButton
             icon={b.upper}
-            label={b.upper}
+            label={switchName(b.upper === 'pause')}
             color={b.upperColor}
             enabled={b.upperEnabled}
             onPress={this._upper}
           />
           <SquareButton
             icon="cogs"
-            label="settings"
+            label="تنظیمات آگهی"
             color={b.settings ? 'rgb(255,45,85)' : GREY}
             enabled={b.settings}
             onPress={this._settings}
@@ -201,7 +201,12 @@ export class PromoteListItem extends PureComponent<PromoteListItemProps> {
           </Text>
         </View>
         <PromotionStats id={p.id} credit={p.credit} ppShows={p.ppShows} onPress={p.pAnalytics} />
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="post" onPress={this._view} style={styles.post}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={POST_VIEW_TITLE}
+          onPress={this._view}
+          style={styles.post}
+        >
           {p.pType !== 0 ? (
             <>
               <Image source={{ uri: p.pThumb }} style={styles.thumb} resizeMode="cover" />

@@ -5,6 +5,9 @@ import { ProgressRing } from '../../widgets/ProgressRing';
 const BLUE = '#06f';
 const GREEN = '#0B610B';
 
+/** What a screen reader says for a row's pause and resume button: what a press does to a running or paused one. */
+export const switchName = (running: boolean) => (running ? 'توقف' : 'ادامه');
+
 export interface PromotionStatsProps {
   id: number;
   credit: string;
@@ -22,7 +25,7 @@ export class PromotionStats extends PureComponent<PromotionStatsProps> {
     return (
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="statistics"
+        accessibilityLabel="تجزیه و تحلیل"
         onPress={this._press}
         style={styles.stats}
       >

@@ -47,7 +47,7 @@ export class WizardHeader extends PureComponent<WizardHeaderProps> {
             </View>
           ))}
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={onBack} style={styles.back}>
+        <Pressable accessibilityRole="button" accessibilityLabel="بازگشت" onPress={onBack} style={styles.back}>
           <View style={styles.backCircle}>
             <FontAwesome name="chevron-circle-left" size={15} color="#fff" />
           </View>

@@ -172,10 +172,7 @@ describe('paying for an ad', () => {
 
   it('cancels by "مخالفم" and by the backdrop without a request', async () => {
     const { user } = await openStep3(1000);
-    for (const cancel of [
-      () => screen.getByRole('button', { name: 'مخالفم' }),
-      () => screen.getByLabelText('dismiss'),
-    ]) {
+    for (const cancel of [() => screen.getByRole('button', { name: 'مخالفم' }), () => screen.getByLabelText('بستن')]) {
       await user.click(payButton()!);
       expect(screen.getByTestId('purchase-confirm').textContent).toContain('اعتباری معادل 900 تومان');
       await user.click(cancel());
@@ -194,7 +191,7 @@ describe('paying for an ad', () => {
     expect(apiCalls('/promoteAdd.php').map((c) => c.body)).toEqual([{ p: 7, l: 0, lu: '', lt: '', s: 1, st: 2 }]);
     expect(cb).toHaveBeenCalledExactlyOnceWith(100, true);
     expect(screen.queryByTestId('promote-bill')).toBeNull();
-    expect(screen.getByRole('button', { name: 'post' }).getAttribute('aria-disabled')).toBe('true');
+    expect(screen.getByRole('button', { name: 'مشاهده پست' }).getAttribute('aria-disabled')).toBe('true');
   });
 
   it("shows the server's refusal and leaves the bill ready to pay again", async () => {

@@ -90,18 +90,18 @@ describe('the post-ads list', () => {
 describe('pausing and resuming', () => {
   it('keeps the resume button after a refused pause and shows the words of the server', async () => {
     const { user } = await openList({ s: 1, d: [ad(1)] }, { s: 0, e: 'این آگهی پیدا نشد.' });
-    await user.click(row(0).getByRole('button', { name: 'pause' }));
+    await user.click(row(0).getByRole('button', { name: 'توقف' }));
     await screen.findByText('این آگهی پیدا نشد.');
-    expect(row(0).getByRole('button', { name: 'play' })).toBeTruthy();
+    expect(row(0).getByRole('button', { name: 'ادامه' })).toBeTruthy();
     expect(apiCalls('/promoteEdit.php').map((c) => c.body)).toEqual([{ t: 'pause', i: 1 }]);
   });
 
   it('turns a resumed ad back to waiting when the reply says so', async () => {
     const { user } = await openList({ s: 1, d: [ad(1, { active: 0 })] }, { s: 1, a: 1, v: 0 });
-    await user.click(row(0).getByRole('button', { name: 'play' }));
+    await user.click(row(0).getByRole('button', { name: 'ادامه' }));
     await waitFor(() => expect(row(0).getByText(WAITING_TEXT)).toBeTruthy());
-    expect(row(0).getByRole('button', { name: 'play' }).getAttribute('aria-disabled')).toBe('true');
-    expect(row(0).getByRole('button', { name: 'settings' }).getAttribute('aria-disabled')).not.toBe('true');
+    expect(row(0).getByRole('button', { name: 'ادامه' }).getAttribute('aria-disabled')).toBe('true');
+    expect(row(0).getByRole('button', { name: 'تنظیمات آگهی' }).getAttribute('aria-disabled')).not.toBe('true');
   });
 });
 
@@ -112,7 +112,7 @@ describe('the settings of an ad', () => {
       d: [ad(1), ad(2, { ppLt: 'خرید', ppLu: 'http://shop.example.org', ppSt: 2 })],
     });
     const push = vi.spyOn(navigator, 'push').mockImplementation(() => undefined);
-    await user.click(row(1).getByRole('button', { name: 'settings' }));
+    await user.click(row(1).getByRole('button', { name: 'تنظیمات آگهی' }));
     const spec = push.mock.calls[0][0] as { screen: string; title: string; passProps: Record<string, unknown> };
     expect(spec).toMatchObject({ screen: 'zevrin.In.Global.PromoteStep2Screen', title: 'تنظیمات آگهی' });
     expect(spec.passProps).toMatchObject({

@@ -101,9 +101,9 @@ describe('the profile-promotions list', () => {
     const { user } = await openSignedIn(MANAGE);
     const row = within(await screen.findByTestId('advertise-0'));
     expect(row.getByText('100%')).toBeTruthy();
-    await user.click(row.getByRole('button', { name: 'play' }));
+    await user.click(row.getByRole('button', { name: 'ادامه' }));
     await waitFor(() => expect(apiCalls('/promoteEdit.php').map((c) => c.body)).toEqual([{ t: 'play', i: 4 }]));
-    await waitFor(() => expect(row.getByRole('button', { name: 'play' })).toBeTruthy());
+    await waitFor(() => expect(row.getByRole('button', { name: 'ادامه' })).toBeTruthy());
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -21,6 +21,8 @@ export const toggleValueOn = (val: unknown): boolean =>
 export interface Segment {
   /** Draws the segment's label or glyph in the given colour. */
   content: (color: string) => ReactNode;
+  /** What a screen reader says for a segment that draws only a glyph. */
+  label?: string;
   current: boolean;
   onPress?: () => void;
 }
@@ -69,6 +71,7 @@ export class SegmentedToggle extends PureComponent<Props> {
           <TouchableOpacity
             key={index}
             accessibilityRole="button"
+            accessibilityLabel={seg.label}
             aria-selected={seg.current}
             disabled={!!loading || seg.current}
             onPress={() => seg.onPress?.()}

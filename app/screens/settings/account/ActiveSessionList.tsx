@@ -59,7 +59,7 @@ export class ActiveSessionRow extends PureComponent<ActiveSessionRowProps> {
         {endable ? (
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="end session"
+            accessibilityLabel="حذف جلسه"
             onPress={this._remove}
             style={styles.trash}
           >

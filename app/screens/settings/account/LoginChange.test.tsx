@@ -14,7 +14,7 @@ const CHANGES = [
     code: 'zevrin.In.Settings.SettingsEmail2Screen',
     t: 'e',
     group: 'email',
-    label: 'email',
+    label: 'ایمیل',
     prop: 'cnEmail',
     current: 'old@example.com',
     typed: 'New@Example.com',
@@ -29,7 +29,7 @@ const CHANGES = [
     code: 'zevrin.In.Settings.SettingsMobile2Screen',
     t: 'm',
     group: 'mobile',
-    label: 'mobile',
+    label: 'موبایل',
     prop: 'cnMobile',
     current: '9120000001',
     typed: '09351112233',
@@ -59,7 +59,7 @@ describe.each(CHANGES)('the $name change', (c) => {
     expect(step.props).toMatchObject({ [c.prop]: c.held, tokenId: 'T-9', activationCode: '' });
     expect(await screen.findByText(c.shownInNote)).toBeTruthy();
 
-    await user.type(input('code'), '123456{Enter}');
+    await user.type(input('کد شناسایی'), '123456{Enter}');
     const result = await shown(c.first);
     expect(apiCalls('/cnAccountEdit.php')[1].body).toEqual({
       t: c.t,
@@ -96,9 +96,9 @@ describe.each(CHANGES)('the $name change', (c) => {
 
 describe('both changes', () => {
   it.each([
-    ['an e-mail without a domain', EMAIL, 'email', 'someone@'],
-    ['a mobile number of nine digits', MOBILE, 'mobile', '912345678'],
-    ['a mobile number in Persian digits', MOBILE, 'mobile', '۰۹۱۲۳۴۵۶۷۸۹'],
+    ['an e-mail without a domain', EMAIL, 'ایمیل', 'someone@'],
+    ['a mobile number of nine digits', MOBILE, 'موبایل', '912345678'],
+    ['a mobile number in Persian digits', MOBILE, 'موبایل', '۰۹۱۲۳۴۵۶۷۸۹'],
   ])('never send %s: the input is marked', async (_case, name, label, typed) => {
     scriptApi({ '/cnInfoGet.php': { s: 1, jn: '' } });
     const { user } = await openScreen(name);
@@ -119,7 +119,7 @@ describe('both changes', () => {
     });
     const { user } = await openScreen(MOBILE);
     await screen.findByText(/فاقد/);
-    await user.type(input('mobile'), '09351112233');
+    await user.type(input('موبایل'), '09351112233');
     await user.click(button('ویرایش'));
     const step = await shown('zevrin.In.Settings.SettingsMobile2Screen');
     expect(step.props).toMatchObject({ cnMobile: '09351112233', activationCode: '864209', offlineActivationCode: '' });
@@ -168,7 +168,7 @@ describe('both changes', () => {
       '/logout.php': { s: 1 },
     });
     const { user } = await openScreen(EMAIL);
-    await waitFor(() => expect(input('email').value).toBe('old@example.com'));
+    await waitFor(() => expect(input('ایمیل').value).toBe('old@example.com'));
     await user.click(button('ویرایش'));
     await waitFor(() => expect(apiCalls('/logout.php')).toHaveLength(1));
   });

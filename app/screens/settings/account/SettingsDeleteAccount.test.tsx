@@ -38,11 +38,11 @@ describe('the first step of the deletion', () => {
   it('sends nothing for a password of six characters, and nothing after "خیر"', async () => {
     scriptApi({});
     const { user } = await openScreen(DELETE);
-    await user.type(input('password'), 'six666{Enter}');
-    expect(isMarked('password')).toBe(true);
+    await user.type(input('پسورد'), 'six666{Enter}');
+    expect(isMarked('پسورد')).toBe(true);
     expect(openQuestion()).toBeUndefined();
 
-    await user.type(input('password'), '7');
+    await user.type(input('پسورد'), '7');
     await user.click(button('حذف حساب'));
     expect(openQuestion()).toBe(QUESTION);
     answer('خیر');
@@ -52,7 +52,7 @@ describe('the first step of the deletion', () => {
   it('asks for a code after "بله" and opens the code step with the login the server named', async () => {
     scriptApi({ '/cnAccountDelete.php': { s: 1, jt: 0, jn: '9120000001', ti: 'T-4', oc: '' } });
     const { user } = await openScreen(DELETE);
-    await user.type(input('password'), 'zevrin123');
+    await user.type(input('پسورد'), 'zevrin123');
     await user.click(button('حذف حساب'));
     answer('بله');
     const step = await shown(DELETE2);
@@ -64,11 +64,11 @@ describe('the first step of the deletion', () => {
   it('empties the password and shows the message of a refusal', async () => {
     scriptApi({ '/cnAccountDelete.php': { s: 0, e: 'پسورد اشتباه است.' } });
     const { user } = await openScreen(DELETE);
-    await user.type(input('password'), 'wrong-pass');
+    await user.type(input('پسورد'), 'wrong-pass');
     await user.click(button('حذف حساب'));
     answer('بله');
     expect(await screen.findByText('پسورد اشتباه است.')).toBeTruthy();
-    expect(input('password').value).toBe('');
+    expect(input('پسورد').value).toBe('');
     expect(testDevice().navigation.stack()).toEqual([DELETE]);
   });
 });
@@ -80,7 +80,7 @@ describe('the code step of the deletion', () => {
     storeSaved([sara, account(8, 'ali')]);
     scriptApi({ '/cnAccountDelete.php': { s: 1 }, '/logout.php': ApiReply.networkError() });
     const { user } = await openScreen(DELETE2, codeStep);
-    await user.type(input('code'), '123456');
+    await user.type(input('کد شناسایی'), '123456');
     await user.click(button('تایید و حذف حساب'));
     expect(openQuestion()).toBe(QUESTION);
     expect(apiCalls()).toEqual([]);
@@ -105,10 +105,10 @@ describe('the code step of the deletion', () => {
   it('checks the code only after "بله": five digits are marked, not sent', async () => {
     scriptApi({});
     const { user } = await openScreen(DELETE2, codeStep);
-    await user.type(input('code'), '12345{Enter}');
-    expect(isMarked('code')).toBe(false);
+    await user.type(input('کد شناسایی'), '12345{Enter}');
+    expect(isMarked('کد شناسایی')).toBe(false);
     answer('بله');
-    expect(isMarked('code')).toBe(true);
+    expect(isMarked('کد شناسایی')).toBe(true);
     expect(apiCalls()).toEqual([]);
   });
 
@@ -116,7 +116,7 @@ describe('the code step of the deletion', () => {
     useManualClock();
     scriptApi({ '/cnAccountDelete.php': { s: 0, e: 'کد اشتباه است' } });
     await openScreen(DELETE2, { ...codeStep, activationCode: '975310' });
-    expect(input('code').value).toBe('975310');
+    expect(input('کد شناسایی').value).toBe('975310');
     expect(openQuestion()).toBeUndefined();
     await act(() => vi.advanceTimersByTimeAsync(99));
     expect(openQuestion()).toBeUndefined();
@@ -124,7 +124,7 @@ describe('the code step of the deletion', () => {
     expect(openQuestion()).toBe(QUESTION);
     answer('خیر');
     expect(apiCalls()).toEqual([]);
-    expect(input('code').readOnly).toBe(false);
+    expect(input('کد شناسایی').readOnly).toBe(false);
 
     fireEvent.click(button('تایید و حذف حساب'));
     answer('بله');
@@ -138,9 +138,9 @@ describe('the code step of the deletion', () => {
     await user.click(link('ارسال مجدد کد'));
     await waitFor(() => expect(openQuestion()).toBe(QUESTION));
     expect(apiCalls('/cnAccountDelete.php')[0].body).toEqual({ p: 'zevrin123', s: 0, sc: 0 });
-    await waitFor(() => expect(input('code').value).toBe('468024'));
+    await waitFor(() => expect(input('کد شناسایی').value).toBe('468024'));
     answer('خیر');
-    expect(input('code').readOnly).toBe(false);
+    expect(input('کد شناسایی').readOnly).toBe(false);
     expect(button('تایید و حذف حساب')).toBeTruthy();
     expect(apiCalls('/cnAccountDelete.php')).toHaveLength(1);
   });

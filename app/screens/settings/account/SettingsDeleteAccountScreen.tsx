@@ -133,7 +133,7 @@ export default class SettingsDeleteAccountScreen extends FormScreen<NavigatorPro
         </Text>
         <PasswordField
           ref={this.passRef}
-          label="password"
+          label="پسورد"
           invalid={passBorderColor === BORDER_INVALID}
           value={pass}
           onChangeText={this._passTyped}

@@ -7,22 +7,22 @@ const PASSWORD = 'zevrin.In.Settings.SettingsPasswordScreen';
 
 async function typePasswords(pass: string, newPass: string) {
   const opened = await openScreen(PASSWORD);
-  if (pass) await opened.user.type(input('password'), pass);
-  if (newPass) await opened.user.type(input('new password'), newPass);
+  if (pass) await opened.user.type(input('پسورد فعلی'), pass);
+  if (newPass) await opened.user.type(input('پسورد جدید'), newPass);
   await opened.user.click(button('ویرایش'));
   return opened;
 }
 
 describe('the password change', () => {
   it.each([
-    ['six characters as the current password', 'six666', 'seven77', 'password'],
-    ['six characters as the new password', 'seven77', 'six666', 'new password'],
-    ['both too short: only the current one is marked', 'short', '', 'password'],
+    ['six characters as the current password', 'six666', 'seven77', 'پسورد فعلی'],
+    ['six characters as the new password', 'seven77', 'six666', 'پسورد جدید'],
+    ['both too short: only the current one is marked', 'short', '', 'پسورد فعلی'],
   ])('refuses %s without a request', async (_case, pass, newPass, marked) => {
     scriptApi({});
     await typePasswords(pass, newPass);
     expect(isMarked(marked)).toBe(true);
-    expect(isMarked(marked === 'password' ? 'new password' : 'password')).toBe(false);
+    expect(isMarked(marked === 'پسورد فعلی' ? 'پسورد جدید' : 'پسورد فعلی')).toBe(false);
     expect(document.activeElement).toBe(input(marked));
     expect(apiCalls()).toEqual([]);
   });
@@ -33,11 +33,11 @@ describe('the password change', () => {
     const { user } = await typePasswords('seven77', 'other77');
     expect(await screen.findByText('پسورد با موفقیت ویرایش شد.')).toBeTruthy();
     expect(apiCalls('/cnAccountEdit.php')[0].body).toEqual({ t: 'p', p: 'seven77', np: 'other77' });
-    expect([input('password').value, input('new password').value]).toEqual(['', '']);
+    expect([input('پسورد فعلی').value, input('پسورد جدید').value]).toEqual(['', '']);
     expect(storedSession()).toEqual(account(3, 'ali'));
 
-    await user.type(input('password'), 'seven77');
-    await user.type(input('new password'), `${'x'.repeat(40)}{Enter}`);
+    await user.type(input('پسورد فعلی'), 'seven77');
+    await user.type(input('پسورد جدید'), `${'x'.repeat(40)}{Enter}`);
     expect(await screen.findByText('پسورد حداکثر می تواند ۳۲ کاراکتر باشد.')).toBeTruthy();
     expect(apiCalls('/cnAccountEdit.php')[1].body).toMatchObject({ np: 'x'.repeat(40) });
   });
@@ -49,19 +49,19 @@ describe('the password change', () => {
     scriptApi({ '/cnAccountEdit.php': reply });
     await typePasswords('wrong-pass', 'another-pass');
     expect(await screen.findByText(banner)).toBeTruthy();
-    expect([input('password').value, input('new password').value]).toEqual(['', '']);
-    expect(input('password').readOnly).toBe(false);
+    expect([input('پسورد فعلی').value, input('پسورد جدید').value]).toEqual(['', '']);
+    expect(input('پسورد فعلی').readOnly).toBe(false);
   });
 
   it('moves from the current password to the new one only when the current one is long enough', async () => {
     scriptApi({});
     const { user } = await openScreen(PASSWORD);
-    await user.type(input('password'), 'short{Enter}');
-    expect(isMarked('password')).toBe(true);
-    expect(document.activeElement).toBe(input('password'));
-    await user.type(input('password'), '-enough{Enter}');
-    expect(isMarked('password')).toBe(false);
-    expect(document.activeElement).toBe(input('new password'));
+    await user.type(input('پسورد فعلی'), 'short{Enter}');
+    expect(isMarked('پسورد فعلی')).toBe(true);
+    expect(document.activeElement).toBe(input('پسورد فعلی'));
+    await user.type(input('پسورد فعلی'), '-enough{Enter}');
+    expect(isMarked('پسورد فعلی')).toBe(false);
+    expect(document.activeElement).toBe(input('پسورد جدید'));
   });
 
   it('signs out on "signedOut"', async () => {

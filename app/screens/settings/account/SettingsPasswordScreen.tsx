@@ -115,7 +115,7 @@ export default class SettingsPasswordScreen extends FormScreen<NavigatorProps & 
       <FormBusy busy={isLoading}>
         <PasswordField
           ref={this.passRef}
-          label="password"
+          label="پسورد فعلی"
           invalid={passBorderColor === BORDER_INVALID}
           value={pass}
           onChangeText={this._passTyped}
@@ -125,7 +125,7 @@ export default class SettingsPasswordScreen extends FormScreen<NavigatorProps & 
         />
         <PasswordField
           ref={this.newPassRef}
-          label="new password"
+          label="پسورد جدید"
           invalid={newPassBorderColor === BORDER_INVALID}
           value={newPass}
           onChangeText={this._newPassTyped}

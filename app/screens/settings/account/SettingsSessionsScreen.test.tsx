@@ -22,7 +22,7 @@ const session = (brand: string, tId?: number) => ({
 const current = session('current-phone');
 
 const brands = () => screen.queryAllByText(/-(phone|tab|pc) M1 Android 13$/).map((el) => el.textContent.split(' ')[0]);
-const trashes = () => screen.queryAllByRole('button', { name: 'end session' });
+const trashes = () => screen.queryAllByRole('button', { name: 'حذف جلسه' });
 const answer = (text: 'بله' | 'خیر') => act(() => testDevice().ui.pressAlertButton(text));
 
 async function open(others: object[], script: Record<string, unknown> = {}) {

@@ -52,7 +52,7 @@ describe('the credit transfer', () => {
     await user.click(await screen.findByRole('button', { name: /al1/ }));
     expect(apiCalls('/tag.php').map((c) => c.body)).toEqual([{ q: 'al' }]);
     expect(recipientChip()?.textContent).toContain('نام al1 (@al1)');
-    await user.click(screen.getByRole('button', { name: 'remove' }));
+    await user.click(screen.getByRole('button', { name: 'حذف' }));
     expect(input(RECIPIENT_LABEL).value).toBe('');
   });
 

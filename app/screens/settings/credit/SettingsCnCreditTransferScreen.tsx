@@ -308,7 +308,7 @@ export default class SettingsCnCreditTransferScreen extends Component<
           </Text>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="remove"
+            accessibilityLabel="حذف"
             disabled={s.confirmed}
             onPress={this._cnDeselect}
             style={styles.chipRemove}

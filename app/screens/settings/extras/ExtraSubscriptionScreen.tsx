@@ -340,7 +340,7 @@ export abstract class ExtraSubscriptionScreen<P extends ExtraSubscriptionProps =
           ))}
         </View>
         <Slider
-          aria-label="plan"
+          aria-label={this.kind.heading}
           minimumValue={0}
           maximumValue={this.kind.plans - 1}
           step={1}

@@ -126,7 +126,8 @@ export function devicePreferenceScreen(spec: PreferenceSpec) {
       };
       if ('icons' in spec.options) {
         const { one, oneSize, zero, zeroSize } = spec.options.icons;
-        return <ZevrinToggle3 {...common} i1={one} i1s={oneSize} i12 i0={zero} i0s={zeroSize} i02 />;
+        const [l1, l0] = [spec.help[1][0], spec.help[0][0]];
+        return <ZevrinToggle3 {...common} i1={one} i1s={oneSize} i12 l1={l1} i0={zero} i0s={zeroSize} i02 l0={l0} />;
       }
       return <ZevrinToggle4 {...common} t1={spec.options.labels.one} t0={spec.options.labels.zero} />;
     }

@@ -16,15 +16,15 @@ async function openInfo(
   const cnEditCB = vi.fn();
   const opened = await openScreen(INFO, { cnEditCB });
   // The read is in once both fields show it (either may be empty, as the form starts).
-  await waitFor(() => expect([input('bio').value, input('place').value]).toEqual([read.bio, read.loc]));
+  await waitFor(() => expect([input('توضیحات').value, input('محل سکونت').value]).toEqual([read.bio, read.loc]));
   return { ...opened, cnEditCB };
 }
-const placeLocked = () => input('place').readOnly;
+const placeLocked = () => input('محل سکونت').readOnly;
 
 describe('the place and bio editor', () => {
   it.each([
-    [{ lat: 0, lon: 0 }, false, 'find place'],
-    [{ lat: 0, lon: 51.4 }, true, 'clear place'],
+    [{ lat: 0, lon: 0 }, false, 'پیدا کردن مکان'],
+    [{ lat: 0, lon: 51.4 }, true, 'حذف مکان'],
   ])('a read with %j: place locked %s, the position button %s', async (position, locked, label) => {
     await openInfo({}, { bio: '', loc: 'تهران', ...position });
     expect(placeLocked()).toBe(locked);
@@ -37,15 +37,15 @@ describe('the place and bio editor', () => {
       '/geo.php': { s: 1, r: 'تهران، ونک' },
       '/cnInfoEdit.php': { s: 1, bio: 'سلام', loc: 'شیراز' },
     });
-    await user.type(input('place'), 'قبلی');
-    await user.click(button('find place'));
-    await waitFor(() => expect(input('place').value).toBe('تهران، ونک'));
+    await user.type(input('محل سکونت'), 'قبلی');
+    await user.click(button('پیدا کردن مکان'));
+    await waitFor(() => expect(input('محل سکونت').value).toBe('تهران، ونک'));
     expect(apiCalls('/geo.php')[0].body).toEqual({ lat: 35.75, lon: 51.41, q: 'cnlocation' });
     expect(placeLocked()).toBe(true);
-    await user.click(button('clear place'));
-    expect(input('place').value).toBe('');
-    await waitFor(() => expect(document.activeElement).toBe(input('place')));
-    await user.type(input('place'), 'شیراز');
+    await user.click(button('حذف مکان'));
+    expect(input('محل سکونت').value).toBe('');
+    await waitFor(() => expect(document.activeElement).toBe(input('محل سکونت')));
+    await user.type(input('محل سکونت'), 'شیراز');
     await user.click(button('ویرایش'));
     expect(await screen.findByText('اطلاعات پروفایل ویرایش شد.')).toBeTruthy();
     expect(apiCalls('/cnInfoEdit.php')[0].body).toEqual({ t: 'bioloc', bv: 'سلام', lv: 'شیراز', lat: 0, lon: 0 });
@@ -58,11 +58,11 @@ describe('the place and bio editor', () => {
       '/geo.php': { s: 1, r: 'ونک' },
       '/cnInfoEdit.php': { s: 1, bio: 'تمیز', loc: 'ونک' },
     });
-    await user.click(button('find place'));
-    await waitFor(() => expect(input('place').value).toBe('ونک'));
-    await user.type(input('bio'), '  ');
+    await user.click(button('پیدا کردن مکان'));
+    await waitFor(() => expect(input('محل سکونت').value).toBe('ونک'));
+    await user.type(input('توضیحات'), '  ');
     await user.click(button('ویرایش'));
-    await waitFor(() => expect(input('bio').value).toBe('تمیز'));
+    await waitFor(() => expect(input('توضیحات').value).toBe('تمیز'));
     expect(apiCalls('/cnInfoEdit.php')[0].body).toMatchObject({ lat: 35.75, lon: 51.41, lv: 'ونک' });
     expect(cnEditCB).toHaveBeenCalledWith('info', 'ونک', 'تمیز');
     expect(placeLocked()).toBe(true);
@@ -76,10 +76,10 @@ describe('the place and bio editor', () => {
     async (_c, geo, banner) => {
       testDevice().position.setFix(HERE);
       const { user } = await openInfo({ '/geo.php': geo, '/cnInfoEdit.php': { s: 1, bio: 'سلام', loc: 'قبلی' } });
-      await user.type(input('place'), 'قبلی');
-      await user.click(button('find place'));
+      await user.type(input('محل سکونت'), 'قبلی');
+      await user.click(button('پیدا کردن مکان'));
       expect(await screen.findByText(banner)).toBeTruthy();
-      expect(input('place').value).toBe('قبلی');
+      expect(input('محل سکونت').value).toBe('قبلی');
       expect(placeLocked()).toBe(false);
       await user.click(button('ویرایش'));
       await waitFor(() => expect(apiCalls('/cnInfoEdit.php')[0]?.body).toMatchObject({ lat: 0, lon: 0, lv: 'قبلی' }));
@@ -90,7 +90,7 @@ describe('the place and bio editor', () => {
     testDevice().position.setFix(null);
     testDevice().position.deny();
     const { user } = await openInfo({});
-    await user.click(button('find place'));
+    await user.click(button('پیدا کردن مکان'));
     expect(await screen.findByText('مکان یابی با خطا مواجه شد!')).toBeTruthy();
     expect(placeLocked()).toBe(false);
     expect(apiCalls('/geo.php')).toEqual([]);
@@ -100,11 +100,11 @@ describe('the place and bio editor', () => {
     testDevice().position.setFix(HERE);
     testDevice().permissions.setAnswer('location', 'denied');
     const { user } = await openInfo({ '/geo.php': { s: 1, r: 'ونک' } });
-    await user.click(button('find place'));
+    await user.click(button('پیدا کردن مکان'));
     expect(await screen.findByText(PERMISSION)).toBeTruthy();
     testDevice().permissions.setAnswer('location', 'granted');
     await user.click(screen.getByText(PERMISSION));
-    await waitFor(() => expect(input('place').value).toBe('ونک'));
+    await waitFor(() => expect(input('محل سکونت').value).toBe('ونک'));
     expect(screen.queryByText(PERMISSION)).toBeNull();
   });
 });

@@ -18,7 +18,7 @@ const SettingsCnLinkScreen = cnEditorScreen<{ link: string }>({
   report: ({ link }) => ['link', link],
   field: {
     key: 'link',
-    label: 'web link',
+    label: 'آدرس وب',
     placeholder: `آدرس وب مثل ${WEB_DOMAIN}`,
     maxLength: 254,
     latin: true,

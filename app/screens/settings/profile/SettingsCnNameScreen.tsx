@@ -24,7 +24,7 @@ const SettingsCnNameScreen = cnEditorScreen<NameValues>({
   report: ({ name, gender }) => ['name', name, gender],
   field: {
     key: 'name',
-    label: 'name',
+    label: 'اسم و فامیل',
     placeholder: 'اسم و فامیل (ترجیحاً فارسی)',
     maxLength: 254,
     latin: false,

@@ -101,7 +101,7 @@ describe('the official badge screen', () => {
     expect(screen.getByText('شماره موبایل شما ثبت نشده!')).toBeTruthy();
     expect(screen.getByText('ابتدا شماره موبایل خود را ثبت کنید.')).toBeTruthy();
     await pickDocument();
-    await screen.findByLabelText('document');
+    await screen.findByLabelText('تصویر مدرک');
     expect(isDisabled(sendButton())).toBe(true);
     act(() => screen.getByText('ثبت شماره موبایل').click());
     await waitFor(() =>
@@ -120,12 +120,12 @@ describe('the official badge screen', () => {
     await open(FORM);
     expect(isDisabled(sendButton())).toBe(true);
     await pickDocument();
-    await screen.findByLabelText('document');
+    await screen.findByLabelText('تصویر مدرک');
     expect(media().crop.calls).toEqual([]);
     act(() => screen.getByRole('button', { name: 'شخص حقوقی' }).click());
     expect(screen.getByText('4.تصویر نامه درخواست رسمیت')).toBeTruthy();
     expect(screen.queryByTestId('official-sample')).toBeNull();
-    expect(screen.getByLabelText('document')).toBeTruthy();
+    expect(screen.getByLabelText('تصویر مدرک')).toBeTruthy();
 
     act(() => sendButton().click());
     const picked = media().pick.calls[0][0];
@@ -155,12 +155,12 @@ describe('the official badge screen', () => {
     await open(FORM);
     act(() => screen.getByRole('button', { name: 'شخص حقوقی' }).click());
     await pickDocument();
-    await screen.findByLabelText('document');
+    await screen.findByLabelText('تصویر مدرک');
     press(sendButton);
     await waitFor(() => expect(uploads.calls).toHaveLength(1));
     expect(await screen.findByText(banner, undefined, { timeout: 5000 })).toBeTruthy();
     expect(currentSegments()).toEqual(['شخص حقوقی']);
-    expect(screen.getByLabelText('document')).toBeTruthy();
+    expect(screen.getByLabelText('تصویر مدرک')).toBeTruthy();
     expect(screen.queryByTestId('official-percent')).toBeNull();
     expect(isDisabled(sendButton())).toBe(false);
   });
@@ -208,9 +208,9 @@ describe('the official badge screen', () => {
     act(() => screen.getByText('زورین به گالری و/یا دوربین دسترسی ندارد!').click());
     await waitFor(() => expect(ui().openAlert()?.title).toBe('انتخاب تصویر مدرک شناسایی'));
     act(() => ui().pressAlertButton('گالری'));
-    await screen.findByLabelText('document');
+    await screen.findByLabelText('تصویر مدرک');
     expect(screen.queryByText('زورین به گالری و/یا دوربین دسترسی ندارد!')).toBeNull();
-    const first = await shownImage(screen.getByLabelText('document'));
+    const first = await shownImage(screen.getByLabelText('تصویر مدرک'));
 
     media().pick.next(null);
     await pickDocument('ویرایش');
@@ -218,6 +218,6 @@ describe('the official badge screen', () => {
     media().pick.next(new Error('broken'));
     await pickDocument('ویرایش');
     expect(await screen.findByText('عکس معتبر نیست!')).toBeTruthy();
-    expect(await shownImage(screen.getByLabelText('document'))).toBe(first);
+    expect(await shownImage(screen.getByLabelText('تصویر مدرک'))).toBe(first);
   });
 });

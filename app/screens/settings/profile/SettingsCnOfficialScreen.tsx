@@ -354,7 +354,7 @@ export default class SettingsCnOfficialScreen extends FormScreen<NavigatorProps 
           <View style={styles.prompt}>
             <Pressable
               accessibilityRole="imagebutton"
-              accessibilityLabel="document"
+              accessibilityLabel="تصویر مدرک"
               disabled={isSending}
               onPress={this._pick}
             >

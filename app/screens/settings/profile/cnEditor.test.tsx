@@ -26,10 +26,10 @@ async function openAddress(script: Record<string, ApiScript>, props: Record<stri
 describe('the editor frame: loading the group', () => {
   it('fills the field from the read and sends the group kind', async () => {
     await openAddress({ '/cnInfoGet.php': { s: 1, url: 'sara_z' } });
-    await waitFor(() => expect(input('profile address').value).toBe('sara_z'));
+    await waitFor(() => expect(input('آدرس پروفایل').value).toBe('sara_z'));
     expect(apiCalls('/cnInfoGet.php')[0].body).toEqual({ t: 'url' });
-    expect(input('profile address').readOnly).toBe(false);
-    expect(input('profile address').style.textAlign).toBe('left');
+    expect(input('آدرس پروفایل').readOnly).toBe(false);
+    expect(input('آدرس پروفایل').style.textAlign).toBe('left');
   });
 
   it.each([
@@ -39,7 +39,7 @@ describe('the editor frame: loading the group', () => {
     useManualClock();
     const { pop } = await openAddress({ '/cnInfoGet.php': reply });
     expect(await screen.findByText(banner)).toBeTruthy();
-    expect(input('profile address').readOnly).toBe(stillLocked);
+    expect(input('آدرس پروفایل').readOnly).toBe(stillLocked);
     await act(() => vi.advanceTimersByTimeAsync(900));
     expect(pop).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(150));
@@ -56,13 +56,13 @@ describe('the editor frame: loading the group', () => {
 
   it('takes a handed-in address without a request', async () => {
     await openAddress({}, { url: 'handed' });
-    expect(input('profile address').value).toBe('handed');
+    expect(input('آدرس پروفایل').value).toBe('handed');
     expect(apiCalls()).toEqual([]);
   });
 
   it.each([[''], [null]])('reads the address when the opener hands %j', async (url) => {
     await openAddress({ '/cnInfoGet.php': { s: 1, url: 'read' } }, { url });
-    await waitFor(() => expect(input('profile address').value).toBe('read'));
+    await waitFor(() => expect(input('آدرس پروفایل').value).toBe('read'));
   });
 });
 
@@ -91,12 +91,12 @@ describe('the editor frame: saving the group', () => {
     },
   ])('$name', async ({ reply, banner, field, reported }) => {
     const { user, cnEditCB, pop } = await openAddress({ '/cnInfoEdit.php': reply }, { url: 'old_name' });
-    await user.clear(input('profile address'));
-    await user.type(input('profile address'), 'typed_name{Enter}');
+    await user.clear(input('آدرس پروفایل'));
+    await user.type(input('آدرس پروفایل'), 'typed_name{Enter}');
     expect(await screen.findByText(banner)).toBeTruthy();
     expect(apiCalls('/cnInfoEdit.php')[0].body).toEqual({ t: 'url', v: 'typed_name' });
-    expect(input('profile address').value).toBe(field);
-    expect(input('profile address').readOnly).toBe(false);
+    expect(input('آدرس پروفایل').value).toBe(field);
+    expect(input('آدرس پروفایل').readOnly).toBe(false);
     if (reported) expect(cnEditCB).toHaveBeenCalledWith('url', 'Saved_Name');
     else expect(cnEditCB).not.toHaveBeenCalled();
     expect(pop).not.toHaveBeenCalled();
@@ -114,16 +114,16 @@ describe('the editor frame: saving the group', () => {
 
   it('marks an invalid address without sending it, and typing it valid clears the mark', async () => {
     const { user } = await openAddress({}, { url: 'old_name' });
-    await user.clear(input('profile address'));
-    await user.type(input('profile address'), '.ab{Enter}');
-    expect(isMarked('profile address')).toBe(true);
-    expect(document.activeElement).toBe(input('profile address'));
+    await user.clear(input('آدرس پروفایل'));
+    await user.type(input('آدرس پروفایل'), '.ab{Enter}');
+    expect(isMarked('آدرس پروفایل')).toBe(true);
+    expect(document.activeElement).toBe(input('آدرس پروفایل'));
     expect(apiCalls()).toEqual([]);
-    await user.clear(input('profile address'));
-    await user.type(input('profile address'), 'abc');
-    expect(isMarked('profile address')).toBe(true);
-    await user.type(input('profile address'), 'd');
-    expect(isMarked('profile address')).toBe(false);
+    await user.clear(input('آدرس پروفایل'));
+    await user.type(input('آدرس پروفایل'), 'abc');
+    expect(isMarked('آدرس پروفایل')).toBe(true);
+    await user.type(input('آدرس پروفایل'), 'd');
+    expect(isMarked('آدرس پروفایل')).toBe(false);
   });
 
   it('an editor opened without a callback saves and reports to nobody', async () => {
@@ -132,7 +132,7 @@ describe('the editor frame: saving the group', () => {
       '/cnInfoEdit.php': { s: 1, name: 'علی', gender: 0 },
     });
     const { user } = await openScreen(NAME_EDITOR);
-    await waitFor(() => expect(input('name').value).toBe('علی'));
+    await waitFor(() => expect(input('اسم و فامیل').value).toBe('علی'));
     await user.click(button('ویرایش'));
     expect(await screen.findByText('اسم و فامیل با موفقیت ویرایش شد.')).toBeTruthy();
   });
@@ -143,9 +143,9 @@ describe('the web link editor', () => {
     scriptApi({ '/cnInfoGet.php': { s: 1, link: 'https://example.org' }, '/cnInfoEdit.php': { s: 1, link: '' } });
     const cnEditCB = vi.fn();
     const { user } = await openScreen(LINK_EDITOR, { cnEditCB });
-    await waitFor(() => expect(input('web link').value).toBe('https://example.org'));
-    await user.clear(input('web link'));
-    expect(input('web link').style.textAlign).toBe('right');
+    await waitFor(() => expect(input('آدرس وب').value).toBe('https://example.org'));
+    await user.clear(input('آدرس وب'));
+    expect(input('آدرس وب').style.textAlign).toBe('right');
     await user.click(button('ویرایش'));
     expect(await screen.findByText('آدرس وب با موفقیت ویرایش شد.')).toBeTruthy();
     expect(apiCalls('/cnInfoEdit.php')[0].body).toEqual({ t: 'link', v: '' });
@@ -155,9 +155,9 @@ describe('the web link editor', () => {
   it('marks a link without a domain', async () => {
     scriptApi({ '/cnInfoGet.php': { s: 1, link: '' } });
     const { user } = await openScreen(LINK_EDITOR);
-    await waitFor(() => expect(input('web link').readOnly).toBe(false));
-    await user.type(input('web link'), 'localhost{Enter}');
-    expect(isMarked('web link')).toBe(true);
+    await waitFor(() => expect(input('آدرس وب').readOnly).toBe(false));
+    await user.type(input('آدرس وب'), 'localhost{Enter}');
+    expect(isMarked('آدرس وب')).toBe(true);
     expect(apiCalls('/cnInfoEdit.php')).toEqual([]);
   });
 });
@@ -168,7 +168,7 @@ describe('the name editor', () => {
     const cnEditCB = vi.fn();
     const { user } = await openScreen(NAME_EDITOR, { name: 'مریم', gender: 0, cnEditCB });
     await user.click(screen.getByText('خانم'));
-    await waitFor(() => expect(document.activeElement).toBe(input('name')));
+    await waitFor(() => expect(document.activeElement).toBe(input('اسم و فامیل')));
     await user.click(button('ویرایش'));
     expect(await screen.findByText('اسم و فامیل با موفقیت ویرایش شد.')).toBeTruthy();
     expect(apiCalls('/cnInfoEdit.php')[0].body).toEqual({ t: 'name', v: 'مریم', g: 1 });
@@ -178,15 +178,15 @@ describe('the name editor', () => {
   it('marks an empty name; a name of spaces only is sent', async () => {
     scriptApi({ '/cnInfoEdit.php': { s: 0, e: 'اسم و فامیل را وارد کنید.' } });
     const { user } = await openScreen(NAME_EDITOR, { name: 'x' });
-    await user.clear(input('name'));
+    await user.clear(input('اسم و فامیل'));
     await user.click(button('ویرایش'));
-    expect(isMarked('name')).toBe(true);
+    expect(isMarked('اسم و فامیل')).toBe(true);
     expect(apiCalls()).toEqual([]);
-    await user.type(input('name'), '  ');
-    expect(isMarked('name')).toBe(false);
+    await user.type(input('اسم و فامیل'), '  ');
+    expect(isMarked('اسم و فامیل')).toBe(false);
     await user.click(button('ویرایش'));
     expect(await screen.findByText('اسم و فامیل را وارد کنید.')).toBeTruthy();
     expect(apiCalls('/cnInfoEdit.php')[0].body).toEqual({ t: 'name', v: '  ', g: 0 });
-    expect(input('name').value).toBe('  ');
+    expect(input('اسم و فامیل').value).toBe('  ');
   });
 });

@@ -49,7 +49,7 @@ class PlaceAndBio extends PureComponent<{ editor: PlaceEditor }> {
           <View style={styles.grow}>
             <FormField
               ref={this.place}
-              accessibilityLabel="place"
+              accessibilityLabel="محل سکونت"
               style={accountStyles.field}
               value={cnLoc}
               onChangeText={(typed) => editor.set({ cnLoc: typed })}
@@ -63,7 +63,7 @@ class PlaceAndBio extends PureComponent<{ editor: PlaceEditor }> {
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={isGeoActive ? 'clear place' : 'find place'}
+            accessibilityLabel={isGeoActive ? 'حذف مکان' : 'پیدا کردن مکان'}
             disabled={locked}
             onPress={this._position}
             style={styles.positionButton}
@@ -77,7 +77,7 @@ class PlaceAndBio extends PureComponent<{ editor: PlaceEditor }> {
         </View>
         <FormField
           ref={this.bio}
-          accessibilityLabel="bio"
+          accessibilityLabel="توضیحات"
           style={[accountStyles.field, styles.bio]}
           value={cnBio}
           onChangeText={(typed) => editor.set({ cnBio: typed })}

@@ -39,7 +39,7 @@ async function openPic(props: Record<string, unknown> = { pic: 'http://cdn.test/
 
 /** Taps the image and chooses the gallery. */
 async function pickFromGallery() {
-  act(() => screen.getByLabelText('change image').click());
+  act(() => screen.getByLabelText('انتخاب عکس').click());
   await waitFor(() => expect(ui().openAlert()?.title).toBe('انتخاب عکس'));
   act(() => ui().pressAlertButton('گالری'));
 }
@@ -79,7 +79,7 @@ describe('the picture and cover editors', () => {
     await act(async () => answer({ s: 1, pic: 'http://cdn.test/new.jpg', hasPic: 1 }));
     expect(await screen.findByText('عکس پروفایل ویرایش شد.')).toBeTruthy();
     expect(cnEditCB).toHaveBeenCalledWith('pic', 'http://cdn.test/new.jpg', 1);
-    expect(screen.getByLabelText('change image').querySelector('img')?.getAttribute('src')).toBe(
+    expect(screen.getByLabelText('انتخاب عکس').querySelector('img')?.getAttribute('src')).toBe(
       'http://cdn.test/new.jpg',
     );
   });
@@ -95,7 +95,7 @@ describe('the picture and cover editors', () => {
     uploads.next = () =>
       Promise.resolve({ s: 1, [kind]: 'http://cdn.test/new.jpg', [`has${kind === 'pic' ? 'Pic' : 'Cover'}`]: 1 });
     const { cnEditCB } = await openPic({}, name);
-    await screen.findByLabelText('change image');
+    await screen.findByLabelText('انتخاب عکس');
     await pickFromGallery();
     await waitFor(() => expect(cnEditCB).toHaveBeenCalledWith(kind, 'http://cdn.test/new.jpg', 1));
     expect(
@@ -123,7 +123,7 @@ describe('the picture and cover editors', () => {
     await openPic();
     await pickFromGallery();
     expect(await screen.findByText('عکس قبول نشد')).toBeTruthy();
-    expect(screen.getByLabelText('change image').querySelector('img')?.getAttribute('src')).toBe(
+    expect(screen.getByLabelText('انتخاب عکس').querySelector('img')?.getAttribute('src')).toBe(
       'http://cdn.test/me.jpg',
     );
     uploads.next = () => Promise.reject(new Error('HttpForbidden'));
@@ -146,9 +146,9 @@ describe('the picture and cover editors', () => {
     scriptApi({ '/cnInfoGet.php': { s: 1, pic: 'http://cdn.test/read.jpg', hasPic: 0 } });
     testDevice().permissions.setAnswer('camera', 'denied');
     await openPic({ pic: '' });
-    await screen.findByLabelText('change image');
+    await screen.findByLabelText('انتخاب عکس');
     expect(screen.queryByRole('button', { name: /حذف عکس/ })).toBeNull();
-    act(() => screen.getByLabelText('change image').click());
+    act(() => screen.getByLabelText('انتخاب عکس').click());
     expect(await screen.findByText('زورین به گالری و/یا دوربین دسترسی ندارد!')).toBeTruthy();
     expect(ui().openAlert()).toBeUndefined();
   });
@@ -161,7 +161,7 @@ describe('the picture and cover editors', () => {
     uploads.next = () => Promise.resolve({ s: 1, pic: 'http://cdn.test/new.jpg', hasPic: 1 });
     testDevice().permissions.setAnswer(permission, answer);
     const { cnEditCB } = await openPic();
-    act(() => screen.getByLabelText('change image').click());
+    act(() => screen.getByLabelText('انتخاب عکس').click());
     if (!offered) {
       expect(await screen.findByText('زورین به گالری و/یا دوربین دسترسی ندارد!')).toBeTruthy();
       return;

@@ -211,7 +211,7 @@ export function profileImageScreen(spec: ProfileImageSpec) {
       }
       if (image === '') return <View style={box} />;
       return (
-        <Pressable accessibilityRole="imagebutton" accessibilityLabel="change image" onPress={this._imagePicker}>
+        <Pressable accessibilityRole="imagebutton" accessibilityLabel="انتخاب عکس" onPress={this._imagePicker}>
           <Image source={{ uri: image }} style={spec.wide ? box : styles.pic} resizeMode="cover" />
           <View style={styles.badge}>
             <FontAwesome name="hand-pointer-o" size={14} color="#fff" />

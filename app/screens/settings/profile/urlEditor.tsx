@@ -17,7 +17,7 @@ export const URL_SPEC: CnEditorSpec<{ url: string }> = {
   report: ({ url }) => ['url', url],
   field: {
     key: 'url',
-    label: 'profile address',
+    label: 'آدرس پروفایل',
     placeholder: 'آدرس پروفایل مثل zevrin',
     maxLength: 32,
     latin: true,

@@ -93,8 +93,8 @@ describe('walking the wizard', () => {
       '/cnInfoEdit.php': { s: 1, url: 'new' },
       '/cnProfile_v6.php': { s: 0, e: 'پروفایل بارگیری نشد.' },
     });
-    await waitFor(() => expect(input('profile address').value).toBe('member_1'));
-    fireEvent.change(input('profile address'), { target: { value: 'new_' } });
+    await waitFor(() => expect(input('آدرس پروفایل').value).toBe('member_1'));
+    fireEvent.change(input('آدرس پروفایل'), { target: { value: 'new_' } });
     act(() => button('ویرایش').click());
     await screen.findByText('آدرس پروفایل ویرایش شد.');
     expect(apiCalls('/cnInfoEdit.php').map((c) => c.body)).toEqual([{ t: 'url', v: 'new_' }]);

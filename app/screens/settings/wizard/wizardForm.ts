@@ -23,8 +23,14 @@ export const WIZARD_NEXT_AFTER_SAVE_MS = 500;
 export function wizardButtons(next: WizardNextId): NavigatorButtons {
   return {
     rightButtons: [
-      { id: next, icon: { uri: forwardPng }, buttonColor: 'rgb(0,122,255)', showAsAction: 'always' },
-      { id: 'profileHomeRoot', icon: { uri: closePng }, buttonColor: 'rgb(255,59,48)', showAsAction: 'ifRoom' },
+      { id: next, title: 'بعدی', icon: { uri: forwardPng }, buttonColor: 'rgb(0,122,255)', showAsAction: 'always' },
+      {
+        id: 'profileHomeRoot',
+        title: 'بستن',
+        icon: { uri: closePng },
+        buttonColor: 'rgb(255,59,48)',
+        showAsAction: 'ifRoom',
+      },
     ],
   };
 }
