@@ -29,7 +29,7 @@ test.describe('a conversation between two members', () => {
 
     // Typing notices go out only after the first 3 s of the screen.
     await page.waitForTimeout(3100);
-    await screenA.getByLabel('message').fill('سل');
+    await screenA.getByLabel('متن پیام').fill('سل');
     await expect(screenB.getByText('داره می نویسه...')).toBeVisible();
 
     await say(page, 'سلام مریم');
@@ -37,7 +37,7 @@ test.describe('a conversation between two members', () => {
     await expect(screenB.getByTestId('pm-peer').filter({ hasText: 'سلام مریم' })).toBeVisible();
     // B's screen is open, so the message is seen at once: A's mark turns green.
     await expect(mine.getByText('دید')).toBeVisible();
-    await expect(mine.getByLabel('status check')).toBeVisible();
+    await expect(mine.getByLabel('دید', { exact: true })).toBeVisible();
 
     // B replies to it, quoting it.
     await screenB.getByTestId('pm-peer').getByText('سلام مریم').click();
@@ -64,7 +64,7 @@ test.describe('a conversation between two members', () => {
     await expect(againA.getByTestId('pm-peer').filter({ hasText: 'جواب من' })).toBeVisible();
 
     // Clearing empties both sides.
-    await againA.getByLabel('conversation menu').click();
+    await againA.getByLabel('منو', { exact: true }).click();
     await page.getByText('حذف پیام ها', { exact: true }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'حذف پیامها' }).click();
     await expect(againA.getByText('تابحال گفت و گویی نشده!')).toBeVisible();
@@ -72,8 +72,8 @@ test.describe('a conversation between two members', () => {
     await expect(againB.getByText('جواب من')).toHaveCount(0);
 
     // The menu's row with the member's name leaves the conversation for their profile, over the messenger.
-    await againA.getByLabel('conversation menu').click();
-    await page.getByRole('button', { name: 'مریم کریمی' }).click();
+    await againA.getByLabel('منو', { exact: true }).click();
+    await page.getByRole('button', { name: 'مریم کریمی', exact: true }).click();
     await expect(inView(page.getByTestId('navbar-title')).filter({ hasText: '@maryam' })).toBeVisible();
     await expect(inView(page.getByTestId('pm-screen'))).toHaveCount(0);
   });

@@ -63,6 +63,6 @@ export async function memberPage(browser: Browser, member: { mobile: string; pas
 
 export async function say(page: Page, text: string) {
   const screen = inView(page.getByTestId('pm-screen'));
-  await screen.getByLabel('message').fill(text);
-  await screen.getByRole('button', { name: 'send' }).click();
+  await screen.getByLabel('متن پیام').fill(text);
+  await screen.getByRole('button', { name: 'ارسال', exact: true }).click();
 }

@@ -41,35 +41,35 @@ test.describe('media in a conversation', () => {
     const screenB = await openConversation(pageB, 'عکس بفرست');
 
     // A picks a picture from the gallery and sends it.
-    await screenA.getByRole('button', { name: 'attach' }).click();
-    await screenA.getByRole('button', { name: 'gallery' }).click();
+    await screenA.getByRole('button', { name: 'پیوست', exact: true }).click();
+    await screenA.getByRole('button', { name: 'گالری' }).click();
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       screenA.getByRole('button', { name: 'عکس' }).click(),
     ]);
     await chooser.setFiles(await pictureFile(page));
     await expect(screenA.getByTestId('pm-media-thumb')).toBeVisible();
-    await screenA.getByRole('button', { name: 'ارسال' }).click();
+    await screenA.getByTestId('pm-media-bar').getByRole('button', { name: 'ارسال' }).click();
     await expect(screenA.getByTestId('pm-media-bar')).toHaveCount(0);
 
     // B sees the thumbnail and opens the picture full screen.
-    const thumb = screenB.getByTestId('pm-peer').getByLabel('view media');
+    const thumb = screenB.getByTestId('pm-peer').getByLabel('نمایش کامل');
     await expect(thumb.locator('img[src*="/cnalbums/pmmedia/"]')).toHaveCount(1);
     await thumb.click();
     const viewer = inView(pageB.getByTestId('pm-view-media'));
     await expect(viewer.locator('img[src*="/cnalbums/pmmedia/"]')).toHaveCount(1);
-    await viewer.getByRole('button', { name: 'close' }).click();
+    await viewer.getByRole('button', { name: 'بستن' }).click();
     await expect(viewer).toHaveCount(0);
 
     // A records a short voice note from the stand-in microphone and sends it; B plays it.
-    await screenA.getByRole('button', { name: 'record voice' }).click();
+    await screenA.getByRole('button', { name: 'ضبط صدا' }).click();
     await expect(screenA.getByTestId('pm-recording')).toBeVisible();
     await expect(screenA.getByTestId('pm-recording')).toContainText('00:02');
-    await screenA.getByRole('button', { name: 'record voice' }).click();
+    await screenA.getByRole('button', { name: 'توقف ضبط' }).click();
     await expect(screenA.getByTestId('pm-voice-bar')).toBeVisible();
-    await screenA.getByRole('button', { name: 'ارسال' }).click();
+    await screenA.getByTestId('pm-voice-bar').getByRole('button', { name: 'ارسال' }).click();
     await expect(screenA.getByTestId('pm-voice-bar')).toHaveCount(0);
-    const voice = screenB.getByTestId('pm-peer').getByLabel('play voice');
+    const voice = screenB.getByTestId('pm-peer').getByLabel('پخش', { exact: true });
     await expect(voice).toHaveCount(1);
     await voice.click();
     const player = screenB.getByTestId('pm-voice-player');
@@ -78,8 +78,8 @@ test.describe('media in a conversation', () => {
     await expect(player.getByText(/^00:0[1-9]$/).last()).toBeVisible();
 
     // A chooses a stock background; both screens take it.
-    await screenA.getByRole('button', { name: 'background' }).click();
-    await screenA.getByRole('button', { name: 'background 4' }).click();
+    await screenA.getByRole('button', { name: 'عکس زمینه', exact: true }).click();
+    await screenA.getByRole('button', { name: 'عکس زمینه 5', exact: true }).click();
     await expect(screenA.locator('img[src$="/cdn/pmBG05.jpg"]').first()).toBeAttached();
     await expect(screenB.locator('img[src$="/cdn/pmBG05.jpg"]').first()).toBeAttached();
   });

@@ -66,7 +66,7 @@ test('a reply to a story reaches its owner, who reads it in the conversation lis
   await row.click();
   const conversation = inView(a.page.getByTestId('pm-screen'));
   await expect(conversation.getByText('چه استوری قشنگی')).toBeVisible();
-  const tile = conversation.getByLabel('story', { exact: true });
+  const tile = conversation.getByLabel('استوری', { exact: true });
   await expect(tile).toBeVisible();
   const thumb = tile.locator('img');
   await expect(thumb).toHaveAttribute('src', /\/cnalbums\/stories\/thumb-[^/]+$/);

@@ -47,7 +47,7 @@ export function ComposerRow({ inputRef, ...p }: ComposerRowProps) {
       <TextInput
         ref={inputRef}
         testID={p.inputTestID}
-        accessibilityLabel="message"
+        accessibilityLabel="متن پیام"
         style={[p.inputStyle, GROWS_WITH_TEXT]}
         placeholder={p.placeholder}
         placeholderTextColor={p.placeholderTextColor}
@@ -64,7 +64,7 @@ export function ComposerRow({ inputRef, ...p }: ComposerRowProps) {
       {p.after}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="send"
+        accessibilityLabel="ارسال"
         disabled={p.sendDisabled}
         onPress={p.onSend}
         style={p.sendStyle}

@@ -33,7 +33,7 @@ describe('the notice strip of another conversation', () => {
     draw({ name: 'Ali', pBody: 'بی عکس' });
     expect(screen.queryByTestId('strip')).toBeNull();
     const { onOpen, onClose } = draw({ name: 'Sara', pic: 'http://x/s.jpg', pBody: 'hi' });
-    fireEvent.click(screen.getByLabelText('close notice'));
+    fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onOpen).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('Sara'));

@@ -62,7 +62,7 @@ export function PMNoticeStrip({ notice, look, testID, onOpen, onClose }: PMNotic
           {preview}
         </View>
       </Pressable>
-      <Pressable accessibilityLabel="close notice" onPress={onClose} style={styles.close}>
+      <Pressable accessibilityRole="button" accessibilityLabel="بستن" onPress={onClose} style={styles.close}>
         <Glyph family="FontAwesome" name="times" size={16} color={look.closeColor} />
       </Pressable>
     </View>

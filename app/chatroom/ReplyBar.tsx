@@ -35,7 +35,12 @@ export function ReplyBar({ text, picture, look, testID, onClose }: ReplyBarProps
       <Text style={[styles.text, { textAlign: look.textAlign }]} numberOfLines={1}>
         {text}
       </Text>
-      <Pressable accessibilityLabel="close reply" onPress={onClose} style={[styles.close, { height: look.height }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="بستن"
+        onPress={onClose}
+        style={[styles.close, { height: look.height }]}
+      >
         <Glyph family="FontAwesome" name="times" size={14} color="#333" />
       </Pressable>
     </View>

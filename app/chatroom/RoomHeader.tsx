@@ -61,7 +61,7 @@ export function RoomHeader(props: RoomHeaderProps) {
         </Pressable>
         {props.buttons}
         <RoomHeaderButton
-          label="back"
+          label="بازگشت"
           family="MaterialIcons"
           icon="arrow-back"
           size={22}

@@ -17,3 +17,7 @@ export const NEARBY_POSITION_OPTIONS: PositionOptions = {
 
 /** The colour of the nearby switch and its spinner. */
 export const MODE_PURPLE = 'rgb(88,86,214)';
+
+/** What a screen reader says for the nearby switch: to the nearby search, and back to the text search. */
+export const NEARBY_START = 'جست و جو در اطراف';
+export const NEARBY_LEAVE = 'جست و جوی متنی';

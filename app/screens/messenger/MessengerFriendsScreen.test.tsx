@@ -25,8 +25,7 @@ async function openFriends() {
   const server = testDevice().realtime.socket('/messengerFriends');
   const asked = () => server.emitsOf('mFriendsReq').map(([p]) => p as { q: string; s: number });
   const answer = (reply: object) => act(() => server.serverEmit('mFriendsRes', reply));
-  const type = (text: string) =>
-    fireEvent.change(screen.getByLabelText('search followings'), { target: { value: text } });
+  const type = (text: string) => fireEvent.change(screen.getByLabelText('جست و جو'), { target: { value: text } });
   return { server, asked, answer, type, navigator };
 }
 

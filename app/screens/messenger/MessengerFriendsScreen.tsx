@@ -199,7 +199,7 @@ export default class MessengerFriendsScreen extends Component<NavigatorProps, St
             ref={(input) => {
               this.input = input;
             }}
-            accessibilityLabel="search followings"
+            accessibilityLabel="جست و جو"
             style={styles.search}
             placeholder={SEARCH_PLACEHOLDER}
             maxLength={254}

@@ -15,7 +15,13 @@ import { Geo } from '../../widgets/geo';
 import type { ListsRef } from '../../widgets/List';
 import { RetryBar } from '../../widgets/RetryBar';
 import { SearchBoxInput } from '../search/SearchBoxInput';
-import { MODE_PURPLE, NEARBY_POSITION_OPTIONS, NOTHING_FOUND } from '../../widgets/listSearch';
+import {
+  MODE_PURPLE,
+  NEARBY_LEAVE,
+  NEARBY_POSITION_OPTIONS,
+  NEARBY_START,
+  NOTHING_FOUND,
+} from '../../widgets/listSearch';
 import { SearchTyping } from '../search/searchTyping';
 import { LiveHolder, type LiveHolderView } from './liveHolder';
 import { LIVE_RED, LivesList, type LiveRecord } from './LiveWidgets';
@@ -457,6 +463,7 @@ export default class MessengerLivesScreen extends Component<MessengerLivesScreen
               <Pressable
                 testID={isGeoActive ? 'nearby-leave' : 'nearby-start'}
                 accessibilityRole="button"
+                accessibilityLabel={isGeoActive ? NEARBY_LEAVE : NEARBY_START}
                 disabled={isLoading}
                 onPress={isGeoActive ? this._deactiveGeo : this._activeGeo}
                 style={styles.button}
@@ -468,6 +475,7 @@ export default class MessengerLivesScreen extends Component<MessengerLivesScreen
           <Pressable
             testID="followers-only"
             accessibilityRole="button"
+            accessibilityLabel="فقط فالوعینگ ها"
             accessibilityState={{ selected: searchFollowers }}
             disabled={isLoading || isGeoActive}
             onPress={this._searchFollowersToggle}
@@ -482,6 +490,7 @@ export default class MessengerLivesScreen extends Component<MessengerLivesScreen
           <Pressable
             testID="new-live"
             accessibilityRole="button"
+            accessibilityLabel="شروع لایو"
             disabled={isLoading}
             onPress={this._newLive}
             style={[styles.button, { opacity: loadingOpacity }]}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../shell/config';
 import { ApiReply, type ApiScript } from '../../testing/api';
@@ -8,6 +8,9 @@ import { frame, input, open, page1, row } from './pmScreenTesting';
 
 const button = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => fireEvent.click(button(name));
+/** The send button of the pending picture's or voice note's bar, beside the composer's own. */
+const sendFrom = (bar: string) =>
+  fireEvent.click(within(screen.getByTestId(bar)).getByRole('button', { name: 'ارسال' }));
 
 /** Every picked, cropped and resized file exists in the fake files, as a phone's services write them. */
 function filesAreWritten() {
@@ -48,8 +51,8 @@ async function openWith(paths: Record<string, ApiScript> = {}) {
 }
 
 async function pickPicture() {
-  press('attach');
-  press('gallery');
+  press('پیوست');
+  press('گالری');
   fireEvent.click(await screen.findByRole('button', { name: 'عکس' }));
   await screen.findByTestId('pm-media-thumb');
 }
@@ -59,8 +62,8 @@ afterEach(() => vi.useRealTimers());
 /** Opens the background panel and waits for its strip. */
 async function openBackgrounds() {
   await waitFor(() => {
-    if (!screen.queryByTestId('pm-bg-panel')) press('background');
-    expect(screen.getByRole('button', { name: 'add background' })).toBeTruthy();
+    if (!screen.queryByTestId('pm-bg-panel')) press('عکس زمینه');
+    expect(screen.getByRole('button', { name: 'انتخاب عکس زمینه گپ از گالری' })).toBeTruthy();
   });
 }
 
@@ -70,7 +73,7 @@ describe('pictures and videos', () => {
     await pickPicture();
     expect(screen.queryByTestId('pm-media-panel')).toBeNull();
     expect(testDevice().media.script.resize.calls).toHaveLength(0);
-    press('ارسال');
+    sendFrom('pm-media-bar');
     await waitFor(() => expect(cb.sendPM).toHaveBeenCalledTimes(1));
     const boxes = testDevice().media.script.resize.calls.map(([o]) => [o.maxWidth, o.quality, o.outputDir]);
     expect(boxes).toEqual([
@@ -100,7 +103,7 @@ describe('pictures and videos', () => {
       const { cb } = await openWith({ '/messengerPMMediaUpload.php': reply });
       fireEvent.change(input(), { target: { value: 'نوشته' } });
       await pickPicture();
-      press('ارسال');
+      sendFrom('pm-media-bar');
       expect(await screen.findByText(banner)).toBeTruthy();
       expect(screen.queryByTestId('pm-media-bar')).toBeNull();
       expect(cb.sendPM).not.toHaveBeenCalled();
@@ -111,8 +114,8 @@ describe('pictures and videos', () => {
   it('a refused media permission shows its banner and no chooser', async () => {
     await openWith();
     testDevice().permissions.setAnswer('camera', 'denied');
-    press('attach');
-    press('gallery');
+    press('پیوست');
+    press('گالری');
     expect(await screen.findByText('زورین به گالری و/یا دوربین دسترسی ندارد!')).toBeTruthy();
     expect(screen.queryByTestId('pm-chooser')).toBeNull();
   });
@@ -120,7 +123,7 @@ describe('pictures and videos', () => {
   it("opens a peer's picture full screen with its own address fields", async () => {
     const media = row(12, 'عکس', 0, { pType: 2, pPicture: 'p.jpg', cdn: `${Config.clientsCDN}`, cnId1: 7 });
     await openWith({ '/messengerPM_v2.php': { ...page1, d: [media, ...page1.d] } });
-    fireEvent.click(screen.getByLabelText('view media'));
+    fireEvent.click(screen.getByLabelText('نمایش کامل'));
     const nav = testDevice().navigation;
     await waitFor(() => expect(nav.modalStack()).toEqual(['zevrin.In.Messenger.MessengerPMViewMediaScreen']));
   });
@@ -129,7 +132,7 @@ describe('pictures and videos', () => {
 describe('voice notes', () => {
   /** Starts recording and waits for the badge on the real timeout clock (the test DOM's waits poll on intervals). */
   const record = async () => {
-    press('record voice');
+    press('ضبط صدا');
     for (let i = 0; i < 500 && !screen.queryByTestId('pm-recording'); i++) {
       await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     }
@@ -146,9 +149,9 @@ describe('voice notes', () => {
     await record();
     expect(screen.getByTestId('pm-recording')).toBeTruthy();
     expect((input() as HTMLTextAreaElement).readOnly).toBe(true);
-    expect(button('send').getAttribute('aria-disabled')).toBe('true');
+    expect(button('ارسال').getAttribute('aria-disabled')).toBe('true');
     tick(recordFor);
-    if (recordFor < 780_000) press('record voice');
+    if (recordFor < 780_000) press('توقف ضبط');
     vi.useRealTimers();
     await screen.findByTestId('pm-voice-bar');
     expect(screen.queryByTestId('pm-recording')).toBeNull();
@@ -156,8 +159,8 @@ describe('voice notes', () => {
       options: { bitRate: 128000, channels: 2, sampleRate: 44100, toFile: '/fake/caches/voice.mp4' },
       running: false,
     });
-    expect(button('record voice').getAttribute('aria-disabled')).toBe('true');
-    press('ارسال');
+    expect(button('ضبط صدا').getAttribute('aria-disabled')).toBe('true');
+    sendFrom('pm-voice-bar');
     await waitFor(() => expect(cb.sendPM).toHaveBeenCalledTimes(1));
     expect(cb.sendPM.mock.calls[0][0]).toMatchObject({
       pType: 3,
@@ -172,7 +175,7 @@ describe('voice notes', () => {
     const voice = (i: number) =>
       row(i, 'صدا', 0, { pType: 3, pVideo: `v${i}.mp4`, pMediaTime: '00:05', cdn: Config.clientsCDN, cnId1: 7 });
     await openWith({ '/messengerPM_v2.php': { ...page1, d: [voice(21), voice(20), ...page1.d] } });
-    const plays = () => screen.getAllByLabelText('play voice');
+    const plays = () => within(screen.getByTestId('pm-list')).getAllByLabelText(/^(پخش|توقف)$/);
     fireEvent.click(plays()[0]);
     await screen.findByTestId('pm-voice-player');
     const player = () => testDevice().player.videos.current();
@@ -189,17 +192,17 @@ describe('voice notes', () => {
 describe('the background', () => {
   it('a stock choice changes the background at once and asks for it for both', async () => {
     const { cb } = await openWith();
-    press('background');
-    fireEvent.click(await screen.findByLabelText('background 6'));
+    press('عکس زمینه');
+    fireEvent.click(await screen.findByLabelText('عکس زمینه 7'));
     expect(cb.pmBGChanger).toHaveBeenCalledWith({ pRId: 5, pn: 'pmBG07.jpg', cnId: 7 });
-    expect(screen.queryByLabelText('remove background 6')).toBeNull();
+    expect(screen.queryByLabelText('حذف عکس زمینه 7')).toBeNull();
   });
 
   it('without the extra the add button opens the extra screen; its report is kept on the device', async () => {
     const { navigator } = await openWith();
     const push = vi.spyOn(navigator, 'push').mockImplementation(() => undefined);
     await openBackgrounds();
-    press('add background');
+    press('انتخاب عکس زمینه گپ از گالری');
     expect(push.mock.calls[0][0]).toMatchObject({ screen: SCREEN.SettingsExtraPvBgScreen, title: 'ابزار تکمیلی' });
     const report = (push.mock.calls[0][0].passProps as { setPvBg: (v: number) => void }).setPvBg;
     act(() => report(0));
@@ -225,7 +228,7 @@ describe('the background', () => {
     const { cb, navigator } = await openWith({ '/messengerPMBGUpload.php': reply });
     const push = vi.spyOn(navigator, 'push').mockImplementation(() => undefined);
     await openBackgrounds();
-    press('add background');
+    press('انتخاب عکس زمینه گپ از گالری');
     await screen.findByTestId('pm-bg-confirm');
     expect(testDevice().media.script.crop.calls[0][0]).toMatchObject({ width: 720, height: 1280, freeStyle: false });
     press('تایید');
@@ -234,6 +237,6 @@ describe('the background', () => {
     await waitFor(async () => expect(await testDevice().files.readDir('/fake/caches/pmBg')).toHaveLength(1));
     // The kept copy stands first in the strip, with its delete button.
     await frame();
-    expect(screen.getByLabelText('remove background 0')).toBeTruthy();
+    expect(screen.getByLabelText('حذف عکس زمینه 1')).toBeTruthy();
   });
 });

@@ -125,10 +125,10 @@ describe('sending and receiving', () => {
     ]);
     expect(message).toMatchObject({ cnName: 'من', pRId: 5, cnId: 7, pBody: 'سلام', pType: 0, pRBody: '', cnId1: 3 });
     expect(peer).toEqual({ pic: '', name: 'سارا', url: 'sara', officialS: 0 });
-    expect(screen.getAllByLabelText('status hourglass')).toHaveLength(1);
+    expect(screen.getAllByLabelText('در حال ارسال')).toHaveLength(1);
 
     link('PMSendRes/', JSON.stringify({ s: 1, pRId: 5, k: message.sKey, i: 12 }));
-    expect(screen.queryAllByLabelText('status hourglass')).toHaveLength(0);
+    expect(screen.queryAllByLabelText('در حال ارسال')).toHaveLength(0);
     link('PMDelivereyRes/', '0');
     expect(screen.getAllByText('دید')).toHaveLength(2);
   });
@@ -244,7 +244,7 @@ describe('deleting and clearing', () => {
       '/messengerPMDeleteMedia.php': ApiReply.networkError(),
     });
     await screen.findByText('اولی');
-    await user.click(screen.getByLabelText('conversation menu'));
+    await user.click(screen.getByLabelText('منو'));
     await user.click(screen.getByText('حذف پیام ها'));
     act(() => testDevice().ui.pressAlertButton('حذف پیامها'));
     expect(screen.queryByText('اولی')).toBeNull();

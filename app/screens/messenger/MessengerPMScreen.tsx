@@ -190,11 +190,11 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
             <Text style={styles.userName} numberOfLines={1}>{`@${s.url}`}</Text>
           </View>
         }
-        titleLabel="peer profile"
+        titleLabel={`پروفایل ${s.name}`}
         onTitle={this.room.viewCn}
         buttons={
           <RoomHeaderButton
-            label="conversation menu"
+            label="منو"
             family="SimpleLineIcons"
             icon="options-vertical"
             size={18}
@@ -317,7 +317,7 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
         onLayout={this._inputHeightAdjust}
         before={this._sideButton(
           s.audioRecIcon,
-          'record voice',
+          s.isAudioRecording ? 'توقف ضبط' : 'ضبط صدا',
           s.isLoading || micGrey,
           micGrey,
           this.voice._audioRecorderToggle,
@@ -327,14 +327,14 @@ export class MessengerPMScreen extends Component<Props, State> implements PMRoom
           <>
             {this._sideButton(
               'wallpaper',
-              'background',
+              'عکس زمینه',
               s.isLoading || sideGrey,
               sideGrey,
               this.background._openBGKeyboard,
             )}
             {this._sideButton(
               'paperclip',
-              'attach',
+              'پیوست',
               s.isLoading || sideGrey,
               sideGrey,
               this.pictures._openMediaKeyboard,

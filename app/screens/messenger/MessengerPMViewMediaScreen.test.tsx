@@ -57,17 +57,17 @@ describe('the media viewer', () => {
   it('saves under a name of its own kind, and a failed save brings the button back', async () => {
     const { files } = testDevice();
     await openScreen(SCREEN, media({ pPicture: 'p.html' }));
-    fireEvent.click(screen.getByLabelText('save'));
+    fireEvent.click(screen.getByLabelText('ذخیره در گالری'));
     expect(await screen.findByText('متاسفانه دانلود با خطا مواجه شد!')).toBeTruthy();
-    expect(screen.getByLabelText('save')).toBeTruthy();
+    expect(screen.getByLabelText('ذخیره در گالری')).toBeTruthy();
 
     files.serve(address('p.html'), 'picture bytes');
-    fireEvent.click(screen.getByLabelText('save'));
+    fireEvent.click(screen.getByLabelText('ذخیره در گالری'));
     expect(await screen.findByText('در گالری ذخیره شد.')).toBeTruthy();
     expect(files.gallery).toHaveLength(1);
     expect(files.gallery[0]).toMatchObject({ type: 'photo' });
     expect(files.gallery[0].uri).toMatch(/\/pmDownloadTemp\/[\d_]+\.jpg$/);
-    expect(screen.queryByLabelText('save')).toBeNull();
+    expect(screen.queryByLabelText('ذخیره در گالری')).toBeNull();
   });
 
   it('a refused gallery permission shows its banner; a tap once it is granted asks again and saves', async () => {
@@ -75,7 +75,7 @@ describe('the media viewer', () => {
     files.serve(address('p.jpg'), 'picture bytes');
     permissions.setAnswer('storage', 'denied');
     await openScreen(SCREEN, media());
-    fireEvent.click(screen.getByLabelText('save'));
+    fireEvent.click(screen.getByLabelText('ذخیره در گالری'));
     const banner = await screen.findByText('زورین به گالری دسترسی ندارد!');
     expect(screen.getByText('صدور مجوز دسترسی')).toBeTruthy();
     expect(files.gallery).toHaveLength(0);
@@ -90,11 +90,11 @@ describe('the media viewer', () => {
     await openScreen(SCREEN, props);
     const box = () => screen.getByTestId('pm-view-picture').style.width;
     const first = box();
-    fireEvent.click(screen.getByLabelText('rotate'));
+    fireEvent.click(screen.getByLabelText('چرخش'));
     expect(box()).not.toBe(first);
-    fireEvent.click(screen.getByLabelText('rotate'));
+    fireEvent.click(screen.getByLabelText('چرخش'));
     expect(box()).toBe(first);
-    fireEvent.click(screen.getByLabelText('close'));
+    fireEvent.click(screen.getByLabelText('بستن'));
     expect(props.closeModal).toHaveBeenCalledTimes(1);
   });
 });

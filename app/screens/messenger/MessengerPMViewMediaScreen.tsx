@@ -233,7 +233,12 @@ export default class MessengerPMViewMediaScreen extends Component<Props, State> 
       );
     }
     return (
-      <Pressable accessibilityRole="button" accessibilityLabel="play or pause" onPress={this._pVPT} style={box}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={s.pVPaused ? 'پخش' : 'توقف'}
+        onPress={this._pVPT}
+        style={box}
+      >
         <VideoView
           ref={this.video}
           source={{ uri }}
@@ -273,7 +278,7 @@ export default class MessengerPMViewMediaScreen extends Component<Props, State> 
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="save"
+        accessibilityLabel="ذخیره در گالری"
         onPress={() => void this.permissionCheck()}
         style={styles.button}
       >
@@ -296,17 +301,12 @@ export default class MessengerPMViewMediaScreen extends Component<Props, State> 
           <PermissionRetryBanner text="زورین به گالری دسترسی ندارد!" onPress={() => void this.permissionCheck()} />
         ) : null}
         <View style={styles.row}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="rotate"
-            onPress={this._rotate}
-            style={styles.button}
-          >
+          <Pressable accessibilityRole="button" accessibilityLabel="چرخش" onPress={this._rotate} style={styles.button}>
             <Glyph family="FontAwesome" name={s.rotated ? 'undo' : 'repeat'} size={22} color="#fff" />
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel="بستن"
             onPress={this.props.closeModal}
             style={styles.button}
           >

@@ -27,7 +27,7 @@ export class PMBGListItem extends PureComponent<PMBGListItemProps> {
       <View style={styles.tile}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`background ${id}`}
+          accessibilityLabel={`عکس زمینه ${id + 1}`}
           onPress={() => this.props.bgSet(id)}
         >
           <Image source={{ uri: files().viewUri(t) }} style={styles.picture} resizeMode="cover" />
@@ -35,7 +35,7 @@ export class PMBGListItem extends PureComponent<PMBGListItemProps> {
         {g ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`remove background ${id}`}
+            accessibilityLabel={`حذف عکس زمینه ${id + 1}`}
             style={styles.remove}
             onPress={() => {
               this.props.bgRemove(id);
@@ -78,7 +78,7 @@ export class PMBGList extends PureComponent<PMBGListProps, { selected: boolean }
         ListHeaderComponent={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="add background"
+            accessibilityLabel="انتخاب عکس زمینه گپ از گالری"
             onPress={this.props.sfgPress}
             style={styles.add}
           >
@@ -121,12 +121,7 @@ export class BGPanel extends PureComponent<BGPanelProps> {
             {'تغییر عکس زمینه '}
             <Text style={styles.titleSmall}>(برای هر دو طرف)</Text>
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="close panel"
-            onPress={p.onClose}
-            style={styles.close}
-          >
+          <Pressable accessibilityRole="button" accessibilityLabel="بستن" onPress={p.onClose} style={styles.close}>
             <Glyph family="MaterialIcons" name="keyboard-hide" size={22} color="#fff" />
           </Pressable>
         </View>

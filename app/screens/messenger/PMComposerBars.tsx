@@ -122,7 +122,7 @@ export class MediaPanel extends PureComponent<MediaPanelProps> {
     return (
       <View style={styles.mediaPanel} testID="pm-media-panel">
         <IconButton
-          label="gallery"
+          label="گالری"
           family="MaterialIcons"
           icon="perm-media"
           size={34}
@@ -132,14 +132,14 @@ export class MediaPanel extends PureComponent<MediaPanelProps> {
           style={styles.panelChoice}
         />
         <IconButton
-          label="close panel"
+          label="بستن"
           family="MaterialIcons"
           icon="keyboard-hide"
           onPress={p.onClose}
           style={styles.roundClose}
         />
         <IconButton
-          label="camera"
+          label="دوربین"
           family="MaterialIcons"
           icon="monochrome-photos"
           size={34}
@@ -208,7 +208,7 @@ export class MediaBar extends PureComponent<MediaBarProps> {
           ) : null}
           {ready && p.mediaType === 'photo' ? (
             <IconButton
-              label="crop"
+              label="برش"
               icon="crop"
               size={14}
               disabled={p.sending}
@@ -245,7 +245,7 @@ export class VoiceBar extends PureComponent<VoiceBarProps> {
     return (
       <View style={styles.bar} testID="pm-voice-bar">
         <IconButton
-          label="listen"
+          label={p.icon === 'stop' ? 'توقف' : 'پخش'}
           icon={p.icon}
           size={16}
           disabled={p.sending}
@@ -311,13 +311,13 @@ export class VoicePlayerBar extends PureComponent<VoicePlayerBarProps> {
           onEnd={p.onEnd}
           style={styles.hiddenPlayer}
         />
-        <IconButton label="stop voice" family="SimpleLineIcons" icon="control-pause" size={18} onPress={p.onEnd} />
+        <IconButton label="توقف" family="SimpleLineIcons" icon="control-pause" size={18} onPress={p.onEnd} />
         <Text style={styles.playerTime} testID="pm-voice-current">
           {p.currentTime}
         </Text>
         <View style={styles.playerSlider}>
           <Slider
-            aria-label="voice position"
+            aria-label="زمان صدا"
             testID="pm-voice-slider"
             rtl
             minimumValue={0}

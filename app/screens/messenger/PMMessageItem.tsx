@@ -6,6 +6,7 @@ import { TextParse } from '../../posts/TextParse';
 import { Glyph } from '../../widgets/Glyph';
 import { SharedStyles } from '../../widgets/sharedStyles';
 import {
+  HOURGLASS,
   PMType,
   SEEN_COLOR,
   isOwn,
@@ -48,6 +49,10 @@ export interface PMMessageItemProps extends MessageActions {
 }
 
 const SEEN_WORD = ' دید ';
+
+/** What a screen reader says for an own message's mark: sending, sent, or seen as the word beside it says. */
+const statusName = (m: PMMessage) => (m.pSI === HOURGLASS ? 'در حال ارسال' : m.pSC === SEEN_COLOR ? 'دید' : 'ارسال شد');
+
 export const DELETE_TITLE = 'حذف پیام!';
 export const DELETE_QUESTION = 'می خوای این پیام رو حذف کنی؟';
 
@@ -80,7 +85,7 @@ export class PMMessageItem extends PureComponent<PMMessageItemProps> {
     const uri = messageThumbUrl(m);
     const own = isOwn(m);
     return (
-      <Pressable disabled={own} onPress={this._viewMedia} accessibilityLabel="view media">
+      <Pressable disabled={own} onPress={this._viewMedia} accessibilityLabel="نمایش کامل">
         <View style={[styles.thumbBox, box]}>
           {uri ? <Image source={{ uri }} resizeMode="cover" style={box} /> : null}
           {Number(m.pMediaType) === 2 ? (
@@ -103,7 +108,7 @@ export class PMMessageItem extends PureComponent<PMMessageItemProps> {
         <Pressable
           disabled={isOwn(m)}
           onPress={this._voice}
-          accessibilityLabel="play voice"
+          accessibilityLabel={m.voicePlayerIcon === 'stop' ? 'توقف' : 'پخش'}
           style={[styles.voiceButton, idle ? styles.voiceIdle : styles.voicePlaying]}
         >
           <Glyph
@@ -129,7 +134,7 @@ export class PMMessageItem extends PureComponent<PMMessageItemProps> {
     return (
       <>
         {quote ? (
-          <Pressable onPress={this._quote} accessibilityLabel="quote">
+          <Pressable onPress={this._quote} testID="pm-quote">
             <Text
               numberOfLines={m.fRText ? 99 : 1}
               style={[styles.quote, { color: m.fRText ? '#444' : 'rgb(19,91,170)' }]}
@@ -150,7 +155,12 @@ export class PMMessageItem extends PureComponent<PMMessageItemProps> {
     const uri = pmStoryThumbUrl(m.cdn, m.pVideo, m.pPicture);
     return (
       <>
-        <Pressable onPress={this._story} accessibilityLabel="story" style={[styles.storyTile, tile]}>
+        <Pressable
+          onPress={this._story}
+          accessibilityRole="button"
+          accessibilityLabel="استوری"
+          style={[styles.storyTile, tile]}
+        >
           {uri ? <Image source={{ uri }} resizeMode={resizeModeOf(m.pMediaTime)} style={tile} /> : null}
           <View style={styles.storyCentre}>
             {Number(m.pMediaType) ? (
@@ -200,7 +210,7 @@ export class PMMessageItem extends PureComponent<PMMessageItemProps> {
           <View style={styles.foot}>
             {own ? (
               <>
-                <View accessibilityLabel={`status ${m.pSI}`}>
+                <View accessibilityLabel={statusName(m)}>
                   <Glyph family="SimpleLineIcons" name={m.pSI} size={10} color={m.pSC} />
                 </View>
                 {m.pSC === SEEN_COLOR ? <Text style={styles.seen}>{SEEN_WORD}</Text> : null}

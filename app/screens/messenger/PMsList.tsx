@@ -81,7 +81,13 @@ class PMOptions extends PureComponent<{ id: number; menu: (index: number) => voi
 
   override render() {
     return (
-      <Pressable testID="pm-options" accessibilityRole="button" onPress={this._menu} style={styles.options}>
+      <Pressable
+        testID="pm-options"
+        accessibilityRole="button"
+        accessibilityLabel="منو"
+        onPress={this._menu}
+        style={styles.options}
+      >
         <SimpleLineIcons name="options-vertical" size={16} color="#000" />
       </Pressable>
     );

@@ -55,6 +55,6 @@ export async function open(pRId: number, paths: Record<string, ApiScript> = { '/
   return { ...mounted, cb, link };
 }
 
-export const input = () => screen.getByLabelText('message');
-export const send = () => screen.getByRole('button', { name: 'send' });
+export const input = () => screen.getByLabelText('متن پیام');
+export const send = () => screen.getByRole('button', { name: 'ارسال' });
 export const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));

@@ -6,7 +6,13 @@ import { ScreenAlert } from '../../widgets/AlertBar';
 import { alertLocalFailure, alertNetworkFailure, alertServerRefusal } from '../../widgets/alertState';
 import { requestPermission } from '../../widgets/appHelpers';
 import { Geo, type GeoPoint } from '../../widgets/geo';
-import { MODE_PURPLE, NEARBY_POSITION_OPTIONS, NOTHING_FOUND } from '../../widgets/listSearch';
+import {
+  MODE_PURPLE,
+  NEARBY_LEAVE,
+  NEARBY_POSITION_OPTIONS,
+  NEARBY_START,
+  NOTHING_FOUND,
+} from '../../widgets/listSearch';
 import { TextSearchScreen, textSearchInitialState, type SearchOutcome, type TextSearchState } from './TextSearchScreen';
 
 const PERMISSION_BANNER = {
@@ -170,6 +176,7 @@ export abstract class NearbySearchScreen<P extends NavigatorProps> extends TextS
               <Pressable
                 testID={isGeoActive ? 'nearby-leave' : 'nearby-start'}
                 accessibilityRole="button"
+                accessibilityLabel={isGeoActive ? NEARBY_LEAVE : NEARBY_START}
                 onPress={this._modePress}
                 style={styles.modeButton}
               >

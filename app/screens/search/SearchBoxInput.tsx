@@ -18,7 +18,7 @@ export function SearchBoxInput({ value, onChangeText, editable = true, fadeLocke
   return (
     <TextInput
       testID="search-box"
-      accessibilityLabel="search"
+      accessibilityLabel="جست و جو"
       style={[SharedStyles.inputSearchBox, styles.input, fadeLocked && !editable && styles.locked]}
       value={value}
       onChangeText={onChangeText}

@@ -183,7 +183,13 @@ export default class SearchPopularScreen extends PostsGridScreen<SearchPopularSc
     const iconColor = this.night ? '#999' : '#000';
     if (!searchMenu) {
       return (
-        <Pressable testID="filter-open" accessibilityRole="button" onPress={this._toggleMenu} style={styles.handle}>
+        <Pressable
+          testID="filter-open"
+          accessibilityRole="button"
+          accessibilityLabel="نوع پست"
+          onPress={this._toggleMenu}
+          style={styles.handle}
+        >
           <FontAwesome name="angle-double-down" size={16} color={iconColor} />
         </Pressable>
       );
@@ -210,6 +216,7 @@ export default class SearchPopularScreen extends PostsGridScreen<SearchPopularSc
         <Pressable
           testID="filter-close"
           accessibilityRole="button"
+          accessibilityLabel="بستن"
           onPress={this._toggleMenu}
           style={styles.handleOpen}
         >
