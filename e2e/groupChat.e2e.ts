@@ -24,12 +24,12 @@ test.describe('a group chat', () => {
       await write(reza.page, `سلام علی ${stamp}`);
       await expect(chat(ali.page).getByText(`سلام علی ${stamp}`)).toBeVisible();
 
-      await chat(ali.page).getByLabel('pause', { exact: true }).click();
+      await chat(ali.page).getByLabel('توقف', { exact: true }).click();
       await write(reza.page, `اولی ${stamp}`);
       await write(reza.page, `دومی ${stamp}`);
       await expect(chat(ali.page).getByTestId('group-held')).toHaveText('2');
       await expect(chat(ali.page).getByText(`دومی ${stamp}`)).toHaveCount(0);
-      await chat(ali.page).getByLabel('pause', { exact: true }).click();
+      await chat(ali.page).getByLabel('ادامه', { exact: true }).click();
       await expect(chat(ali.page).getByText(`اولی ${stamp}`)).toBeVisible();
       await expect(chat(ali.page).getByText(`دومی ${stamp}`)).toBeVisible();
       await expect(chat(ali.page).getByTestId('group-held')).toHaveCount(0);

@@ -42,6 +42,6 @@ export async function bothInSeededGroup(browser: Browser) {
 export async function write(page: Page, text: string) {
   await expect(composer(page)).toBeEditable();
   await composer(page).fill(text);
-  await chat(page).getByLabel('send', { exact: true }).click();
+  await chat(page).getByLabel('ارسال', { exact: true }).click();
   await expect(bubble(page, text)).toBeVisible();
 }

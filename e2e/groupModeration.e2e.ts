@@ -19,9 +19,10 @@ const menuEntry = (page: Page, action: string) =>
 async function admit(owner: Page, member: Page, name: string) {
   await openGroup(member, name);
   await expect(chat(member).getByText('درخواست ورود ارسال شد.')).toBeVisible();
-  await chat(owner).getByLabel('admit', { exact: true }).click();
-  await expect(chat(owner).getByLabel('admit', { exact: true })).toHaveCount(0);
-  await chat(member).getByRole('button', { name: /عضویت/ }).click();
+  await chat(owner).getByLabel('اجازه ورود', { exact: true }).click();
+  await expect(chat(owner).getByLabel('اجازه ورود', { exact: true })).toHaveCount(0);
+  // The join bar, not the header's star that joins too.
+  await chat(member).getByText('عضویت', { exact: true }).click();
   await expect(composer(member)).toBeEditable();
 }
 
@@ -53,7 +54,7 @@ test.describe('moderating a group', () => {
       await expect(chat(reza.page).getByTestId('group-reply-bar')).toContainText('خوش آمدید');
       await write(reza.page, 'ممنونم');
       await expect(bubble(ali.page, 'ممنونم')).toBeVisible();
-      await expect(chat(ali.page).getByLabel('quote').filter({ hasText: 'خوش آمدید' })).toHaveCount(1);
+      await expect(chat(ali.page).getByTestId('group-quote').filter({ hasText: 'خوش آمدید' })).toHaveCount(1);
 
       // A plain member silences another: his later messages no longer reach him, while the owner gets them.
       await bubble(ali.page, 'ممنونم').click();
@@ -66,11 +67,11 @@ test.describe('moderating a group', () => {
       await expect(bubble(ali.page, 'پیام بعدی')).toHaveCount(0);
 
       // The owner makes Ali his deputy from the member list.
-      await chat(owner.page).getByLabel('group profile', { exact: true }).click();
-      await chat(owner.page).getByLabel('members', { exact: true }).click();
+      await chat(owner.page).getByLabel('پروفایل گروه', { exact: true }).click();
+      await chat(owner.page).getByLabel('اعضا', { exact: true }).click();
       const list = inView(owner.page.getByTestId('group-clients-screen'));
       const row = list.getByTestId('person-row').filter({ hasText: ALI.name });
-      await row.getByLabel('role menu', { exact: true }).click();
+      await row.getByLabel('منو', { exact: true }).click();
       await owner.page.getByRole('button', { name: 'ارتقا به معاون' }).click();
       await answer(owner.page, 'بله');
       await expect(row.getByTestId('group-client-role')).toContainText('معاون');
@@ -80,7 +81,7 @@ test.describe('moderating a group', () => {
       await menuEntry(ali.page, 'اخراج').click();
       await answer(ali.page, 'بله');
       await expect(chat(reza.page).getByText('دسترسی شما توسط مدیران گروه مسدود شده است!')).toBeVisible();
-      await chat(reza.page).getByLabel('back', { exact: true }).click();
+      await chat(reza.page).getByLabel('بازگشت', { exact: true }).click();
       await inView(reza.page.getByTestId('group-row')).filter({ hasText: name }).click();
       await expect(chat(reza.page).getByText('دسترسی شما توسط مدیران گروه مسدود شده است!')).toBeVisible();
     } finally {

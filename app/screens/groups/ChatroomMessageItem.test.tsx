@@ -57,14 +57,14 @@ describe('a group message bubble', () => {
     expect(screen.getByText(/Ali:/).textContent).toBe('Ali: (مدیر) ');
     fireEvent.click(screen.getByText('متن پیام'));
     expect(b.showMenu.mock.calls[0].slice(0, 2)).toEqual([4, 0]);
-    fireEvent.click(screen.getByLabelText('author picture'));
+    fireEvent.click(screen.getByRole('button', { name: 'پروفایل Ali' }));
     expect(b.push).toHaveBeenCalledWith({ s: 'zevrin.In.Global.UserHomeScreen', t: '@ali', p: { url: 'ali' } });
   });
 
   it('shows no name on an own bubble, and only the address until the server dated it', () => {
     draw({ myself: 1, crDate: undefined });
     expect(screen.queryByText(/Ali:/)).toBeNull();
-    expect(screen.getByLabelText('footer').textContent).toBe('@ali');
+    expect(screen.getByTestId('group-footer').textContent).toBe('@ali');
   });
 
   it('asks before silencing, not before unsilencing', () => {
@@ -96,7 +96,7 @@ describe('a group message bubble', () => {
   ])('draws %s', (_case, over, admin, texts, answerable) => {
     const b = draw(over, admin);
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
-    const admit = screen.queryByLabelText('admit');
+    const admit = screen.queryByRole('button', { name: 'اجازه ورود' });
     if (answerable) {
       fireEvent.click(admit!);
       expect(b.joinResponse).toHaveBeenCalledWith(4, 1, 0);
@@ -105,7 +105,7 @@ describe('a group message bubble', () => {
       expect(b.joinResponse).not.toHaveBeenCalled();
     }
     // No part of the join form opens the action bar.
-    fireEvent.click(screen.getByLabelText('footer'));
+    fireEvent.click(screen.getByTestId('group-footer'));
     expect(b.showMenu).not.toHaveBeenCalled();
   });
 });

@@ -93,7 +93,7 @@ export class ChatroomMessageItem extends PureComponent<ChatroomMessageItemProps>
 
   private _name(m: ChatroomMessage, press?: () => void): ReactNode {
     return (
-      <Pressable disabled={!press} onPress={press} accessibilityLabel="author">
+      <Pressable disabled={!press} onPress={press} testID="group-author">
         <Text numberOfLines={1} style={styles.name}>
           {`${m.cnName ?? ''}:`}
           <Text style={styles.role}>{roleTag(m.crAdmin)}</Text>
@@ -104,7 +104,7 @@ export class ChatroomMessageItem extends PureComponent<ChatroomMessageItemProps>
 
   private _footer(m: ChatroomMessage, press?: () => void): ReactNode {
     return (
-      <Pressable disabled={!press} onPress={press} style={styles.footer} accessibilityLabel="footer">
+      <Pressable disabled={!press} onPress={press} style={styles.footer} testID="group-footer">
         <Text style={styles.small}>{m.crDate ?? ''}</Text>
         <Text style={styles.small} numberOfLines={1}>{`@${m.cnUrl ?? ''}`}</Text>
       </Pressable>
@@ -113,7 +113,7 @@ export class ChatroomMessageItem extends PureComponent<ChatroomMessageItemProps>
 
   private _quoteLine(picture: string | undefined, quote: ReactNode, press?: () => void): ReactNode {
     return (
-      <Pressable disabled={!press} onPress={press} accessibilityLabel="quote">
+      <Pressable disabled={!press} onPress={press} testID="group-quote">
         <View style={styles.quoteRow}>
           {picture ? <Image source={{ uri: picture }} style={styles.quotePicture} /> : null}
           {quote}
@@ -139,7 +139,7 @@ export class ChatroomMessageItem extends PureComponent<ChatroomMessageItemProps>
             )
           : null}
         {own ? null : this._name(m, this._menu)}
-        <Pressable onPress={this._menu} accessibilityLabel="message text">
+        <Pressable onPress={this._menu} testID="group-message-text">
           <TextParse body={m.crBody ?? ''} press={this.props.textParse} fontSize={14} color="#000" numberOfLines={99} />
         </Pressable>
         {this._footer(m, this._menu)}
@@ -177,7 +177,7 @@ export class ChatroomMessageItem extends PureComponent<ChatroomMessageItemProps>
           <View style={styles.answers}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="admit"
+              accessibilityLabel="اجازه ورود"
               disabled={!enabled}
               onPress={this._admit}
               style={[styles.answer, { backgroundColor: enabled ? GREEN : '#bbb' }]}
@@ -187,7 +187,7 @@ export class ChatroomMessageItem extends PureComponent<ChatroomMessageItemProps>
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="refuse"
+              accessibilityLabel="رد درخواست"
               disabled={!enabled}
               onPress={this._refuse}
               style={[styles.answer, { backgroundColor: enabled ? GREY : '#bbb' }]}
@@ -218,7 +218,13 @@ export class ChatroomMessageItem extends PureComponent<ChatroomMessageItemProps>
     return (
       <View style={[styles.row, own ? styles.rowOwn : styles.rowOther]} testID={own ? 'group-own' : 'group-other'}>
         {own ? null : (
-          <Pressable onPress={this._profile} accessibilityLabel="author picture" style={dim}>
+          <Pressable
+            onPress={this._profile}
+            accessibilityRole="button"
+            accessibilityLabel={`پروفایل ${m.cnName ?? ''}`}
+            testID="group-author-picture"
+            style={dim}
+          >
             <Image source={{ uri: m.cnPic }} style={styles.picture} />
           </Pressable>
         )}

@@ -46,12 +46,7 @@ export class GroupClientItem extends PeopleRow<GroupClientItemProps> {
           <View style={styles.buttons}>
             <FollowButtonRender bIcon={bIcon} bColor={bColor} bTitle={bTitle} bPress={this._followPress} />
             {admin ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="role menu"
-                onPress={this._menu}
-                style={styles.menu}
-              >
+              <Pressable accessibilityRole="button" accessibilityLabel="منو" onPress={this._menu} style={styles.menu}>
                 <Glyph family="SimpleLineIcons" name="options-vertical" size={16} color="#777" />
               </Pressable>
             ) : null}

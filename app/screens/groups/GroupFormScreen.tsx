@@ -174,6 +174,7 @@ export abstract class GroupFormScreen<P extends NavigatorProps, S extends GroupF
         <Pressable
           testID="group-picture"
           accessibilityRole="button"
+          accessibilityLabel="انتخاب عکس"
           onPress={() => void this._ImagePicker()}
           style={styles.pictureBox}
         >

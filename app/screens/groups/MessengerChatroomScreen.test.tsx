@@ -15,9 +15,12 @@ const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(() 
 const link = (name: string, payload = '') => act(() => Navigation().handleDeepLink({ link: name, payload }));
 /** The pause button, once it takes presses: it refuses them while a page of the room is loading. */
 async function pressPause() {
-  await waitFor(() => expect(screen.getByLabelText('pause').getAttribute('aria-disabled')).not.toBe('true'));
-  fireEvent.click(screen.getByLabelText('pause'));
+  await waitFor(() => expect(screen.getByLabelText('توقف').getAttribute('aria-disabled')).not.toBe('true'));
+  fireEvent.click(screen.getByLabelText('توقف'));
 }
+/** The header's star, named for what it does: join, or leave once a member. */
+const star = () => within(screen.getByTestId('group-header')).getByRole('button', { name: /عضویت/ });
+const noStar = () => within(screen.getByTestId('group-header')).queryByRole('button', { name: /عضویت/ });
 
 const message = (crTId: number, over: Partial<ChatroomMessage> = {}): ChatroomMessage => ({
   crTId,
@@ -163,14 +166,14 @@ describe('entering a group chat', () => {
 describe('messages', () => {
   it('sends with the echo, confirms it by its key, and replies with the quoted message', async () => {
     const chat = await entered();
-    fireEvent.click(screen.getByLabelText('send'));
+    fireEvent.click(screen.getByLabelText('ارسال'));
     expect(chat.sendChat).not.toHaveBeenCalled();
     fireEvent.click(list().getByText('history 2'));
     fireEvent.click(screen.getByLabelText('پاسخ'));
     expect(within(screen.getByTestId('group-reply-bar')).getByText('history 2')).toBeTruthy();
     fireEvent.change(composer(), { target: { value: ' جواب ' } });
     vi.spyOn(Date, 'now').mockReturnValue(1000);
-    fireEvent.click(screen.getByLabelText('send'));
+    fireEvent.click(screen.getByLabelText('ارسال'));
     vi.restoreAllMocks();
     await frame();
     // The echo shows on the next frame, undated.
@@ -222,7 +225,7 @@ describe('pause and resume', () => {
     link('GMessage/', live(11));
     expect(screen.getByTestId('group-held').textContent).toBe('2');
     expect(list().queryByText('live 10')).toBeNull();
-    fireEvent.click(screen.getByLabelText('pause'));
+    fireEvent.click(screen.getByLabelText('ادامه'));
     await waitFor(() => expect(bodies()).toHaveLength(2));
     expect(bodies()[1]).toEqual({ s: 1, i: 5, lCId: 0, a: 0 });
     await screen.findByText('history 2');
@@ -234,7 +237,7 @@ describe('pause and resume', () => {
     await pressPause();
     link('GMessage/', live(10));
     fireEvent.change(composer(), { target: { value: 'سلام' } });
-    fireEvent.click(screen.getByLabelText('send'));
+    fireEvent.click(screen.getByLabelText('ارسال'));
     await frame();
     expect(chat.sendChat).toHaveBeenCalledTimes(1);
     expect(list().getByText('سلام')).toBeTruthy();
@@ -285,7 +288,7 @@ const menuLabels = () =>
     .getAllByRole('button')
     .map((b) => b.getAttribute('aria-label'))
     .filter((label) => label !== 'بستن');
-const dimmed = (n: number) => getComputedStyle(list().getAllByLabelText('author picture')[n]).opacity === '0.5';
+const dimmed = (n: number) => getComputedStyle(list().getAllByTestId('group-author-picture')[n]).opacity === '0.5';
 const ui = () => testDevice().ui;
 
 describe('the message menu', () => {
@@ -314,7 +317,7 @@ describe('the message menu', () => {
     expect(chat.deleteChat).toHaveBeenCalledWith({ gcId: 2, gId: 5, m: 0 });
 
     fireEvent.change(composer(), { target: { value: 'تازه' } });
-    fireEvent.click(screen.getByLabelText('send'));
+    fireEvent.click(screen.getByLabelText('ارسال'));
     fireEvent.click(await list().findByText('تازه'));
     fireEvent.click(screen.getByLabelText('حذف'));
     ui().pressAlertButton('بله');
@@ -331,8 +334,8 @@ describe('the message menu', () => {
     expect(chat.kickOut).toHaveBeenCalledWith(20, 5);
     await waitFor(() => expect(dimmed(1)).toBe(true));
     expect([dimmed(0), dimmed(2)]).toEqual([false, false]);
-    fireEvent.click(screen.getByLabelText('group profile'));
-    expect(within(screen.getByLabelText('blacklist')).getByText(/1/)).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('پروفایل گروه'));
+    expect(within(screen.getByLabelText('لیست سیاه')).getByText(/1/)).toBeTruthy();
   });
 
   it('silences every message of the author from the tapped one’s mark, lifts it without asking, and follows blocks made elsewhere', async () => {
@@ -350,7 +353,7 @@ describe('the message menu', () => {
     fireEvent.click(screen.getByLabelText('لغو سکوت'));
     expect(ui().openAlert()).toBeUndefined();
     expect(chat.editBlockeds).toHaveBeenLastCalledWith(0, 20);
-    fireEvent.click(screen.getByLabelText('pause'));
+    fireEvent.click(screen.getByLabelText('ادامه'));
     await screen.findByText('history 2');
     // A block made elsewhere dims the author again, with no confirmation.
     link('CrBlocksRefresh/', JSON.stringify({ a: 1, i: 20 }));
@@ -370,7 +373,7 @@ describe('join requests', () => {
     await screen.findByText('اجازه ورود میدهید؟');
     await pressPause();
     vi.spyOn(Date, 'now').mockReturnValue(4000);
-    fireEvent.click(screen.getByLabelText('admit'));
+    fireEvent.click(screen.getByLabelText('اجازه ورود'));
     vi.restoreAllMocks();
     expect(chat.sendChat).toHaveBeenCalledWith({
       b: '1',
@@ -408,7 +411,7 @@ describe('membership', () => {
   it('leaves and joins by the star with the count, the group row and the join bar, whatever the reply', async () => {
     scriptApi({ [BOOKMARK_PATH]: { s: 0, e: 'خطا' } });
     const chat = await entered({ i: 4 });
-    fireEvent.click(screen.getByLabelText('membership'));
+    fireEvent.click(star());
     await waitFor(() => expect(bookmarkCalls()).toEqual([{ i: 5, b: 0 }]));
     expect(chat.bD).toHaveBeenLastCalledWith(4, 'star-o', 0, '2');
     expect(screen.queryByTestId('group-composer')).toBeNull();
@@ -424,13 +427,13 @@ describe('membership', () => {
     const chat = await openChat({ i: null }, { ...history(), pd: [{ name: 'گروه', bookmarksInt: 0 }] });
     link('GLoad/', '0');
     await screen.findByText('history 2');
-    fireEvent.click(screen.getByLabelText('membership'));
-    fireEvent.click(screen.getByLabelText('group profile'));
-    expect(within(screen.getByLabelText('members')).getByText(/0/)).toBeTruthy();
+    fireEvent.click(star());
+    fireEvent.click(screen.getByLabelText('پروفایل گروه'));
+    expect(within(screen.getByLabelText('اعضا')).getByText(/0/)).toBeTruthy();
     expect(chat.bD).not.toHaveBeenCalled();
     link('GAConfigRes/', JSON.stringify({ gId: 5, admin: 2 }));
-    await waitFor(() => expect(screen.queryByLabelText('membership')).toBeNull());
-    expect(screen.getByLabelText('settings')).toBeTruthy();
+    await waitFor(() => expect(noStar()).toBeNull());
+    expect(screen.getByLabelText('تنظیمات گروه')).toBeTruthy();
   });
 
   it('asks a deputy before leaving, who is then a plain member offered silence instead of kicking', async () => {
@@ -438,11 +441,11 @@ describe('membership', () => {
     await openChat();
     link('GLoad/', '1');
     await screen.findByText('history 2');
-    fireEvent.click(screen.getByLabelText('membership'));
+    fireEvent.click(star());
     expect(ui().openAlert()).toMatchObject({ title: 'لغو عضویت معاون!' });
     ui().pressAlertButton('خیر');
     expect(bookmarkCalls()).toEqual([]);
-    fireEvent.click(screen.getByLabelText('membership'));
+    fireEvent.click(star());
     ui().pressAlertButton('بله');
     await waitFor(() => expect(bookmarkCalls()).toEqual([{ i: 5, b: 0 }]));
     fireEvent.click(screen.getByText('history 2'));
@@ -461,18 +464,18 @@ describe('the group’s other screens', () => {
     });
 
   it.each<[string, string, string, Record<string, unknown>]>([
-    ['online', 'zevrin.In.Messenger.MessengerGroupClientsScreen', 'کاربران حاضر', { i: 5, t: 1, a: 1 }],
-    ['admins', 'zevrin.In.Messenger.MessengerGroupClientsScreen', 'مدیران', { i: 5, t: 5, a: 1 }],
-    ['members', 'zevrin.In.Messenger.MessengerGroupClientsScreen', 'اعضا', { i: 5, t: 2, a: 1 }],
-    ['whitelist', 'zevrin.In.Messenger.MessengerGroupClientsScreen', 'لیست سفید', { i: 5, t: 3, a: 1 }],
-    ['blacklist', 'zevrin.In.Messenger.MessengerGroupClientsScreen', 'لیست سیاه', { i: 5, t: 4, a: 1 }],
-    ['owner', 'zevrin.In.Global.UserHomeScreen', '@owner', { url: 'owner' }],
+    ['کاربران حاضر', 'zevrin.In.Messenger.MessengerGroupClientsScreen', 'کاربران حاضر', { i: 5, t: 1, a: 1 }],
+    ['مدیران', 'zevrin.In.Messenger.MessengerGroupClientsScreen', 'مدیران', { i: 5, t: 5, a: 1 }],
+    ['اعضا', 'zevrin.In.Messenger.MessengerGroupClientsScreen', 'اعضا', { i: 5, t: 2, a: 1 }],
+    ['لیست سفید', 'zevrin.In.Messenger.MessengerGroupClientsScreen', 'لیست سفید', { i: 5, t: 3, a: 1 }],
+    ['لیست سیاه', 'zevrin.In.Messenger.MessengerGroupClientsScreen', 'لیست سیاه', { i: 5, t: 4, a: 1 }],
+    ['پروفایل Owner', 'zevrin.In.Global.UserHomeScreen', '@owner', { url: 'owner' }],
   ])('opens the %s entry of the profile panel', async (label, name, title, props) => {
     await openChat({}, { ...history(), pd: [{ ...history().pd[0], pr: 1, adminUrl: 'owner' }] });
     scriptOpened();
     link('GLoad/', '1');
     await screen.findByText('history 2');
-    fireEvent.click(screen.getByLabelText('group profile'));
+    fireEvent.click(screen.getByLabelText('پروفایل گروه'));
     fireEvent.click(screen.getByLabelText(label));
     await waitFor(() => expect(opened().name).toBe(name));
     await waitFor(() => expect(opened().mounted).toBe(true));
@@ -485,8 +488,8 @@ describe('the group’s other screens', () => {
     scriptOpened();
     link('GLoad/', '2');
     await screen.findByText('history 2');
-    fireEvent.click(screen.getByLabelText('group profile'));
-    fireEvent.click(screen.getByLabelText('whitelist'));
+    fireEvent.click(screen.getByLabelText('پروفایل گروه'));
+    fireEvent.click(screen.getByLabelText('لیست سفید'));
     await waitFor(() => expect(opened().mounted).toBe(true));
     expect(opened().props.removeAccess).toBeTypeOf('function');
     const access = opened().props as unknown as { removeAccess: (c: number, g: number) => void };
@@ -497,22 +500,22 @@ describe('the group’s other screens', () => {
       [31, 5],
     ]);
     act(() => opened().navigator.pop());
-    fireEvent.click(screen.getByLabelText('members'));
+    fireEvent.click(screen.getByLabelText('اعضا'));
     await waitFor(() => expect(opened().props.adminConfig).toBeTypeOf('function'));
     await waitFor(() => expect(opened().mounted).toBe(true));
     const members = opened().props as unknown as { adminConfig: (c: number, g: number, r: number, a: number) => void };
     act(() => members.adminConfig(30, 5, 2, 1));
     expect(chat.adminConfig).toHaveBeenCalledWith(30, 5, 2);
     act(() => opened().navigator.pop());
-    expect(await screen.findByLabelText('membership')).toBeTruthy();
-    expect(within(screen.getByLabelText('whitelist')).getByText(/0/)).toBeTruthy();
+    expect(await waitFor(star)).toBeTruthy();
+    expect(within(screen.getByLabelText('لیست سفید')).getByText(/0/)).toBeTruthy();
   });
 
   it('takes a saved edit into the header and the group row, and copies the group link', async () => {
     const chat = await entered({ i: 4 });
     scriptOpened();
     link('GAConfigRes/', JSON.stringify({ gId: 5, admin: 2 }));
-    fireEvent.click(await screen.findByLabelText('settings'));
+    fireEvent.click(await screen.findByLabelText('تنظیمات گروه'));
     await waitFor(() => expect(opened().name).toBe('zevrin.In.Messenger.MessengerGroupSettingsScreen'));
     await waitFor(() => expect(opened().mounted).toBe(true));
     expect(opened().props).toMatchObject({ gId: 5, gName: 'گروه کتاب', gDescription: 'درباره', gPrivacy: 0, i: 4 });
@@ -521,8 +524,8 @@ describe('the group’s other screens', () => {
     expect(chat.cB).toHaveBeenCalledWith(4, 'نام تازه', 'شرح', 'http://x/n.jpg');
     act(() => opened().navigator.pop());
     expect(await screen.findByText('نام تازه')).toBeTruthy();
-    fireEvent.click(screen.getByLabelText('group profile'));
-    fireEvent.click(screen.getByLabelText('group link'));
+    fireEvent.click(screen.getByLabelText('پروفایل گروه'));
+    fireEvent.click(screen.getByLabelText('کپی لینک'));
     expect(ui().clipboard.at(-1)).toMatch(/\/g\/5$/);
     expect(ui().toasts.at(-1)).toMatch(/^zevrin\.localhost(:\d+)?\/g\/5 \(کپی شد\)$/);
   });

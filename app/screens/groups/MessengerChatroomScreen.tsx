@@ -30,6 +30,8 @@ export const COMPOSER_LIMIT = 999;
 const CONVERSATIONS_TOP_TAB = 1;
 const PAUSE_GREY = 'rgb(120,120,120)';
 const PLAY_ORANGE = 'rgb(255,140,0)';
+/** The join bar's text, and the name of the header's star that joins as well. */
+const JOIN = 'عضویت';
 
 const HEADER_LOOK: RoomHeaderLook = { textAlign: 'right', buttonWidth: 38, divider: true };
 const REPLY_LOOK: ReplyBarLook = { height: 40, backgroundColor: '#f4f4f4', textAlign: 'right', rounded: true };
@@ -307,7 +309,7 @@ export default class MessengerChatroomScreen extends Component<Props, State> imp
       return (
         <>
           <RoomHeaderButton
-            label="showcase"
+            label="مدیریت گروه"
             family="SimpleLineIcons"
             icon="energy"
             size={18}
@@ -316,7 +318,7 @@ export default class MessengerChatroomScreen extends Component<Props, State> imp
             onPress={this._groupShowcase}
           />
           <RoomHeaderButton
-            label="settings"
+            label="تنظیمات گروه"
             family="SimpleLineIcons"
             icon="settings"
             size={18}
@@ -329,7 +331,7 @@ export default class MessengerChatroomScreen extends Component<Props, State> imp
     }
     return (
       <RoomHeaderButton
-        label="membership"
+        label={this.state.bookmarked === 1 ? 'لغو عضویت' : JOIN}
         family="FontAwesome"
         icon={star}
         size={20}
@@ -364,26 +366,38 @@ export default class MessengerChatroomScreen extends Component<Props, State> imp
           {entry('FontAwesome', p.privacy ?? 'globe', p.gDate ?? '', '#777')}
           <View style={styles.entries}>
             {admin !== 0
-              ? entry('SimpleLineIcons', 'user-unfollow', p.banned ?? '0', 'rgb(255,45,85)', this._viewBan, 'blacklist')
+              ? entry('SimpleLineIcons', 'user-unfollow', p.banned ?? '0', 'rgb(255,45,85)', this._viewBan, 'لیست سیاه')
               : null}
             {admin !== 0 && p.pr
-              ? entry('SimpleLineIcons', 'user-following', p.access ?? '0', '#0B610B', this._viewAccess, 'whitelist')
+              ? entry('SimpleLineIcons', 'user-following', p.access ?? '0', '#0B610B', this._viewAccess, 'لیست سفید')
               : null}
-            {entry('MaterialIcons', 'stars', p.admins ?? '0', 'rgb(255,45,85)', this._viewAdmins, 'admins')}
-            {entry('FontAwesome', 'wifi', String(actives), 'rgb(255,45,85)', this._viewActives, 'online')}
+            {entry('MaterialIcons', 'stars', p.admins ?? '0', 'rgb(255,45,85)', this._viewAdmins, 'مدیران')}
+            {entry('FontAwesome', 'wifi', String(actives), 'rgb(255,45,85)', this._viewActives, 'کاربران حاضر')}
             {entry(
               'FontAwesome',
               'star',
               p.bookmarks ?? String(p.bookmarksInt ?? ''),
               'rgb(88,86,214)',
               this._viewBookmarks,
-              'members',
+              'اعضا',
             )}
           </View>
         </View>
         <View style={styles.profileRow}>
-          {entry('FontAwesome', 'star', p.adminName ?? '', 'rgb(255,45,85)', this._viewAdmin, 'owner')}
-          <Pressable onPress={this._copyLink} accessibilityLabel="group link" style={styles.entry}>
+          {entry(
+            'FontAwesome',
+            'star',
+            p.adminName ?? '',
+            'rgb(255,45,85)',
+            this._viewAdmin,
+            `پروفایل ${p.adminName ?? ''}`,
+          )}
+          <Pressable
+            onPress={this._copyLink}
+            accessibilityRole="button"
+            accessibilityLabel="کپی لینک"
+            style={styles.entry}
+          >
             <Glyph family="FontAwesome" name="link" size={12} color="rgb(0,122,255)" />
             <Text style={[styles.entryText, { color: 'rgb(0,122,255)' }]}>{` ${shortGroupLink(gId)}`}</Text>
           </Pressable>
@@ -415,14 +429,14 @@ export default class MessengerChatroomScreen extends Component<Props, State> imp
             {log}
           </Text>
         }
-        titleLabel="group profile"
+        titleLabel="پروفایل گروه"
         titleDisabled={s.noAccess}
         onTitle={this._groupProfileToggle}
         buttons={
           <>
             {this._roleButtons()}
             <RoomHeaderButton
-              label="pause"
+              label={s.chatPaused ? 'ادامه' : 'توقف'}
               family="SimpleLineIcons"
               icon={s.chatPaused ? 'control-play' : 'control-pause'}
               size={18}
@@ -553,9 +567,14 @@ export default class MessengerChatroomScreen extends Component<Props, State> imp
       row = <Text style={styles.waitLine}>لطفاً منتظر باشید...</Text>;
     } else {
       row = (
-        <Pressable accessibilityRole="button" onPress={this.room.bookmark} style={styles.joinBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={JOIN}
+          onPress={this.room.bookmark}
+          style={styles.joinBar}
+        >
           <Glyph family="FontAwesome" name="star-o" size={16} color="rgb(88,86,214)" />
-          <Text style={styles.joinText}> عضویت</Text>
+          <Text style={styles.joinText}>{` ${JOIN}`}</Text>
         </Pressable>
       );
     }

@@ -306,6 +306,8 @@ export default class MessengerChatroomsScreen extends Component<NavigatorProps, 
           <Pressable
             testID="groups-star"
             accessibilityRole="button"
+            accessibilityLabel="گروه های من"
+            accessibilityState={{ selected: searchBookmarks }}
             disabled={isLoading}
             onPress={this._searchBookmarksToggle}
             style={[styles.button, { opacity: loadingOpacity }]}
@@ -315,6 +317,7 @@ export default class MessengerChatroomsScreen extends Component<NavigatorProps, 
           <Pressable
             testID="groups-add"
             accessibilityRole="button"
+            accessibilityLabel="گروه جدید"
             disabled={isLoading}
             onPress={this._groupAdd}
             style={[styles.button, { opacity: loadingOpacity }]}

@@ -36,7 +36,7 @@ async function open(props: Record<string, unknown>, rows: GroupClient[]) {
 
 const rowOf = (name: string) => screen.getByText(name).closest('[data-testid="person-row"]') as HTMLElement;
 const roleOf = (name: string) => within(rowOf(name)).getByTestId('group-client-role').textContent?.trim();
-const openMenu = (name: string) => fireEvent.click(within(rowOf(name)).getByLabelText('role menu'));
+const openMenu = (name: string) => fireEvent.click(within(rowOf(name)).getByRole('button', { name: 'منو' }));
 const entries = () =>
   within(screen.getByTestId('menu-sheet-backdrop').parentElement!)
     .getAllByRole('button')
@@ -50,7 +50,7 @@ describe('a group’s member list', () => {
     await open({ t: 2, a: 0 }, [client(1, { gAdmin: 2, adminTxt: 'مدیر' }), client(2)]);
     expect(apiCalls(GROUP_CLIENTS_PATH).map((c) => c.body)).toEqual([{ t: 2, i: 5, a: 0, s: 1 }]);
     expect(roleOf('عضو 1')).toBe('مدیر');
-    expect(screen.queryByLabelText('role menu')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'منو' })).toBeNull();
     fireEvent.click(within(rowOf('عضو 2')).getByText('فالوع'));
     expect(await within(rowOf('عضو 2')).findByText('فالوعینگ')).toBeTruthy();
     await waitFor(() => expect(apiCalls('/follow.php').map((c) => c.body)).toEqual([{ i: 2, t: 1 }]));
@@ -89,7 +89,7 @@ describe('a group’s member list', () => {
     fireEvent.click(screen.getByText('تنزل به کاربر'));
     act(() => ui().pressAlertButton('بله'));
     expect(chat.adminConfig).toHaveBeenCalledWith(1, 5, 0, 0);
-    await waitFor(() => expect(screen.queryByLabelText('role menu')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'منو' })).toBeNull());
     expect(roleOf('عضو 1')).toBe('');
   });
 
