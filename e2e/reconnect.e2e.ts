@@ -48,7 +48,11 @@ test('a conversation opened from a profile, with no conversation in the list, ca
     const conversation = inView(a.page.getByTestId('pm-screen'));
     await expect(conversation).toBeVisible();
     const sent = (screen: typeof conversation, text: string) =>
-      screen.getByTestId('pm-own').filter({ hasText: text }).getByLabel('status check');
+      // The check mark of a message the server took: sent, or already seen.
+      screen
+        .getByTestId('pm-own')
+        .filter({ hasText: text })
+        .getByLabel(/^(ارسال شد|دید)$/);
     await say(a.page, `سلام ${stamp}`);
     await expect(sent(conversation, `سلام ${stamp}`)).toBeVisible();
     const writerScreen = await openConversation(b.page, `سلام ${stamp}`);

@@ -184,7 +184,8 @@ describe('the conversations tab', () => {
     }
 
     const chooseFromMenu = async (item: string, confirm: string) => {
-      fireEvent.click(await screen.findByLabelText('conversation menu'));
+      // The open conversation's menu, not the menus of the list's rows under it.
+      fireEvent.click(await within(await screen.findByTestId('pm-screen')).findByLabelText('منو'));
       fireEvent.click(await screen.findByText(item));
       act(() => testDevice().ui.pressAlertButton(confirm));
     };
@@ -221,7 +222,7 @@ describe('the conversations tab', () => {
       act(() => server.serverEmit('mPMClearRes', { pRId: 2 }));
       expect(links('PMClear/')).toHaveLength(1);
       expect(nav().visibleScreen()?.name).toBe(SCREEN.MessengerPMScreen);
-      expect(screen.getByLabelText('conversation menu')).toBeTruthy();
+      expect(within(screen.getByTestId('pm-screen')).getByLabelText('منو')).toBeTruthy();
       expect(screen.getByText(NO_MESSAGES)).toBeTruthy();
     });
   });
