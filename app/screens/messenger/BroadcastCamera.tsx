@@ -53,7 +53,12 @@ export class BroadcastCamera extends BroadcastPart {
   button(): ReactNode {
     const icon = this.s.cameraId === 0 ? 'camera-rear' : 'camera-front';
     return (
-      <LiveBarButton testID="live-camera" size={44} onPress={this._switch}>
+      <LiveBarButton
+        testID="live-camera"
+        label={this.s.cameraId === 0 ? 'دوربین عقب' : 'دوربین جلو'}
+        size={44}
+        onPress={this._switch}
+      >
         <MaterialIcons name={icon} size={26} color="#fff" />
       </LiveBarButton>
     );
@@ -64,7 +69,7 @@ export class BroadcastCamera extends BroadcastPart {
     const { cameraId, cameraFlash } = this.s;
     const front = cameraId !== 0;
     return (
-      <LiveBarButton testID="live-flash" size={44} disabled={front} dimmed={front} onPress={this._flash}>
+      <LiveBarButton testID="live-flash" label="فلاش" size={44} disabled={front} dimmed={front} onPress={this._flash}>
         <MaterialIcons name={cameraFlash ? 'flash-on' : 'flash-off'} size={26} color="#fff" />
       </LiveBarButton>
     );

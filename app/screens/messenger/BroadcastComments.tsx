@@ -77,6 +77,7 @@ export class BroadcastComments extends BroadcastPart {
     return (
       <LiveBarButton
         testID="live-comment-switch"
+        label="کامنت"
         size={44}
         disabled={disabled}
         dimmed={disabled}

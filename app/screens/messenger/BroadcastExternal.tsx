@@ -146,7 +146,13 @@ export class BroadcastExternal extends BroadcastPart {
     const s = this.s;
     if (!s.agreement || s.isLoading || s.isPrepairing || s.isBroadcasting || s.ext.extSourceShow) return null;
     return (
-      <Pressable testID="live-ext" accessibilityRole="button" onPress={this._open} style={styles.modeButton}>
+      <Pressable
+        testID="live-ext"
+        accessibilityRole="button"
+        accessibilityLabel="انتشار از منبع خارجی"
+        onPress={this._open}
+        style={styles.modeButton}
+      >
         <MaterialIcons name="settings-input-antenna" size={22} color="#fff" />
       </Pressable>
     );
@@ -160,7 +166,7 @@ export class BroadcastExternal extends BroadcastPart {
   /** The fit-or-fill button, in the camera button's place. */
   scaleButton(): ReactNode {
     return (
-      <LiveBarButton testID="live-ext-scale" size={44} onPress={this._scale}>
+      <LiveBarButton testID="live-ext-scale" label="اندازه تصویر" size={44} onPress={this._scale}>
         <MaterialIcons name={this.scaleIcon()} size={26} color="#fff" />
       </LiveBarButton>
     );

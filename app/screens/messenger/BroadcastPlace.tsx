@@ -73,7 +73,14 @@ export class BroadcastPlace extends BroadcastPart {
     const { loc, isGeoLoading, isLoading, isPrepairing } = this.s;
     const disabled = isLoading || isGeoLoading || isPrepairing;
     return (
-      <LiveBarButton testID="live-place" size={44} disabled={disabled} dimmed={disabled} onPress={this._press}>
+      <LiveBarButton
+        testID="live-place"
+        label="مکان"
+        size={44}
+        disabled={disabled}
+        dimmed={disabled}
+        onPress={this._press}
+      >
         {isGeoLoading ? (
           <ActivityIndicator size="small" color="#fff" />
         ) : (

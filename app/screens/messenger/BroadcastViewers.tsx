@@ -163,6 +163,7 @@ export class BroadcastViewers extends BroadcastPart {
       <Pressable
         testID="live-viewers-button"
         accessibilityRole="button"
+        accessibilityLabel="بینندگان"
         disabled={sBHDiff !== 0}
         onPress={this._toggle}
       >

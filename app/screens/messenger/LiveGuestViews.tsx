@@ -10,7 +10,7 @@ import { VideoView } from '../../platform/player';
 import { FontAwesome } from '../../platform/ui/icons/FontAwesome';
 import { liveTime } from '../../widgets/appHelpers';
 import type { WatchSource } from './livePlay';
-import { LiveCard } from './LiveScreenParts';
+import { LiveCard, STOP_JOINT } from './LiveScreenParts';
 import { LIVE_RED } from './LiveWidgets';
 
 const font = 'IranianSans';
@@ -38,7 +38,13 @@ export function GuestCameraHalf({ own, clock, height, onStop, publisher, publish
             {`${liveTime(clock.duration)} از ${liveTime(clock.limit)}`}
           </Text>
         ) : null}
-        <Pressable testID="live-guest-stop" accessibilityRole="button" onPress={onStop} style={styles.stop}>
+        <Pressable
+          testID="live-guest-stop"
+          accessibilityRole="button"
+          accessibilityLabel={STOP_JOINT}
+          onPress={onStop}
+          style={styles.stop}
+        >
           <FontAwesome name="stop" size={18} color={LIVE_RED} />
         </Pressable>
       </View>

@@ -7,6 +7,7 @@ import { OfficialRender } from '../../posts/OfficialRender';
 import { ui } from '../../platform/ui';
 import { Config } from '../../shell/config';
 import { liveTime } from '../../widgets/appHelpers';
+import { STOP_JOINT } from './LiveScreenParts';
 import { LIVE_RED } from './LiveWidgets';
 
 const font = 'IranianSans';
@@ -48,10 +49,22 @@ export function JoinRequestCard(props: { member: JoinMember; onDeny: () => void;
         <Text style={styles.name}>{member.name}</Text>
         <Text style={styles.handle}>@{member.url}</Text>
       </View>
-      <Pressable testID="live-join-deny" accessibilityRole="button" onPress={props.onDeny} style={styles.answer}>
+      <Pressable
+        testID="live-join-deny"
+        accessibilityRole="button"
+        accessibilityLabel="رد درخواست"
+        onPress={props.onDeny}
+        style={styles.answer}
+      >
         <FontAwesome name="times" size={22} color="#fff" />
       </Pressable>
-      <Pressable testID="live-join-accept" accessibilityRole="button" onPress={props.onAccept} style={styles.answer}>
+      <Pressable
+        testID="live-join-accept"
+        accessibilityRole="button"
+        accessibilityLabel="تایید"
+        onPress={props.onAccept}
+        style={styles.answer}
+      >
         <FontAwesome name="check" size={22} color="rgb(0,200,0)" />
       </Pressable>
     </View>
@@ -84,7 +97,12 @@ export function HostGuestHalf({ playerRef, ...props }: HostGuestHalfProps) {
         style={styles.fill}
       />
       <View style={styles.guestCard}>
-        <Pressable testID="live-host-guest-picture" onPress={props.onPicture}>
+        <Pressable
+          testID="live-host-guest-picture"
+          accessibilityRole="button"
+          accessibilityLabel={`پروفایل ${props.member.name}`}
+          onPress={props.onPicture}
+        >
           <MemberPicture member={props.member} />
         </Pressable>
         <View style={styles.names}>
@@ -92,7 +110,13 @@ export function HostGuestHalf({ playerRef, ...props }: HostGuestHalfProps) {
           <Text style={styles.handle}>@{props.member.url}</Text>
         </View>
       </View>
-      <Pressable testID="live-host-guest-close" accessibilityRole="button" onPress={props.onClose} style={styles.close}>
+      <Pressable
+        testID="live-host-guest-close"
+        accessibilityRole="button"
+        accessibilityLabel={STOP_JOINT}
+        onPress={props.onClose}
+        style={styles.close}
+      >
         <FontAwesome name="times" size={18} color={LIVE_RED} />
       </Pressable>
       <Text testID="live-host-guest-time" style={styles.guestTime}>

@@ -8,6 +8,9 @@ import { OfficialRender } from '../../posts/OfficialRender';
 
 const font = 'IranianSans';
 
+/** What a screen reader says for the buttons that end a joint live: the guest's own and the host's. */
+export const STOP_JOINT = 'توقف لایو مشترک';
+
 export interface LiveCardProps {
   pic?: string;
   name?: string;
@@ -35,7 +38,13 @@ export function LiveCard(props: LiveCardProps) {
   return (
     <View testID={testID} style={styles.card}>
       {pictureTestID ? (
-        <Pressable testID={pictureTestID} onPress={onPicture} style={styles.pictureBox}>
+        <Pressable
+          testID={pictureTestID}
+          accessibilityRole="button"
+          accessibilityLabel={`پروفایل ${name}`}
+          onPress={onPicture}
+          style={styles.pictureBox}
+        >
           {picture}
         </Pressable>
       ) : (
@@ -64,6 +73,8 @@ export function LivePlaceLine({ name, testID, shadow }: { name: string | null; t
 
 export interface LiveBarButtonProps {
   testID: string;
+  /** What a screen reader says for the button: its action. */
+  label: string;
   onPress: () => void;
   disabled?: boolean;
   /** Faded, as a button that does nothing now. */
@@ -74,11 +85,20 @@ export interface LiveBarButtonProps {
 }
 
 /** A button of the bar at the foot of a live: its icon centred in a square. */
-export function LiveBarButton({ testID, onPress, disabled = false, dimmed, size = 40, children }: LiveBarButtonProps) {
+export function LiveBarButton({
+  testID,
+  label,
+  onPress,
+  disabled = false,
+  dimmed,
+  size = 40,
+  children,
+}: LiveBarButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

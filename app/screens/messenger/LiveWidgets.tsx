@@ -287,7 +287,13 @@ export class LiveCommentPanel extends PureComponent<LiveCommentPanelProps> {
     return (
       <View style={[styles.panel, { height, bottom }]}>
         {comments.length > 4 ? (
-          <Pressable testID="live-panel-toggle" onPress={this._toggle} style={styles.panelToggle}>
+          <Pressable
+            testID="live-panel-toggle"
+            accessibilityRole="button"
+            accessibilityLabel={height === OPEN_PANEL ? 'بستن کامنت ها' : 'کامنت ها'}
+            onPress={this._toggle}
+            style={styles.panelToggle}
+          >
             <MaterialIcons name={height === OPEN_PANEL ? 'expand-more' : 'expand-less'} size={22} color="#fff" />
           </Pressable>
         ) : null}
@@ -357,7 +363,7 @@ export class LiveCommentInput extends PureComponent<LiveCommentInputProps> {
         <TextInput
           ref={this._ref}
           testID="live-comment-input"
-          accessibilityLabel="comment"
+          accessibilityLabel="متن کامنت"
           style={styles.input}
           defaultValue={initial}
           onChangeText={onChange}
@@ -370,6 +376,7 @@ export class LiveCommentInput extends PureComponent<LiveCommentInputProps> {
         <Pressable
           testID="live-comment-send"
           accessibilityRole="button"
+          accessibilityLabel="ارسال"
           accessibilityState={{ disabled: !!sendDisabled }}
           onPress={onSend}
           style={styles.send}

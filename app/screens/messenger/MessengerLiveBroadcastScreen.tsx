@@ -384,7 +384,13 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
 
   private stopButton() {
     return (
-      <Pressable testID="live-stop" accessibilityRole="button" onPress={this._stop} style={styles.stop}>
+      <Pressable
+        testID="live-stop"
+        accessibilityRole="button"
+        accessibilityLabel="پایان لایو"
+        onPress={this._stop}
+        style={styles.stop}
+      >
         <FontAwesome name="stop" size={16} color="#fff" />
       </Pressable>
     );
@@ -413,7 +419,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
               {this.comments.switchButton()}
             </>
           ) : (
-            <LiveBarButton testID="live-menu" size={44} onPress={this._mainMenu}>
+            <LiveBarButton testID="live-menu" label="منو" size={44} onPress={this._mainMenu}>
               <MaterialIcons name="more-vert" size={26} color="#fff" />
             </LiveBarButton>
           )}
@@ -448,7 +454,13 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
     if (isBroadcasting || this.external.on) return null;
     return (
       <View style={styles.startBox}>
-        <Pressable testID="live-start" accessibilityRole="button" onPress={this._start} style={styles.start}>
+        <Pressable
+          testID="live-start"
+          accessibilityRole="button"
+          accessibilityLabel="شروع لایو"
+          onPress={this._start}
+          style={styles.start}
+        >
           <FontAwesome name="podcast" size={30} color="#fff" />
         </Pressable>
       </View>
@@ -481,7 +493,12 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
         {sBHDiff === 0 && !viewersListShow ? (
           <View style={styles.logArea}>
             {open ? (
-              <Pressable testID="live-log-close" onPress={this._consoleClose}>
+              <Pressable
+                testID="live-log-close"
+                accessibilityRole="button"
+                accessibilityLabel="بستن"
+                onPress={this._consoleClose}
+              >
                 <TextInput
                   testID="live-log"
                   editable={false}
@@ -496,6 +513,7 @@ export default class MessengerLiveBroadcastScreen extends Component<MessengerLiv
               <Pressable
                 testID="live-log-open"
                 accessibilityRole="button"
+                accessibilityLabel="وضعیت لایو"
                 onPress={this._consoleOpen}
                 style={styles.logButton}
               >

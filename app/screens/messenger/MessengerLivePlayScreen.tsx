@@ -404,7 +404,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
       <LiveBar>
         {this.guest.open ? this.guest.cameraButtons() : this.reactions.likeButtons()}
         {this.state.comment ? this.reactions.writeField() : <View style={styles.fill} />}
-        <LiveBarButton testID="live-report" onPress={this._liveReporter}>
+        <LiveBarButton testID="live-report" label="گزارش تخلف" onPress={this._liveReporter}>
           <FontAwesome name="exclamation-triangle" size={20} color="#fff" />
         </LiveBarButton>
       </LiveBar>
@@ -422,7 +422,13 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     const split = this.guest.split || guestShown;
     const lowerHeight = this.guest.open || guestShown ? (sBHDiff ? windowHeight / 4 : height / 2) : 0;
     const closeButton = (
-      <Pressable testID="live-close" accessibilityRole="button" onPress={this._close} style={styles.close}>
+      <Pressable
+        testID="live-close"
+        accessibilityRole="button"
+        accessibilityLabel="بستن"
+        onPress={this._close}
+        style={styles.close}
+      >
         <FontAwesome name="close" size={20} color="#fff" />
       </Pressable>
     );

@@ -201,7 +201,13 @@ export class WatchGuest extends WatchPart {
     const { isReady, sBHDiff } = this.s;
     if (!isReady || sBHDiff !== 0 || this.open || guestShown) return null;
     return (
-      <Pressable testID="live-join" accessibilityRole="button" onPress={this._broadcast} style={styles.join}>
+      <Pressable
+        testID="live-join"
+        accessibilityRole="button"
+        accessibilityLabel="درخواست لایو مشترک"
+        onPress={this._broadcast}
+        style={styles.join}
+      >
         <FontAwesome name="podcast" size={27} color="#fff" />
       </Pressable>
     );
@@ -240,10 +246,20 @@ export class WatchGuest extends WatchPart {
     const back = cameraId === 0;
     return (
       <View style={styles.row}>
-        <LiveBarButton testID="live-guest-switch" onPress={this._cameraSwitcher}>
+        <LiveBarButton
+          testID="live-guest-switch"
+          label={back ? 'دوربین عقب' : 'دوربین جلو'}
+          onPress={this._cameraSwitcher}
+        >
           <MaterialIcons name={back ? 'camera-rear' : 'camera-front'} size={22} color="#fff" />
         </LiveBarButton>
-        <LiveBarButton testID="live-guest-flash" disabled={!back} dimmed={!back} onPress={this._cameraFlash}>
+        <LiveBarButton
+          testID="live-guest-flash"
+          label="فلاش"
+          disabled={!back}
+          dimmed={!back}
+          onPress={this._cameraFlash}
+        >
           <MaterialIcons name={back && cameraFlash ? 'flash-on' : 'flash-off'} size={22} color="#fff" />
         </LiveBarButton>
       </View>

@@ -94,10 +94,10 @@ export class WatchReactions extends WatchPart {
     const color = ldDisabled ? '#999' : '#fff';
     return (
       <View style={styles.row}>
-        <LiveBarButton testID="live-like" disabled={ldDisabled} onPress={this._like}>
+        <LiveBarButton testID="live-like" label="لایک" disabled={ldDisabled} onPress={this._like}>
           <FontAwesome name="thumbs-up" size={22} color={color} />
         </LiveBarButton>
-        <LiveBarButton testID="live-dislike" disabled={ldDisabled} onPress={this._dislike}>
+        <LiveBarButton testID="live-dislike" label="دیس لایک" disabled={ldDisabled} onPress={this._dislike}>
           <FontAwesome name="thumbs-down" size={22} color={color} />
         </LiveBarButton>
       </View>
