@@ -23,13 +23,13 @@ import { BroadcastExternal, EXTERNAL_AT_REST } from './BroadcastExternal';
 import { BroadcastGuest, GUEST_AT_REST, GUEST_LINKS } from './BroadcastGuest';
 import { BroadcastPlace, PLACE_AT_REST } from './BroadcastPlace';
 import { BroadcastViewers, VIEWERS_AT_REST } from './BroadcastViewers';
-import { NETWORK_LOG, slotState, type BroadcastHost, type BroadcastRecord, type LivePushSlot } from './broadcastParts';
+import { slotState, type BroadcastHost, type BroadcastRecord, type LivePushSlot } from './broadcastParts';
 import { broadcastStep, HostHeartbeat, phaseFlags, type BroadcastEvent, type BroadcastPhase } from './liveBroadcast';
 import type { LiveBroadcastEmitters } from './liveHolder';
 import { whole } from './livePlay';
 import { LiveRoom } from './LiveRoom';
 import { LiveBar, LiveBarButton, LiveCard } from './LiveScreenParts';
-import { ROOM_LINKS, type LiveRoomState } from './liveRoomState';
+import { NETWORK_LOG, ROOM_LINKS, type LiveRoomState } from './liveRoomState';
 import { LIVE_RED, LIVE_SCREEN_STYLE } from './LiveWidgets';
 
 export const LIVE_PUSH_PATH = '/livePush.php';

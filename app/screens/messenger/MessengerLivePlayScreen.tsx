@@ -28,7 +28,7 @@ import {
 } from './livePlay';
 import { copyProfileLink } from './LiveHostViews';
 import { LiveRoom } from './LiveRoom';
-import { OPEN_PANEL, type LiveRoomState } from './liveRoomState';
+import { NETWORK_LOG, OPEN_PANEL, type LiveRoomState } from './liveRoomState';
 import { LiveBar, LiveBarButton, LiveCard, LivePlaceLine } from './LiveScreenParts';
 import { LIVE_SCREEN_STYLE, LiveViewerBadge } from './LiveWidgets';
 import {
@@ -200,7 +200,7 @@ export default class MessengerLivePlayScreen extends Component<MessengerLivePlay
     } catch {
       if (!this.mounted) return;
       this.setState(alertNetworkFailure());
-      this.log('خطا: ارتباط با سرور زورین برقرار نشد!');
+      this.log(NETWORK_LOG);
     }
   }
 

@@ -10,6 +10,7 @@ import type { LiveBroadcastEmitters, LivePushConnect } from './liveHolder';
 import type { HostJoinState } from './liveHostJoin';
 import { whole } from './livePlay';
 import type { LiveViewerRecord } from './LiveWidgets';
+import type { StatePatch } from '../../shell/statePatch';
 
 // The broadcast screen's parts (the external encoder, the guest of a joint live, the viewers' panel) keep their
 // fields in the screen's state record. This module holds those fields, the publish slot they share and the host
@@ -36,9 +37,6 @@ export const slotState = (slot: LivePushSlot) => ({
   duration: 0,
   liveDurationLimit: whole(slot.ldl),
 });
-
-/** The log line of a slot request that got no reply. */
-export const NETWORK_LOG = 'خطا: ارتباط با سرور زورین برقرار نشد!';
 
 /** The live as every part reads it. */
 export interface BroadcastLive extends AlertState {
@@ -122,7 +120,7 @@ export type BroadcastRecord = BroadcastLive &
   BroadcastViewerFields &
   BroadcastPlaceFields;
 
-export type BroadcastPatch = Partial<BroadcastRecord> | ((s: BroadcastRecord) => Partial<BroadcastRecord> | null);
+export type BroadcastPatch = StatePatch<BroadcastRecord>;
 
 /** What a part needs of the broadcast screen it sits in. */
 export interface BroadcastHost {

@@ -20,6 +20,9 @@ export interface LiveRoomState {
 }
 
 /** The comment panel's two heights: open, and folded to its last lines. */
+/** The log line of a request of the live screens that got no reply. */
+export const NETWORK_LOG = 'خطا: ارتباط با سرور زورین برقرار نشد!';
+
 export const OPEN_PANEL = 200;
 export const FOLDED_PANEL = 50;
 

@@ -7,6 +7,7 @@ import { alertHidden, alertLocalFailure, type AlertState } from '../../widgets/a
 import type { BackgroundEntry } from './PMBGList';
 import type { PMMessage } from './pmMessage';
 import { uploadFraction, type UploadOutcome } from './pmUploads';
+import type { StatePatch } from '../../shell/statePatch';
 
 // The conversation's media parts (pictures and videos, voice notes, the background) keep their fields in the
 // conversation screen's state record. This module holds those fields, their start values, the layout rule they
@@ -94,7 +95,7 @@ export interface PMBackgroundFields {
 /** Every field of the conversation's record that its media parts keep or read. */
 export type PMMediaRoom = PMMediaShared & PMPictureFields & PMVoiceFields & PMBackgroundFields;
 
-export type PMMediaPatch = Partial<PMMediaRoom> | ((s: PMMediaRoom) => Partial<PMMediaRoom> | null);
+export type PMMediaPatch = StatePatch<PMMediaRoom>;
 
 /** What a media part needs of the conversation screen it sits in. */
 export interface PMMediaHost {

@@ -4,6 +4,7 @@ import type { AlertState } from '../../widgets/alertState';
 import type { LiveMemberCard, LivePlayEmitters, LivePullConnect } from './liveHolder';
 import { guestInitialState, type GuestState, type ShownGuest } from './liveGuest';
 import type { WatchSource } from './livePlay';
+import type { StatePatch } from '../../shell/statePatch';
 
 // The watch screen's parts (the viewer's own road as guest, another guest on air, the comment box and the likes
 // with their locks) keep their fields in the screen's state record. This module holds those fields and the host
@@ -60,7 +61,7 @@ export const SHOWN_AT_REST: WatchShownFields = { shown: null, pullSource2: null,
 /** Every field of the watch screen's record that its parts keep or read. */
 export type WatchRecord = WatchLive & WatchGuestFields & WatchCommentFields & WatchShownFields;
 
-export type WatchPatch = Partial<WatchRecord> | ((s: WatchRecord) => Partial<WatchRecord> | null);
+export type WatchPatch = StatePatch<WatchRecord>;
 
 /** What a part needs of the watch screen it sits in. */
 export interface WatchHost {

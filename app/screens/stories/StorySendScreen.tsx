@@ -63,6 +63,7 @@ import {
 import { runStorySend } from './composer/storySendPipeline';
 import { hasNote, STORY_MAX_SECONDS, type StoryComposition } from './composer/storyUploadForm';
 import { StoryVideo, type StoryVideoHost } from './composer/StoryVideo';
+import type { StatePatch } from '../../shell/statePatch';
 
 const FEED_TAB = 2;
 const MESSENGER_TAB = 0;
@@ -72,7 +73,7 @@ export interface StorySendProps {
 }
 
 type Props = StorySendProps & NavigatorProps;
-type Patch = Partial<StorySendState> | ((s: StorySendState) => Partial<StorySendState> | null);
+type Patch = StatePatch<StorySendState>;
 
 let windowSize: { width: number; height: number } | undefined;
 /** The window, read once when the composer is first used: every full-window size and the per cent use it. */

@@ -9,8 +9,9 @@ import { ZevrinCropper, type TrimRange } from '../../../widgets/ZevrinCropper';
 import { pickFailedBanner, type MediaAnswer } from '../../../composer/mediaPicking';
 import type { StorySendState } from './storyComposerState';
 import { STORY_MAX_SECONDS, trimRange } from './storyUploadForm';
+import type { StatePatch } from '../../../shell/statePatch';
 
-type Patch = Partial<StorySendState> | ((s: StorySendState) => Partial<StorySendState> | null);
+type Patch = StatePatch<StorySendState>;
 
 /** What the story's video needs of the composer it sits in. */
 export interface StoryVideoHost {
