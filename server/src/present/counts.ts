@@ -28,7 +28,7 @@ export function accountFlags(ctx: ServerContext, memberId: number): AccountFlags
   };
 }
 
-/** Unread private messages; 0 until messages are stored (the messenger area fills this in). */
-export function unreadMessages(_ctx: ServerContext, _memberId: number): number {
-  return 0;
+/** Unread private messages: the other members' messages not yet seen, the count of the messenger tab's badge. */
+export function unreadMessages(ctx: ServerContext, memberId: number): number {
+  return ctx.pms.unseenTotal(memberId);
 }
