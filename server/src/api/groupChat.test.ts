@@ -3,7 +3,7 @@
 import type { Socket as ClientSocket } from 'socket.io-client';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { addMember, type TestMember } from '../testing/content.ts';
-import { nextEvent, realtimeTestServer, settle, type Json, type TestServer } from '../testing/harness.ts';
+import { arrived, nextEvent, realtimeTestServer, settle, type Json, type TestServer } from '../testing/harness.ts';
 import { T } from '../texts.ts';
 import { GROUP_HISTORY_PAGE } from './groupChat.ts';
 
@@ -164,7 +164,9 @@ describe('the history of a group', () => {
     g.socket.emit('mGroupJoinReq', { gId: id });
     expect(await request).toMatchObject({ t: 1, ct: 2, b: '0', i: guest.id });
     g.socket.emit('mGroupJoinReq', { gId: id });
-    await settle();
+    // Both requests answered "waiting".
+    const answers = await arrived(() => g.seen.filter(([e]) => e === 'mGroupJoinRes'), 2);
+    expect(answers.map(([, p]) => p)).toEqual([0, 1].map(() => expect.objectContaining({ s: 1, go: 0 })));
     expect((await history(owner, { s: 1, i: id })).d).toEqual([
       expect.objectContaining({ crType: 2, crBody: '0', crRBody: '', cnId: guest.id }),
     ]);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { Socket as ClientSocket } from 'socket.io-client';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { addMember, type TestMember } from '../testing/content.ts';
 import { nextEvent, realtimeTestServer, settle, type Json, type TestServer } from '../testing/harness.ts';
 
@@ -84,7 +84,7 @@ describe('kicking a member', () => {
 
     // Off the blacklist again, the member enters.
     d.socket.emit('mGroupRemoveBlock', { cnId: member.id, gId: id });
-    await settle();
+    await vi.waitFor(() => expect(groups().isBanned(id, member.id)).toBe(false));
     expect(await m.join(id)).toMatchObject({ s: 1, go: 1, admin: 0 });
   });
 
@@ -201,8 +201,9 @@ describe('deleting another person’s message', () => {
     o.socket.emit('mGMDeleteReq', { gcId: ofDeputy, gId: id, m: 0 });
     expect(await gone).toMatchObject({ gId: id, t: 4, i: owner.id, ti: ofDeputy });
     d.socket.emit('mGMDeleteReq', { gcId: ofMember, gId: id, m: 0 });
-    await settle(100);
     const deleted = (mid: number) => t.server.ctx.groupMessages.byId(id, mid)?.deleted;
+    // The deputy's events are dealt with in order: once the last has deleted, the owner's message was refused.
+    await vi.waitFor(() => expect(deleted(ofMember)).toBe(1));
     expect([deleted(ofOwner), deleted(ofDeputy), deleted(ofMember)]).toEqual([0, 1, 1]);
   });
 });

@@ -3,7 +3,7 @@ import type { Socket as ClientSocket } from 'socket.io-client';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { FLOOD_LIMITS } from '../settings.ts';
 import { addMember, type TestMember } from '../testing/content.ts';
-import { nextEvent, realtimeTestServer, settle, type Json, type TestServer } from '../testing/harness.ts';
+import { arrived, nextEvent, realtimeTestServer, settle, type Json, type TestServer } from '../testing/harness.ts';
 
 const running = realtimeTestServer(
   { seed: false },
@@ -69,8 +69,7 @@ describe('joining a group', () => {
     expect(t.server.ctx.groupsOnline.count(id)).toBe(1);
     // A closed socket leaves its rooms too.
     o.socket.disconnect();
-    await settle();
-    expect(t.server.ctx.groupsOnline.count(id)).toBe(0);
+    await vi.waitFor(() => expect(t.server.ctx.groupsOnline.count(id)).toBe(0));
   });
 
   it.each<[string, (id: number) => void, Json]>([
@@ -175,8 +174,9 @@ describe('a message from a socket that has not entered the room', () => {
     const answer = await send(g, id, 'نوشته شده بی‌اتصال');
     g.socket.emit('mGroupReJoinReq', { gId: id });
     g.socket.emit('mGroupReJoinReq', { gId: id });
-    await settle();
     expect(answer).toMatchObject({ s: 1, k: 42, b: 'نوشته شده بی‌اتصال' });
+    // The entry and the message, and no second entry for the re-joins.
+    await arrived(() => kinds(o, 'mGMessage'), 2, { quiet: true });
     expect(kinds(o, 'mGMessage').map((m): unknown[] => [m.t, m.i, m.b])).toEqual([
       [2, guest.id, undefined],
       [1, guest.id, 'نوشته شده بی‌اتصال'],
@@ -188,8 +188,7 @@ describe('a message from a socket that has not entered the room', () => {
     await send(o, id, 'خوش آمدی');
     expect(await heard).toMatchObject({ t: 1, b: 'خوش آمدی' });
     g.socket.disconnect();
-    await settle();
-    expect(t.server.ctx.groupsOnline.members(id)).toEqual([owner.id]);
+    await vi.waitFor(() => expect(t.server.ctx.groupsOnline.members(id)).toEqual([owner.id]));
   });
 
   it.each<[string, { private?: boolean; arrange?: (id: number) => void; gone?: boolean }]>([
@@ -231,7 +230,8 @@ describe('deleting a group', () => {
     for (const c of [o1, o2, g]) await join(c, id);
     await join(elsewhere, other);
     expect((await owner.post('/groupDelete.php', { i: id })).s).toBe(1);
-    await settle();
+    // The three in the room are put out; the quiet period lets anything told to the others arrive.
+    await arrived(() => [o1, o2, g].flatMap((c) => kinds(c, 'mGroupJoinRes').slice(1)), 3, { quiet: true });
     const heard: [Client, Json[]][] = [
       [o1, [{ s: 0, gId: id, e: 'notFound' }]],
       [o2, [{ s: 0, gId: id, e: 'notFound' }]],

@@ -9,6 +9,7 @@ import { buildServer } from '../app.ts';
 import { pmRoomMediaDir } from '../present/privateMessages.ts';
 import { DEV_CLIENT_KEY, FLOOD_LIMITS, HELD_EVENTS_LIMIT } from '../settings.ts';
 import {
+  arrived,
   bearer,
   connectClient,
   nextEvent,
@@ -112,8 +113,7 @@ describe('sending and receiving', () => {
     const sent = await ask(sara, 'mPMSendReq', text(), 'mPMSendRes');
     expect(sent).toEqual({ s: 1, pRId: expect.any(Number), cnId: ids.ali, k: 1700000000000, i: expect.any(Number) });
 
-    await settle();
-    const [received] = events(ali, 'mPMReceiveRes');
+    const [received] = await arrived(() => events(ali, 'mPMReceiveRes'), 1, { quiet: true });
     expect(received).toMatchObject({
       pRId: sent.pRId,
       cnId: ids.sara,
@@ -156,9 +156,9 @@ describe('sending and receiving', () => {
     const before = t.server.ctx.pms.unseenTotal(ids.ali);
     const answer = await ask(reza, 'mPMSendReq', text(over(room)), 'mPMSendRes');
     expect(answer).toMatchObject({ s: 0, k: 1700000000000 });
-    await settle();
     expect(t.server.ctx.pms.unseenTotal(ids.ali)).toBe(before);
-    expect(events(ali, 'mPMReceiveRes')).toHaveLength(1);
+    // The first message only.
+    expect(await arrived(() => events(ali, 'mPMReceiveRes'), 1, { quiet: true })).toHaveLength(1);
   });
 
   it('refuses join and send between members when one blocked the other', async () => {
@@ -198,17 +198,17 @@ describe('marks, typing, delete and clear', () => {
     const reza = await member('reza');
     const first = await ask(sara, 'mPMSendReq', text({ cnId: ids.reza, pBody: 'یک' }), 'mPMSendRes');
     const second = await ask(sara, 'mPMSendReq', text({ cnId: ids.reza, pRId: first.pRId, pBody: 'دو' }), 'mPMSendRes');
-    await settle();
+    await arrived(() => events(reza, 'mPMReceiveRes'), 2);
     return { sara, reza, room: first.pRId as number, first: first.i as number, second: second.i as number };
   }
 
   it('reports one message seen, then all, to the sender only; a report for a seen message goes nowhere', async () => {
     const { sara, reza, room, first } = await pair();
     reza.socket.emit('mPMDeliveryReq', { pRId: room, cnId: ids.sara, type: 1, ptId: first });
-    await settle();
+    await arrived(() => events(sara, 'mPMDeliveryRes'), 1);
     reza.socket.emit('mPMDeliveryReq', { pRId: room, cnId: ids.sara, type: 1, ptId: first });
     reza.socket.emit('mPMDeliveryReq', { pRId: room, cnId: ids.sara, type: 2, ptId: 0 });
-    await settle();
+    await arrived(() => events(sara, 'mPMDeliveryRes'), 2, { quiet: true });
     expect(events(sara, 'mPMDeliveryRes')).toEqual([
       { pRId: room, tId: first },
       { pRId: room, tId: 0 },
@@ -224,7 +224,7 @@ describe('marks, typing, delete and clear', () => {
     sara.socket.emit('mPMIsTypingReq', { pRId: room, cnId: ids.reza });
     for (const event of ['mPMIsTypingReq', 'mPMClearReq', 'mPMDeleteReq', 'mPMDeliveryReq'])
       ali.socket.emit(event, { pRId: room, cnId: ids.reza, type: 2, ptId: 0 });
-    await settle();
+    await arrived(() => events(reza, 'mPMIsTypingRes'), 1, { quiet: true });
     expect(events(reza, 'mPMIsTypingRes')).toEqual([{ pRId: room }]);
     expect(reza.seen.map(([e]) => e)).not.toContain('mPMClearRes');
     expect(t.server.ctx.pms.lastMessage(room)?.body).toBe('دو');
@@ -237,22 +237,25 @@ describe('marks, typing, delete and clear', () => {
     const saraElsewhere = await member('sara');
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
-      const typed = async (from: Member, pRId: number, times: number, to = reza) => {
+      // How many of `times` notices sent at once reach `to`, once the `relayed` expected came. The sender's count
+      // answer comes after the server dealt with every notice (before the clock moves on), and the quiet period
+      // lets one relayed too many arrive.
+      const typed = async (from: Member, pRId: number, times: number, relayed: number, to = reza) => {
         const before = events(to, 'mPMIsTypingRes').length;
         for (let i = 0; i < times; i++) from.socket.emit('mPMIsTypingReq', { pRId, cnId: 0 });
-        await settle();
-        return events(to, 'mPMIsTypingRes').length - before;
+        await ask(from, 'mPMCountReq', undefined, 'mPMCountRes');
+        return (await arrived(() => events(to, 'mPMIsTypingRes').slice(before), relayed, { quiet: true })).length;
       };
       // A flood of 500 at once: a couple go through.
-      expect(await typed(sara, room, 500)).toBe(2);
+      expect(await typed(sara, room, 500, 2)).toBe(2);
       // The app's pace, one every 3 s, all go through.
       for (let i = 0; i < 5; i++) {
         vi.setSystemTime(Date.now() + 3000);
-        expect(await typed(sara, room, 1)).toBe(1);
+        expect(await typed(sara, room, 1, 1)).toBe(1);
       }
       // Another device of the member, and another conversation, have counts of their own.
-      expect(await typed(saraElsewhere, room, 50)).toBe(2);
-      expect(await typed(sara, other, 50, ali)).toBe(2);
+      expect(await typed(saraElsewhere, room, 50, 2)).toBe(2);
+      expect(await typed(sara, other, 50, 2, ali)).toBe(2);
     } finally {
       vi.useRealTimers();
     }
@@ -270,8 +273,7 @@ describe('marks, typing, delete and clear', () => {
     const saraElsewhere = await member('sara');
     const ali = await member('ali');
     sara.socket.emit(request, { pRId: room, cnId: ids.reza, i: first, pn: 'pmBG07.jpg' });
-    await vi.waitFor(() => expect(events(saraElsewhere, answer)).toHaveLength(1));
-    await settle();
+    await arrived(() => [sara, saraElsewhere, reza].flatMap((who) => events(who, answer)), 3, { quiet: true });
     const expected = withId ? { pRId: room, i: first } : expect.objectContaining({ pRId: room });
     for (const who of [sara, saraElsewhere, reza]) expect(events(who, answer)).toEqual([expected]);
     expect(events(ali, answer)).toEqual([]);
@@ -315,8 +317,7 @@ describe('marks, typing, delete and clear', () => {
     sara.socket.emit('mPMBGReq', { pRId: room, pn: 'pmBG31.jpg', cnId: ids.reza });
     sara.socket.emit('mPMBGReq', { pRId: room, pn: 'pmBG07.jpg', cnId: ids.reza });
     sara.socket.emit('mPMBGReq', { pRId: room, pn: own, cnId: ids.reza, fg: true });
-    await settle();
-    const seen = events(reza, 'mPMBGRes').map((e) => e.t as string);
+    const seen = (await arrived(() => events(reza, 'mPMBGRes'), 2, { quiet: true })).map((e) => e.t as string);
     expect(seen).toHaveLength(2);
     expect(seen[0]).toMatch(/\/cdn\/pmBG07\.jpg$/);
     expect(seen[1]).toMatch(new RegExp(`/cdn/${ids.sara}/cnalbums/pmmedia/${room}/${own}$`));

@@ -76,8 +76,32 @@ export function nextEvent<T = unknown>(socket: ClientSocket, event: string): Pro
   return new Promise((resolve) => socket.once(event, (payload: T) => resolve(payload)));
 }
 
+// The real timer, taken before any test fakes the timers: the waits below run on the machine's clock.
+const realSetTimeout = globalThis.setTimeout;
+const pause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+
 /** Waits long enough for a message that should not come to have arrived if it were sent. */
-export const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
+export const settle = (ms = 150) => pause(ms);
+
+/**
+ * Waits until `seen()` (what a socket recorded, or the events of one kind) holds `n` items, and answers what it holds
+ * then. With `quiet`, it then waits as `settle` does, for a test that asserts that no more than `n` came: one too
+ * many arrives meanwhile. It polls on the real clock, so a test that fakes `Date` keeps its clock where it set it
+ * (`vi.waitFor` moves fake timers on while it waits).
+ */
+export async function arrived<T>(
+  seen: () => readonly T[],
+  n: number,
+  { quiet = false, timeout = 5000 }: { quiet?: boolean; timeout?: number } = {},
+): Promise<T[]> {
+  const every = 20;
+  for (let waited = 0; seen().length < n; waited += every) {
+    if (waited >= timeout) throw new Error(`${seen().length} of ${n} expected events arrived within ${timeout} ms`);
+    await pause(every);
+  }
+  if (quiet) await settle();
+  return [...seen()];
+}
 
 /** A loopback port free right now (for the media server's ingest, which can't be asked to take any free one). */
 export function freePort(): Promise<number> {
