@@ -1,12 +1,20 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-assignment -- tests read event JSON freely */
 import type { Socket as ClientSocket } from 'socket.io-client';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { recordLiveTime } from '../api/allowances.ts';
 import { endLive, startLive } from '../api/lives.ts';
 import { tokenHash } from '../security.ts';
 import { FLOOD_LIMITS } from '../settings.ts';
-import { bearer, nextEvent, realtimeTestServer, settle, type Json, type TestServer } from '../testing/harness.ts';
+import {
+  arrived,
+  bearer,
+  nextEvent,
+  realtimeTestServer,
+  settle,
+  type Json,
+  type TestServer,
+} from '../testing/harness.ts';
 
 const running = realtimeTestServer(
   {},
@@ -86,11 +94,9 @@ describe('connecting to a live', () => {
     expect(sara.seen).toEqual([]);
     sara.socket.emit('authenticate', { token: sara.token });
     expect(await answer).toEqual({ s: 1, lId: live.id });
-    await settle();
-    expect(events(ali, 'lViewers').at(-1)).toEqual({ lId: live.id, v: 1 });
+    await vi.waitFor(() => expect(events(ali, 'lViewers').at(-1)).toEqual({ lId: live.id, v: 1 }));
     // A repeated request for the same viewing (the re-announcement after a reconnection) counts once.
-    sara.socket.emit('lPullReq', watch);
-    await settle();
+    expect(await ask(sara, 'lPullReq', watch, 'lPullRes')).toEqual({ s: 1, lId: live.id });
     expect(t.server.ctx.live.viewers(live.id)).toBe(1);
   });
 
@@ -187,8 +193,7 @@ describe('in a live', () => {
     const kicked = nextEvent<Json>(maryam.socket, 'lPullKick');
     ali.socket.emit('lPushKick', { lId: live.id, key: live.key, lvId: other.lvId });
     expect(await kicked).toEqual({ lId: live.id });
-    await settle();
-    expect(events(ali, 'lViewers').at(-1)).toEqual({ lId: live.id, v: 1 });
+    await vi.waitFor(() => expect(events(ali, 'lViewers').at(-1)).toEqual({ lId: live.id, v: 1 }));
     expect(await ask(maryam, 'lPullReq', other, 'lPullRes')).toMatchObject({ s: 0 });
   });
 });
@@ -250,8 +255,7 @@ describe('a joint live', () => {
     const joined = nextEvent<Json>(maryam.m.socket, 'lJoinedRes');
     sara.m.socket.emit('lJoinedReq', { lId: live.id, jId, key: slot.k });
     expect(await joined).toMatchObject({ lId: live.id, jId, n: 'سارا احمدی', u: 'sara' });
-    await settle();
-    expect(events(ali, 'lJoinedRes')).toHaveLength(1);
+    expect(await arrived(() => events(ali, 'lJoinedRes'), 1, { quiet: true })).toHaveLength(1);
     expect(events(maryam.m, 'lJoinRes')).toEqual([]);
 
     expect(await heartbeat(sara.m, jId)).toEqual({ s: 1 });
@@ -273,13 +277,12 @@ describe('a joint live', () => {
     const { ali, live, sara } = await scene();
     const first = await slotFor(sara);
     sara.m.socket.emit('lJoinReq', { ...sara.watch, jId: first.l });
-    await settle();
+    await arrived(() => events(ali, 'lJoinPermission'), 1);
     const answer = nextEvent<Json>(sara.m.socket, 'lJoinRes');
     ali.socket.emit('lJoinDeny', { lId: live.id, key: live.key, jId: first.l });
     expect(await answer).toEqual({ lId: live.id, jId: first.l, s: 0 });
     sara.m.socket.emit('lJoinReq', { ...sara.watch, jId: first.l });
-    await settle();
-    expect(events(ali, 'lJoinPermission')).toHaveLength(1);
+    expect(await arrived(() => events(ali, 'lJoinPermission'), 1, { quiet: true })).toHaveLength(1);
     const second = await slotFor(sara);
     const again = nextEvent<Json>(ali.socket, 'lJoinPermission');
     sara.m.socket.emit('lJoinReq', { ...sara.watch, jId: second.l });
@@ -311,14 +314,13 @@ describe('a joint live', () => {
     const { ali, live, sara } = await scene();
     const slot = await slotFor(sara);
     sara.m.socket.emit('lJoinReq', { ...sara.watch, jId: slot.l });
-    await settle();
+    await arrived(() => events(ali, 'lJoinPermission'), 1);
     ali.socket.emit('lJoinAccept', { lId: live.id, key: live.key, jId: slot.l });
-    await settle();
+    await arrived(() => events(sara.m, 'lJoinRes'), 1);
     sara.m.socket.emit('lJoinedReq', { lId: live.id, jId: slot.l, key: slot.k });
-    await settle();
+    await arrived(() => events(ali, 'lJoinedRes'), 1);
     ali.socket.emit('lPushDisconnect', { lId: live.id, key: live.key });
-    await settle();
-    expect(t.server.ctx.liveJoins.byId(slot.l as number)!.state).toBe(4);
+    await vi.waitFor(() => expect(t.server.ctx.liveJoins.byId(slot.l as number)!.state).toBe(4));
   });
 });
 
@@ -340,11 +342,10 @@ describe('an external-encoder live', () => {
     expect(await start(sara.token, lId)).toMatchObject({ s: 0 });
 
     expect(await start(ali.token, lId)).toEqual({ s: 1 });
-    await settle();
-    expect(events(sara, 'lNotifiesRes').at(-1)).toEqual({ n: 1 });
+    // The count sent after authenticate, then the announcement.
+    expect((await arrived(() => events(sara, 'lNotifiesRes'), 2)).at(-1)).toEqual({ n: 1 });
     expect(await start(ali.token, lId)).toEqual({ s: 1 });
-    await settle();
-    expect(events(sara, 'lNotifiesRes')).toHaveLength(2);
+    expect(await arrived(() => events(sara, 'lNotifiesRes'), 2, { quiet: true })).toHaveLength(2);
     expect(await listed(sara.token, lId)).toBe(true);
     expect(await ask(ali, 'lPushReq', { lId, key: held.k }, 'lPushRes')).toEqual({ s: 1, lId });
   });
@@ -385,7 +386,7 @@ describe('an external-encoder live', () => {
     await start(ali.token, held.l as number);
     await ask(ali, 'lPushReq', { lId: held.l, key: held.k }, 'lPushRes');
     ali.socket.emit('lPushExtScale', { lId: held.l, key: held.k, s: 1 });
-    await settle();
+    await vi.waitFor(() => expect(t.server.ctx.lives.byId(held.l as number)!.ext).toBe(2));
     const token = await t.signIn(LOGIN.sara);
     expect((await t.post('/livePull_v2.php', { l: held.l }, bearer(token))).json).toMatchObject({ ext: 2 });
   });
@@ -397,14 +398,14 @@ describe('the count of followed members on air', () => {
     expect(events(sara, 'lNotifiesRes')).toEqual([{ n: 0 }]);
     const maryam = await member('maryam');
     const live = startLive(t.server.ctx, ids.ali);
-    await settle();
     // sara and maryam follow ali; reza does not.
-    expect(events(sara, 'lNotifiesRes').at(-1)).toEqual({ n: 1 });
-    expect(events(maryam, 'lNotifiesRes').at(-1)).toEqual({ n: 1 });
+    await vi.waitFor(() => {
+      expect(events(sara, 'lNotifiesRes').at(-1)).toEqual({ n: 1 });
+      expect(events(maryam, 'lNotifiesRes').at(-1)).toEqual({ n: 1 });
+    });
     const ali = await member('ali');
     ali.socket.emit('lPushDisconnect', { lId: live.id, key: live.key });
-    await settle();
-    expect(events(sara, 'lNotifiesRes').at(-1)).toEqual({ n: 0 });
+    await vi.waitFor(() => expect(events(sara, 'lNotifiesRes').at(-1)).toEqual({ n: 0 }));
     expect(t.server.ctx.lives.byId(live.id)!.ended_at).not.toBeNull();
   });
 });

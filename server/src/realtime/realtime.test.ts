@@ -4,6 +4,7 @@ import type { Socket as ClientSocket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HELD_BYTES_LIMIT, HELD_EVENTS_LIMIT, SOCKET_MESSAGE_LIMIT } from '../settings.ts';
 import {
+  arrived,
   bearer,
   connectClient,
   nextEvent,
@@ -142,8 +143,8 @@ describe('the push channel', () => {
     expect((await push({ installation: 'inst-4', data: { x: '1' } })).json()).toEqual({ delivered: 1 });
     expect((await push({ token: 'no-such-token', data: {} })).json()).toEqual({ delivered: 0 });
     expect((await push({ data: {} })).statusCode).toBe(400);
-    await settle();
-    expect(otherSeen).toEqual(['pushMessage']);
+    // Its own message only.
+    expect(await arrived(() => otherSeen, 1, { quiet: true })).toEqual(['pushMessage']);
   });
 
   it('tells the connected sockets of a refreshed token', async () => {
