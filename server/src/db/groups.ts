@@ -117,6 +117,14 @@ export function groupStatements(db: Db) {
      ON CONFLICT (group_id, member_id) DO NOTHING`,
   );
   const setRole = db.prepare('UPDATE group_members SET role = ? WHERE group_id = ? AND member_id = ?');
+  const keepAnswer = db.prepare(
+    `INSERT OR REPLACE INTO group_join_answers (group_id, member_id, request_id, admitted, created_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  const keptAnswer = db.prepare<[number, number], { request_id: number; admitted: number }>(
+    'SELECT request_id, admitted FROM group_join_answers WHERE group_id = ? AND member_id = ?',
+  );
+  const dropAnswer = db.prepare('DELETE FROM group_join_answers WHERE group_id = ? AND member_id = ?');
   const setOwner = db.prepare('UPDATE groups SET owner_id = ? WHERE id = ?');
   const deleteGroup = db.prepare('DELETE FROM groups WHERE id = ?');
   const editGroup = db.prepare(
@@ -191,6 +199,25 @@ export function groupStatements(db: Db) {
     /** Lets the member into the private group from now on. */
     admit: (groupId: number, memberId: number, byId: number): void => {
       insertAccess.run(groupId, memberId, byId, Date.now());
+    },
+    /**
+     * An admin's answer to the member's join request `requestId`: an admission puts him on the white list. The
+     * answer is kept (a later one replaces it) until the member next joins the group.
+     */
+    answerRequest: db.transaction(
+      (groupId: number, memberId: number, requestId: number, admitted: boolean, byId: number): void => {
+        if (admitted) insertAccess.run(groupId, memberId, byId, Date.now());
+        keepAnswer.run(groupId, memberId, requestId, admitted ? 1 : 0, Date.now());
+      },
+    ),
+    /** The answer to the member's join request that he has not joined the group since, if any. */
+    keptAnswer: (groupId: number, memberId: number): { requestId: number; admitted: boolean } | undefined => {
+      const row = keptAnswer.get(groupId, memberId);
+      return row && { requestId: row.request_id, admitted: row.admitted === 1 };
+    },
+    /** The member joins the group: a kept answer has been acted on. */
+    dropAnswer: (groupId: number, memberId: number): void => {
+      dropAnswer.run(groupId, memberId);
     },
     /** Makes a member a plain member or a deputy. */
     setRole: (groupId: number, memberId: number, role: 0 | 1): void => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import type { Socket as ClientSocket } from 'socket.io-client';
+import { eventsOf, groupClient, joinGroup, type GroupClient } from '../testing/groupSockets.ts';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { FLOOD_LIMITS } from '../settings.ts';
 import { addMember, type TestMember } from '../testing/content.ts';
@@ -26,28 +26,10 @@ beforeAll(() => {
   third = addMember(t, 'third');
 });
 
-const tokenOf = (m: TestMember) => m.auth.authorization.slice('Bearer '.length);
-
-interface Client {
-  socket: ClientSocket;
-  seen: [string, Json][];
-}
-
-async function client(m: TestMember): Promise<Client> {
-  const seen: [string, Json][] = [];
-  const socket = await running.member(tokenOf(m), '/messengerGroup', (s) =>
-    s.onAny((event: string, payload: Json) => seen.push([event, payload])),
-  );
-  return { socket, seen };
-}
-
-async function join(c: Client, gId: number): Promise<Json> {
-  const answer = nextEvent<Json>(c.socket, 'mGroupJoinRes');
-  c.socket.emit('mGroupJoinReq', { gId });
-  return answer;
-}
-
-const kinds = (c: Client, event: string) => c.seen.filter(([e]) => e === event).map(([, p]) => p);
+type Client = GroupClient;
+const client = (m: TestMember) => groupClient(running, m);
+const join = joinGroup;
+const kinds = eventsOf;
 
 const group = (priv = false) =>
   t.server.ctx.groups.create({ name: 'g', description: '', private: priv, picture: '', ownerId: owner.id });

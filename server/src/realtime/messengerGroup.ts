@@ -51,6 +51,14 @@ export function joinOutcome(ctx: ServerContext, me: number, groupId: number, now
   return { kind: 'enter', role: role ?? 0, group };
 }
 
+/** The `mGroupJoinRes` of a refused join. */
+const refusal = (gId: number, { e, t }: Extract<JoinOutcome, { kind: 'refused' }>) => ({
+  s: 0,
+  gId,
+  e,
+  ...(t ? { t } : {}),
+});
+
 /** The longest message text and quoted text kept (the composer takes 999 characters). */
 export const GROUP_TEXT_LIMIT = 999;
 
@@ -151,21 +159,28 @@ function moderationOf(event: string, payload: Payload): { action: ModerationActi
  * - `mGroupJoinReq` {gId} → `mGroupJoinRes` {s: 1, gId, admin, go: 1, cnBlockeds, gaCount} on entering (the
  *   others in the room get `mGMessage` t 2), {s: 1, gId, admin, go: 0, gaCount} while a private group's admins
  *   decide, or {s: 0, gId, e: "notFound" | "ban" (with `t`, the wait) | "gBan" | "full"}
- * - `mGroupReJoinReq` {gId}: a reconnected client entering again the room it had open. Answered only through its
- *   acknowledgement, when the client asks for one: {s: 1, gId} once the socket is in the room again (from then on
- *   every message of the room reaches it, and the client reloads what it missed), else {s: 0, gId}
+ * - `mGroupReJoinReq` {gId}: a reconnected client entering again the room it had open. Acknowledged, when the client
+ *   asks for it, {s: 1, gId} once the socket is in the room again (from then on every message of the room reaches
+ *   it, and the client reloads what it missed), else {s: 0, gId}. What changed while the client was away comes as
+ *   the `mGroupJoinRes` a join would get: the refusal, when a join would be refused now; else the kept answer to
+ *   the member's join request ("accepted" or "denied"), and the socket stays outside until the client joins. A
+ *   plain re-join of a room the member may still enter gets nothing but its acknowledgement
  * - `mGroupLeaveReq` {gId}: the caller leaves the room (the others get `mGMessage` t 3); so does a closed socket
  * - `mGMSendReq` {b, gId, t 0 or 1, rb, rId, sKey}: from a member whom a join would let into the room now, stored
  *   and echoed as `mGMSendRes` {s: 1, k: sKey, i, b, tt}, and handed to the others as `mGMessage` t 1; anything
- *   else is answered {s: 0, k}. A socket not in the room yet (a message held while its connection was down, sent
- *   before its re-join) enters it first, once, as a join does
+ *   else is answered {s: 0, k}, and when a join would be refused, followed by that refusal as `mGroupJoinRes` (a
+ *   member a private group makes wait gets no more: a message is no join request). A socket not in the room yet (a
+ *   message held while its connection was down, sent before its re-join) enters it first, once, as a join does
+ * - such a result of a re-join or a refused message goes to a socket once per group between two of its joins, and
+ *   not at all when the socket was refused or put out of the room since its last join: the client knows it already
  * - a deleted group puts every socket in its room out with `mGroupJoinRes` {s: 0, gId, e: "notFound"}
  * - `mGMDeleteReq` {gcId, gId}: the caller's own message is deleted, or another person's when the caller's role in
  *   the group is above the author's; the others (the author too) get `mGMessage` t 4 with the caller's id
  * - a join request to a private group is a message of kind 2 in its room, once while it stays unanswered; an
  *   admin answers it with `mGMSendReq` {t 2, b "1" or "0", rId the request, sKey}: the answer is echoed and shown to
  *   the room like a message, the request is marked answered, and the requester gets `mGroupJoinRes`
- *   {s: 0, gId, e: "accepted"} (he is on the white list from now on) or {s: 0, gId, e: "denied"}
+ *   {s: 0, gId, e: "accepted"} (he is on the white list from now on) or {s: 0, gId, e: "denied"}; the answer is kept
+ *   until the member next joins the group
  * - `mGroupKick` {cnId, gId}: the member leaves the group and its white list for its blacklist, and is put out of
  *   the room with `mGroupJoinRes` {s: 0, gId, e: "gBan"}; `mGroupRemoveBlock` and `mGroupRemoveAccess` {cnId, gId}
  *   take him off the blacklist or the white list
@@ -181,10 +196,21 @@ export function attachMessengerGroup(io: RealtimeServer, ctx: ServerContext): Re
   const socketLeave = new WeakMap<RealtimeSocket, (groupId: number) => void>();
   /** How each socket leaves a room without telling the room, for a group that is gone. */
   const socketDrop = new WeakMap<RealtimeSocket, (groupId: number) => void>();
+  /** The groups whose join result each socket was told without asking to join. */
+  const socketTold = new WeakMap<RealtimeSocket, Set<number>>();
 
   const nsp: RealtimeNamespace = memberNamespace(io, ctx, '/messengerGroup', (socket) => {
     /** The rooms this socket entered. */
     const entered = new Set<number>();
+    const told = new Set<number>();
+    socketTold.set(socket, told);
+
+    /** Tells this socket what joining the group comes to, once, when it did not ask to join. */
+    const tellOnce = (gId: number, result: Payload) => {
+      if (told.has(gId)) return;
+      told.add(gId);
+      socket.emit('mGroupJoinRes', result);
+    };
 
     const presenceEvent = (groupId: number, me: number, t: 2 | 3) => {
       const member = ctx.members.byId(me);
@@ -238,7 +264,9 @@ export function attachMessengerGroup(io: RealtimeServer, ctx: ServerContext): Re
     const putOut = (groupId: number, memberId: number) => {
       for (const id of nsp.adapter.rooms.get(memberRoom(memberId)) ?? []) {
         const other = nsp.sockets.get(id);
-        if (other) socketLeave.get(other)?.(groupId);
+        if (!other) continue;
+        socketLeave.get(other)?.(groupId);
+        socketTold.get(other)?.add(groupId);
       }
       emitToMember(nsp, ctx, memberId, 'mGroupJoinRes', { s: 0, gId: groupId, e: 'gBan' });
     };
@@ -299,7 +327,7 @@ export function attachMessengerGroup(io: RealtimeServer, ctx: ServerContext): Re
       const answer = joinAnswer(ctx, me, gId, payload);
       if (!answer) return false;
       if (!ctx.groupMessages.markAnswered(gId, answer.requestId)) return false;
-      if (answer.admit) ctx.groups.admit(gId, answer.requester, me);
+      ctx.groups.answerRequest(gId, answer.requester, answer.requestId, answer.admit, me);
       const row = ctx.groupMessages.add(answer.message);
       socket.emit('mGMSendRes', { s: 1, k: payload.sKey, i: row.id, b: row.body, tt: timeText(row.created_at) });
       socket.to(groupRoom(gId)).emit('mGMessage', liveMessage(ctx, row));
@@ -316,9 +344,12 @@ export function attachMessengerGroup(io: RealtimeServer, ctx: ServerContext): Re
       const gId = idOf(asPayload(raw).gId);
       if (me === null || gId === null) return;
       socketMember.set(socket, me);
+      ctx.groups.dropAnswer(gId, me);
+      told.delete(gId);
       const outcome = joinOutcome(ctx, me, gId);
       if (outcome.kind === 'refused') {
-        socket.emit('mGroupJoinRes', { s: 0, gId, e: outcome.e, ...(outcome.t ? { t: outcome.t } : {}) });
+        told.add(gId);
+        socket.emit('mGroupJoinRes', refusal(gId, outcome));
         return;
       }
       if (outcome.kind === 'waiting') {
@@ -343,7 +374,12 @@ export function attachMessengerGroup(io: RealtimeServer, ctx: ServerContext): Re
       const ack = ackOf(args);
       if (me === null || gId === null) return ack?.({ s: 0, gId });
       socketMember.set(socket, me);
-      const back = joinOutcome(ctx, me, gId).kind === 'enter';
+      const outcome = joinOutcome(ctx, me, gId);
+      const kept = outcome.kind === 'refused' ? undefined : ctx.groups.keptAnswer(gId, me);
+      if (outcome.kind === 'refused') tellOnce(gId, refusal(gId, outcome));
+      else if (kept) tellOnce(gId, { s: 0, gId, e: kept.admitted ? 'accepted' : 'denied' });
+      // An answer to a join request is the client's to act on: an admitted member joins, and enters then.
+      const back = outcome.kind === 'enter' && !kept;
       if (back) enter(gId, me);
       ack?.({ s: back ? 1 : 0, gId });
     });
@@ -360,8 +396,14 @@ export function attachMessengerGroup(io: RealtimeServer, ctx: ServerContext): Re
       const k = payload.sKey;
       if (me === null || gId === null) return;
       const refuse = () => socket.emit('mGMSendRes', { s: 0, k });
-      // Only a member whom a join would let into the room sends, and only while nothing bars him from it.
-      if (joinOutcome(ctx, me, gId).kind !== 'enter') return refuse();
+      // Only a member whom a join would let into the room sends, and only while nothing bars him from it. A held
+      // message may reach the server before the re-join does: a refused one tells what the re-join would.
+      const outcome = joinOutcome(ctx, me, gId);
+      if (outcome.kind !== 'enter') {
+        refuse();
+        if (outcome.kind === 'refused') tellOnce(gId, refusal(gId, outcome));
+        return;
+      }
       // What a client wrote while its connection was down reaches the server before the re-join that follows
       // it: the socket enters the room now, as that join would, and the re-join then finds it inside.
       if (!entered.has(gId)) {
@@ -406,6 +448,7 @@ export function attachMessengerGroup(io: RealtimeServer, ctx: ServerContext): Re
         const socket = nsp.sockets.get(id);
         if (!socket) continue;
         socketDrop.get(socket)?.(groupId);
+        socketTold.get(socket)?.add(groupId);
         socket.emit('mGroupJoinRes', { s: 0, gId: groupId, e: 'notFound' });
       }
     },
