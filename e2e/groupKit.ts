@@ -9,6 +9,13 @@ export const composer = (page: Page) => chat(page).getByTestId('group-composer')
 export const bubble = (page: Page, text: string) =>
   chat(page).getByTestId('group-chat-list').getByText(text, { exact: true });
 
+/** Answers the app's confirmation dialog. */
+export const answer = (page: Page, name: 'بله' | 'خیر') =>
+  page.getByRole('alertdialog').getByRole('button', { name, exact: true }).click();
+/** An action of the menu a message bubble opens. */
+export const menuEntry = (page: Page, action: string) =>
+  chat(page).getByTestId('pop-menu').getByRole('button', { name: action, exact: true });
+
 /** Opens the group named `name` from the group list's search. */
 export async function openGroup(page: Page, name: string) {
   await page.getByTestId('tab-0').click();

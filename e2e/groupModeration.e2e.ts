@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
-import { bubble, chat, composer, openGroup, write } from './groupKit.ts';
+import { answer, bubble, chat, composer, menuEntry, openGroup, write } from './groupKit.ts';
 import { CLIENT, SERVER, inView, signedInPage, tokenOf } from './settingsKit.ts';
 
 // The moderation of a private group by three seeded members in three browsers: the owner admits two members who
@@ -9,11 +9,6 @@ import { CLIENT, SERVER, inView, signedInPage, tokenOf } from './settingsKit.ts'
 const MARYAM = { mobile: '09120000003', password: 'zevrin123' };
 const ALI = { mobile: '09120000002', password: 'zevrin123', name: 'علی رضایی' };
 const REZA = { mobile: '09120000004', password: 'zevrin123' };
-
-const answer = (page: Page, name: 'بله' | 'خیر') =>
-  page.getByRole('alertdialog').getByRole('button', { name, exact: true }).click();
-const menuEntry = (page: Page, action: string) =>
-  chat(page).getByTestId('pop-menu').getByRole('button', { name: action, exact: true });
 
 /** A member asks to enter; the owner admits him, and he joins from the join bar. */
 async function admit(owner: Page, member: Page, name: string) {
