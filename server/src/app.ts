@@ -70,8 +70,13 @@ export interface ServerOptions {
   publicUrl?: string;
   /** How long a member-namespace socket may stay without `authenticate` (10 s unless given). */
   authWaitMs?: number;
-  /** Open realtime connections taken per address and in all (the settings' caps unless given). */
+  /**
+   * Open realtime connections taken per address and in all, and the push-only ones apart (the settings' caps
+   * unless given).
+   */
   socketLimits?: SocketLimits;
+  /** New push installations taken from one address an hour (the settings' unless given). */
+  pushInstallationsPerHour?: number;
   /** Sign-up codes sent an hour per address and in all (the settings' rates unless given). */
   signUpCodes?: SignUpCodeLimits;
   /**
@@ -156,6 +161,9 @@ export function buildServer(options: ServerOptions): ZevrinServer {
     log: app.log,
     ...(options.authWaitMs !== undefined ? { authWaitMs: options.authWaitMs } : {}),
     ...(options.signUpCodes ? { signUpCodes: options.signUpCodes } : {}),
+    ...(options.pushInstallationsPerHour !== undefined
+      ? { pushInstallationsPerHour: options.pushInstallationsPerHour }
+      : {}),
   });
   const seeded = options.seed === true && seed(ctx);
 

@@ -29,7 +29,13 @@ import { DevLog } from './devLog.ts';
 import { GroupPresence } from './groupPresence.ts';
 import { FloodLimits, LoginLimits, type SignUpCodeLimits } from './limits.ts';
 import { Presence } from './presence.ts';
-import { ANALYTICS_LIMIT, AUTH_WAIT_MS, EXT_FIRST_HEARTBEAT_MS, OUTBOX_LIMIT } from './settings.ts';
+import {
+  ANALYTICS_LIMIT,
+  AUTH_WAIT_MS,
+  EXT_FIRST_HEARTBEAT_MS,
+  OUTBOX_LIMIT,
+  PUSH_INSTALLATIONS_PER_HOUR,
+} from './settings.ts';
 
 export interface OutboxEntry {
   login: string;
@@ -73,6 +79,11 @@ export interface LiveChannel {
 export interface RealtimeConnections {
   /** The connection of this namespace socket has signed in (a session bound it, or the push channel took it). */
   signedIn(socket: { conn: object }): void;
+  /**
+   * The push channel takes the socket: its connection counts as push-only from now on, unless it signed in
+   * elsewhere first; false when the push-only room of its address or of the server is full.
+   */
+  pushOnly(socket: { conn: object }): boolean;
 }
 
 /** Everything a path, a namespace or a presenter may use; one per server, no module-level state. */
@@ -149,6 +160,8 @@ export interface ServerContext {
   media?: MediaControl;
   /** How long an external-encoder live may stay on air after its start without a heartbeat from its host. */
   extFirstHeartbeatMs: number;
+  /** New push installations taken from one address an hour. */
+  pushInstallationsPerHour: number;
   /** The app's publishing bridge, while it runs: a live that ends stops its publishing. */
   publishing?: { ended(liveId: number): void };
 }
@@ -170,7 +183,7 @@ export type ContextInit = Pick<
   ServerContext,
   'db' | 'clientKey' | 'devCodes' | 'publicUrl' | 'dataDir' | 'privateDir' | 'log'
 > &
-  Partial<Pick<ServerContext, 'authWaitMs' | 'extFirstHeartbeatMs'>> & {
+  Partial<Pick<ServerContext, 'authWaitMs' | 'extFirstHeartbeatMs' | 'pushInstallationsPerHour'>> & {
     /** The sign-up codes sent an hour per address and in all (the settings' unless given). */
     signUpCodes?: SignUpCodeLimits;
   };
@@ -180,6 +193,7 @@ export function createContext({ signUpCodes, ...init }: ContextInit): ServerCont
   return {
     authWaitMs: AUTH_WAIT_MS,
     extFirstHeartbeatMs: EXT_FIRST_HEARTBEAT_MS,
+    pushInstallationsPerHour: PUSH_INSTALLATIONS_PER_HOUR,
     ...init,
     members: memberStatements(db),
     sessions: sessionStatements(db),
@@ -226,6 +240,6 @@ export function createContext({ signUpCodes, ...init }: ContextInit): ServerCont
         throw new Error('the push channel is not attached');
       },
     },
-    connections: { signedIn: () => undefined },
+    connections: { signedIn: () => undefined, pushOnly: () => true },
   };
 }

@@ -105,6 +105,18 @@ export const SOCKETS_PER_ADDRESS = 1000;
 export const SOCKETS_IN_ALL = 4000;
 
 /**
+ * The push channel. New installations taken from one address an hour (a device makes one on its first start; a
+ * full run of the browser tests, every test a fresh browser, makes about two hundred); the push sockets one
+ * installation keeps open at once (a newer one closes the oldest: an app open in two tabs keeps both); and the
+ * connections that carry nothing but the push channel (the app's has a connection of its own), counted apart
+ * from the members' caps above so that they never take the members' room, per address and in all.
+ */
+export const PUSH_INSTALLATIONS_PER_HOUR = 300;
+export const PUSH_SOCKETS_PER_INSTALLATION = 2;
+export const PUSH_CONNECTIONS_PER_ADDRESS = 200;
+export const PUSH_CONNECTIONS_IN_ALL = 2000;
+
+/**
  * An external-encoder live whose host sends no heartbeat within this long of its start is ended: its screen is no
  * longer there (it was closed while the start was on its way), so nothing would ever end it.
  */

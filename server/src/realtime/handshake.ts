@@ -3,7 +3,14 @@ import type { ServerContext } from '../context.ts';
 import { tokenHash } from '../security.ts';
 import type { IncomingMessage } from 'node:http';
 import { AddressCounts } from '../connections.ts';
-import { HELD_BYTES_LIMIT, HELD_EVENTS_LIMIT, SOCKETS_IN_ALL, SOCKETS_PER_ADDRESS } from '../settings.ts';
+import {
+  HELD_BYTES_LIMIT,
+  HELD_EVENTS_LIMIT,
+  PUSH_CONNECTIONS_IN_ALL,
+  PUSH_CONNECTIONS_PER_ADDRESS,
+  SOCKETS_IN_ALL,
+  SOCKETS_PER_ADDRESS,
+} from '../settings.ts';
 
 /** What the server keeps on each socket. */
 export interface SocketData {
@@ -22,6 +29,9 @@ export type RealtimeNamespace = Namespace<DefaultEventsMap, DefaultEventsMap, De
 export interface SocketLimits {
   perAddress: number;
   inAll: number;
+  /** The connections that carry nothing but the push channel, counted apart: per address and in all. */
+  pushPerAddress?: number;
+  pushInAll?: number;
 }
 
 /**
@@ -44,7 +54,9 @@ interface Connection {
  * connection then has the sign-in wait to sign in somewhere (a member namespace that binds a session, or the push
  * channel that takes its installation); one that has not is closed, so that connections held for nothing never
  * fill the caps. The root namespace "/" serves nothing (the app joins none but its own): a socket there closes its
- * connection at once.
+ * connection at once. A connection that the push channel takes before it has signed in anywhere else is a push-only
+ * one: it leaves the members' counts for the push channel's own, smaller ones, so that devices (or callers naming
+ * made-up ones) never fill the members' room.
  *
  * ```ts
  * const gate = new SocketGate(isLocalOrigin);
@@ -55,14 +67,16 @@ interface Connection {
  */
 export class SocketGate {
   private readonly open = new AddressCounts();
-  private readonly limits: SocketLimits;
+  private readonly pushOpen = new AddressCounts();
+  private readonly limits: Required<SocketLimits>;
   private readonly signed = new WeakSet<object>();
+  private readonly pushConnections = new WeakSet<object>();
 
   constructor(
     private readonly originAllowed: (origin: string | undefined) => boolean,
     limits: SocketLimits = { perAddress: SOCKETS_PER_ADDRESS, inAll: SOCKETS_IN_ALL },
   ) {
-    this.limits = limits;
+    this.limits = { pushPerAddress: PUSH_CONNECTIONS_PER_ADDRESS, pushInAll: PUSH_CONNECTIONS_IN_ALL, ...limits };
   }
 
   readonly allowRequest = (req: IncomingMessage, answer: (err: string | null, success: boolean) => void): void => {
@@ -87,7 +101,7 @@ export class SocketGate {
       }, waitMs + CONNECTION_CUT_AFTER_NAMESPACES_MS);
       conn.once('close', () => {
         clearTimeout(wait);
-        this.open.remove(address);
+        (this.pushConnections.has(conn) ? this.pushOpen : this.open).remove(address);
       });
     });
     io.of('/').on('connection', (socket) => socket.disconnect(true));
@@ -95,6 +109,23 @@ export class SocketGate {
 
   /** The socket's connection has signed in: it stays past the sign-in wait. */
   readonly signedIn = (socket: RealtimeSocket): void => void this.signed.add(socket.conn);
+
+  /**
+   * The push channel takes the socket: a connection that has signed in nowhere yet moves from the members' counts
+   * to the push-only ones. False, and nothing moved, when its address or the server has no push-only room left;
+   * true for a connection already counted there or signed in elsewhere (it stays in the members' room).
+   */
+  readonly pushOnly = (socket: RealtimeSocket): boolean => {
+    const conn = socket.conn;
+    if (this.pushConnections.has(conn) || this.signed.has(conn)) return true;
+    const address = conn.remoteAddress;
+    if (this.pushOpen.total >= this.limits.pushInAll || this.pushOpen.of(address) >= this.limits.pushPerAddress)
+      return false;
+    this.open.remove(address);
+    this.pushOpen.add(address);
+    this.pushConnections.add(conn);
+    return true;
+  };
 }
 
 /**

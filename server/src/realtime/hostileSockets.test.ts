@@ -2,7 +2,14 @@
 import type { Socket as ClientSocket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { connectClient, nextEvent, settle, startTestServer, type TestServer } from '../testing/harness.ts';
+import {
+  connectClient,
+  countsAnswered,
+  nextEvent,
+  settle,
+  startTestServer,
+  type TestServer,
+} from '../testing/harness.ts';
 
 /** What a hostile client can send over the realtime port, and that the server still answers afterwards. */
 
@@ -58,10 +65,7 @@ async function stillAnswering() {
   expect(health.status).toBe(200);
   const token = await t.signIn();
   const socket = client('/notifiesCheck');
-  const counts = nextEvent(socket, 'nCountRes');
-  socket.emit('authenticate', { token });
-  socket.emit('nCountReq');
-  expect(await counts).toMatchObject({ p: expect.any(Number) as number });
+  await countsAnswered(socket, token);
   socket.disconnect();
 }
 
@@ -203,10 +207,7 @@ describe('connections that sign in nowhere', () => {
     const socket = connectClient(socketPort, '/notifiesCheck');
     open.push({ close: () => socket.disconnect() });
     const token = await capped.signIn();
-    const counts = nextEvent(socket, 'nCountRes');
-    socket.emit('authenticate', { token });
-    socket.emit('nCountReq');
-    expect(await counts).toMatchObject({ p: expect.any(Number) as number });
+    await countsAnswered(socket, token);
     return socket;
   }
 
@@ -228,10 +229,12 @@ describe('connections that sign in nowhere', () => {
     const { capped, socketPort } = await cappedServer(WAIT);
     try {
       const push = await engine(socketPort, '40/devicePush,{"installation":"inst-stays"}');
+      await vi.waitFor(() => expect(push.frames.some((f) => f.startsWith('42/devicePush,["pushSecret"'))).toBe(true));
       const member = await memberAnswered(capped, socketPort);
-      // Opened last, the idle connection's wait ends after the others'.
+      // Opened last, the idle connections' waits end after the others'.
       const idle = await engine(socketPort);
-      // The address is full meanwhile.
+      // The push-only connection has left the members' room: a second idle one fills the address.
+      await engine(socketPort);
       await expect(engine(socketPort)).rejects.toThrow(/refused 4\d\d/);
 
       await idle.closed;

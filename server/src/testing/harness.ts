@@ -3,7 +3,7 @@ import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { io as connect, type Socket as ClientSocket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { buildServer, type ServerOptions, type ZevrinServer } from '../app.ts';
 import { DEV_CLIENT_KEY } from '../settings.ts';
 
@@ -74,6 +74,14 @@ export function connectClient(port: number, namespace: string, auth?: Record<str
 /** Resolves with the arguments of the next `event` on the socket. */
 export function nextEvent<T = unknown>(socket: ClientSocket, event: string): Promise<T> {
   return new Promise((resolve) => socket.once(event, (payload: T) => resolve(payload)));
+}
+
+/** Signs a /notifiesCheck socket in with `token` and waits for its answer to a count request: a member is served. */
+export async function countsAnswered(socket: ClientSocket, token: string): Promise<void> {
+  const counts = nextEvent(socket, 'nCountRes');
+  socket.emit('authenticate', { token });
+  socket.emit('nCountReq');
+  expect(await counts).toMatchObject({ p: expect.any(Number) as number });
 }
 
 // The real timer, taken before any test fakes the timers: the waits below run on the machine's clock.
