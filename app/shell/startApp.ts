@@ -43,11 +43,15 @@ export interface StartValues {
 
 const startValues: StartValues = { night: false, adOff: 0 };
 
-/** The five tabs with their top tabs and properties, for `record` and the start-up values. */
+/**
+ * The five tabs with their top tabs and properties, for `record` and the start-up values. The tabs without a title
+ * are spoken by the app's own words for them; the others by their titles.
+ */
 export function mainTabs(record: SessionRecord, { night, adOff }: StartValues): TabSpec[] {
   return [
     {
       screen: SCREEN.MessengerHomeScreen,
+      accessibilityLabel: 'پیام ها',
       icon: { uri: messengerPng },
       navigatorStyle: TOP_TABS_STYLE,
       topTabs: [
@@ -59,6 +63,7 @@ export function mainTabs(record: SessionRecord, { night, adOff }: StartValues): 
     },
     {
       screen: SCREEN.SearchHomeScreen,
+      accessibilityLabel: 'جستجو',
       icon: { uri: searchPng },
       navigatorStyle: TOP_TABS_STYLE,
       topTabs: [
@@ -77,6 +82,7 @@ export function mainTabs(record: SessionRecord, { night, adOff }: StartValues): 
     },
     {
       screen: SCREEN.NotifiesHomeScreen,
+      accessibilityLabel: 'اعلان ها',
       icon: { uri: notifyPng },
       navigatorStyle: TOP_TABS_STYLE,
       topTabs: [

@@ -531,6 +531,18 @@ describe('bottom tabs', () => {
     expect(host.selectedTab()).toBe(1);
   });
 
+  it('speaks each tab by its spoken name, else its label, else its title, and its badge as its description', async () => {
+    const tabs = TAB_APP.tabs.map((tab, index) => (index === 0 ? { ...tab, accessibilityLabel: 'پیام ها' } : tab));
+    await startTabs({ ...TAB_APP, tabs });
+    act$(() => nav().setTabBadge({ tabIndex: 0, badge: 4 }));
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    expect(['پیام ها', 'جستجو', 'ZEVRIN'].map((name) => tab(name).dataset.testid)).toEqual(['tab-0', 'tab-1', 'tab-2']);
+    expect(tab('پیام ها').getAttribute('aria-description')).toBe('4');
+    expect(tab('جستجو').hasAttribute('aria-description')).toBe(false);
+    // The spoken name is never drawn.
+    expect(screen.queryByText('پیام ها')).toBeNull();
+  });
+
   it('hides the tab bar by toggleTabs and by the style of the screen in view', async () => {
     await startTabs();
     act$(() => nav().toggleTabs({ to: 'hidden' }));
@@ -540,6 +552,57 @@ describe('bottom tabs', () => {
     expect(host.tabBarHidden()).toBe(true);
     act$(() => nav().pop());
     expect(screen.getByTestId('tab-0')).toBeTruthy();
+  });
+});
+
+describe('modals and the tab bar', () => {
+  const LEAVES_BAR = { screen: 'Modal', navigatorStyle: { tabBarHidden: false } };
+  /** How far above the window's bottom each open modal ends. */
+  const modalBottoms = () => [...document.querySelectorAll('[aria-modal]')].map((el) => getComputedStyle(el).bottom);
+
+  it('ends a modal that leaves the tab bar in view above the bar; a tab tap closes it, then selects the tab', async () => {
+    await startTabs();
+    act$(() => nav().showModal(LEAVES_BAR));
+    expect(modalBottoms()).toEqual(['56px']);
+    fireEvent.click(screen.getByTestId('tab-0'));
+    expect([host.modalCount(), host.selectedTab()]).toEqual([0, 0]);
+    expect(log.of('BottomTabSelected')).toEqual(['Friends:bottomTabSelected']);
+  });
+
+  it('a tap on the tab in view closes that modal, then reselects the tab', async () => {
+    await startTabs();
+    act$(() => nav().push({ screen: 'Detail' }));
+    act$(() => nav().showModal(LEAVES_BAR));
+    host.tapBottomTab(2);
+    expect([host.modalCount(), host.selectedTab()]).toEqual([0, 2]);
+    expect(log.of('BottomTabReselected')).toEqual(['Detail:bottomTabReselected']);
+  });
+
+  it.each([
+    ['any other modal', () => nav().showModal({ screen: 'Modal' }), ['0px']],
+    [
+      'one that leaves the bar, over one that covers it',
+      () => {
+        nav().showModal({ screen: 'Detail', navigatorStyle: { tabBarHidden: true } });
+        nav().showModal(LEAVES_BAR);
+      },
+      ['0px', '0px'],
+    ],
+    [
+      'one that leaves the bar, over a screen that hides it',
+      () => {
+        nav().push({ screen: 'Detail', navigatorStyle: { tabBarHidden: true } });
+        nav().showModal(LEAVES_BAR);
+      },
+      ['0px'],
+    ],
+  ])('%s covers the tab bar, and the bar takes no taps under it', async (_case, open, bottoms) => {
+    await startTabs();
+    act$(open);
+    expect(modalBottoms()).toEqual(bottoms);
+    host.tapBottomTab(0);
+    expect([host.modalCount(), host.selectedTab()]).toEqual([bottoms.length, 2]);
+    expect(log.of('BottomTabSelected')).toEqual([]);
   });
 });
 

@@ -89,6 +89,8 @@ export interface TabSpec {
   screen: string;
   label?: string;
   title?: string;
+  /** The tab's spoken name, never drawn; its `label`, else its `title`, when it has none. */
+  accessibilityLabel?: string;
   icon?: ImageSourcePropType;
   selectedIcon?: ImageSourcePropType;
   passProps?: ScreenProps;

@@ -17,6 +17,8 @@ import type { NavButton, ScreenComponent } from '../types';
 import type { NavigationCore, ScreenInstance, Stack, TabsLayout } from './core';
 
 const FONT = 'IranianSans';
+/** The bottom tab bar's height, its top line included. */
+const TAB_BAR_HEIGHT = 56;
 const LOAD_FAILED_TEXT = 'بارگذاری صفحه انجام نشد.';
 const RETRY_TEXT = 'تلاش مجدد';
 const SCREEN_FAILED_TEXT = 'خطایی رخ داده!';
@@ -36,7 +38,7 @@ export function HostRoot({ core }: { core: NavigationCore }) {
       {layout?.kind === 'tabs' && <TabApp core={core} layout={layout} />}
       {layout?.kind === 'single' && <StackView core={core} stack={layout.stack} />}
       {layout?.modals.map((stack) => (
-        <View key={stack.id} style={styles.modal} aria-modal>
+        <View key={stack.id} style={[styles.modal, core.modalAboveTabBar(stack) && styles.modalAboveTabBar]} aria-modal>
           <StackView core={core} stack={stack} />
         </View>
       ))}
@@ -74,7 +76,8 @@ function TabBar({ core, layout }: { core: NavigationCore; layout: TabsLayout }) 
             key={tab.stack.id}
             role="tab"
             aria-selected={selected}
-            aria-label={tab.spec.label ?? tab.spec.title}
+            aria-label={tab.spec.accessibilityLabel ?? tab.spec.label ?? tab.spec.title}
+            aria-description={tab.badge ?? undefined}
             testID={`tab-${index}`}
             style={styles.tab}
             onPress={() => core.tapTab(index)}
@@ -362,11 +365,12 @@ const styles = lazyStyles({
   fill: { flex: 1 },
   hidden: { display: 'none' },
   modal: { ...absoluteFill, zIndex: 10 },
+  modalAboveTabBar: { bottom: TAB_BAR_HEIGHT },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failText: { fontFamily: FONT, fontSize: 15, color: '#333', textAlign: 'center' },
   tabBar: {
     flexDirection: 'row',
-    height: 56,
+    height: TAB_BAR_HEIGHT,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#ddd',
   },

@@ -388,6 +388,21 @@ export class NavigationCore {
     return chainFrom(layout.tabs[layout.selected].stack.top()).some((inst) => this.styleOf(inst).tabBarHidden === true);
   }
 
+  /**
+   * Whether the modal `stack` ends above the bottom tab bar, leaving it in view and tappable: the bar is drawn, the
+   * modal's style says `tabBarHidden: false`, and every modal under it leaves the bar in view too. Any other modal
+   * covers the bar, and so does every modal above one that covers it.
+   */
+  modalAboveTabBar(stack: Stack): boolean {
+    const layout = this.layoutState;
+    if (!layout || this.tabBarHidden()) return false;
+    for (const modal of layout.modals) {
+      if (this.chainStyleOf(modal.top()).tabBarHidden !== false) return false;
+      if (modal === stack) return true;
+    }
+    return false;
+  }
+
   find(nameOrId: string): ScreenInstance | undefined {
     const all = this.allInstances();
     return all.find((inst) => inst.id === nameOrId) ?? [...all].reverse().find((inst) => inst.name === nameOrId);
@@ -723,11 +738,20 @@ export class NavigationCore {
     return last(chain);
   }
 
-  /** The member tapped bottom tab `index`. */
+  /**
+   * The member tapped bottom tab `index`. Modals that leave the bar in view (the in-app browser) close first; the
+   * tap then selects the tab, or reselects the one in view, as it does without them.
+   */
   tapTab(index: number): void {
     const layout = this.layoutState;
     if (layout?.kind !== 'tabs') return;
     const tabIndex = toTabIndex(index, layout.tabs.length, 'Tab');
+    const topModal = last(layout.modals);
+    if (topModal) {
+      // The bar is out of reach under a modal that covers it.
+      if (!this.modalAboveTabBar(topModal)) return;
+      this.dismissAllModals(null);
+    }
     const previous = layout.selected;
     if (tabIndex === previous) {
       const target = this.tabTarget(tabIndex);
