@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { FontAwesome } from '../platform/ui/icons/FontAwesome';
 import { SimpleLineIcons } from '../platform/ui/icons/SimpleLineIcons';
 
@@ -56,9 +56,9 @@ export function WebPageBar({ testID, width, onClose, title, address, children }:
 }
 
 /** What a web-view screen shows in the page's place when the page can't be loaded: a frowning face and the note. */
-export function WebPageError({ testID, width, height }: { testID: string; width: number; height: number }) {
+export function WebPageError({ testID, style }: { testID: string; style: StyleProp<ViewStyle> }) {
   return (
-    <View testID={testID} style={[styles.error, { width, height }]}>
+    <View testID={testID} style={[styles.error, style]}>
       <FontAwesome name="frown-o" size={100} color="#bbb" />
       <Text style={styles.errorText}>{`\n${WEB_PAGE_ERROR_TEXT}`}</Text>
     </View>

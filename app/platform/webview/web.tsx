@@ -4,7 +4,17 @@ import type { OwnPagePath, WebNavigationState, WebViewHandle, WebViewKit, WebVie
 
 export interface WebViewDeps {
   window?: Window;
+  /** What asks whether anybody answers at a page's address; the window's own fetch unless given. */
+  fetch?: (url: string, init: RequestInit) => Promise<unknown>;
 }
+
+/**
+ * Asks the page's address whether anybody answers, beside the frame's own load: a frame fires `load` even when
+ * nothing answered and shows the browser's own error page, while this request rejects. `HEAD`, so that a page
+ * the server counts (a one-time link) is not fetched twice; `no-cors`, so that any answer of another site, a
+ * refusal such as 405 included, resolves (an opaque one), and only a network failure rejects.
+ */
+export const PROBE_INIT: RequestInit = { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' };
 
 /** Pages keep scripts, storage, cookies, forms and pop-ups, but may never navigate or script the app itself. */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
@@ -36,10 +46,13 @@ const LOAD_START_PROGRESS = 0.1;
  */
 export function createWebWebView(deps: WebViewDeps = {}): WebViewKit {
   const win = deps.window ?? window;
+  const probe = deps.fetch ?? ((url: string, init: RequestInit) => win.fetch(url, init));
 
   class WebFrameView extends Component<WebViewProps> implements WebViewHandle {
     private readonly frame = createRef<HTMLIFrameElement>();
     private refusal: string | null = refusedAddress(this.props.source.uri, win.location.origin, this.props.ownPages);
+    /** The load that the latest probe belongs to: a later load, or the view's end, outdates it. */
+    private load = 0;
 
     goBack(): void {
       this._history((h) => h.back());
@@ -55,6 +68,7 @@ export function createWebWebView(deps: WebViewDeps = {}): WebViewKit {
       this.props.onLoadStart?.();
       this.props.onLoadProgress?.({ progress: LOAD_START_PROGRESS });
       frame.src = this.props.source.uri;
+      this._probe();
     }
 
     override componentDidMount() {
@@ -70,16 +84,34 @@ export function createWebWebView(deps: WebViewDeps = {}): WebViewKit {
     }
 
     override componentWillUnmount() {
+      this.load++;
       win.removeEventListener('message', this._message);
     }
 
     private _begin() {
       if (this.refusal) {
+        this.load++;
         this.props.onError?.({ description: this.refusal });
         return;
       }
       this.props.onLoadStart?.();
       this.props.onLoadProgress?.({ progress: LOAD_START_PROGRESS });
+      this._probe();
+    }
+
+    /** Reports the load failed, once, when nobody answers at its address and the view still shows that load. */
+    private _probe() {
+      const load = ++this.load;
+      const uri = this.props.source.uri;
+      // A fetch that throws at once (a malformed address) is a failed load like one that rejects.
+      new Promise((resolve) => resolve(probe(uri, PROBE_INIT))).then(
+        () => undefined,
+        () => {
+          if (load !== this.load || uri !== this.props.source.uri) return;
+          this.load++;
+          this.props.onError?.({ description: 'nobody answered at the address' });
+        },
+      );
     }
 
     /** Same-origin frames only: any other frame's history is out of reach. */

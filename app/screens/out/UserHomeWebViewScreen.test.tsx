@@ -66,6 +66,14 @@ describe('in-app browser', () => {
     expect(line().style.backgroundColor).toBe('rgb(153, 153, 153)');
   });
 
+  it('shows the error view for an address nobody answers', async () => {
+    testDevice().webview.unreachable(PAGE);
+    await tapLink(PAGE);
+    expect((await screen.findByTestId('browser-error')).textContent).toContain('متاسفانه خطایی رخ داده!');
+    expect(screen.getByTestId('browser-progress').style.height).toBe('0.5px');
+    expect(screen.queryByTestId('web-view')).toBeNull();
+  });
+
   it('goes idle when the page has loaded and busy again when the next one starts', async () => {
     await tapLink(PAGE);
     const line = () => screen.getByTestId('browser-progress');

@@ -91,9 +91,10 @@ export default class UserHomeWebViewScreen extends Component<UserHomeWebViewScre
     this.web = handle;
   };
 
-  private _page(width: number, height: number) {
+  /** The page fills the room under the progress line: down to the tab bar when the bar is in view. */
+  private _page(width: number) {
     if (this.state.failed) {
-      return <WebPageError testID="browser-error" width={width} height={height} />;
+      return <WebPageError testID="browser-error" style={[styles.page, { width }]} />;
     }
     return (
       <WebView
@@ -104,13 +105,13 @@ export default class UserHomeWebViewScreen extends Component<UserHomeWebViewScre
         onLoadEnd={this._loadEnd}
         onError={this._error}
         onNavigationStateChange={this._navigationState}
-        style={{ width, height }}
+        style={[styles.page, { width }]}
       />
     );
   }
 
   override render() {
-    const { width, height } = device().windowSize();
+    const { width } = device().windowSize();
     const s = this.state;
     return (
       <View style={styles.screen}>
@@ -149,7 +150,7 @@ export default class UserHomeWebViewScreen extends Component<UserHomeWebViewScre
           color="#999"
           unfilledColor={s.loadingBGColor}
         />
-        {this._page(width, height - TOOLBAR_HEIGHT - 1)}
+        {this._page(width)}
       </View>
     );
   }
@@ -159,4 +160,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   arrow: { width: 30, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   gap: { width: 10 },
+  page: { flex: 1 },
 });

@@ -122,7 +122,7 @@ export default class SettingsCnCreditChargeWebViewScreen extends Component<
           unfilledColor={s.isLoading ? '#06f' : '#999'}
         />
         {s.failed ? (
-          <WebPageError testID="payment-error" width={width} height={pageHeight} />
+          <WebPageError testID="payment-error" style={{ width, height: pageHeight }} />
         ) : (
           <WebView
             source={{ uri: this.address }}
