@@ -349,8 +349,10 @@ export abstract class ExtraSubscriptionScreen<P extends ExtraSubscriptionProps =
           color={accent}
           onLight
         />
-        <Text style={styles.line}>{`مدت اشتراک: ${numberFormat(plan.days)} روز`}</Text>
-        <Text style={styles.line}>{`قیمت: ${amountText(price)} ${TOMAN}`}</Text>
+        <View style={styles.figures}>
+          <Text style={[styles.line, styles.figure]}>{`مدت اشتراک: ${numberFormat(plan.days)} روز`}</Text>
+          <Text style={[styles.line, styles.figure]}>{`قیمت: ${amountText(price)} ${TOMAN}`}</Text>
+        </View>
         {this.kind.promotedOption ? (
           <ZevrinToggleNew
             title="پستهای آگهی شده نیز مخفی شوند؟"
@@ -364,8 +366,12 @@ export abstract class ExtraSubscriptionScreen<P extends ExtraSubscriptionProps =
             width="100%"
           />
         ) : null}
-        <Text style={styles.line} testID="subscription-balance">{`موجودی: ${numberFormat(s.cnCredit)} ${TOMAN}`}</Text>
-        <Text style={styles.line}>{`قابل پرداخت: ${amountText(price)} ${TOMAN}`}</Text>
+        <View style={styles.figures}>
+          <Text style={[styles.line, styles.figure]} testID="subscription-balance">
+            {`موجودی: ${numberFormat(s.cnCredit)} ${TOMAN}`}
+          </Text>
+          <Text style={[styles.line, styles.figure]}>{`قابل پرداخت: ${amountText(price)} ${TOMAN}`}</Text>
+        </View>
         <PurchaseBox
           balance={s.cnCredit}
           price={price}
@@ -431,6 +437,9 @@ const styles = StyleSheet.create({
   part: { marginTop: 15 },
   heading: { fontFamily: 'IranianSans', fontSize: 14, color: '#333', textAlign: 'right', marginBottom: 8 },
   line: { fontFamily: 'IranianSans', fontSize: 13, color: '#555', textAlign: 'right', marginVertical: 3 },
+  /** Two figures side by side, the first at the right (the start of a right-to-left row). */
+  figures: { flexDirection: 'row' },
+  figure: { flex: 1 },
   plans: { flexDirection: 'row', direction: 'ltr', justifyContent: 'space-between' },
   plan: { paddingVertical: 6, paddingHorizontal: 2 },
   planText: { fontFamily: 'IranianSans', fontSize: 12 },
