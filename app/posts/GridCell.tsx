@@ -8,6 +8,8 @@ import type { PostRecord, PushTarget } from './postRecord';
 import { SCREEN } from '../shell/screenNames';
 
 const MARK_GROUND = 'rgba(50,50,50,0.6)';
+/** The single post's title: what a picture or video cell opens, and so its spoken name. */
+const POST_VIEW_TITLE = 'مشاهده پست';
 const FIXED_MARK = 26;
 
 interface CellFaceProps {
@@ -33,6 +35,8 @@ function CellFace({ disabled, onPress, pType, pThumb, pBody, play, album, reshar
     <TouchableOpacity
       testID="grid-cell"
       accessibilityRole="button"
+      // A text cell is read by its text.
+      accessibilityLabel={pType !== PostMediaType.Text ? POST_VIEW_TITLE : undefined}
       disabled={!!disabled}
       onPress={onPress}
       style={[styles.cell, { width: side, height: side }]}
@@ -145,7 +149,7 @@ export class ProfileGridCell extends PureComponent<ProfileGridCellProps> {
     const { pId, pIdSh } = this.props;
     this.props.push({
       s: SCREEN.NotifiesPostViewScreen,
-      t: 'مشاهده پست',
+      t: POST_VIEW_TITLE,
       p: { pId: pIdSh ? pIdSh : pId, postGridRemover: this._removed },
     });
   };

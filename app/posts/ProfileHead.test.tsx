@@ -306,6 +306,21 @@ describe('grid cells', () => {
     expect(marks.filter((m) => screen.queryByTestId(m))).toEqual(shown);
   });
 
+  it.each([
+    ['a picture cell', 1, 'مشاهده پست'],
+    ['a video cell', 2, 'مشاهده پست'],
+    ['an album cell', 3, 'مشاهده پست'],
+    ['a text cell: by its text', 0, 'متن'],
+  ])('%s is named for what it opens', (_case, pType, name) => {
+    render(
+      <>
+        <ProfileGridCell {...base} pType={pType} id={0} push={vi.fn()} onPressItem={vi.fn()} />
+        <GridCell pType={pType} pThumb="t.jpg" pBody="متن" id={1} v={vi.fn()} />
+      </>,
+    );
+    expect(screen.getAllByRole('button', { name })).toHaveLength(2);
+  });
+
   it('a text post shows seven lines at most', () => {
     render(<ProfileGridCell {...base} pType={0} id={0} push={vi.fn()} onPressItem={vi.fn()} />);
     expect(getComputedStyle(screen.getByTestId('grid-text')).webkitLineClamp).toBe('7');
