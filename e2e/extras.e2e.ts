@@ -39,6 +39,17 @@ test('hide ads and the long-video allowance are bought with credit from the paym
   // The balance is short: the wallet opens as a modal, a package is bought on the payment page, then hide ads.
   await openSettings(page, NO_ADS);
   const noAds = inView(page.getByTestId('extra-subscription-1'));
+  // The plan's length beside its price, and the balance beside the payable amount, the first at the right.
+  for (const [first, second] of [
+    ['مدت اشتراک:', 'قیمت:'],
+    ['موجودی:', 'قابل پرداخت:'],
+  ]) {
+    const [right, left] = await Promise.all(
+      [first, second].map((label) => noAds.getByText(new RegExp(`^${label}`)).boundingBox()),
+    );
+    expect(right!.y).toBeCloseTo(left!.y, 0);
+    expect(right!.x).toBeGreaterThan(left!.x + left!.width - 1);
+  }
   await buyFromSubscription(page, noAds, 'اعتباری معادل 13,500 تومان');
 
   // The feed learns it at once: back to its root, and a double tap on its tab refreshes it without ads.
