@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { PromotionEvent } from '../db/promotions.ts';
 import { addMember, addPost, type TestMember } from '../testing/content.ts';
 import { startTestServer, type Json, type TestServer } from '../testing/harness.ts';
+import { postHead, sendForm, type Part } from '../testing/multipart.ts';
 import { T } from '../texts.ts';
 import { barHeights } from './promotionStats.ts';
 import { PROFILE_PROMOTION_PLANS } from './promotionSales.ts';
@@ -139,14 +140,44 @@ describe('effects through a promotion', () => {
   });
   afterAll(() => t.close());
 
+  const like = (ppId: number, kind = 1, set = 1) =>
+    viewer.post('/postLikeDislike.php', { i: post, t: kind, a: set, ppId });
+  const reshare = (ppId: number) => viewer.post('/postSharer_v2.php', { i: post, ppId });
+  const unshare = () => {
+    const id = t.server.ctx.db
+      .prepare('SELECT id FROM reshares WHERE post_id = ? AND member_id = ?')
+      .pluck()
+      .get(post, viewer.id) as number;
+    return viewer.post('/postRemover.php', { i: id, t: 1 });
+  };
+  const followOwner = (ppId: number, set = 1) => viewer.post('/follow.php', { i: owner.id, t: set, ppId });
+  const visit = (ppId: number) => viewer.post('/userProfile_v8.php', { u: 'shop', s: 1, ppId });
+  const comment = (ppId: number) => viewer.post('/postCommentSend.php', { i: post, b: 'عالی', sKey: 1, ppId });
+  const attach = (ppId: number) =>
+    sendForm(
+      t,
+      '/postSend.php',
+      postHead('دیدنی').map((part): Part =>
+        part[0] === 'pri' ? ['pri', String(post)] : part[0] === 'ppId' ? ['ppId', String(ppId)] : part,
+      ),
+      viewer.auth,
+    );
+
+  /** A new promotion of the post (kind 0) or of the owner (kind 1), after the viewer's earlier actions are undone. */
+  const freshPromotion = (kind: 0 | 1, verify: -1 | 0 | 1 = 1) => {
+    for (const table of ['post_reactions', 'follows', 'reshares'])
+      t.server.ctx.db.prepare(`DELETE FROM ${table}`).run();
+    return t.server.ctx.promotions.insert({ ownerId: owner.id, kind, ...(kind === 0 ? { postId: post } : {}), verify });
+  };
+
   // Each effect as the app sends it with the promotion's id, the kind it counts as, and the kind of promotion.
   const effects: [string, PromotionEvent, 0 | 1, (ppId: number) => Promise<unknown>][] = [
-    ['a like', 'like', 0, (ppId) => viewer.post('/postLikeDislike.php', { i: post, t: 1, a: 1, ppId })],
-    ['a dislike', 'dislike', 0, (ppId) => viewer.post('/postLikeDislike.php', { i: post, t: 0, a: 1, ppId })],
-    ['a comment', 'comment', 0, (ppId) => viewer.post('/postCommentSend.php', { i: post, b: 'عالی', sKey: 1, ppId })],
-    ['a reshare', 'share', 0, (ppId) => viewer.post('/postSharer_v2.php', { i: post, ppId })],
-    ['a profile visit', 'profile', 1, (ppId) => viewer.post('/userProfile_v8.php', { u: 'shop', s: 1, ppId })],
-    ['a follow', 'follow', 1, (ppId) => viewer.post('/follow.php', { i: owner.id, t: 1, ppId })],
+    ['a like', 'like', 0, like],
+    ['a dislike', 'dislike', 0, (ppId) => like(ppId, 0)],
+    ['a comment', 'comment', 0, comment],
+    ['a reshare', 'share', 0, reshare],
+    ['a profile visit', 'profile', 1, visit],
+    ['a follow', 'follow', 1, followOwner],
   ];
   // Whether the viewer was shown it (the app reports each show) and how it stands when the viewer acts.
   const states: [string, { verify: -1 | 0 | 1; seen: boolean; paused?: boolean }, boolean][] = [
@@ -163,19 +194,60 @@ describe('effects through a promotion', () => {
   it.each(cases)(
     '%s counts for a promotion %s: %s',
     async (_effect, _state, credited, kind, promotionKind, act, { verify, seen, paused }) => {
-      // Each case on a promotion of its own, after the viewer's earlier actions are undone.
-      t.server.ctx.db.prepare('DELETE FROM post_reactions').run();
-      t.server.ctx.db.prepare('DELETE FROM follows').run();
-      const ppId = t.server.ctx.promotions.insert({
-        ownerId: owner.id,
-        kind: promotionKind,
-        ...(promotionKind === 0 ? { postId: post } : {}),
-        verify,
-      });
+      const ppId = freshPromotion(promotionKind, verify);
       if (seen) await viewer.post('/promoteView.php', { i: ppId });
       if (paused) t.server.ctx.promotions.setActive(ppId, 0);
       await act(ppId);
       expect(t.server.ctx.promotions.eventCounts(ppId)[kind] ?? 0).toBe(credited ? 1 : 0);
     },
   );
+
+  // What the viewer does through one promotion, step by step, and how many of each kind the promotion counts then.
+  const repeats: [string, 0 | 1, ((ppId: number) => Promise<unknown>)[], Partial<Record<PromotionEvent, number>>][] = [
+    ['a like made twice counts once', 0, [like, like], { like: 1 }],
+    ['a like taken back and made again counts once', 0, [like, (p) => like(p, 1, 0), like], { like: 1 }],
+    [
+      'a like turned into a dislike and back counts one of each',
+      0,
+      [like, (p) => like(p, 0), like, (p) => like(p, 0)],
+      { like: 1, dislike: 1 },
+    ],
+    [
+      'a dislike taken back and made again counts once',
+      0,
+      [(p) => like(p, 0), (p) => like(p, 0, 0), (p) => like(p, 0)],
+      { dislike: 1 },
+    ],
+    ['a reshare made twice counts once', 0, [reshare, reshare], { share: 1 }],
+    ['a reshare removed and made again counts once', 0, [reshare, unshare, reshare], { share: 1 }],
+    [
+      'a follow, an unfollow and a follow again count once',
+      1,
+      [followOwner, (p) => followOwner(p, 0), followOwner],
+      { follow: 1 },
+    ],
+    ['three visits of the profile count once', 1, [visit, visit, visit], { profile: 1 }],
+    ['two comments count twice', 0, [comment, comment], { comment: 2 }],
+    ['two posts attaching the post count twice', 0, [attach, attach], { replay: 2 }],
+  ];
+
+  it.each(repeats)('%s through one promotion', async (_case, promotionKind, steps, counted) => {
+    const ppId = freshPromotion(promotionKind);
+    await viewer.post('/promoteView.php', { i: ppId });
+    for (const step of steps) await step(ppId);
+    const { show: _show, view: _view, ...effects } = t.server.ctx.promotions.eventCounts(ppId);
+    expect(effects).toEqual(counted);
+  });
+
+  it('counts the same like again through another promotion of the post', async () => {
+    const first = freshPromotion(0);
+    const second = t.server.ctx.promotions.insert({ ownerId: owner.id, kind: 0, postId: post });
+    for (const ppId of [first, second]) await viewer.post('/promoteView.php', { i: ppId });
+    await like(first);
+    await like(first, 1, 0);
+    await like(second);
+    await like(second, 1, 0);
+    await like(first);
+    expect([first, second].map((ppId) => t.server.ctx.promotions.eventCounts(ppId).like)).toEqual([1, 1]);
+  });
 });

@@ -47,6 +47,22 @@ describe('migrations', () => {
   });
 });
 
+describe('the once-per-member store of promotion effects', () => {
+  it('takes the effects counted before it as credited, and keeps their events', () => {
+    const db = openDatabase(':memory:');
+    // The database as it stood before the store: events of a promotion, a like made twice among them.
+    db.exec('DROP TABLE promotion_credits; DELETE FROM schema_migrations WHERE version = 295;');
+    db.exec(`INSERT INTO members (id, mobile, password_hash, name, user_name, created_at) VALUES (1, '1', 'x', 'a', 'a', 0), (2, '2', 'x', 'b', 'b', 0);
+             INSERT INTO promotions (id, owner_id, kind, post_id, created_at) VALUES (1, 1, 1, NULL, 0);
+             INSERT INTO promotion_events (promotion_id, member_id, kind, created_at)
+               VALUES (1, 2, 'show', 0), (1, 2, 'like', 0), (1, 2, 'like', 1), (1, 2, 'comment', 2), (1, 2, 'follow', 3);`);
+    expect(migrate(db)).toEqual([295]);
+    expect(db.prepare('SELECT kind FROM promotion_credits ORDER BY kind').pluck().all()).toEqual(['follow', 'like']);
+    expect(db.prepare('SELECT count(*) FROM promotion_events').pluck().get()).toBe(5);
+    db.close();
+  });
+});
+
 describe('a database file', () => {
   it('keeps members and sessions across a restart and seeds only once', async () => {
     const options = { db: join(dir, 'zevrin.db'), dataDir: join(dir, 'media'), clientKey: DEV_CLIENT_KEY, seed: true };

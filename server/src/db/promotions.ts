@@ -26,13 +26,24 @@ export interface OwnPromotionRow extends PromotionRow {
   views: number;
 }
 
-/** What a member did with a promoted item. */
 /**
  * What a member did with a promoted item: `show` every time it was drawn, `view` a show that counts against the
  * bought shows (once a member and period), `share` a reshare and `replay` a new post attaching the post.
  */
 export type PromotionEvent =
   'show' | 'view' | 'click' | 'follow' | 'like' | 'dislike' | 'comment' | 'profile' | 'share' | 'replay';
+
+/**
+ * The effects a promotion counts once per member, ever: making one again, or taking it back and making it again,
+ * adds nothing. Comments and attaching posts count each new one.
+ */
+export const ONCE_PER_MEMBER: ReadonlySet<PromotionEvent> = new Set<PromotionEvent>([
+  'like',
+  'dislike',
+  'share',
+  'follow',
+  'profile',
+]);
 
 export interface NewPromotion {
   ownerId: number;
@@ -88,6 +99,13 @@ export function promotionStatements(db: Db) {
       WHERE NOT EXISTS (SELECT 1 FROM promotion_events WHERE promotion_id = @promotion AND kind = 'view'
                            AND member_id = @member AND created_at > @since)`,
   );
+  const credit = db.prepare<[number, number, PromotionEvent]>(
+    'INSERT OR IGNORE INTO promotion_credits (promotion_id, member_id, kind) VALUES (?, ?, ?)',
+  );
+  // An effect counted once per member: its event only when the member had not been credited with that kind yet.
+  const recordOnce = db.transaction((promotion: number, member: number, kind: PromotionEvent, now: number) => {
+    if (credit.run(promotion, member, kind).changes > 0) record.run(promotion, member, kind, now);
+  });
   const members = db.prepare<{ promotion: number; kind: string; limit: number; offset: number }, { member_id: number }>(
     `SELECT member_id FROM promotion_events WHERE promotion_id = @promotion AND kind = @kind
       GROUP BY member_id ORDER BY max(id) DESC LIMIT @limit OFFSET @offset`,
@@ -143,13 +161,17 @@ export function promotionStatements(db: Db) {
     isRunning: (id: number): boolean => isRunning.get(id) !== undefined,
     /** Whether the promotion has ever been shown to the member (a show is recorded only while it runs). */
     shownTo: (id: number, memberId: number): boolean => shownTo.get(id, memberId) !== undefined,
-    /** Records what a member did; a view is always a show, and a view only when the member had none of this promotion in the last period. */
+    /**
+     * Records what a member did; a view is always a show, and a view only when the member had none of this promotion
+     * in the last period; an effect of `ONCE_PER_MEMBER` only the first time this member makes it.
+     */
     record(promotionId: number, memberId: number, kind: PromotionEvent): void {
       const now = Date.now();
       if (kind === 'view') {
         record.run(promotionId, memberId, 'show', now);
         recordView.run({ promotion: promotionId, member: memberId, now, since: now - VIEW_PERIOD_MS });
-      } else record.run(promotionId, memberId, kind, now);
+      } else if (ONCE_PER_MEMBER.has(kind)) recordOnce(promotionId, memberId, kind, now);
+      else record.run(promotionId, memberId, kind, now);
     },
     /** One page of a member's own promotions of one kind, the newest first, with their shows so far. */
     ownPage: (owner: number, kind: 0 | 1, limit: number, offset: number) => ownPage.all({ owner, kind, limit, offset }),
