@@ -63,6 +63,32 @@ describe('paid subscriptions', () => {
     expect(balance()).toBe(after);
   });
 
+  const bills = async () =>
+    ((await sara.post('/cnCreditBill.php', { s: 1 })).d as { source: string }[]).map((r) => r.source);
+
+  it.each([
+    [1, 'خرید اشتراک مخفی کردن آگهیها دو سال'],
+    [3, 'خرید اشتراک افزایش زمان فیلم دو سال'],
+    [4, 'خرید اشتراک بازدیدکنندگان پروفایل دو سال'],
+    [5, 'خرید اشتراک شاخص محبوبیت دو سال'],
+    [6, 'خرید اشتراک مدیریت فالوع دو سال'],
+    [7, 'خرید اشتراک عکس زمینه گپ دو سال'],
+    [8, 'خرید اشتراک لایو نامحدود دو سال'],
+    [9, 'خرید اشتراک پست نامحدود دو سال'],
+    [10, 'خرید اشتراک آنفالوعر دو سال'],
+  ])('names extra %i in the bill of its purchase: %s', async (sub, source) => {
+    grant(1_000_000);
+    expect((await sara.post('/cnSubscriptionAdd.php', { s: 5, sub })).s).toBe(1);
+    expect((await bills())[0]).toBe(source);
+  });
+
+  it('names the extra with the promoted-posts option too, and leaves a bill stored before as it was', async () => {
+    grant(1_000_000);
+    t.server.ctx.credit.spend(sara.id, 100, 'خرید اشتراک یک ماه');
+    await sara.post('/cnSubscriptionAdd.php', { s: 0, t: 1, sub: 1 });
+    expect(await bills()).toEqual(['خرید اشتراک مخفی کردن آگهیها یک ماه', 'خرید اشتراک یک ماه', 'هدیه']);
+  });
+
   it('answers the live and posts allowances beside the state', async () => {
     expect(await sara.post('/cnSubscriptionGet.php', { sub: 8 })).toMatchObject({ nl: 900 });
     expect(await sara.post('/cnSubscriptionGet.php', { sub: 9 })).toMatchObject({ nl: 50, ml: 1000 });

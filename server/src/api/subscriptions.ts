@@ -8,6 +8,23 @@ import { S } from './schema.ts';
 export const SUBSCRIPTION_KINDS = [1, 3, 4, 5, 6, 7, 8, 9, 10] as const;
 export type SubscriptionKind = (typeof SUBSCRIPTION_KINDS)[number];
 
+/** The title of each paid extra, as the extras' menu names it; bills name the extra bought by it. */
+const SUBSCRIPTION_TITLES: Record<SubscriptionKind, string> = {
+  1: 'مخفی کردن آگهیها',
+  3: 'افزایش زمان فیلم',
+  4: 'بازدیدکنندگان پروفایل',
+  5: 'شاخص محبوبیت',
+  6: 'مدیریت فالوع',
+  7: 'عکس زمینه گپ',
+  8: 'لایو نامحدود',
+  9: 'پست نامحدود',
+  10: 'آنفالوعر',
+};
+
+/** The description of a subscription's purchase in the bills: the extra bought and the period. */
+const purchaseSource = (kind: SubscriptionKind, plan: SubscriptionPlan): string =>
+  `خرید اشتراک ${SUBSCRIPTION_TITLES[kind]} ${plan.n}`;
+
 export interface SubscriptionPlan {
   n: string;
   days: number;
@@ -74,9 +91,9 @@ export const subscriptionStatements = oncePer((ctx: ServerContext) => {
   );
   /** Takes the price from the credit and starts the subscription in one transaction; why it was refused, else the row. */
   const buy = ctx.db.transaction(
-    (member: number, kind: number, value: number, plan: SubscriptionPlan, price: number, now: number) => {
+    (member: number, kind: SubscriptionKind, value: number, plan: SubscriptionPlan, price: number, now: number) => {
       if (running.get(member, kind, now)) return 'running' as const;
-      const spent = ctx.credit.spend(member, price, `خرید اشتراک ${plan.n}`);
+      const spent = ctx.credit.spend(member, price, purchaseSource(kind, plan));
       if (typeof spent !== 'number') return spent;
       insert.run(member, kind, value, plan.days, now, now + plan.days * DAY_MS);
       return running.get(member, kind, now)!;
@@ -84,8 +101,14 @@ export const subscriptionStatements = oncePer((ctx: ServerContext) => {
   );
   return {
     running: (member: number, kind: number, now = Date.now()) => running.get(member, kind, now),
-    buy: (member: number, kind: number, value: number, plan: SubscriptionPlan, price: number, now = Date.now()) =>
-      buy.immediate(member, kind, value, plan, price, now),
+    buy: (
+      member: number,
+      kind: SubscriptionKind,
+      value: number,
+      plan: SubscriptionPlan,
+      price: number,
+      now = Date.now(),
+    ) => buy.immediate(member, kind, value, plan, price, now),
   };
 });
 
