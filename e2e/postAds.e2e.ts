@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures.ts';
 import { apiMember, chargeInModal } from './promotionKit.ts';
 import { SERVER, inView, newMember, openSettings, pressButton, signIn } from './settingsKit.ts';
+import { T } from '../server/src/texts.ts';
 
 // A new member advertises a post bought from credit charged on the way, the staff approve it on the developer page,
 // another new member meets it on the feed, and the advertiser's list shows the show counted. The ad is bought for
@@ -121,4 +122,40 @@ test("an ad bought from credit is approved, shown on another member's feed and c
   await again.getByTestId('promote-0').getByRole('button', { name: 'توقف' }).click();
   expect(await (await paused).json()).toEqual({ s: 1, a: 0, v: 1 });
   await expect(again.getByTestId('promote-0').getByRole('button', { name: 'ادامه' })).toBeVisible();
+});
+
+test("a private member's ad is refused with the server's text in the red bar, and nothing is spent", async ({
+  page,
+  request,
+}) => {
+  const mobile = await newMember(request, PASSWORD);
+  const member = await apiMember(request, mobile, PASSWORD);
+  await signIn(page, mobile, PASSWORD);
+  const text = `پست خصوصی ${Date.now()}`;
+  await writePost(page, text);
+  expect(await member.post('/cnInfoEdit.php', { t: 'privacy', v: 1 })).toMatchObject({ s: 1 });
+
+  await openSettings(page, HOME);
+  await pressButton(page, 'آگهی جدید');
+  await inView(page.getByTestId('promote-step1')).getByText(text).click();
+  const step2 = inView(page.getByTestId('promote-step2'));
+  await expect(step2.getByTestId('promote-total')).toHaveText('کل آگهی: 900 تومان');
+  await step2.getByRole('button', { name: /ثبت آگهی/ }).click();
+  const step3 = inView(page.getByTestId('promote-step3'));
+  await step3.getByRole('button', { name: /افزایش اعتبار/ }).click();
+  await chargeInModal(page);
+  await step3.getByRole('button', { name: /پرداخت/ }).click();
+  const refused = page.waitForResponse((r) => r.url().endsWith('/v1/promoteAdd.php'));
+  await pressButton(page, 'موافقم');
+  expect(await (await refused).json()).toEqual({ s: 0, e: T.privateAd });
+
+  // The red bar with the server's text; the bill is ready to pay again, at the balance it had.
+  const bar = inView(page.getByRole('button', { name: T.privateAd }));
+  await expect(bar).toBeVisible();
+  await expect(bar.locator('div').first()).toHaveCSS('background-color', 'rgb(255, 59, 48)');
+  await expect(step3.getByTestId('promote-balance')).toHaveText('موجودی: 10,000 تومان');
+  await expect(step3.getByRole('button', { name: /پرداخت/ })).toBeVisible();
+  await expect(step3.getByText('آگهی با موفقیت ثبت شد.')).toHaveCount(0);
+  expect(await member.post('/cnCredit.php', { t: 'credit' })).toMatchObject({ c: 10_000 });
+  expect(await member.post('/promotes.php', { s: 1 })).toEqual({ s: 1, d: [] });
 });

@@ -129,6 +129,34 @@ describe('post ads', () => {
     expect((await buy({ p: addPost(t, viewer) })).e).toBe(T.notYours);
   });
 
+  describe('a private member', () => {
+    const setPrivacy = (v: 0 | 1) => owner.post('/cnInfoEdit.php', { t: 'privacy', v });
+
+    it('is refused a post ad before any credit is taken, and buys one again once public', async () => {
+      await setPrivacy(1);
+      await owner.post('/promoteFeeGet.php', {});
+      expect(await buy({ s: 2 })).toEqual({ s: 0, e: T.privateAd });
+      expect(t.server.ctx.credit.balance(owner.id)).toBe(10_000);
+      expect(await ads()).toEqual([]);
+      const bills = (await owner.post('/cnCreditBill.php', { s: 1 })).d as Json[];
+      expect(bills.map((b) => b.source)).toEqual(['هدیه']);
+
+      await setPrivacy(0);
+      expect(await buy({ s: 2 })).toEqual({ s: 1 });
+      expect(t.server.ctx.credit.balance(owner.id)).toBe(10_000 - 2_000);
+    });
+
+    it('keeps the ads bought before going private, as they stood', async () => {
+      await owner.post('/promoteFeeGet.php', {});
+      await buy();
+      const [before] = await ads();
+      await approve(before.ppId);
+      await setPrivacy(1);
+      expect(await ads()).toEqual([{ ...before, verify: 1 }]);
+      expect(await owner.post('/promoteEdit.php', { t: 'pause', i: before.ppId })).toEqual({ s: 1, a: 0, v: 1 });
+    });
+  });
+
   it('stores a link with its scheme, and shows it only to the audience chosen', async () => {
     await owner.post('/promoteFeeGet.php', {});
     expect(await buy({ l: 1, lu: 'shop.example.org/a', lt: ' خرید ', st: 1 })).toEqual({ s: 1 });

@@ -149,7 +149,9 @@ interface PromoteAddBody {
 
 /**
  * Buys an ad of one of the member's posts with plan `s` of the server's own list; the ad waits for review. A member
- * who was not handed the list recently is refused: the app may be showing prices of its own.
+ * who was not handed the list recently is refused: the app may be showing prices of its own. A private member is
+ * refused too: their posts reach only their followers, so the ad could be shown to nobody else. Ads bought before
+ * the member went private stay as they are.
  */
 const promoteAdd = definePath<PromoteAddBody>({
   path: '/promoteAdd.php',
@@ -163,6 +165,7 @@ const promoteAdd = definePath<PromoteAddBody>({
     const post = ctx.posts.byId(body.p);
     if (!post) return fail(T.postNotFound);
     if (post.member_id !== me) return fail(T.notYours);
+    if (ctx.members.byId(me)?.privacy === 1) return fail(T.privateAd);
     const plan = POST_AD_PLANS[body.s];
     if (!plan) return fail(T.planNotFound);
     if (!recentlyQuoted(ctx, me, 0)) return fail(T.feesNotServed);
