@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
-import { apiMember, chargeInModal } from './promotionKit.ts';
+import { apiMember, chargeInModal, newSignedInMember } from './promotionKit.ts';
 import { SERVER, inView, newMember, openSettings, pressButton, signIn } from './settingsKit.ts';
 import { T } from '../server/src/texts.ts';
 
@@ -128,9 +128,7 @@ test("a private member's ad is refused with the server's text in the red bar, an
   page,
   request,
 }) => {
-  const mobile = await newMember(request, PASSWORD);
-  const member = await apiMember(request, mobile, PASSWORD);
-  await signIn(page, mobile, PASSWORD);
+  const member = await newSignedInMember(page, request, PASSWORD);
   const text = `پست خصوصی ${Date.now()}`;
   await writePost(page, text);
   expect(await member.post('/cnInfoEdit.php', { t: 'privacy', v: 1 })).toMatchObject({ s: 1 });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures.ts';
-import { apiMember, chargeInModal } from './promotionKit.ts';
+import { apiMember, chargeInModal, newSignedInMember } from './promotionKit.ts';
 import { inView, newMember, openSettings, pressButton, signIn } from './settingsKit.ts';
 
 // A new member buys a profile promotion from credit charged on the way; it runs at once, another new member meets
@@ -13,9 +13,7 @@ test('a profile promotion bought from credit runs at once in suggestions and cha
   request,
   browser,
 }) => {
-  const mobile = await newMember(request, PASSWORD);
-  const owner = await apiMember(request, mobile, PASSWORD);
-  await signIn(page, mobile, PASSWORD);
+  const owner = await newSignedInMember(page, request, PASSWORD);
 
   await openSettings(page, 'zevrin.In.Global.AdvertiseHomeScreen');
   await expect(inView(page.getByTestId('advertise-home'))).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from './fixtures.ts';
-import { CLIENT, SERVER, inView, pressButton } from './settingsKit.ts';
+import { CLIENT, SERVER, inView, newMember, pressButton, signIn } from './settingsKit.ts';
 
 // What the two promotion browser tests share: members acting through the API beside the one in the browser, and
 // the wallet charged from a selling screen's short-balance button.
@@ -18,6 +18,14 @@ export async function apiMember(request: APIRequestContext, mobile: string, pass
     post: async (path: string, data: object) =>
       (await (await request.post(`${SERVER}/v1${path}`, { headers, data })).json()) as Record<string, unknown>,
   };
+}
+
+/** A new member signed in through the real screens of `page`; answers the same member acting through the API. */
+export async function newSignedInMember(page: Page, request: APIRequestContext, password: string) {
+  const mobile = await newMember(request, password);
+  const member = await apiMember(request, mobile, password);
+  await signIn(page, mobile, password);
+  return member;
 }
 
 /** Charges the wallet shown as a modal with the 10,000 toman package on the local payment page, then closes it. */
