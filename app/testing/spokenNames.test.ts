@@ -96,7 +96,10 @@ function spokenTexts(path: string, text: string): Finding[] {
   return found;
 }
 
-describe('spoken names of the controls', () => {
+/** Parsing every source file of the app takes several seconds alone, and far longer beside a busy machine. */
+const SCAN_TIMEOUT_MS = 120_000;
+
+describe('spoken names of the controls', { timeout: SCAN_TIMEOUT_MS }, () => {
   it('are Persian everywhere in the app', () => {
     const latin = appSources()
       .filter(({ path }) => !TEST_KITS.test(path))
