@@ -56,4 +56,46 @@ describe('MessageSlotBuffer', () => {
     const buffer = new MessageSlotBuffer<{ n: number }>(500);
     expect(buffer.writeLive(msg(1))).toBe(499);
   });
+
+  describe('messages told apart by the server id', () => {
+    type M = { id?: number | string; myself?: number | string; sKey?: number; b: string };
+    const keyed = () => new MessageSlotBuffer<M>(10, (m) => m.id);
+
+    it.each<[string, M['id'], M['id'], boolean]>([
+      ['the same number', 7, 7, true],
+      ['a number and its text', 7, '7', true],
+      ['another id', 7, 8, false],
+      ['no id yet (0)', 0, 0, false],
+      ['no id yet (empty)', '', '', false],
+    ])('a history row with %s as a live message is left out: %s', (_case, live, row, leftOut) => {
+      const buffer = keyed();
+      buffer.writeLive({ id: live, b: 'live' });
+      buffer.appendHistory([{ id: row, b: 'row' }]);
+      expect(buffer.messages().map((m) => m.b)).toEqual(leftOut ? ['live'] : ['live', 'row']);
+    });
+
+    it('keeps own messages sent since a time and still without an id, oldest first', () => {
+      const buffer = keyed();
+      buffer.writeLive({ myself: 1, sKey: 100, b: 'before' });
+      buffer.writeLive({ myself: '1', sKey: 200, b: 'waiting' });
+      buffer.writeLive({ myself: 1, sKey: 300, id: 9, b: 'confirmed' });
+      buffer.writeLive({ myself: 0, sKey: 400, b: 'peer' });
+      buffer.writeLive({ myself: 1, sKey: 500, id: 0, b: 'also waiting' });
+      expect(buffer.waitingOwn(200).map((m) => m.b)).toEqual(['waiting', 'also waiting']);
+    });
+
+    it('a confirmed message whose stored copy is shown already goes, leaving that one', () => {
+      const buffer = keyed();
+      const own: M = { myself: 1, sKey: 1, b: 'mine' };
+      const index = buffer.writeLive(own);
+      buffer.appendHistory([{ id: 5, b: 'stored' }]);
+      own.id = 5;
+      expect(buffer.settleEcho(index)?.b).toBe('stored');
+      expect(buffer.messages().map((m) => m.b)).toEqual(['stored']);
+      const other: M = { myself: 1, sKey: 2, b: 'alone' };
+      const at = buffer.writeLive(other);
+      other.id = 6;
+      expect(buffer.settleEcho(at)).toBe(other);
+    });
+  });
 });

@@ -47,6 +47,7 @@ export type AreaLink =
   | 'PMClear/'
   | 'PMBGRes/'
   | 'PMRefresh/'
+  | 'PMCatchUp/'
   | 'PMLeave/'
   // groups
   | 'JoinGroup/'

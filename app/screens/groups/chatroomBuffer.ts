@@ -51,7 +51,7 @@ export class ChatroomBuffer extends MessageSlotBuffer<ChatroomMessage> {
   heldCount = 0;
 
   constructor() {
-    super(CHATROOM_SLOTS);
+    super(CHATROOM_SLOTS, (m) => m.crTId);
   }
 
   override reset(): void {
@@ -76,34 +76,6 @@ export class ChatroomBuffer extends MessageSlotBuffer<ChatroomMessage> {
     }
     this.heldCount += 1;
     return 'held';
-  }
-
-  /**
-   * Appends a history page, leaving out the messages the buffer shows already: those that came live (or were sent)
-   * between entering the room and the reply of page 1, which holds them too.
-   */
-  override appendHistory(rows: readonly ChatroomMessage[]): void {
-    const shown = new Set(
-      this.messages()
-        .map((m) => m.crTId)
-        .filter((id) => id),
-    );
-    super.appendHistory(shown.size === 0 ? rows : rows.filter((row) => !shown.has(row.crTId)));
-  }
-
-  /** Own messages written live since `since` (ms) that still wait for their confirmation, oldest first. */
-  waitingOwn(since: number): ChatroomMessage[] {
-    const waiting: ChatroomMessage[] = [];
-    for (let index = this.capacity - 1; index > this.freeIndex; index--) {
-      const m = this.data[index];
-      if (m && m.myself === 1 && !m.crTId && (m.sKey ?? 0) >= since) waiting.push(m);
-    }
-    return waiting;
-  }
-
-  /** Empties one slot: the list draws nothing there. */
-  drop(index: number): void {
-    this.data[index] = null;
   }
 
   /** The first message that `match` accepts, among the held ones first, else in the buffer. */

@@ -336,10 +336,11 @@ export class ChatroomRoom {
     const { sKey, fields } = confirmedEcho(answer);
     const index = this.buffer.findIndex((m) => m.myself === 1 && m.sKey === sKey);
     const own = index < 0 ? undefined : this.buffer.data[index];
-    // Page 1 of a reload may have brought the stored message before its confirmation: that copy stays alone.
-    const stored = own && fields.crTId ? this.buffer.findIndex((m) => m !== own && m.crTId === fields.crTId) : -1;
-    if (stored >= 0) this.buffer.drop(index);
-    else if (own) Object.assign(own, fields);
+    if (own) {
+      Object.assign(own, fields);
+      // Page 1 of a reload may have brought the stored message before its confirmation: that copy stays alone.
+      this.buffer.settleEcho(index);
+    }
     this.redraw();
   }
 

@@ -11,7 +11,9 @@ export interface SendAnswer {
 
 /**
  * The server accepted a sent message: the first slot whose `sKey` equals the answer's `k` takes the server's id and
- * the check. Answers the message, or null when the answer failed or matched nothing (the buffer was rebuilt).
+ * the check. When a reload's page 1 brought the stored message first, that row stays alone (deleted when the live
+ * copy was). Answers the message that stays, or null when the answer failed or matched nothing (the buffer was
+ * rebuilt).
  */
 export function applyEcho(buffer: MessageSlotBuffer<PMMessage>, answer: SendAnswer): PMMessage | null {
   if (answer.s !== 1) return null;
@@ -20,7 +22,9 @@ export function applyEcho(buffer: MessageSlotBuffer<PMMessage>, answer: SendAnsw
   const message = buffer.data[index]!;
   message.i = answer.i;
   message.pSI = CHECK;
-  return message;
+  const stays = buffer.settleEcho(index) ?? message;
+  if (stays !== message && message.deleteOnEcho) Object.assign(stays, { deleted: true, deleteOnEcho: true });
+  return stays;
 }
 
 /**

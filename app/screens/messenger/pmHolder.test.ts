@@ -347,3 +347,60 @@ describe('paging over the socket', () => {
     ]);
   });
 });
+
+describe('bringing the open conversation up to date after each authenticated', () => {
+  /** The connection came back: the server accepts the token again and answers the count with `total`. */
+  function backWith(total: number) {
+    server.serverEmit('authenticated');
+    server.serverEmit('mPMCountRes', { pm: total });
+  }
+
+  it.each([
+    // case, known total, total after the drop, open row's unread in the reloaded list, list reloads, seen report
+    ['the same total: only the conversation reloads', 0, 0, 0, false, false],
+    ['another total, the open room unread: the list too, seen', 0, 2, 2, true, true],
+    ['another total, unread elsewhere only: the list too, no seen report', 0, 1, 0, true, false],
+  ])('%s', async (_case, known, total, openUnread, listReloads, seen) => {
+    await holder([row(1), row(2)], known);
+    join(0, 1);
+    const pages = server.emitsOf('mPMsReq').length;
+    const reports = server.emitsOf('mPMDeliveryReq').length;
+    vi.setSystemTime(123_456);
+    backWith(total);
+    expect(linksNamed('PMCatchUp/')).toEqual(['123456']);
+    expect(server.emitsOf('mPMsReq').length - pages).toBe(listReloads ? 1 : 0);
+    if (listReloads) server.serverEmit('mPMsRes', { s: 1, d: [row(1, { pNew: openUnread }), row(2)] });
+    // The conversation reloads itself once: the list's catch-up adds no "PMRefresh/".
+    expect(linksNamed('PMRefresh/')).toEqual([]);
+    expect(server.emitsOf('mPMDeliveryReq').slice(reports)).toEqual(
+      seen ? [[{ pRId: 1, cnId: 10, type: 2, ptId: 0 }]] : [],
+    );
+    expect(pm.bCount).toBe(total - openUnread);
+  });
+
+  it('reloads at the count of every authenticated while a room is open, and at no other count', async () => {
+    await holder([row(1)], 0);
+    backWith(0);
+    expect(linksNamed('PMCatchUp/')).toEqual([]);
+    join(0, 1);
+    // A count that no authenticated asked for (a deleted conversation while the list was empty, say).
+    server.serverEmit('mPMCountRes', { pm: 0 });
+    backWith(0);
+    backWith(0);
+    expect(linksNamed('PMCatchUp/')).toHaveLength(2);
+    // The conversation closed before the count came.
+    server.serverEmit('authenticated');
+    pm.closePM();
+    server.serverEmit('mPMCountRes', { pm: 0 });
+    expect(linksNamed('PMCatchUp/')).toHaveLength(2);
+  });
+
+  it('a list page with unread for the open room after the catch-up ended refreshes the conversation again', async () => {
+    await holder([row(1), row(2)], 0);
+    join(0, 1);
+    backWith(0);
+    pm.backgroundRefresh();
+    server.serverEmit('mPMsRes', { s: 1, d: [row(1, { pNew: 1 }), row(2)] });
+    expect(linksNamed('PMRefresh/')).toHaveLength(1);
+  });
+});

@@ -2,6 +2,7 @@ import type { EventBusLink } from '../../shell/navigatorEvents';
 import { PageCursor } from '../../shell/pageCursor';
 import { AnswerOrder, JOIN_ANSWER_DELAY_MS, SocketHolder, SocketRelay, sameRoom } from '../../shell/socketHolder';
 import { numberFormat } from '../../widgets/appHelpers';
+import { catchUpStep, type CatchUpPhase } from './pmCatchUp';
 
 export const PM_NAMESPACE = '/messengerPM';
 /** The colour of the unread total on bottom tab 0. */
@@ -159,12 +160,15 @@ export class PMHolder {
   readonly cursor = new PageCursor();
   private readonly order = new AnswerOrder();
   private last: LastSent | null = null;
+  /** Where the catch-up of the open conversation after the latest `authenticated` stands, and when that came. */
+  private catchUpPhase: CatchUpPhase = 'idle';
+  private authenticatedAt = 0;
 
   constructor(private readonly view: PMHolderView) {
     this.holder = new SocketHolder({
       namespace: PM_NAMESPACE,
       clearConnectingOnConnect: true,
-      authenticated: () => this.pmsCheck(),
+      authenticated: () => this.onAuthenticated(),
       events: {
         disconnect: () => this.order.connectionLost(),
         mPMsRes: (e: unknown) => this.onPage(asEvent(e)),
@@ -233,6 +237,13 @@ export class PMHolder {
     row.pNew = 0;
   }
 
+  /** The server accepted the token: the unread total is asked for, and its answer brings an open conversation up to date. */
+  private onAuthenticated(): void {
+    this.catchUpPhase = catchUpStep(this.catchUpPhase, { on: 'authenticated', open: this.relay.isOpen }).phase;
+    this.authenticatedAt = Date.now();
+    this.pmsCheck();
+  }
+
   /** Asks for the unread total, now or as soon as there is a socket (every ten seconds). */
   pmsCheck(): void {
     this.holder.retryUntilConnected('count', () => this.emit('mPMCountReq'));
@@ -285,46 +296,57 @@ export class PMHolder {
     }
     // An answer to a request that a newer one replaced is dropped.
     if (!this.cursor.isCurrent(ticket)) return;
+    const firstPage = this.cursor.page === 1;
     if (answer.s !== 1) {
       this.cursor.fail(ticket);
       this.view.set({ retryError: true, isLoading: false, refreshing: false });
+      if (firstPage) this.catchUp([]);
       return;
     }
     const rows = asRows(answer.d);
-    const firstPage = this.cursor.page === 1;
     const outcome = this.cursor.succeed(ticket, rows, noAnchor);
     if (outcome === 'first') {
       this.rows = rows;
-      this.catchUp();
     } else if (outcome === 'later') {
       this.rows = this.rows.concat(rows);
     } else if (firstPage) {
       this.rows = [];
     }
+    if (firstPage) this.catchUp(this.rows);
     this.view.set({ data: this.rows, retryError: false, isLoading: false, refreshing: false });
   }
 
-  /** A fresh page 1 that shows unread messages of the open conversation brings that conversation up to date. */
-  private catchUp(): void {
-    if (!this.relay.isOpen) return;
-    const row = this.rows.find((r) => this.relay.matches(r.pRId) && pNewOf(r) > 0);
+  /**
+   * A fresh page 1 (`rows`; none when it failed) that shows unread messages of the open conversation: they are
+   * seen, and the conversation refreshes unless the catch-up of the latest `authenticated` reloads it already.
+   */
+  private catchUp(rows: PMConversation[]): void {
+    const row = this.relay.isOpen ? rows.find((r) => this.relay.matches(r.pRId) && pNewOf(r) > 0) : undefined;
+    const step = catchUpStep(this.catchUpPhase, { on: 'page', openUnread: row !== undefined });
+    this.catchUpPhase = step.phase;
     if (!row) return;
-    this.view.link('PMRefresh/');
-    this.emit('mPMDeliveryReq', { pRId: row.pRId, cnId: row.cnId, type: 2, ptId: 0 });
+    if (step.refreshLink) this.view.link('PMRefresh/');
+    if (step.seenReport) this.emit('mPMDeliveryReq', { pRId: row.pRId, cnId: row.cnId, type: 2, ptId: 0 });
     this.takeUnread(row);
   }
 
   /**
-   * The count after each `authenticated`: a list with rows reloads page 1 when the total moved (a loose comparison:
+   * The count after each `authenticated` reloads an open conversation's page 1 ("PMCatchUp/") and a list with
+   * rows reloads page 1 when the total moved (a loose comparison:
    * the total as text equals its number). A conversation opened from a profile or the followings while the list
-   * has no rows reloads it too when anything is unread, so that page 1's catch-up brings that conversation up to
-   * date after a lost connection.
+   * has no rows reloads it too when anything is unread, so that page 1 finds that conversation's unread messages
+   * and reports them seen.
    */
   private onCount(answer: Event): void {
     const pm = Number(answer.pm) || 0;
     const moved = this.rows.length > 0 && !sameRoom(answer.pm, this.bCount);
     const openWithoutRows = this.rows.length === 0 && this.relay.isOpen && pm > 0;
-    if (moved || openWithoutRows) this.backgroundRefresh();
+    const reloads = moved || openWithoutRows;
+    const step = catchUpStep(this.catchUpPhase, { on: 'count', open: this.relay.isOpen, reloads });
+    this.catchUpPhase = step.phase;
+    // The open conversation reloads its page 1; own messages sent since the connection came back stay meanwhile.
+    if (step.reloadConversation) this.view.link('PMCatchUp/', String(this.authenticatedAt));
+    if (reloads) this.backgroundRefresh();
     this.setTabBadge(pm, true);
   }
 

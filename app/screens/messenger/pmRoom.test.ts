@@ -566,3 +566,109 @@ describe('the action bar and the reply bar', () => {
     expect(testDevice().ui.clipboard).toEqual(['دومی']);
   });
 });
+
+describe('catching up after a lost connection ("PMCatchUp/")', () => {
+  /** A room on page 1 whose later history answers are `later`, one a call. */
+  async function caughtUp(later: ApiScript[]) {
+    let call = 0;
+    return opened(() => (call++ === 0 ? page1 : later[Math.min(call - 2, later.length - 1)]));
+  }
+
+  /** Sends `body` at the time `at` (its sKey). */
+  async function sendAt(r: Recording, body: string, at: number) {
+    vi.setSystemTime(at);
+    r.view.set({ pmBody: body });
+    r.room.sendPM();
+    await frame();
+    return r.sent.at(-1)![0];
+  }
+
+  it('reloads page 1, keeps own messages sent since the connection came back and still waiting, each shown once', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const r = await caughtUp([
+      {
+        s: 1,
+        // The peer deleted "دومی" and wrote "تازه" meanwhile; the server stored both of the member's messages.
+        d: [row(41, 'در راه', 1), row(40, 'تأییدشده', 1), row(12, 'تازه', 0), row(10, 'اولی', 1)],
+        ls: '',
+        c: 'x',
+        i: 3,
+      },
+    ]);
+    await sendAt(r, 'پیش از بازگشت', 1000);
+    const confirmed = await sendAt(r, 'تأییدشده', 2500);
+    r.link('PMSendRes/', { s: 1, pRId: 5, k: confirmed.sKey, i: 40 });
+    const waiting = await sendAt(r, 'در راه', 2600);
+
+    r.link('PMCatchUp/', '2000');
+    // Only the one still waiting stays while page 1 loads; the text input stays usable.
+    expect(r.bodies()).toEqual(['در راه']);
+    expect(r.view.state).toMatchObject({ bgRefreshing: true, isLoading: true });
+    await vi.waitFor(() => expect(r.view.state.isLoadingData).toBe(false));
+    expect(historyBodies()).toEqual([
+      { s: 1, i: 5, lPId: 0, c: 7 },
+      { s: 1, i: 5, lPId: 0, c: 7 },
+    ]);
+    expect(r.view.state).toMatchObject({ bgRefreshing: false, isLoading: false, noPMFound: false });
+    expect(r.bodies()).toEqual(['در راه', 'در راه', 'تأییدشده', 'تازه', 'اولی']);
+    // Its echo comes after page 1 brought the stored copy: that one stays alone.
+    r.link('PMSendRes/', { s: 1, pRId: 5, k: waiting.sKey, i: 41 });
+    expect(r.bodies()).toEqual(['در راه', 'تأییدشده', 'تازه', 'اولی']);
+    expect(r.room.buffer.messages().map((m) => m.i)).toEqual([41, 40, 12, 10]);
+  });
+
+  it('a message deleted before its echo, whose stored copy page 1 brought, is deleted with the id the echo brings', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const r = await caughtUp([{ s: 1, d: [row(41, 'پس گرفته', 1), ...page1.d], ls: '', c: 'x', i: 3 }]);
+    const sent = await sendAt(r, 'پس گرفته', 2600);
+    r.link('PMCatchUp/', '2000');
+    await vi.waitFor(() => expect(r.view.state.isLoadingData).toBe(false));
+    r.room.deleteMessage(r.room.buffer.findIndex((m) => m.pBody === 'پس گرفته'));
+    r.link('PMSendRes/', { s: 1, pRId: 5, k: sent.sKey, i: 41 });
+    expect(r.deletes).toEqual([[5, 41, 7]]);
+    expect(
+      r.room.buffer
+        .messages()
+        .filter((m) => !m.deleted)
+        .map((m) => m.pBody),
+    ).toEqual(['دومی', 'اولی']);
+  });
+
+  it('a conversation cleared meanwhile shows the no-message panel, unless an own message is still on its way', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const empty = { s: 1, d: [], ls: '', c: 'x', i: 3 };
+    const r = await caughtUp([empty]);
+    r.link('PMCatchUp/', '2000');
+    await vi.waitFor(() => expect(r.view.state.isLoadingData).toBe(false));
+    expect(r.bodies()).toEqual([]);
+    expect(r.view.state.noPMFound).toBe(true);
+
+    await sendAt(r, 'تنها', 3000);
+    r.link('PMCatchUp/', '2500');
+    await vi.waitFor(() => expect(historyBodies()).toHaveLength(3));
+    await vi.waitFor(() => expect(r.view.state.isLoadingData).toBe(false));
+    expect(r.bodies()).toEqual(['تنها']);
+    expect(r.view.state.noPMFound).toBe(false);
+  });
+
+  it.each([
+    ['the conversation is gone (deleted meanwhile): back to the list', 'PMCatchUp/', { s: 0, e: 'noAccess' }, true],
+    ['another refusal: the screen stays', 'PMCatchUp/', { s: 0, e: 'x' }, false],
+    ['a failed request: the screen stays', 'PMCatchUp/', ApiReply.networkError(), false],
+    ['a refresh the list ordered, refused: the screen stays', 'PMRefresh/', { s: 0, e: 'noAccess' }, false],
+  ])('%s', async (_case, link, reply, pops) => {
+    const r = await caughtUp([reply]);
+    r.link(link, link === 'PMCatchUp/' ? String(Date.now()) : undefined);
+    await vi.waitFor(() => expect(r.view.state.isLoadingData).toBe(false));
+    expect(r.asked.filter((a) => a.startsWith('popToRoot'))).toEqual(
+      pops ? ['popToRoot {"animationType":"fade"}'] : [],
+    );
+    expect(r.view.state).toMatchObject({ isLoading: false, bgRefreshing: false });
+  });
+
+  it('waits for the join answer when the conversation has no id yet', async () => {
+    const r = await opened(page1, { pRId: 0 });
+    r.link('PMCatchUp/', String(Date.now()));
+    expect(historyBodies()).toEqual([]);
+  });
+});

@@ -39,6 +39,8 @@ import type { PendingMessageFields } from './pmMediaState';
 /** Live messages between two refreshes of the conversation. */
 export const PM_SLOTS = 200;
 export const HISTORY_PATH = '/messengerPM_v2.php';
+/** The history's answer for a conversation the member is not in: one deleted meanwhile. */
+const GONE = 'noAccess';
 const STORY_GONE = 'استوری حذف شده یا در دسترس شما نیست.';
 /** The height of the reply bar, added to the list's bottom margin while it shows. */
 export const REPLY_BAR = 30;
@@ -128,7 +130,7 @@ const LOADED = {
  *   room.leave();                          // at unmount
  */
 export class PMRoom {
-  readonly buffer = new MessageSlotBuffer<PMMessage>(PM_SLOTS);
+  readonly buffer = new MessageSlotBuffer<PMMessage>(PM_SLOTS, (m) => m.i);
   private readonly typing = new TypingThrottle(Date.now());
   private typingHide: ReturnType<typeof setTimeout> | null = null;
   /** The history pages: the anchor of page 1, the next page, and only the newest request's reply counting. */
@@ -226,6 +228,8 @@ export class PMRoom {
         return this.leavePM(payload);
       case 'PMRefresh':
         return this.refreshPM();
+      case 'PMCatchUp':
+        return this.catchUp(parseInt(payload ?? '', 10) || Date.now());
       case 'PMReceiveRes':
         return this.pmReceived(payload);
       case 'PMReceiveNotify':
@@ -266,7 +270,8 @@ export class PMRoom {
 
   // ---- history ----
 
-  async getPMs(): Promise<void> {
+  /** Loads the next page; `catchUp`: page 1 after a lost connection, which may find the conversation gone. */
+  async getPMs(catchUp = false): Promise<void> {
     const first = this.cursor.page === 1;
     this.view.set(
       first
@@ -287,13 +292,18 @@ export class PMRoom {
     if (reply.s !== 1) {
       this.loadingEnded(ticket);
       if (isSignedOutReply(reply)) signOutOnSignedOut();
+      // Deleted while the connection was down: the screen closes as it does when that happens while open.
+      else if (catchUp && reply.e === GONE) this.leavePM('pop');
       return;
     }
     const rows = Array.isArray(reply.d) ? reply.d : [];
     const outcome = this.cursor.succeed(ticket, rows, (r) => Number(r[0].pId) || 0);
     if (rows.length > 0) this.buffer.appendHistory(rows);
     this.redrawWith({
-      ...(first ? { cnLastSeen: reply.ls ?? '', noPMFound: outcome !== 'first' } : {}),
+      // Live messages (kept ones, or ones that came meanwhile) count as messages too.
+      ...(first
+        ? { cnLastSeen: reply.ls ?? '', noPMFound: outcome !== 'first' && this.buffer.messages().length === 0 }
+        : {}),
       cdn: reply.c,
       cnId1: reply.i,
       ...LOADED,
@@ -312,9 +322,25 @@ export class PMRoom {
   };
 
   /** Page 1 again into an empty buffer; every live message goes. */
-  readonly refresh = (): void => {
+  readonly refresh = (): void => this.reload([], false);
+
+  /**
+   * Back on the conversation list's connection, which came back at `since` (ms): page 1 again into a fresh buffer
+   * that keeps the own messages sent since then and still waiting for their echo (older ones are the server's to
+   * show, in page 1 when it stored them). The text input stays usable meanwhile.
+   */
+  private catchUp(since: number): void {
+    // Still waiting for the join answer's id: that answer loads page 1.
+    if (!this.s.pRId) return;
+    const keep = this.buffer.waitingOwn(since);
+    this.view.set({ bgRefreshing: true }, () => this.reload(keep, true));
+  }
+
+  /** A fresh buffer with `keep` written live again, oldest first, and page 1. */
+  private reload(keep: readonly PMMessage[], catchUp: boolean): void {
     this.cursor.fresh();
     this.buffer.reset();
+    for (const message of keep) this.buffer.writeLive(message);
     this.view.set(
       {
         refreshing: true,
@@ -324,9 +350,9 @@ export class PMRoom {
         alertShow: false,
         loadingOpacity: 0.5,
       },
-      () => void this.getPMs(),
+      () => void this.getPMs(catchUp),
     );
-  };
+  }
 
   /** A refresh ordered by the list: the text input stays usable meanwhile. */
   refreshPM(): void {
