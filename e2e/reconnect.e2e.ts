@@ -1,5 +1,5 @@
 import { cutConnection, groupChatCatchesUp, restoreConnection, switchablePage } from './connectionKit.ts';
-import { openConversation, say } from './conversationKit.ts';
+import { firstMessage, openConversation, say } from './conversationKit.ts';
 import { expect, test } from './fixtures.ts';
 import { SEEDED_GROUP, bubble, openGroup, write } from './groupKit.ts';
 import { CLIENT, SERVER, inView, newMember, pushScreen, signedInPage } from './settingsKit.ts';
@@ -11,7 +11,10 @@ const PASSWORD = 'reconnect-pass';
 const PROFILE = 'zevrin.In.Global.UserHomeScreen';
 
 let reader: string;
+let readerId: number;
 let writer: { mobile: string; url: string };
+/** A third member, who talks with the reader in a conversation of its own. */
+let friend: { mobile: string; token: string };
 
 /** Both members join the seeded public group, so that its chat takes their messages. */
 test.beforeAll(async ({ request }) => {
@@ -23,10 +26,18 @@ test.beforeAll(async ({ request }) => {
   };
   const tokens: string[] = [];
   for (const member of [reader, mobile]) {
-    const { d } = await post<{ d: { t: string; u: string } }>('login.php', { lt: 0, ln: member, lp: PASSWORD });
+    const { d } = await post<{ d: { t: string; u: string; c: number } }>('login.php', {
+      lt: 0,
+      ln: member,
+      lp: PASSWORD,
+    });
     tokens.push(d.t);
     if (member === mobile) writer = { mobile, url: d.u };
+    else readerId = d.c;
   }
+  const third = await newMember(request, PASSWORD);
+  const { d } = await post<{ d: { t: string } }>('login.php', { lt: 0, ln: third, lp: PASSWORD });
+  friend = { mobile: third, token: d.t };
   const found = await post<{ d: { gId: number }[] }>('groups_v4.php', { q: SEEDED_GROUP, s: 1, b: false }, tokens[0]);
   for (const token of tokens) {
     expect((await post<{ s: number }>('groupBookmark.php', { i: found.d[0].gId, b: 1 }, token)).s).toBe(1);
@@ -95,6 +106,70 @@ test('an open group chat shows what others wrote while its member’s connection
     await write(a.page, `برگشتم ${stamp}`);
     await expect(bubble(b.page, `برگشتم ${stamp}`)).toBeVisible();
     await expect(bubble(a.page, `برگشتم ${stamp}`)).toHaveCount(1);
+  } finally {
+    await a.context.close();
+    await b.context.close();
+  }
+});
+
+test('an open conversation shows what the other member deleted, cleared or removed while its connection was down', async ({
+  browser,
+}) => {
+  const b = await switchablePage(browser, reader, PASSWORD);
+  const a = await signedInPage(browser, friend.mobile, PASSWORD);
+  try {
+    const stamp = Date.now() % 100_000;
+    await firstMessage(friend.token, readerId, `آغاز ${stamp}`);
+    const screenA = await openConversation(a.page, `آغاز ${stamp}`);
+    const screenB = await openConversation(b.page, `آغاز ${stamp}`);
+    const peerB = (text: string) => screenB.getByTestId('pm-peer').filter({ hasText: text });
+    const kept = `می ماند ${stamp}`;
+    const deleted = `پاک می شود ${stamp}`;
+    await say(a.page, kept);
+    await say(a.page, deleted);
+    await expect(peerB(deleted)).toBeVisible();
+
+    // A deletes one message while B is away: B's open screen drops it once he is back, without reopening.
+    await cutConnection(b.page);
+    const mine = screenA.getByTestId('pm-own').filter({ hasText: deleted });
+    await mine.getByText(deleted).click();
+    await screenA.getByRole('button', { name: 'حذف' }).click();
+    await a.page.getByRole('alertdialog').getByRole('button', { name: 'بله' }).click();
+    await expect(mine).toHaveCount(0);
+    await expect(peerB(deleted)).toBeVisible();
+    await restoreConnection(b.page);
+    await expect(peerB(deleted)).toHaveCount(0);
+    await expect(peerB(kept)).toHaveCount(1);
+    // Still live after the catch-up, each message once.
+    const after = `پس از بازگشت ${stamp}`;
+    await say(a.page, after);
+    await expect(peerB(after)).toHaveCount(1);
+    await expect(peerB(kept)).toHaveCount(1);
+
+    // A clears the conversation while B is away.
+    await cutConnection(b.page);
+    await screenA.getByLabel('منو', { exact: true }).click();
+    await a.page.getByText('حذف پیام ها', { exact: true }).click();
+    await a.page.getByRole('alertdialog').getByRole('button', { name: 'حذف پیامها' }).click();
+    await expect(screenA.getByText('تابحال گفت و گویی نشده!')).toBeVisible();
+    await expect(peerB(kept)).toBeVisible();
+    await restoreConnection(b.page);
+    await expect(screenB.getByText('تابحال گفت و گویی نشده!')).toBeVisible();
+    await expect(screenB.getByTestId('pm-peer')).toHaveCount(0);
+
+    // A removes the conversation while B is away: B's screen closes for his conversation list.
+    const last = `آخرین ${stamp}`;
+    await say(a.page, last);
+    await expect(peerB(last)).toBeVisible();
+    await cutConnection(b.page);
+    await screenA.getByLabel('منو', { exact: true }).click();
+    await a.page.getByText('حذف گپ', { exact: true }).click();
+    await a.page.getByRole('alertdialog').getByRole('button', { name: 'حذف گپ' }).click();
+    await expect(inView(a.page.getByTestId('pm-screen'))).toHaveCount(0);
+    await expect(screenB).toBeVisible();
+    await restoreConnection(b.page);
+    await expect(inView(b.page.getByTestId('pm-screen'))).toHaveCount(0);
+    await expect(inView(b.page.getByTestId('pm-row')).first()).toBeVisible();
   } finally {
     await a.context.close();
     await b.context.close();
