@@ -25,7 +25,7 @@ import { registerHlsRoutes } from './media/hlsRoutes.ts';
 import { startLiveMedia, type LiveMedia } from './media/liveMedia.ts';
 import { attachPublishBridge, type PublishBridge } from './media/publishBridge.ts';
 import { capConnectionsPerAddress } from './connections.ts';
-import { pruneLimits, type SignUpCodeLimits } from './limits.ts';
+import { pruneLimits, type CodeLimits, type FloodRate, type SignUpCodeLimits } from './limits.ts';
 import { registerPaymentPage } from './payment.ts';
 import { DEFAULT_COVER, DEFAULT_PICTURE } from './present/media.ts';
 import { SocketGate, type RealtimeServer, type SocketLimits } from './realtime/handshake.ts';
@@ -79,6 +79,10 @@ export interface ServerOptions {
   pushInstallationsPerHour?: number;
   /** Sign-up codes sent an hour per address and in all (the settings' rates unless given). */
   signUpCodes?: SignUpCodeLimits;
+  /** Codes sent an hour to one login per source and from all addresses (the settings' rates unless given). */
+  codes?: CodeLimits;
+  /** Password checks one address may ask for over all logins (the settings' rate unless given). */
+  passwordChecks?: FloodRate;
   /**
    * How long the API port waits for a whole request, and the connections it takes open from one address (the
    * settings' unless given).
@@ -160,10 +164,10 @@ export function buildServer(options: ServerOptions): ZevrinServer {
     privateDir: options.privateDir ?? `${options.dataDir.replace(/[\\/]+$/, '')}.private`,
     log: app.log,
     ...(options.authWaitMs !== undefined ? { authWaitMs: options.authWaitMs } : {}),
-    ...(options.signUpCodes ? { signUpCodes: options.signUpCodes } : {}),
     ...(options.pushInstallationsPerHour !== undefined
       ? { pushInstallationsPerHour: options.pushInstallationsPerHour }
       : {}),
+    loginLimits: { signUpCodes: options.signUpCodes, codes: options.codes, passwordChecks: options.passwordChecks },
   });
   const seeded = options.seed === true && seed(ctx);
 

@@ -27,7 +27,7 @@ import { groupMessageStatements } from './db/groupMessages.ts';
 import { groupStatements } from './db/groups.ts';
 import { DevLog } from './devLog.ts';
 import { GroupPresence } from './groupPresence.ts';
-import { FloodLimits, LoginLimits, type SignUpCodeLimits } from './limits.ts';
+import { FloodLimits, LoginLimits, type LoginLimitOptions } from './limits.ts';
 import { Presence } from './presence.ts';
 import {
   ANALYTICS_LIMIT,
@@ -184,11 +184,11 @@ export type ContextInit = Pick<
   'db' | 'clientKey' | 'devCodes' | 'publicUrl' | 'dataDir' | 'privateDir' | 'log'
 > &
   Partial<Pick<ServerContext, 'authWaitMs' | 'extFirstHeartbeatMs' | 'pushInstallationsPerHour'>> & {
-    /** The sign-up codes sent an hour per address and in all (the settings' unless given). */
-    signUpCodes?: SignUpCodeLimits;
+    /** The limits of sign-in, sign-up and codes (the settings' unless given). */
+    loginLimits?: LoginLimitOptions;
   };
 
-export function createContext({ signUpCodes, ...init }: ContextInit): ServerContext {
+export function createContext({ loginLimits, ...init }: ContextInit): ServerContext {
   const { db } = init;
   return {
     authWaitMs: AUTH_WAIT_MS,
@@ -207,7 +207,7 @@ export function createContext({ signUpCodes, ...init }: ContextInit): ServerCont
     comments: commentStatements(db),
     promotions: promotionStatements(db),
     stories: storyStatements(db),
-    limits: new LoginLimits(db, signUpCodes),
+    limits: new LoginLimits(db, loginLimits),
     floods: new FloodLimits(),
     pms: privateMessageStatements(db),
     search: searchStatements(db),

@@ -5,6 +5,9 @@ import {
   FLOOD_KEYS_KEPT,
   FLOOD_LIMITS,
   CODES_PER_HOUR,
+  CODES_PER_HOUR_PER_ADDRESS,
+  CODES_PER_HOUR_TO_LOGIN,
+  PASSWORD_CHECKS_PER_ADDRESS,
   SIGN_IN_FREE_WRONG,
   SIGN_IN_LONGEST_PAUSE_S,
   SIGN_IN_STRANGERS_WRONG_PER_DAY,
@@ -79,17 +82,27 @@ export class Limit {
 }
 
 /**
- * Where a password try comes from. Each source of a login has its own count of wrong passwords, so that nobody's
- * guesses refuse another source:
+ * Where a password try or a code request of a login comes from. Each source of a login has its own count, so that
+ * nobody's guesses or requests refuse another source:
  * - `device`: a device that has signed in to the account before (the device id it sends with the sign-in);
  * - `address`: any other caller, by its network address; these also share one larger count per login, so that
- *   guessing from many addresses stays limited too;
+ *   guessing or texting from many addresses stays limited too;
  * - `session`: a form of a signed-in session that asks for the password again (deleting the account, changing the
- *   password), by its session.
+ *   password) or for a code (changing the e-mail address or mobile number, deleting the account), by its session.
  */
-export type PasswordSource = { device: string } | { address: string } | { session: number };
+export type LoginSource = { device: string } | { address: string } | { session: number };
 
-const sourceKey = (login: string, source: PasswordSource): string =>
+/** The source of a signed-out caller: the device `du` when it has signed in to `memberId`'s account before. */
+export function signedOutSource(
+  sessions: { everOnDevice(memberId: number, du: string): boolean },
+  memberId: number | undefined,
+  du: string | null,
+  address: string,
+): LoginSource {
+  return memberId !== undefined && du !== null && sessions.everOnDevice(memberId, du) ? { device: du } : { address };
+}
+
+const sourceKey = (login: string, source: LoginSource): string =>
   'device' in source
     ? `${login}|d:${source.device}`
     : 'address' in source
@@ -103,12 +116,40 @@ export interface SignUpCodeLimits {
 }
 
 /**
+ * Codes sent per hour to one login: asked from each device known to its account or signed-in session, from each
+ * other address, and from all those other addresses together.
+ */
+export interface CodeLimits {
+  perDevice: number;
+  perAddress: number;
+  toLogin: number;
+}
+
+/** A burst of uses, given back at so many a minute. */
+export interface FloodRate {
+  burst: number;
+  perMinute: number;
+}
+
+/** The limits a server may be given in place of the settings' (tests give small ones). */
+export interface LoginLimitOptions {
+  signUpCodes?: SignUpCodeLimits;
+  codes?: CodeLimits;
+  passwordChecks?: FloodRate;
+}
+
+/**
  * The limits against guessing and flooding of the sign-in and the verification codes, kept per login, and of the
  * sign-up codes, kept per caller as well.
  */
 export class LoginLimits {
-  /** Codes sent per login (step 0 and every resend, of any purpose). */
-  readonly codes: Limit;
+  /** Codes sent per login and source (step 0 and every resend, of any purpose). */
+  private readonly ownCodes: Limit;
+  private readonly addressCodes: Limit;
+  /** Codes sent per login over all the callers that come by address. */
+  private readonly codesToLogin: Limit;
+  /** Password checks per caller's address, over every login. */
+  private readonly passwordChecks: FloodLimit<string>;
   /** Sign-up codes sent to any numbers, per caller's address and over all callers. */
   private readonly signUpCodesFrom: Limit;
   private readonly signUpCodesInAll: Limit;
@@ -123,15 +164,47 @@ export class LoginLimits {
 
   constructor(
     private readonly db: Db,
-    signUpCodes: SignUpCodeLimits = SIGN_UP_CODES_PER_HOUR,
+    {
+      signUpCodes = SIGN_UP_CODES_PER_HOUR,
+      codes = { perDevice: CODES_PER_HOUR, perAddress: CODES_PER_HOUR_PER_ADDRESS, toLogin: CODES_PER_HOUR_TO_LOGIN },
+      passwordChecks = PASSWORD_CHECKS_PER_ADDRESS,
+    }: LoginLimitOptions = {},
   ) {
-    this.codes = new Limit(db, 'code', { points: CODES_PER_HOUR, duration: 3600 });
+    this.ownCodes = new Limit(db, 'codeOwn', { points: codes.perDevice, duration: 3600 });
+    this.addressCodes = new Limit(db, 'codeFrom', { points: codes.perAddress, duration: 3600 });
+    this.codesToLogin = new Limit(db, 'codeTo', { points: codes.toLogin, duration: 3600 });
+    this.passwordChecks = new FloodLimit(passwordChecks);
     this.signUpCodesFrom = new Limit(db, 'signUpCodeFrom', { points: signUpCodes.perAddress, duration: 3600 });
     this.signUpCodesInAll = new Limit(db, 'signUpCodeInAll', { points: signUpCodes.inAll, duration: 3600 });
     this.codeGuesses = new Limit(db, 'codeGuess', { points: CODE_GUESSES_PER_DAY, duration: 86_400 });
     this.wrongPasswords = new Limit(db, 'signIn', { points: SIGN_IN_WRONG_PER_DAY, duration: 86_400 });
     this.strangers = new Limit(db, 'signInStrangers', { points: SIGN_IN_STRANGERS_WRONG_PER_DAY, duration: 86_400 });
     this.pause = new Limit(db, 'signInPause', { points: 1, duration: 1 });
+  }
+
+  /**
+   * Before a code goes out to `login`: false once its source had the hour's codes for the login, or, for a caller
+   * by address, once the callers by address together had them. A device known to the account and a signed-in
+   * session have their own counts, so that nobody else's requests use them up.
+   */
+  async maySendCode(login: string, source: LoginSource): Promise<boolean> {
+    const key = sourceKey(login, source);
+    if (!('address' in source)) return this.ownCodes.take(key);
+    return (await this.addressCodes.take(key)) && this.codesToLogin.take(login);
+  }
+
+  /**
+   * Before a password is hashed for a caller by address (a sign-in from no known device, a sign-up, a reset): false
+   * once the address has used its allowance over all logins, so that one address can't fill the hashing queue
+   * that every member's sign-in waits in. Asked before anything else is counted or hashed.
+   */
+  mayCheckPassword(address: string): boolean {
+    return this.passwordChecks.take(address);
+  }
+
+  /** A check allowed by `mayCheckPassword` that was refused before any hash (a wrong code, a locked login). */
+  passwordNotChecked(address: string): void {
+    this.passwordChecks.giveBack(address);
   }
 
   /** Before a sign-up code goes out (to any number): false once the caller's address, or all callers, had the hour's. */
@@ -144,7 +217,7 @@ export class LoginLimits {
    * address, while the login's callers by address are). Otherwise the try is counted now, so that tries running
    * side by side can't all pass one check; `signedIn` takes it back.
    */
-  async mayTrySignIn(login: string, source: PasswordSource): Promise<boolean> {
+  async mayTrySignIn(login: string, source: LoginSource): Promise<boolean> {
     const key = sourceKey(login, source);
     if ((await this.pause.wait(key)) > 0) return false;
     if (!(await this.wrongPasswords.take(key))) return false;
@@ -152,14 +225,14 @@ export class LoginLimits {
   }
 
   /** After a wrong password: beyond the free ones each further try of that source waits 1 s, 2 s, 4 s … */
-  async wrongPassword(login: string, source: PasswordSource): Promise<void> {
+  async wrongPassword(login: string, source: LoginSource): Promise<void> {
     const key = sourceKey(login, source);
     const beyond = (await this.wrongPasswords.used(key)) - SIGN_IN_FREE_WRONG;
     if (beyond > 0) await this.pause.hold(key, Math.min(2 ** (beyond - 1), SIGN_IN_LONGEST_PAUSE_S));
   }
 
   /** A right password: the wrong passwords of its source are forgotten, and its try is given back. */
-  async signedIn(login: string, source: PasswordSource): Promise<void> {
+  async signedIn(login: string, source: LoginSource): Promise<void> {
     const key = sourceKey(login, source);
     await this.wrongPasswords.clear(key);
     await this.pause.clear(key);
@@ -197,6 +270,12 @@ export class FloodLimit<Key = number> {
     if (!bucket && this.buckets.size >= FLOOD_KEYS_KEPT) this.forgetFull(now);
     this.buckets.set(memberId, { left: left - 1, at: now });
     return true;
+  }
+
+  /** Gives one use of the key back (a use that turned out not to count), never beyond the burst. */
+  giveBack(memberId: Key): void {
+    const bucket = this.buckets.get(memberId);
+    if (bucket) bucket.left = Math.min(this.options.burst, bucket.left + 1);
   }
 
   /** Drops the members whose uses are all back: they start full anyway. */

@@ -20,14 +20,21 @@ export const CODE_MAX_ATTEMPTS = 5;
 export const CODE_MAX_RESENDS = 3;
 
 /**
- * Limits per login against guessing and flooding. Codes sent (step 0 and resends, of any purpose) per hour; wrong
- * codes per day; wrong passwords per day and source (a device that signed in to the account before, another caller
+ * Limits per login against guessing and flooding. Codes sent (step 0 and resends, of any purpose) per hour and
+ * source (see below); wrong codes per day; wrong passwords per day and source (a device that signed in to the account before, another caller
  * by its address, a signed-in session), of which the first few are free and each further one makes the next try
  * of that source wait twice as long as the last (1 s, 2 s, 4 s … up to the longest pause), and over all callers by
  * address together a larger number. Past a day's limit even the right password or code is refused to that source
  * until the day's window passes; a finished reset or sign-up forgets the wrong passwords.
  */
 export const CODES_PER_HOUR = 6;
+/**
+ * Codes sent per hour to a login that were asked by others than a device known to its account or a signed-in
+ * session: from each address (one request and its three resends), and from all addresses together, so that a
+ * stranger neither uses up the member's own codes nor texts a number without end.
+ */
+export const CODES_PER_HOUR_PER_ADDRESS = 4;
+export const CODES_PER_HOUR_TO_LOGIN = 10;
 /**
  * Sign-up codes sent per hour to any numbers, asked from one address and from all callers together: a caller can't
  * text number after number. One address is where every test member of this machine signs up from (a full run of
@@ -39,6 +46,13 @@ export const SIGN_IN_WRONG_PER_DAY = 20;
 export const SIGN_IN_STRANGERS_WRONG_PER_DAY = 100;
 export const SIGN_IN_FREE_WRONG = 5;
 export const SIGN_IN_LONGEST_PAUSE_S = 15 * 60;
+/**
+ * Password checks (each a slow hash) that one address may ask for over all logins: sign-ins from no device known to
+ * the account, sign-ups and resets. A burst of so many, given back at so many a minute: the burst stays well below
+ * the hashing queue (64 waiting), so that one address can't fill it for every member; the rate is far above what
+ * the browser tests of this machine, all from one address, ask for.
+ */
+export const PASSWORD_CHECKS_PER_ADDRESS = { burst: 20, perMinute: 60 };
 
 /**
  * Flood limits of what a member writes: a burst of so many at once, given back at so many a minute. Far above what

@@ -310,6 +310,7 @@ async function changeLogin(
     return askForCode(ctx, change.purpose, value, change.kind, {
       resend: body.sc !== undefined,
       du: session.du,
+      caller: { session: session.sessionId },
       fields: { jn: value },
       owner: member.id,
     });
@@ -385,6 +386,7 @@ const cnAccountDelete = definePath<AccountDeleteBody>({
       return askForCode(ctx, 'delete', jn, jt, {
         resend: body.sc !== undefined,
         du: session.du,
+        caller: { session: session.sessionId },
         fields: { jt, jn },
         handBack: { jt, jn },
         owner: member.id,

@@ -3,7 +3,7 @@ import { canonicalLogin, type LoginKind } from '../logins.ts';
 import { hashPassword } from '../security.ts';
 import { PASSWORD_MIN_LENGTH } from '../settings.ts';
 import { T } from '../texts.ts';
-import { askForCode, redeemCode } from '../verification.ts';
+import { askForCode, redeemForNewPassword } from '../verification.ts';
 import { definePath, fail, ok } from './route.ts';
 import { S } from './schema.ts';
 
@@ -42,7 +42,7 @@ const forget = definePath<ForgetBody>({
     ['ft', 'fn', 'fs'],
     S.requiredWhen('fs', 1, ['fp', 'ac', 'ti']),
   ),
-  async handle({ body, ctx }) {
+  async handle({ body, ctx, origin }) {
     const login = canonicalLogin(body.ft, body.fn);
     if (!login) return fail(body.ft === 0 ? T.invalidMobile : T.invalidEmail);
     const member = ctx.members.byLogin(body.ft, login);
@@ -50,12 +50,13 @@ const forget = definePath<ForgetBody>({
 
     if (body.fs === 0) {
       const resend = body.sc !== undefined;
-      return askForCode(ctx, 'forget', login, body.ft, { resend, du: body.du ?? null, fields: { fn: login } });
+      const caller = { address: origin.ip };
+      return askForCode(ctx, 'forget', login, body.ft, { resend, du: body.du ?? null, caller, fields: { fn: login } });
     }
 
     const password = body.fp!;
     if (password.length < PASSWORD_MIN_LENGTH) return fail(T.shortPassword);
-    const redeemed = await redeemCode(ctx, 'forget', login, body.ti!, body.ac!);
+    const redeemed = await redeemForNewPassword(ctx, origin.ip, 'forget', login, body.ti!, body.ac!);
     if ('error' in redeemed) return fail(redeemed.error);
     ctx.members.setPassword(member.id, await hashPassword(password));
     // The reset's own closing sign-in must work, also after a lockout.

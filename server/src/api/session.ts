@@ -1,4 +1,4 @@
-import { loginKey, type PasswordSource } from '../limits.ts';
+import { loginKey, signedOutSource } from '../limits.ts';
 import { canonicalLogin, type LoginKind } from '../logins.ts';
 import { unreadMessages, unseenNotifications } from '../present/counts.ts';
 import { sessionRecord } from '../present/session.ts';
@@ -47,15 +47,19 @@ const login = definePath<LoginBody>({
   // A caller with a live session is adding a further account: the new account is signed in all the same.
   // Wrong passwords are limited per login (known or not, so the limit tells nothing about who has an account) and
   // source: a device that has signed in to the account before counts on its own, so others' guesses never
-  // refuse it.
+  // refuse it. Every other caller also spends its address's allowance of password checks over all logins, so that
+  // one address can't fill the hashing queue that every member's sign-in waits in.
   async handle({ body, ctx, origin }) {
     const loginText = canonicalLogin(body.lt, body.ln);
     const key = loginKey(body.lt, loginText ?? body.ln.trim().toLowerCase());
     const member = loginText ? ctx.members.byLogin(body.lt, loginText) : undefined;
     const du = typeof body.du === 'string' && body.du !== '' ? body.du : null;
-    const source: PasswordSource =
-      member && du && ctx.sessions.everOnDevice(member.id, du) ? { device: du } : { address: origin.ip };
-    if (!(await ctx.limits.mayTrySignIn(key, source))) return fail(T.tryLater);
+    const source = signedOutSource(ctx.sessions, member?.id, du, origin.ip);
+    if ('address' in source && !ctx.limits.mayCheckPassword(origin.ip)) return fail(T.tryLater);
+    if (!(await ctx.limits.mayTrySignIn(key, source))) {
+      if ('address' in source) ctx.limits.passwordNotChecked(origin.ip);
+      return fail(T.tryLater);
+    }
     if (!(await verifyPassword(body.lp, member?.password_hash)) || !member) {
       await ctx.limits.wrongPassword(key, source);
       return fail(T.wrongLogin);

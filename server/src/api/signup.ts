@@ -6,7 +6,7 @@ import { cleanDisplayName } from '../names.ts';
 import { hashPassword } from '../security.ts';
 import { PASSWORD_MIN_LENGTH } from '../settings.ts';
 import { T } from '../texts.ts';
-import { askForCode, redeemCode } from '../verification.ts';
+import { askForCode, redeemForNewPassword } from '../verification.ts';
 import { definePath, fail, ok } from './route.ts';
 import { S } from './schema.ts';
 
@@ -67,14 +67,15 @@ const register = definePath<RegisterBody>({
       // Beside the limit per number, one caller (and all of them together) may have only so many texts sent.
       if (!(await ctx.limits.maySendSignUpCode(origin.ip))) return fail(T.codeResends);
       const resend = body.sc !== undefined;
-      return askForCode(ctx, 'register', mobile, 0, { resend, du: body.du ?? null, fields: { jn: mobile } });
+      const caller = { address: origin.ip };
+      return askForCode(ctx, 'register', mobile, 0, { resend, du: body.du ?? null, caller, fields: { jn: mobile } });
     }
 
     const password = body.jp!;
     if (password.length < PASSWORD_MIN_LENGTH) return fail(T.shortPassword);
     const name = cleanDisplayName(body.n!);
     if (name.length === 0) return fail(T.emptyName);
-    const redeemed = await redeemCode(ctx, 'register', mobile, body.ti!, body.ac!);
+    const redeemed = await redeemForNewPassword(ctx, origin.ip, 'register', mobile, body.ti!, body.ac!);
     if ('error' in redeemed) return fail(redeemed.error);
     const passwordHash = await hashPassword(password);
     if (ctx.members.byLogin(0, mobile)) return fail(T.alreadyRegistered, { ex: 1 });

@@ -12,6 +12,8 @@ export interface VerificationRow {
   attempts: number;
   resends: number;
   du: string | null;
+  /** The network address of the caller that asked for it; null for a signed-in member's own request. */
+  ip: string | null;
   created_at: number;
   consumed_at: number | null;
   /** The member whose own account the code guards; null for sign-up and password reset. */
@@ -27,14 +29,15 @@ export interface NewVerification {
   codeHash: string;
   expiresAt: number;
   du: string | null;
+  ip?: string | null;
   memberId?: number | null;
 }
 
 export function verificationStatements(db: Db) {
   const insert = db.prepare(
     `INSERT INTO verifications
-       (token_id, purpose, login, login_kind, code_salt, code_hash, expires_at, du, member_id, created_at)
-     VALUES (@tokenId, @purpose, @login, @loginKind, @codeSalt, @codeHash, @expiresAt, @du, @memberId, @createdAt)`,
+       (token_id, purpose, login, login_kind, code_salt, code_hash, expires_at, du, ip, member_id, created_at)
+     VALUES (@tokenId, @purpose, @login, @loginKind, @codeSalt, @codeHash, @expiresAt, @du, @ip, @memberId, @createdAt)`,
   );
   // `IS` compares NULL with NULL as equal: the requests of sign-up and reset have no member.
   const dropPending = db.prepare(
@@ -56,7 +59,7 @@ export function verificationStatements(db: Db) {
     replacePending: db.transaction((v: NewVerification) => {
       const memberId = v.memberId ?? null;
       dropPending.run(v.purpose, v.login, memberId);
-      insert.run({ ...v, memberId, createdAt: Date.now() });
+      insert.run({ ...v, ip: v.ip ?? null, memberId, createdAt: Date.now() });
     }),
     byTokenId: (tokenId: string) => byTokenId.get(tokenId),
     latestPending: (purpose: string, login: string, memberId: number | null = null) =>
