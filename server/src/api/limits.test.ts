@@ -27,7 +27,7 @@ const later = (ms: number) => vi.setSystemTime(new Date(Date.now() + ms));
 let t: TestServer;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
-  t = startTestServer();
+  t = startTestServer({ passwordChecks: PASSWORD_CHECKS_PER_ADDRESS });
 });
 afterEach(async () => {
   vi.useRealTimers();

@@ -27,6 +27,13 @@ export interface TestServer {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Json = Record<string, any>;
 
+/**
+ * The password checks a test server lets its one address ask for unless a test names its own: the tests of other
+ * features sign in dozens of members from loopback within a second, often on a stopped clock, where the settings'
+ * allowance against floods would refuse them. The tests of the limits give it the settings' or small ones.
+ */
+const TEST_PASSWORD_CHECKS = { burst: 100_000, perMinute: 100_000 };
+
 export function startTestServer(options: Partial<ServerOptions> = {}): TestServer {
   const dataDir = mkdtempSync(join(tmpdir(), 'zevrin-test-'));
   const privateDir = mkdtempSync(join(tmpdir(), 'zevrin-private-'));
@@ -36,6 +43,7 @@ export function startTestServer(options: Partial<ServerOptions> = {}): TestServe
     privateDir,
     clientKey: DEV_CLIENT_KEY,
     seed: true,
+    passwordChecks: TEST_PASSWORD_CHECKS,
     ...options,
   });
   const post: TestServer['post'] = async (path, body, headers = CLIENT_HEADERS) => {
