@@ -21,9 +21,10 @@ let reader: { mobile: string; id: number };
 let newcomer: string;
 let writers: { token: string }[] = [];
 
-async function post(request: APIRequestContext, mobile: string, text: string) {
+/** Posts `text` as the member signed in with `token`. */
+async function post(request: APIRequestContext, token: string, text: string) {
   const posted = await request.post(`${SERVER}/v1/postSend.php`, {
-    headers: { Authorization: `Bearer ${await tokenOf(request, mobile, PASSWORD)}` },
+    headers: { Authorization: `Bearer ${token}` },
     multipart: { pb: text },
   });
   expect(((await posted.json()) as { s: number }).s).toBe(1);
@@ -32,9 +33,11 @@ async function post(request: APIRequestContext, mobile: string, text: string) {
 test.beforeAll(async ({ request }) => {
   const authorMobile = await newMember(request, PASSWORD);
   const author = await apiMember(request, authorMobile, PASSWORD);
-  for (let n = 1; n <= POSTS; n++) await post(request, authorMobile, body(n));
+  // Signed in once for all the posts, as an app would be.
+  const authorToken = await tokenOf(request, authorMobile, PASSWORD);
+  for (let n = 1; n <= POSTS; n++) await post(request, authorToken, body(n));
   const newcomerMobile = await newMember(request, PASSWORD);
-  await post(request, newcomerMobile, 'نوشته تازه.');
+  await post(request, await tokenOf(request, newcomerMobile, PASSWORD), 'نوشته تازه.');
   newcomer = (await apiMember(request, newcomerMobile, PASSWORD)).userName;
   const readerMobile = await newMember(request, PASSWORD);
   const me = await apiMember(request, readerMobile, PASSWORD);

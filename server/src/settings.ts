@@ -48,11 +48,15 @@ export const SIGN_IN_FREE_WRONG = 5;
 export const SIGN_IN_LONGEST_PAUSE_S = 15 * 60;
 /**
  * Password checks (each a slow hash) that one address may ask for over all logins: sign-ins from no device known to
- * the account, sign-ups and resets. A burst of so many, given back at so many a minute: the burst stays well below
- * the hashing queue (64 waiting), so that one address can't fill it for every member; the rate is far above what
- * the browser tests of this machine, all from one address, ask for.
+ * the account, sign-ups and resets. A burst of so many, given back at so many a minute. The burst stays below the
+ * hashing queue (64 waiting), so that one address spending all of it at once still leaves the queue room for every
+ * other member; the rate is a tenth of what two hashes at a time get through (about 50 ms each), so that a steady
+ * stream from one address never builds a queue. One address is where all the browser tests of this machine come
+ * from: a full run asks for about 250 checks in three minutes (a sign-up and its first sign-in for each of some
+ * fifty new members, and the sign-ins of every browser it opens), up to about 40 of them within seconds while one
+ * test makes the members it needs.
  */
-export const PASSWORD_CHECKS_PER_ADDRESS = { burst: 20, perMinute: 60 };
+export const PASSWORD_CHECKS_PER_ADDRESS = { burst: 40, perMinute: 240 };
 
 /**
  * Flood limits of what a member writes: a burst of so many at once, given back at so many a minute. Far above what
