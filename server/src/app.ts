@@ -90,9 +90,10 @@ export interface ServerOptions {
   http?: { requestTimeoutMs?: number; perAddress?: number };
   /**
    * The media server of the lives: RTMP ingest on this port (on the address the server listens on), HLS output
-   * under `workDir`. Without it lives have no stream; one per process.
+   * under `workDir`. Without it lives have no stream; one per process. The ingest's hold on its connections (per
+   * address, and the time for the handshake) is the settings' unless given.
    */
-  media?: { rtmpPort: number; workDir: string };
+  media?: { rtmpPort: number; workDir: string; perAddress?: number; handshakeTimeoutMs?: number };
 }
 
 export interface ZevrinServer {

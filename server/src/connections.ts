@@ -29,6 +29,21 @@ export class AddressCounts {
 }
 
 /**
+ * Counts `socket` for its address until it closes, while the address holds fewer than `allowance` open
+ * connections; otherwise closes it at once, before a byte of it is answered. Answers whether it was taken.
+ */
+export function takeConnection(counts: AddressCounts, socket: Socket, allowance: number): boolean {
+  const address = socket.remoteAddress ?? '';
+  if (counts.of(address) >= allowance) {
+    socket.destroy();
+    return false;
+  }
+  counts.add(address);
+  socket.once('close', () => counts.remove(address));
+  return true;
+}
+
+/**
  * Holds each remote address to `perAddress` open connections on `server`: a further one is closed as it comes,
  * before a byte of it is answered, so that one caller can't take the process's open files.
  *
@@ -38,13 +53,5 @@ export class AddressCounts {
  */
 export function capConnectionsPerAddress(server: Server, perAddress: number): void {
   const counts = new AddressCounts();
-  server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    if (counts.of(address) >= perAddress) {
-      socket.destroy();
-      return;
-    }
-    counts.add(address);
-    socket.once('close', () => counts.remove(address));
-  });
+  server.on('connection', (socket: Socket) => void takeConnection(counts, socket, perAddress));
 }

@@ -135,6 +135,16 @@ export const PUSH_CONNECTIONS_PER_ADDRESS = 200;
 export const PUSH_CONNECTIONS_IN_ALL = 2000;
 
 /**
+ * The lives' RTMP ingest. A connection that has not sent its whole handshake within RTMP_HANDSHAKE_TIMEOUT_MS of
+ * opening is closed. One address may hold RTMP_CONNECTIONS_PER_ADDRESS open at once (an external encoder takes
+ * one; the media library sets about 1 MB aside for each connection it takes), and the server's own address that
+ * many beside the server's own clients, the publish bridge's encoder and the HLS transcoder of each live, so that no
+ * member's live is refused however many are on air.
+ */
+export const RTMP_HANDSHAKE_TIMEOUT_MS = 10_000;
+export const RTMP_CONNECTIONS_PER_ADDRESS = 50;
+
+/**
  * An external-encoder live whose host sends no heartbeat within this long of its start is ended: its screen is no
  * longer there (it was closed while the start was on its way), so nothing would ever end it.
  */

@@ -12,12 +12,15 @@ import {
   rmSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
+import type { Server } from 'node:net';
 import { join } from 'node:path';
 import type { MediaControl, ServerContext } from '../context.ts';
 import { finishJoin } from '../api/liveGuest.ts';
 import { JOIN } from '../db/liveJoins.ts';
 import { GUEST_MARK, RTMP_APP, RTMP_GUEST_APP } from './streamNames.ts';
 import { randomId, sameText, tokenHash } from '../security.ts';
+import { RTMP_CONNECTIONS_PER_ADDRESS, RTMP_HANDSHAKE_TIMEOUT_MS } from '../settings.ts';
+import { gateIngest, ownAddressOf } from './ingestGate.ts';
 
 /** Seconds per HLS segment, and how many segments the playlist keeps. */
 const HLS_SEGMENT_S = 1;
@@ -40,6 +43,8 @@ interface MediaServerInstance {
   on(event: 'prePublish' | 'postPublish' | 'donePublish' | 'prePlay', listener: (session: MediaSession) => void): void;
   run(): Promise<void>;
   stop(): Promise<void>;
+  /** The library's RTMP listener, made with the instance and listening once it runs. */
+  rtmpServer?: { tcpServer?: Server };
 }
 
 export interface LiveMediaOptions {
@@ -48,6 +53,10 @@ export interface LiveMediaOptions {
   host: string;
   /** Where the HLS output and the media server's own state go; not served as it is. */
   workDir: string;
+  /** Open ingest connections one address may hold beside the server's own (the settings' unless given). */
+  perAddress?: number;
+  /** How long an ingest connection may take to send its handshake (the settings' unless given). */
+  handshakeTimeoutMs?: number;
 }
 
 export interface LiveMedia extends MediaControl {
@@ -57,6 +66,11 @@ export interface LiveMedia extends MediaControl {
   hlsDir: string;
   /** Hears each stream the ingest has taken (a live's, or with `guest` a joint live's guest's); answers how to stop. */
   onPublish(listener: (id: number, guest: boolean) => void): () => void;
+  /**
+   * Counts a client that the server itself starts against the ingest (an encoder of the publish bridge), from
+   * before it connects until the answered function is called, so that the ingest always has room for it.
+   */
+  ownClient(): () => void;
   stop(): Promise<void>;
 }
 
@@ -116,6 +130,25 @@ export async function startLiveMedia(ctx: ServerContext, options: LiveMediaOptio
     rtmp: { port: options.rtmpPort, chunk_size: 60000, gop_cache: true, ping: 30, ping_timeout: 60 },
     store: { path: join(options.workDir, 'store') },
     record: { auto: false },
+  });
+
+  let ownClients = 0;
+  const ownClient = () => {
+    ownClients++;
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      ownClients--;
+    };
+  };
+  const ingest = nms.rtmpServer?.tcpServer;
+  if (!ingest) throw new Error('the media library made no RTMP listener');
+  gateIngest(ingest, {
+    perAddress: options.perAddress ?? RTMP_CONNECTIONS_PER_ADDRESS,
+    handshakeTimeoutMs: options.handshakeTimeoutMs ?? RTMP_HANDSHAKE_TIMEOUT_MS,
+    isOwn: ownAddressOf(options.host),
+    ownClients: () => ownClients,
   });
 
   const streamOf = (session: MediaSession): Stream | null => {
@@ -186,6 +219,7 @@ export async function startLiveMedia(ctx: ServerContext, options: LiveMediaOptio
     const start = setTimeout(() => {
       starting.delete(start);
       if (transcoders.has(liveId) || !going(stream)) return;
+      const release = ownClient();
       const child = spawn(
         ffmpeg,
         [
@@ -215,9 +249,13 @@ export async function startLiveMedia(ctx: ServerContext, options: LiveMediaOptio
       );
       child.stderr?.on('data', (chunk: Buffer) => ctx.log.warn({ live: liveId }, `hls: ${chunk.toString().trim()}`));
       child.on('exit', () => {
+        release();
         if (transcoders.get(liveId) === child) transcoders.delete(liveId);
       });
-      child.on('error', (err) => ctx.log.error({ err, live: liveId }, 'hls transcoder failed'));
+      child.on('error', (err) => {
+        release();
+        ctx.log.error({ err, live: liveId }, 'hls transcoder failed');
+      });
       transcoders.set(liveId, child);
     }, 300);
     starting.add(start);
@@ -263,6 +301,7 @@ export async function startLiveMedia(ctx: ServerContext, options: LiveMediaOptio
       publishListeners.add(listener);
       return () => publishListeners.delete(listener);
     },
+    ownClient,
     async stop() {
       for (const timer of starting) clearTimeout(timer);
       starting.clear();

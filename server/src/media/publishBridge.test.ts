@@ -1,34 +1,32 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-unsafe-assignment -- tests read reply JSON freely */
 import { spawn } from 'node:child_process';
-import { createReadStream, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { createReadStream } from 'node:fs';
 import { inspect } from 'node:util';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { WebSocket } from 'ws';
+import type { WebSocket } from 'ws';
 import { endLive } from '../api/lives.ts';
 import { JOIN, type JoinState } from '../db/liveJoins.ts';
 import { tokenHash } from '../security.ts';
-import { bearer, freePort, startTestServer, type Json, type TestServer } from '../testing/harness.ts';
+import type { Json, TestServer } from '../testing/harness.ts';
+import {
+  aliWatching,
+  bridgeConnection,
+  cameraSlot,
+  saraPublishing,
+  sendRecording,
+  startMediaTestServer,
+  webmClip,
+} from '../testing/livePublishing.ts';
 import { ffmpegPath } from './liveMedia.ts';
-import { PUBLISH_PATH, encoderArgs, scrubbed } from './publishBridge.ts';
+import { encoderArgs, scrubbed } from './publishBridge.ts';
 
 // The app's publishing bridge against the real media server: a recorder's WebM stream goes over the WebSocket,
 // ffmpeg pushes it to the ingest, and the HLS output appears for the live.
 
-/** A few seconds of WebM as a browser's recorder makes it: VP8 and Opus. */
-function webmClip(seconds: number): Promise<Buffer> {
-  const args = ['-hide_banner', '-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc=size=160x120:rate=15'];
-  args.push('-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=48000', '-t', String(seconds));
-  args.push('-c:v', 'libvpx', '-deadline', 'realtime', '-b:v', '300k', '-c:a', 'libopus', '-f', 'webm', 'pipe:1');
-  const child = spawn(ffmpegPath(), args, { stdio: ['ignore', 'pipe', 'ignore'] });
-  const parts: Buffer[] = [];
-  child.stdout.on('data', (b: Buffer) => parts.push(b));
-  return new Promise((resolve) => child.on('exit', () => resolve(Buffer.concat(parts))));
-}
-
+let media: Awaited<ReturnType<typeof startMediaTestServer>>;
 let t: TestServer;
 let workDir: string;
 let port: number;
@@ -37,9 +35,8 @@ let clip: Buffer;
 const logged: string[] = [];
 
 beforeAll(async () => {
-  workDir = mkdtempSync(join(tmpdir(), 'zevrin-publish-'));
-  t = startTestServer({ media: { rtmpPort: await freePort(), workDir } });
-  ({ port, socketPort } = await t.server.listen({ host: '127.0.0.1', port: 0, socketPort: 0 }));
+  media = await startMediaTestServer();
+  ({ t, workDir, port, socketPort } = media);
   const log = t.server.ctx.log;
   for (const level of ['info', 'warn', 'error'] as const) {
     const original = log[level].bind(log) as (...args: unknown[]) => void;
@@ -50,33 +47,16 @@ beforeAll(async () => {
   }
   clip = await webmClip(6);
 }, 30_000);
-afterAll(async () => {
-  await t.close();
-  rmSync(workDir, { recursive: true, force: true });
-});
+afterAll(() => media.close());
 
 /** A bridge connection: its status codes and how it closed. */
-function connect(origin?: string) {
-  const ws = new WebSocket(`ws://127.0.0.1:${socketPort}${PUBLISH_PATH}`, origin ? { headers: { origin } } : {});
-  const codes: number[] = [];
-  ws.on('message', (data) => codes.push((JSON.parse((data as Buffer).toString()) as { code: number }).code));
-  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
-  const opened = new Promise<void>((resolve) => ws.on('open', () => resolve()));
-  return { ws, codes, closed, opened };
-}
+const connect = (origin?: string) => bridgeConnection(socketPort, origin);
 
 /** Sends the clip in 250 ms worth of chunks, as the recorder would. */
-async function stream(ws: WebSocket, until: () => boolean) {
-  const step = Math.ceil(clip.length / 24);
-  for (let at = 0; at < clip.length && ws.readyState === ws.OPEN && !until(); at += step) {
-    ws.send(clip.subarray(at, at + step));
-    await new Promise((r) => setTimeout(r, 250));
-  }
-}
+const stream = (ws: WebSocket, until: () => boolean) => sendRecording(ws, clip, until);
 
 async function slot(token: string): Promise<Json> {
-  const reply = (await t.post('/livePush.php', { c: 1, locn: null, loclat: 0, loclon: 0, locp: null }, bearer(token)))
-    .json;
+  const reply = await cameraSlot(t, token);
   expect(reply).toMatchObject({ s: 1, h: `${t.server.ctx.rtmpBase}/`, ldl: expect.any(Number) });
   return reply;
 }
@@ -84,14 +64,7 @@ async function slot(token: string): Promise<Json> {
 const memberId = (userName: string) => t.server.ctx.members.byUserName(userName)!.id;
 
 /** Sara's new live, and a bridge connection that has named it. */
-async function publishing() {
-  const token = await t.signIn('09120000001');
-  const live = await slot(token);
-  const c = connect();
-  await c.opened;
-  c.ws.send(JSON.stringify({ token, name: String(live.l), params: { c: String(memberId('sara')), k: live.k } }));
-  return { c, live };
-}
+const publishing = () => saraPublishing(t, socketPort, (_t, token) => slot(token));
 
 describe('the publishing bridge', () => {
   it.each([
@@ -113,13 +86,7 @@ describe('the publishing bridge', () => {
     await vi.waitFor(() => expect(c.codes).toEqual([2001]), { timeout: 10_000, interval: 100 });
 
     // The stream reaches the viewers' HLS output.
-    const viewer = await t.signIn('09120000002');
-    const watch = (await t.post('/livePull_v2.php', { l: live.l }, bearer(viewer))).json;
-    const headers = {
-      'X-Live-Key': watch.k as string,
-      'X-Live-View': String(watch.vi),
-      'X-Live-Client': String(memberId('ali')),
-    };
+    const headers = await aliWatching(t, live.l as number);
     const list = await fetch(`http://127.0.0.1:${port}/live/${live.l}.m3u8`, { headers });
     expect(list.status).toBe(200);
 

@@ -189,7 +189,7 @@ export interface PublishBridge {
 export function attachPublishBridge(
   server: HttpServer,
   ctx: ServerContext,
-  media: { onPublish(listener: (id: number, guest: boolean) => void): () => void },
+  media: { onPublish(listener: (id: number, guest: boolean) => void): () => void; ownClient(): () => void },
 ): PublishBridge {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   /** The publishing of each live: its socket, and how to end it. */
@@ -239,7 +239,11 @@ export function attachPublishBridge(
     const { liveId, secret } = target;
     const stream = streamKey(target.stream.id, target.stream.guest);
     running.get(stream)?.end(undefined, true);
+    // The ingest keeps room for the encoder from before it connects until it is gone.
+    const release = media.ownClient();
     const child: ChildProcess = spawn(ffmpegPath(), encoderArgs(target.ingest), { stdio: ['pipe', 'ignore', 'pipe'] });
+    child.once('exit', release);
+    child.once('error', release);
     let onAir = false;
     let ended = false;
     const onPublish = (published: string) => {
