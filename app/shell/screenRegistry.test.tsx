@@ -15,6 +15,9 @@ beforeEach(() => {
   rig = installShellRig();
 });
 
+/** For a test that loads the code of every screen: seconds alone, far longer on a busy machine. */
+const SLOW = { timeout: 120_000 };
+
 describe('the screen registry', () => {
   it('holds 122 distinct names of the registered form, by area', () => {
     expect(new Set(SCREEN_NAMES).size).toBe(122);
@@ -52,7 +55,7 @@ describe('the screen registry', () => {
     expect(opened.filter((name) => !(SCREEN_NAMES as readonly string[]).includes(name))).toEqual([]);
   });
 
-  it('hands the host every name in order, each with a provider that gives a screen component', async () => {
+  it('hands the host every name in order, each with a provider that gives a screen component', SLOW, async () => {
     const registered: [string, ScreenProvider][] = [];
     vi.spyOn(rig.nav, 'registerComponent').mockImplementation(
       (name, provider) => void registered.push([name, provider]),
