@@ -6,6 +6,7 @@ import { inView, signIn } from './signIn.ts';
 // The notifications tab against the local server: a new member asks to follow a private seeded member and likes
 // her post once accepted; the private member's tab badge rises without a reload, her lists show the request and
 // the like, and accepting the request makes the new member a follower; the liked post opens from its notification.
+// A post of the new member that tags her shows in her post list with its own text and icon and opens from there.
 
 const SERVER = `http://127.0.0.1:${E2E_PORT}`;
 const CLIENT = { 'Client-ID': `${DEV_CLIENT_KEY}@2.0.2` };
@@ -69,6 +70,12 @@ function firstCounts(page: Page): Promise<number> {
   });
 }
 
+/** The new member of this file, made once: a session token of it. */
+let follower: string;
+test.beforeAll(async ({ request }) => {
+  follower = await newMember(request);
+});
+
 test.describe('the notifications tab', () => {
   test('a follow request raises the badge live and is accepted from the list; a like shows in the post list and opens the post', async ({
     page,
@@ -86,7 +93,6 @@ test.describe('the notifications tab', () => {
     const postId = feed.pd?.find((row) => row.cnID === privateId && row.pId)?.pId;
     expect(postId).toBeGreaterThan(0);
 
-    const follower = await newMember(request);
     // The tab's first counts arrive with the handshake; the request then raises them without a reload.
     const before = await counted;
     await expect.poll(() => badgeCount(page)).toBe(before);
@@ -127,5 +133,37 @@ test.describe('the notifications tab', () => {
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     await expect(postView.getByTestId('post-card')).toBeVisible();
+  });
+
+  test('a post that tags the member shows in the post list with its own text and icon and opens from there', async ({
+    page,
+    request,
+  }) => {
+    const own = await api(request, '/login.php', { lt: 0, ln: PRIVATE_MEMBER.mobile, lp: PRIVATE_MEMBER.password });
+    const body = `ببین @${(own.d as { u: string }).u} عکس ${Date.now()}`;
+    const sent = await request.post(`${SERVER}/v1/postSend.php`, {
+      headers: { Authorization: `Bearer ${follower}` },
+      multipart: { pb: body },
+    });
+    expect(((await sent.json()) as Reply).s).toBe(1);
+
+    await signIn(page, PRIVATE_MEMBER);
+    await page.getByTestId('tab-3').click();
+    await inView(page.getByTestId('toptab-0')).click();
+    const postScreen = inView(page.getByTestId('screen-zevrin.In.Notifies.NotifiesPostHomeScreen'));
+    const tag = inView(postScreen.getByTestId('notify-post-row')).filter({ hasText: body });
+    await expect(tag).toBeVisible();
+    await expect(tag.getByText('دنبال کننده تازه')).toBeVisible();
+    await expect(tag.getByText('تو پستش تگت کرد.')).toBeVisible();
+    // FontAwesome's "tag", in the row's colour.
+    const icon = tag.getByTestId('notify-icon').locator('[aria-hidden="true"]');
+    await expect(icon).toHaveText('\uf02b');
+    await expect(icon).toHaveCSS('font-family', 'FontAwesome');
+    await expect(icon).toHaveCSS('color', 'rgb(88, 86, 214)');
+
+    await tag.getByTestId('notify-post').click();
+    const postView = inView(page.getByTestId('screen-zevrin.In.Notifies.NotifiesPostViewScreen'));
+    await expect(postView.getByTestId('post-card')).toBeVisible();
+    await expect(postView.getByTestId('post-card').getByText(body)).toBeVisible();
   });
 });

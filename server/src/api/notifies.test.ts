@@ -3,7 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_CLIENT_KEY } from '../settings.ts';
 import { addMember, addPost, follow, type TestMember } from '../testing/content.ts';
-import { startTestServer, type TestServer } from '../testing/harness.ts';
+import { startTestServer, type Json, type TestServer } from '../testing/harness.ts';
+import { postHead, sendForm } from '../testing/multipart.ts';
 
 let t: TestServer;
 let owner: TestMember;
@@ -53,6 +54,86 @@ describe('the activity on a member’s posts', () => {
     t.server.ctx.relations.block(owner.id, fan.id);
     expect((await owner.post('/notifiesPost_v3.php', { s: 1 })).d).toEqual([]);
     expect(unseen().p).toBe(0);
+  });
+});
+
+describe('tags in other members’ posts', () => {
+  const TAG = { nAction: 7, nIcon: 'tag', nText: 'تو پستش تگت کرد.', nColor: 'rgb(88,86,214)', cId: 0 };
+  const unseenOf = (m: TestMember) => t.server.ctx.notifies.unseen(m.id).p;
+  const postRows = async (m: TestMember) => (await m.post('/notifiesPost_v3.php', { s: 1, m: 1 })).d as Json[];
+  const send = async (author: TestMember, body: string) => {
+    const { json } = await sendForm(t, '/postSend.php', postHead(body), author.auth);
+    expect(json.s).toBe(1);
+    return json.i as number;
+  };
+  const edit = async (author: TestMember, post: number, b: string) =>
+    expect(await author.post('/postEdit.php', { i: post, b, c: 0, e: true, d: 1 })).toEqual({ s: 1 });
+  /** A picture post of `author` (whose text an edit may change), made `minutesAgo`. */
+  const picturePost = (author: TestMember, body: string, minutesAgo = 0) =>
+    addPost(t, author, { kind: 1, pictures: ['posts/a.jpg'], body }, minutesAgo);
+
+  it('tells the tagged member of a new post, in the list and its unseen count; the author’s own tag tells nobody', async () => {
+    const post = await send(other, 'سلام @fan و @other');
+    expect([unseenOf(fan), unseenOf(other)]).toEqual([1, 0]);
+
+    expect(await postRows(fan)).toEqual([
+      expect.objectContaining({
+        ...TAG,
+        url: 'other',
+        name: 'نام other',
+        pId: post,
+        pType: 0,
+        pBody: 'سلام @fan و @other',
+      }),
+    ]);
+    expect(unseenOf(fan)).toBe(0);
+    expect(await postRows(other)).toEqual([]);
+  });
+
+  it('takes its place among the other activity by the time of the tag', async () => {
+    const own = addPost(t, fan);
+    t.server.ctx.posts.setReaction(own, other.id, 1);
+    t.server.ctx.db.prepare('UPDATE post_reactions SET created_at = created_at - 120000').run();
+    picturePost(other, 'قدیمی @fan', 5);
+    await send(other, 'تازه @fan');
+    const rows = await postRows(fan);
+    expect(rows.map((r) => r.nAction as number)).toEqual([7, 1, 7]);
+  });
+
+  it.each<[string, () => void, () => TestMember, number]>([
+    ['a private author the member does not follow', () => undefined, () => owner, 0],
+    ['a private author whose follow request waits', () => follow(t, fan, owner, 1), () => owner, 0],
+    ['a private author who accepted the member', () => follow(t, fan, owner, 2), () => owner, 1],
+    ['an author the member blocked', () => t.server.ctx.relations.block(fan.id, other.id), () => other, 0],
+    ['an author who blocked the member', () => t.server.ctx.relations.block(other.id, fan.id), () => other, 0],
+  ])('a tag by %s', async (_case, arrange, author, rows) => {
+    arrange();
+    await send(author(), 'ببین @fan');
+    expect(await postRows(fan)).toHaveLength(rows);
+  });
+
+  it('keeps its time through an edit that keeps the tag and goes when an edit takes it out', async () => {
+    const post = picturePost(other, 'با @fan', 10);
+    expect(await postRows(fan)).toEqual([expect.objectContaining({ ...TAG, pId: post, pType: 1 })]);
+
+    await edit(other, post, 'هنوز با @fan');
+    expect(unseenOf(fan)).toBe(0);
+    expect(await postRows(fan)).toHaveLength(1);
+
+    await edit(other, post, 'بدون تگ');
+    expect(await postRows(fan)).toEqual([]);
+
+    await edit(other, post, 'دوباره با @FAN');
+    expect(unseenOf(fan)).toBe(1);
+    expect(await postRows(fan)).toEqual([expect.objectContaining({ ...TAG, pId: post })]);
+  });
+
+  it('goes with the post', async () => {
+    const post = await send(other, 'پاک میشه @fan');
+    expect(unseenOf(fan)).toBe(1);
+    expect(await other.post('/postRemover.php', { i: post, t: 0 })).toEqual({ s: 1 });
+    expect(unseenOf(fan)).toBe(0);
+    expect(await postRows(fan)).toEqual([]);
   });
 });
 

@@ -1,12 +1,17 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app.ts';
 import { DEV_CLIENT_KEY } from '../settings.ts';
 import { CLIENT_HEADERS } from '../testing/harness.ts';
 import { migrate, openDatabase } from './index.ts';
+import { uniqueIdsMigration } from './uniqueIds.ts';
+
+const MIGRATIONS = fileURLToPath(new URL('./migrations/', import.meta.url));
 
 let dir: string;
 beforeEach(() => {
@@ -59,6 +64,32 @@ describe('the once-per-member store of promotion effects', () => {
     expect(migrate(db)).toEqual([295]);
     expect(db.prepare('SELECT kind FROM promotion_credits ORDER BY kind').pluck().all()).toEqual(['follow', 'like']);
     expect(db.prepare('SELECT count(*) FROM promotion_events').pluck().get()).toBe(5);
+    db.close();
+  });
+});
+
+describe('the times of tags made before tags had one', () => {
+  it('are the times of their posts', () => {
+    const files = readdirSync(MIGRATIONS);
+    const version = Number(files.find((name) => name.endsWith('_mention_times.sql'))!.slice(0, 3));
+    const folder = migrationsDir({});
+    for (const name of files) if (Number(name.slice(0, 3)) < version) copyFileSync(MIGRATIONS + name, folder + name);
+    const db = new Database(join(dir, 'zevrin.db'));
+    db.pragma('foreign_keys = ON');
+    migrate(db, folder, [uniqueIdsMigration]);
+    db.exec(`
+      INSERT INTO members (id, mobile, password_hash, name, user_name, created_at)
+        VALUES (1, '9120000001', 'x', 'a', 'a', 0), (2, '9120000002', 'x', 'b', 'b', 0);
+      INSERT INTO posts (id, member_id, kind, body, created_at) VALUES (7, 1, 0, '@b', 1000), (8, 1, 0, '@b', 2000);
+      INSERT INTO post_mentions (post_id, member_id) VALUES (7, 2), (8, 2);
+    `);
+
+    expect(migrate(db)).toContain(version);
+    const times = db.prepare('SELECT post_id, created_at FROM post_mentions ORDER BY post_id').all();
+    expect(times).toEqual([
+      { post_id: 7, created_at: 1000 },
+      { post_id: 8, created_at: 2000 },
+    ]);
     db.close();
   });
 });

@@ -1,10 +1,13 @@
 import type { Db } from './index.ts';
-import { notBlocked } from './relations.ts';
+import { mayViewAuthor, notBlocked } from './relations.ts';
 
-/** What another member did about one of the member's posts. */
-export type PostActivityKind = 'like' | 'dislike' | 'comment' | 'share';
+/** What another member did about one of the member's posts, or a post of another member that tags the member. */
+export type PostActivityKind = 'like' | 'dislike' | 'comment' | 'share' | 'tag';
 
-/** One entry of the activity on a member's posts, with the member who acted and the post concerned. */
+/**
+ * One entry of the activity on a member's posts, with the member who acted and the post concerned; for a tag, the
+ * author of the post that tags the member.
+ */
 export interface PostActivityRow {
   kind: PostActivityKind;
   at: number;
@@ -33,8 +36,8 @@ export interface FollowActivityRow {
   privacy: number;
 }
 
-// Every reaction, comment and reshare by another member on the member's posts; members blocked either way and
-// deleted accounts are left out.
+// Every reaction, comment and reshare by another member on the member's posts, and every post of another member
+// that tags the member and that the member may see; members blocked either way and deleted accounts are left out.
 const POST_ACTIVITY = `
   SELECT n.*, p.kind AS post_kind, p.body AS post_body,
          m.id AS actor_id, m.name, m.user_name, m.picture, m.official
@@ -51,6 +54,10 @@ const POST_ACTIVITY = `
       SELECT 'share', s.created_at, 0, NULL, s.post_id, s.member_id
         FROM reshares s JOIN posts sp ON sp.id = s.post_id
        WHERE sp.member_id = @viewer AND s.member_id <> @viewer
+      UNION ALL
+      SELECT 'tag', t.created_at, 0, NULL, t.post_id, tp.member_id
+        FROM post_mentions t JOIN posts tp ON tp.id = t.post_id JOIN members am ON am.id = tp.member_id
+       WHERE t.member_id = @viewer AND tp.member_id <> @viewer AND ${mayViewAuthor('tp.member_id', 'am')}
     ) n
     JOIN posts p ON p.id = n.post_id
     JOIN members m ON m.id = n.actor

@@ -117,9 +117,10 @@ export function postStatements(db: Db) {
   );
   const insertMedia = db.prepare('INSERT INTO post_media (post_id, position, path, thumb) VALUES (?, ?, ?, ?)');
   const insertHashtag = db.prepare('INSERT OR IGNORE INTO post_hashtags (post_id, tag) VALUES (?, ?)');
+  // A tag already there keeps its time.
   const insertMention = db.prepare(
-    `INSERT OR IGNORE INTO post_mentions (post_id, member_id)
-     SELECT ?, id FROM members WHERE user_name = ? AND deleted = 0`,
+    `INSERT OR IGNORE INTO post_mentions (post_id, member_id, created_at)
+     SELECT ?, id, ? FROM members WHERE user_name = ? AND deleted = 0`,
   );
   const insertPoll = db.prepare('INSERT INTO polls (post_id, question) VALUES (?, ?)');
   const insertOption = db.prepare('INSERT INTO poll_options (poll_id, position, text) VALUES (?, ?, ?)');
@@ -144,7 +145,11 @@ export function postStatements(db: Db) {
                       aspect = @aspect WHERE id = @id`,
   );
   const clearHashtags = db.prepare('DELETE FROM post_hashtags WHERE post_id = ?');
-  const clearMentions = db.prepare('DELETE FROM post_mentions WHERE post_id = ?');
+  // The tags of members whose user names the new text (a JSON list of names) no longer holds.
+  const dropMentions = db.prepare(
+    `DELETE FROM post_mentions WHERE post_id = ? AND member_id NOT IN (
+       SELECT id FROM members WHERE user_name IN (SELECT value FROM json_each(?)))`,
+  );
   const setPollDisabled = db.prepare('UPDATE polls SET disabled = ? WHERE post_id = ?');
   // Posts that attach @post and that @viewer may see, newest first.
   const quotingPage = db.prepare<{ viewer: number; post: number; limit: number; offset: number }, PostRow>(
@@ -296,6 +301,7 @@ export function postStatements(db: Db) {
     /** Stores a post with its media, hashtags, mentions and poll; answers its id. */
     insert: db.transaction((post: NewPost): number => {
       const body = post.body ?? '';
+      const createdAt = post.createdAt ?? Date.now();
       const id = Number(
         insert.run({
           memberId: post.memberId,
@@ -309,14 +315,14 @@ export function postStatements(db: Db) {
           commentsOff: post.commentsOff ? 1 : 0,
           downloadOff: post.downloadOff ? 1 : 0,
           cover: post.cover ?? 0,
-          createdAt: post.createdAt ?? Date.now(),
+          createdAt,
         }).lastInsertRowid,
       );
       (post.pictures ?? []).forEach((path, position) =>
         insertMedia.run(id, position, path, post.thumbs?.[position] ?? null),
       );
       for (const tag of hashtagsOf(body)) insertHashtag.run(id, tag);
-      for (const userName of mentionsOf(body)) insertMention.run(id, userName);
+      for (const userName of mentionsOf(body)) insertMention.run(id, createdAt, userName);
       if (post.poll) {
         const pollId = Number(insertPoll.run(id, post.poll.question).lastInsertRowid);
         post.poll.options.forEach((text, position) => insertOption.run(pollId, position, text));
@@ -344,7 +350,10 @@ export function postStatements(db: Db) {
     insertPlace: (name: string, lat: number | null = null, lng: number | null = null): number =>
       Number(insertPlace.run(name, lat, lng).lastInsertRowid),
 
-    /** Rewrites the editable fields of a post; a new text brings its hashtags and mentions along. */
+    /**
+     * Rewrites the editable fields of a post; a new text brings its hashtags and mentions along: a member it still
+     * tags keeps the time of the tag, one it tags anew is tagged now.
+     */
     edit: db.transaction((change: PostEdit) => {
       const post = byId.get(change.id);
       if (!post) return;
@@ -357,10 +366,12 @@ export function postStatements(db: Db) {
         aspect: change.aspect ?? post.aspect,
       });
       if (change.body !== undefined && change.body !== post.body) {
+        const userNames = mentionsOf(change.body);
         clearHashtags.run(post.id);
-        clearMentions.run(post.id);
+        dropMentions.run(post.id, JSON.stringify(userNames));
         for (const tag of hashtagsOf(change.body)) insertHashtag.run(post.id, tag);
-        for (const userName of mentionsOf(change.body)) insertMention.run(post.id, userName);
+        const now = Date.now();
+        for (const userName of userNames) insertMention.run(post.id, now, userName);
       }
       if (change.pollDisabled !== undefined) setPollDisabled.run(change.pollDisabled, post.id);
     }),

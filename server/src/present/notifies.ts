@@ -11,12 +11,16 @@ const excerpt = (text: string | null | undefined, length = EXCERPT): string => {
   return flat.length > length ? `${flat.slice(0, length)}…` : flat;
 };
 
-/** How each kind of post activity reads: its text, colour, kind number and FontAwesome icon. */
+/**
+ * How each kind of post activity reads: its text, colour, kind number and FontAwesome icon. The app draws the
+ * icons of kinds 3 and 6 from another font, so those numbers stay unused.
+ */
 const POST_LOOK: Record<PostActivityKind, { text: string; color: string; action: number; icon: string }> = {
   like: { text: 'پستت رو لایک کرد.', color: 'rgb(255,59,48)', action: 1, icon: 'heart' },
   dislike: { text: 'پستت رو دیسلایک کرد.', color: '#555', action: 2, icon: 'thumbs-down' },
   comment: { text: 'روی پستت کامنت گذاشت: ', color: 'rgb(0,122,255)', action: 4, icon: 'comment' },
   share: { text: 'پستت رو بازنشر کرد.', color: '#0aad0f', action: 5, icon: 'retweet' },
+  tag: { text: 'تو پستش تگت کرد.', color: 'rgb(88,86,214)', action: 7, icon: 'tag' },
 };
 
 /** One row of the activity on the member's posts, ready for display. */
