@@ -126,12 +126,7 @@ class Page extends Component<object, State> {
         <Badge ref={this.setBadge} />
         {mode === 'open' ? (
           <View style={styles.half}>
-            <List
-              data={messages}
-              renderItem={this.renderMessage}
-              keyExtractor={this.messageKey}
-              inverted
-            />
+            <List data={messages} renderItem={this.renderMessage} keyExtractor={this.messageKey} inverted />
           </View>
         ) : null}
         <View style={styles.half}>

@@ -262,7 +262,10 @@ describe('active sessions', () => {
     const ids = t.server.ctx.sessions.liveOfMember(member('9120000001').id).map((s) => s.id);
     ids.forEach((id, k) => t.server.ctx.db.prepare('UPDATE sessions SET created_at = ? WHERE id = ?').run(at[k], id));
     const list = await sessions();
-    expect([...list.d1, ...list.d2].map((s: Json) => s.date as string).sort()).toEqual(['1405/10/08 00:15', '1405/10/08 00:40']);
+    expect([...list.d1, ...list.d2].map((s: Json) => s.date as string).sort()).toEqual([
+      '1405/10/08 00:15',
+      '1405/10/08 00:40',
+    ]);
   });
 
   it('ends one other session, whose next request gets signedOut', async () => {
