@@ -302,6 +302,8 @@ describe('story pager: swiping between members', () => {
   });
 
   it('the click that ends a mouse drag over a tap zone does not page the frame', () => {
+    // The click comes at once after the drag's end, however long a busy machine takes between the two events.
+    vi.useFakeTimers({ toFake: ['Date'] });
     const { spies } = mount(sets());
     const zone = screen.getByTestId('story-zone-next');
     drag(zone, [30, 120]);
