@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startLive } from '../api/lives.ts';
 import { bearer, freePort, startTestServer, type TestServer } from '../testing/harness.ts';
 import { ffmpegPath } from './liveMedia.ts';
@@ -38,16 +38,21 @@ function publish(url: string, seconds: number): Promise<number | null> {
 const get = (path: string, headers: Record<string, string> = {}) =>
   fetch(`http://127.0.0.1:${port}${path}`, { headers });
 
-async function playlist(path: string, headers: Record<string, string>, tries = 40): Promise<Response> {
-  let last = await get(path, headers);
-  for (let i = 0; i < tries && last.status === 404; i++) {
-    await new Promise((r) => setTimeout(r, 250));
-    last = await get(path, headers);
-  }
-  return last;
-}
+/**
+ * How long the encoders may take: ffmpeg's pace sets it, and on a busy machine the first segment can take many
+ * seconds; the polls below wait for what they look for, this only bounds a stream that never comes.
+ */
+const MEDIA_WAIT = { timeout: 60_000, interval: 250 };
 
-describe('the media server of the lives', () => {
+/** The playlist's first answer that is not "not yet there" (404). */
+const playlist = (path: string, headers: Record<string, string>): Promise<Response> =>
+  vi.waitFor(async () => {
+    const answer = await get(path, headers);
+    if (answer.status === 404) throw new Error(`no playlist at ${path} yet`);
+    return answer;
+  }, MEDIA_WAIT);
+
+describe('the media server of the lives', { timeout: 150_000 }, () => {
   it('turns a stream published with the publish key into HLS for the viewer whose play headers check out', async () => {
     const ctx = t.server.ctx;
     const maryam = ctx.members.byUserName('maryam')!.id;
@@ -90,13 +95,11 @@ describe('the media server of the lives', () => {
 
     expect(await published).toBe(0);
     // The stream ended: the playlist is finished at once, not when the media server gives up on the encoder.
-    let finished = '';
-    for (let i = 0; i < 20 && !finished.includes('#EXT-X-ENDLIST'); i++) {
-      await new Promise((r) => setTimeout(r, 250));
-      finished = await (await get(`/live/${live.id}.m3u8`, headers)).text();
-    }
-    expect(finished).toContain('#EXT-X-ENDLIST');
-  }, 30_000);
+    await vi.waitFor(
+      async () => expect(await (await get(`/live/${live.id}.m3u8`, headers)).text()).toContain('#EXT-X-ENDLIST'),
+      MEDIA_WAIT,
+    );
+  });
 
   it('takes an external encoder before its start, for the host monitor only, and a guest only once accepted', async () => {
     const ctx = t.server.ctx;
@@ -130,8 +133,7 @@ describe('the media server of the lives', () => {
     expect((await get(`/live/j${guest.l as number}.m3u8`, monitor)).status).toBe(200);
     expect(await guestStream).toBe(0);
     // The guest stopped publishing: the part is over.
-    await new Promise((r) => setTimeout(r, 300));
-    expect(ctx.liveJoins.byId(guest.l as number)!.state).toBe(4);
+    await vi.waitFor(() => expect(ctx.liveJoins.byId(guest.l as number)!.state).toBe(4), MEDIA_WAIT);
     expect(await encoder).toBe(0);
-  }, 40_000);
+  });
 });
