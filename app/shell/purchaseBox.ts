@@ -55,7 +55,7 @@ export const amountText = (amount: number | string): string => numberFormat(amou
 
 /**
  * Opens the wallet as a modal over the selling screen; `cb` receives the balance when the wallet closes (0 when
- * it never loaded one), and the opener takes it as its own.
+ * it never loaded one) and again from a reload that was still on its way then, and the opener takes it as its own.
  */
 export function openWalletModal(navigator: Pick<Navigator, 'showModal'>, cb: (balance: number) => void): void {
   navigator.showModal({

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Config } from '../../../shell/config';
 import { openWalletModal } from '../../../shell/purchaseBox';
-import { ApiReply, apiCalls, scriptApi } from '../../../testing/api';
+import { ApiReply, apiCalls, scriptApi, type ApiScript } from '../../../testing/api';
 import { testDevice } from '../../../testing/device';
 import { openSignedIn, pagePosts, visible, walletReply } from './creditTesting';
 import { ADDED_TEXT, NOT_BOUGHT_TEXT } from './SettingsCnCreditScreen';
@@ -146,7 +146,7 @@ describe('the wallet', () => {
 });
 
 describe('the wallet as a modal', () => {
-  async function openAsModal(replies: object[]) {
+  async function openAsModal(replies: ApiScript) {
     scriptApi({ '/cnCredit.php': replies, '/cnCreditCharge.php': { s: 1, p: 'pay-9' } });
     const opener = await openSignedIn(OPENER);
     const cb = vi.fn();
@@ -178,6 +178,23 @@ describe('the wallet as a modal', () => {
     nav().pressBack();
     await visible(OPENER);
     expect(cb.mock.calls).toEqual([[55_100]]);
+  });
+
+  it('hands the opener the balance of a reload still on its way when it closed after a payment', async () => {
+    let answer: (reply: object) => void = () => undefined;
+    const later = new Promise<object>((resolve) => (answer = resolve));
+    const { cb, user } = await openAsModal(() => (apiCalls('/cnCredit.php').length > 1 ? later : walletReply(100)));
+    await screen.findByText('افزایش اعتبار حساب:');
+    await startBuying(user);
+    await visible(CHARGE);
+    pagePosts('1');
+    await visible(WALLET);
+    await waitFor(() => expect(apiCalls('/cnCredit.php')).toHaveLength(2));
+    nav().pressBack();
+    await visible(OPENER);
+    expect(cb.mock.calls).toEqual([[100]]);
+    act(() => answer(walletReply(55_100)));
+    await waitFor(() => expect(cb.mock.calls).toEqual([[100], [55_100]]));
   });
 
   it('calls nothing when pushed, even with a cb', async () => {

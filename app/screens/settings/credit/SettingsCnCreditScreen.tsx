@@ -94,7 +94,7 @@ function walletDevice(info: Partial<DeviceInfo>) {
 /**
  * The wallet: the balance, the credit packages and their purchase on the payment page. Pushed, its balance line
  * opens the bills; as a modal (over a selling screen) it hands the last balance it received to `cb` when it
- * closes, or 0 when no load succeeded.
+ * closes, or 0 when no load succeeded, and the balance of a load still on its way when it closed once that comes.
  */
 export default class SettingsCnCreditScreen extends Component<SettingsCnCreditScreenProps, WalletState> {
   override state: WalletState = {
@@ -143,12 +143,17 @@ export default class SettingsCnCreditScreen extends Component<SettingsCnCreditSc
       if (!this.closed) this.setState({ ...connectionBanner(), retryError: true, isLoading: false });
       return;
     }
-    if (this.closed) return;
+    const balance = typeof reply.c === 'number' ? reply.c : Number(reply.c) || 0;
+    if (this.closed) {
+      // Closed as a modal while the reload was on its way (just after a payment): the opener still gets its balance.
+      if (reply.s === 1 && this.props.modal && this.props.cb) this.props.cb(balance);
+      return;
+    }
     if (reply.s === 1) {
       this.setState({
         data: Array.isArray(reply.d) ? reply.d : [],
         cnCreditR: String(reply.cR ?? '-'),
-        cnCredit: typeof reply.c === 'number' ? reply.c : Number(reply.c) || 0,
+        cnCredit: balance,
         isLoading: false,
         retryError: false,
       });
