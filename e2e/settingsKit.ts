@@ -16,11 +16,16 @@ export const pressButton = (page: Page, name: string) =>
   inView(page.getByRole('button', { name, exact: true })).click();
 export const field = (page: Page, label: string) => inView(page.getByLabel(label, { exact: true }));
 
-/** A mobile number no other run has used: 0916 and seven digits. */
+/**
+ * A mobile number no other test of this run has used: 0916, two digits of the worker process (each process of a run,
+ * a restarted one too, has its own index) and five of its own count. The clock can't tell two workers apart: both
+ * may ask in the same millisecond.
+ */
+const WORKER = String(Number(process.env.TEST_WORKER_INDEX ?? 0) % 100).padStart(2, '0');
 let serial = 0;
 export function freshMobile(): string {
   serial += 1;
-  return `0916${String((Date.now() + serial * 7919) % 10_000_000).padStart(7, '0')}`;
+  return `0916${WORKER}${String(serial % 100_000).padStart(5, '0')}`;
 }
 
 /** The newest code the server sent to `login` for `purpose` after `after`. */
