@@ -1,7 +1,8 @@
 import { render, waitFor, type RenderResult } from '@testing-library/react';
-import { it } from 'vitest';
+import { beforeAll, it } from 'vitest';
 import type { FakeNavigation } from '../platform/navigation/fake';
 import type { Navigator, ScreenProps, ScreenSpec } from '../platform/navigation/types';
+import type { LoadedScreenName } from '../shell/screenRegistry';
 
 /** Renders the host's Root (once per test); the screens of its layout mount as their components load. */
 export function renderHost(host: FakeNavigation): RenderResult {
@@ -23,6 +24,25 @@ export const MULTI_SCREEN_TEST_MS = 60_000;
 /** A test that walks through several screens, with the time limit that takes. */
 export function itWalks(name: string, fn: () => Promise<void>): void {
   it(name, fn, MULTI_SCREEN_TEST_MS);
+}
+
+/**
+ * The time limit of loading a file's screens before its tests: compiling their code and all it imports takes a
+ * second or two alone and far longer on a busy machine.
+ */
+export const SCREEN_CODE_LOAD_MS = 120_000;
+
+/**
+ * Loads the code of the registered screens `names` once, before the file's tests, through the table of loaders
+ * as their first opening does: the first test that opens one then mounts it at once instead of paying for the
+ * compile within its own time limit.
+ */
+export function loadScreensFirst(...names: LoadedScreenName[]): void {
+  beforeAll(async () => {
+    const { ScreenLoaders, PLACEHOLDER } = await import('../shell/screenLoaders');
+    const loads = names.map((name) => ScreenLoaders[name]).filter((load) => load !== PLACEHOLDER);
+    await Promise.all(loads.map(async (load) => load()));
+  }, SCREEN_CODE_LOAD_MS);
 }
 
 /** Waits until every screen of the host's layout has loaded and mounted. */

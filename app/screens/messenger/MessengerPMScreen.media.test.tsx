@@ -5,6 +5,7 @@ import { ApiReply, type ApiScript } from '../../testing/api';
 import { testDevice } from '../../testing/device';
 import { SCREEN } from '../../shell/screenNames';
 import { frame, input, open, page1, row } from './pmScreenTesting';
+import { loadScreensFirst } from '../../testing/navigation';
 
 const button = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => fireEvent.click(button(name));
@@ -66,6 +67,8 @@ async function openBackgrounds() {
     expect(screen.getByRole('button', { name: 'انتخاب عکس زمینه گپ از گالری' })).toBeTruthy();
   });
 }
+
+loadScreensFirst(SCREEN.MessengerPMScreen);
 
 describe('pictures and videos', () => {
   it('sends a picked picture resized only on send, as a picture message, and drops the bar', async () => {

@@ -3,10 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { ApiReply, apiCalls, scriptApi } from '../../testing/api';
 import { testDevice } from '../../testing/device';
 import { button, input, isMarked, link, openScreen, shown } from './accountTesting';
+import { loadScreensFirst } from '../../testing/navigation';
 
 const REGISTER1 = 'zevrin.Out.Register1Screen';
 const REGISTER2 = 'zevrin.Out.Register2Screen';
 const REGISTER3 = 'zevrin.Out.Register3Screen';
+
+loadScreensFirst(REGISTER2, REGISTER3);
 
 describe('sign-up, first step', () => {
   it('keeps an empty name and marks it; any character, a space too, moves on with the gender', async () => {

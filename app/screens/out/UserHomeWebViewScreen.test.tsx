@@ -4,9 +4,10 @@ import { routeText } from '../../posts/textParse';
 import { registerScreens } from '../../shell/screenRegistry';
 import { scriptApi } from '../../testing/api';
 import { testDevice } from '../../testing/device';
-import { mountScreen } from '../../testing/navigation';
+import { loadScreensFirst, mountScreen } from '../../testing/navigation';
 
 const BROWSER = 'zevrin.In.Global.UserHomeWebViewScreen';
+const PROFILE = 'zevrin.In.Global.UserHomeScreen';
 const PAGE = 'https://example.org/news?id=3';
 
 /** A profile in view, still loading, that a link is tapped on. */
@@ -14,7 +15,7 @@ async function openProfile() {
   registerScreens();
   scriptApi({ '/userProfile_v8.php': () => new Promise<never>(() => undefined) });
   const host = testDevice().navigation;
-  return { host, ...(await mountScreen(host, 'zevrin.In.Global.UserHomeScreen', { url: 'neda' })) };
+  return { host, ...(await mountScreen(host, PROFILE, { url: 'neda' })) };
 }
 
 /** A screen in view that routes `text` as a tapped link, as a text in it would. */
@@ -30,6 +31,8 @@ const text = (testID: string) => screen.getByTestId(testID).textContent;
 const arrowColor = (testID: string) => (screen.getByTestId(testID).firstChild as HTMLElement).style.color;
 
 describe('in-app browser', () => {
+  loadScreensFirst(PROFILE, BROWSER, 'zevrin.In.Global.SettingsSavedSessionsScreen');
+
   it('loads the tapped address, shows it as title and address, and keeps the arrows grey and inert', async () => {
     await tapLink(PAGE);
     expect(web().props).toMatchObject({ source: { uri: PAGE }, javaScriptEnabled: true, domStorageEnabled: true });

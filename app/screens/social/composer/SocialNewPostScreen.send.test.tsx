@@ -5,8 +5,11 @@ import { apiCalls } from '../../../testing/api';
 import { testDevice } from '../../../testing/device';
 import { firstPage, openFeed, post } from '../feedTesting';
 import { SCREEN } from '../../../shell/screenNames';
+import { loadScreensFirst } from '../../../testing/navigation';
 
 const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+loadScreensFirst(SCREEN.SocialHomeScreen, SCREEN.SocialNewPostScreen);
 
 describe('sending a post from the feed', () => {
   it('closes the composer, uploads the text and poll in the background and shows the stages on the feed', async () => {

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { registerScreens } from '../../../shell/screenRegistry';
 import { apiCalls, scriptApi, type ApiScript } from '../../../testing/api';
 import { testDevice } from '../../../testing/device';
-import { mountScreen } from '../../../testing/navigation';
+import { loadScreensFirst, mountScreen } from '../../../testing/navigation';
 import { SCREEN } from '../../../shell/screenNames';
 
 async function openComposer(paths: Record<string, ApiScript> = {}, props: Record<string, unknown> = { newPost: true }) {
@@ -18,6 +18,8 @@ async function openComposer(paths: Record<string, ApiScript> = {}, props: Record
 const textBox = () => screen.getByPlaceholderText('متن پست...');
 const lookups = (path: string) => apiCalls(path).map((c) => (c.body as { q: string }).q);
 const later = <T,>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
+
+loadScreensFirst(SCREEN.SocialNewPostScreen);
 
 describe('hashtag and mention lookups', () => {
   it('looks the last tag up once typing pauses, shows the reply that arrives last, and fills in the choice', async () => {

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { MediaFile } from '../../../platform/media';
 import { registerScreens } from '../../../shell/screenRegistry';
 import { testDevice } from '../../../testing/device';
-import { mountScreen } from '../../../testing/navigation';
+import { loadScreensFirst, mountScreen } from '../../../testing/navigation';
 import { SCREEN } from '../../../shell/screenNames';
 import { initialComposerState, type ComposerState } from './composerState';
 import { ComposerPictures, MAX_PICTURES, type ComposerPicturesHost } from './ComposerPictures';
@@ -28,6 +28,8 @@ async function openComposer() {
 
 const strip = () => screen.queryAllByLabelText('پیش نمایش');
 const covers = () => screen.getAllByLabelText('عکس اصلی').map((b) => b.textContent);
+
+loadScreensFirst(SCREEN.SocialNewPostScreen);
 
 describe('the pictures of a composition', () => {
   it('swaps the sides of a quarter-turned picture, offers no more adding at five, and makes the first the cover', async () => {
