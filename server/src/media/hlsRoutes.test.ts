@@ -1,10 +1,13 @@
 // @vitest-environment node
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { endLive, startLive } from '../api/lives.ts';
 import { finishJoin } from '../api/liveGuest.ts';
 import { tokenHash } from '../security.ts';
 import { startTestServer, type TestServer } from '../testing/harness.ts';
-import { ENDED_READ_MS, mayWatch } from './hlsRoutes.ts';
+import { ENDED_READ_MS, mayWatch, readPlaylist } from './hlsRoutes.ts';
 
 let t: TestServer;
 beforeAll(() => {
@@ -60,5 +63,31 @@ describe('who may read a live’s HLS files', () => {
       who === 'host' ? live.host : { ...live.viewer, ...(who === 'wrong key' ? { 'x-live-key': 'x' } : {}) };
     const file = { id: guest ? live.joinId : live.liveId, guest };
     expect(mayWatch(t.server.ctx, { headers }, file, live.END + after)).toBe(allowed);
+  });
+});
+
+describe('a live’s playlist as it is read', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'zevrin-hls-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  const WHOLE =
+    '#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:1\n#EXTINF:1.000000,\n7_0.ts\n#EXTINF:1.000000,\n7_1.ts\n';
+
+  it.each<[string, string | null, string | null]>([
+    ['not written yet', null, null],
+    ['truncated by the transcoder before its next write', '', null],
+    ['cut short in a line', WHOLE.slice(0, -4), null],
+    ['whole', WHOLE, WHOLE],
+  ])('%s', async (name, text, read) => {
+    const path = join(dir, `${name.length}.m3u8`);
+    if (text !== null) writeFileSync(path, text);
+    expect(await readPlaylist(path, 0)).toBe(read);
+  });
+
+  it('found empty, is read again until the transcoder has written it', async () => {
+    const path = join(dir, 'rewritten.m3u8');
+    writeFileSync(path, '');
+    const read = readPlaylist(path);
+    setTimeout(() => writeFileSync(path, WHOLE), 50);
+    expect(await read).toBe(WHOLE);
   });
 });

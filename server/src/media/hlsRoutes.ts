@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { createReadStream, existsSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ServerContext } from '../context.ts';
 import { JOIN } from '../db/liveJoins.ts';
@@ -22,6 +22,25 @@ const PLAYLIST_POLL_MS = 200;
 
 const PLAYLIST = new RegExp(`^(${GUEST_MARK})?([1-9][0-9]{0,15})\\.m3u8$`);
 const SEGMENT = new RegExp(`^(${GUEST_MARK})?([1-9][0-9]{0,15})_[0-9]{1,9}\\.ts$`);
+
+/**
+ * A live's playlist as it may be read: the transcoder rewrites it in place after every segment, truncating the file
+ * before it writes the new list, so a read can find it empty (or cut short). A player handed that gives up on the
+ * stream; the playlist is read again instead, until it is whole or the wait is over (null).
+ */
+export async function readPlaylist(path: string, waitMs = PLAYLIST_WAIT_MS): Promise<string | null> {
+  for (let waited = 0; ; waited += PLAYLIST_POLL_MS) {
+    let text: string | null = null;
+    try {
+      text = readFileSync(path, 'utf8');
+    } catch {
+      // Not written yet: a viewer may open a live before its first segments are in.
+    }
+    if (text !== null && text.startsWith('#EXTM3U') && text.endsWith('\n')) return text;
+    if (waited >= waitMs) return null;
+    await new Promise((resolve) => setTimeout(resolve, PLAYLIST_POLL_MS));
+  }
+}
 
 /** A file of the HLS output: the live's or a guest's stream it belongs to, and its kind. */
 export interface HlsFile {
@@ -103,15 +122,12 @@ export function registerHlsRoutes(app: FastifyInstance, ctx: ServerContext, hlsD
     const path = join(hlsDir, req.params.file);
     // A viewer may open a live before its first segments are written: the playlist is waited for a while.
     if (file.kind === 'playlist') {
-      for (let waited = 0; !existsSync(path) && waited < PLAYLIST_WAIT_MS; waited += PLAYLIST_POLL_MS) {
-        await new Promise((resolve) => setTimeout(resolve, PLAYLIST_POLL_MS));
-      }
+      const playlist = await readPlaylist(path);
+      if (playlist === null) return reply.code(404).send();
+      return reply.header('cache-control', 'no-cache').type('application/vnd.apple.mpegurl').send(playlist);
     }
     if (!existsSync(path)) return reply.code(404).send();
-    return reply
-      .header('cache-control', 'no-cache')
-      .type(file.kind === 'playlist' ? 'application/vnd.apple.mpegurl' : 'video/mp2t')
-      .send(createReadStream(path));
+    return reply.header('cache-control', 'no-cache').type('video/mp2t').send(createReadStream(path));
   };
   app.get<{ Params: { file: string } }>(`${HLS_ROUTE}:file`, serve);
 }
