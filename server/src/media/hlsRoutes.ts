@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { createReadStream, existsSync, readFileSync } from 'node:fs';
+import { createReadStream, existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { ServerContext } from '../context.ts';
 import { JOIN } from '../db/liveJoins.ts';
@@ -32,7 +33,7 @@ export async function readPlaylist(path: string, waitMs = PLAYLIST_WAIT_MS): Pro
   for (let waited = 0; ; waited += PLAYLIST_POLL_MS) {
     let text: string | null = null;
     try {
-      text = readFileSync(path, 'utf8');
+      text = await readFile(path, 'utf8');
     } catch {
       // Not written yet: a viewer may open a live before its first segments are in.
     }
