@@ -1,6 +1,6 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-argument -- tests read reply JSON freely */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEV_CLIENT_KEY } from '../settings.ts';
 import { addMember, addPost, follow, type TestMember } from '../testing/content.ts';
 import { startTestServer, type Json, type TestServer } from '../testing/harness.ts';
@@ -122,6 +122,9 @@ describe('tags in other members’ posts', () => {
 
     await edit(other, post, 'بدون تگ');
     expect(await postRows(fan)).toEqual([]);
+    // The list was marked seen at most at this millisecond; a tag made within it would count as seen.
+    const readAt = Date.now();
+    await vi.waitFor(() => expect(Date.now()).toBeGreaterThan(readAt));
 
     await edit(other, post, 'دوباره با @FAN');
     expect(unseenOf(fan)).toBe(1);
