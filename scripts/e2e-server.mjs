@@ -34,6 +34,10 @@ rmSync(controlDir, { recursive: true, force: true });
 
 env.DATA_DIR = dataDir;
 delete env.ZEVRIN_DEV_CODES;
+// Every member the tests make signs up and signs in from this one address, as fast as the machine runs them (up to
+// about 180 password checks a minute and 50 within seconds on a quick one), which no allowance that still guards a
+// real server can promise to hold; the allowance itself is tested on the server. A run may name the real one.
+env.ZEVRIN_PASSWORD_CHECKS = process.env.ZEVRIN_PASSWORD_CHECKS || '100000/100000';
 runServer(
   'node_modules/.bin/tsx',
   ['server/src/main.ts', '--seed'],

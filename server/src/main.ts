@@ -4,12 +4,14 @@ import { buildServer } from './app.ts';
 import { DEMO_MEMBERS, SEED_PASSWORD } from './seed.ts';
 import { serverPorts, SettingError } from '../tools/ports.mjs';
 import { DEV_CLIENT_KEY, PUBLIC_HOST } from './settings.ts';
+import { floodRateSetting } from './envSettings.ts';
 
 /**
  * Starts the local server on 127.0.0.1. Settings: PORT, SOCKET_PORT, DATA_DIR (the database file zevrin.db, the
  * media folder media/ and the private folder private/), STATIC_DIR (the built app), RTMP_PORT (the lives' RTMP
  * ingest; by default the HTTP port + 11114, wrapped round into 1024 to 65535), ZEVRIN_CLIENT_KEY, ZEVRIN_DEV_CODES=1
- * (verification codes handed back to the app), NODE_ENV=production (no developer pages, no codes handed back).
+ * (verification codes handed back to the app), ZEVRIN_PASSWORD_CHECKS ("<burst>/<per minute>", the password checks
+ * one address may ask for), NODE_ENV=production (no developer pages, no codes handed back).
  * `--seed` creates the demo members on a first start. A port setting that is no port stops it with one line.
  */
 async function main(): Promise<void> {
@@ -19,6 +21,7 @@ async function main(): Promise<void> {
   mkdirSync(mediaDir, { recursive: true });
   const publicUrl = `http://${PUBLIC_HOST}:${httpPort}`;
   const withSeed = process.argv.includes('--seed');
+  const passwordChecks = floodRateSetting(process.env, 'ZEVRIN_PASSWORD_CHECKS');
 
   const server = buildServer({
     db: join(dataDir, 'zevrin.db'),
@@ -27,6 +30,7 @@ async function main(): Promise<void> {
     staticDir: resolve(process.env.STATIC_DIR || './dist'),
     clientKey: process.env.ZEVRIN_CLIENT_KEY || DEV_CLIENT_KEY,
     devCodes: process.env.ZEVRIN_DEV_CODES === '1',
+    passwordChecks,
     production: process.env.NODE_ENV === 'production',
     seed: withSeed,
     logger: true,

@@ -51,10 +51,8 @@ export const SIGN_IN_LONGEST_PAUSE_S = 15 * 60;
  * the account, sign-ups and resets. A burst of so many, given back at so many a minute. The burst stays below the
  * hashing queue (64 waiting), so that one address spending all of it at once still leaves the queue room for every
  * other member; the rate is a tenth of what two hashes at a time get through (about 50 ms each), so that a steady
- * stream from one address never builds a queue. One address is where all the browser tests of this machine come
- * from: a full run asks for about 250 checks in three minutes (a sign-up and its first sign-in for each of some
- * fifty new members, and the sign-ins of every browser it opens), up to about 40 of them within seconds while one
- * test makes the members it needs.
+ * stream from one address never builds a queue. A server may be given others (ZEVRIN_PASSWORD_CHECKS); the browser
+ * tests' server is, since all of them come from one address as fast as the machine runs them.
  */
 export const PASSWORD_CHECKS_PER_ADDRESS = { burst: 40, perMinute: 240 };
 
